@@ -1,0 +1,5 @@
+package co.za.lavikon.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

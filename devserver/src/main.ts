@@ -1,0 +1,21 @@
+import { resolve } from 'node:path';
+import { buildServer } from './server.ts';
+
+const port = Number(process.env.PORT ?? 8787);
+const scheme = process.env.SCHEME ?? 'demo';
+const appDir = process.env.APP_DIR ?? resolve(import.meta.dirname, '..', '.build', 'www');
+
+const { app } = await buildServer({ port, scheme, appDir });
+// Loopback only: the stand-in plays services with demo data and test controls.
+await app.listen({ host: '127.0.0.1', port });
+const address = app.server.address();
+const actualPort = address && typeof address === 'object' ? address.port : port;
+console.log(`Stand-in server for scheme "${scheme}" at http://127.0.0.1:${actualPort}/`);
+if (process.env.DEVSERVER_QUIET !== '1') {
+  console.log('Demo sign-in: see README.md ("Demo sign-in").');
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

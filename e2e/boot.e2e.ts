@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test, expect, startStandIn } from './fixtures';
+
+const configPath = '/v2/config/co.za.lavikon.member/v34157';
+const demo = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../devserver/data/config/demo.json'), 'utf8'),
+) as Record<string, unknown>;
+const demoStrings = (demo.strings as Record<string, string>[])[0];
+
+function appColor(document: { style?: unknown }): string {
+  const style = document.style as { colors: { App: { color1: string } } };
+  return style.colors.App.color1;
+}
+
+/** The demo document as an older app version had it stored, under another name so the screen tells them apart. */
+function olderDocument(appName: string): string {
+  return JSON.stringify({ ...demo, appName, version: { android: '3.3.0.50', ios: '3.3.0.50' } });
+}
+
+test.describe('the app boots from its remote configuration', () => {
+  test('a first start fetches the configuration, keeps it and shows the root page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open();
+    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+    await expect(page.getByText(demoStrings.loading)).toBeVisible();
+
+    await expect.poll(async () => (await standIn.requests(configPath)).length).toBe(1);
+    const [request] = await standIn.requests(configPath);
+    expect(request.method).toBe('GET');
+    expect(request.query).toEqual({ build: '57', os: 'android' });
+
+    await expect.poll(() => app.preference('dateInstalled')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+    await expect.poll(() => app.preference('config')).toContain('"scheme"');
+  });
+
+  test('a start whose stored version matches does not wait for a slow configuration reply', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: configPath, delayMs: 30_000 });
+    const started = Date.now();
+    await app.open();
+    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible({ timeout: 8_000 });
+    expect(Date.now() - started).toBeLessThan(8_000);
+  });
+
+  for (const fault of [
+    { name: 'a server error', status: 500, body: { error: 'down' } },
+    { name: 'a malformed body', status: 200, body: 'not a document{' },
+  ]) {
+    test(`${fault.name} at a version change starts from the stored document and keeps it`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      const stored = olderDocument('Stored Scheme');
+      await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', config: stored });
+      await standIn.fault({ path: configPath, status: fault.status, body: fault.body });
+      await app.open();
+      await expect(page.getByRole('heading', { name: 'Stored Scheme' })).toBeVisible();
+      expect(await app.preference('config')).toBe(stored);
+    });
+  }
+
+  test('a version change waits for the new document and uses it at once', async ({ app, page }) => {
+    await app.seedPreferences({
+      dateInstalled: '2026-01-01T08:00:00.000',
+      config: olderDocument('Stored Scheme'),
+    });
+    await app.open();
+    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+    await expect.poll(() => app.preference('config')).toContain('"3.4.1.57"');
+  });
+
+  test('a document that does not parse shows the error view, and retry recovers', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.seedPreferences({
+      dateInstalled: '2026-01-01T08:00:00.000',
+      config: olderDocument('Stored Scheme'),
+    });
+    const broken = { ...demo, strings: 5, version: { android: '1.0.0' } };
+    await standIn.fault({ path: configPath, status: 200, body: broken, times: 1 });
+    await app.open();
+    await expect(page.getByRole('alert')).toContainText('We could not start the app');
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+  });
+
+  test('a stored document that cannot be read gives way to the packaged one', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.seedPreferences({
+      dateInstalled: '2026-01-01T08:00:00.000',
+      config: '{"version": {"android": "3.4.1.57"}, "strings": 7}',
+    });
+    await standIn.fault({ path: configPath, status: 503 });
+    await app.open();
+    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+  });
+});
+
+test('another scheme is served by configuration alone: its name, texts and colours', async ({ browser }) => {
+  const coastal = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../devserver/data/config/coastal.json'), 'utf8'),
+  ) as {
+    appName: string;
+    strings: Record<string, string>[];
+    style: unknown;
+  };
+  const standIn = await startStandIn('coastal');
+  try {
+    const page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 390, height: 844 } });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: coastal.appName })).toBeVisible();
+    await expect(page.getByText(coastal.strings[0].loading)).toBeVisible();
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+    );
+    expect(primary.toLowerCase()).toBe(`#${appColor(coastal).slice(-6).toLowerCase()}`);
+    expect(appColor(coastal)).not.toBe(appColor(demo));
+    await page.close();
+  } finally {
+    standIn.process.kill('SIGTERM');
+  }
+});

@@ -1,0 +1,131 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface RecordedEvent {
+  kind: string;
+  data: unknown;
+}
+
+/** One stand-in server per worker, on a port of its own, so no test depends on another's data. */
+export class StandIn {
+  constructor(
+    readonly url: string,
+    readonly process: ChildProcess,
+  ) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.json();
+  }
+
+  reset = () => this.call('POST', '/__control/reset');
+  fault = (fault: Fault | Fault[]) => this.call('POST', '/__control/faults', fault);
+  clearFaults = () => this.call('DELETE', '/__control/faults');
+  requests = async (path?: string) =>
+    (await this.call(
+      'GET',
+      `/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    )) as RecordedRequest[];
+  events = async (kind?: string) =>
+    (await this.call(
+      'GET',
+      `/__control/events${kind ? `?kind=${encodeURIComponent(kind)}` : ''}`,
+    )) as RecordedEvent[];
+}
+
+export async function startStandIn(scheme: string): Promise<StandIn> {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(root, 'devserver/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', SCHEME: scheme, DEVSERVER_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolvePort, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${out}`)), 30_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolvePort(match[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${out}`)));
+  });
+  return new StandIn(url, child);
+}
+
+export const test = base.extend<{ standIn: StandIn; app: AppDriver }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    async ({}, use) => {
+      const standIn = await startStandIn('demo');
+      await use(standIn);
+      standIn.process.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    await workerStandIn.reset();
+    await use(workerStandIn);
+  },
+  baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
+  app: async ({ page, standIn }, use) => use(new AppDriver(page, standIn)),
+});
+
+/** What a member does to open the app, and the few things tests read off the device. */
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly standIn: StandIn,
+  ) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /**
+   * Preferences as an earlier run of the app would have left them, in place before the app starts
+   * (texts are stored as they stand).
+   */
+  async seedPreferences(values: Record<string, string>): Promise<void> {
+    await this.page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, values);
+  }
+
+  /** A preference as the app stores it (Capacitor's web store keeps preferences in localStorage). */
+  async preference(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+  }
+}
+
+export { expect };

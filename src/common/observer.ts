@@ -1,0 +1,22 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** A one-value holder whose listeners first receive the current value, then every later one. */
+export class Observer<T> {
+  private readonly _subject: BehaviorSubject<T>;
+
+  constructor(initial: T) {
+    this._subject = new BehaviorSubject<T>(initial);
+  }
+
+  get value(): T {
+    return this._subject.getValue();
+  }
+
+  setValue(value: T): void {
+    this._subject.next(value);
+  }
+
+  get observable(): Observable<T> {
+    return this._subject.asObservable();
+  }
+}

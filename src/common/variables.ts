@@ -1,0 +1,91 @@
+import type { Config } from '../configuration/config';
+import type { Strings } from '../configuration/strings';
+import { User } from '../user_management/user';
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceData {
+  model: string | null;
+  manufacturer: string | null;
+  os: string | null;
+  osVersion: string | null;
+  id: string | null;
+}
+
+/** Approximate position of the member (from the backend's IP look-up or a chosen place). */
+export interface Address {
+  latitude: number | null;
+  longitude: number | null;
+  name: string | null;
+}
+
+/** The approximate, IP-based location the backend answers. */
+export interface IpLocation {
+  countryCode: string | null;
+  countryName: string | null;
+  city: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  timeZone: string | null;
+}
+
+let placeholderUser: User | null | undefined;
+
+/**
+ * Process-wide values that start-up derives and every client reads. Nothing here is persisted; the
+ * stores own what survives a restart.
+ */
+export const variables = {
+  config: null as Config | null,
+  configString: null as string | null,
+  backendBaseUrl: '' as string,
+  environment: 'p' as 's' | 'p',
+  appVersion: '' as string,
+  buildNumber: '' as string,
+  versionDigits: '' as string,
+  packageInfo: null as PackageInfo | null,
+  sessionId: null as string | null,
+  isOnShell: false,
+  shellOS: null as string | null,
+  timeZone: null as string | null,
+  deviceMachine: null as string | null,
+  ipLocation: null as IpLocation | null,
+  launchedFromPush: false,
+  homeReady: false,
+
+  /** The text table. Only valid once the configuration has loaded. */
+  getString(): Strings {
+    if (!variables.config) throw new Error('The configuration is not loaded yet');
+    return variables.config.strings;
+  },
+};
+
+export const Variables = {
+  /**
+   * The current user. Until the start sequence first loads the stored users this is a clearly
+   * artificial placeholder (id null, no token); afterwards it is the signed-in user or null.
+   */
+  get primaryUser(): User | null {
+    if (placeholderUser === undefined) {
+      placeholderUser = new User({
+        uuid: '00000000-0000-4000-8000-000000000000',
+        firstName: 'Placeholder',
+        lastName: 'Member',
+        username: 'placeholder',
+        dob: '1970-01-01',
+      });
+    }
+    return placeholderUser;
+  },
+  set primaryUser(user: User | null) {
+    placeholderUser = user;
+  },
+  deviceData: { model: null, manufacturer: null, os: null, osVersion: null, id: null } as DeviceData,
+  address: null as Address | null,
+  specialties: [] as unknown[],
+  layouts: null as unknown[] | null,
+};

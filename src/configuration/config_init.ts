@@ -1,0 +1,181 @@
+import { format } from 'date-fns';
+import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
+import { variables } from '../common/variables';
+import { getPackageInfo, describedVersion } from '../platform/package_info';
+import { getOS } from '../platform/device_platform';
+import { httpGet } from '../services/http';
+import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { MedicalAidAPI } from '../services/medical_aid_api';
+import { SecureData } from '../services/secure_data';
+import { TempData } from '../services/temp_data';
+import { Config } from './config';
+import { env } from './env';
+
+const packagedConfigPath = 'config/appconfig.json';
+
+let packageName = '';
+
+/** The web shell is not part of this system; every shell branch stays off. */
+export function onShell(): boolean {
+  const tag: string = import.meta.env.VITE_BUILD_TAG ?? '';
+  return tag.includes('shell');
+}
+
+/** The version digits: the packaged version with every "+" and "." removed (3.4.1+57 gives 34157). */
+export async function getVersion(): Promise<string> {
+  return describedVersion().replace(/[+.]/g, '');
+}
+
+export function configUrl(
+  base: string,
+  name: string,
+  versionDigits: string,
+  build: string,
+  os: string,
+): string {
+  const query = new URLSearchParams({ build, os });
+  return `${base}/v2/config/${encodeURIComponent(name)}/v${encodeURIComponent(versionDigits)}?${query}`;
+}
+
+/**
+ * Only a document that can start the app is worth keeping: a JSON object with a "version" section.
+ * Anything else would leave the next start without a usable configuration.
+ */
+export function isUsableDocument(text: string | null | undefined): boolean {
+  const decoded = parseJson(text);
+  return isMap(decoded) && isMap(decoded.version);
+}
+
+function buildConfig(text: string): Config {
+  const decoded = JSON.parse(text) as unknown;
+  if (!isMap(decoded)) throw new Error('The configuration document is not a JSON object');
+  return Config.fromMap(decoded);
+}
+
+function tryBuild(text: string | null): Config | null {
+  if (!text || !isUsableDocument(text)) return null;
+  try {
+    return buildConfig(text);
+  } catch {
+    return null;
+  }
+}
+
+async function packagedDocument(): Promise<string> {
+  const response = await fetch(new URL(packagedConfigPath, document.baseURI).toString());
+  if (!response.ok) throw new Error(`The packaged configuration is missing (status ${response.status})`);
+  return response.text();
+}
+
+function requestUrl(): string {
+  return configUrl(
+    variables.backendBaseUrl,
+    packageName,
+    variables.versionDigits,
+    variables.buildNumber,
+    getOS(),
+  );
+}
+
+/** Fetches the document for this app version; a usable 200 reply is kept for the next start. */
+export async function loadConfig(): Promise<void> {
+  try {
+    const url = requestUrl();
+    KivoLogger.log(url, { name: 'url to fetch config' });
+    const response = await httpGet(url);
+    KivoLogger.log(`status ${response.status}`, { name: 'Load Config >>>>' });
+    if (response.status !== 200) return;
+    if (!isUsableDocument(response.body)) {
+      KivoLogger.log('reply is not a configuration document; kept the one in use', {
+        name: 'loadConfig >>>>',
+      });
+      return;
+    }
+    void TempData.save('config', response.body);
+    variables.configString = response.body;
+  } catch (error) {
+    KivoLogger.log(error, { name: 'loadConfig > catchError' });
+  }
+}
+
+async function localConfig(): Promise<string> {
+  if (variables.configString !== null) return variables.configString;
+  const stored = await TempData.get('config');
+  return typeof stored === 'string' ? stored : 'null';
+}
+
+export async function initConfig(): Promise<Config | null> {
+  variables.isOnShell = onShell();
+
+  const info = variables.packageInfo ?? (variables.packageInfo = await getPackageInfo());
+  variables.appVersion = info.version;
+  variables.buildNumber = info.buildNumber;
+  packageName = info.packageName;
+  KivoLogger.log(packageName, { name: 'packageName' });
+
+  // No signed-in user survives a cold start: the member signs in again from the welcome page.
+  await SecureData.clearCollection();
+
+  if ((await TempData.get('dateInstalled')) === null) {
+    await SecureData.clearData();
+    await TempData.clear();
+    await TempData.save('dateInstalled', format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+  }
+
+  const sameProcess = variables.configString !== null;
+  let text = await localConfig();
+  const os = getOS();
+
+  const baseUrl = env.baseUrl;
+  if (!baseUrl) throw new Error('The environment file has no "baseUrl"');
+  variables.backendBaseUrl = baseUrl.replace(/\/+$/, '');
+  variables.environment = variables.backendBaseUrl.includes('staging') ? 's' : 'p';
+  variables.versionDigits = await getVersion();
+
+  // A stored document that no longer yields a configuration would stop every later start: the
+  // packaged one takes its place, and the backend is asked for a fresh copy below.
+  let held: Config | null = null;
+  if (text === 'null') {
+    text = await packagedDocument();
+  } else if (!sameProcess) {
+    held = tryBuild(text);
+    if (held === null) {
+      KivoLogger.log('stored configuration unusable; using the packaged one', { name: 'configString' });
+      await TempData.clear({ key: 'config' });
+      text = await packagedDocument();
+    }
+  }
+  variables.configString = text;
+
+  const decoded = parseJson(text);
+  if (!isMap(decoded)) throw new Error('The configuration document is not a JSON object');
+  const version = asMap(decoded.version);
+  if (!version) throw new Error('The configuration document has no "version" section');
+  const entry = asText(version[os]);
+  if (entry !== null && entry.replace(/\./g, '') === variables.versionDigits) {
+    void loadConfig();
+  } else {
+    void LogUtils.instance.log('config', 'updating config...');
+    await loadConfig();
+  }
+
+  try {
+    const current = variables.configString ?? text;
+    const config = held !== null && current === text ? held : buildConfig(current);
+    MedicalAidAPI.schemeCode = config.scheme;
+    MedicalAidAPI.isDev = asBoolOrNull(config.velmarConfig);
+    variables.config = config;
+    variables.sessionId ??= crypto.randomUUID();
+    return config;
+  } catch (error) {
+    void LogUtils.instance.log('config', error instanceof Error ? error.message : String(error));
+    KivoLogger.log(error, { name: 'Config.init' });
+    return null;
+  }
+}
+
+function asBoolOrNull(velmarConfig: JsonMap | null): boolean | null {
+  const value = velmarConfig?.isDev;
+  return typeof value === 'boolean' ? value : null;
+}

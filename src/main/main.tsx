@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { loadEnv } from '../configuration/env';
+import { KivoLogger } from '../services/kivo_logger';
+import { startCloud } from '../platform/cloud_start';
+import { installCrashGuard, reportError } from './crash_guard';
+import { MainBloc } from './main_bloc';
+import { App } from './app';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../styles/app.css';
+
+export async function main(): Promise<void> {
+  installCrashGuard();
+  setupIonicReact({ mode: 'md' });
+  await loadEnv();
+  await startCloud();
+  if (Capacitor.isNativePlatform()) {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
+      KivoLogger.log(error, { name: 'main' }),
+    );
+  }
+  KivoLogger.log('About to run app', { name: 'main' });
+  void MainBloc.instance;
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no root element');
+  createRoot(root).render(<App />);
+}
+
+main().catch((error: unknown) => reportError(error, true));
