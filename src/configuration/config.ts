@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../common/readers';
 import { stringsFromList, type Strings } from './strings';
+import { getVersion, initConfig, loadConfig, onShell } from './config_init';
 
 /*
  * The configuration document decides the scheme, its modules, texts, colours and service addresses.
@@ -384,6 +385,23 @@ export class Config {
    * Builds the configuration from the decoded document. Throws a TypeError naming the key when a value
    * has the wrong JSON type or a required section is missing.
    */
+  /** Start-up: decides which document to use, refreshes it and builds the one configuration. */
+  static init(): Promise<Config | null> {
+    return initConfig();
+  }
+
+  static loadConfig(): Promise<void> {
+    return loadConfig();
+  }
+
+  static getVersion(): Promise<string> {
+    return getVersion();
+  }
+
+  static onShell(): boolean {
+    return onShell();
+  }
+
   static fromMap(map: JsonMap): Config {
     const doc = new DocumentReader(map);
 

@@ -3,8 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { CommunicationBloc } from '../communication/communication_bloc';
-import type { Config } from '../configuration/config';
-import { initConfig } from '../configuration/config_init';
+
+import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
@@ -24,7 +24,7 @@ export function MainAppWidget() {
 
   const start = useCallback(() => {
     setLoading({ state: 'waiting' });
-    initConfig().then(
+    Config.init().then(
       (config) => {
         if (config) {
           applyTheme(config);
