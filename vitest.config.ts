@@ -1,8 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Node would resolve the server build of @lit/react, which never hands React props or event
+    // handlers to Ionic's elements; the tests run in a DOM, so they take the browser build like the app.
+    alias: [
+      {
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      },
+    ],
+  },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -12,5 +23,7 @@ export default defineConfig({
       ? ['default', ['json', { outputFile: 'reports/unit.json' }]]
       : ['default'],
     testTimeout: 15000,
+    // Ionic's React layer has to pass through Vite for the alias above to reach its import.
+    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
   },
 });

@@ -1,4 +1,6 @@
-import { variables } from '../common/variables';
+import { Variables, variables } from '../common/variables';
+import type { FileDetails } from '../models/file_details';
+import { Api } from '../services/api';
 import { push } from '../platform/push';
 import { KivoLogger } from '../services/kivo_logger';
 
@@ -31,5 +33,35 @@ export class CommunicationBloc {
     } catch (error) {
       KivoLogger.log(error, { name: 'CommunicationBloc > checkForBackgroundNotification' });
     }
+  }
+
+  /**
+   * Sends an e-mail through the backend from the signed-in member's address, with the file attached
+   * when one is given. Resolves with the backend's answer.
+   */
+  async sendEmail(
+    file: FileDetails | null,
+    payload: Record<string, unknown>,
+    subject: string,
+    url: string,
+    to: string,
+    options: { message?: string } = {},
+  ): Promise<unknown> {
+    const from = Variables.primaryUser?.emailAddress;
+    if (!from) throw new Error('Sending an e-mail needs a signed-in member');
+    const data: Record<string, unknown> = {
+      to,
+      from,
+      subject,
+      payload: JSON.stringify(payload),
+      url,
+      message: options.message ?? '',
+    };
+    if (file) {
+      data.fileName = `${file.name ?? ''}.${file.extension ?? ''}`;
+      data.mime = file.mime ?? '';
+      data.base64 = file.base64String ?? '';
+    }
+    return Api.apiPost('email/send', data);
   }
 }

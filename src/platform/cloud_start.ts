@@ -1,7 +1,16 @@
+import { setCrashReporter } from '../main/crash_guard';
 import { KivoLogger } from '../services/kivo_logger';
+import { Cloud } from './cloud';
 
-// Replaced when the cloud client lands: start-up goes on without the crash hook, as it does on the
-// phone when the cloud service cannot start.
+/**
+ * Starts the cloud client from the environment file's settings. When it cannot start, start-up goes on
+ * without the crash hook, as it does on the phone.
+ */
 export async function startCloud(): Promise<void> {
-  KivoLogger.log('cloud client not configured', { name: 'main' });
+  try {
+    await Cloud.initializeApp();
+    setCrashReporter((error, stack, fatal) => void Cloud.crashlytics.recordError(error, stack, fatal));
+  } catch (error) {
+    KivoLogger.log(error, { name: 'main' });
+  }
 }

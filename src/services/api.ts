@@ -1,6 +1,222 @@
-// Placeholder signature of the legacy backend client; the full client replaces this file.
-export const Api = {
-  async apiPost(_path: string, _data: Record<string, unknown> = {}): Promise<unknown> {
-    return null;
-  },
-};
+import { isMap, parseJson } from '../common/readers';
+import { removeNullValues } from '../common/utils_text';
+import { bytesToBase64 } from '../common/utils_encoding';
+import { Variables, variables } from '../common/variables';
+import { env } from '../configuration/env';
+import { FileDetails } from '../models/file_details';
+import { getOS } from '../platform/device_platform';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { defaultTimeoutMs, httpPost, type HttpResponse } from './http';
+import { KivoLogger } from './kivo_logger';
+
+/** Schemes whose backend calls go out as JSON to the integrations service. */
+const nodeSchemes = new Set(['plr', 'lvk', 'qtz', 'wbr']);
+
+/** The connection test answers false when no reply has come by then. */
+export const connectionAnswerMs = 5_000;
+
+function httpAddress(value: string | null | undefined): string | null {
+  const text = (value ?? '').trim();
+  return /^https?:\/\//i.test(text) ? text.replace(/\/+$/, '') : null;
+}
+
+/**
+ * A relative path as the callers build it (their values already encoded). A path that could leave
+ * the backend's prefix or carry a query is refused rather than sent.
+ */
+function checkedPath(path: string): string {
+  const segments = path.split('/');
+  const unsafe =
+    /[?#\\]/.test(path) ||
+    segments.some((s) => s === '.' || s === '..' || /^%2e(%2e)?$|^\.%2e$|^%2e\.$/i.test(s));
+  if (unsafe || path.startsWith('/')) throw new Error(`Not a relative backend path: ${path}`);
+  return path;
+}
+
+/**
+ * The client of the app's own legacy backend: form-encoded POSTs of a relative path with the common
+ * parameters, answered in an envelope; for four schemes the same call goes out as JSON instead.
+ */
+export class Api {
+  private constructor() {}
+
+  private static _useNodeInsteadOfPhp: boolean | null = null;
+  private static _staging: boolean | null = null;
+  private static _baseUrl: string | null = null;
+
+  /** Fixed at first use for the rest of the process. */
+  static get useNodeInsteadOfPhp(): boolean {
+    if (Api._useNodeInsteadOfPhp === null) {
+      const scheme = variables.config?.scheme;
+      Api._useNodeInsteadOfPhp = !!scheme && nodeSchemes.has(scheme.toLowerCase());
+    }
+    return Api._useNodeInsteadOfPhp;
+  }
+
+  /** Fixed at first use: the integrations address names a staging host. */
+  static get staging(): boolean {
+    if (Api._staging === null) {
+      Api._staging = (variables.config?.kivoIntegrations.baseUrl ?? '').includes('staging');
+    }
+    return Api._staging;
+  }
+
+  /**
+   * Fixed at first use. The legacy backend's production and staging addresses are installation
+   * settings ("legacyBaseUrl", "legacyStagingBaseUrl" in the environment file); without them the
+   * app's own backend address stands for both.
+   */
+  static get baseUrl(): string {
+    if (Api._baseUrl === null) {
+      if (Api.useNodeInsteadOfPhp) {
+        const integrations = httpAddress(variables.config?.kivoIntegrations.baseUrl) ?? '';
+        Api._baseUrl = `${integrations}/php/kivo/v2`;
+      } else {
+        const fallback = variables.backendBaseUrl.replace(/\/+$/, '');
+        const legacy = Api.staging
+          ? (httpAddress(env.legacyStagingBaseUrl) ?? fallback)
+          : (httpAddress(env.legacyBaseUrl) ?? fallback);
+        Api._baseUrl = `${legacy}/kivo/v2`;
+      }
+    }
+    return Api._baseUrl;
+  }
+
+  /** Forgets the derived settings, so a test can start from another configuration. */
+  static resetSettings(): void {
+    Api._useNodeInsteadOfPhp = null;
+    Api._staging = null;
+    Api._baseUrl = null;
+  }
+
+  /**
+   * The caller's data with the common parameters, null members removed (also nested), and "env".
+   * The caller's own map is left as it was: it must not come to hold the member's token.
+   */
+  static commonParameters(data: Record<string, unknown> = {}): Record<string, unknown> {
+    const params: Record<string, unknown> = { ...data };
+    const user = Variables.primaryUser;
+    if (user) {
+      params.token = user.kivoToken;
+      params.id = user.id === null ? 'null' : String(user.id);
+    }
+    params.appVersion = `${variables.appVersion}.${variables.buildNumber}`;
+    params.os = getOS();
+    const countryCode = variables.ipLocation?.countryCode;
+    if (countryCode) params.countryCode = countryCode.toLowerCase();
+    const scheme = variables.config?.scheme;
+    if (scheme) params.org = scheme.toLowerCase();
+    if (variables.sessionId) params.sessionId = variables.sessionId;
+    const cleaned = removeNullValues(params) ?? {};
+    const isDev = variables.config?.velmarConfig.isDev;
+    if (isDev === true) cleaned.env = 'dev';
+    else if (isDev === false) cleaned.env = 'prod';
+    return cleaned;
+  }
+
+  /**
+   * Posts a relative path. Gives the envelope's member value (normally text), the decoded reply of
+   * the JSON variant, or null; a failure to send reaches the caller.
+   */
+  static async apiPost(path: string, data: Record<string, unknown> = {}): Promise<unknown> {
+    const params = Api.commonParameters(data);
+    const relative = checkedPath(path);
+    if (Api.useNodeInsteadOfPhp) return Api.apiPostNodeJson(params, relative);
+
+    const target = `${Api.baseUrl}/${relative}`;
+    KivoLogger.log(target, { name: 'apiPost > url' });
+    const response = await httpPost(
+      target,
+      { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: '' },
+      { body: params as Record<string, string> },
+    );
+    // Replies are not kept: nothing reads them back, and sign-in replies carry the member's token.
+    return Api.getResponse(response);
+  }
+
+  /** The envelope: the JSON after the last "/>" of the body; its "response", else its "error". */
+  static getResponse(response: Pick<HttpResponse, 'body'>): unknown {
+    const pieces = response.body.split('/>');
+    const decoded = parseJson(pieces[pieces.length - 1]);
+    if (decoded === null) {
+      KivoLogger.log('unable to decode', { name: 'apiPost > response > decoded' });
+      return null;
+    }
+    if (!isMap(decoded)) return null;
+    return decoded.response ?? decoded.error ?? null;
+  }
+
+  /** The JSON variant: the basic user parameters with the call's own laid over them. Never fails. */
+  static async apiPostNodeJson(parameters: Record<string, unknown>, path: string): Promise<unknown> {
+    try {
+      const body = { ...UserManagementBloc.basicUserParams(), ...parameters };
+      const target = `${Api.baseUrl}/json/${checkedPath(path)}`;
+      KivoLogger.log(target, { name: 'apiPostNodeJson > toSend' });
+      const response = await httpPost(
+        target,
+        { 'content-type': 'application/json' },
+        { body: JSON.stringify(body) },
+      );
+      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+      const type = response.headers['content-type'] ?? '';
+      return /[/+]json\b/i.test(type) ? (JSON.parse(response.body) as unknown) : response.body;
+    } catch (error) {
+      KivoLogger.log(error instanceof Error ? error.message : String(error), {
+        name: 'apiPostNodeJson > error',
+      });
+      return null;
+    }
+  }
+
+  /**
+   * Calls back exactly once: with whether the backend answered the configured "ok" text, or with
+   * false when no answer has come within 5 seconds. The request itself gives up after 60 seconds.
+   */
+  static testConnection(callback: (connected: boolean) => void): void {
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      callback(false);
+    }, connectionAnswerMs);
+
+    void (async () => {
+      try {
+        const response = await httpPost(
+          `${Api.baseUrl}/connection`,
+          { 'content-type': 'application/x-www-form-urlencoded', authorization: '' },
+          { body: {}, timeoutMs: defaultTimeoutMs },
+        );
+        const decoded = parseJson(response.body.toLowerCase());
+        const success = decoded === variables.getString().ok.toLowerCase();
+        if (answered) return;
+        answered = true;
+        clearTimeout(timer);
+        callback(success);
+      } catch (error) {
+        // No answer: the timer has answered false, or will.
+        KivoLogger.log(error, { name: 'testConnection' });
+      }
+    })();
+  }
+
+  /** Downloads a PDF; a failed download (any status outside 2xx included) reaches the caller. */
+  static async getPDF(url: string, name: string): Promise<FileDetails> {
+    const bytes = await Api.urlToBytes(url);
+    return new FileDetails({
+      mime: 'application/pdf',
+      extension: 'pdf',
+      name: `${name}.pdf`,
+      size: String(bytes.length),
+      base64String: bytesToBase64(bytes),
+      bytes,
+    });
+  }
+
+  /** The bytes at an address. An error page is a failure, not a document. */
+  static async urlToBytes(url: string): Promise<Uint8Array> {
+    const response = await fetch(url, { signal: AbortSignal.timeout(defaultTimeoutMs) });
+    if (!response.ok) throw new Error(`The download answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}

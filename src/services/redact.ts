@@ -86,7 +86,7 @@ const keyAndSeparator = /(\\*["']?)([A-Za-z_][A-Za-z0-9_-]*)\1(\s*[:=]\s*)/g;
 // The value after a secret key: a JSON string, an escaped JSON string, a quoted text, a bearer or
 // basic credential, or a bare word.
 const value =
-  /"(?:\\.|[^"\\])*"|(\\+)"(?:(?!\\+").)*\1"|'[^']*'|(?:Bearer|Basic)\s+[^\s&,;}\]"'\\]+|[^\s&,;}\]"'\\]+/y;
+  /"(?:\\.|[^"\\])*"|(\\+)"(?:(?!\\+").)*\1"|'[^']*'|(?:Bearer|Basic)\s+[^\s&,;()<>{}[\]"'\\]+|[^\s&,;()<>{}[\]"'\\]+/y;
 
 function maskValue(found: string): string {
   if (found.startsWith('"')) return `"${masked}"`;

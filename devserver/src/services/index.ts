@@ -1,5 +1,10 @@
 import type { ServiceModule } from '../context.ts';
 import { configService } from './config_service.ts';
+import { legacyBackend } from './legacy_backend.ts';
+import { reporting } from './reporting.ts';
+import { cloud } from './cloud.ts';
+import { content } from './content.ts';
+import { csv } from './csv.ts';
 
 /** Every remote service the stand-in plays, one module each. */
-export const services: ServiceModule[] = [configService];
+export const services: ServiceModule[] = [configService, legacyBackend, reporting, cloud, content, csv];

@@ -1,0 +1,112 @@
+import { filePicker } from '../platform/file_picker';
+import { imageCropper } from '../platform/image_cropper';
+import { KivoSnackBar } from './kivo_snack_bar';
+import { stringToBase64 } from './utils_encoding';
+import {
+  cropImage,
+  fileToBase64,
+  getCroppedImage,
+  openFileExplorer,
+  pdfFromBase64,
+  setFileAccess,
+} from './utils_files';
+
+vi.mock('./kivo_snack_bar', () => ({ KivoSnackBar: { show: vi.fn() } }));
+
+const granted = { requestImagePermissions: async () => true, requestReadPermission: async () => true };
+const file = (name: string, content = 'content', type = '') => new File([content], name, { type });
+
+afterEach(() => {
+  setFileAccess(granted);
+  imageCropper.setPresenter(null);
+  vi.restoreAllMocks();
+});
+
+describe('openFileExplorer', () => {
+  it('reads the picked file with its type from the extension table', async () => {
+    vi.spyOn(filePicker, 'pick').mockResolvedValue([file('Scan.PDF', '%PDF-1.4')]);
+    const picked = await openFileExplorer();
+    expect(picked).toMatchObject({
+      name: 'Scan.PDF',
+      extension: 'PDF',
+      mime: 'application/pdf',
+      size: '8',
+      base64String: stringToBase64('%PDF-1.4'),
+    });
+    expect(picked?.bytes).toHaveLength(8);
+  });
+
+  it('reduces a picked name to a safe base name', async () => {
+    vi.spyOn(filePicker, 'pick').mockResolvedValue([file('../../photos/me.png')]);
+    expect((await openFileExplorer())?.name).toBe('me.png');
+  });
+
+  it.each([
+    ['the member cancels', null],
+    ['the file is of another type', [file('notes.txt')]],
+    ['the file is empty', [file('empty.png', '')]],
+  ])('gives null when %s', async (_, files) => {
+    vi.spyOn(filePicker, 'pick').mockResolvedValue(files);
+    expect(await openFileExplorer()).toBeNull();
+  });
+
+  it('does not open the picker when reading is refused', async () => {
+    setFileAccess({ ...granted, requestReadPermission: async () => false });
+    const pick = vi.spyOn(filePicker, 'pick');
+    expect(await openFileExplorer()).toBeNull();
+    expect(pick).not.toHaveBeenCalled();
+  });
+});
+
+describe('image picking and cropping', () => {
+  it('tells the member when photo access is refused', async () => {
+    setFileAccess({ ...granted, requestImagePermissions: async () => false });
+    expect(await getCroppedImage()).toBeNull();
+    expect(KivoSnackBar.show).toHaveBeenCalledWith(
+      'Permission error: Please allow access to your photos/gallery in phone settings',
+      { bottomMargin: 20 },
+    );
+  });
+
+  it('crops the picked image in a circle unless a rectangle is asked for', async () => {
+    const photo = file('me.jpg');
+    const cropped = file('cropped.jpg');
+    const crop = vi.fn(async () => cropped);
+    imageCropper.setPresenter(crop);
+    vi.spyOn(filePicker, 'pick').mockResolvedValue([photo]);
+    expect(await getCroppedImage({ imageSource: 'camera' })).toBe(cropped);
+    expect(filePicker.pick).toHaveBeenCalledWith({ accept: 'image/*', capture: 'environment' });
+    expect(crop).toHaveBeenLastCalledWith(photo, { circle: true });
+    await cropImage(photo, false);
+    expect(crop).toHaveBeenLastCalledWith(photo, { circle: false });
+  });
+
+  it('gives null when no image was picked or the crop was cancelled', async () => {
+    vi.spyOn(filePicker, 'pick').mockResolvedValue(null);
+    expect(await getCroppedImage()).toBeNull();
+    imageCropper.setPresenter(async () => null);
+    expect(await cropImage(file('me.jpg'))).toBeNull();
+  });
+});
+
+describe('base64 of files', () => {
+  it.each([
+    ['photo.png', true, `data:image/png;base64,${stringToBase64('abc')}`],
+    ['photo.PNG', true, `data:image/png;base64,${stringToBase64('abc')}`],
+    ['blob.xyz', true, `data:application/octet-stream;base64,${stringToBase64('abc')}`],
+    ['photo.png', false, stringToBase64('abc')],
+  ])('fileToBase64(%j, withMime %j)', async (name, withMime, expected) => {
+    expect(await fileToBase64(file(name, 'abc'), { withMime })).toBe(expected);
+  });
+
+  it('decodes a PDF given once or twice in base64', async () => {
+    const pdf = '%PDF-1.7 test';
+    const once = await pdfFromBase64('statement', stringToBase64(pdf), { multiBase64: false });
+    const twice = await pdfFromBase64('statement', stringToBase64(stringToBase64(pdf)));
+    for (const details of [once, twice]) {
+      expect(new TextDecoder().decode(details.bytes ?? new Uint8Array())).toBe(pdf);
+      expect(details).toMatchObject({ name: 'statement.pdf', extension: 'pdf', mime: 'application/pdf' });
+    }
+    expect((await pdfFromBase64('../../x', stringToBase64(pdf), { multiBase64: false })).name).toBe('x.pdf');
+  });
+});

@@ -1,0 +1,162 @@
+import { env } from '../configuration/env';
+import { httpPost } from '../services/http';
+import { KivoLogger } from '../services/kivo_logger';
+import { redactText } from '../services/redact';
+
+/**
+ * The app's project at the cloud application service. Every value is an installation setting from the
+ * environment file; none is written in code.
+ */
+export interface CloudOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+  /** The service's address; the layer's calls go to paths below it. */
+  cloudUrl: string;
+}
+
+/** Environment-file key of each setting. */
+export const cloudEnvKeys: Readonly<Record<keyof CloudOptions, string>> = {
+  apiKey: 'cloudApiKey',
+  appId: 'cloudAppId',
+  messagingSenderId: 'cloudMessagingSenderId',
+  projectId: 'cloudProjectId',
+  databaseURL: 'cloudDatabaseURL',
+  storageBucket: 'cloudStorageBucket',
+  cloudUrl: 'cloudUrl',
+};
+
+/** The options from the environment file; a missing setting or an address that is not http(s) fails. */
+export function cloudOptionsFromEnv(source: Readonly<Record<string, string>> = env): CloudOptions {
+  const options = {} as CloudOptions;
+  for (const [field, key] of Object.entries(cloudEnvKeys) as [keyof CloudOptions, string][]) {
+    const value = source[key]?.trim() ?? '';
+    if (value === '') throw new Error(`The environment file has no "${key}"`);
+    options[field] = value;
+  }
+  if (!/^https?:\/\//i.test(options.cloudUrl)) throw new Error('"cloudUrl" must be an http or https address');
+  options.cloudUrl = options.cloudUrl.replace(/\/+$/, '');
+  return options;
+}
+
+export type AnalyticsValue = string | number;
+export type AnalyticsParameters = Record<string, AnalyticsValue>;
+
+export interface CloudAnalytics {
+  /** Sends one event; never fails towards the caller. */
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
+  /** Parameters added to every later event; a null value removes a default. */
+  setDefaultEventParameters(parameters: Record<string, unknown>): void;
+  /** Records a screen view ("screen_view" with "screen_name" and "screen_class"). */
+  setCurrentScreen(screenName: string, screenClass: string): Promise<void>;
+}
+
+export interface CloudCrashlytics {
+  /** Sends one crash report; never fails towards the caller. */
+  recordError(error: unknown, stack: string | null, fatal: boolean): Promise<void>;
+}
+
+let app: CloudOptions | null = null;
+let defaults: AnalyticsParameters = {};
+
+function isValue(value: unknown): value is AnalyticsValue {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+async function post(path: string, body: Record<string, unknown>): Promise<void> {
+  const options = app;
+  if (!options) {
+    KivoLogger.log(`not started; ${path} dropped`, { name: 'Cloud' });
+    return;
+  }
+  try {
+    const response = await httpPost(
+      `${options.cloudUrl}${path}`,
+      { 'x-api-key': options.apiKey },
+      {
+        body: JSON.stringify({
+          appId: options.appId,
+          projectId: options.projectId,
+          timestamp: Date.now(),
+          ...body,
+        }),
+      },
+    );
+    if (response.status < 200 || response.status > 299) {
+      KivoLogger.log(`${path} refused with status ${response.status}`, { name: 'Cloud' });
+    }
+  } catch (error) {
+    KivoLogger.log(error, { name: `Cloud > ${path}` });
+  }
+}
+
+const analytics: CloudAnalytics = {
+  logEvent(name, parameters = {}) {
+    const params: AnalyticsParameters = { ...defaults };
+    for (const [key, value] of Object.entries(parameters)) if (isValue(value)) params[key] = value;
+    return post('/analytics/events', { name, params });
+  },
+
+  setDefaultEventParameters(parameters) {
+    const next: AnalyticsParameters = { ...defaults };
+    for (const [key, value] of Object.entries(parameters)) {
+      if (isValue(value)) next[key] = value;
+      else delete next[key];
+    }
+    defaults = next;
+  },
+
+  setCurrentScreen(screenName, screenClass) {
+    return analytics.logEvent('screen_view', { screen_name: screenName, screen_class: screenClass });
+  },
+};
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+const crashlytics: CloudCrashlytics = {
+  recordError(error, stack, fatal) {
+    // Error texts may quote a request or a reply: they are masked like any log line.
+    return post('/crash/reports', {
+      message: redactText(errorText(error)),
+      stack: stack === null ? null : redactText(stack),
+      fatal,
+    });
+  },
+};
+
+/**
+ * The cloud application service: analytics events, screen views and crash reports, sent to the
+ * configured cloud address. Until `initializeApp` has run, calls are dropped (and noted in the
+ * developer log), as they are on a phone whose cloud client could not start.
+ */
+export const Cloud = {
+  /** Starts the client; fails when the environment file lacks a setting. */
+  async initializeApp(options?: CloudOptions): Promise<CloudOptions> {
+    app = options ? { ...options, cloudUrl: options.cloudUrl.replace(/\/+$/, '') } : cloudOptionsFromEnv();
+    return app;
+  },
+
+  get app(): CloudOptions | null {
+    return app;
+  },
+
+  analytics,
+  crashlytics,
+
+  /** Forgets the client and its default parameters; for tests. */
+  reset(): void {
+    app = null;
+    defaults = {};
+  },
+};

@@ -1,0 +1,19 @@
+import { Device } from '@capacitor/device';
+
+export interface DeviceDescription {
+  manufacturer: string | null;
+  model: string | null;
+  osVersion: string | null;
+  id: string | null;
+}
+
+/** The device's maker, model, OS version and identifier (in a browser, what the browser tells). */
+export async function readDeviceInfo(): Promise<DeviceDescription> {
+  const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+  return {
+    manufacturer: info.manufacturer || null,
+    model: info.model || null,
+    osVersion: info.osVersion || null,
+    id: id.identifier || null,
+  };
+}

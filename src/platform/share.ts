@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import type { StoredFile } from './file_store';
+
+export interface ShareRecord {
+  text: string | null;
+  fileName: string | null;
+  mime: string | null;
+}
+
+const records: ShareRecord[] = [];
+
+function download(file: StoredFile, mime: string): void {
+  if (typeof URL.createObjectURL !== 'function') return;
+  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: mime }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** The system share sheet; in a browser without one, text is kept and a file is downloaded. */
+export const share = {
+  async shareText(text: string): Promise<void> {
+    records.push({ text, fileName: null, mime: null });
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ text });
+      return;
+    }
+    if (typeof navigator.share === 'function') await navigator.share({ text });
+  },
+
+  async shareFile(file: StoredFile, options: { mime: string; text?: string | null }): Promise<void> {
+    records.push({ text: options.text ?? null, fileName: file.name, mime: options.mime });
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ files: [file.path], text: options.text ?? undefined });
+      return;
+    }
+    const shared = new File([file.bytes as BlobPart], file.name, { type: options.mime });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
+      await navigator.share({ files: [shared], text: options.text ?? undefined });
+      return;
+    }
+    download(file, options.mime);
+  },
+
+  /** Test and demo builds: what was shared so far. */
+  get records(): readonly ShareRecord[] {
+    return records;
+  },
+};
