@@ -39,8 +39,11 @@ export interface FormEntryInit {
   yearLimits?: [number, number] | null;
   datePickerFlag1?: boolean;
   datePickerFlag2?: boolean;
-  callback?: (() => void) | null;
+  callback?: FormEntryCallback | null;
 }
+
+/** A field's tap action; a text it resolves with becomes the field's new text. */
+export type FormEntryCallback = () => Promise<string | null | undefined> | void;
 
 /**
  * One field of a form. Instances are shared by the form lists, so a page that writes into one (the
@@ -56,7 +59,7 @@ export class FormEntry {
   yearLimits: [number, number] | null;
   datePickerFlag1: boolean;
   datePickerFlag2: boolean;
-  callback: (() => void) | null;
+  callback: FormEntryCallback | null;
 
   constructor(init: FormEntryInit) {
     this.label = init.label;

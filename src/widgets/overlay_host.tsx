@@ -1,0 +1,148 @@
+import { Fragment, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonModal } from '@ionic/react';
+import { BehaviorSubject } from 'rxjs';
+import { useObservable } from '../common/use_observable';
+
+interface OverlayEntry {
+  id: number;
+  node: ReactNode;
+}
+
+const entries = new BehaviorSubject<OverlayEntry[]>([]);
+let nextId = 1;
+let mountedHosts = 0;
+let fallback: { element: HTMLElement; root: Root } | null = null;
+
+/**
+ * Draws the pages and dialogs opened from code (`AlertPage.show`, `DateSelector.open`, the information
+ * dialog). The shell mounts one inside the app so the overlays share its context; when none is mounted
+ * the first overlay mounts a host of its own.
+ */
+export function OverlayHost({ standalone = false }: { standalone?: boolean }) {
+  const list = useObservable(entries, entries.getValue());
+  useEffect(() => {
+    if (standalone) return;
+    mountedHosts++;
+    // A host inside the app takes over from a stand-alone one, so no overlay is drawn twice.
+    if (fallback) {
+      const { root, element } = fallback;
+      fallback = null;
+      queueMicrotask(() => {
+        root.unmount();
+        element.remove();
+      });
+    }
+    return () => {
+      mountedHosts--;
+    };
+  }, [standalone]);
+  return (
+    <>
+      {list.map((entry) => (
+        <Fragment key={entry.id}>{entry.node}</Fragment>
+      ))}
+    </>
+  );
+}
+
+function ensureHost(): void {
+  if (mountedHosts > 0) return;
+  if (fallback && fallback.element.isConnected) return;
+  if (fallback) {
+    document.body.appendChild(fallback.element);
+    return;
+  }
+  const element = document.createElement('div');
+  element.className = 'overlay-host';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  root.render(<OverlayHost standalone />);
+  fallback = { element, root };
+}
+
+function add(node: ReactNode): number {
+  const id = nextId++;
+  entries.next([...entries.getValue(), { id, node }]);
+  ensureHost();
+  return id;
+}
+
+function remove(id: number): void {
+  entries.next(entries.getValue().filter((entry) => entry.id !== id));
+}
+
+export interface PresentOptions {
+  /** Classes of the modal: a full page by default; "info-dialog" makes a small centred dialog. */
+  cssClass?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Opens content in a modal and completes with the value it finishes with, or null when it was closed
+ * any other way (the system back action, the Escape key).
+ */
+export function present<T>(
+  render: (finish: (result: T | null) => void) => ReactNode,
+  options: PresentOptions = {},
+): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const id = add(
+      <PresentedModal<T>
+        render={render}
+        cssClass={options.cssClass}
+        style={options.style}
+        onDone={(result) => {
+          remove(id);
+          resolve(result);
+        }}
+      />,
+    );
+  });
+}
+
+/** The first value a modal finishes with; later taps while it closes do not change it. */
+class Outcome<T> {
+  private _value: T | null = null;
+  private _settled = false;
+  settle(value: T | null): void {
+    if (this._settled) return;
+    this._settled = true;
+    this._value = value;
+  }
+  get(): T | null {
+    return this._value;
+  }
+}
+
+function PresentedModal<T>(props: {
+  render: (finish: (result: T | null) => void) => ReactNode;
+  cssClass?: string;
+  style?: CSSProperties;
+  onDone: (result: T | null) => void;
+}) {
+  const { render, cssClass, style, onDone } = props;
+  // Kept outside React's state: the value must be there when the modal reports its dismissal.
+  const [outcome] = useState(() => new Outcome<T>());
+  const [closing, setClosing] = useState(false);
+  // A modal still opening ignores a dismissal, so a tap during its entrance closes it once it is in.
+  const [presented, setPresented] = useState(false);
+  const finish = useCallback(
+    (value: T | null) => {
+      outcome.settle(value);
+      setClosing(true);
+    },
+    [outcome],
+  );
+  return (
+    <IonModal
+      isOpen={!(closing && presented)}
+      className={cssClass}
+      style={style}
+      onDidPresent={() => setPresented(true)}
+      onDidDismiss={() => onDone(outcome.get())}
+    >
+      {render(finish)}
+    </IonModal>
+  );
+}
