@@ -29,13 +29,13 @@ beforeEach(async () => {
 
 describe('the membership check', () => {
   it('keeps the member and the message when the backend confirms the member', async () => {
-    const user = await Integrations.check('00', '55', '8001015009087', 'DMO1000001');
+    const user = await Integrations.check('00', '55', '8001015009087', 'DMO100000001');
     expect(user).toBeInstanceOf(User);
-    expect(user).toMatchObject({ memberNumber: 'DMO1000001', idNumber: '8001015009087' });
+    expect(user).toMatchObject({ memberNumber: 'DMO100000001', idNumber: '8001015009087' });
     expect(Caldrix.message).toBe('Member found');
     const [request] = await server.requests('/kivo/v2/velmar/user/valid');
     expect(request.body).toMatchObject({
-      member_number: 'DMO1000001',
+      member_number: 'DMO100000001',
       dependant_code: '00',
       env: 'dev',
       id: '55',
@@ -56,13 +56,13 @@ describe('the membership check', () => {
       status: 502,
       body: '<html><body>Bad gateway<br/></body></html>',
     });
-    await expect(MedicalAidBloc.instance.isVelmarUser('00', '55', 'DMO1000001')).resolves.toBe(false);
-    await expect(Caldrix.isMember('00', '55', '1', 'DMO1000001')).resolves.toBe(false);
+    await expect(MedicalAidBloc.instance.isVelmarUser('00', '55', 'DMO100000001')).resolves.toBe(false);
+    await expect(Caldrix.isMember('00', '55', '1', 'DMO100000001')).resolves.toBe(false);
   });
 
   it('sends nothing when the configuration does not ask for the check', async () => {
     variables.config = testConfig({ scheme: 'DMO' });
-    await expect(Integrations.check('00', '55', '1', 'DMO1000001')).resolves.toBeNull();
+    await expect(Integrations.check('00', '55', '1', 'DMO100000001')).resolves.toBeNull();
     expect(await server.requests('/kivo/v2/velmar/user/valid')).toEqual([]);
   });
 });

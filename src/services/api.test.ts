@@ -199,12 +199,12 @@ describe('Api.apiPost against the stand-in backend', () => {
     Variables.primaryUser = new User({
       id: 1001,
       kivoToken: server.demoToken,
-      memberNumber: 'DMO1000001',
+      memberNumber: 'DMO100000001',
       planNo: 'P1',
     });
 
     const reply = await Api.apiPost('velmar/user/valid', {
-      member_number: 'DMO1000001',
+      member_number: 'DMO100000001',
       dependant_code: '00',
       memberNumber: 'mine',
     });
@@ -218,7 +218,7 @@ describe('Api.apiPost against the stand-in backend', () => {
       planNo: 'P1',
       appVersion: '3.4.1.57',
       memberNumber: 'mine',
-      member_number: 'DMO1000001',
+      member_number: 'DMO100000001',
       token: server.demoToken,
       org: 'lvk',
     });

@@ -1,5 +1,73 @@
-/** The scheme administration client. Start-up sets the scheme and the gateway choice. */
+import * as documents from './medical_aid_api_documents';
+import * as members from './medical_aid_api_members';
+import * as transport from './medical_aid_api_transport';
+
+/**
+ * The client of the scheme administration gateway and of the backend's medical-aid endpoints: one
+ * static operation per endpoint over the shared transport. Start-up sets the scheme and the gateway
+ * choice.
+ */
 export class MedicalAidAPI {
-  static schemeCode: string | null = null;
-  static isDev: boolean | null = null;
+  /** The configuration's "scheme". */
+  static get schemeCode(): string | null {
+    return transport.gatewaySettings.schemeCode;
+  }
+  static set schemeCode(code: string | null) {
+    transport.gatewaySettings.schemeCode = code;
+  }
+
+  /** The configuration's "velmarConfig" → "isDev". */
+  static get isDev(): boolean | null {
+    return transport.gatewaySettings.isDev;
+  }
+  static set isDev(flag: boolean | null) {
+    transport.gatewaySettings.isDev = flag;
+  }
+
+  /** The gateway key of the installation, worked out at first use; null when none is set. */
+  static get key(): string | null {
+    return transport.gatewayKey();
+  }
+
+  /** The gateway scheme segment: the scheme code, or "non" when there is none. */
+  static get currentCode(): string {
+    return transport.currentCode();
+  }
+
+  /** The gateway base address, by the configuration's development flag. */
+  static get getBaseUrl(): string {
+    return transport.getBaseUrl();
+  }
+
+  static readonly apiGet = transport.apiGet;
+  static readonly apiPost = transport.apiPost;
+  static readonly isDPM = transport.isDPM;
+
+  static readonly getBeneficiaryDetails = members.getBeneficiaryDetails;
+  static readonly getCoverage = members.getCoverage;
+  static readonly getBeneficiaries = members.getBeneficiaries;
+  static readonly getBeneficiariesV2 = members.getBeneficiariesV2;
+  static readonly getSchemeOption = members.getSchemeOption;
+  static readonly getClaims = members.getClaims;
+  static readonly getClaimsV2 = members.getClaimsV2;
+  static readonly getFamilyBenefits = members.getFamilyBenefits;
+  static readonly getDependentBenefits = members.getDependentBenefits;
+  static readonly getUserConsents = members.getUserConsents;
+  static readonly getConsentQuestions = members.getConsentQuestions;
+  static readonly saveConsent = members.saveConsent;
+  static readonly revokeVelmarConsent = members.revokeVelmarConsent;
+  static readonly updateUserDetails = members.updateUserDetails;
+  static readonly getTowns = members.getTowns;
+  static readonly getPmbSchedule = members.getPmbSchedule;
+  static readonly getProviderLocatorCategories = members.getProviderLocatorCategories;
+
+  static readonly documents = documents.documents;
+  static readonly getPDF = documents.getPDF;
+  static readonly getMembershipCard = documents.getMembershipCard;
+  static readonly getMembershipLetter = documents.getMembershipLetter;
+  static readonly getPDFStatement = documents.getPDFStatement;
+  static readonly getCorvaniStatements = documents.getCorvaniStatements;
+  static readonly getPDFTaxCertificate = documents.getPDFTaxCertificate;
+  static readonly getAuthenticatedPDF = documents.getAuthenticatedPDF;
+  static readonly getBytePDF = documents.getBytePDF;
 }

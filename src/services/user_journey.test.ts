@@ -25,7 +25,7 @@ beforeEach(async () => {
   MedicalAidBloc.dependantCode = '00';
   Variables.primaryUser = new User({
     id: 1001,
-    memberNumber: 'DMO1000001',
+    memberNumber: 'DMO100000001',
     idNumber: '8001015009087',
     kivoToken: server.demoToken,
   });
@@ -57,7 +57,7 @@ describe('user journey', () => {
       'data',
     ]);
     expect(record).toMatchObject({
-      memberNumber: 'DMO1000001',
+      memberNumber: 'DMO100000001',
       dependantCode: '00',
       schemeCode: 'DMO',
       idNumber: '8001015009087',
@@ -87,7 +87,7 @@ describe('user journey', () => {
     expect(message.length).toBeLessThanOrEqual(100);
     expect(
       message.startsWith(
-        '{"memberNumber":"DMO1000001","dependantCode":"00","schemeCode":"DMO","idNumber":"***"',
+        '{"memberNumber":"DMO100000001","dependantCode":"00","schemeCode":"DMO","idNumber":"***"',
       ),
     ).toBe(true);
     expect(JSON.stringify(sent.mock.calls)).not.toContain('8001015009087');

@@ -5,6 +5,19 @@ import { reporting } from './reporting.ts';
 import { cloud } from './cloud.ts';
 import { content } from './content.ts';
 import { csv } from './csv.ts';
+import { gateway } from './gateway.ts';
+import { medicalAidBackend } from './medical_aid_backend.ts';
+import { vantrel } from './vantrel.ts';
 
 /** Every remote service the stand-in plays, one module each. */
-export const services: ServiceModule[] = [configService, legacyBackend, reporting, cloud, content, csv];
+export const services: ServiceModule[] = [
+  configService,
+  legacyBackend,
+  reporting,
+  cloud,
+  content,
+  csv,
+  gateway,
+  medicalAidBackend,
+  vantrel,
+];

@@ -59,7 +59,7 @@ describe('legacy backend', () => {
   it.each([
     [
       'a known member',
-      { member_number: 'DMO1000001', dependant_code: '01' },
+      { member_number: 'DMO100000001', dependant_code: '01' },
       { valid: true, message: 'Member found' },
     ],
     ['an unknown member', { member_number: 'DMO9', dependant_code: '00' }, { valid: false }],
@@ -109,7 +109,7 @@ describe('legacy backend', () => {
     const ok = await app.inject({
       method: 'POST',
       url: '/php/kivo/v2/json/velmar/user/valid',
-      payload: { member_number: 'DMO1000001' },
+      payload: { member_number: 'DMO100000001' },
     });
     expect(ok.json()).toEqual({ valid: true, message: 'Member found' });
     const refused = await app.inject({

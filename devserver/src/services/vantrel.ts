@@ -1,0 +1,323 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext, ServiceModule } from '../context.ts';
+import { daysAgo, day, memberships, readData, type Json, type Membership } from '../membership.ts';
+import { makePdf } from '../pdf.ts';
+import { tokenRegistry } from '../tokens.ts';
+import type { DevState } from '../state.ts';
+
+// The booking and health-records partner under "/vantrel": booking reasons and free slots of the
+// practices, reservations and bookings, virtual-care doctors, health records and reports, past video
+// consultations and their files, and the generic-products look-ups. Reads of a member's own records need
+// the member's token and answer only for that member's family; the catalogue reads are open.
+
+const prefix = '/vantrel';
+
+interface PartnerData {
+  bookingReasons: (Json & { id: string })[];
+  workplaces: Record<string, { name: string; reasons: string[]; opens: string; closes: string } | string>;
+  doctors: { specialty: string; country: string; available: boolean; id: number; details: Json }[];
+  healthRecords: Record<
+    string,
+    { patientID: string; consultations: (Json & { daysAgo: number })[] } | string
+  >;
+  reports: Record<string, { id: string; reportName: string; visitId: string }[]>;
+  consultations: Record<string, ConsultationData[] | string>;
+  products: (Json & { name: string; barcode: string })[];
+}
+
+interface ConsultationData {
+  id: string;
+  consultationNo: string;
+  organizationName: string;
+  daysAgo: number;
+  examinerFirstName: string;
+  examinerSurname: string;
+  practiceNumber: string;
+  files: { id: string; fileType: string; contentId: string }[];
+}
+
+interface Reservation {
+  id: string;
+  slot: Json;
+  status: 'Reserved' | 'Pending' | 'Confirmed';
+  memberNumber: string;
+  patient: Json | null;
+}
+
+const data = readData<PartnerData>('vantrel', 'partner.json');
+
+const reservationsByState = new WeakMap<DevState, Map<string, Reservation>>();
+
+function reservationsOf(state: DevState): Map<string, Reservation> {
+  let map = reservationsByState.get(state);
+  if (!map) {
+    const created = new Map<string, Reservation>();
+    reservationsByState.set(state, created);
+    state.onReset(() => created.clear());
+    map = created;
+  }
+  return map;
+}
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function queryOf(request: FastifyRequest): Record<string, string> {
+  const query = request.query as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+function bodyOf(request: FastifyRequest): unknown {
+  if (typeof request.body !== 'string') return request.body;
+  try {
+    return JSON.parse(request.body) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The token holder's membership, or a 401 sent. */
+function member(ctx: DevContext, request: FastifyRequest, reply: FastifyReply): Membership | null {
+  const holder = tokenRegistry(ctx.state).holder(request.headers.authorization);
+  const m = holder ? memberships(ctx.state).find((x) => x.memberNumber === holder.memberNumber) : undefined;
+  if (!m) {
+    void reply
+      .code(401)
+      .send({ code: 401, status: 'Unauthorized', message: 'A valid member token is required' });
+    return null;
+  }
+  return m;
+}
+
+function localIso(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+function workplace(id: string) {
+  const entry = data.workplaces[id];
+  return typeof entry === 'object' ? entry : null;
+}
+
+function minutesOf(clock: string): number {
+  const [h, m] = clock.split(':').map(Number);
+  return h * 60 + m;
+}
+
+function base64Pdf(title: string, lines: string[]): string {
+  return makePdf(title, lines).toString('base64');
+}
+
+export const vantrel: ServiceModule = (app, ctx) => {
+  const reasons = new Map(data.bookingReasons.map((r) => [r.id, r]));
+
+  app.get(`${prefix}/api/v1/data/bookingreasons`, async (request) => {
+    const place = workplace(queryOf(request).workplaceId ?? '');
+    return place ? place.reasons.map((id) => reasons.get(id)).filter(Boolean) : [];
+  });
+
+  app.get(`${prefix}/api/v1/diary/timeslots`, async (request, reply) => {
+    const { workplaceId = '', bookingReasonId = '', day: dayText = '' } = queryOf(request);
+    const place = workplace(workplaceId);
+    if (!place || !place.reasons.includes(bookingReasonId)) return [];
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(dayText))
+      return reply.code(400).send({ message: 'day must be YYYY-MM-DD' });
+    const reason = reasons.get(bookingReasonId);
+    const minutes = typeof reason?.duration === 'number' ? reason.duration : 15;
+    const midnight = new Date(`${dayText}T00:00:00`).getTime();
+    const taken = new Set(
+      [...reservationsOf(ctx.state).values()].map(
+        (r) => `${String(r.slot.diaryId)}|${Date.parse(String(r.slot.startDate))}`,
+      ),
+    );
+    const slots: Json[] = [];
+    for (let t = minutesOf(place.opens); t + minutes <= minutesOf(place.closes); t += 30) {
+      const start = midnight + t * 60_000;
+      if (start < Date.now()) continue;
+      const slot = {
+        diaryId: `D-${workplaceId}`,
+        startDate: localIso(start),
+        endDate: localIso(start + minutes * 60_000),
+        minutes,
+        bookingReasonId,
+      };
+      if (!taken.has(`${slot.diaryId}|${start}`)) slots.push(slot);
+    }
+    return slots;
+  });
+
+  app.post(`${prefix}/api/v1/Reservation/request`, async (request, reply) => {
+    const m = member(ctx, request, reply);
+    if (!m) return reply;
+    const slot = bodyOf(request);
+    if (
+      !isMap(slot) ||
+      typeof slot.diaryId !== 'string' ||
+      typeof slot.startDate !== 'string' ||
+      typeof slot.endDate !== 'string'
+    ) {
+      return reply.code(400).send({ message: 'A slot with diaryId, startDate and endDate is required' });
+    }
+    const id = `RES-${randomUUID().slice(0, 8)}`;
+    reservationsOf(ctx.state).set(id, {
+      id,
+      slot,
+      status: 'Reserved',
+      memberNumber: m.memberNumber,
+      patient: null,
+    });
+    ctx.state.addEvent('vantrel.reservation', { id, slot, memberNumber: m.memberNumber });
+    return { id, status: 'Reserved', startDate: slot.startDate, endDate: slot.endDate };
+  });
+
+  // The partner's own addresses of the two confirmation calls carry a double slash after its base.
+  for (const path of [`${prefix}//api/v1/reservation/confirm`, `${prefix}/api/v1/reservation/confirm`]) {
+    app.post(path, async (request, reply) => {
+      const m = member(ctx, request, reply);
+      if (!m) return reply;
+      const body = bodyOf(request);
+      const reservation =
+        isMap(body) && typeof body.id === 'string' ? reservationsOf(ctx.state).get(body.id) : undefined;
+      if (!reservation) return reply.code(404).send({ status: 'NotFound', message: 'No such reservation' });
+      if (reservation.memberNumber !== m.memberNumber)
+        return reply.code(403).send({ status: 'Forbidden', message: 'Not your reservation' });
+      reservation.patient = isMap(body) ? body : null;
+      reservation.status = 'Pending';
+      ctx.state.addEvent('vantrel.reservation.confirm', body);
+      return { id: reservation.id, status: 'Pending' };
+    });
+  }
+
+  for (const path of [`${prefix}//api/v1/booking/confirm`, `${prefix}/api/v1/booking/confirm`]) {
+    app.post(path, async (request, reply) => {
+      const m = member(ctx, request, reply);
+      if (!m) return reply;
+      const id = queryOf(request).reservationId ?? '';
+      const body = bodyOf(request);
+      if (!isMap(body) || body.reservationId !== id)
+        return reply.code(400).send({ status: 'BadRequest', message: 'reservationId differs' });
+      const reservation = reservationsOf(ctx.state).get(id);
+      if (!reservation) return reply.code(404).send({ status: 'NotFound', message: 'No such reservation' });
+      if (reservation.memberNumber !== m.memberNumber)
+        return reply.code(403).send({ status: 'Forbidden', message: 'Not your reservation' });
+      reservation.status = 'Confirmed';
+      ctx.state.addEvent('vantrel.booking', { id, memberNumber: m.memberNumber, slot: reservation.slot });
+      return { id, bookingId: `BK-${id.slice(4)}`, status: 'Confirmed' };
+    });
+  }
+
+  app.get(`${prefix}/api/v2/doctor/AllDoctorsNextAvailability/:country/:code`, async (request) => {
+    const { country, code } = request.params as { country: string; code: string };
+    return data.doctors
+      .filter((d) => d.country === country && d.specialty === code)
+      .map((d) => ({
+        available: d.available,
+        nextAvailable: localIso(Date.now() + day),
+        userProduct: { id: d.id, contractDetails: JSON.stringify(d.details) },
+      }));
+  });
+
+  app.post(`${prefix}/api/v2/HealthRecord/GetHealthRecord`, async (request, reply) => {
+    const m = member(ctx, request, reply);
+    if (!m) return reply;
+    const body = bodyOf(request);
+    const idNumber =
+      isMap(body) && typeof body.legalReferenceNumber === 'string' ? body.legalReferenceNumber : '';
+    if (!m.beneficiaries.some((b) => b.idNumber === idNumber)) {
+      return reply
+        .code(403)
+        .send({ code: 403, status: 'Forbidden', message: 'Not a beneficiary of your membership' });
+    }
+    const record = data.healthRecords[idNumber];
+    if (typeof record !== 'object') return { code: 200, status: 'OK', patientID: null, consultations: [] };
+    return {
+      code: 200,
+      status: 'OK',
+      patientID: record.patientID,
+      consultations: record.consultations.map(({ daysAgo: ago, ...c }) => ({
+        ...c,
+        visitDate: localIso(daysAgo(ago) + 10 * 3_600_000),
+      })),
+    };
+  });
+
+  app.get(`${prefix}/api/v2/HealthReport/GetHealthReport`, async (request, reply) => {
+    const m = member(ctx, request, reply);
+    if (!m) return reply;
+    const id = queryOf(request).asssessmentId ?? '';
+    const owned = m.beneficiaries.some((b) => {
+      const record = data.healthRecords[b.idNumber];
+      return typeof record === 'object' && record.consultations.some((c) => c.assessmentID === id);
+    });
+    const reports = data.reports[id];
+    if (!owned || !reports) return reply.code(404).send({ code: 404, status: 'NotFound', reports: [] });
+    return {
+      code: 200,
+      status: 'OK',
+      reports: reports.map((r) => ({
+        ...r,
+        report: base64Pdf(r.reportName, [`Assessment ${id}`]),
+        mimeType: 'application/pdf',
+      })),
+    };
+  });
+
+  app.get(`${prefix}/api/v1/Consultation/GetPatientConsultationRecords`, async (request, reply) => {
+    const m = member(ctx, request, reply);
+    if (!m) return reply;
+    const email = queryOf(request).email ?? '';
+    if (email !== m.user.emailAddress)
+      return reply.code(403).send({ code: 403, message: 'Not your records' });
+    const records = data.consultations[email];
+    if (!Array.isArray(records)) return [];
+    const principal = m.beneficiaries[0];
+    return records.map((c) => ({
+      patient: {
+        id: `P-${m.userId}`,
+        title: principal.prefix ?? null,
+        firstName: principal.firstName,
+        surname: principal.lastName,
+        emailAddress: email,
+      },
+      consultation: {
+        id: c.id,
+        organizationName: c.organizationName,
+        consultationStartDateTime: localIso(daysAgo(c.daysAgo) + 9 * 3_600_000),
+        consultationNo: c.consultationNo,
+        examinerFirstName: c.examinerFirstName,
+        examinerSurname: c.examinerSurname,
+        practiceNumber: c.practiceNumber,
+      },
+      savedFiles: c.files.map((f) => ({ ...f, consultationId: c.id, mimeType: 'application/pdf' })),
+    }));
+  });
+
+  app.get(`${prefix}/api/v1/Consultation/GetDocumentData`, async (request, reply) => {
+    const m = member(ctx, request, reply);
+    if (!m) return reply;
+    const contentId = queryOf(request).storageContentId ?? '';
+    const records = data.consultations[m.user.emailAddress];
+    const file = Array.isArray(records)
+      ? records.flatMap((c) => c.files).find((f) => f.contentId === contentId)
+      : undefined;
+    if (!file) return reply.code(404).send({ code: 404, message: 'No such document' });
+    return { data: base64Pdf(file.fileType, [`Document ${file.id}`]) };
+  });
+
+  app.get(`${prefix}/api/v2/Generics/GetGenericsByBarcode`, async (request) => {
+    const barcode = queryOf(request).barcode ?? '';
+    const found = data.products.filter((p) => p.barcode === barcode);
+    return { totalCount: found.length, id: `Q-${barcode}`, productList: found };
+  });
+
+  app.get(`${prefix}/api/v2/Generics/GetProductsByName`, async (request) => {
+    const name = (queryOf(request).name ?? '').toLowerCase();
+    const found = name === '' ? [] : data.products.filter((p) => p.name.toLowerCase().includes(name));
+    return { totalCount: found.length, id: `Q-${name}`, productList: found };
+  });
+};

@@ -1,0 +1,112 @@
+import { Variables } from '../common/variables';
+import { secureStore } from '../platform/secure_store';
+import { freshStore, signIn } from '../test/member_session';
+import { Cache } from './cache';
+import { LogUtils } from './log_utils';
+
+const url = 'http://127.0.0.1:8787/gateway/memberships/DMO/DMO100000001/coverages';
+const minute = 60_000;
+const now = new Date('2025-03-10T10:00:00').getTime();
+
+async function stored(): Promise<unknown> {
+  const text = await secureStore().get('cache');
+  return text === null ? null : JSON.parse(text);
+}
+
+async function write(body: string, sessionId: string | null): Promise<void> {
+  await new Cache().update(url, body, sessionId);
+  await Cache.settled();
+}
+
+describe('Cache', () => {
+  beforeEach(async () => {
+    await freshStore();
+    signIn();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an earlier run, 24 minutes ago', 'earlier-run', 24 * minute, true],
+    ['an earlier run, exactly 25 minutes ago', 'earlier-run', 25 * minute, true],
+    ['an earlier run, 26 minutes ago', 'earlier-run', 26 * minute, false],
+    ['this run, two hours ago', 'session-1', 120 * minute, true],
+    ['an earlier run, in the future', 'earlier-run', -60 * minute, true],
+  ])('an entry written by %s is served: %s', async (_name, writer, age, served) => {
+    vi.setSystemTime(now - age);
+    await write('{"a":1}', writer);
+    vi.setSystemTime(now);
+    expect(await new Cache().get(url, 'session-1')).toBe(served ? '{"a":1}' : null);
+    await Cache.settled();
+    // A stale entry is removed at that read.
+    expect(JSON.stringify(await stored()).includes(url)).toBe(served);
+  });
+
+  it('serves any age when asked without a session', async () => {
+    vi.setSystemTime(now - 24 * 60 * minute);
+    await write('[1]', 'earlier-run');
+    vi.setSystemTime(now);
+    expect(await new Cache().get(url, null)).toBe('[1]');
+  });
+
+  it('stores parsed JSON and gives it back compact', async () => {
+    await write('{ "entry" : [ 1, 2 ],\n "x": "y" }', 'session-1');
+    expect(await new Cache().get(url, 'session-1')).toBe('{"entry":[1,2],"x":"y"}');
+  });
+
+  it('keeps nothing for a body that is not JSON', async () => {
+    const log = vi.spyOn(LogUtils.instance, 'log');
+    await write('<html>502</html>', 'session-1');
+    expect(await stored()).toBeNull();
+    expect(log).toHaveBeenCalledWith('update update', expect.anything());
+  });
+
+  it('treats an unreadable document as a miss', async () => {
+    const log = vi.spyOn(LogUtils.instance, 'log');
+    await secureStore().set('cache', 'not json');
+    expect(await new Cache().get(url, 'session-1')).toBeNull();
+    expect(log).toHaveBeenCalledWith('cache get', expect.anything());
+  });
+
+  it('serves a member only their own entries and keeps only theirs', async () => {
+    await write('{"owner":"thandi"}', 'session-1');
+    signIn({ id: 1002, kivoToken: 'token-of-sipho', memberNumber: 'DMO100000002' });
+    expect(await new Cache().get(url, 'session-1')).toBeNull();
+    await write('{"owner":"sipho"}', 'session-1');
+    expect(Object.keys((await stored()) as object)).toEqual(['id:1002']);
+    signIn();
+    expect(await new Cache().get(url, 'session-1')).toBeNull();
+  });
+
+  it.each([
+    ['nobody is signed in', () => (Variables.primaryUser = null)],
+    ['the user has no token', () => signIn({ kivoToken: '' })],
+  ])('neither serves nor keeps anything when %s', async (_name, arrange) => {
+    await write('{"a":1}', 'session-1');
+    arrange();
+    expect(await new Cache().get(url, 'session-1')).toBeNull();
+    await write('{"b":2}', 'session-1');
+    expect(JSON.stringify(await stored())).not.toContain('"b"');
+  });
+
+  it('is wiped by clear, and a reply fetched before the wipe is not kept after it', async () => {
+    await write('{"a":1}', 'session-1');
+    const ticket = Cache.ticket();
+    await Cache.clear();
+    expect(await stored()).toBeNull();
+    await new Cache().update(url, '{"late":true}', 'session-1', ticket);
+    await Cache.settled();
+    expect(await stored()).toBeNull();
+  });
+
+  it('loses no entry when updates overlap', async () => {
+    const cache = new Cache();
+    await Promise.all([1, 2, 3].map((n) => cache.update(`${url}/${n}`, `{"n":${n}}`, 'session-1')));
+    await Cache.settled();
+    for (const n of [1, 2, 3]) expect(await cache.get(`${url}/${n}`, 'session-1')).toBe(`{"n":${n}}`);
+  });
+});

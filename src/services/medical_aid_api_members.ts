@@ -1,0 +1,450 @@
+import { format } from 'date-fns';
+import { Constants } from '../common/constants';
+import { DateUtil } from '../common/date_utils';
+import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
+import { decodeObject } from '../common/strict_readers';
+import { Variables, variables } from '../common/variables';
+import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import { Beneficiaries } from '../medical_aid/models/beneficiaries';
+import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
+import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
+import { claimsV2FromMap, type Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
+import { Coverage } from '../medical_aid/models/coverage';
+import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
+import { FamilyBenefits } from '../medical_aid/models/family_benefits';
+import { fhirUri } from '../medical_aid/models/fhir_uris';
+import { PMB } from '../medical_aid/models/pmb';
+import {
+  providerLocatorCategoryFromMap,
+  type ProviderLocatorCategory,
+} from '../medical_aid/models/provider_locator_api';
+import { schemeOptionFromJson, type SchemeOption } from '../medical_aid/models/scheme_option';
+import { velmarConsentFromMap, type VelmarConsent } from '../medical_aid/models/velmar_consent';
+import { velmarLocationFromMap, type VelmarLocation } from '../medical_aid/models/velmar_locations';
+import { velmarUserConsentFromMap, type VelmarUserConsent } from '../medical_aid/models/velmar_user_consent';
+import type { DateRange } from '../models/date_range';
+import { Result } from '../models/result';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { httpGet } from './http';
+import { KivoLogger } from './kivo_logger';
+import { LogUtils } from './log_utils';
+import {
+  apiGet,
+  apiPost,
+  backendCall,
+  configuredScheme,
+  currentCode,
+  failureText,
+  getBaseUrl,
+  JsonClientError,
+  jsonClientPost,
+  membershipUrl,
+  segment,
+} from './medical_aid_api_transport';
+import { logData } from './user_journey';
+
+// The member's own data at the scheme administration gateway and the backend's medical-aid service.
+// Reads give null for a reply they cannot use; writes give the outcome in words a member can read, the
+// server's own detail going to the developer log only.
+
+function consentsUrl(...segments: string[]): string {
+  return [`${getBaseUrl()}/consents`, segment(currentCode()), ...segments.map(segment)].join('/');
+}
+
+/** A gateway read turned into a model; a reply that does not parse gives null, logged under `tag`. */
+async function readGateway<T>(
+  url: string,
+  parse: (text: string) => T,
+  tag: string | null,
+  options: { cache?: boolean } = {},
+): Promise<T | null> {
+  const text = await apiGet(url, options);
+  if (text === null) return null;
+  try {
+    return parse(text);
+  } catch (error) {
+    if (tag !== null) void LogUtils.instance.log(tag, error);
+    else KivoLogger.log(error, { name: `MedicalAidAPI > ${url}` });
+    return null;
+  }
+}
+
+export async function getBeneficiaryDetails(
+  dependantCode: string,
+  memberNumber: string,
+): Promise<BeneficiaryDetails | null> {
+  return readGateway(
+    membershipUrl(memberNumber, 'beneficiaries', dependantCode),
+    (text) => BeneficiaryDetails.fromJson(text),
+    'get_unique_person_id',
+  );
+}
+
+export async function getCoverage(memberNumber: string): Promise<Coverage | null> {
+  return readGateway(membershipUrl(memberNumber, 'coverages'), (text) => Coverage.fromJson(text), null);
+}
+
+/** The active beneficiaries, in reply order; an entry without resource or "active" flag spoils the reply. */
+export async function getBeneficiaries(memberNumber: string): Promise<Beneficiaries | null> {
+  return readGateway(
+    membershipUrl(memberNumber, 'beneficiaries'),
+    (text) => {
+      const bundle = Beneficiaries.fromJson(text);
+      if (bundle.entry !== null) {
+        bundle.entry = bundle.entry.filter((entry) => {
+          const active = entry.resource?.active;
+          if (active === null || active === undefined)
+            throw new Error('a beneficiary entry has no "active" flag');
+          return active;
+        });
+      }
+      return bundle;
+    },
+    'get_beneficiaries',
+  );
+}
+
+/** Body of a backend call parsed by `parse`; whatever the status, a body it cannot read gives null. */
+async function readBackend<T>(
+  path: string,
+  fields: Record<string, unknown>,
+  parse: (body: string) => T,
+): Promise<T | null> {
+  const response = await backendCall(path, fields);
+  try {
+    return parse(response.body);
+  } catch (error) {
+    KivoLogger.log(error, { name: `MedicalAidAPI > ${path}` });
+    return null;
+  }
+}
+
+export async function getBeneficiariesV2(): Promise<BeneficiariesV2 | null> {
+  return readBackend('/beneficiaries', {}, (body) => BeneficiariesV2.fromJson(body));
+}
+
+export async function getSchemeOption(): Promise<SchemeOption | null> {
+  return readBackend('/plan/details', {}, schemeOptionFromJson);
+}
+
+export interface ClaimsQuery {
+  memberNumber?: string | null;
+  dateFrom?: Date | null;
+  dateTo?: Date | null;
+  dateRange?: DateRange | null;
+  /** Replaces the scheme segment. */
+  code?: string | null;
+}
+
+function day(date: Date): string {
+  return DateUtil.timestampToDate(date.getTime(), { format: 'YYYY-MM-DD' });
+}
+
+function asDate(value: unknown): Date | null {
+  return value instanceof Date ? value : null;
+}
+
+/**
+ * The claims of a window, wrapped with the read of the window before it (84 days further back when the
+ * read was made with `dateFrom`/`dateTo`). Null without a member number or a complete window.
+ */
+export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor | null> {
+  const { memberNumber, dateFrom, dateTo, dateRange, code } = query;
+  if (!memberNumber) return null;
+  let from: string;
+  let to: string;
+  if (dateRange) {
+    if (!dateRange.startDate || !dateRange.endDate) return null;
+    from = day(dateRange.startDate);
+    to = day(dateRange.endDate);
+    if (dateRange.endDate.getTime() < dateRange.startDate.getTime()) [from, to] = [to, from];
+  } else {
+    if (!dateFrom || !dateTo) return null;
+    from = day(dateFrom);
+    to = day(dateTo);
+  }
+  const scheme = code ?? currentCode();
+  const url = [
+    `${getBaseUrl()}/memberships`,
+    segment(scheme),
+    segment(memberNumber),
+    'claims',
+    segment(from),
+    segment(to),
+  ].join('/');
+  const text = (await apiGet(url)) ?? '';
+  let bundle: Claims | null = null;
+  try {
+    bundle = Claims.fromJson(decodeObject(text));
+  } catch (error) {
+    void LogUtils.instance.log('get_claims', error);
+  }
+  const back = 3 * Constants.month;
+  const nextFrom = !dateRange && dateFrom ? new Date(dateFrom.getTime() - back) : (dateFrom ?? null);
+  const nextTo = !dateRange && dateTo ? new Date(dateTo.getTime() - back) : (dateTo ?? null);
+  try {
+    return new ClaimsAdaptor(
+      bundle,
+      (args) =>
+        getClaims({
+          memberNumber: asText(args.memberNumber),
+          dateFrom: asDate(args.dateFrom),
+          dateTo: asDate(args.dateTo),
+        }),
+      { memberNumber, dateFrom: nextFrom, dateTo: nextTo },
+    );
+  } catch (error) {
+    KivoLogger.log(error, { name: 'MedicalAidAPI > getClaims' });
+    return null;
+  }
+}
+
+/** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */
+export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimV2[] | null> {
+  return readBackend('/claims', { fromDate: startDate, toDate: endDate }, (body) => {
+    const claims = decodeObject(body).claims;
+    return claimsV2FromMap(JSON.stringify(claims ?? null));
+  });
+}
+
+export async function getFamilyBenefits(memberNumber: string, year: string): Promise<FamilyBenefits | null> {
+  return readGateway(
+    membershipUrl(memberNumber, 'limits', year),
+    (text) => FamilyBenefits.fromJson(text),
+    null,
+  );
+}
+
+export async function getDependentBenefits(
+  memberNumber: string,
+  year: string,
+): Promise<DependentBenefits | null> {
+  return readGateway(
+    membershipUrl(memberNumber, 'beneficiaries', 'limits', year),
+    (text) => DependentBenefits.fromJson(text),
+    null,
+  );
+}
+
+export async function getUserConsents(
+  dependantCode: string,
+  memberNumber: string,
+): Promise<VelmarUserConsent | null> {
+  return readGateway(
+    consentsUrl(memberNumber, 'beneficiaries', dependantCode),
+    velmarUserConsentFromMap,
+    'get_user_consents',
+    { cache: false },
+  );
+}
+
+export async function getConsentQuestions(): Promise<VelmarConsent | null> {
+  return readGateway(consentsUrl('questions'), velmarConsentFromMap, 'get_consent_questions');
+}
+
+/** One answered consent question: its sequence code and "permit" or "deny". */
+export interface ConsentAnswer {
+  sequence: string | null;
+  granted: string | null;
+}
+
+const couldNotSaveConsent = 'Could not save consent';
+
+function localNow(): string {
+  return format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+function today(): string {
+  return format(new Date(), 'yyyy-MM-dd');
+}
+
+function consentBundle(
+  dependantCode: string,
+  memberNumber: string,
+  consentCode: string,
+  answers: ConsentAnswer[] | null,
+): JsonMap {
+  const user = Variables.primaryUser;
+  const firstName = user?.firstName ?? null;
+  const party = (type: string, value: string | null) => ({ identifier: { type: { text: type }, value } });
+  const consent: JsonMap = {
+    resourceType: 'Consent',
+    id: 'urn:uuid:a92b21f2-8ede-4185-b720-ab080910f556',
+    meta: { versionId: '1', lastUpdated: localNow() },
+    status: 'proposed',
+    patient: { display: firstName },
+    period: answers === null ? { end: today() } : { start: today() },
+    consentingParty: [
+      party('MembershipNumber', memberNumber),
+      party('BeneficiaryNumber', dependantCode),
+      party('GrantorNumber', dependantCode),
+      party('GrantorFirstname', firstName),
+      party('GrantorSurname', user?.lastName ?? null),
+    ],
+    sourceIdentifier: { system: fhirUri('/fhir/v3/consent#system'), value: 'A' },
+    policyRule: consentCode,
+  };
+  if (answers !== null) {
+    consent.except = answers.map((answer) => ({
+      type: answer.granted,
+      class: [{ system: fhirUri('/fhir/v3/consent#sequence'), code: answer.sequence }],
+    }));
+  }
+  return {
+    resourceType: 'Bundle',
+    meta: { versionId: '1', lastUpdated: localNow() },
+    type: 'collection',
+    entry: [{ resource: consent }],
+  };
+}
+
+/** Logs the server's own account of a failed write; the member is told something plainer. */
+function logServerFailure(name: string, status: number, body: string): void {
+  const reply = asMap(asMap(parseJson(body))?.Response);
+  const detail = reply
+    ? { status, description: reply.description ?? null, stackTrace: reply.stackTrace ?? null }
+    : body;
+  KivoLogger.log({ status, detail }, { name: `MedicalAidAPI > ${name}` });
+}
+
+/**
+ * Grants or refuses a consent. Null on success; ["Error", text for the member] otherwise. Without `data`
+ * the one answer is built from `sequence` and `grant`.
+ */
+export async function saveConsent(
+  dependantCode: string,
+  memberNumber: string,
+  consentCode: string,
+  options: { data?: ConsentAnswer[] | null; grant?: string | null; sequence?: string | null } = {},
+): Promise<[string, string] | null> {
+  const answers = options.data ?? [{ sequence: options.sequence ?? null, granted: options.grant ?? null }];
+  const bundle = consentBundle(dependantCode, memberNumber, consentCode, answers);
+  const response = await apiPost(consentsUrl('update'), JSON.stringify(bundle));
+  if (response.status === 200) {
+    void logData('VelmarConsent', bundle);
+    return null;
+  }
+  if (!isMap(parseJson(response.body))) {
+    void logData('VelmarConsent', {
+      error: 'the reply is not a JSON object',
+      response: response.body,
+      map: bundle,
+    });
+  } else {
+    logServerFailure('saveConsent', response.status, response.body);
+  }
+  return ['Error', couldNotSaveConsent];
+}
+
+/** Withdraws a consent: ["Success"], or ["Error", text for the member]. */
+export async function revokeVelmarConsent(
+  dependantCode: string,
+  memberNumber: string,
+  consentCode: string,
+): Promise<string[]> {
+  const bundle = consentBundle(dependantCode, memberNumber, consentCode, null);
+  const response = await apiPost(consentsUrl('update'), JSON.stringify(bundle));
+  if (response.status === 200) return ['Success'];
+  if (!isMap(parseJson(response.body)))
+    void LogUtils.instance.log('revoke_velmar_consent', `status ${response.status}`);
+  else logServerFailure('revokeVelmarConsent', response.status, response.body);
+  return ['Error', couldNotSaveConsent];
+}
+
+/**
+ * Sends a Patient update (the contact address). Success carries the server's description; a failure its
+ * description when it gave one, else a plain text for the member.
+ */
+export async function updateUserDetails(patient: JsonMap): Promise<Result> {
+  const response = await apiPost(
+    `${getBaseUrl()}/memberships/${segment(currentCode())}/update`,
+    JSON.stringify(patient),
+  );
+  const decoded = parseJson(response.body);
+  if (!isMap(decoded)) {
+    void LogUtils.instance.log(
+      'update_user_details',
+      `the reply (status ${response.status}) is not a JSON object`,
+    );
+    return new Result({ success: false, message: failureText() });
+  }
+  const reply = asMap(decoded.Response);
+  if (reply && Object.hasOwn(reply, 'status') && reply.status === 200) {
+    return new Result({ success: true, message: asText(reply.description) ?? '' });
+  }
+  logServerFailure('updateUserDetails', response.status, response.body);
+  if (reply && reply.stackTrace !== undefined && reply.stackTrace !== null) {
+    return new Result({ success: false, message: failureText() });
+  }
+  const description = reply ? asText(reply.description) : null;
+  if (description) return new Result({ success: false, message: description });
+  return new Result({ success: false, message: failureText() });
+}
+
+/** The suburbs matching the typed text; null without text, always from the network. */
+export async function getTowns(search: string | null | undefined): Promise<VelmarLocation | null> {
+  if (search === null || search === undefined) return null;
+  let url: string;
+  try {
+    url = `${getBaseUrl()}/get-towns/suburbs/${segment(search)}`;
+  } catch (error) {
+    void LogUtils.instance.log('get_towns', error);
+    return null;
+  }
+  return readGateway(url, velmarLocationFromMap, 'get_towns', { cache: false });
+}
+
+/** Stands in for the schedule when the service failed; the page shows its placeholder, never this text. */
+export const pmbUnavailable = 'The schedule could not be loaded.';
+
+/**
+ * The member's prescribed-minimum-benefits schedule. A failure of the service gives a `PMB` that carries
+ * an error and no lists; a success whose reply is not a JSON object fails.
+ */
+export async function getPmbSchedule(): Promise<PMB> {
+  const user = Variables.primaryUser;
+  if (!user) throw new Error('No member is signed in');
+  const body = {
+    memberNumber: user.memberNumber,
+    depCode: user.dependantCode,
+    scheme: variables.config?.scheme ?? null,
+    planNumber: user.planNo,
+    names: user.firstName,
+    surname: user.lastName,
+    dob: user.dob,
+    ...UserManagementBloc.basicUserParams(),
+  };
+  let reply: unknown;
+  try {
+    reply = await jsonClientPost('/pmb/v1/get', body);
+  } catch (error) {
+    if (!(error instanceof JsonClientError)) throw error;
+    KivoLogger.log(
+      { status: error.status, reply: error.reply ?? error.message },
+      { name: 'MedicalAidAPI > getPmbSchedule' },
+    );
+    return new PMB(pmbUnavailable, [], []);
+  }
+  const map = asMap(reply);
+  if (!map) throw new Error('The schedule reply is not a JSON object');
+  return PMB.fromMap(map);
+}
+
+/**
+ * The provider-locator categories of the scheme. A reply that cannot be read gives null; a failed request
+ * fails the call.
+ */
+export async function getProviderLocatorCategories(): Promise<ProviderLocatorCategory[] | null> {
+  const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v1/${segment(configuredScheme().toLowerCase())}/specialties/mapping`;
+  const user = Variables.primaryUser;
+  const response = await httpGet(url, {
+    headers: { 'Content-Type': 'application/json', ...(user ? user.credentials : {}) },
+  });
+  try {
+    const specialities = decodeObject(response.body).specialities;
+    return providerLocatorCategoryFromMap(JSON.stringify(specialities ?? null));
+  } catch (error) {
+    void LogUtils.instance.log('get_provider_locator_categories', error);
+    return null;
+  }
+}
