@@ -6,16 +6,31 @@ const configPath = '/v2/config/co.za.lavikon.member/v34157';
 const demo = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../devserver/data/config/demo.json'), 'utf8'),
 ) as Record<string, unknown>;
-const demoStrings = (demo.strings as Record<string, string>[])[0];
+type Slide = { title: string; subtitle: string };
+const demoSlides = (demo.style as { onboarding: Slide[] }).onboarding;
+
+/** The first screen of a first start: the introduction's first page, written by the document in use. */
+function firstSlide(document: { style?: unknown }): string {
+  return (document.style as { onboarding: Slide[] }).onboarding[0].title;
+}
 
 function appColor(document: { style?: unknown }): string {
   const style = document.style as { colors: { App: { color1: string } } };
   return style.colors.App.color1;
 }
 
-/** The demo document as an older app version had it stored, under another name so the screen tells them apart. */
+/**
+ * The demo document as an older app version had it stored, under another name (and another first
+ * introduction page) so the screen tells them apart.
+ */
 function olderDocument(appName: string): string {
-  return JSON.stringify({ ...demo, appName, version: { android: '3.3.0.50', ios: '3.3.0.50' } });
+  const style = demo.style as Record<string, unknown>;
+  return JSON.stringify({
+    ...demo,
+    appName,
+    style: { ...style, onboarding: [{ ...demoSlides[0], title: appName }, ...demoSlides.slice(1)] },
+    version: { android: '3.3.0.50', ios: '3.3.0.50' },
+  });
 }
 
 test.describe('the app boots from its remote configuration', () => {
@@ -25,8 +40,7 @@ test.describe('the app boots from its remote configuration', () => {
     standIn,
   }) => {
     await app.open();
-    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
-    await expect(page.getByText(demoStrings.loading)).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
 
     await expect.poll(async () => (await standIn.requests(configPath)).length).toBe(1);
     const [request] = await standIn.requests(configPath);
@@ -45,7 +59,7 @@ test.describe('the app boots from its remote configuration', () => {
     await standIn.fault({ path: configPath, delayMs: 30_000 });
     const started = Date.now();
     await app.open();
-    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible({ timeout: 8_000 });
     expect(Date.now() - started).toBeLessThan(8_000);
   });
 
@@ -73,7 +87,7 @@ test.describe('the app boots from its remote configuration', () => {
       config: olderDocument('Stored Scheme'),
     });
     await app.open();
-    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
     await expect.poll(() => app.preference('config')).toContain('"3.4.1.57"');
   });
 
@@ -91,7 +105,7 @@ test.describe('the app boots from its remote configuration', () => {
     await app.open();
     await expect(page.getByRole('alert')).toContainText('We could not start the app');
     await page.getByRole('button', { name: 'Try again' }).tap();
-    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
   });
 
   test('a stored document that cannot be read gives way to the packaged one', async ({
@@ -105,11 +119,13 @@ test.describe('the app boots from its remote configuration', () => {
     });
     await standIn.fault({ path: configPath, status: 503 });
     await app.open();
-    await expect(page.getByRole('heading', { name: demo.appName as string })).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
   });
 });
 
-test('another scheme is served by configuration alone: its name, texts and colours', async ({ browser }) => {
+test('another scheme is served by configuration alone: its introduction, texts and colours', async ({
+  browser,
+}) => {
   const coastal = JSON.parse(
     readFileSync(resolve(import.meta.dirname, '../devserver/data/config/coastal.json'), 'utf8'),
   ) as {
@@ -121,8 +137,11 @@ test('another scheme is served by configuration alone: its name, texts and colou
   try {
     const page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 390, height: 844 } });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: coastal.appName })).toBeVisible();
-    await expect(page.getByText(coastal.strings[0].loading)).toBeVisible();
+    await expect(page.getByRole('heading', { name: firstSlide(coastal) })).toBeVisible();
+    expect(firstSlide(coastal)).not.toBe(firstSlide(demo));
+    // A text of the scheme's own text table, on the getting-started page.
+    await page.evaluate(() => window.__memberNav!.open('/get-started'));
+    await expect(page.getByRole('banner').getByText(coastal.strings[0].get_started)).toBeVisible();
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
     );

@@ -1,8 +1,13 @@
+import { asMap, listOf, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
 import { Api } from '../services/api';
 import { push } from '../platform/push';
+import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { appNotificationFromMap, type AppNotification } from './app_notification';
 
 /**
  * Notifications and messages. Only the hook that notices a launch from a push message is here so far;
@@ -11,6 +16,8 @@ import { KivoLogger } from '../services/kivo_logger';
 export class CommunicationBloc {
   private static _instance: CommunicationBloc | null = null;
   private _watching = false;
+  /** The feed notifications last fetched. */
+  static homeNotifications: AppNotification[] = [];
   /** Runs when a message is tapped once the home page is ready (the feed and its page hook in here). */
   static onOpenedWhileHomeReady: (() => void | Promise<void>) | null = null;
 
@@ -33,6 +40,28 @@ export class CommunicationBloc {
     } catch (error) {
       KivoLogger.log(error, { name: 'CommunicationBloc > checkForBackgroundNotification' });
     }
+  }
+
+  /**
+   * The member's feed notifications; an empty list when the reply has none or on any failure. Needs a
+   * signed-in member.
+   */
+  async getNotifications(): Promise<AppNotification[]> {
+    try {
+      const user = Variables.primaryUser;
+      if (!user) throw new Error('The notifications need a signed-in member');
+      const response = await httpPost(
+        `${variables.backendBaseUrl}/medical-aid/notifications`,
+        { ...user.credentials, 'content-type': 'application/json' },
+        { body: JSON.stringify(UserManagementBloc.basicUserParams()) },
+      );
+      const data = asMap(asMap(parseJson(response.body))?.data);
+      CommunicationBloc.homeNotifications = listOf(data?.notifications, appNotificationFromMap);
+    } catch (error) {
+      void LogUtils.instance.log('get_notifications', error);
+      CommunicationBloc.homeNotifications = [];
+    }
+    return CommunicationBloc.homeNotifications;
   }
 
   /**

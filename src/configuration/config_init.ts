@@ -9,6 +9,7 @@ import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
+import { AppSec } from '../main/app_sec';
 import { Config } from './config';
 import { env } from './env';
 
@@ -166,6 +167,8 @@ export async function initConfig(): Promise<Config | null> {
     MedicalAidAPI.schemeCode = config.scheme;
     MedicalAidAPI.isDev = asBoolOrNull(config.velmarConfig);
     variables.config = config;
+    // A document the update gate cannot read (no version for this platform) cannot start the app.
+    await new AppSec().init();
     variables.sessionId ??= crypto.randomUUID();
     return config;
   } catch (error) {

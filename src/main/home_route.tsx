@@ -1,13 +1,24 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { Suspense, useState } from 'react';
+import { EmbeddedPage } from '../common/embedded_page';
+import { Nav } from '../common/nav';
+import { variables } from '../common/variables';
 
-// The signed-in home: the page of the configured home module, shown through the route table once it
-// exists. Until then a plain page stands in its place.
+const defaultHome = '/home';
+
+/** The route of the configured home module; a value that names no route of the table gives the default. */
+export function homeModuleRoute(homeModule: string | null | undefined): string {
+  return homeModule && Nav.routes.has(homeModule) ? homeModule : defaultHome;
+}
+
+/** The signed-in home: the configured home module's page, built by the route table inside its gate. */
 export function HomeRoute() {
+  const [page] = useState(() => {
+    const build = Nav.getRoutes().get(homeModuleRoute(variables.config?.homeModule));
+    return build ? build() : null;
+  });
   return (
-    <IonPage>
-      <IonContent>
-        <p style={{ padding: 16 }}>Home</p>
-      </IonContent>
-    </IonPage>
+    <EmbeddedPage>
+      <Suspense fallback={null}>{page}</Suspense>
+    </EmbeddedPage>
   );
 }

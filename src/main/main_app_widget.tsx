@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
@@ -8,6 +8,10 @@ import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { NavBinder, navRoutes } from '../common/nav_frame';
+import { installNavTestHooks } from '../common/nav_test_hooks';
+import { installPartnerTestHooks } from '../integrations/partner_test_hooks';
+import { OverlayHost } from '../widgets/overlay_host';
 import { RoutePage } from './route_page';
 import { maxWidth } from './layout';
 
@@ -73,13 +77,19 @@ export function MainAppWidget() {
 }
 
 function InnerFrame() {
+  const routes = useMemo(() => navRoutes(), []);
+  useEffect(() => installNavTestHooks(), []);
+  useEffect(() => installPartnerTestHooks(), []);
   return (
     <div className="inner-frame" style={{ ['--app-max-width' as string]: `${maxWidth()}px` }}>
       <div className="inner-frame__column">
         <IonReactRouter>
+          <NavBinder />
           <IonRouterOutlet>
             <Route path="/" element={<RoutePage />} />
+            {routes}
           </IonRouterOutlet>
+          <OverlayHost />
         </IonReactRouter>
       </div>
     </div>

@@ -1,26 +1,281 @@
+import { format, isValid, parseISO } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { utils } from '../common/utils';
+import { isNullOrEmpty } from '../common/utils_text';
+import { Variables, variables } from '../common/variables';
+import type { AppNotification } from '../communication/app_notification';
+import { CommunicationBloc } from '../communication/communication_bloc';
+import { Vantrel } from '../integrations/vantrel';
+import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { Country } from '../models/country';
+import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
+import { getPackageInfo } from '../platform/package_info';
+import { push } from '../platform/push';
+import { AnalyticsBloc } from '../services/analytics_bloc';
+import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { MedicalAidAPI } from '../services/medical_aid_api';
+import { NotificationsBloc } from '../services/notifications_bloc';
+import { SecureData } from '../services/secure_data';
+import { TempData } from '../services/temp_data';
+import { logData } from '../services/user_journey';
+import { TandorBloc } from '../tandor/tandor_bloc';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { DynamicFeed } from '../widgets/dynamic_feed';
 import { AppStatus } from './app_status';
+import type { PageContext } from './page_context';
 
-/** Decides which top-level screen the app shows and publishes it on a replaying stream. */
+const tag = { name: 'MainBloc' };
+
+/** A member who comes back after this many whole minutes (or more) in the background is signed out. */
+export const sessionTimeoutMinutes = 60;
+
+/** Local date and time as ISO-8601 text, as the preferences keep "lastLoginAt" and "lastSeenAt". */
+export function localIsoTime(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** Whole minutes from the stored local time to now, any remainder dropped; null for unreadable text. */
+export function wholeMinutesSince(stored: string, now: Date): number | null {
+  const seen = parseISO(stored);
+  if (!isValid(seen)) return null;
+  return Math.floor((now.getTime() - seen.getTime()) / 60_000);
+}
+
+/** What the member reads when the configuration names no scheme, in place of an endless splash. */
+export interface StartFailure {
+  title: string;
+  description: string;
+}
+
+export const noSchemeFailure: StartFailure = {
+  title: 'We could not open your account',
+  description:
+    'This app is not set up for your medical scheme yet. Please try again later, or contact support.',
+};
+
+/**
+ * Decides which top-level screen the app shows. It runs the start sequence, completes a sign-in by
+ * starting the member's services, watches the time spent in the background, keeps the home
+ * notifications and registers the device for push messages.
+ */
 export class MainBloc {
-  private static _instance: MainBloc | null = null;
-  private readonly _subjectAppStatus = new BehaviorSubject<AppStatus>(AppStatus.launching);
+  private static _created: MainBloc | null = null;
 
-  private constructor() {}
+  /** The feed notifications last fetched. */
+  static homeNotifications: AppNotification[] = [];
+
+  private readonly _notificationsBloc: NotificationsBloc;
+  private readonly _userManagementBloc: UserManagementBloc;
+  private readonly _subjectAppStatus: BehaviorSubject<AppStatus>;
+  private readonly _subjectHomeNotifications: BehaviorSubject<AppNotification[]>;
+  private readonly _subjectStartFailure = new BehaviorSubject<StartFailure | null>(null);
+  private _stopSessionWatch: (() => void) | null = null;
+  /**
+   * Moves on with every start sequence and every sign-out. A sequence that finds it moved on since it
+   * began publishes nothing more: a later sequence, or the sign-out, has the say.
+   */
+  private _generation = 0;
+
+  private constructor() {
+    KivoLogger.log('Main bloc created', tag);
+    KivoLogger.log('Not Web > Notifications bloc created', tag);
+    this._notificationsBloc = NotificationsBloc._instance;
+    this._subjectAppStatus = new BehaviorSubject<AppStatus>(AppStatus.launching);
+    this._userManagementBloc = UserManagementBloc.instance;
+    this._subjectHomeNotifications = new BehaviorSubject<AppNotification[]>(MainBloc.homeNotifications);
+  }
 
   static get instance(): MainBloc {
-    return (this._instance ??= new MainBloc());
+    return (this._created ??= new MainBloc());
   }
 
   get appStatus(): AppStatus {
     return this._subjectAppStatus.getValue();
   }
 
+  /** The status stream (replaying); one object for the life of the controller, so pages can subscribe by it. */
   get appStatusObservable(): Observable<AppStatus> {
-    return this._subjectAppStatus.asObservable();
+    return this._subjectAppStatus;
+  }
+
+  get homeNotificationsObservable(): Observable<AppNotification[]> {
+    return this._subjectHomeNotifications;
+  }
+
+  /** Set when the start cannot go on for a reason the member must be told; cleared by any new status. */
+  get startFailureObservable(): Observable<StartFailure | null> {
+    return this._subjectStartFailure;
   }
 
   changeState(status: AppStatus): void {
+    if (status === AppStatus.isLoggedOut) this._generation++;
+    if (this._subjectStartFailure.getValue() !== null) this._subjectStartFailure.next(null);
     this._subjectAppStatus.next(status);
+  }
+
+  /** The start sequence; `context` is the page from which the token check's sign-out navigates. */
+  async init(context?: PageContext): Promise<void> {
+    const generation = ++this._generation;
+    try {
+      KivoLogger.log('Main bloc running init', tag);
+      this.sessionListener();
+      void this.setCurrentLocation();
+      await this._userManagementBloc.getUsers();
+      const user = Variables.primaryUser;
+      if (user !== null && !isNullOrEmpty(user.kivoToken)) {
+        await this._login(generation, context);
+        return;
+      }
+      const onboarded = await TempData.get('hasBeenOnboarded');
+      if (generation !== this._generation) return;
+      this.changeState(onboarded === null ? AppStatus.showOnBoardingPage : AppStatus.isLoggedOut);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** The sign-in completion: the token check (unless single sign-on vouches for it), then the member's services. */
+  private async _login(generation: number, context?: PageContext): Promise<void> {
+    void TempData.save('lastLoginAt', localIsoTime(appLifecycle.now()));
+    if (variables.config?.ssoConfig.useSingleSignOn === true) {
+      await this.initConfig();
+      await this.initUser(generation);
+      return;
+    }
+    const user = await this._userManagementBloc.validateToken();
+    if (generation !== this._generation) return;
+    if (user !== null) {
+      await this.initConfig();
+      await this.initUser(generation);
+      return;
+    }
+    // The backend no longer accepts the stored token: the member is signed out and sees the welcome
+    // page, rather than the same check running again and again.
+    await this._userManagementBloc.logout({ context });
+  }
+
+  async initConfig(): Promise<void> {
+    KivoLogger.log('initConfig', tag);
+    await utils.deviceInfo();
+    void this.initVersion();
+  }
+
+  async initVersion(): Promise<void> {
+    try {
+      const info = await getPackageInfo();
+      variables.appVersion = info.version;
+      variables.buildNumber = info.buildNumber;
+    } catch (error) {
+      KivoLogger.log(error, { name: 'MainBloc > initVersion' });
+    }
+  }
+
+  /** Starts the member's services and, once the coverage call has completed, shows the home module. */
+  async initUser(generation = this._generation): Promise<void> {
+    void AnalyticsBloc.instance;
+    Vantrel.instance
+      .init()
+      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > Vantrel.init' }));
+    const config = variables.config;
+    if (!config || isNullOrEmpty(MedicalAidAPI.schemeCode)) {
+      this._subjectStartFailure.next(noSchemeFailure);
+      return;
+    }
+    const medicalAid = MedicalAidBloc.instance;
+    if (MedicalAidBloc.isMember()) {
+      // With a member signed in, the module catalogue hides nothing as featured.
+      config.featured = {};
+      if (isNullOrEmpty(MedicalAidBloc.dependantCode)) {
+        MedicalAidBloc.dependantCode = await SecureData.getData('dependantCode');
+        void medicalAid.getCurrentBeneficiaryDetails().catch((error: unknown) => KivoLogger.log(error, tag));
+      }
+      void medicalAid.getBenefitsClassification();
+    }
+    void TandorBloc.instance.getSpecialties();
+    if (config.isCorvaniEnabled === true) void CorvaniBloc.instance;
+    try {
+      await medicalAid.getCoverage({ id: MedicalAidBloc.dependantCode });
+    } catch (error) {
+      // The home shows whatever the coverage call yields.
+      KivoLogger.log(error, { name: 'MainBloc > getCoverage' });
+    }
+    if (generation !== this._generation) return;
+    void DynamicFeed.init();
+    this.changeState(AppStatus.isLoggedIn);
+    if (config.organisationTypeId === 0) void logData('/new-session', variables.sessionId);
+  }
+
+  /** Watches the moves to the background and back, once per process however often the start runs. */
+  sessionListener(): void {
+    if (this._stopSessionWatch) return;
+    this._stopSessionWatch = appLifecycle.onChange((event) => void this._onLifecycle(event));
+  }
+
+  private async _onLifecycle(event: LifecycleEvent): Promise<void> {
+    try {
+      if (event === 'foreground') await this.sessionLogout();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'MainBloc > sessionLogout' });
+    }
+    void TempData.save('lastSeenAt', localIsoTime(appLifecycle.now()));
+  }
+
+  /** Signs out a member who comes back after 60 or more whole minutes since "lastSeenAt". */
+  async sessionLogout(): Promise<void> {
+    const stored = await TempData.get('lastSeenAt');
+    if (typeof stored !== 'string') return;
+    const minutes = wholeMinutesSince(stored, appLifecycle.now());
+    if (minutes === null || minutes < sessionTimeoutMinutes) return;
+    await this._userManagementBloc.logout();
+    this.changeState(AppStatus.isLoggedOut);
+  }
+
+  async setCurrentLocation(): Promise<void> {
+    try {
+      await Country.setLocation();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'setCurrentLocation' });
+    }
+  }
+
+  /** Registers the push token for the member and notes whether a push message opened the app. */
+  async initPushNotification(): Promise<void> {
+    KivoLogger.log(String(variables.isOnShell), { name: 'onShell' });
+    const token = this._notificationsBloc.getPushToken();
+    const user = Variables.primaryUser;
+    if (token === null) {
+      if (user === null || isNullOrEmpty(user.firebaseToken)) {
+        void LogUtils.instance.log('firebase_token', 'cannot retrieve token');
+        return;
+      }
+    } else if (user !== null) {
+      user.firebaseToken = token;
+      UserManagementBloc.savePushToken(token).catch((error: unknown) =>
+        KivoLogger.log(error, { name: 'MainBloc > savePushToken' }),
+      );
+    }
+    void push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) variables.launchedFromPush = true;
+      })
+      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > getInitialMessage' }));
+  }
+
+  /** Fetches the feed notifications, keeps them and publishes them. */
+  async getHomeNotifications(): Promise<void> {
+    const list = await CommunicationBloc.instance.getNotifications();
+    MainBloc.homeNotifications = list;
+    KivoLogger.log(`${list.length} notifications`, { name: 'getHomeNotifications()' });
+    this._subjectHomeNotifications.next(list);
+  }
+
+  /** Forgets the process-wide controller and its watch; for tests. */
+  static resetForTests(): void {
+    MainBloc._created?._stopSessionWatch?.();
+    MainBloc._created = null;
+    MainBloc.homeNotifications = [];
   }
 }

@@ -1,34 +1,91 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { variables } from '../common/variables';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
 import { useObservable } from '../common/use_observable';
-import { style } from '../styles/style';
+import { OnboardingIntro } from '../get_started/onboarding_intro';
+import { WelcomePage } from '../get_started/welcome_page';
+import { LegalPage } from '../legal/legal_page';
+import { LoadingWidget } from '../loading/loading_widget';
+import { SplashPage } from '../loading/splash_page';
+import { TempData } from '../services/temp_data';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { AlertPage } from '../widgets/alert_page';
+import { EmptyPage } from '../widgets/empty_page';
 import { AppStatus } from './app_status';
-import { MainBloc } from './main_bloc';
+import { HomeRoute } from './home_route';
+import { MainBloc, type StartFailure } from './main_bloc';
+import { usePageContext, type PageContext } from './page_context';
+import { WidgetWall } from './widget_wall';
 
-/** The root page: one screen per start status. */
-export function RoutePage() {
-  const status = useObservable(MainBloc.instance.appStatusObservable, AppStatus.launching);
-  const config = variables.config;
-  const name = config ? (asName(config.raw.appName) ?? '') : '';
-  return (
-    <IonPage>
-      <IonContent fullscreen>
-        <div
-          className="start-error"
-          data-status={status}
-          style={{
-            background: style.getColor('SplashPage', 'color1'),
-            color: style.getColor('SplashPage', 'color5'),
+// The root page is the one page of its route; the screens it switches between are drawn inside it.
+// Outside this context a screen's own page frame would register with the router as the route's page
+// and stay hidden behind it, waiting for a page transition that never comes.
+const insideRootPage = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
+  switch (status) {
+    case AppStatus.launching:
+      return <SplashPage />;
+    case AppStatus.showOnBoardingPage:
+      return <OnboardingIntro onFinish={() => bloc.changeState(AppStatus.showTerms)} />;
+    case AppStatus.showTerms:
+      return (
+        <LegalPage
+          showComplete={false}
+          onAccept={async () => {
+            await TempData.save('hasBeenOnboarded', 'done');
+            bloc.changeState(AppStatus.isLoggedOut);
           }}
-        >
-          <h1 style={{ margin: 0 }}>{name}</h1>
-          <p>{variables.getString().loading || 'Starting'}</p>
-        </div>
-      </IonContent>
-    </IonPage>
+        />
+      );
+    case AppStatus.isLoggedOut:
+      return <WelcomePage />;
+    case AppStatus.isLoggedIn:
+      return <HomeRoute />;
+    case AppStatus.loading:
+      return <LoadingWidget playMode={1} showCancel={false} popOnCancel={false} />;
+    // The light-user main page and the reminder page come with their features; no start step leads here.
+    case AppStatus.lightUser:
+    case AppStatus.showMedicationReminders:
+    case AppStatus.emptyPage:
+      return <EmptyPage />;
+  }
+}
+
+/** The start could not go on: the member is told why and can go back to the welcome page. */
+function StartFailurePage({ failure, context }: { failure: StartFailure; context: PageContext }) {
+  return (
+    <AlertPage
+      title={failure.title}
+      description={failure.description}
+      labels={['OK']}
+      success={false}
+      callback={() => void UserManagementBloc.instance.logout({ context })}
+      onResult={() => undefined}
+    />
   );
 }
 
-function asName(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** The root page: one screen per start status, behind the start gate. */
+export function RoutePage() {
+  const bloc = MainBloc.instance;
+  const context = usePageContext();
+  const started = useRef(false);
+  const status = useObservable(bloc.appStatusObservable, AppStatus.launching);
+  const failure = useObservable(bloc.startFailureObservable, null);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.init(context);
+  }, [bloc, context]);
+
+  return (
+    <IonPage className="route-page" data-status={status}>
+      <StackContext.Provider value={insideRootPage}>
+        <WidgetWall>
+          {failure ? <StartFailurePage failure={failure} context={context} /> : screenFor(bloc, status)}
+        </WidgetWall>
+      </StackContext.Provider>
+    </IonPage>
+  );
 }

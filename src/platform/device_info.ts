@@ -17,3 +17,15 @@ export async function readDeviceInfo(): Promise<DeviceDescription> {
     id: id.identifier || null,
   };
 }
+
+export interface AndroidInfo {
+  model: string | null;
+  /** The Android SDK level; null off Android (and in the browser, which does not tell). */
+  sdkInt: number | null;
+}
+
+/** The device's Android information: its model and SDK level. */
+export async function readAndroidInfo(): Promise<AndroidInfo> {
+  const info = await Device.getInfo();
+  return { model: info.model || null, sdkInt: info.androidSDKVersion ?? null };
+}

@@ -21,6 +21,17 @@ describe('filePicker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
+  it('lets several files be picked only when asked to', async () => {
+    const multiple: boolean[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      multiple.push(this.multiple);
+      this.dispatchEvent(new Event('cancel'));
+    });
+    await filePicker.pick({ accept: '.pdf', multiple: true });
+    await filePicker.pick({ accept: '.pdf' });
+    expect(multiple).toEqual([true, false]);
+  });
+
   it.each([['cancel' as const], ['change' as const]])('gives null on %s without a file', async (event) => {
     answerWith(event);
     expect(await filePicker.pick({ accept: '.pdf' })).toBeNull();

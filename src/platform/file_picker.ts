@@ -3,6 +3,8 @@ export interface PickOptions {
   accept: string;
   /** Ask for the camera instead of the gallery, where the device offers one. */
   capture?: 'user' | 'environment';
+  /** Several files at a time. */
+  multiple?: boolean;
 }
 
 /** The system file and image picker; null when the member cancels. */
@@ -13,6 +15,7 @@ export const filePicker = {
       input.type = 'file';
       input.accept = options.accept;
       if (options.capture) input.setAttribute('capture', options.capture);
+      if (options.multiple) input.multiple = true;
       input.style.display = 'none';
       const finish = (files: File[] | null): void => {
         input.remove();

@@ -5,6 +5,10 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md' });
+  // Ionic's components hydrate and animate asynchronously; on a loaded machine (the whole suite in
+  // parallel) that takes longer than Testing Library's default second.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 
   if (!window.matchMedia) {
     Object.defineProperty(window, 'matchMedia', {

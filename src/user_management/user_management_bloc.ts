@@ -1,21 +1,151 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Observer } from '../common/observer';
 import { Variables, variables } from '../common/variables';
+import { AppStatus } from '../main/app_status';
+import { MainBloc } from '../main/main_bloc';
+import type { PageContext } from '../main/page_context';
+import { Vantrel } from '../integrations/vantrel';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
+import { httpPost, type HttpResponse } from '../services/http';
+import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { SecureData } from '../services/secure_data';
+import { logData } from '../services/user_journey';
+import { User } from './user';
+import { formatUserFromServer } from './user_adapter';
 import { UserOrganisation, userOrganisationFromJson } from './user_organisation';
 
+/** The secure collection of the signed-in user (and, with the family list, the family). */
+const usersCollection = 'users';
+
 /**
- * The process-wide user store. So far it supplies the identity and device fields of backend requests
- * and the link to a partner organisation; the stored users and the sign-in hand-over grow here.
+ * The process-wide user store: the stored users and the current one, the token check at start-up, the
+ * sign-out, the push token registration, the identity and device fields of backend requests and the
+ * link to a partner organisation.
  */
 export class UserManagementBloc {
   private static _instance: UserManagementBloc | null = null;
+
+  /** The users last loaded from the collection. */
+  static users: User[] = [];
+
+  /** The text of the sign-in pages' busy overlay, or null. */
+  readonly loadingObserver = new Observer<string | null>(null);
+  /** The store's current user. */
+  user: User | null = null;
+  private readonly _subjectLoggedInUser = new BehaviorSubject<User | null>(null);
+  private readonly _subjectUsers = new BehaviorSubject<User[]>(UserManagementBloc.users);
 
   private constructor() {}
 
   static get instance(): UserManagementBloc {
     return (this._instance ??= new UserManagementBloc());
+  }
+
+  get loggedInUserObservable(): Observable<User | null> {
+    return this._subjectLoggedInUser;
+  }
+
+  get usersObservable(): Observable<User[]> {
+    return this._subjectUsers;
+  }
+
+  /** The only stored user, else the last principal member (user type 0); null when there is none. */
+  static getPrimaryUser(users: readonly User[]): User | null {
+    if (users.length === 1) return users[0];
+    for (let i = users.length - 1; i >= 0; i--) if (users[i].userType === 0) return users[i];
+    return null;
+  }
+
+  /**
+   * Loads the stored users and makes the primary one the current user. A stored record that cannot be
+   * read is left out (and logged) rather than failing the whole list.
+   */
+  async getUsers(): Promise<User[]> {
+    const maps = await SecureData.getCollectionList(usersCollection);
+    const users: User[] = [];
+    for (const map of maps) {
+      try {
+        users.push(User.fromMap(map));
+      } catch (error) {
+        void LogUtils.instance.log('get_users', error);
+      }
+    }
+    UserManagementBloc.users = users;
+    this.user = UserManagementBloc.getPrimaryUser(users);
+    Variables.primaryUser = this.user;
+    this._subjectLoggedInUser.next(this.user);
+    this._subjectUsers.next(users);
+    return users;
+  }
+
+  /** Stores the user in the collection under its id; a storage failure is logged by the store. */
+  async saveUserChanges(user: User): Promise<User> {
+    await SecureData.saveCollectionItem(usersCollection, user.toMap(), { key: String(user.id) });
+    return user;
+  }
+
+  /** Forgets the current user for the session; the store's own `user` keeps its value. */
+  resetUser(): void {
+    Variables.primaryUser = null;
+    UserManagementBloc.users = [];
+    this._subjectLoggedInUser.next(null);
+  }
+
+  /**
+   * Signs out: the stored users go, the session user is forgotten, the journey records it and the
+   * app moves to the welcome page; with a page context every page above the root closes.
+   */
+  async logout(options: { context?: PageContext } = {}): Promise<void> {
+    await SecureData.clearCollection();
+    this.resetUser();
+    // The member's data belongs to the member who signed out; the next one's is fetched afresh.
+    MedicalAidBloc.clearSession();
+    Vantrel.clear();
+    void logData('/profile', '/logout');
+    MainBloc.instance.changeState(AppStatus.isLoggedOut);
+    options.context?.popToRoot();
+  }
+
+  /**
+   * Checks the stored token with the backend. A reply in the legacy user form becomes the current user
+   * and is stored; anything else is logged as "validate_token" and gives null.
+   */
+  async validateToken(): Promise<User | null> {
+    try {
+      const reply = await Api.apiPost('user/token/validate', {});
+      this.loadingObserver.setValue(null);
+      if (typeof reply !== 'string') throw new TypeError('The token check did not answer a text');
+      const map: unknown = JSON.parse(reply);
+      const user = formatUserFromServer(map);
+      // A reply without the token keeps the one just checked, so the next start still finds it.
+      user.kivoToken ||= Variables.primaryUser?.kivoToken ?? null;
+      this.user = user;
+      Variables.primaryUser = user;
+      await this.saveUserChanges(user);
+      return user;
+    } catch (error) {
+      this.loadingObserver.setValue(null);
+      // A parser's message quotes the reply, which may carry a token: only its kind is reported.
+      void LogUtils.instance.log(
+        'validate_token',
+        error instanceof SyntaxError ? 'The reply is not JSON' : error,
+      );
+      return null;
+    }
+  }
+
+  /** Registers the device's push token for the primary user; the reply is returned unread. */
+  static async savePushToken(token: string): Promise<HttpResponse> {
+    const user = Variables.primaryUser;
+    if (!user) throw new Error('Saving a push token needs a signed-in member');
+    const scheme = variables.config?.scheme;
+    if (!scheme) throw new Error('The configuration names no scheme');
+    const url = `${variables.backendBaseUrl}/v1/${encodeURIComponent(scheme.toLowerCase())}/pushtoken`;
+    KivoLogger.log(url, { name: 'UserManagementBloc > savePushToken' });
+    return httpPost(url, user.credentials, { body: JSON.stringify({ token, uid: user.id }) });
   }
 
   /**

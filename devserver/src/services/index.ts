@@ -8,6 +8,12 @@ import { csv } from './csv.ts';
 import { gateway } from './gateway.ts';
 import { medicalAidBackend } from './medical_aid_backend.ts';
 import { vantrel } from './vantrel.ts';
+import { homeServices } from './home_services.ts';
+import { questionnaires } from './questionnaires.ts';
+import { dravik } from './dravik.ts';
+import { juvo } from './juvo.ts';
+import { maps } from './maps.ts';
+import { startServices } from './start_services.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -20,4 +26,10 @@ export const services: ServiceModule[] = [
   gateway,
   medicalAidBackend,
   vantrel,
+  homeServices,
+  questionnaires,
+  dravik,
+  juvo,
+  maps,
+  startServices,
 ];

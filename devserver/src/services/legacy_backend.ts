@@ -23,9 +23,9 @@ export interface LegacyCall {
   ctx: DevContext;
 }
 
-type Handler = (call: LegacyCall) => LegacyAnswer;
+export type Handler = (call: LegacyCall) => LegacyAnswer;
 
-interface Route {
+export interface Route {
   /** Segments to match; ":name" matches any one segment. */
   pattern: string[];
   needsToken: boolean;
@@ -158,6 +158,13 @@ const routes: Route[] = [
     },
   },
 ];
+
+/** Adds paths played by other modules of the stand-in (each registers its own once, when loaded). */
+export function addLegacyRoutes(...more: Route[]): void {
+  for (const route of more) {
+    if (!routes.some((r) => r.pattern.join('/') === route.pattern.join('/'))) routes.push(route);
+  }
+}
 
 function matches(pattern: string[], segments: string[]): boolean {
   return (

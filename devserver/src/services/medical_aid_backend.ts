@@ -169,7 +169,8 @@ export const medicalAidBackend: ServiceModule = (app, ctx) => {
       return reply.code(400).send({ error: '"url" and "name" are required' });
     let path: string | null = null;
     try {
-      const target = new URL(url);
+      // A feed's document event writes the document's address after the marker "pdf//".
+      const target = new URL(url.replace(/^pdf\/\//, ''));
       if (target.origin === ctx.origin()) path = target.pathname;
     } catch {
       path = null;

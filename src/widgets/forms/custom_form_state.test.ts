@@ -176,23 +176,29 @@ describe('validate', () => {
 });
 
 describe('pullData and reset', () => {
-  it('copies the trimmed text of text entries only', () => {
+  it('copies the trimmed text of text entries only; a date entry holds its initial date from the start', () => {
     const gender = entry({ key: 'gender', type: FormEntryType.gender, options: ['Male', 'Female'] });
     const dob = entry({ key: 'dob', type: FormEntryType.date });
     const subject = form([firstName(), gender, dob], {
-      initialValues: { firstName: '  Thandi ', dob: '2000-01-05' },
+      initialValues: { firstName: '  Thandi ', dob: '2000-01-05T00:00:00' },
     });
     expect(subject.values.has('firstName')).toBe(false);
+    expect(subject.values.get('dob')).toBe('2000-01-05');
     subject.pullData();
-    expect(Object.fromEntries(subject.values)).toEqual({ firstName: 'Thandi', gender: 'Male' });
+    expect(Object.fromEntries(subject.values)).toEqual({
+      firstName: 'Thandi',
+      gender: 'Male',
+      dob: '2000-01-05',
+    });
     expect(subject.dateTexts.get('dob')).toBe('2000-01-05');
   });
 
-  it('starts a date field empty when its initial value is not a date', () => {
+  it('starts a date field empty, without a value, when its initial value is not a date', () => {
     const subject = form([entry({ key: 'dob', type: FormEntryType.date })], {
       initialValues: { dob: 'soon' },
     });
     expect(subject.dateTexts.get('dob')).toBe('');
+    expect(subject.values.has('dob')).toBe(false);
   });
 
   it('empties every text field through the change rules', () => {
@@ -289,6 +295,17 @@ describe('change reports', () => {
     expect(onChanged).toHaveBeenLastCalledWith('{"firstName":"Th"}');
     vi.advanceTimersByTime(200);
     expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a picked date like a typed text, 500 ms later', () => {
+    vi.useFakeTimers();
+    const onChanged = vi.fn();
+    const subject = form([entry({ key: 'dob', type: FormEntryType.date })], { onChanged });
+    subject.datePicked(0, new Date(2001, 6, 9));
+    vi.advanceTimersByTime(499);
+    expect(onChanged).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onChanged).toHaveBeenCalledWith('{"dob":"2001-07-09"}');
   });
 
   it('reports a drop-down choice at once', () => {

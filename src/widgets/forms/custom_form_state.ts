@@ -53,8 +53,12 @@ export class CustomFormState {
   /** Set by a press of any form's submit button; cleared when a form starts and on any field's focus. */
   static submitAttempted = false;
 
-  /** Fills a nationality field that has no call-back of its own (the country picker registers here). */
-  static pickNationality: (() => Promise<string | null | undefined>) | null = null;
+  /** Fills a nationality field that has no call-back of its own: the country picker, loaded when first asked. */
+  static pickNationality: (() => Promise<string | null | undefined>) | null = async () => {
+    const { CountryPickerPage } = await import('../country_picker_page');
+    const choice = await CountryPickerPage.getCountry();
+    return choice ? choice.text : null;
+  };
 
   options: CustomFormOptions;
   readonly values = new Map<string, string | null>();
@@ -96,7 +100,10 @@ export class CustomFormState {
         this.selectedOptions.set(entry.key, shown >= 0 ? shown : null);
       } else if (isDateEntry(entry)) {
         this.texts.set(entry.key, '');
-        this.dateTexts.set(entry.key, options.initialValues ? dateFieldText(value) : '');
+        const shown = options.initialValues ? dateFieldText(value) : '';
+        this.dateTexts.set(entry.key, shown);
+        // The date shown is the entry's value from the start, as if it had been picked.
+        if (shown !== '') this.values.set(entry.key, shown);
       } else {
         this.texts.set(entry.key, value ?? '');
       }
@@ -304,6 +311,8 @@ export class CustomFormState {
     this.dateTexts.set(entry.key, text);
     this.validateDate(entry);
     this.values.set(entry.key, text);
+    // A picked date is a change like a typed text: the page hears of it.
+    this.scheduleReport();
     this.rebuild();
   }
 

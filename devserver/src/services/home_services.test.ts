@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+import { demoUsers } from '../tokens.ts';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  ({ app } = await buildServer({ port: 0, scheme: 'demo', appDir: null }));
+  await app.ready();
+});
+afterAll(() => app.close());
+
+const [thandi, sipho] = demoUsers;
+
+function post(url: string, token: string | null) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json', ...(token === null ? {} : { authorization: token }) },
+    payload: JSON.stringify({ uid: 1 }),
+  });
+}
+
+describe('home services', () => {
+  it('answers a feed of the scheme with a description under its own name and no items', async () => {
+    const reply = await post('/v5/get/feed/DMO/nammedMainFeed', thandi.token);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({
+      feedMap: { nammedMainFeed: { type: 'Column', children: [] } },
+      items: [],
+    });
+  });
+
+  it.each([
+    ['no token', '/v5/get/feed/DMO/mainFeed', null, 401],
+    ['an unknown token', '/v5/get/feed/DMO/mainFeed', 'not-a-token', 401],
+    ['an unknown scheme', '/v5/get/feed/XYZ/mainFeed', thandi.token, 404],
+    ['a feed name that is no name', '/v5/get/feed/DMO/a.b', thandi.token, 404],
+  ])('refuses a feed request with %s', async (_case, url, token, status) => {
+    expect((await post(url, token)).statusCode).toBe(status);
+  });
+
+  it("answers each member's own notifications, newest dated last", async () => {
+    const reply = await post('/medical-aid/notifications', thandi.token);
+    const list = reply.json().data.notifications as { id: number; action: string; timestamp: number }[];
+    expect(list.map((n) => [n.id, n.action])).toEqual([
+      [501, '/claims-page'],
+      [502, '/questionnaire'],
+    ]);
+    expect(list[0].timestamp).toBeGreaterThan(list[1].timestamp);
+    expect((await post('/medical-aid/notifications', sipho.token)).json()).toEqual({
+      data: { notifications: [] },
+    });
+  });
+
+  it('asks for a token before it tells of notifications', async () => {
+    expect((await post('/medical-aid/notifications', null)).statusCode).toBe(401);
+  });
+});
+
+describe("the dispatcher's document events", () => {
+  it('are relayed as the demo PDF they name after the "pdf//" marker', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/v1/dmo/authenticatedPDF',
+      headers: { 'content-type': 'application/json', authorization: thandi.token },
+      payload: JSON.stringify({
+        url: 'pdf//http://127.0.0.1:0/v1/documents/files/member-rules.pdf',
+        name: 'Rules',
+      }),
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('application/pdf');
+    expect(reply.body.startsWith('%PDF')).toBe(true);
+  });
+});

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The member leaves the app for the partner store: the store page shows its hand-over card, closes
+// itself, and the store opens in the in-app browser; closing the store returns to the app.
+
+const users = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../devserver/data/legacy/users.json'), 'utf8'),
+) as {
+  users: Record<string, string | number>[];
+};
+const thandi = users.users[0];
+const appName = 'Lavikon Member';
+const handOver = `Ready to save BIG?\nYou're moving from ${appName} to the Juvo e-commerce platform`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__memberApp !== undefined && window.__memberNav !== undefined);
+  await page.evaluate(
+    (user) =>
+      window.__memberApp!.session.signIn({
+        ...user,
+        uuid: 'demo-uuid-1',
+        userType: 0,
+        kivoToken: user.token,
+      }),
+    thandi,
+  );
+  await expect.poll(() => page.evaluate(() => window.__memberApp!.status())).toBe('isLoggedIn');
+}
+
+function openStore(page: Page): Promise<void> {
+  return page.evaluate(() => window.__memberNav!.open('/juvo-store'));
+}
+
+test('the partner store page hands over to the store and back', async ({ page, standIn }) => {
+  await signIn(page);
+  const home = page.url();
+  const popup = page.waitForEvent('popup');
+  await openStore(page);
+  await expect(page.locator('.juvo-store__text')).toHaveText(handOver);
+  await expect(page.getByText(`Back to ${appName}`, { exact: false })).toBeVisible();
+
+  const store = await popup;
+  await store.waitForURL(/\/juvo\/store\?session=/);
+  await expect(store.getByText('Welcome, Thandi')).toBeVisible();
+  // The store page closed itself before the browser opened: behind the store is the page that opened it.
+  await expect(page).toHaveURL(home);
+  await expect(page.locator('.juvo-store')).toBeHidden();
+  await expect(page.getByRole('region', { name: 'My services' })).toBeVisible();
+
+  const [request] = await standIn.requests('/juvo');
+  const body = request.body as { data: Record<string, unknown>; env: string };
+  expect(body.env).toBe('p');
+  expect(body.data).toMatchObject({
+    memberNumber: thandi.memberNumber,
+    schemeCode: 'DMO',
+    dependantCode: '00',
+  });
+  expect(body.data.address).toMatchObject({ type: 'physical' });
+  expect(request.headers.authorization).toMatch(/^\*\*\*/);
+
+  const closed = store.waitForEvent('close');
+  await store.getByRole('button', { name: 'Back to the app' }).click();
+  await closed;
+  await expect(page).toHaveURL(home);
+
+  // A second visit opens the address already known, without asking the backend again.
+  const again = page.waitForEvent('popup');
+  await openStore(page);
+  await (await again).waitForURL(/\/juvo\/store\?session=/);
+  expect(await standIn.requests('/juvo')).toHaveLength(1);
+});
+
+test('without a store address the card stays and its back button leaves the page', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: '/juvo', status: 500, body: { message: 'down' } });
+  await page.clock.install();
+  await signIn(page);
+  const home = page.url();
+  let opened = false;
+  page.on('popup', () => (opened = true));
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/juvo');
+  await openStore(page);
+  await expect(page.locator('.juvo-store__text')).toHaveText(handOver);
+  expect((await answered).status()).toBe(500);
+  // Well past the hand-over time the card is still there and no browser has opened.
+  await page.clock.fastForward(10_000);
+  await expect(page.locator('.juvo-store__text')).toBeVisible();
+  expect(opened).toBe(false);
+  await page.getByText(`Back to ${appName}`, { exact: false }).click();
+  await expect(page).toHaveURL(home);
+  await expect(page.locator('.juvo-store')).toBeHidden();
+  await expect(page.getByRole('region', { name: 'My services' })).toBeVisible();
+  expect(opened).toBe(false);
+});

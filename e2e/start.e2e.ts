@@ -1,0 +1,196 @@
+import { test, expect } from './fixtures';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  documentText,
+  isShown,
+  serveDocument,
+  signIn,
+  withoutSingleSignOn,
+} from './start_helpers';
+
+const doc = withoutSingleSignOn();
+const strings = doc.strings[0];
+const pages = doc.style.onboarding;
+
+function welcomeChoices() {
+  return [strings.use_existing_account, strings.create_an_account, strings.i_forgot_my_details];
+}
+
+test.describe('the first start', () => {
+  test('splash, introduction and terms; accepting them keeps "hasBeenOnboarded" and shows the welcome page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await serveDocument(standIn, doc);
+    await app.open();
+
+    for (const [i, slide] of pages.entries()) {
+      await expect(page.getByRole('heading', { name: slide.title })).toBeVisible();
+      await expect(page.getByText(slide.subtitle)).toBeVisible();
+      if (i < pages.length - 1) await page.getByRole('button', { name: 'Next' }).tap();
+    }
+    expect(await app.preference('hasBeenOnboarded')).toBeNull();
+    await page.getByRole('button', { name: 'Next' }).tap();
+
+    // The terms summary, served by the configuration's address, under the accept button.
+    await expect(page.getByRole('banner').getByText(strings.legal)).toBeVisible();
+    const terms = page.frameLocator(`iframe[title="${strings.legal}"]`);
+    await expect(terms.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+    await expect
+      .poll(() => isShown(page.getByRole('button', { name: strings.continueText.toUpperCase() })))
+      .toBe(true);
+    await page.getByRole('button', { name: strings.continueText.toUpperCase() }).tap();
+
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    for (const choice of welcomeChoices()) {
+      await expect(page.getByRole('button', { name: choice.toUpperCase() })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: strings.support }).first()).toBeVisible();
+    await expect.poll(() => isShown(page.getByText(strings.have_we_met_before))).toBe(true);
+    await expect.poll(() => app.preference('hasBeenOnboarded')).toBe('done');
+  });
+
+  test('"Skip" ends the introduction at once', async ({ app, page, standIn }) => {
+    await serveDocument(standIn, doc);
+    await app.open();
+    await expect(page.getByRole('heading', { name: pages[0].title })).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await expect(page.getByRole('button', { name: strings.continueText.toUpperCase() })).toBeVisible();
+    expect(await app.preference('hasBeenOnboarded')).toBeNull();
+  });
+
+  test('the next start goes straight to the welcome page', async ({ app, page, standIn }) => {
+    await app.seedPreferences({
+      dateInstalled: '2026-01-01T08:00:00.000',
+      hasBeenOnboarded: 'done',
+      config: documentText(doc, standIn),
+    });
+    await serveDocument(standIn, doc);
+    await app.open();
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expect(page.getByRole('heading', { name: pages[0].title })).toHaveCount(0);
+    expect(await appStatus(page)).toBe('isLoggedOut');
+  });
+
+  test('with single sign-on the welcome page is the get-started screen', async ({ app, page }) => {
+    const demo = demoDocument();
+    await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+    await app.open();
+    await expect(
+      page.getByRole('button', { name: demo.strings[0].use_existing_account.toUpperCase() }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: demo.strings[0].create_an_account.toUpperCase() }),
+    ).toHaveCount(0);
+  });
+});
+
+test.describe('a signed-in start', () => {
+  test.beforeEach(async ({ app, standIn }) => {
+    await app.seedPreferences({
+      dateInstalled: '2026-01-01T08:00:00.000',
+      hasBeenOnboarded: 'done',
+      config: documentText(doc, standIn),
+    });
+    await serveDocument(standIn, doc);
+  });
+
+  test('checks the token, loads the member and reaches the home route', async ({ app, page, standIn }) => {
+    await app.open();
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await signIn(page);
+    await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+    await expect(page.getByText(strings.have_we_met_before)).toHaveCount(0);
+
+    expect(await standIn.requests('/kivo/v2/user/token/validate')).toHaveLength(1);
+    await expect.poll(async () => (await standIn.requests('/kivo/v2/specialties/v2')).length).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('/kivo/v2/benefits/classification')).length)
+      .toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('/gateway/memberships/*')).length)
+      .toBeGreaterThan(0);
+    await expect.poll(() => app.preference('lastLoginAt')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    // organisationTypeId 0: the session is reported once.
+    await expect
+      .poll(
+        async () =>
+          (await standIn.events('journey')).filter(
+            (e) => (e.data as { entity: string }).entity === '/new-session',
+          ).length,
+      )
+      .toBe(1);
+  });
+
+  for (const reply of [
+    { name: 'a rejected token', fault: null },
+    // Once: a second check would reach the real service and sign the member in.
+    {
+      name: 'a token check that fails with 500',
+      fault: { status: 500, body: '<html><body>Server error</body></html>', times: 1 },
+    },
+  ]) {
+    test(`${reply.name} signs the member out and shows the welcome page, once`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      if (reply.fault) await standIn.fault({ path: '/kivo/v2/user/token/validate', ...reply.fault });
+      await app.open();
+      await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+      await signIn(page, reply.fault ? demoUserRecord() : demoUserRecord({ kivoToken: 'expired' }));
+      await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+      expect(await appStatus(page)).toBe('isLoggedOut');
+      expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
+      // A faulted reply is not recorded: the one check was the faulted one.
+      expect(await standIn.requests('/kivo/v2/user/token/validate')).toHaveLength(reply.fault ? 0 : 1);
+      expect(await standIn.requests('/kivo/v2/specialties/v2')).toHaveLength(0);
+      expect(await appStatus(page)).toBe('isLoggedOut');
+    });
+  }
+
+  test('back after an hour in the background signs the member out; after 59:59 it does not', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await signIn(page);
+    await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+
+    await page.evaluate(() => window.__memberApp!.lifecycle.background());
+    await expect.poll(() => app.preference('lastSeenAt')).not.toBeNull();
+    const seen = await app.preference('lastSeenAt');
+    await page.evaluate(() => window.__memberApp!.lifecycle.foreground({ advanceMs: (59 * 60 + 59) * 1000 }));
+    await expect.poll(() => app.preference('lastSeenAt')).not.toBe(seen);
+    expect(await appStatus(page)).toBe('isLoggedIn');
+
+    await page.evaluate(() => window.__memberApp!.lifecycle.background());
+    await page.evaluate(() => window.__memberApp!.lifecycle.foreground({ advanceMs: 60 * 60 * 1000 }));
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    expect(await appStatus(page)).toBe('isLoggedOut');
+    expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
+  });
+});
+
+test('a configuration without a scheme code says so instead of an endless splash', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  const noScheme = { ...doc, scheme: null };
+  await app.seedPreferences({
+    dateInstalled: '2026-01-01T08:00:00.000',
+    hasBeenOnboarded: 'done',
+    config: documentText(noScheme, standIn),
+  });
+  await serveDocument(standIn, noScheme);
+  await app.open();
+  await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'We could not open your account' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+});

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import type { StandIn } from './fixtures';
+
+/** The address the demo documents are written with; the stand-in serves them with its own. */
+const demoOrigin = 'http://127.0.0.1:8787';
+
+export const configPath = '/v2/config/co.za.lavikon.member/v34157';
+export const packagedConfigPath = '/config/appconfig.json';
+
+export type Document = Record<string, unknown> & {
+  scheme?: string | null;
+  appName: string;
+  strings: Record<string, string>[];
+  style: { onboarding: { title: string; subtitle: string }[] } & Record<string, unknown>;
+  ssoConfig: Record<string, unknown>;
+  content: Record<string, unknown>;
+  version: Record<string, unknown>;
+};
+
+export function demoDocument(scheme = 'demo'): Document {
+  return JSON.parse(
+    readFileSync(resolve(import.meta.dirname, `../devserver/data/config/${scheme}.json`), 'utf8'),
+  ) as Document;
+}
+
+/** The demo document of an installation without single sign-on or chat bot: the welcome page's four choices. */
+export function withoutSingleSignOn(doc: Document = demoDocument()): Document {
+  return {
+    ...doc,
+    ssoConfig: { ...doc.ssoConfig, useSingleSignOn: false },
+    content: { ...doc.content, loginbot: null },
+  };
+}
+
+/** The document's text with the stand-in's own address. */
+export function documentText(doc: Document, standIn: StandIn): string {
+  return JSON.stringify(doc).split(demoOrigin).join(standIn.url);
+}
+
+/** Serves the document both as the packaged configuration and as the configuration service's reply. */
+export async function serveDocument(standIn: StandIn, doc: Document): Promise<void> {
+  const body = documentText(doc, standIn);
+  await standIn.fault([
+    { path: packagedConfigPath, status: 200, body },
+    { path: configPath, status: 200, body },
+  ]);
+}
+
+/** A demo member's stored form, as a completed sign-in leaves it. */
+export function demoUserRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const users = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../devserver/data/legacy/users.json'), 'utf8'),
+  ) as { users: Record<string, string | number>[] };
+  const user = users.users[0];
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    username: user.username,
+    emailAddress: user.emailAddress,
+    idNumber: user.idNumber,
+    memberNumber: user.memberNumber,
+    dependantCode: user.dependantCode,
+    userType: '0',
+    kivoToken: user.token,
+    ...overrides,
+  };
+}
+
+/** Runs what a completed sign-in runs, through the test hook. */
+export async function signIn(page: Page, record: Record<string, unknown> = demoUserRecord()): Promise<void> {
+  await page.waitForFunction(() => window.__memberApp !== undefined);
+  await page.evaluate((user) => window.__memberApp!.session.signIn(user), record);
+}
+
+export async function appStatus(page: Page): Promise<string> {
+  return page.evaluate(() => window.__memberApp?.status() ?? '');
+}
+
+/**
+ * Whether the member really sees the element: none of its ancestors is transparent, hidden or not
+ * displayed (Playwright's visibility does not look at opacity).
+ */
+export async function isShown(locator: Locator): Promise<boolean> {
+  return locator.first().evaluate((element) => {
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  });
+}

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// A request wizard built from the wizard fields: three steps of text, drop-down, date, choice, switch and
+// file answers, a file over the 2 MB limit refused, and the collected answers handed back.
+
+/** Opens the demo wizard by its route name; the wizard's form, where its steps stand. */
+async function openDemoWizard(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate(() => window.__memberNav!.open('/demo-wizard'));
+  const wizard = page.getByRole('form', { name: 'Demo request' });
+  await expect(wizard).toBeVisible();
+  return wizard;
+}
+
+async function pickFile(page: Page, name: string, bytes: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Tap to select a file/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+}
+
+test('a three-step request collects every kind of answer, refuses a 3 MB file and hands the answers back', async ({
+  page,
+}) => {
+  const wizard = await openDemoWizard(page);
+  const next = wizard.getByRole('button', { name: 'NEXT', exact: true });
+
+  const about = wizard.getByRole('region', { name: 'About the dependant' });
+  await expect(about).toBeVisible();
+  await next.click();
+  await expect(about.getByText('This field is required.')).toHaveCount(3);
+
+  await about.getByLabel('First name').fill('Thandi');
+  await about.getByLabel('E-mail address').fill('thandi@');
+  await about.getByLabel('Relationship').selectOption('Child');
+  await next.click();
+  await expect(about.getByText('Invalid Email Address.')).toBeVisible();
+  await about.getByLabel('E-mail address').fill('thandi@example.com');
+  await next.click();
+
+  const details = wizard.getByRole('region', { name: 'Details' });
+  await expect(details).toBeVisible();
+  await expect(about).toBeHidden();
+  await details.getByRole('button', { name: 'Date of birth' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.getByLabel('Date').fill('2015-03-05');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(details.getByRole('button', { name: 'Date of birth' })).toHaveText('Mar 05, 2015');
+  await next.click();
+  await expect(wizard.getByText('Please choose at least one cover.')).toBeVisible();
+  await details.getByRole('checkbox', { name: 'Chronic medicine' }).click();
+  await details.getByRole('checkbox', { name: 'Hospital' }).click();
+  await details.getByRole('switch', { name: 'Same address as the principal member' }).check();
+  await next.click();
+
+  const documents = wizard.getByRole('region', { name: 'Documents' });
+  await expect(documents).toBeVisible();
+  await pickFile(page, 'scan.pdf', 3 * 1024 * 1024);
+  await expect(documents.getByRole('alert')).toHaveText('A selected file is bigger than 2MB');
+  await expect(documents.getByRole('button', { name: 'Remove scan.pdf (too large)' })).toHaveText('LARGE');
+  const submit = wizard.getByRole('button', { name: 'SUBMIT', exact: true });
+  await submit.click();
+  await expect(documents.getByText('This document is required.')).toBeVisible();
+  await expect(documents).toBeVisible();
+
+  await pickFile(page, 'proof.pdf', 1500);
+  await expect(documents.getByRole('alert')).toBeHidden();
+  await expect(documents.getByText('proof.pdf')).toBeVisible();
+  await submit.click();
+
+  await expect(page.getByRole('heading', { name: 'Request ready' })).toBeVisible();
+  const answers = JSON.parse((await page.getByLabel('Collected answers').textContent()) ?? '{}') as unknown;
+  expect(answers).toEqual({
+    firstName: 'Thandi',
+    email: 'thandi@example.com',
+    relationshipType: 'Child',
+    dateOfBirth: '2015-03-05 00:00:00.000',
+    cover: ['Chronic medicine', 'Hospital'],
+    sameAddress: true,
+    documents: [{ size: 1500, path: 'proof.pdf', name: 'proof.pdf', base64: '2000 characters' }],
+  });
+});
+
+test('going back keeps the answers of an earlier step', async ({ page }) => {
+  const wizard = await openDemoWizard(page);
+  const about = wizard.getByRole('region', { name: 'About the dependant' });
+  await about.getByLabel('First name').fill('Sipho');
+  await about.getByLabel('E-mail address').fill('sipho@example.com');
+  await about.getByLabel('Relationship').selectOption('Spouse');
+  await wizard.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await expect(wizard.getByRole('region', { name: 'Details' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'BACK', exact: true }).click();
+  await expect(about.getByLabel('First name')).toHaveValue('Sipho');
+  await expect(about.getByLabel('Relationship')).toHaveValue('0');
+});

@@ -1,0 +1,206 @@
+import { createContext, useContext, type ReactElement } from 'react';
+import type { AnimationBuilder } from '@ionic/react';
+import { ModuleManagerWidget } from '../module_management/module_manager_widget';
+import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { buildRouteTable, type RouteEntry } from './routes';
+
+/** What `Nav` needs of the app's router: open an address of its own as a new page, and go back. */
+export interface NavContext {
+  push(url: string, animation?: AnimationBuilder): void;
+  back(): void;
+  /** Closes every page above the root page. */
+  popToRoot(): void;
+}
+
+export interface NavOptions {
+  /** A page built by the caller, shown instead of the route's own page. */
+  child?: ReactElement | null;
+  /** Only shown in the developer log line. */
+  feedName?: string | null;
+}
+
+/** A path as `Nav` reads it: the route name, and the query as a map of texts. */
+export interface ParsedNavPath {
+  path: string;
+  query: Record<string, string>;
+  /** The query as written, without its "?". */
+  search: string;
+}
+
+/** A page handed to `Nav` (or pushed for a result), kept until its route is shown. */
+export interface ChildPage {
+  page: ReactElement;
+  /** The name the page is known by: the path handed over, query included. */
+  name: string;
+  /** The module id of its gate; null when the page is not gated. */
+  moduleId: string | null;
+  args: Record<string, string>;
+  /** Told the page's result once it has gone (null when it closed without one). */
+  onGone?: (result: unknown) => void;
+  result?: unknown;
+}
+
+/**
+ * Reads a path as an address. Throws a URIError for text that is not a valid address (a malformed
+ * percent-escape), so nothing is opened for it.
+ */
+export function parseNavPath(path: string): ParsedNavPath {
+  const withoutFragment = path.split('#')[0];
+  const mark = withoutFragment.indexOf('?');
+  const rawPath = mark >= 0 ? withoutFragment.slice(0, mark) : withoutFragment;
+  const search = mark >= 0 ? withoutFragment.slice(mark + 1) : '';
+  const decoded = decodeURIComponent(rawPath);
+  const query: Record<string, string> = {};
+  for (const piece of search.split('&')) {
+    if (piece === '') continue;
+    const [key, ...rest] = piece.split('=');
+    const name = decodeURIComponent(key.replace(/\+/g, ' '));
+    if (!Object.hasOwn(query, name)) query[name] = decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+  }
+  return { path: decoded, query, search };
+}
+
+/** The gate's module id of a route opened by name: the name without any "/". */
+export function routeModuleId(name: string): string {
+  return name.replace(/\//g, '');
+}
+
+function describe(child: ReactElement | null | undefined): string {
+  if (!child) return 'null';
+  const type = child.type as unknown;
+  if (typeof type === 'string') return type;
+  if (typeof type === 'function') {
+    const named = type as { displayName?: string; name?: string };
+    return named.displayName ?? named.name ?? 'page';
+  }
+  return 'page';
+}
+
+/** The route address under which a child page is shown. */
+export const childRoutePath = '/nav/:pageId';
+const keptChildren = 40;
+
+let routes: Map<string, RouteEntry> | null = null;
+let context: NavContext | null = null;
+const children = new Map<string, ChildPage>();
+let nextChild = 1;
+
+/** The arguments of the route a page was opened with (the query of its address). */
+export const RouteArgumentsContext = createContext<Record<string, string>>({});
+
+export function useRouteArguments(): Record<string, string> {
+  return useContext(RouteArgumentsContext);
+}
+
+/**
+ * The one way pages open pages: by route name (optionally with a query), or with a page the caller
+ * built. Every page opened so stands inside the module and consent gate.
+ */
+export class Nav {
+  /** Route name → what it opens; built on first use and never changed. */
+  static get routes(): ReadonlyMap<string, RouteEntry> {
+    return (routes ??= buildRouteTable());
+  }
+
+  /** The router `Nav` pushes on; the app frame binds it. */
+  static bind(navContext: NavContext | null): void {
+    context = navContext;
+  }
+
+  /** Each route name with a builder of its page inside the gate, built anew at every call. */
+  static getRoutes(): Map<string, () => ReactElement> {
+    const built = new Map<string, () => ReactElement>();
+    for (const [name, entry] of Nav.routes) {
+      built.set(name, () => <ModuleManagerWidget moduleId={routeModuleId(name)} child={entry.build()} />);
+    }
+    return built;
+  }
+
+  /** The bare page of a route, without the gate; null for a name the table does not hold. */
+  static getPage(path: string): ReactElement | null {
+    return Nav.routes.get(path)?.build() ?? null;
+  }
+
+  /**
+   * Opens a page: the route named by the path, or `child` under that path. Returns at once; a name the
+   * table does not hold throws (without a child), as does a path that is not a valid address.
+   */
+  static open(path: string, options: NavOptions = {}): void {
+    const feedName = options.feedName ?? 'nav_from_feed';
+    const child = options.child ?? null;
+    KivoLogger.log(`nav feedName: ${feedName}, path: ${path}, child: ${describe(child)}`, { name: 'Nav' });
+    const address = parseNavPath(path);
+    void LogUtils.instance.log('nav', path);
+    const router = Nav.router();
+    if (child === null) {
+      if (!Nav.routes.has(address.path)) throw new Error(`No route is named "${address.path}"`);
+      router.push(address.path + (address.search ? `?${address.search}` : ''));
+      return;
+    }
+    router.push(Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query }));
+  }
+
+  /**
+   * Pushes a page that is neither named nor gated and completes with the result it closes with (null
+   * when it closes any other way). The page is given the function that closes it.
+   */
+  static pushForResult<T>(
+    render: (close: (result?: T) => void) => ReactElement,
+    options: { animation?: AnimationBuilder } = {},
+  ): Promise<T | null> {
+    const router = Nav.router();
+    return new Promise<T | null>((resolve) => {
+      const entry: ChildPage = {
+        page: <></>,
+        name: '',
+        moduleId: null,
+        args: {},
+        onGone: (result) => resolve((result ?? null) as T | null),
+      };
+      entry.page = render((result?: T) => {
+        entry.result = result ?? null;
+        router.back();
+      });
+      router.push(Nav.keep(entry), options.animation);
+    });
+  }
+
+  /** Dispatches a server-driven event (a route, feed, web page, document, call or app function). */
+  static async navOnTap(
+    event: string | null,
+    title: string | null,
+    transitionUrl: string | null,
+    options: { feedName?: string | null } = {},
+  ): Promise<void> {
+    const { navOnTap } = await import('./nav_on_tap');
+    return navOnTap(event, title, transitionUrl, options);
+  }
+
+  /** The page stack as the user store's sign-out wants it: it closes every page above the root page. */
+  static pageContext(): { popToRoot(): void; push(path: string): void; pop(): void } {
+    const router = Nav.router();
+    return { popToRoot: () => router.popToRoot(), push: (path) => Nav.open(path), pop: () => router.back() };
+  }
+
+  /** A child page by the id of its route; null once it has been forgotten. */
+  static child(id: string): ChildPage | null {
+    return children.get(id) ?? null;
+  }
+
+  private static router(): NavContext {
+    if (!context) throw new Error('The navigator is not ready');
+    return context;
+  }
+
+  private static keep(entry: ChildPage): string {
+    const id = String(nextChild++);
+    children.set(id, entry);
+    // Pages far down the history are dropped; going forward to one of them shows a blank page.
+    for (const key of children.keys()) {
+      if (children.size <= keptChildren) break;
+      children.delete(key);
+    }
+    return childRoutePath.replace(':pageId', id);
+  }
+}

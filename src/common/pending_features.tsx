@@ -1,0 +1,101 @@
+import type { ReactElement } from 'react';
+import type { AppNotification } from '../communication/app_notification';
+import type { FileDetails } from '../models/file_details';
+import { KivoLogger } from '../services/kivo_logger';
+import { EmptyPage } from '../widgets/empty_page';
+import { Observer } from './observer';
+
+// The pages and operations that the home pages and the event dispatcher hand over to features that
+// have not landed yet. Until a feature replaces its entry here, its page is the blank page and its
+// operation does nothing but say so in the developer log.
+
+function unavailable(name: string): void {
+  KivoLogger.log(`${name} is not part of this build yet`, { name: 'pending feature' });
+}
+
+export type DynamicWidgetsPageMode = 'normal' | 'card';
+
+export interface DynamicWidgetsPageProps {
+  /** A feed path, containing "get/feed". */
+  feedPath: string;
+  params: Record<string, unknown>;
+  mode: DynamicWidgetsPageMode;
+  forceReload: boolean;
+}
+
+/** The server-driven page of a feed. */
+export function DynamicWidgetsPage(props: DynamicWidgetsPageProps): ReactElement {
+  void props;
+  return <EmptyPage />;
+}
+
+/** The home feed page. */
+export function QorFeedWidget(): ReactElement {
+  return <EmptyPage />;
+}
+
+/** The notifications feed page. */
+export function NotificationsPage(props: { flag: boolean }): ReactElement {
+  void props;
+  return <EmptyPage />;
+}
+
+/** The health-story timeline, here filtered to notifications. */
+export function HealthStoryPage(props: { filters: string[] }): ReactElement {
+  void props;
+  return <EmptyPage />;
+}
+
+export interface PDFPageProps {
+  title: string;
+  /** Gives the document; the page calls it. */
+  loader: () => Promise<FileDetails>;
+  flag: boolean;
+}
+
+/** A PDF document shown in the app. */
+export function PDFPage(props: PDFPageProps): ReactElement {
+  void props;
+  return <EmptyPage />;
+}
+
+/** The partner link page: completes with a text when the member chose to go on, else null. */
+export async function showTransitionPage(address: string, title: string, id: string): Promise<string | null> {
+  unavailable(`The partner link page for ${address} (${title}, ${id})`);
+  return null;
+}
+
+/** The in-app web page for an address. */
+export async function openWebViewPage(title: string, address: string): Promise<void> {
+  unavailable(`The in-app web page "${title}" for ${address}`);
+}
+
+/** Starts a virtual-care call for a queue number. */
+export async function startVirtualCareCall(qid: string | null): Promise<void> {
+  unavailable(`The virtual-care call for queue ${qid ?? 'none'}`);
+}
+
+/** The member's digital membership card as a PDF. */
+export async function generateCards(): Promise<FileDetails> {
+  throw new Error('The digital membership card is not part of this build yet');
+}
+
+/** The local notifications (medication and booking reminders) and the stream that tells of changes. */
+export const NotificationManager = {
+  getNotifications(): AppNotification[] {
+    return [];
+  },
+  notificationsObserver: new Observer<number>(0),
+};
+
+/** The pop-up of new notifications; it acts at most once per process. */
+export async function showNotificationPopup(notifications: AppNotification[]): Promise<void> {
+  unavailable(`The notification pop-up (${notifications.length} notifications)`);
+}
+
+/** Due medication reminders, open support replies and booking reminders, checked when home shows. */
+export const homeChecks = {
+  async reminders(): Promise<void> {},
+  async lastConversation(): Promise<void> {},
+  async bookingReminders(): Promise<void> {},
+};

@@ -1,0 +1,179 @@
+import { lazy, type ReactElement } from 'react';
+import { EmptyPage } from '../widgets/empty_page';
+import { variables } from './variables';
+
+/** What a route name opens: the name of its page and a builder that makes a new page each time. */
+export interface RouteEntry {
+  page: string;
+  build: () => ReactElement;
+  /** The page's feature has not landed yet: the blank page stands in for it. */
+  pending?: true;
+}
+
+// Each page's code loads when the page is first opened.
+const MainPage = lazy(() => import('../main/main_page').then((m) => ({ default: m.MainPage })));
+const ComingSoonPage = lazy(() =>
+  import('../module_management/coming_soon_page').then((m) => ({ default: m.ComingSoonPage })),
+);
+const GetStartedPage = lazy(() =>
+  import('../get_started/get_started_page').then((m) => ({ default: m.GetStartedPage })),
+);
+const WearableNoticePage = lazy(() =>
+  import('../main/wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
+);
+const JuvoStoreWidget = lazy(() =>
+  import('../integrations/juvo_store_widget').then((m) => ({ default: m.JuvoStoreWidget })),
+);
+const ShopLandingPage = lazy(() =>
+  import('../integrations/shop_landing_page').then((m) => ({ default: m.ShopLandingPage })),
+);
+
+// The demo wizard exists only in demo and test builds; a release build leaves its code out.
+const DemoWizardPage =
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? lazy(() =>
+        import('../widgets/wizard_widgets/demo_wizard_page').then((m) => ({ default: m.DemoWizardPage })),
+      )
+    : null;
+
+/** The routes only demo and test builds carry, beside the app's own. */
+export const demoRouteNames: readonly string[] = DemoWizardPage ? ['/demo-wizard'] : [];
+
+/** Which page "/bank-details-page" opens for a scheme code; one scheme shows the principal-member gate. */
+export function bankDetailsPageFor(
+  scheme: string | null | undefined,
+): 'PrincipalMemberWidget' | 'BankingDetailsPage' {
+  return (scheme ?? '').toLowerCase() === 'plrxxx' ? 'PrincipalMemberWidget' : 'BankingDetailsPage';
+}
+
+function page(name: string, build: () => ReactElement): RouteEntry {
+  return { page: name, build };
+}
+
+/** A route whose page comes with a later feature. */
+function pending(name: string): RouteEntry {
+  return { page: name, build: () => <EmptyPage />, pending: true };
+}
+
+const wearableNotice = page('WearableNoticePage', () => <WearableNoticePage />);
+
+/** Every route name of the app and what it opens, in one table. */
+export function buildRouteTable(): Map<string, RouteEntry> {
+  return new Map<string, RouteEntry>([
+    ['/add-claim-instruction', pending('AddClaimInstructionPage')],
+    ['/add-dependant', pending('AddDependantRelationshipWithDependantPage')],
+    ['/add-medication', pending('AddMedicationPage')],
+    ['/add-reminders-duration', pending('AddRemindersCourseDurationPage')],
+    ['/add-reminders-frequency', pending('AddRemindersFrequencyPage')],
+    ['/add-reminders-intervals', pending('AddRemindersDailyIntervalPage')],
+    ['/add-reminders-photos', pending('AddPhotosPage')],
+    ['/add-reminders-summary', pending('AddMedsSummaryPage')],
+    ['/add-reminders-user', pending('GetUserPage')],
+    ['/add', pending('AddPage')],
+    ['/authorisation-page', pending('AuthorisationsPageV3')],
+    ['/authorisations-options-page', pending('AuthorisationsOptionsPage')],
+    ['/authorisations-page-v2', pending('AuthorisationsPageV2')],
+    ['/juvo-store', page('JuvoStoreWidget', () => <JuvoStoreWidget />)],
+    ['/bank-details-wizard', pending('BankingDetailsTermsPage')],
+    [
+      '/bank-details-page',
+      {
+        get page() {
+          return bankDetailsPageFor(variables.config?.scheme);
+        },
+        build: () => <EmptyPage />,
+        pending: true,
+      },
+    ],
+    ['/beneficiaries-page', pending('BeneficiariesPage')],
+    ['/beneficiary-details', pending('BeneficiaryDetailsPage')],
+    ['/bmi-page', pending('BmiPage')],
+    ['/booking-checkout', pending('BookingPage')],
+    ['/booking-date', pending('BookingDatePage')],
+    ['/booking-reasons', pending('BookingReasonsPage')],
+    ['/bookings', pending('BookingsPage')],
+    ['/brochures', pending('SchemeBrochuresPage')],
+    ['/chronic-authorisations-conditions', pending('ChronicConditionsDisclaimerPage')],
+    ['/chronic-authorisations-select-dependant', pending('ChronicAuthorisationsPage')],
+    ['/claims-page', pending('ClaimsPageV2')],
+    [
+      '/coming-soon',
+      page('ComingSoonPage', () => <ComingSoonPage address={variables.config?.content.comingSoon ?? null} />),
+    ],
+    ['/communit-manager', pending('CommunityManagerPage')],
+    ['/community-member', pending('CommunityMemberPage')],
+    ['/dependant-claims-page', pending('DependantClaimsPage')],
+    ['/doctor-invite', pending('DoctorInviteWidget')],
+    ['/document-library', pending('DocumentLibraryPage')],
+    ['/document-library-statement-list-page', pending('VelmarStatementListPage')],
+    ['/document-library-tax-certificate-list-page', pending('VelmarTaxCertificateListPage')],
+    ['/document-library-corvani-statement-list-page', pending('VelmarCorvaniStatementListPage')],
+    ['/document-library-member-certificate-page', pending('VelmarMemberCertificatePage')],
+    ['/emergency-contact', pending('EmergencyContactPage')],
+    ['/emergency', pending('EmergencyContactsPage')],
+    ['/emptypage', page('EmptyPage', () => <EmptyPage />)],
+    ['/forgot-password', pending('ForgotPassPage')],
+    [
+      '/get-started',
+      page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
+    ],
+    ['/health-records', pending('HealthRecordsWidget')],
+    ['/tandor-main', pending('TandorPage')],
+    ['/tandor', pending('TandorPage')],
+    ['/tandorbot', pending('TandorBot')],
+    ['/healthscore-page', page('BlankPageFrame', () => <EmptyPage />)],
+    ['/healthstory', pending('HealthStoryPage')],
+    ['/home', page('MainPage', () => <MainPage />)],
+    ['/learning', pending('LearningPage')],
+    ['/link-wearable-other', wearableNotice],
+    ['/link-wearable', wearableNotice],
+    ['/login', pending('LoginPage')],
+    ['/manage-dependant', pending('ManageYourDependantsPage')],
+    ['/manual-medication', pending('ManualMedicationPage')],
+    ['/medical-aid-support-chat', pending('ConversationPage')],
+    ['/medical-aid-support-departments', pending('DepartmentsPage')],
+    ['/medical-aid-support', pending('SupportChatPage')],
+    ['/medical-aid', pending('SimpleMedicalAidPage')],
+    ['/medication-list', pending('MedicationListPage')],
+    ['/medication-manager', pending('MedicationManagerPage')],
+    ['/medication-reminder-times', pending('EditReminderTimesPage')],
+    ['/corvani-link-account-page', pending('CorvaniLinkAccountPage')],
+    ['/corvani-main-page', pending('CorvaniMainPage')],
+    ['/corvani-page', pending('CorvaniPageRouter')],
+    ['/corvani-statement-page', pending('VelmarCorvaniStatementListPage')],
+    ['/corvani-transfer-to-wallet-page', pending('CorvaniTransferPage')],
+    ['/new-location', pending('NewLocationWidget')],
+    ['/notifications-page', pending('HealthStoryPage')],
+    ['/phr-page', pending('PHRWigetPage')],
+    ['/phr', pending('PHRWidget')],
+    ['/pmb-page', pending('PmbPage')],
+    ['/profile', pending('ProfileManagementPage')],
+    ['/provider', pending('ProviderPage')],
+    ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
+    ['/questionnaire-page', pending('QuestionnairePage')],
+    ['/questionnaire', pending('QuestionnairesPage')],
+    ['/registration', pending('UserDataCapturePage')],
+    ['/reminder-page', pending('ReminderPage')],
+    ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
+    ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
+    ['/request-hospital-authorisations', pending('RequestAuthorisationsPage')],
+    ['/select-a-doctor', pending('VirtualCareDoctorsWidget')],
+    ['/select-user', pending('BookingUserSelectorPage')],
+    ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
+    ['/slots', pending('SlotsPage')],
+    ['/support', pending('SupportPage')],
+    ['/solvane', pending('SolvaneHomePage')],
+    ['/travel-insurance-terms', pending('TravelInsuranceTermsPage')],
+    ['/travel-insurance-popi-terms', pending('TravelInsurancePopiTermsPage')],
+    ['/travel-insurance-select-countries', pending('TravelInsuranceCountriesPage')],
+    ['/travel-insurance-select-dates', pending('TravelInsuranceDatesPage')],
+    ['/travel-insurance-select-main-traveller', pending('TravelInsuranceMainTravellerPage')],
+    ['/travel-insurance-personal-details', pending('TravelInsurancePersonalDetailsPage')],
+    ['/travel-insurance-select-dependants', pending('TravelInsuranceSelectDependantsPage')],
+    ['/travel-insurance-summary', pending('TravelInsuranceSummaryPage')],
+    ['/users', pending('UsersPage')],
+    ['/virtual-care', pending('VirtualCarePage')],
+    ['/wellness-reports', pending('WellnessAssessmentsWidget')],
+    ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),
+  ]);
+}

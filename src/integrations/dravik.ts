@@ -1,0 +1,129 @@
+import type { JsonMap } from '../common/readers';
+import { decodeArray, num, obj, required, ShapeError, text } from '../common/strict_readers';
+import { Variables } from '../common/variables';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { httpGet } from '../services/http';
+import { LogUtils } from '../services/log_utils';
+import { MedicalAidAPI } from '../services/medical_aid_api';
+import { configuredScheme, segment } from '../services/medical_aid_api_transport';
+
+export enum Plan {
+  PL240 = 'Plan.PL240',
+}
+
+export enum Scheme {
+  PLR = 'Scheme.PLR',
+}
+
+/** A table from the partner's JSON texts to the values of an enumeration. */
+export class EnumValues<T> {
+  constructor(readonly map: Readonly<Record<string, T>>) {}
+
+  /** The value of a text; a text the table does not hold (or no text) gives null. */
+  lookup(key: string | null): T | null {
+    return key !== null && Object.hasOwn(this.map, key) ? this.map[key] : null;
+  }
+}
+
+export const planValues = new EnumValues<Plan>({ PL240: Plan.PL240 });
+export const schemeValues = new EnumValues<Scheme>({ PLR: Scheme.PLR });
+
+/** A money amount of the benefit engine. */
+export class EdMoney {
+  constructor(
+    readonly value: number | null,
+    readonly unit: string | null,
+  ) {}
+
+  static fromMap(map: JsonMap): EdMoney {
+    return new EdMoney(num(map, 'value'), text(map, 'unit'));
+  }
+
+  toMap(): JsonMap {
+    return { value: this.value, unit: this.unit };
+  }
+}
+
+/** One benefit line of a beneficiary, with the amount still available. */
+export class BenefitsV2 {
+  constructor(
+    readonly scheme: Scheme | null,
+    readonly plan: Plan | null,
+    readonly benefit: string | null,
+    readonly category: string | null,
+    readonly unitDetail: string | null,
+    readonly unit: string | null,
+    readonly allowedMoney: EdMoney,
+    readonly usedMoney: EdMoney,
+    readonly availableAmount: EdMoney,
+  ) {}
+
+  /** Fails when a money object is missing or a value has the wrong type. */
+  static fromMap(map: JsonMap): BenefitsV2 {
+    const money = (key: string) => required(obj(map, key, EdMoney.fromMap), key);
+    return new BenefitsV2(
+      schemeValues.lookup(text(map, 'scheme')),
+      planValues.lookup(text(map, 'plan')),
+      text(map, 'benefit'),
+      text(map, 'category'),
+      text(map, 'unitDetail'),
+      text(map, 'unit'),
+      money('allowedMoney'),
+      money('usedMoney'),
+      money('availableAmount'),
+    );
+  }
+}
+
+/** The JSON text of an array of benefit lines, in its order; any line that cannot be read fails all. */
+export function benefitsV2FromMap(json: string): BenefitsV2[] {
+  return decodeArray(json).map((item, index) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new ShapeError(`benefit line ${index} is not an object`);
+    }
+    return BenefitsV2.fromMap(item as JsonMap);
+  });
+}
+
+/**
+ * The client of the benefits partner's benefit engine, reached under the gateway's address with the
+ * member's own credentials (no response cache, no gateway key).
+ */
+export class DravikTech {
+  private constructor() {}
+
+  /** The engine's reply body, whatever its status. Needs a signed-in member. */
+  static async getBenefitsJson(dependantCode?: string | null, memberNumber?: string | null): Promise<string> {
+    const user = Variables.primaryUser;
+    if (!user) throw new Error('The benefit engine needs a signed-in member');
+    const member = memberNumber ?? user.memberNumber;
+    const dependant = dependantCode ?? MedicalAidBloc.dependantCode;
+    if (!member) throw new Error('No member number to ask the benefit engine for');
+    if (!dependant) throw new Error('No dependant code to ask the benefit engine for');
+    const url = [
+      `${MedicalAidAPI.getBaseUrl}/api/benefitengine`,
+      segment(configuredScheme()),
+      segment(member),
+      segment(dependant),
+      'benefits',
+    ].join('/');
+    return (await httpGet(url, { headers: user.credentials })).body;
+  }
+
+  /**
+   * The beneficiary's benefit lines; a reply that cannot be read (an error page, a missing amount)
+   * gives an empty list, logged as "get_benefits". A connection failure reaches the caller.
+   */
+  static async getBenefits(
+    dependantCode?: string | null,
+    memberNumber?: string | null,
+  ): Promise<BenefitsV2[]> {
+    const body = await DravikTech.getBenefitsJson(dependantCode, memberNumber);
+    try {
+      return benefitsV2FromMap(body);
+    } catch (error) {
+      void LogUtils.instance.log('get_benefits', error);
+      return [];
+    }
+  }
+}

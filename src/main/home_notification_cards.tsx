@@ -1,0 +1,52 @@
+import type { AppNotification } from '../communication/app_notification';
+import { Nav } from '../common/nav';
+import { utils } from '../common/utils';
+import { Variables } from '../common/variables';
+import { ItemModel } from '../models/item_model';
+import { KivoLogger } from '../services/kivo_logger';
+import { SliderWidget } from '../widgets/slider_widget';
+
+/** A notification's action: a route of the table opens it, a web address opens outside the app. */
+export function openNotification(item: AppNotification): void {
+  const action = item.action ?? '';
+  try {
+    if (/^https?:\/\//.test(action)) void utils.launchOutsideApp(item.title ?? '', action);
+    else if (action !== '') Nav.open(action);
+  } catch (error) {
+    KivoLogger.log(error, { name: 'MainPage > openNotification' });
+  }
+}
+
+/** The card of a notification; one whose action is "/profile" shows the member instead. */
+export function cardOf(item: AppNotification): ItemModel {
+  if (item.action === '/profile') {
+    const user = Variables.primaryUser;
+    const both = user?.firstName && user.lastName ? `${user.firstName} ${user.lastName}` : null;
+    return new ItemModel(both ?? user?.username ?? '', null, {
+      action: item.action,
+      description: item.description,
+      imageUrl: user?.profileUrl || 'assets/images/avatar.png',
+    });
+  }
+  return new ItemModel(item.title ?? '', null, {
+    action: item.action,
+    description: item.description,
+    imageUrl: item.imageUrl,
+    imageIconUrl: item.imageIconUrl,
+  });
+}
+
+/** The home notifications as a strip of cards; a tap runs the notification's action. */
+export function HomeNotificationCards({ notifications }: { notifications: readonly AppNotification[] }) {
+  const cards = notifications.map(cardOf);
+  return (
+    <SliderWidget
+      items={cards}
+      showButton
+      onTap={(card) => {
+        const index = cards.indexOf(card);
+        if (index >= 0) openNotification(notifications[index]);
+      }}
+    />
+  );
+}

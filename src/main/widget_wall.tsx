@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { utils } from '../common/utils';
+import { variables } from '../common/variables';
+import { SplashPage } from '../loading/splash_page';
+import { KivoLogger } from '../services/kivo_logger';
+import { AlertPage } from '../widgets/alert_page';
+import { AppSec } from './app_sec';
+
+type WallState = 'checking' | 'ready' | 'failed';
+
+/**
+ * The start gate around the root page: the splash screen until the version test has run, then an
+ * update alert that cannot be passed, or the root page. The alert stands in place of the whole app, so
+ * no navigation inside the app leaves it.
+ */
+export function WidgetWall({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<WallState>('checking');
+
+  const check = useCallback(() => {
+    let shown = true;
+    setState('checking');
+    new AppSec().init().then(
+      () => shown && setState('ready'),
+      (error: unknown) => {
+        KivoLogger.log(error, { name: 'WidgetWall > AppSec.init' });
+        if (shown) setState('failed');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => check(), [check]);
+
+  if (state === 'checking') return <SplashPage />;
+  if (state === 'failed') {
+    // Without an answer the gate does not let the member past; it says so and can ask again.
+    return (
+      <AlertPage
+        title="We could not start the app"
+        description="The app could not check whether it is up to date. Please try again."
+        labels={['Try again']}
+        success={false}
+        callback={() => void check()}
+        onResult={() => undefined}
+      />
+    );
+  }
+  if (AppSec.updateRequired) {
+    const strings = variables.getString();
+    return (
+      <AlertPage
+        title={strings.appUpdateTitle}
+        description={strings.appUpdateMessage}
+        labels={['Update']}
+        success={false}
+        buttonWidth={200}
+        hasBackButton={false}
+        callback={() => void utils.launchOutsideApp(strings.appUpdateTitle, variables.config?.rateUrl)}
+        onResult={() => undefined}
+      />
+    );
+  }
+  return <>{children}</>;
+}

@@ -1,0 +1,55 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { KivoLogger } from '../services/kivo_logger';
+
+export type LifecycleEvent = 'foreground' | 'background';
+
+type Listener = (event: LifecycleEvent) => void;
+
+const listeners = new Set<Listener>();
+let nativeHandle: Promise<PluginListenerHandle> | null = null;
+let clockOffsetMs = 0;
+
+function emit(event: LifecycleEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+/**
+ * The app's moves to the background and back: the host app's state changes on the phone, the page's
+ * visibility in the browser (both through the app plugin). The session time-out reads the time through
+ * `now()`, so a test can let an hour pass without waiting for it.
+ */
+export const appLifecycle = {
+  onChange(listener: Listener): () => void {
+    listeners.add(listener);
+    if (nativeHandle === null) {
+      nativeHandle = App.addListener('appStateChange', ({ isActive }) =>
+        emit(isActive ? 'foreground' : 'background'),
+      );
+      nativeHandle.catch((error: unknown) => KivoLogger.log(error, { name: 'appLifecycle > onChange' }));
+    }
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** The current time as the app sees it. */
+  now(): Date {
+    return new Date(Date.now() + clockOffsetMs);
+  },
+
+  /** Test and demo builds: the app moved to the background or back, after `advanceMs` have passed. */
+  simulate(event: LifecycleEvent, options: { advanceMs?: number } = {}): void {
+    clockOffsetMs += options.advanceMs ?? 0;
+    emit(event);
+  },
+
+  /** Forgets the listeners and the clock offset; for tests. */
+  reset(): void {
+    listeners.clear();
+    clockOffsetMs = 0;
+    const handle = nativeHandle;
+    nativeHandle = null;
+    void handle?.then((h) => h.remove()).catch(() => undefined);
+  },
+};

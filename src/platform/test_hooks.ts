@@ -1,0 +1,114 @@
+// Test hooks: the things a person does on a phone that a browser cannot (answer the biometric prompt,
+// tap a push message, leave the app for an hour), reachable on `window.__memberApp`.
+//
+// They exist only in test and demo builds: in development and unit-test modes, and in a production
+// build made with VITE_TEST_HOOKS=1 (the project's `.env` sets it, so `npm run build` for the demo and
+// the end-to-end tests carries them). A release build is made with VITE_TEST_HOOKS=0, which leaves
+// this module out of the bundle. On a phone they are never installed: the phone does these things itself.
+
+import { Capacitor } from '@capacitor/core';
+import { Variables } from '../common/variables';
+import { AppStatus } from '../main/app_status';
+import { MainBloc } from '../main/main_bloc';
+import { SecureData } from '../services/secure_data';
+import { User } from '../user_management/user';
+import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { appLifecycle } from './app_lifecycle';
+import { BarcodeScanner } from './barcode_scanner';
+import { BiometricAuthentication, type BiometricType } from './biometric_authentication';
+import { launcher } from './launcher';
+import { nativeChannel, type ScheduledReminder } from './native_channel';
+import { hmsPush, push, type OpenedMessage } from './push';
+
+export const testHooksEnabled: boolean =
+  import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1';
+
+export interface MemberAppHooks {
+  biometrics: {
+    /** The device's biometry as the browser simulates it. */
+    simulate(options: { type: BiometricType; enrolled?: boolean }): Promise<void>;
+    /** How the member answers the next biometric prompt. */
+    answerNextPrompt(passed: boolean): void;
+  };
+  push: {
+    /** A push message tapped while the app runs, or (`launch`) the one that started it. */
+    deliver(message: Partial<OpenedMessage>, options?: { launch?: boolean }): void;
+    /** Huawei's push service delivers a token. */
+    hmsToken(token: string): void;
+  };
+  lifecycle: {
+    /** The app moves to the background. */
+    background(): void;
+    /** The app comes back, `advanceMs` later than the app's clock says now. */
+    foreground(options?: { advanceMs?: number }): void;
+    /** The app's clock, as an ISO-8601 instant. */
+    now(): string;
+  };
+  scanner: {
+    /** What the next barcode scan gives; null leaves the scan without a code. */
+    answerNextScan(code: string | null): void;
+  };
+  /** The medication reminders the browser's stand-in for the host app keeps. */
+  scheduledReminders(): readonly ScheduledReminder[];
+  /** The addresses handed to the system so far. */
+  openedLinks(): readonly string[];
+  /** The root page's status ("isLoggedIn", ...). */
+  status(): string;
+  session: {
+    /**
+     * What a completed sign-in does: stores the user (its stored form) and its dependant code, sets
+     * the splash status and runs the start sequence. Resolves when the sequence has run.
+     */
+    signIn(user: Record<string, unknown>): Promise<void>;
+    /** The current user's stored form, or null. */
+    currentUser(): Record<string, unknown> | null;
+  };
+}
+
+declare global {
+  interface Window {
+    __memberApp?: MemberAppHooks;
+  }
+}
+
+export function testHooks(): MemberAppHooks {
+  return {
+    biometrics: {
+      simulate: (options) => BiometricAuthentication.simulate(options),
+      answerNextPrompt: (passed) => BiometricAuthentication.answerNextPrompt(passed),
+    },
+    push: {
+      deliver: (message, options) =>
+        push.simulateOpened(
+          { data: message.data ?? {}, title: message.title ?? null, body: message.body ?? null },
+          options,
+        ),
+      hmsToken: (token) => hmsPush.simulateToken(token),
+    },
+    lifecycle: {
+      background: () => appLifecycle.simulate('background'),
+      foreground: (options = {}) => appLifecycle.simulate('foreground', options),
+      now: () => appLifecycle.now().toISOString(),
+    },
+    scanner: { answerNextScan: (code) => BarcodeScanner.answerNextScan(code) },
+    scheduledReminders: () => nativeChannel.scheduled,
+    openedLinks: () => launcher.opened,
+    status: () => MainBloc.instance.appStatus,
+    session: {
+      async signIn(map) {
+        const user = User.fromMap(map);
+        await UserManagementBloc.instance.saveUserChanges(user);
+        if (user.dependantCode) await SecureData.saveData('dependantCode', user.dependantCode);
+        MainBloc.instance.changeState(AppStatus.launching);
+        await MainBloc.instance.init();
+      },
+      currentUser: () => Variables.primaryUser?.toMap() ?? null,
+    },
+  };
+}
+
+/** Puts the hooks on `window.__memberApp` in a test or demo build in the browser; elsewhere does nothing. */
+export function installTestHooks(target: Window = window): void {
+  if (!testHooksEnabled || Capacitor.isNativePlatform()) return;
+  target.__memberApp = testHooks();
+}

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { Constants } from '../common/constants';
+import { toInitials } from '../common/utils_text';
+import type { ItemModel } from '../models/item_model';
+import { style } from '../styles/style';
+import { assetUrl } from './asset_url';
+import './circular_widget.css';
+
+export interface CircularWidgetProps {
+  item: ItemModel;
+  onTap?: () => void;
+}
+
+/** Where a picture comes from: the network when its address names "http", else the packaged assets. */
+export function pictureSource(imageUrl: string): string {
+  return imageUrl.includes('http') ? imageUrl : assetUrl(imageUrl);
+}
+
+/** A round tile: the item's picture, else its title's initials (no icon), else its icon. */
+export function CircularWidget({ item, onTap }: CircularWidgetProps) {
+  const radius = 0.12 * Constants.maxWidth;
+  const ring = style.getColor('CircularWidget', 'color5');
+  let content;
+  let disc: string;
+  if (item.imageUrl) {
+    disc = ring;
+    content = <img className="circular-widget__picture" src={pictureSource(item.imageUrl)} alt="" />;
+  } else if (!item.icon) {
+    disc = style.getColor('CircularWidget', 'color4');
+    content = (
+      <span style={{ color: style.getColor('CircularWidget', 'color1'), fontSize: 30, fontWeight: 700 }}>
+        {toInitials(item.title)}
+      </span>
+    );
+  } else {
+    disc = style.getColor('CircularWidget', 'color4');
+    content = <IonIcon icon={item.icon} aria-hidden style={{ fontSize: 45, color: ring }} />;
+  }
+  return (
+    <button
+      type="button"
+      className="circular-widget"
+      aria-label={item.title}
+      style={{ width: radius * 2, height: radius * 2, border: `3px solid ${ring}`, background: disc }}
+      onClick={() => onTap?.()}
+    >
+      {content}
+    </button>
+  );
+}
