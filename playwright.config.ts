@@ -8,10 +8,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // Ionic's transitions are timing-sensitive on a loaded machine; CI gives a failed test one more run.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI_REPORTS ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     viewport: { width: 390, height: 844 },

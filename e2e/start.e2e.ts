@@ -79,11 +79,10 @@ test.describe('the first start', () => {
     const demo = demoDocument();
     await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
     await app.open();
+    await expect(page.getByText(demo.strings[0].welcome_to_the_app)).toBeVisible();
+    await expect(page.getByText('Get started')).toBeVisible();
     await expect(
-      page.getByRole('button', { name: demo.strings[0].use_existing_account.toUpperCase() }),
-    ).toBeVisible();
-    await expect(
-      page.getByRole('button', { name: demo.strings[0].create_an_account.toUpperCase() }),
+      page.getByRole('button', { name: demo.strings[0].create_an_account.toUpperCase(), exact: true }),
     ).toHaveCount(0);
   });
 });

@@ -1,8 +1,10 @@
 // `npm run bench`: the start-up budget. Builds the app and a blank Ionic React app with the same build
 // settings, serves each from the stand-in server, and measures in Debian's Chromium (phone viewport,
 // CPU slowed 4 times, a fresh profile per run) the time to the first interactive screen and the
-// compressed JavaScript loaded before it. Prints a table; `--runs N` sets the runs per app (default 5),
-// `--skip-build` reuses the last app build.
+// compressed JavaScript loaded before it. Then the claims list of a beneficiary with 5,000 claims: the
+// time from the reply's arrival to the rows on screen, the longest task while the list scrolls, and
+// the time a search takes to update the list. Prints tables; `--runs N` sets the runs per app
+// (default 5), `--skip-build` reuses the last app build, `--claims-only` measures the claims list only.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,9 +18,19 @@ const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const skipBuild = args.includes('--skip-build');
+const claimsOnly = args.includes('--claims-only');
 const cpuSlowdown = 4;
+const browserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
 const viewport = { width: 390, height: 844 };
 const budget = { startRatio: 1.0, scriptRatio: 1.15 };
+const claimsBudget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 5000 };
 
 function buildApp() {
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -132,6 +144,175 @@ async function measure(browser, url) {
   return { ms: at, scriptBytes, control };
 }
 
+/** The demo principal member as a completed sign-in stores it (the test hook takes this form). */
+function demoMember() {
+  const users = JSON.parse(readFileSync(join(root, 'devserver', 'data', 'legacy', 'users.json'), 'utf8'));
+  const user = users.users[0];
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    username: user.username,
+    emailAddress: user.emailAddress,
+    idNumber: user.idNumber,
+    memberNumber: user.memberNumber,
+    dependantCode: user.dependantCode,
+    userType: '0',
+    kivoToken: user.token,
+  };
+}
+
+async function control(url, path, body) {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/**
+ * One run of the claims list: a beneficiary ("01") with 5,000 claims in the last 90 days, opened from
+ * the claims entry page. Measured in the page: the claims reply's end to the first row on screen, the
+ * longest task and frame while the list is scrolled to its end, and each search's input to the frame
+ * that shows the filtered list.
+ */
+async function measureClaims(browser, url) {
+  await control(url, '/__control/reset');
+  await control(url, '/__control/claims/bulk', { count: claimsBudget.count, dependantCode: '01' });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.waitForFunction(
+    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
+  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  await page.evaluate(() => window.__memberNav.open('/claims-page'));
+  const nomsa = page.getByRole('listitem').getByRole('button', { name: /Nomsa/ });
+  await nomsa.waitFor({ timeout: 60_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    const probe = { rowsAt: null, tasks: [] };
+    window.__claimsProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    const seen = () => {
+      if (probe.rowsAt === null && document.querySelector('.claim-row')) {
+        probe.rowsAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => {
+      if (seen()) {
+        observer.disconnect();
+        // The rows are in the document; they are on screen at the next frame.
+        requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await nomsa.click();
+  await page.waitForFunction(() => window.__claimsProbe.rowsPaintedAt !== undefined, null, {
+    timeout: 120_000,
+  });
+  const render = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/claims'))
+      .at(-1);
+    const read = performance.getEntriesByName('claims-list:reply-read').at(-1);
+    const probe = window.__claimsProbe;
+    return {
+      replyEnd: reply ? reply.responseEnd : null,
+      replyRead: read ? read.startTime : null,
+      rowsPainted: probe.rowsPaintedAt,
+    };
+  });
+  // From the reply's last byte (reading 5,000 claims included), and from the claims in hand.
+  const replyToRowsMs = render.rowsPainted - render.replyEnd;
+  const renderMs = render.rowsPainted - render.replyRead;
+
+  // A quick flick (400 px a frame for 200 frames), then a jump to the end as a drag of the scroll bar does.
+  const scroll = await page.evaluate(async () => {
+    const scroller = document.querySelector('.ion-page:not(.ion-page-hidden) .virtual-list');
+    const probe = window.__claimsProbe;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const from = performance.now();
+    let last = from;
+    let longestFrame = 0;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const positions = [...Array.from({ length: 200 }, (_, i) => (i + 1) * 400), end / 2, end];
+    for (const top of positions) {
+      scroller.scrollTop = Math.min(top, end);
+      await frame();
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+    }
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
+    const rows = [...scroller.querySelectorAll('[role="listitem"]')].map((r) =>
+      Number(r.getAttribute('aria-posinset')),
+    );
+    return {
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      longTasks: tasks.length,
+      longestFrame,
+      lastRow: Math.max(...rows),
+    };
+  });
+
+  // Searches: a claim number (one row), a practice name (an eighth of the list), then clearing the
+  // field; each timed from the input to the frame that shows the list it asks for.
+  const searches = [];
+  for (const [term, expected] of [
+    ['blk004321', 1],
+    ['dental', claimsBudget.count / 8],
+    ['', claimsBudget.count],
+  ]) {
+    searches.push(
+      await page.evaluate(
+        async ([text, wanted]) => {
+          const page = document.querySelector('.ion-page:not(.ion-page-hidden)');
+          const input = page.querySelector('input[type="search"]');
+          const size = () =>
+            Number(
+              page
+                .querySelector('[role="list"][aria-label="Claims"] [role="listitem"]')
+                ?.getAttribute('aria-setsize') ?? 0,
+            );
+          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          const started = performance.now();
+          setValue.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          do await new Promise((resolve) => requestAnimationFrame(resolve));
+          while (size() !== wanted && performance.now() - started < 5000);
+          return { text, ms: performance.now() - started, count: size() };
+        },
+        [term, expected],
+      ),
+    );
+  }
+  await context.close();
+  return { replyToRowsMs, renderMs, ...scroll, searches };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -147,23 +328,17 @@ async function main() {
   if (!executablePath) throw new Error("Debian's chromium was not found (set CHROMIUM_PATH)");
   console.log(skipBuild ? 'Using the last app build.' : 'Building the app...');
   const appDir = skipBuild ? join(root, 'devserver', '.build', 'www') : buildApp();
+  if (claimsOnly) {
+    await benchClaims(executablePath, appDir);
+    return;
+  }
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
   await buildBlank(blankDir);
 
   const servers = { app: await serve(appDir), blank: await serve(blankDir) };
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
   const results = { app: [], blank: [] };
   try {
     // Warm the servers once, then alternate so both apps meet the same machine load.
@@ -223,6 +398,71 @@ async function main() {
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
   );
   console.log(lines.join('\n'));
+  await benchClaims(executablePath, appDir);
+}
+
+/** The claims list's budget: medians of three runs of `measureClaims`. */
+async function benchClaims(executablePath, appDir) {
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const claimRuns = [];
+  try {
+    await measureClaims(browser, server.url);
+    for (let run = 0; run < 3; run++) claimRuns.push(await measureClaims(browser, server.url));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const renderMs = median(claimRuns.map((r) => r.renderMs));
+  const replyToRowsMs = median(claimRuns.map((r) => r.replyToRowsMs));
+  const taskMs = Math.max(...claimRuns.map((r) => r.longestTask));
+  const frameMs = median(claimRuns.map((r) => r.longestFrame));
+  const searchMs = Math.max(...claimRuns.flatMap((r) => r.searches.map((s) => s.ms)));
+  const widths = [60, 9, 8, 4];
+  const table = [
+    row(['claims list, 5,000 claims (4x CPU)', 'measured', 'budget', 'ok'], widths),
+    row(
+      widths.map((w) => '-'.repeat(w)),
+      widths,
+    ),
+    row(
+      [
+        'claims in hand to rows on screen (ms, median)',
+        renderMs.toFixed(0),
+        `< ${claimsBudget.renderMs}`,
+        renderMs < claimsBudget.renderMs ? 'yes' : 'no',
+      ],
+      widths,
+    ),
+    row(
+      ['reply received to rows on screen, reading 5,000 claims (ms)', replyToRowsMs.toFixed(0), '', ''],
+      widths,
+    ),
+    row(
+      [
+        'longest task while scrolling (ms, 0 = none over 50)',
+        taskMs.toFixed(0),
+        `< ${claimsBudget.taskMs}`,
+        taskMs < claimsBudget.taskMs ? 'yes' : 'no',
+      ],
+      widths,
+    ),
+    row(['longest frame while scrolling (ms, median)', frameMs.toFixed(0), '', ''], widths),
+    row(
+      [
+        'search input to the filtered list on screen (ms, worst)',
+        searchMs.toFixed(0),
+        `< ${claimsBudget.searchMs}`,
+        searchMs < claimsBudget.searchMs ? 'yes' : 'no',
+      ],
+      widths,
+    ),
+  ];
+  const last = claimRuns.at(-1);
+  console.log(
+    `\nClaims list: ${claimRuns.length} runs, last row reached ${last.lastRow}; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+  );
+  console.log(table.join('\n'));
 }
 
 main().catch((error) => {

@@ -143,13 +143,19 @@ export function daysAgo(days: number): number {
   return startOfToday() - days * day;
 }
 
-/** Every scheme code the stand-in's configuration documents name. */
+/**
+ * Every scheme code the stand-in's configuration documents name, and the schemes the backend keeps
+ * benefit classifications for (a document changed to such a scheme reads the demo memberships too).
+ */
 export const knownSchemes: readonly string[] = (() => {
   const codes = new Set<string>();
   for (const file of readdirSync(resolve(dataDir, 'config'))) {
     if (!file.endsWith('.json')) continue;
     const scheme = readData<{ scheme?: unknown }>('config', file).scheme;
     if (typeof scheme === 'string' && scheme !== '') codes.add(scheme);
+  }
+  for (const entry of readData<{ schemeCode?: unknown }[]>('start', 'benefit_classifications.json')) {
+    if (typeof entry.schemeCode === 'string' && entry.schemeCode !== '') codes.add(entry.schemeCode);
   }
   return [...codes];
 })();

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { AppNotification } from '../communication/app_notification';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
@@ -23,21 +23,46 @@ export interface DynamicWidgetsPageProps {
   forceReload: boolean;
 }
 
+// The feed pages load with the first page that shows one.
+const feedPages = () => import('../widgets/dynamic/dynamic_widgets_page');
+const LazyDynamicWidgetsPage = lazy(() => feedPages().then((m) => ({ default: m.DynamicWidgetsPage })));
+const LazyNotificationsPage = lazy(() => feedPages().then((m) => ({ default: m.NotificationsPage })));
+const LazyQorFeedWidget = lazy(() =>
+  import('../widgets/dynamic/qor_feed_widget').then((m) => ({ default: m.QorFeedWidget })),
+);
+const LazyPDFPage = lazy(() => import('../widgets/documents/pdf_page').then((m) => ({ default: m.PDFPage })));
+
 /** The server-driven page of a feed. */
 export function DynamicWidgetsPage(props: DynamicWidgetsPageProps): ReactElement {
-  void props;
-  return <EmptyPage />;
+  return (
+    <Suspense fallback={null}>
+      <LazyDynamicWidgetsPage
+        path={props.feedPath}
+        params={props.params}
+        mode={props.mode}
+        forceReload={props.forceReload}
+      />
+    </Suspense>
+  );
 }
 
 /** The home feed page. */
 export function QorFeedWidget(): ReactElement {
-  return <EmptyPage />;
+  return (
+    <Suspense fallback={null}>
+      <LazyQorFeedWidget />
+    </Suspense>
+  );
 }
 
-/** The notifications feed page. */
+/** The notifications feed page; it always fetches afresh, whatever the flag. */
 export function NotificationsPage(props: { flag: boolean }): ReactElement {
   void props;
-  return <EmptyPage />;
+  return (
+    <Suspense fallback={null}>
+      <LazyNotificationsPage />
+    </Suspense>
+  );
 }
 
 /** The health-story timeline, here filtered to notifications. */
@@ -55,19 +80,23 @@ export interface PDFPageProps {
 
 /** A PDF document shown in the app. */
 export function PDFPage(props: PDFPageProps): ReactElement {
-  void props;
-  return <EmptyPage />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPDFPage title={props.title} loader={props.loader} resultsMode={props.flag} />
+    </Suspense>
+  );
 }
 
 /** The partner link page: completes with a text when the member chose to go on, else null. */
 export async function showTransitionPage(address: string, title: string, id: string): Promise<string | null> {
-  unavailable(`The partner link page for ${address} (${title}, ${id})`);
-  return null;
+  const { showTransitionPage: show } = await import('../widgets/dynamic/third_party_nav_widget');
+  return show(address, title, id);
 }
 
 /** The in-app web page for an address. */
 export async function openWebViewPage(title: string, address: string): Promise<void> {
-  unavailable(`The in-app web page "${title}" for ${address}`);
+  const { WebViewPage } = await import('../widgets/web/web_view_page');
+  await WebViewPage.nav(title, address);
 }
 
 /** Starts a virtual-care call for a queue number. */

@@ -27,6 +27,39 @@ const JuvoStoreWidget = lazy(() =>
 const ShopLandingPage = lazy(() =>
   import('../integrations/shop_landing_page').then((m) => ({ default: m.ShopLandingPage })),
 );
+const LearningPage = lazy(() =>
+  import('../widgets/web/learning_page').then((m) => ({ default: m.LearningPage })),
+);
+const BeneficiariesPage = lazy(() =>
+  import('../medical_aid/beneficiaries/beneficiaries_page').then((m) => ({ default: m.BeneficiariesPage })),
+);
+const BeneficiaryDetailsPage = lazy(() =>
+  import('../medical_aid/beneficiaries/beneficiary_details_page').then((m) => ({
+    default: m.BeneficiaryDetailsPage,
+  })),
+);
+
+const ClaimsPageV2 = lazy(() =>
+  import('../medical_aid/claims/claims_page_v2').then((m) => ({ default: m.ClaimsPageV2 })),
+);
+const DependantClaimsPage = lazy(() =>
+  import('../medical_aid/claims/dependant_claims_page').then((m) => ({ default: m.DependantClaimsPage })),
+);
+const AddClaimInstructionPage = lazy(() =>
+  import('../medical_aid/claims/add_claim_instruction_page').then((m) => ({
+    default: m.AddClaimInstructionPage,
+  })),
+);
+
+// The single sign-on pages under their route names.
+const signInRoutePages = () => import('../user_management/sign_in_route_pages');
+const LoginRoutePage = lazy(() => signInRoutePages().then((m) => ({ default: m.LoginRoutePage })));
+const RegistrationRoutePage = lazy(() =>
+  signInRoutePages().then((m) => ({ default: m.RegistrationRoutePage })),
+);
+const ForgotPasswordRoutePage = lazy(() =>
+  signInRoutePages().then((m) => ({ default: m.ForgotPasswordRoutePage })),
+);
 
 // The demo wizard exists only in demo and test builds; a release build leaves its code out.
 const DemoWizardPage =
@@ -36,8 +69,29 @@ const DemoWizardPage =
       )
     : null;
 
+// The beneficiary gate on a page of its own, likewise only in demo and test builds.
+const DemoBeneficiaryGatePage =
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? lazy(() =>
+        import('../medical_aid/beneficiaries/demo_beneficiary_gate_page').then((m) => ({
+          default: m.DemoBeneficiaryGatePage,
+        })),
+      )
+    : null;
+
+// The older claims page (the landing page's Claims tile opens it) on a route of its own, likewise only
+// in demo and test builds.
+const DemoClaimsPage =
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? lazy(() => import('../medical_aid/claims/claims_page').then((m) => ({ default: m.ClaimsPage })))
+    : null;
+
 /** The routes only demo and test builds carry, beside the app's own. */
-export const demoRouteNames: readonly string[] = DemoWizardPage ? ['/demo-wizard'] : [];
+export const demoRouteNames: readonly string[] = [
+  ...(DemoWizardPage ? ['/demo-wizard'] : []),
+  ...(DemoBeneficiaryGatePage ? ['/demo-beneficiary-gate'] : []),
+  ...(DemoClaimsPage ? ['/demo-claims'] : []),
+];
 
 /** Which page "/bank-details-page" opens for a scheme code; one scheme shows the principal-member gate. */
 export function bankDetailsPageFor(
@@ -60,7 +114,7 @@ const wearableNotice = page('WearableNoticePage', () => <WearableNoticePage />);
 /** Every route name of the app and what it opens, in one table. */
 export function buildRouteTable(): Map<string, RouteEntry> {
   return new Map<string, RouteEntry>([
-    ['/add-claim-instruction', pending('AddClaimInstructionPage')],
+    ['/add-claim-instruction', page('AddClaimInstructionPage', () => <AddClaimInstructionPage />)],
     ['/add-dependant', pending('AddDependantRelationshipWithDependantPage')],
     ['/add-medication', pending('AddMedicationPage')],
     ['/add-reminders-duration', pending('AddRemindersCourseDurationPage')],
@@ -85,8 +139,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
         pending: true,
       },
     ],
-    ['/beneficiaries-page', pending('BeneficiariesPage')],
-    ['/beneficiary-details', pending('BeneficiaryDetailsPage')],
+    ['/beneficiaries-page', page('BeneficiariesPage', () => <BeneficiariesPage />)],
+    ['/beneficiary-details', page('BeneficiaryDetailsPage', () => <BeneficiaryDetailsPage />)],
     ['/bmi-page', pending('BmiPage')],
     ['/booking-checkout', pending('BookingPage')],
     ['/booking-date', pending('BookingDatePage')],
@@ -95,14 +149,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/brochures', pending('SchemeBrochuresPage')],
     ['/chronic-authorisations-conditions', pending('ChronicConditionsDisclaimerPage')],
     ['/chronic-authorisations-select-dependant', pending('ChronicAuthorisationsPage')],
-    ['/claims-page', pending('ClaimsPageV2')],
+    ['/claims-page', page('ClaimsPageV2', () => <ClaimsPageV2 />)],
     [
       '/coming-soon',
       page('ComingSoonPage', () => <ComingSoonPage address={variables.config?.content.comingSoon ?? null} />),
     ],
     ['/communit-manager', pending('CommunityManagerPage')],
     ['/community-member', pending('CommunityMemberPage')],
-    ['/dependant-claims-page', pending('DependantClaimsPage')],
+    ['/dependant-claims-page', page('DependantClaimsPage', () => <DependantClaimsPage />)],
     ['/doctor-invite', pending('DoctorInviteWidget')],
     ['/document-library', pending('DocumentLibraryPage')],
     ['/document-library-statement-list-page', pending('VelmarStatementListPage')],
@@ -112,7 +166,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/emergency-contact', pending('EmergencyContactPage')],
     ['/emergency', pending('EmergencyContactsPage')],
     ['/emptypage', page('EmptyPage', () => <EmptyPage />)],
-    ['/forgot-password', pending('ForgotPassPage')],
+    ['/forgot-password', page('QorPasswordResetPage', () => <ForgotPasswordRoutePage />)],
     [
       '/get-started',
       page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
@@ -124,10 +178,13 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/healthscore-page', page('BlankPageFrame', () => <EmptyPage />)],
     ['/healthstory', pending('HealthStoryPage')],
     ['/home', page('MainPage', () => <MainPage />)],
-    ['/learning', pending('LearningPage')],
+    [
+      '/learning',
+      page('LearningPage', () => <LearningPage url={variables.config?.content.learningCentre ?? ''} />),
+    ],
     ['/link-wearable-other', wearableNotice],
     ['/link-wearable', wearableNotice],
-    ['/login', pending('LoginPage')],
+    ['/login', page('QorLoginPage', () => <LoginRoutePage />)],
     ['/manage-dependant', pending('ManageYourDependantsPage')],
     ['/manual-medication', pending('ManualMedicationPage')],
     ['/medical-aid-support-chat', pending('ConversationPage')],
@@ -152,7 +209,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
     ['/questionnaire-page', pending('QuestionnairePage')],
     ['/questionnaire', pending('QuestionnairesPage')],
-    ['/registration', pending('UserDataCapturePage')],
+    ['/registration', page('QorRegistrationPage', () => <RegistrationRoutePage />)],
     ['/reminder-page', pending('ReminderPage')],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
@@ -175,5 +232,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/virtual-care', pending('VirtualCarePage')],
     ['/wellness-reports', pending('WellnessAssessmentsWidget')],
     ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),
+    ...(DemoBeneficiaryGatePage
+      ? [
+          [
+            '/demo-beneficiary-gate',
+            page('DemoBeneficiaryGatePage', () => <DemoBeneficiaryGatePage />),
+          ] as const,
+        ]
+      : []),
+    ...(DemoClaimsPage ? [['/demo-claims', page('ClaimsPage', () => <DemoClaimsPage />)] as const] : []),
   ]);
 }

@@ -29,9 +29,10 @@ export async function toCSV(data: unknown, name: string): Promise<StoredFile> {
 
 /**
  * Makes the CSV file and e-mails it to the signed-in member. The mail carries only the identity it
- * needs (name, e-mail address, member number), never the member's credentials.
+ * needs (name, e-mail address, member number), never the member's credentials. Resolves with the
+ * e-mail service's answer, so a caller can tell a sent mail from a refused one.
  */
-export async function exportCSV(data: unknown, name: string, url: string): Promise<void> {
+export async function exportCSV(data: unknown, name: string, url: string): Promise<unknown> {
   const user = Variables.primaryUser;
   if (!user || !user.kivoToken || !user.emailAddress) throw new Error('Exporting needs a signed-in member');
   const file = await toCSV(data, name);
@@ -48,5 +49,7 @@ export async function exportCSV(data: unknown, name: string, url: string): Promi
     emailAddress: user.emailAddress,
     memberNumber: user.memberNumber,
   };
-  await CommunicationBloc.instance.sendEmail(details, payload, name, url, user.emailAddress, { message: '' });
+  return CommunicationBloc.instance.sendEmail(details, payload, name, url, user.emailAddress, {
+    message: '',
+  });
 }

@@ -1,6 +1,8 @@
 import { asMap, listOf, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
+import { Observer } from '../common/observer';
+import { notificationPermission } from '../platform/notification_permission';
 import { Api } from '../services/api';
 import { push } from '../platform/push';
 import { httpPost } from '../services/http';
@@ -21,10 +23,52 @@ export class CommunicationBloc {
   /** Runs when a message is tapped once the home page is ready (the feed and its page hook in here). */
   static onOpenedWhileHomeReady: (() => void | Promise<void>) | null = null;
 
+  /**
+   * The notification permission: "" at start, then "granted", "denied", "permanently_denied" or
+   * "settings_opened".
+   */
+  readonly notificationPermissionObserver = new Observer<string>('');
+
   private constructor() {}
 
   static get instance(): CommunicationBloc {
     return (this._instance ??= new CommunicationBloc());
+  }
+
+  /** Publishes whether the app may notify, and if not whether only the settings can change that. */
+  async checkNotificationPermissions(): Promise<void> {
+    try {
+      const service = notificationPermission.service;
+      const [denied, permanentlyDenied] = await Promise.all([
+        service.isDenied(),
+        service.isPermanentlyDenied(),
+      ]);
+      this.notificationPermissionObserver.setValue(
+        permanentlyDenied ? 'permanently_denied' : denied ? 'denied' : 'granted',
+      );
+    } catch (error) {
+      KivoLogger.log(error, { name: 'CommunicationBloc > checkNotificationPermissions' });
+    }
+  }
+
+  /** Asks the member for the permission and publishes the answer. */
+  async requestNotificationPermissions(): Promise<void> {
+    try {
+      const answer = await notificationPermission.service.request();
+      if (answer !== null) this.notificationPermissionObserver.setValue(answer);
+    } catch (error) {
+      KivoLogger.log(error, { name: 'CommunicationBloc > requestNotificationPermissions' });
+    }
+  }
+
+  /** Opens the app's page of the system settings; the next check tells what the member chose there. */
+  async openSettings(): Promise<void> {
+    try {
+      await notificationPermission.service.openSettings();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'CommunicationBloc > openSettings' });
+    }
+    this.notificationPermissionObserver.setValue('settings_opened');
   }
 
   async checkForBackgroundNotification(): Promise<void> {

@@ -63,7 +63,7 @@ describe('WelcomePage by configuration', () => {
   it('single sign-on shows the get-started screen, even with a login bot set', () => {
     configure({ ssoConfig: { useSingleSignOn: true }, content: { loginbot: 'member-login' } });
     render(<WelcomePage />);
-    expect(screen.getByText('USE EXISTING ACCOUNT')).toBeInTheDocument();
+    expect(screen.getByText('Get started')).toBeInTheDocument();
     expect(screen.queryByText('CREATE AN ACCOUNT')).toBeNull();
     expect(screen.queryByRole('img', { name: 'Chat bot' })).toBeNull();
   });

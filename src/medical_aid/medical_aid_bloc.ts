@@ -1,93 +1,317 @@
-import { asMap, asText, parseJson } from '../common/readers';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { DateUtil } from '../common/date_utils';
+import { Observer } from '../common/observer';
+import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
+import { exportCSV } from '../common/utils_csv';
+import { uuid } from '../common/utils_encoding';
+import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
+import { CommunicationBloc } from '../communication/communication_bloc';
+import type { BenefitsV2 } from '../integrations/dravik';
+import type { Document } from '../models/document';
+import type { FileDetails } from '../models/file_details';
+import { Result } from '../models/result';
 import { Api } from '../services/api';
+import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
-import type { FileDetails } from '../models/file_details';
-import type { VelmarConsent } from './models/velmar_consent';
-import type { VelmarUserConsent } from './models/velmar_user_consent';
+import { logData } from '../services/user_journey';
 import type { User } from '../user_management/user';
-import { Observer } from '../common/observer';
-import { KivoLogger } from '../services/kivo_logger';
+import type { BankingDetails } from './banking-details/models/banking_details';
+import { BenefitsService } from './benefits/benefits_service';
+import type { BenefitClassification } from './benefits/models/benefit_classification';
+import type { FacilityAuthorisationRequest } from './hospital-authorisations/models/facility_authorisation_request';
+import {
+  claimsExportRows,
+  consentAnswers,
+  displayNameOf,
+  initialsOf,
+  mimeOfFileName,
+} from './member_data_rules';
+import type { Beneficiaries } from './models/beneficiaries';
 import type { BeneficiaryDetails } from './models/beneficiary_details';
-import type { Coverage } from './models/coverage';
-import { fhirUri } from './models/fhir_uris';
+import type { ClaimsAdaptor } from './models/claims';
+import type { Coverage, CoverageEntry } from './models/coverage';
+import type { DependentBenefits } from './models/dependent_benefits';
+import type { FamilyBenefits } from './models/family_benefits';
+import type { VelmarConsent } from './models/velmar_consent';
+import { VelmarMemberDetails } from './models/velmar_member_details';
+import type { VelmarUserConsent } from './models/velmar_user_consent';
+import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';
+import { RemoveDependant, terminationReasonMap } from './remove_dependants/models/remove_dependant';
+import { VelmarDocumentUpload } from './remove_dependants/models/velmar_document_upload';
 
 /** The reply of the membership check: whether the member was found, and the backend's message. */
 export type VelmarUserCheck = [valid: boolean | null, message: string | null];
 
+/** A beneficiary's details by beneficiary number ("BeneficiaryNumber"; null for a record without one). */
+export type BeneficiaryDetailsMap = Map<string | null, BeneficiaryDetails>;
+
+/** What the claim e-mail needs of a submitted claim. */
+export interface ClaimEmailRequest {
+  memberNumber: string | null;
+  toMap(): JsonMap;
+}
+
+/** A consent page's answer to one question: granted or not, and the question's code. */
+export interface ConsentPageAnswer {
+  granted?: unknown;
+  code?: unknown;
+}
+
+const tag = { name: 'MedicalAidBloc' };
+
+function yyyyMmDd(date: Date): string {
+  return DateUtil.timestampToDate(date.getTime(), { format: 'YYYY-MM-DD' });
+}
+
 /**
- * The app-wide member data service. Only the membership identity and the membership check live here
- * so far; the member data and its caches grow with the medical-aid pages.
+ * The one member data service: what the app holds of the signed-in member's membership (coverage,
+ * beneficiaries and their details) and the entry point of every medical-aid request. Everything it
+ * holds belongs to the signed-in member and is emptied by `clearSession`.
  */
 export class MedicalAidBloc {
   private static _instance: MedicalAidBloc | null = null;
+  /** Counts sign-outs, so that an answer to a request made before one is not kept for the next member. */
+  private static _session = 0;
 
   /** The signed-in member's number, sent to every member data endpoint. */
   static memberNumber: string | null = null;
   /** The dependant code of the signed-in beneficiary ("00" is the principal member). */
   static dependantCode: string | null = null;
-  /** Whether the membership's paying organisation is an accepted paypoint. */
-  static isDPM: boolean | null = false;
-
-  /** The member the service works for, copied from the current user at every access. */
-  user: User | null = null;
-
-  private constructor() {}
-
-  static get instance(): MedicalAidBloc {
-    const bloc = (this._instance ??= new MedicalAidBloc());
-    bloc.user = Variables.primaryUser;
-    MedicalAidBloc.memberNumber = bloc.user?.memberNumber ?? null;
-    return bloc;
-  }
-
+  /** The signed-in beneficiary's record; null until loaded (or when the gateway gave none). */
+  static currentBeneficiaryDetails: BeneficiaryDetails | null = null;
+  /** The current user as the last access to the service saw it; its ID number picks the current beneficiary. */
+  static primaryUser: User | null = null;
+  /** The membership's coverage bundle, fetched once; a failed fetch leaves it null, so the next call tries again. */
+  static coverage: Coverage | null = null;
+  /** The coverage entry of the beneficiary last asked for. */
+  static selectedCoverageEntry: CoverageEntry | null = null;
+  /** The beneficiary chosen on the landing page's authorisations tile. */
+  static authorisationsDependantCode: string | null = null;
+  /** Receives the coverage on every `getCoverage`. */
+  static readonly coverageStream = new Observer<Coverage | null>(null);
+  /** The scheme brochures, as last loaded. */
+  static documents: Document[] = [];
   /**
-   * Asks the backend whether the scheme knows this member. A reply that cannot be read (or no reply)
-   * gives false.
+   * Whether the membership's paying organisation is an accepted paypoint; sent with the common request
+   * parameters, so it is kept where those read it.
    */
-  async isVelmarUser(
-    dependantCode: string | null,
-    id: string | null,
-    memberNumber: string | null,
-  ): Promise<VelmarUserCheck | false> {
-    try {
-      const reply = await Api.apiPost('velmar/user/valid', {
-        member_number: memberNumber,
-        dependant_code: dependantCode,
-        env: variables.config?.velmarConfig.isDev === true ? 'dev' : 'prod',
-        id,
-      });
-      // The form-encoded backend answers the JSON text; the JSON variant answers the object itself.
-      const map = typeof reply === 'string' ? asMap(parseJson(reply)) : asMap(reply);
-      if (!map) throw new Error('The membership check reply is not an object');
-      return [typeof map.valid === 'boolean' ? map.valid : null, asText(map.message)];
-    } catch (error) {
-      void LogUtils.instance.log('is_velmar_user', error);
-      return false;
-    }
+  static isDPM: boolean | null = false;
+  /** Display names and units of benefit names, as the backend last answered them (kept by the benefit caches). */
+  static get benefitClassifications(): BenefitClassification[] | null {
+    return BenefitsService.benefitClassifications;
   }
+  /** The last claims read of the claims pages; the export works on it. */
+  static claims: ClaimsAdaptor | null = null;
 
-  // Consents: what the module gate asks before it shows a module's page.
-
+  /** The loading message of pages that show this service's downloads; null hides it. */
+  readonly loadingObserver = new Observer<string | null>(null);
+  /** The membership's beneficiaries bundle, fetched once. */
+  beneficiaries: Beneficiaries | null = null;
+  /** Every active beneficiary's details, refetched by `getBeneficiaryDetails`. */
+  beneficiaryDetails: BeneficiaryDetailsMap | null = null;
   /** The signed-in beneficiary's consent records as last loaded; null until loaded or when they cannot be. */
   userConsents: VelmarUserConsent | null = null;
   /** The consent definitions as last loaded. */
   consentDefinitions: VelmarConsent | null = null;
 
+  private _subjectBeneficiaries!: BehaviorSubject<Beneficiaries | null>;
+  private _subjectBeneficiaryDetails!: BehaviorSubject<BeneficiaryDetailsMap | null>;
+
+  private constructor() {
+    this._initMed();
+  }
+
+  private _initMed(): void {
+    KivoLogger.log('Running medical aid bloc init', tag);
+    this._subjectBeneficiaries = new BehaviorSubject<Beneficiaries | null>(this.beneficiaries);
+    this._subjectBeneficiaryDetails = new BehaviorSubject<BeneficiaryDetailsMap | null>(
+      this.beneficiaryDetails,
+    );
+  }
+
+  /** The service; every access first takes the current user and its member number. */
+  static get instance(): MedicalAidBloc {
+    const bloc = (this._instance ??= new MedicalAidBloc());
+    MedicalAidBloc.primaryUser = Variables.primaryUser;
+    MedicalAidBloc.memberNumber = MedicalAidBloc.primaryUser?.memberNumber ?? null;
+    return bloc;
+  }
+
+  /** The member the service works for (the user of the last access). */
+  get user(): User | null {
+    return MedicalAidBloc.primaryUser;
+  }
+
+  get beneficiariesObservable(): Observable<Beneficiaries | null> {
+    return this._subjectBeneficiaries.asObservable();
+  }
+
+  get beneficiaryDetailsObservable(): Observable<BeneficiaryDetailsMap | null> {
+    return this._subjectBeneficiaryDetails.asObservable();
+  }
+
+  private _addStreams(): void {
+    this._subjectBeneficiaries.next(this.beneficiaries);
+    this._subjectBeneficiaryDetails.next(this.beneficiaryDetails);
+  }
+
+  /** Whether an answer to a request begun in session `session` may still be kept. */
+  private static current(session: number): boolean {
+    return session === MedicalAidBloc._session;
+  }
+
+  // Identity.
+
   /** True when the primary user has a member number. */
   static isMember(): boolean {
-    const number = Variables.primaryUser?.memberNumber;
-    return number !== null && number !== undefined && number !== '';
+    return !isNullOrEmpty(Variables.primaryUser?.memberNumber);
   }
+
+  /** True only while the signed-in beneficiary is the principal member ("00"). */
+  static isPrimaryMember(): boolean {
+    return MedicalAidBloc.dependantCode === '00';
+  }
+
+  /** The principal member may see everyone's data; every other beneficiary only their own. */
+  isCurrentUserOrPrimary(dependantCode: string | null | undefined): boolean {
+    return MedicalAidBloc.isPrimaryMember() || dependantCode === MedicalAidBloc.dependantCode;
+  }
+
+  // Membership loads.
+
+  /**
+   * The membership's coverage (fetched once per member), with the entry of `id` (default the current
+   * dependant code) selected, published on `coverageStream`, and the paypoint flag worked out.
+   */
+  async getCoverage(options: { id?: string | null } = {}): Promise<Coverage | null> {
+    const code = options.id ?? MedicalAidBloc.dependantCode;
+    if (MedicalAidBloc.coverage === null) {
+      const session = MedicalAidBloc._session;
+      const fetched = await MedicalAidAPI.getCoverage(MedicalAidBloc.memberNumber ?? '');
+      if (!MedicalAidBloc.current(session)) return null;
+      MedicalAidBloc.coverage = fetched;
+    }
+    const coverage = MedicalAidBloc.coverage;
+    MedicalAidBloc.selectedCoverageEntry = coverage?.entryOf(code) ?? null;
+    MedicalAidBloc.coverageStream.setValue(coverage);
+    const session = MedicalAidBloc._session;
+    const isDPM = await this.checkIfMemberIsDPM();
+    if (MedicalAidBloc.current(session)) MedicalAidBloc.isDPM = isDPM;
+    return coverage;
+  }
+
+  /** Whether the principal member's paying organisation is a paypoint the backend accepts. */
+  async checkIfMemberIsDPM(): Promise<boolean | null> {
+    try {
+      return await MedicalAidAPI.isDPM(MedicalAidBloc.coverage?.paypoint ?? null);
+    } catch (error) {
+      KivoLogger.log(error, { name: 'MedicalAidBloc > checkIfMemberIsDPM' });
+      return false;
+    }
+  }
+
+  /** The membership's active beneficiaries, fetched once; null when the gateway gave none (asked again next time). */
+  async getBeneficiaries(): Promise<Beneficiaries | null> {
+    if (this.beneficiaries !== null) return this.beneficiaries;
+    const session = MedicalAidBloc._session;
+    const fetched = await MedicalAidAPI.getBeneficiaries(MedicalAidBloc.memberNumber ?? '');
+    if (!MedicalAidBloc.current(session)) return null;
+    this.beneficiaries = fetched;
+    this._addStreams();
+    return this.beneficiaries;
+  }
+
+  /** The current beneficiary's record: the held one, else (or with `refresh`) fetched and held. */
+  async getCurrentBeneficiaryDetails(
+    options: { refresh?: boolean } = {},
+  ): Promise<BeneficiaryDetails | null> {
+    if (MedicalAidBloc.currentBeneficiaryDetails !== null && options.refresh !== true) {
+      return MedicalAidBloc.currentBeneficiaryDetails;
+    }
+    const session = MedicalAidBloc._session;
+    const fetched = await this.fetchCurrentDetails();
+    if (!MedicalAidBloc.current(session)) return null;
+    MedicalAidBloc.currentBeneficiaryDetails = fetched;
+    return fetched;
+  }
+
+  /** Fetches the current beneficiary's record again; a failed fetch keeps the one held. */
+  async resetCurrentUser(): Promise<void> {
+    const session = MedicalAidBloc._session;
+    const fetched = await this.fetchCurrentDetails();
+    if (fetched !== null && MedicalAidBloc.current(session))
+      MedicalAidBloc.currentBeneficiaryDetails = fetched;
+  }
+
+  private fetchCurrentDetails(): Promise<BeneficiaryDetails | null> {
+    return MedicalAidAPI.getBeneficiaryDetails(
+      MedicalAidBloc.dependantCode ?? '',
+      MedicalAidBloc.memberNumber ?? '',
+    );
+  }
+
+  /**
+   * The details of every active beneficiary of the bundle, in bundle order, all requested at once; the
+   * bundle is loaded first when none is held. An item is null where that read failed.
+   */
+  async dependantDetails(memberNumber: string | null): Promise<(BeneficiaryDetails | null)[]> {
+    if (!this.beneficiaries?.entry?.length) {
+      MedicalAidBloc.memberNumber = memberNumber;
+      await this.getBeneficiaries();
+    }
+    const entries = this.beneficiaries?.entry ?? [];
+    const requests = entries
+      .filter((entry) => entry.resource !== null && entry.resource.active === true)
+      .map((entry) => MedicalAidAPI.getBeneficiaryDetails(entry.resource?.id ?? '', memberNumber ?? ''));
+    return Promise.all(requests);
+  }
+
+  /**
+   * Every active beneficiary's details by beneficiary number, refetched; the signed-in person's record
+   * (the one with the user's ID number) becomes the current beneficiary. Null as soon as one read
+   * failed: the records stored before it stay, nothing after it is looked at.
+   */
+  async getBeneficiaryDetails(): Promise<BeneficiaryDetailsMap | null> {
+    const session = MedicalAidBloc._session;
+    const answers = await this.dependantDetails(MedicalAidBloc.memberNumber);
+    if (!MedicalAidBloc.current(session)) return null;
+    const idNumber = MedicalAidBloc.primaryUser?.idNumber ?? null;
+    for (const details of answers) {
+      if (details === null) return null;
+      this.beneficiaryDetails ??= new Map();
+      this.beneficiaryDetails.set(details.getBeneficiaryIdentifier('BeneficiaryNumber'), details);
+      // A record without an ID number is nobody's: it never matches a user without one.
+      if (!isNullOrEmpty(idNumber) && details.getBeneficiaryIdentifier('IDNumber') === idNumber) {
+        MedicalAidBloc.currentBeneficiaryDetails = details;
+      }
+    }
+    this._addStreams();
+    return this.beneficiaryDetails;
+  }
+
+  /** The beneficiary's name as the pages show it; null for a null id. */
+  displayName(beneficiaryId: string | null | undefined): string | null {
+    return displayNameOf(this.beneficiaries, MedicalAidBloc.currentBeneficiaryDetails, beneficiaryId);
+  }
+
+  /** The initials of the beneficiary's first given name; empty for a code the bundle lacks. */
+  initials(beneficiaryId: string | null | undefined): string | null {
+    return initialsOf(this.beneficiaries, beneficiaryId);
+  }
+
+  // Consents: what the module gate asks before it shows a module's page.
 
   /** The member's consent records, fetched afresh; null when the gateway gave none. */
   async getUserConsents(): Promise<VelmarUserConsent | null> {
-    this.userConsents = await MedicalAidAPI.getUserConsents(
+    const session = MedicalAidBloc._session;
+    const consents = await MedicalAidAPI.getUserConsents(
       MedicalAidBloc.dependantCode ?? this.user?.dependantCode ?? '',
       MedicalAidBloc.memberNumber ?? '',
     );
-    return this.userConsents;
+    if (MedicalAidBloc.current(session)) this.userConsents = consents;
+    return consents;
   }
 
   /** "active", "inactive", "rejected" or null: the member's state of one consent (records loaded once). */
@@ -137,98 +361,473 @@ export class MedicalAidBloc {
     return definitions.entry.length > 0 ? definitions : null;
   }
 
+  /** Grants the wellness programme's consent. */
+  saveVelmarConsent(): ReturnType<typeof MedicalAidAPI.saveConsent> {
+    return MedicalAidAPI.saveConsent(
+      MedicalAidBloc.dependantCode ?? '',
+      MedicalAidBloc.memberNumber ?? '',
+      'LOYALTYAPP',
+      {
+        grant: 'permit',
+        sequence: '485',
+      },
+    );
+  }
+
+  /** Saves a consent page's answers, in their order; true when the gateway took them. */
+  async saveVelmarConsents(
+    code: string,
+    answers: Readonly<Record<string, ConsentPageAnswer>>,
+  ): Promise<boolean> {
+    const answer = await MedicalAidAPI.saveConsent(
+      MedicalAidBloc.dependantCode ?? '',
+      MedicalAidBloc.memberNumber ?? '',
+      code,
+      { data: consentAnswers(answers) },
+    );
+    return answer === null;
+  }
+
+  async revokeVelmarConsents(code: string): Promise<void> {
+    await MedicalAidAPI.revokeVelmarConsent(
+      MedicalAidBloc.dependantCode ?? '',
+      MedicalAidBloc.memberNumber ?? '',
+      code,
+    );
+  }
+
+  // The benefit caches live in `BenefitsService`; these are their entry points on this service.
+
+  /** Refetches the benefit classifications; a reply that cannot be read keeps the previous list. */
+  getBenefitsClassification(): Promise<BenefitClassification[] | null> {
+    return BenefitsService.instance.getBenefitsClassification();
+  }
+
+  /** The family limits of the current year, refetched. */
+  getFamilyBenefits(): Promise<FamilyBenefits | null> {
+    return BenefitsService.instance.getFamilyBenefits();
+  }
+
+  /** Each beneficiary's limits of the current year, refetched. */
+  getDependentBenefits(): Promise<DependentBenefits | null> {
+    return BenefitsService.instance.getDependentBenefits();
+  }
+
+  get familyBenefits(): FamilyBenefits | null {
+    return BenefitsService.instance.familyBenefits;
+  }
+
+  get dependentBenefits(): DependentBenefits | null {
+    return BenefitsService.instance.dependentBenefits;
+  }
+
+  // Requests handed to the gateway client as they stand.
+
+  gpNomination(): ReturnType<typeof MedicalAidAPI.gpNomination> {
+    return MedicalAidAPI.gpNomination();
+  }
+
+  getTravelCountries(): ReturnType<typeof MedicalAidAPI.getTravelCountries> {
+    return MedicalAidAPI.getTravelCountries();
+  }
+
+  startTravelInsuranceApplication(
+    ...args: Parameters<typeof MedicalAidAPI.startTravelInsuranceApplication>
+  ): ReturnType<typeof MedicalAidAPI.startTravelInsuranceApplication> {
+    return MedicalAidAPI.startTravelInsuranceApplication(...args);
+  }
+
+  requestAuthorisation(
+    ...args: Parameters<typeof MedicalAidAPI.requestAuthorisation>
+  ): ReturnType<typeof MedicalAidAPI.requestAuthorisation> {
+    return MedicalAidAPI.requestAuthorisation(...args);
+  }
+
+  uploadAuthorisationDocument(
+    ...args: Parameters<typeof MedicalAidAPI.uploadAuthorisationDocument>
+  ): ReturnType<typeof MedicalAidAPI.uploadAuthorisationDocument> {
+    return MedicalAidAPI.uploadAuthorisationDocument(...args);
+  }
+
+  getSchemeOption(): ReturnType<typeof MedicalAidAPI.getSchemeOption> {
+    return MedicalAidAPI.getSchemeOption();
+  }
+
+  getBeneficiariesV2(): ReturnType<typeof MedicalAidAPI.getBeneficiariesV2> {
+    return MedicalAidAPI.getBeneficiariesV2();
+  }
+
+  /** The benefits engine's lines of a beneficiary (the current one when `dependantCode` is null). */
+  async getV2Benefits(dependantCode?: string | null): Promise<BenefitsV2[]> {
+    // Loaded when first asked: the engine's client reaches back into this service as it loads.
+    const { DravikTech } = await import('../integrations/dravik');
+    return DravikTech.getBenefits(
+      dependantCode ?? MedicalAidBloc.dependantCode,
+      Variables.primaryUser?.memberNumber,
+    );
+  }
+
+  getBankTypes(): ReturnType<typeof MedicalAidAPI.getBankAccountTypes> {
+    return MedicalAidAPI.getBankAccountTypes();
+  }
+
+  getBanks(): ReturnType<typeof MedicalAidAPI.getBanks> {
+    return MedicalAidAPI.getBanks();
+  }
+
+  async getBankBranches(bankCode: string): ReturnType<typeof MedicalAidAPI.getBankAccountBranches> {
+    const name = { name: 'MedicalAidBloc > getBankBranches()' };
+    KivoLogger.log(`getBankBranches: ${bankCode}`, name);
+    const branches = await MedicalAidAPI.getBankAccountBranches(bankCode);
+    KivoLogger.log(`getBankBranches: ${String(branches)}`, name);
+    return branches;
+  }
+
+  getBankAccountDetails(): ReturnType<typeof MedicalAidAPI.getBankAccountDetails> {
+    return MedicalAidAPI.getBankAccountDetails();
+  }
+
+  getChronicAuthorisations(dependantCode: string): ReturnType<typeof MedicalAidAPI.getChronicAuthorisations> {
+    return MedicalAidAPI.getChronicAuthorisations(dependantCode);
+  }
+
+  getChronicAuthCodes(): ReturnType<typeof MedicalAidAPI.getChronicAuthCodes> {
+    return MedicalAidAPI.getChronicAuthCodes();
+  }
+
+  getICD10CodeDescription(
+    ...args: Parameters<typeof MedicalAidAPI.getICD10CodeDescription>
+  ): ReturnType<typeof MedicalAidAPI.getICD10CodeDescription> {
+    return MedicalAidAPI.getICD10CodeDescription(...args);
+  }
+
+  getProcedureCodeDescription(
+    ...args: Parameters<typeof MedicalAidAPI.getProcedureCodeDescription>
+  ): ReturnType<typeof MedicalAidAPI.getProcedureCodeDescription> {
+    return MedicalAidAPI.getProcedureCodeDescription(...args);
+  }
+
+  getTreatingFacility(
+    ...args: Parameters<typeof MedicalAidAPI.getTreatingFacility>
+  ): ReturnType<typeof MedicalAidAPI.getTreatingFacility> {
+    return MedicalAidAPI.getTreatingFacility(...args);
+  }
+
+  getTreatingProvider(
+    ...args: Parameters<typeof MedicalAidAPI.getTreatingProvider>
+  ): ReturnType<typeof MedicalAidAPI.getTreatingProvider> {
+    return MedicalAidAPI.getTreatingProvider(...args);
+  }
+
+  getAdmittingFacility(
+    practiceNumber?: string | null,
+  ): ReturnType<typeof MedicalAidAPI.getAdmittingFacility> {
+    return MedicalAidAPI.getAdmittingFacility(practiceNumber);
+  }
+
+  getAdmittingProvider(practiceNumber: string): ReturnType<typeof MedicalAidAPI.getAdmitingProvider> {
+    return MedicalAidAPI.getAdmitingProvider(practiceNumber);
+  }
+
+  getTowns(search: string | null | undefined): ReturnType<typeof MedicalAidAPI.getTowns> {
+    return MedicalAidAPI.getTowns(search);
+  }
+
+  getPmbSchedule(): ReturnType<typeof MedicalAidAPI.getPmbSchedule> {
+    return MedicalAidAPI.getPmbSchedule();
+  }
+
+  /** The scheme brochures; the answer also becomes `MedicalAidBloc.documents`. */
+  async getSchemeBrochures(): Promise<Document[] | null> {
+    const documents = await MedicalAidAPI.documents();
+    MedicalAidBloc.documents = documents ?? [];
+    return documents;
+  }
+
+  generateCards(): Promise<FileDetails> {
+    return MedicalAidAPI.getMembershipCard(MedicalAidBloc.memberNumber ?? '');
+  }
+
   /** A document fetched through the backend's authenticated relay, named `name` + ".pdf". */
-  async getAuthenticatedPDF(address: string, name: string): Promise<FileDetails> {
+  getAuthenticatedPDF(address: string, name: string): Promise<FileDetails> {
     return MedicalAidAPI.getAuthenticatedPDF(address, name);
   }
 
-  // Membership: what the start-up after a sign-in loads for the signed-in member.
-
-  /** The current beneficiary's record; null until loaded (or when the gateway gave none). */
-  static currentBeneficiaryDetails: BeneficiaryDetails | null = null;
-  /** The membership's coverage bundle, fetched once; a failed fetch leaves it null, so the next call tries again. */
-  static coverage: Coverage | null = null;
-  /** The coverage entry of the beneficiary last asked for. */
-  static selectedCoverageEntry: NonNullable<Coverage['entry']>[number] | null = null;
-  /** Receives the coverage on every `getCoverage`. */
-  static readonly coverageStream = new Observer<Coverage | null>(null);
-  /** Display names and units of benefit codes, as the backend last answered them. */
-  static benefitClassifications: unknown[] | null = null;
-
-  /** The current beneficiary's record: the held one, else (or with `refresh`) fetched and held. */
-  async getCurrentBeneficiaryDetails(
-    options: { refresh?: boolean } = {},
-  ): Promise<BeneficiaryDetails | null> {
-    if (MedicalAidBloc.currentBeneficiaryDetails !== null && options.refresh !== true) {
-      return MedicalAidBloc.currentBeneficiaryDetails;
-    }
-    MedicalAidBloc.currentBeneficiaryDetails = await MedicalAidAPI.getBeneficiaryDetails(
+  /** Adds documents to the signed-in beneficiary's membership records. */
+  uploadVelmarDocuments(documents: readonly AddDocumentArg[]): Promise<Result> {
+    return MedicalAidAPI.uploadVelmarDocuments(
       MedicalAidBloc.dependantCode ?? '',
       MedicalAidBloc.memberNumber ?? '',
+      VelmarDocumentUpload.init(documents),
     );
-    return MedicalAidBloc.currentBeneficiaryDetails;
+  }
+
+  /** The gateway's termination reason of a wizard reason; null for a reason the table lacks. */
+  getTerminationReasoonFromMap(reason: string | null | undefined): string | null {
+    return reason !== null && reason !== undefined && Object.hasOwn(terminationReasonMap, reason)
+      ? terminationReasonMap[reason]
+      : null;
+  }
+
+  // Requests with rules of their own.
+
+  /** The gateway claims of a window (the last 84 days without one), kept for the export (`ClaimsService`). */
+  async getClaims(
+    dateRange?: import('../models/date_range').DateRange | null,
+  ): Promise<ClaimsAdaptor | null> {
+    const { ClaimsService } = await import('./claims/claims_service');
+    return ClaimsService.instance.getClaims(dateRange);
+  }
+
+  /** The backend's claims between the two dates (local days). */
+  getClaimsV2(from: Date, to: Date): ReturnType<typeof MedicalAidAPI.getClaimsV2> {
+    // The client takes the end first and sends it as "toDate".
+    return MedicalAidAPI.getClaimsV2(yyyyMmDd(to), yyyyMmDd(from));
+  }
+
+  /** The treatments service's authorisations between the two dates (local days); never null. */
+  async getAuthorisationsV2(
+    from: Date,
+    to: Date,
+  ): Promise<NonNullable<Awaited<ReturnType<MedicalAidAPI['getAuthorisationsV2']>>>> {
+    // The client takes the end first and sends it as "endDate".
+    const answer = await new MedicalAidAPI().getAuthorisationsV2(
+      yyyyMmDd(to),
+      MedicalAidBloc.memberNumber ?? '',
+      yyyyMmDd(from),
+    );
+    return answer ?? [];
+  }
+
+  /** The co-payments of an authorisation; never null. */
+  async getAuthorisationCopayment(
+    id: string,
+  ): Promise<NonNullable<Awaited<ReturnType<MedicalAidAPI['getAuthorisationCoPayment']>>>> {
+    return (await new MedicalAidAPI().getAuthorisationCoPayment(id)) ?? [];
   }
 
   /**
-   * The membership's coverage (fetched once per member), with the entry of `id` (default the current
-   * dependant code) selected, published on `coverageStream`, and the paypoint flag worked out.
+   * Sends a claim as an e-mail to the scheme's claims mailbox. Null when the backend says it was sent;
+   * otherwise its answer (or the error). The body holds the member's e-mail address and the document,
+   * so no log line and no journey event carries it: they carry the member number and the outcome.
    */
-  async getCoverage(options: { id?: string | null } = {}): Promise<Coverage | null> {
-    const code = options.id ?? MedicalAidBloc.dependantCode;
-    MedicalAidBloc.coverage ??= await MedicalAidAPI.getCoverage(MedicalAidBloc.memberNumber ?? '');
-    const coverage = MedicalAidBloc.coverage;
-    MedicalAidBloc.selectedCoverageEntry =
-      coverage?.entry?.find((entry) => entry.resource?.id === code) ?? null;
-    MedicalAidBloc.coverageStream.setValue(coverage);
-    MedicalAidBloc.isDPM = await this.checkIfMemberIsDPM();
-    return coverage;
+  async newClaim(request: ClaimEmailRequest, file: FileDetails): Promise<unknown> {
+    const content = variables.config?.content;
+    const body: JsonMap = {
+      to: content?.claimsEmail ?? null,
+      from: Variables.primaryUser?.emailAddress ?? null,
+      subject: `Claim: Member number ${request.memberNumber ?? ''}`,
+      payload: JSON.stringify(request.toMap()),
+      url: content?.claimsEmailUrl ?? null,
+      fileName: file.name,
+      mime: mimeOfFileName(file.name),
+      base64: file.base64String,
+    };
+    KivoLogger.log(`sending the claim of member ${request.memberNumber ?? ''}`, { name: 'new_claim' });
+    try {
+      const answer = await Api.apiPost('email/send', body);
+      const sent = typeof answer === 'string' && answer.includes('sent');
+      void logData('/new-claim', {
+        memberNumber: request.memberNumber,
+        outcome: sent ? 'claim sent' : 'claim not sent',
+      });
+      // No answer is no proof of a sent claim: only null reports success, so it becomes the empty text.
+      return sent ? null : (answer ?? '');
+    } catch (error) {
+      void LogUtils.instance.log('new_claim', error);
+      return error;
+    }
   }
 
-  /** Whether the principal member's paying organisation is a paypoint the backend accepts. */
-  async checkIfMemberIsDPM(): Promise<boolean | null> {
-    const system = fhirUri('/contributions#org_code');
-    const principal = MedicalAidBloc.coverage?.entry?.find((entry) => entry.resource?.id === '00');
-    const payor = principal?.resource?.payor?.find(
-      (p) => p.identifier !== null && p.identifier.system === system,
+  /**
+   * An authorisation request: the older facility form goes to the gateway; without one the chronic
+   * request travels as e-mail and is reported submitted at once, whatever the e-mail's outcome.
+   */
+  async newAuthorisation(options: {
+    fileDetails?: FileDetails | null;
+    map?: Readonly<Record<string, unknown>> | null;
+    request?: FacilityAuthorisationRequest | null;
+  }): Promise<Result> {
+    if (options.request)
+      return MedicalAidAPI.newAuthorisation(MedicalAidBloc.memberNumber ?? '', options.request);
+    const payload: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(options.map ?? {})) payload[String(key)] = value;
+    const content = variables.config?.content;
+    void CommunicationBloc.instance
+      .sendEmail(
+        options.fileDetails ?? null,
+        payload,
+        'Chronic Authorisation Request',
+        content?.chronicAuthorisationEmailUrl ?? '',
+        content?.authorisationEmail ?? '',
+      )
+      .catch((error: unknown) => void LogUtils.instance.log('new_authorisation', error));
+    return new Result({ success: true, message: 'Chronic Authorisation Request\n submitted' });
+  }
+
+  /** Sends the edited physical (kind 1) or postal (kind 2) address of the signed-in beneficiary. */
+  async updateVelmarUserAddressDetails(details: VelmarMemberDetails, kind: 1 | 2): Promise<Result | null> {
+    const dependant = MedicalAidBloc.dependantCode;
+    const member = MedicalAidBloc.memberNumber;
+    const body =
+      kind === 1
+        ? VelmarMemberDetails.updateUserPhysicalAddressDetailsAdaptor(
+            dependant,
+            details.homePhysicalAddressline1,
+            details.homePhysicalPostalCode,
+            details.homePhysicalTownCode,
+            member,
+          )
+        : VelmarMemberDetails.updateUserPostalAddressDetailsAdaptor(
+            dependant,
+            details.homePostalAddressLine1,
+            details.homePostalCode,
+            details.homePostalTownCode,
+            member,
+          );
+    return MedicalAidAPI.updateUserDetails(body);
+  }
+
+  /** Saves new banking details in the signed-in beneficiary's name. */
+  async saveBankAccountDetails(details: BankingDetails): Promise<Result> {
+    await this.getCurrentBeneficiaryDetails();
+    details.memberNumber = MedicalAidBloc.memberNumber;
+    details.dependantCode = MedicalAidBloc.dependantCode;
+    details.displayName = this.displayName(MedicalAidBloc.dependantCode);
+    return MedicalAidAPI.saveBankAccountDetails(details);
+  }
+
+  /** Terminates a dependant with the membership service's Task. */
+  removeDependant(
+    memberNumber: string,
+    dependantCode: string,
+    reason: string | null,
+    date: string | null,
+  ): Promise<Result> {
+    return MedicalAidAPI.removeDependant(
+      RemoveDependant.init(dependantCode, memberNumber, reason, date),
+      memberNumber,
     );
+  }
+
+  /** Terminates a dependant through the dependants service, with the supporting documents. */
+  removeDependantV2(
+    memberNumber: string,
+    dependantCode: string,
+    reasonKey: string | null,
+    date: string | null,
+    documents: readonly AddDocumentArg[],
+  ): Promise<Result> {
+    return MedicalAidAPI.removeDependantV2(memberNumber, {
+      memberNumber,
+      dependantCode,
+      terminationReason: this.getTerminationReasoonFromMap(reasonKey),
+      terminationReasonDate: date,
+      files: documents.map((d) => ({
+        resourceType: 'Bundle',
+        contentType: d.mimeType,
+        content: d.base64,
+        id: d.fileName,
+      })),
+    });
+  }
+
+  /**
+   * Asks the backend whether the scheme knows this member. A reply that cannot be read (or no reply)
+   * gives false.
+   */
+  async isVelmarUser(
+    dependantCode: string | null,
+    id: string | null,
+    memberNumber: string | null,
+  ): Promise<VelmarUserCheck | false> {
     try {
-      return await MedicalAidAPI.isDPM(payor?.identifier?.value ?? null);
+      const reply = await Api.apiPost('velmar/user/valid', {
+        member_number: memberNumber,
+        dependant_code: dependantCode,
+        env: variables.config?.velmarConfig.isDev === true ? 'dev' : 'prod',
+        id,
+      });
+      // The form-encoded backend answers the JSON text; the JSON variant answers the object itself.
+      const map = typeof reply === 'string' ? asMap(parseJson(reply)) : asMap(reply);
+      if (!map) throw new Error('The membership check reply is not an object');
+      return [typeof map.valid === 'boolean' ? map.valid : null, asText(map.message)];
     } catch (error) {
-      KivoLogger.log(error, { name: 'MedicalAidBloc > checkIfMemberIsDPM' });
+      void LogUtils.instance.log('is_velmar_user', error);
       return false;
     }
   }
 
-  /** Refetches the benefit classifications; a reply that cannot be read keeps the previous list. */
-  async getBenefitsClassification(): Promise<unknown[] | null> {
+  /** Downloads with the loading text shown meanwhile; the text is cleared whatever the outcome. */
+  private async withLoadingText<T>(text: string | null, download: () => Promise<T>): Promise<T> {
+    this.loadingObserver.setValue(text);
     try {
-      const reply = await Api.apiPost('benefits/classification', {});
-      KivoLogger.log(typeof reply, { name: 'benefitsClassification > response' });
-      if (reply === null || reply === undefined) return MedicalAidBloc.benefitClassifications;
-      const list: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
-      if (!Array.isArray(list)) throw new TypeError('The benefit classifications are not a list');
-      MedicalAidBloc.benefitClassifications = list;
-    } catch (error) {
-      void LogUtils.instance.log('get_benefits_classification', error);
+      return await download();
+    } finally {
+      this.loadingObserver.setValue(null);
     }
-    return MedicalAidBloc.benefitClassifications;
+  }
+
+  getBrochurePDF(title: string, url: string): Promise<FileDetails> {
+    return this.withLoadingText(title, () => Api.getPDF(url, title));
+  }
+
+  getMembershipLetter(): Promise<FileDetails> {
+    return this.withLoadingText(variables.getString().retrievingMembershipLetter, () =>
+      MedicalAidAPI.getMembershipLetter(MedicalAidBloc.memberNumber ?? ''),
+    );
+  }
+
+  getPDFStatement(period: string): Promise<FileDetails> {
+    return this.withLoadingText(variables.getString().retrievingStatement, () =>
+      MedicalAidAPI.getPDFStatement(period, MedicalAidBloc.memberNumber ?? ''),
+    );
+  }
+
+  getCorvaniStatements(period: string): Promise<FileDetails> {
+    return this.withLoadingText(variables.getString().retrievingStatement, () =>
+      MedicalAidAPI.getCorvaniStatements(period, MedicalAidBloc.memberNumber ?? ''),
+    );
+  }
+
+  getTaxCertificate(year: string): Promise<FileDetails> {
+    return this.withLoadingText(variables.getString().retrievingCertificate, () =>
+      MedicalAidAPI.getPDFTaxCertificate(MedicalAidBloc.memberNumber ?? '', year),
+    );
+  }
+
+  /** E-mails the member the claims last read, one row per claim line, as a CSV file. */
+  async exportClaims(): Promise<void> {
+    const claims = MedicalAidBloc.claims;
+    if (claims === null) return;
+    const rows = claimsExportRows(claims.claims, (number) => this.displayName(number));
+    if (rows === null) return;
+    await exportCSV(rows, `Claims_${uuid()}`, variables.config?.content.claimsExportTemplate ?? '');
   }
 
   /** Forgets everything held about the member who signed out, so the next member's data is fetched afresh. */
   static clearSession(): void {
+    MedicalAidBloc._session += 1;
     MedicalAidBloc.memberNumber = null;
     MedicalAidBloc.dependantCode = null;
-    MedicalAidBloc.isDPM = false;
     MedicalAidBloc.currentBeneficiaryDetails = null;
+    MedicalAidBloc.primaryUser = null;
     MedicalAidBloc.coverage = null;
     MedicalAidBloc.selectedCoverageEntry = null;
-    MedicalAidBloc.benefitClassifications = null;
+    MedicalAidBloc.authorisationsDependantCode = null;
+    MedicalAidBloc.documents = [];
+    MedicalAidBloc.isDPM = false;
+    BenefitsService.clearSession();
+    MedicalAidBloc.claims = null;
     MedicalAidBloc.coverageStream.setValue(null);
     const bloc = MedicalAidBloc._instance;
     if (bloc) {
-      bloc.user = null;
+      bloc.loadingObserver.setValue(null);
+      bloc.beneficiaries = null;
+      bloc.beneficiaryDetails = null;
       bloc.userConsents = null;
       bloc.consentDefinitions = null;
+      bloc._addStreams();
     }
   }
 }

@@ -1,3 +1,4 @@
+import { asMap, asText, parseJson } from '../common/readers';
 import { env } from '../configuration/env';
 import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
@@ -135,6 +136,60 @@ const crashlytics: CloudCrashlytics = {
   },
 };
 
+/** The member signed in to the cloud service: its account id and the ID token it was given. */
+export interface CloudUser {
+  uid: string;
+  idToken: string;
+}
+
+/** The cloud service refused a sign-in (its status), or answered something that is not a sign-in. */
+export class CloudAuthError extends Error {
+  constructor(readonly status: number | null) {
+    super(
+      status === null ? 'The cloud sign-in answer is unreadable' : `The cloud sign-in failed (${status})`,
+    );
+    this.name = 'CloudAuthError';
+  }
+}
+
+let signedIn: CloudUser | null = null;
+
+export interface CloudAuth {
+  /** The member signed in now, or null. */
+  readonly currentUser: CloudUser | null;
+  /** Signs in with a token the app's backend issued; any failure reaches the caller. */
+  signInWithCustomToken(token: string): Promise<CloudUser>;
+  /** Forgets the signed-in member on this device. */
+  signOut(): Promise<void>;
+}
+
+const auth: CloudAuth = {
+  get currentUser() {
+    return signedIn;
+  },
+
+  async signInWithCustomToken(token) {
+    const options = app;
+    if (!options) throw new Error('The cloud client is not started');
+    const response = await httpPost(
+      `${options.cloudUrl}/auth/signInWithCustomToken`,
+      { 'x-api-key': options.apiKey },
+      { body: JSON.stringify({ appId: options.appId, projectId: options.projectId, token }) },
+    );
+    if (response.status !== 200) throw new CloudAuthError(response.status);
+    const answer = asMap(parseJson(response.body));
+    const uid = asText(answer?.uid);
+    const idToken = asText(answer?.idToken);
+    if (!uid || !idToken) throw new CloudAuthError(null);
+    signedIn = { uid, idToken };
+    return signedIn;
+  },
+
+  async signOut() {
+    signedIn = null;
+  },
+};
+
 /**
  * The cloud application service: analytics events, screen views and crash reports, sent to the
  * configured cloud address. Until `initializeApp` has run, calls are dropped (and noted in the
@@ -153,10 +208,12 @@ export const Cloud = {
 
   analytics,
   crashlytics,
+  auth,
 
-  /** Forgets the client and its default parameters; for tests. */
+  /** Forgets the client, its default parameters and the signed-in member; for tests. */
   reset(): void {
     app = null;
     defaults = {};
+    signedIn = null;
   },
 };

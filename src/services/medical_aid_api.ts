@@ -1,3 +1,6 @@
+import * as authorisations from './medical_aid_api_authorisations';
+import * as banking from './medical_aid_api_banking';
+import * as dependants from './medical_aid_api_dependants';
 import * as documents from './medical_aid_api_documents';
 import * as members from './medical_aid_api_members';
 import * as transport from './medical_aid_api_transport';
@@ -70,4 +73,42 @@ export class MedicalAidAPI {
   static readonly getPDFTaxCertificate = documents.getPDFTaxCertificate;
   static readonly getAuthenticatedPDF = documents.getAuthenticatedPDF;
   static readonly getBytePDF = documents.getBytePDF;
+
+  static readonly getBankAccountTypes = banking.getBankAccountTypes;
+  static readonly getBanks = banking.getBanks;
+  static readonly getBankAccountBranches = banking.getBankAccountBranches;
+  static readonly getBankAccountDetails = banking.getBankAccountDetails;
+  static readonly saveBankAccountDetails = banking.saveBankAccountDetails;
+  static readonly updateCorvaniBankAccount = banking.updateCorvaniBankAccount;
+  static readonly getCorvaniQuotation = banking.getCorvaniQuotation;
+  static readonly moveMoneyFromCorvaniToWalletv2 = banking.moveMoneyFromCorvaniToWalletv2;
+  static readonly activateHospitalPlan = banking.activateHospitalPlan;
+  static readonly getTravelCountries = banking.getTravelCountries;
+  static readonly startTravelInsuranceApplication = banking.startTravelInsuranceApplication;
+
+  static readonly getPreAuthorisations = authorisations.getPreAuthorisations;
+  static readonly getPreAuthorisationsDetails = authorisations.getPreAuthorisationsDetails;
+  static readonly medicationAuthorisations = authorisations.medicationAuthorisations;
+  static readonly getICD10CodeDescription = authorisations.getICD10CodeDescription;
+  static readonly getProcedureCodeDescription = authorisations.getProcedureCodeDescription;
+  static readonly getTreatingFacility = authorisations.getTreatingFacility;
+  static readonly getTreatingProvider = authorisations.getTreatingProvider;
+  static readonly getAdmittingFacility = authorisations.getAdmittingFacility;
+  static readonly getAdmitingProvider = authorisations.getAdmitingProvider;
+  static readonly getChronicAuthorisations = authorisations.getChronicAuthorisations;
+  static readonly getChronicAuthCodes = authorisations.getChronicAuthCodes;
+  static readonly requestAuthorisation = authorisations.requestAuthorisation;
+  static readonly checkforDuplicate = authorisations.checkforDuplicate;
+  static readonly uploadAuthorisationDocument = authorisations.uploadAuthorisationDocument;
+  static readonly newAuthorisation = authorisations.newAuthorisation;
+
+  static readonly gpNomination = dependants.gpNomination;
+  static readonly addNewDependant = dependants.addNewDependant;
+  static readonly removeDependant = dependants.removeDependant;
+  static readonly removeDependantV2 = dependants.removeDependantV2;
+  static readonly uploadVelmarDocuments = dependants.uploadVelmarDocuments;
+
+  /** The two reads that callers make on a new `MedicalAidAPI` object. */
+  readonly getAuthorisationsV2 = authorisations.getAuthorisationsV2;
+  readonly getAuthorisationCoPayment = authorisations.getAuthorisationCoPayment;
 }

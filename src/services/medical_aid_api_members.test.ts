@@ -5,6 +5,7 @@ import { freshStore, signIn } from '../test/member_session';
 import { LogUtils } from './log_utils';
 import { MedicalAidAPI } from './medical_aid_api';
 import { pmbUnavailable } from './medical_aid_api_members';
+import * as journey from './user_journey';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -523,6 +524,23 @@ describe('member data writes', () => {
       'Error',
       'Could not save consent',
     ]);
+  });
+
+  it.each([
+    ['a saved consent', () => new HttpResponse(null, { status: 200 }), 'saved'],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>502</html>', { status: 502 }), 'not saved'],
+  ])('reports %s as journey data without the consent bundle', async (_name, make, outcome) => {
+    answer = make;
+    const logData = vi.spyOn(journey, 'logData').mockResolvedValue();
+    await MedicalAidAPI.saveConsent('00', member, 'POPIA', { data: [{ sequence: '101', granted: 'deny' }] });
+    expect(logData).toHaveBeenCalledWith(
+      'VelmarConsent',
+      expect.objectContaining({ policyRule: 'POPIA', outcome }),
+    );
+    const sent = JSON.stringify(logData.mock.calls);
+    expect(sent).not.toContain('Mokoena');
+    expect(sent).not.toContain('consentingParty');
+    expect(sent).not.toContain('<html>');
   });
 
   it('lets a transport failure of a write reach the caller', async () => {

@@ -8,7 +8,7 @@ import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { Beneficiaries } from '../medical_aid/models/beneficiaries';
 import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
-import { claimsV2FromMap, type Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
+import { claimsV2FromList, type Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
 import { Coverage } from '../medical_aid/models/coverage';
 import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
 import { FamilyBenefits } from '../medical_aid/models/family_benefits';
@@ -75,13 +75,13 @@ export async function getBeneficiaryDetails(
 ): Promise<BeneficiaryDetails | null> {
   return readGateway(
     membershipUrl(memberNumber, 'beneficiaries', dependantCode),
-    (text) => BeneficiaryDetails.fromJson(text),
+    (text) => BeneficiaryDetails.readJson(text),
     'get_unique_person_id',
   );
 }
 
 export async function getCoverage(memberNumber: string): Promise<Coverage | null> {
-  return readGateway(membershipUrl(memberNumber, 'coverages'), (text) => Coverage.fromJson(text), null);
+  return readGateway(membershipUrl(memberNumber, 'coverages'), (text) => Coverage.readJson(text), null);
 }
 
 /** The active beneficiaries, in reply order; an entry without resource or "active" flag spoils the reply. */
@@ -89,7 +89,7 @@ export async function getBeneficiaries(memberNumber: string): Promise<Beneficiar
   return readGateway(
     membershipUrl(memberNumber, 'beneficiaries'),
     (text) => {
-      const bundle = Beneficiaries.fromJson(text);
+      const bundle = Beneficiaries.readJson(text);
       if (bundle.entry !== null) {
         bundle.entry = bundle.entry.filter((entry) => {
           const active = entry.resource?.active;
@@ -202,8 +202,8 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
 /** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */
 export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimV2[] | null> {
   return readBackend('/claims', { fromDate: startDate, toDate: endDate }, (body) => {
-    const claims = decodeObject(body).claims;
-    return claimsV2FromMap(JSON.stringify(claims ?? null));
+    // The list is read from the decoded reply as it stands: no second encoding and decoding of it.
+    return claimsV2FromList(decodeObject(body).claims);
   });
 }
 
@@ -320,15 +320,18 @@ export async function saveConsent(
   const answers = options.data ?? [{ sequence: options.sequence ?? null, granted: options.grant ?? null }];
   const bundle = consentBundle(dependantCode, memberNumber, consentCode, answers);
   const response = await apiPost(consentsUrl('update'), JSON.stringify(bundle));
+  // The journey event names the consent and the outcome; the bundle itself (the member's names and
+  // answers) is not journey data.
+  const journeyIds = { policyRule: consentCode, dependantCode };
   if (response.status === 200) {
-    void logData('VelmarConsent', bundle);
+    void logData('VelmarConsent', { ...journeyIds, outcome: 'saved' });
     return null;
   }
   if (!isMap(parseJson(response.body))) {
     void logData('VelmarConsent', {
-      error: 'the reply is not a JSON object',
-      response: response.body,
-      map: bundle,
+      ...journeyIds,
+      outcome: 'not saved',
+      error: `the reply (status ${response.status}) is not a JSON object`,
     });
   } else {
     logServerFailure('saveConsent', response.status, response.body);

@@ -15,7 +15,7 @@ describe('User', () => {
     expect(map).not.toHaveProperty('firebaseToken');
   });
 
-  it('reads back what it wrote, but the push token and the first name past its first word', () => {
+  it('reads back everything it wrote but the push token, a first name of two words included', () => {
     const user = new User({
       id: 7,
       uuid: 'u-1',
@@ -30,7 +30,8 @@ describe('User', () => {
       firebaseToken: 'push-1',
     });
     const back = User.fromMap(user.toMap());
-    expect(back.toMap()).toEqual({ ...user.toMap(), firstName: 'Mary' });
+    expect(back.toMap()).toEqual(user.toMap());
+    expect(back.firstName).toBe('Mary Ann');
     expect(back.firebaseToken).toBeNull();
   });
 

@@ -1,5 +1,7 @@
-import { isMap } from '../common/readers';
-import { variables } from '../common/variables';
+import { Observer } from '../common/observer';
+import { isMap, type JsonMap } from '../common/readers';
+import { Variables, variables } from '../common/variables';
+import { getOS } from '../platform/device_platform';
 
 /**
  * The backend's user id: a whole number, or the text a stored record held (a stored text is taken
@@ -122,6 +124,10 @@ export class User {
   maritalStatus: string | null;
   /** The device push token last stored for the user; never written to the stored form. */
   firebaseToken: string | null;
+  /** What the app has learnt about the member in this run; absent until the first `updateGraph`. */
+  graph: JsonMap | null = null;
+  /** Publishes the graph; every record starts with an empty one. */
+  readonly graphObserver = new Observer<JsonMap>({});
 
   constructor(init: UserInit = {}) {
     this.uuid = init.uuid ?? null;
@@ -157,7 +163,8 @@ export class User {
 
   /**
    * Reads the stored form. "id" is taken as it is; every other member must be text or absent (else
-   * this fails); a first name keeps its first word; an absent "userType" reads as 1.
+   * this fails); an absent "userType" reads as 1. The first name is kept whole: a page that greets the
+   * member by the first word takes it itself.
    */
   static fromMap(map: unknown): User {
     if (!isMap(map)) throw new TypeError('A user record must be a map');
@@ -172,7 +179,6 @@ export class User {
       texts[key] = text(map, key);
     }
     texts.firebaseToken = text(map, 'firebaseToken');
-    if (init.firstName) init.firstName = init.firstName.split(' ')[0];
     return new User(init);
   }
 
@@ -183,6 +189,21 @@ export class User {
     return out;
   }
 
+  /**
+   * Adds a fact to the record's graph and publishes the whole graph. The graph's copy of the record is
+   * taken once, at the first call, and never carries the sign-in token or the password.
+   */
+  updateGraph(key: string, value: unknown): void {
+    if (this.graph === null) this.graph = { user: this.toMap() };
+    const entry = this.graph.user as JsonMap;
+    entry.kivoToken = '';
+    entry.password = '';
+    entry[key] = value;
+    this.graph.appVersion = variables.appVersion;
+    this.graph.os = getOS();
+    this.graphObserver.setValue({ ...this.graph });
+  }
+
   /** Headers that every call to the app's own services carries. */
   get credentials(): Record<string, string> {
     return {
@@ -191,4 +212,22 @@ export class User {
       scheme: variables.config?.scheme ?? '',
     };
   }
+}
+
+/** The stored form's JSON text as a record; text that is not a JSON object fails. */
+export function userFromJson(json: string): User {
+  return User.fromMap(JSON.parse(json) as unknown);
+}
+
+/**
+ * Adds a fact to the signed-in member's graph, only while the wellness programme or the web core is
+ * on, for a value whose text is neither empty nor "[]", and while a member is signed in.
+ */
+export function updateGraph(key: string, value: unknown): void {
+  const config = variables.config;
+  if (config?.version?.solvaneEnabled !== true && config?.webcoreEnabled !== true) return;
+  if (value === null || value === undefined) return;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  if (text === '' || text === '[]') return;
+  Variables.primaryUser?.updateGraph(key, value);
 }

@@ -41,3 +41,28 @@ export function formatUserFromServer(map: unknown): User {
     referralCode: optionalText(map, 'referralCode'),
   });
 }
+
+/**
+ * The legacy backend's form of a user, written: the 16 keys in the backend's order. Names go in sentence
+ * case (an absent name as ""), the user name as it stands.
+ */
+export function formatUserToServer(user: User): Record<string, unknown> {
+  return {
+    ID: user.id === null ? null : String(user.id),
+    Name: toSentenceCase(user.firstName),
+    Surname: toSentenceCase(user.lastName),
+    UserUUID: user.idNumber,
+    MobileNo: user.mobileNumber,
+    Email: user.emailAddress,
+    DOB: user.dob,
+    Gender: user.gender,
+    Nationality: user.nationality,
+    FriendlyName: user.username,
+    userType: user.userType,
+    memberNumber: user.memberNumber,
+    profileimg: user.profileUrl,
+    Password: user.password,
+    kivoToken: user.kivoToken,
+    referralCode: user.referralCode,
+  };
+}

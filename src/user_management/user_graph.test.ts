@@ -1,20 +1,22 @@
 import { Variables, variables } from '../common/variables';
 import { testConfig } from '../test/config_fixture';
 import { User } from './user';
-import { updateGraph, userGraphObserver } from './user_graph';
+import { updateGraph } from './user_graph';
+
+let member: User;
 
 beforeEach(() => {
   variables.config = testConfig({ version: { solvaneEnabled: true } });
   variables.appVersion = '3.4.1';
-  Variables.primaryUser = new User({ id: 4, firstName: 'Thandi', kivoToken: 'secret-token', password: 'pw' });
-  userGraphObserver.setValue({});
+  member = new User({ id: 4, firstName: 'Thandi', kivoToken: 'secret-token', password: 'pw' });
+  Variables.primaryUser = member;
 });
 
 describe('updateGraph', () => {
   it("adds the key to the member's entry, never with the token or password, and publishes the graph", () => {
     updateGraph('questionnaires', { data: [1] });
     updateGraph('hasPendingMedicationReminders', true);
-    const graph = userGraphObserver.value;
+    const graph = member.graphObserver.value;
     expect(graph).toMatchObject({ appVersion: '3.4.1', os: 'android' });
     expect(graph.user).toMatchObject({
       id: 4,
@@ -25,6 +27,14 @@ describe('updateGraph', () => {
       hasPendingMedicationReminders: true,
     });
     expect(JSON.stringify(graph)).not.toContain('secret-token');
+    expect(member.graph).toEqual(graph);
+  });
+
+  it('takes its copy of the record once: later changes of the record do not reach it', () => {
+    updateGraph('a', true);
+    member.lastName = 'Changed';
+    updateGraph('b', true);
+    expect(member.graphObserver.value.user).toMatchObject({ lastName: null, a: true, b: true });
   });
 
   it.each([
@@ -35,16 +45,18 @@ describe('updateGraph', () => {
   ])('changes nothing when %s', (_name, config, value) => {
     if (config) variables.config = config;
     updateGraph('key', value);
-    expect(userGraphObserver.value).toEqual({});
+    expect(member.graph).toBeNull();
+    expect(member.graphObserver.value).toEqual({});
   });
 
   it('changes nothing while nobody is signed in, and works with the web core on', () => {
     Variables.primaryUser = null;
     updateGraph('key', true);
-    expect(userGraphObserver.value).toEqual({});
+    expect(member.graph).toBeNull();
     variables.config = testConfig({ version: { webcoreEnabled: true } });
-    Variables.primaryUser = new User({ id: 5 });
+    const other = new User({ id: 5 });
+    Variables.primaryUser = other;
     updateGraph('key', true);
-    expect(userGraphObserver.value.user).toMatchObject({ id: 5, key: true });
+    expect(other.graphObserver.value.user).toMatchObject({ id: 5, key: true });
   });
 });

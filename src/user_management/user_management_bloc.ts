@@ -4,21 +4,69 @@ import { Variables, variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
 import type { PageContext } from '../main/page_context';
+import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
+import { bytesToBase64 } from '../common/utils_encoding';
+import { JUVO } from '../integrations/juvo';
+import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { Vantrel } from '../integrations/vantrel';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { Cloud } from '../platform/cloud';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
+import { Cache } from '../services/cache';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { SecureData } from '../services/secure_data';
+import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
+import { DynamicFeed } from '../widgets/dynamic_feed';
 import { User } from './user';
 import { formatUserFromServer } from './user_adapter';
 import { UserOrganisation, userOrganisationFromJson } from './user_organisation';
 
 /** The secure collection of the signed-in user (and, with the family list, the family). */
 const usersCollection = 'users';
+
+/**
+ * What the device keeps when a different member signs in: the installation's own keys. The biometric
+ * credentials are not among them: they belong to the member who stored them and go with that
+ * member's other data (the never-ask preference goes with the preferences).
+ */
+export const keptForAnotherMember = ['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded'];
+
+/** The picture types the profile-picture upload names, by file extension. */
+const imageTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/** A picked picture: its name (for the type) and its bytes. */
+export interface ProfilePictureFile {
+  name: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/**
+ * Forgets what the partner services and the response cache hold for the member of this session. The
+ * next member's data is fetched afresh.
+ */
+async function clearMemberServices(): Promise<void> {
+  Vantrel.clear();
+  KivoAuthIntegrations.clear();
+  JUVO.clear();
+  // The feeds are the member's own too: their process cache and stored copies go with them.
+  await DynamicFeed.instance.clear();
+  try {
+    await Cache.clear();
+  } catch (error) {
+    KivoLogger.log(error, { name: 'UserManagementBloc > Cache.clear' });
+  }
+}
 
 /**
  * The process-wide user store: the stored users and the current one, the token check at start-up, the
@@ -30,6 +78,10 @@ export class UserManagementBloc {
 
   /** The users last loaded from the collection. */
   static users: User[] = [];
+  /** The user name of the last scheme-administrator sign-in. */
+  static userId: string | null = null;
+  /** The last one-time PIN the legacy backend accepted. */
+  static otp: string | null = null;
 
   /** The text of the sign-in pages' busy overlay, or null. */
   readonly loadingObserver = new Observer<string | null>(null);
@@ -87,6 +139,54 @@ export class UserManagementBloc {
     return user;
   }
 
+  /** Stores the user, reloads the collection and answers its primary user (null when it has none). */
+  async save(user: User): Promise<User | null> {
+    await this.saveUserChanges(user);
+    const users = await this.getUsers();
+    const primary = UserManagementBloc.getPrimaryUser(users);
+    if (primary === null) return null;
+    this._subjectLoggedInUser.next(primary);
+    return primary;
+  }
+
+  /** Stores the user behind the busy overlay's "saving" text and makes the primary user current. */
+  async saveUser(user: User): Promise<User> {
+    this.loadingObserver.setValue(variables.getString().saving);
+    try {
+      await this.saveUserChanges(user);
+      const users = await this.getUsers();
+      UserManagementBloc.users = users;
+      this._subjectUsers.next(users);
+      Variables.primaryUser = UserManagementBloc.getPrimaryUser(users);
+    } finally {
+      this.loadingObserver.setValue(null);
+    }
+    return user;
+  }
+
+  /** The hand-over from single sign-on: the member is stored and becomes the current user. */
+  async b2cLogin(user: User | null): Promise<User | null> {
+    if (user === null) return null;
+    this.user = user;
+    await this.save(user);
+    await this.getUsers();
+    Variables.primaryUser = this.user;
+    return this.user;
+  }
+
+  /**
+   * Wipes the device for a different member: every secure entry and preference but the installation's
+   * own, the biometric credentials and the stored users included, and what the partner services and
+   * the response cache hold.
+   */
+  async clearUser(): Promise<void> {
+    await SecureData.clearData({ notTheseKeys: keptForAnotherMember });
+    // The secure store always spares a few names; the credentials must not outlive their member.
+    await SecureData.clearData({ key: 'credentials' });
+    await TempData.clear({ notTheseKeys: keptForAnotherMember });
+    await clearMemberServices();
+  }
+
   /** Forgets the current user for the session; the store's own `user` keeps its value. */
   resetUser(): void {
     Variables.primaryUser = null;
@@ -100,10 +200,15 @@ export class UserManagementBloc {
    */
   async logout(options: { context?: PageContext } = {}): Promise<void> {
     await SecureData.clearCollection();
+    try {
+      await Cloud.auth.signOut();
+    } catch (error) {
+      void LogUtils.instance.log('firebase_auth', error instanceof Error ? error.message : String(error));
+    }
     this.resetUser();
     // The member's data belongs to the member who signed out; the next one's is fetched afresh.
     MedicalAidBloc.clearSession();
-    Vantrel.clear();
+    await clearMemberServices();
     void logData('/profile', '/logout');
     MainBloc.instance.changeState(AppStatus.isLoggedOut);
     options.context?.popToRoot();
@@ -168,6 +273,52 @@ export class UserManagementBloc {
     params.memberNumber = user?.memberNumber ?? null;
     params.isDPM = MedicalAidBloc.isDPM;
     return params;
+  }
+
+  /**
+   * Uploads the member's picture (none removes it) and answers its new address; null without a member
+   * or when the answer cannot be read.
+   */
+  async updateUserProfilePicture(file?: ProfilePictureFile | null): Promise<string | null> {
+    const current = Variables.primaryUser;
+    if (!current) return null;
+    this.loadingObserver.setValue(variables.getString().saving);
+    try {
+      const extension = file ? (file.name.split('.').pop() ?? '').toLowerCase() : '';
+      const body: JsonMap = {
+        base64Image: file ? bytesToBase64(new Uint8Array(await file.arrayBuffer())) : '',
+        userId: String(current.id),
+        mimeType: file ? imageTypes[extension] : '',
+      };
+      const scheme = encodeURIComponent((variables.config?.scheme ?? '').toLowerCase());
+      const response = await httpPost(
+        `${variables.backendBaseUrl}/v1/${scheme}/profilepic`,
+        current.credentials,
+        { body: JSON.stringify(body) },
+      );
+      this.loadingObserver.setValue(null);
+      const answer = asMap(parseJson(response.body));
+      if (!answer) throw new Error('The picture answer is not a JSON object');
+      if (!this.user) throw new Error('There is no stored member to update');
+      const url = asText(answer.url);
+      current.profileUrl = file ? url : null;
+      this.user.profileUrl = url;
+      await this.save(this.user);
+      return url;
+    } catch (error) {
+      this.loadingObserver.setValue(null);
+      void LogUtils.instance.log('update_user_profile_picture', error);
+      return null;
+    }
+  }
+
+  /** The user's stored form with every change that has a value written over it. */
+  mergeChanges(user: User, changes: Readonly<Record<string, unknown>>): JsonMap {
+    const merged = user.toMap();
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) merged[key] = value;
+    }
+    return merged;
   }
 
   /** Links the user to a partner organisation; the user's links as the backend answers them. */

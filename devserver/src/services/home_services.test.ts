@@ -24,11 +24,11 @@ function post(url: string, token: string | null) {
 }
 
 describe('home services', () => {
-  it('answers a feed of the scheme with a description under its own name and no items', async () => {
-    const reply = await post('/v5/get/feed/DMO/nammedMainFeed', thandi.token);
+  it('answers a feed the demo scheme has no content for with an empty description under its name', async () => {
+    const reply = await post('/v5/get/feed/DMO/someOtherFeed', thandi.token);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({
-      feedMap: { nammedMainFeed: { type: 'Column', children: [] } },
+      feedMap: { someOtherFeed: { type: 'Column', children: [] } },
       items: [],
     });
   });

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceModule } from '../context.ts';
 import { isKnownScheme, readData } from '../membership.ts';
 import { legacyUsersData, tokenRegistry } from '../tokens.ts';
+import { feedReply } from './feeds.ts';
 
 // What the signed-in home asks of the app's backend: the scheme's server-driven feeds under
 // "/v5/get/feed/<scheme>/<feed name>" and the member's feed notifications under
@@ -40,11 +41,13 @@ export const homeServices: ServiceModule = (app, ctx) => {
 
   app.post('/v5/get/feed/:scheme/:feed', async (request, reply) => {
     const { scheme, feed } = request.params as { scheme: string; feed: string };
-    if (!holder(ctx, request)) return reply.code(401).send({ error: 'A valid member token is required' });
-    if (!isKnownScheme(scheme) || !feedName.test(feed))
+    const owner = holder(ctx, request);
+    if (!owner) return reply.code(401).send({ error: 'A valid member token is required' });
+    // The app names the scheme as configured for some feeds and in lower case for others.
+    if (!(isKnownScheme(scheme) || isKnownScheme(scheme, true)) || !feedName.test(feed))
       return reply.code(404).send({ error: 'Unknown feed' });
     ctx.state.addEvent('feed', { scheme, feed });
-    return emptyFeed(feed);
+    return feedReply(feed, owner, ctx.origin()) ?? emptyFeed(feed);
   });
 
   app.post('/medical-aid/notifications', async (request, reply) => {

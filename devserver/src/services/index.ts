@@ -9,11 +9,21 @@ import { gateway } from './gateway.ts';
 import { medicalAidBackend } from './medical_aid_backend.ts';
 import { vantrel } from './vantrel.ts';
 import { homeServices } from './home_services.ts';
+import { feedPages } from './feeds.ts';
 import { questionnaires } from './questionnaires.ts';
 import { dravik } from './dravik.ts';
 import { juvo } from './juvo.ts';
 import { maps } from './maps.ts';
 import { startServices } from './start_services.ts';
+import { banking } from './banking.ts';
+import { corvani } from './corvani.ts';
+import { travel } from './travel.ts';
+import { caseManagement } from './case_management.ts';
+import { authorisations } from './authorisations.ts';
+import { dependants } from './dependants.ts';
+import { membershipCard } from './membership_card.ts';
+import { sso } from './sso.ts';
+import { claims } from './claims.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -27,9 +37,19 @@ export const services: ServiceModule[] = [
   medicalAidBackend,
   vantrel,
   homeServices,
+  feedPages,
   questionnaires,
   dravik,
   juvo,
   maps,
   startServices,
+  banking,
+  corvani,
+  travel,
+  caseManagement,
+  authorisations,
+  dependants,
+  sso,
+  membershipCard,
+  claims,
 ];

@@ -1,8 +1,9 @@
 import type { JsonMap } from '../../common/readers';
-import { int, list, obj, raw, text } from '../../common/strict_readers';
+import { int, list, obj, raw, text, textList } from '../../common/strict_readers';
 
 // The gateway's claims bundle for a date window, and the adaptor that flattens each claim resource into
-// one `Claim` whose lines are `ClaimItem`s.
+// one `Claim` whose lines are `ClaimItem`s. Reading fails as a whole on a value of the wrong JSON type;
+// writing leaves out nested records and lists that are empty, while plain fields are always written.
 
 export interface Coding {
   system: string | null;
@@ -14,6 +15,7 @@ export interface Category {
   text: string | null;
 }
 export interface Amount {
+  /** As sent (a number as a rule); never converted. */
   value: unknown;
   system: string | null;
   code: string | null;
@@ -23,9 +25,12 @@ export interface Adjudication {
   reason: Category | null;
   amount: Amount | null;
 }
+export interface ValueCodeableConcept {
+  coding: Coding[] | null;
+}
 export interface Extension {
   url: string | null;
-  valueCodeableConcept: { coding: Coding[] | null } | null;
+  valueCodeableConcept: ValueCodeableConcept | null;
   valueDateTime: string | null;
 }
 export interface Item {
@@ -33,13 +38,29 @@ export interface Item {
   sequenceLinkId: number | null;
   adjudication: Adjudication[] | null;
 }
+export interface IdentifierType {
+  text: string | null;
+}
 export interface Identifier {
-  type: { text: string | null } | null;
+  type: IdentifierType | null;
   value: string | null;
 }
 export interface Meta {
   versionId: string | null;
+  /** Stored as sent; not read as a date. */
   lastUpdated: string | null;
+}
+export interface Patient {
+  reference: string | null;
+  identifier: Identifier | null;
+  display: string | null;
+}
+export interface RequestProvider {
+  identifier: Identifier | null;
+  display: string | null;
+}
+export interface Payment {
+  date: string | null;
 }
 export interface Resource {
   resourceType: string | null;
@@ -47,10 +68,10 @@ export interface Resource {
   meta: Meta | null;
   identifier: Identifier[] | null;
   status: string | null;
-  patient: { reference: string | null; identifier: Identifier | null; display: string | null } | null;
-  requestProvider: { identifier: Identifier | null; display: string | null } | null;
+  patient: Patient | null;
+  requestProvider: RequestProvider | null;
   item: Item[] | null;
-  payment: { date: string | null } | null;
+  payment: Payment | null;
 }
 export interface Entry {
   resource: Resource | null;
@@ -109,6 +130,124 @@ const readResource = (m: JsonMap): Resource => ({
   payment: obj(m, 'payment', (p) => ({ date: text(p, 'date') })),
 });
 
+// Writing. A nested record or a list is left out when it is absent or empty; plain fields are written.
+
+type Fields = [key: string, value: unknown, nested: boolean][];
+
+function written(fields: Fields): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value, nested] of fields) {
+    if (nested) {
+      if (value === null || value === undefined) continue;
+      if (Array.isArray(value) && value.length === 0) continue;
+    }
+    out[key] = value === undefined ? null : value;
+  }
+  return out;
+}
+
+function each<T>(items: T[] | null, write: (item: T) => JsonMap): JsonMap[] | null {
+  return items === null ? null : items.map(write);
+}
+
+function one<T>(item: T | null, write: (item: T) => JsonMap): JsonMap | null {
+  return item === null ? null : write(item);
+}
+
+const writeCoding = (c: Coding): JsonMap =>
+  written([
+    ['system', c.system, false],
+    ['code', c.code, false],
+    ['display', c.display, false],
+  ]);
+const writeCategory = (c: Category): JsonMap =>
+  written([
+    ['coding', each(c.coding, writeCoding), true],
+    ['text', c.text, false],
+  ]);
+const writeIdentifier = (i: Identifier): JsonMap =>
+  written([
+    ['type', one(i.type, (t) => written([['text', t.text, false]])), true],
+    ['value', i.value, false],
+  ]);
+const writeMeta = (m: Meta): JsonMap =>
+  written([
+    ['versionId', m.versionId, false],
+    ['lastUpdated', m.lastUpdated, false],
+  ]);
+const writeItem = (i: Item): JsonMap =>
+  written([
+    [
+      'extension',
+      each(i.extension, (e) =>
+        written([
+          ['url', e.url, false],
+          [
+            'valueCodeableConcept',
+            one(e.valueCodeableConcept, (v) => written([['coding', each(v.coding, writeCoding), true]])),
+            true,
+          ],
+          ['valueDateTime', e.valueDateTime, false],
+        ]),
+      ),
+      true,
+    ],
+    ['sequenceLinkId', i.sequenceLinkId, false],
+    [
+      'adjudication',
+      each(i.adjudication, (a) =>
+        written([
+          ['category', one(a.category, writeCategory), true],
+          ['reason', one(a.reason, writeCategory), true],
+          [
+            'amount',
+            one(a.amount, (x) =>
+              written([
+                ['value', x.value, false],
+                ['system', x.system, false],
+                ['code', x.code, false],
+              ]),
+            ),
+            true,
+          ],
+        ]),
+      ),
+      true,
+    ],
+  ]);
+const writeResource = (r: Resource): JsonMap =>
+  written([
+    ['resourceType', r.resourceType, false],
+    ['id', r.id, false],
+    ['meta', one(r.meta, writeMeta), true],
+    ['identifier', each(r.identifier, writeIdentifier), true],
+    ['status', r.status, false],
+    [
+      'patient',
+      one(r.patient, (p) =>
+        written([
+          ['reference', p.reference, false],
+          ['identifier', one(p.identifier, writeIdentifier), true],
+          ['display', p.display, false],
+        ]),
+      ),
+      true,
+    ],
+    [
+      'requestProvider',
+      one(r.requestProvider, (p) =>
+        written([
+          ['identifier', one(p.identifier, writeIdentifier), true],
+          ['display', p.display, false],
+        ]),
+      ),
+      true,
+    ],
+    ['item', each(r.item, writeItem), true],
+    ['payment', one(r.payment, (p) => written([['date', p.date, false]])), true],
+  ]);
+
+/** The gateway's claims bundle of a date window. */
 export class Claims {
   resourceType: string | null = null;
   meta: Meta | null = null;
@@ -124,46 +263,23 @@ export class Claims {
     bundle.entry = list(m, 'entry', (e) => ({ resource: obj(e, 'resource', readResource) }));
     return bundle;
   }
+
+  toJson(): JsonMap {
+    return written([
+      ['resourceType', this.resourceType, false],
+      ['meta', one(this.meta, writeMeta), true],
+      ['type', this.type, false],
+      ['entry', each(this.entry, (e) => written([['resource', one(e.resource, writeResource), true]])), true],
+    ]);
+  }
 }
 
-/** One claim line as shown and exported. */
-export interface ClaimItem {
-  description: string | null;
-  status: string | null;
-  lineItemCode: string | null;
-  lineItemName: string | null;
-  treatmentDate: string | null;
-  benefits: string[] | null;
-  sequenceLinkId: number | null;
-  amountClaimed: unknown;
-  tariff: unknown;
-  memberAmount: unknown;
-  vendorAmount: unknown;
-}
-
-export interface Claim {
-  claimNumber: string;
-  beneficiaryNumber: string | null;
-  practiceNumber: string | null;
-  providerName: string | null;
-  claimItems: ClaimItem[];
-}
-
-function emptyItem(): ClaimItem {
-  return {
-    description: null,
-    status: null,
-    lineItemCode: null,
-    lineItemName: null,
-    treatmentDate: null,
-    benefits: null,
-    sequenceLinkId: null,
-    amountClaimed: null,
-    tariff: null,
-    memberAmount: null,
-    vendorAmount: null,
-  };
-}
+// The markers of the administration system's URIs, found by containment in the url or system text.
+const treatmentDateMarker = 'claim#treatment-date';
+const chargeableCodeMarker = 'claim#chargeable-code';
+const benefitMarker = 'claim#benefit';
+const amountsMarker = 'claim#amounts';
+const statusMarker = 'claim#status';
 
 function must<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`claims: ${what}`);
@@ -174,82 +290,180 @@ function firstCoding(codings: Coding[], what: string): Coding {
   return must(codings[0], `empty ${what} coding list`);
 }
 
+/** The code of the first status coding of a reason; every coding looked at must name its system. */
 function statusCode(reason: Category | null): string | null {
   for (const coding of reason?.coding ?? []) {
-    if (must(coding.system, 'a reason coding without system').includes('claim#status')) return coding.code;
+    if (must(coding.system, 'a reason coding without system').includes(statusMarker)) return coding.code;
   }
   return null;
 }
 
-/** One bundle item as a (partial) claim line. */
-export function claimItemOf(item: Item): ClaimItem {
-  const line = emptyItem();
-  if (item.extension !== null) {
-    line.treatmentDate =
-      item.extension.find((e) => must(e.url, 'an extension without url').includes('claim#treatment-date'))
-        ?.valueDateTime ?? null;
-    const charge = item.extension.find((e) =>
-      must(e.url, 'an extension without url').includes('claim#chargeable-code'),
-    );
-    const codings = charge?.valueCodeableConcept?.coding;
-    if (codings) {
-      const coding = firstCoding(codings, 'charge');
-      line.lineItemName = coding.display;
-      line.lineItemCode = coding.code;
-    }
-  }
-  let statusFound = false;
-  for (const adjudication of item.adjudication ?? []) {
-    const codings = adjudication.category?.coding;
-    if (!codings) continue;
-    const deciding = firstCoding(codings, 'category');
-    const system = deciding.system ?? '';
-    if (system.includes('claim#benefit')) {
-      line.benefits ??= [];
-      line.benefits.push(adjudication.category?.text ?? '');
-      line.description = adjudication.reason?.text ?? null;
-      const code = statusCode(adjudication.reason);
-      if (code !== null) {
-        line.status = code;
-        statusFound = true;
+/** One claim line as shown and exported; its JSON form is also the form in which line parts merge. */
+export class ClaimItem {
+  description: string | null = null;
+  status: string | null = null;
+  lineItemCode: string | null = null;
+  lineItemName: string | null = null;
+  treatmentDate: string | null = null;
+  /** The texts of the benefits that paid the line; null on a part that had no benefit adjudication. */
+  benefits: string[] | null = null;
+  sequenceLinkId: number | null = null;
+  amountClaimed: unknown = null;
+  tariff: unknown = null;
+  memberAmount: unknown = null;
+  vendorAmount: unknown = null;
+
+  /** One bundle item as a (partial) claim line. Fails on the shapes that make the adaptor fail. */
+  static claimItem(item: Item): ClaimItem {
+    const line = new ClaimItem();
+    if (item.extension !== null) {
+      line.treatmentDate =
+        item.extension.find((e) => must(e.url, 'an extension without url').includes(treatmentDateMarker))
+          ?.valueDateTime ?? null;
+      const charge = item.extension.find((e) =>
+        must(e.url, 'an extension without url').includes(chargeableCodeMarker),
+      );
+      const codings = charge?.valueCodeableConcept?.coding;
+      if (codings) {
+        const coding = firstCoding(codings, 'charge');
+        line.lineItemName = coding.display;
+        line.lineItemCode = coding.code;
       }
-    } else if (system.includes('claim#amounts')) {
-      if (adjudication.reason?.text) line.description = adjudication.reason.text;
-      if (!statusFound) {
+    }
+    let statusFound = false;
+    for (const adjudication of item.adjudication ?? []) {
+      const codings = adjudication.category?.coding;
+      if (!codings) continue;
+      const deciding = firstCoding(codings, 'category');
+      const system = deciding.system ?? '';
+      if (system.includes(benefitMarker)) {
+        line.benefits ??= [];
+        line.benefits.push(adjudication.category?.text ?? '');
+        line.description = adjudication.reason?.text ?? null;
+        // A benefit's status replaces any status found before it.
         const code = statusCode(adjudication.reason);
         if (code !== null) {
           line.status = code;
           statusFound = true;
         }
+      } else if (system.includes(amountsMarker)) {
+        if (adjudication.reason?.text) line.description = adjudication.reason.text;
+        // An amount's status only fills a status that is still missing.
+        if (!statusFound) {
+          const code = statusCode(adjudication.reason);
+          if (code !== null) {
+            line.status = code;
+            statusFound = true;
+          }
+        }
+        const value = adjudication.amount?.value ?? null;
+        if (deciding.code === 'tariff') line.tariff = value;
+        else if (deciding.code === 'member') line.memberAmount = value;
+        else if (deciding.code === 'claimed') line.amountClaimed = value;
+        else if (deciding.code === 'vendor') line.vendorAmount = value;
       }
-      const value = adjudication.amount?.value ?? null;
-      if (deciding.code === 'tariff') line.tariff = value;
-      else if (deciding.code === 'member') line.memberAmount = value;
-      else if (deciding.code === 'claimed') line.amountClaimed = value;
-      else if (deciding.code === 'vendor') line.vendorAmount = value;
     }
+    return line;
   }
-  return line;
+
+  /** The five texts and "sequenceLinkId" must have their types; "benefits" is [] when absent. */
+  static fromJson(m: JsonMap): ClaimItem {
+    const line = new ClaimItem();
+    line.description = text(m, 'description');
+    line.status = text(m, 'status');
+    line.lineItemCode = text(m, 'lineItemCode');
+    line.lineItemName = text(m, 'lineItemName');
+    line.treatmentDate = text(m, 'treatmentDate');
+    line.benefits = textList(m, 'benefits') ?? [];
+    line.sequenceLinkId = int(m, 'sequenceLinkId');
+    line.amountClaimed = raw(m, 'amountClaimed');
+    line.tariff = raw(m, 'tariff');
+    line.memberAmount = raw(m, 'memberAmount');
+    line.vendorAmount = raw(m, 'vendorAmount');
+    return line;
+  }
+
+  /** Every key, null for empty fields. */
+  toJson(): JsonMap {
+    return {
+      description: this.description,
+      status: this.status,
+      lineItemCode: this.lineItemCode,
+      lineItemName: this.lineItemName,
+      treatmentDate: this.treatmentDate,
+      benefits: this.benefits === null ? null : [...this.benefits],
+      sequenceLinkId: this.sequenceLinkId,
+      amountClaimed: this.amountClaimed ?? null,
+      tariff: this.tariff ?? null,
+      memberAmount: this.memberAmount ?? null,
+      vendorAmount: this.vendorAmount ?? null,
+    };
+  }
+
+  /**
+   * The parts of one line merged: a later non-null value replaces an earlier one, except the benefit
+   * texts, which all remain in order.
+   */
+  static merge(parts: readonly ClaimItem[]): ClaimItem {
+    const merged: JsonMap = {};
+    for (const part of parts) {
+      for (const [key, value] of Object.entries(part.toJson())) {
+        if (value === null) continue;
+        if (key === 'benefits' && Array.isArray(merged.benefits)) {
+          merged.benefits = [...(merged.benefits as unknown[]), ...(value as unknown[])];
+        } else merged[key] = value;
+      }
+    }
+    return ClaimItem.fromJson(merged);
+  }
 }
 
-function mergeLine(parts: ClaimItem[]): ClaimItem {
-  const merged = emptyItem();
-  for (const part of parts) {
-    for (const key of Object.keys(part) as (keyof ClaimItem)[]) {
-      const value = part[key];
-      if (value === null) continue;
-      if (key === 'benefits') merged.benefits = [...(merged.benefits ?? []), ...(value as string[])];
-      else (merged as unknown as Record<string, unknown>)[key] = value;
+/** One flattened gateway claim. */
+export interface Claim {
+  claimNumber: string;
+  beneficiaryNumber: string | null;
+  practiceNumber: string | null;
+  providerName: string | null;
+  claimItems: ClaimItem[];
+}
+
+/** The claim's lines: its items grouped at each item with extensions, each group merged into one line. */
+function claimLines(items: readonly Item[]): ClaimItem[] {
+  // Items before the first item with extensions form a group of their own (group −1 of the numbering).
+  const groups: ClaimItem[][] = [];
+  let current: ClaimItem[] | null = null;
+  for (const item of items) {
+    if (item.extension !== null || current === null) {
+      current = [];
+      groups.push(current);
+    }
+    current.push(ClaimItem.claimItem(item));
+  }
+  return groups.map((group) => ClaimItem.merge(group));
+}
+
+function claimOf(resource: Resource, lines: ClaimItem[]): Claim {
+  let claimNumber = '';
+  for (const identifier of resource.identifier ?? []) {
+    if (must(identifier.type, 'a claim identifier without type').text === 'ClaimNumber') {
+      claimNumber = identifier.value ?? '';
+      break;
     }
   }
-  merged.benefits ??= [];
-  return merged;
+  return {
+    claimNumber,
+    beneficiaryNumber: resource.patient?.identifier?.value ?? null,
+    practiceNumber: resource.requestProvider?.identifier?.value ?? null,
+    providerName: resource.requestProvider?.display ?? null,
+    claimItems: lines,
+  };
 }
 
 export type ClaimsArgs = Record<string, unknown>;
 
 /** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
 export class ClaimsAdaptor {
+  /** One slot per bundle entry, in entry order; null for an entry without claim lines. */
   readonly claims: (Claim | null)[] = [];
 
   /** Fails when an entry has no resource or no item list, or breaks the line-building rules. */
@@ -260,38 +474,8 @@ export class ClaimsAdaptor {
   ) {
     for (const entry of bundle?.entry ?? []) {
       const resource = must(entry.resource, 'an entry without resource');
-      const items = must(resource.item, 'a claim without item list');
-      const groups: ClaimItem[][] = [];
-      let current: ClaimItem[] = [];
-      let counter = -1;
-      for (const item of items) {
-        if (item.extension !== null) {
-          if (counter !== -1 || current.length > 0) groups.push(current);
-          current = [];
-          counter = counter < 0 ? 1 : counter + 1;
-        }
-        current.push(claimItemOf(item));
-      }
-      if (current.length > 0) groups.push(current);
-      const lines = groups.filter((g) => g.length > 0).map(mergeLine);
-      if (lines.length === 0) {
-        this.claims.push(null);
-        continue;
-      }
-      let claimNumber = '';
-      for (const identifier of resource.identifier ?? []) {
-        if (must(identifier.type, 'a claim identifier without type').text === 'ClaimNumber') {
-          claimNumber = identifier.value ?? '';
-          break;
-        }
-      }
-      this.claims.push({
-        claimNumber,
-        beneficiaryNumber: resource.patient?.identifier?.value ?? null,
-        practiceNumber: resource.requestProvider?.identifier?.value ?? null,
-        providerName: resource.requestProvider?.display ?? null,
-        claimItems: lines,
-      });
+      const lines = claimLines(must(resource.item, 'a claim without item list'));
+      this.claims.push(lines.length === 0 ? null : claimOf(resource, lines));
     }
   }
 }

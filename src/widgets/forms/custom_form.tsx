@@ -47,6 +47,8 @@ export interface CustomFormProps {
   fieldCheck?: FieldCheck;
   registerValidate?: (validate: () => boolean) => void;
   registerReset?: (reset: () => void) => void;
+  /** Receives a reader of the values as they stand now (what `onChanged` reports 500 ms later). */
+  registerValues?: (read: () => string) => void;
   decoration?: FormDecoration;
   fieldSpacing?: number;
   padding?: number;
@@ -98,7 +100,7 @@ export function CustomForm(props: CustomFormProps) {
   useSyncExternalStore(subscribe, () => state.version);
 
   useEffect(() => {
-    const { registerReset, registerValidate, autofocus } = props;
+    const { registerReset, registerValidate, registerValues, autofocus } = props;
     state.reportDropDowns();
     let timer: ReturnType<typeof setTimeout> | null = null;
     if (autofocus) {
@@ -106,6 +108,10 @@ export function CustomForm(props: CustomFormProps) {
     }
     registerReset?.(() => state.reset());
     registerValidate?.(() => state.validate());
+    registerValues?.(() => {
+      state.pullData();
+      return state.json();
+    });
     return () => {
       if (timer) clearTimeout(timer);
     };

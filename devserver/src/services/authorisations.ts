@@ -1,0 +1,401 @@
+import type { ServiceModule } from '../context.ts';
+import {
+  beneficiaryOf,
+  daysAgo,
+  fhirBase,
+  fullName,
+  holderOf,
+  isKnownScheme,
+  localDate,
+  membershipOf,
+  type Json,
+  type Membership,
+} from '../membership.ts';
+import {
+  authorisationsData,
+  diagnosisOf,
+  facilityOf,
+  practitionerOf,
+  treatmentsOf,
+  type Treatment,
+} from './case_management.ts';
+import { backendMembership, bodyOf, envelope, gatewayMembership, isMap, str } from './request_common.ts';
+
+// The authorisation reads and look-ups of the administration gateway: a beneficiary's pre-authorisations
+// and medication authorisations ("/gateway/memberships/.../authorisations"), the admitting-facility and
+// doctor look-ups ("/gateway/authorisations/lookups/..."), the older new-authorisation Claim
+// ("/gateway/authorisations/<scheme>"), and the backend's chronic authorisations ("/v2/<scheme>/...").
+
+const claimTypeSystem = 'http://hl7.org/fhir/ex-claimtype';
+const practiceSystem = `${fhirBase}/practice#number`;
+
+function meta(ms = Date.now()): Json {
+  return { versionId: '1', lastUpdated: new Date(ms).toISOString() };
+}
+
+function patientOf(m: Membership, dependantCode: string): Json {
+  const b = beneficiaryOf(m, dependantCode);
+  return {
+    reference: `Patient/${m.memberNumber}-${dependantCode}`,
+    identifier: { type: { text: 'BeneficiaryNumber' }, value: dependantCode },
+    display: b ? fullName(b).toUpperCase() : null,
+  };
+}
+
+function practice(number: string): Json {
+  const p = practitionerOf(number) ?? facilityOf(number);
+  return { identifier: { system: practiceSystem, value: number }, display: p?.name ?? null };
+}
+
+function preAuthorisationEntry(m: Membership, t: Treatment): Json {
+  const identifier: Json[] = [{ system: 'CallerReferenceNumber', value: t.callerReferenceNumber }];
+  if (t.authorisationNumber)
+    identifier.unshift({ system: 'AuthorisationNumber', value: t.authorisationNumber });
+  return {
+    resource: {
+      resourceType: 'ExplanationOfBenefit',
+      identifier,
+      status: t.status,
+      type: { coding: [{ system: `${fhirBase}/preauth#type`, code: t.type }] },
+      use: 'preauthorization',
+      patient: patientOf(m, t.dependentCode),
+    },
+  };
+}
+
+function preAuthorisationDetail(m: Membership, t: Treatment): Json {
+  const identifier: Json[] = [{ type: { text: 'ExternalRefNumber' }, value: t.callerReferenceNumber }];
+  if (t.authorisationNumber)
+    identifier.unshift({ type: { text: 'AuthorisationNumber' }, value: t.authorisationNumber });
+  return {
+    resourceType: 'ExplanationOfBenefit',
+    id: t.authorisationNumber ?? t.callerReferenceNumber,
+    meta: meta(t.created),
+    identifier,
+    status: 'active',
+    type: { coding: [{ system: claimTypeSystem, code: 'institutional' }] },
+    subType: [{ coding: [{ system: `${fhirBase}/preauth#type`, code: t.type }] }],
+    use: 'preauthorization',
+    patient: patientOf(m, t.dependentCode),
+    created: new Date(t.created).toISOString(),
+    provider: practice(t.treating),
+    facility: practice(t.facility),
+    careTeam: [
+      {
+        sequence: 1,
+        provider: practice(t.treating),
+        role: { coding: [{ system: `${fhirBase}/preauth#role`, code: 'primary' }] },
+      },
+    ],
+    information: [
+      {
+        extension: [{ url: `${fhirBase}/preauth#pmb`, valueBoolean: t.pmb }],
+        sequence: 1,
+        category: { coding: [{ system: `${fhirBase}/preauth#information`, code: 'status' }] },
+        code: { coding: [{ system: `${fhirBase}/preauth#status`, code: t.status }] },
+      },
+      {
+        sequence: 2,
+        category: { coding: [{ system: `${fhirBase}/preauth#information`, code: 'diagnosis' }] },
+        code: { coding: [{ system: `${fhirBase}/preauth#diagnosis`, code: t.rfaCode }] },
+      },
+    ],
+    hospitalization: { start: `${t.fromDate}T00:00:00`, end: `${t.toDate}T00:00:00` },
+    total: { system: 'urn:iso:std:iso:4217', code: 'ZAR' },
+  };
+}
+
+interface MedicationData {
+  dependantCode: string;
+  daysAgo: number;
+  provider: string;
+  diagnoses: string[];
+  items: {
+    nappi: string;
+    name: string;
+    quantity: number;
+    status: string;
+    payment: string;
+    copayment: string;
+  }[];
+}
+
+function medicationClaim(m: Membership, a: MedicationData): Json {
+  const created = daysAgo(a.daysAgo);
+  return {
+    resource: {
+      resourceType: 'Claim',
+      meta: meta(created),
+      status: 'active',
+      type: { coding: [{ system: claimTypeSystem, code: 'pharmacy' }] },
+      use: 'complete',
+      patient: patientOf(m, a.dependantCode),
+      created: new Date(created).toISOString(),
+      provider: practice(a.provider),
+      diagnosis: a.diagnoses.map((code, i) => ({
+        id: String(i + 1),
+        sequence: i + 1,
+        type: [
+          {
+            coding: [
+              {
+                system: 'http://hl7.org/fhir/sid/icd-10',
+                code,
+                display: diagnosisOf(code)?.description ?? null,
+              },
+            ],
+          },
+        ],
+      })),
+      item: a.items.map((item, i) => ({
+        sequence: i + 1,
+        diagnosisLinkId: [1],
+        service: {
+          coding: [{ system: 'http://hl7.org/fhir/sid/nappi', code: item.nappi, display: item.name }],
+        },
+        modifier: [{ coding: [{ system: `${fhirBase}/fhir/v3/claim#status`, code: item.status }] }],
+        programCode: [
+          {
+            coding: [
+              { system: `${fhirBase}/fhir/v3/claim#payment`, code: item.payment },
+              { system: `${fhirBase}/fhir/v3/claim#copayment`, code: item.copayment },
+            ],
+          },
+        ],
+        servicedDate: localDate(created),
+        quantity: { value: item.quantity, unit: 'each', system: 'http://unitsofmeasure.org', code: '{each}' },
+        detail: [{ sequence: 1, quantity: { value: item.quantity } }],
+      })),
+    },
+  };
+}
+
+interface ChronicData {
+  dependantCode: string;
+  status: string;
+  createdDaysAgo: number;
+  provider: string;
+  diagnosis: string;
+  isCondition: boolean;
+  isPMB: boolean;
+  medication: {
+    nappiCode: string;
+    medicationName: string;
+    unit: string;
+    status: string;
+    startDaysAgo: number;
+    directions: number[];
+  }[];
+}
+
+function chronicCondition(c: ChronicData): Json {
+  return {
+    dependantCode: c.dependantCode,
+    status: c.status,
+    created: new Date(daysAgo(c.createdDaysAgo)).toISOString(),
+    provider: { practiceNumber: c.provider, providerDisplay: practitionerOf(c.provider)?.name ?? null },
+    diagnosis: {
+      diagnosisDisplay: diagnosisOf(c.diagnosis)?.description ?? null,
+      diagnosisCode: c.diagnosis,
+    },
+    isCondition: c.isCondition,
+    isPMB: c.isPMB,
+    medication: c.medication.map((med) => ({
+      nappiCode: med.nappiCode,
+      medicationName: med.medicationName,
+      unit: med.unit,
+      status: med.status,
+      startDate: localDate(daysAgo(med.startDaysAgo)),
+      directions: med.directions,
+    })),
+  };
+}
+
+function lookupBundle(resources: Json[]): Json {
+  return {
+    resourceType: 'Bundle',
+    meta: meta(),
+    type: 'searchset',
+    entry: resources.map((resource) => ({ resource })),
+  };
+}
+
+function lookupIdentifiers(number: string, umsId: string): Json[] {
+  return [
+    { system: 'PracticeNumber', value: number },
+    { system: `${fhirBase}/ums#id`, value: umsId },
+  ];
+}
+
+/** Why a new-authorisation Claim cannot be taken; null when it can. */
+function claimRefusal(m: Membership, claim: Json): string | null {
+  if (claim.resourceType !== 'Claim') return 'A Claim resource is required';
+  const identifiers = Array.isArray(claim.identifier) ? claim.identifier.filter(isMap) : [];
+  const value = (type: string) =>
+    str(identifiers.find((i) => isMap(i.type) && i.type.text === type)?.value) ?? null;
+  if (value('MembershipNumber') !== m.memberNumber) return 'The membership number does not match';
+  const b = beneficiaryOf(m, value('BeneficiaryNumber') ?? '');
+  if (!b || !b.active) return 'The beneficiary is not on the membership';
+  const contained = Array.isArray(claim.contained) ? claim.contained.filter(isMap) : [];
+  if (
+    !contained.some((c) => c.resourceType === 'Location') ||
+    !contained.some((c) => c.resourceType === 'Practitioner')
+  )
+    return 'The facility and the provider are required';
+  const stay = isMap(claim.hospitalization) ? claim.hospitalization : {};
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(str(stay.start) ?? '')) return 'The admission date is required';
+  const info = Array.isArray(claim.information) && isMap(claim.information[0]) ? claim.information[0] : null;
+  const reason =
+    info && isMap(info.reason) && Array.isArray(info.reason.coding) ? info.reason.coding[0] : null;
+  if (!isMap(reason) || !str(reason.code)) return 'The reason for admission is required';
+  return null;
+}
+
+export const authorisations: ServiceModule = (app, ctx) => {
+  const members = '/gateway/memberships/:scheme/:member/beneficiaries/:dependant/authorisations';
+  let claims = 0;
+  ctx.state.onReset(() => {
+    claims = 0;
+  });
+
+  app.get(members, async (request, reply) => {
+    const m = gatewayMembership(ctx, request, reply);
+    if (!m) return reply;
+    const { dependant } = request.params as { dependant: string };
+    if (!beneficiaryOf(m, dependant)) return envelope(reply, 404, 'No such beneficiary');
+    const list = treatmentsOf(ctx.state, m).filter((t) => t.dependentCode === dependant);
+    return {
+      resourceType: 'Bundle',
+      meta: meta(),
+      type: 'searchset',
+      entry: list.map((t) => preAuthorisationEntry(m, t)),
+    };
+  });
+
+  app.get(`${members}/types/medication`, async (request, reply) => {
+    const m = gatewayMembership(ctx, request, reply);
+    if (!m) return reply;
+    const { dependant } = request.params as { dependant: string };
+    if (!beneficiaryOf(m, dependant)) return envelope(reply, 404, 'No such beneficiary');
+    const all = (authorisationsData().medicationByUser[m.username] ?? []) as unknown as MedicationData[];
+    const own = all.filter((a) => a.dependantCode === dependant);
+    if (own.length === 0)
+      return { Response: { resultCode: 404, description: 'No medication authorisations' } };
+    return {
+      resourceType: 'Bundle',
+      meta: meta(),
+      type: 'searchset',
+      entry: own.map((a) => medicationClaim(m, a)),
+    };
+  });
+
+  app.get(`${members}/:id`, async (request, reply) => {
+    const m = gatewayMembership(ctx, request, reply);
+    if (!m) return reply;
+    const { dependant, id } = request.params as { dependant: string; id: string };
+    const t = treatmentsOf(ctx.state, m).find(
+      (x) =>
+        x.dependentCode === dependant && (x.authorisationNumber === id || x.callerReferenceNumber === id),
+    );
+    return t ? preAuthorisationDetail(m, t) : envelope(reply, 404, 'No such authorisation');
+  });
+
+  app.get('/gateway/authorisations/lookups/practices', async (request, reply) => {
+    if (!holderOf(ctx, request, reply)) return reply;
+    return lookupBundle(
+      authorisationsData().groups.map((g) => ({
+        resourceType: 'Organization',
+        identifier: lookupIdentifiers(g.practiceNumber, g.umsId),
+        active: true,
+        name: g.name,
+      })),
+    );
+  });
+
+  app.get(
+    '/gateway/authorisations/lookups/practices/:practice/hospitals/facility',
+    async (request, reply) => {
+      if (!holderOf(ctx, request, reply)) return reply;
+      const { practice: number } = request.params as { practice: string };
+      const group = authorisationsData().groups.find((g) => g.practiceNumber === number);
+      if (!group) return envelope(reply, 404, 'No such practice');
+      return lookupBundle(
+        group.hospitals
+          .map((h) => facilityOf(h))
+          .filter((f) => f !== null)
+          .map((f) => ({
+            resourceType: 'Location',
+            identifier: lookupIdentifiers(f.practiceNumber, f.umsId),
+            active: true,
+            name: f.name,
+          })),
+      );
+    },
+  );
+
+  app.get('/gateway/authorisations/lookups/practices/:practice/doctors', async (request, reply) => {
+    if (!holderOf(ctx, request, reply)) return reply;
+    const { practice: number } = request.params as { practice: string };
+    const facility = facilityOf(number);
+    if (!facility) return envelope(reply, 404, 'No such practice');
+    return lookupBundle(
+      (facility.doctors ?? [])
+        .map((d) => practitionerOf(d))
+        .filter((p) => p !== null)
+        .map((p) => ({
+          resourceType: 'Practitioner',
+          identifier: lookupIdentifiers(p.practiceNumber, p.umsId),
+          active: true,
+          name: [{ text: p.name }],
+        })),
+    );
+  });
+
+  app.post('/gateway/authorisations/:scheme', async (request, reply) => {
+    const holder = holderOf(ctx, request, reply);
+    if (!holder) return reply;
+    const { scheme } = request.params as { scheme: string };
+    if (!isKnownScheme(scheme)) return envelope(reply, 404, `Unknown scheme ${scheme}`);
+    const m = membershipOf(ctx.state, holder.memberNumber);
+    if (!m) return envelope(reply, 404, 'Membership not found');
+    const claim = bodyOf(request);
+    const why = claimRefusal(m, claim);
+    if (why) return envelope(reply, 400, why, { stackTrace: 'at ClaimService.accept(ClaimService.java:64)' });
+    const location = (claim.contained as Json[]).find(
+      (c) => isMap(c) && c.resourceType === 'Location',
+    ) as Json;
+    const facilityNumber =
+      Array.isArray(location.identifier) && isMap(location.identifier[0])
+        ? location.identifier[0].value
+        : null;
+    if (!facilityOf(str(facilityNumber) ?? ''))
+      return envelope(reply, 500, 'The facility could not be found. Please choose another facility.');
+    claims += 1;
+    const reference = `PA-${m.userId}-${claims}`;
+    ctx.state.addEvent('authorisations.claim', {
+      memberNumber: m.memberNumber,
+      reference,
+      facility: claim.facility,
+      provider: claim.provider,
+      information: claim.information,
+    });
+    return {
+      Response: {
+        resultCode: 200,
+        description: `Your authorisation request ${reference} has been received. You will receive further details by email.`,
+      },
+    };
+  });
+
+  app.post('/v2/:scheme/authorisations/medication', async (request, reply) => {
+    const m = backendMembership(ctx, request, reply);
+    if (!m) return reply;
+    const dependant = str(bodyOf(request).dependantCode) ?? '';
+    if (!beneficiaryOf(m, dependant)) return reply.code(404).send({ error: 'No such beneficiary' });
+    const all = (authorisationsData().chronicByUser[m.username] ?? []) as unknown as ChronicData[];
+    return {
+      medicationAuthorizations: all.filter((c) => c.dependantCode === dependant).map(chronicCondition),
+      timestamp: Date.now(),
+    };
+  });
+};

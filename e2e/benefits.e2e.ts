@@ -1,0 +1,194 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { appStatus, demoDocument, demoUserRecord, isShown, serveDocument, signIn } from './start_helpers';
+
+// A member sees their benefits: the beneficiaries list and the membership card page, and from either a
+// beneficiary's benefits, from the gateway's limits (with the scheme's classifications) or from the
+// benefits engine, as the configuration says.
+
+const member = demoUserRecord().memberNumber as string;
+const year = String(new Date().getFullYear());
+
+/** The demo document of a scheme that classifies its benefits, reading the gateway's limits. */
+async function serveGatewayLimits(standIn: StandIn): Promise<void> {
+  const doc = demoDocument();
+  await serveDocument(standIn, {
+    ...doc,
+    scheme: 'QHX',
+    velmarConfig: { ...(doc.velmarConfig as Record<string, unknown>), benefitsVersion: 0 },
+  });
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, demoUserRecord());
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate((route) => window.__memberNav!.open(route), path);
+}
+
+/** The page in front (Ionic keeps the pages below it in the document). */
+function front(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+function benefitRows(page: Page): Locator {
+  return front(page).locator('.benefit-row');
+}
+
+async function benefitTitles(page: Page): Promise<string[]> {
+  return benefitRows(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+}
+
+/** The bar of a line, found by what it says remains. */
+function balance(page: Page, text: string): Locator {
+  return front(page).getByText(text, { exact: true });
+}
+
+test('the principal member sees the gateway limits with bars and balances, their own with the family and a beneficiary', async ({
+  page,
+  standIn,
+}) => {
+  await serveGatewayLimits(standIn);
+  await signedIn(page);
+  await open(page, '/beneficiaries-page');
+
+  const rows = front(page).getByRole('listitem');
+  await expect(rows).toHaveText([
+    '00Thandi MokoenaView benefits',
+    '01Nomsa MokoenaView benefits',
+    '02Lerato MokoenaView benefits',
+    '04Sibusiso MokoenaView benefits',
+  ]);
+
+  await front(page).getByRole('button', { name: 'View benefits of Thandi Mokoena' }).click();
+  const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
+  await expect(heading).toBeVisible();
+  await expect.poll(() => isShown(heading)).toBe(true);
+  await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');
+  // The principal's own limits and the family's, by the names the scheme gives them, in name order; the
+  // one benefit the scheme does not classify keeps its own name.
+  await expect
+    .poll(() => benefitTitles(page))
+    .toEqual([
+      'Acute medicine',
+      'Blood tests',
+      'Chronic medicine',
+      'Day-to-day care',
+      'Day-to-day care',
+      'Dentistry',
+      'Dentistry',
+      'Eye care',
+      'Eye care',
+      'Hospital cover',
+      'Radiology',
+    ]);
+  await expect(front(page).getByRole('meter')).toHaveCount(11);
+  // The amounts count down as the bars fill: the family hospital cover (1 500 000 less 22 890.75)
+  // ends last. Then the principal's own: 6 500 less 1 240 used, and 3 000 unused.
+  await expect(balance(page, '1477109 Rand')).toBeVisible();
+  await expect(balance(page, '5260 Rand')).toHaveCount(1);
+  await expect(balance(page, '3000 Rand')).toHaveCount(1);
+  await expect(front(page).getByText('GP and specialist visits out of hospital').first()).toBeVisible();
+  // Its bar is filled to the share that remains.
+  const ownDayToDay = benefitRows(page).filter({ hasText: '5260 Rand' }).getByRole('meter');
+  const filled = Number(await ownDayToDay.getAttribute('aria-valuenow'));
+  expect(filled).toBeCloseTo(5260 / 6500, 6);
+
+  await page.goBack();
+  await front(page).getByRole('button', { name: 'View benefits of Nomsa Mokoena' }).click();
+  await expect(front(page).locator('ion-title')).toHaveText('Nomsa Mokoena');
+  // Nomsa's own: 6 500 less 1 515, 3 000 less 970, 2 400 less 2 330; the principal's are not hers.
+  await expect(balance(page, '1477109 Rand')).toBeVisible();
+  await expect(balance(page, '4985 Rand')).toHaveCount(1);
+  await expect(balance(page, '2030 Rand')).toHaveCount(1);
+  await expect(balance(page, '70 Rand')).toHaveCount(1);
+  await expect(balance(page, '5260 Rand')).toHaveCount(0);
+
+  const limits = await standIn.requests(`/gateway/memberships/QHX/${member}/beneficiaries/limits/${year}`);
+  expect(limits.length).toBeGreaterThan(0);
+  expect(await standIn.requests('/gateway/api/benefitengine/*')).toHaveLength(0);
+});
+
+test("the benefits engine's lines are shown when the configuration chooses the engine", async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/beneficiaries-page');
+  await front(page).getByRole('button', { name: 'View benefits of Lerato Mokoena' }).click();
+
+  const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
+  await expect(heading).toBeVisible();
+  await expect.poll(() => isShown(heading)).toBe(true);
+  await expect(front(page).locator('ion-title')).toHaveText('Lerato Mokoena');
+  const dayToDay = front(page).getByLabel('Day-to-day benefit', { exact: true }).first();
+  // Lerato's own day-to-day limit: 6 500 less 1 900.
+  await expect(dayToDay).toContainText('4600 R');
+  await expect(dayToDay).toContainText(/Limited To R6.500 Per Beneficiary Per Year/);
+  await expect(front(page).getByLabel('Hospital benefit', { exact: true })).toBeVisible();
+
+  const engine = await standIn.requests(`/gateway/api/benefitengine/DMO/${member}/02/benefits`);
+  expect(engine).toHaveLength(1);
+  expect(
+    await standIn.requests(`/gateway/memberships/DMO/${member}/beneficiaries/limits/${year}`),
+  ).toHaveLength(0);
+});
+
+test('the membership card page shows the card and the beneficiaries, and gives the digital card', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/beneficiary-details');
+
+  await expect(front(page).locator('ion-title')).toHaveText('Membership card');
+  const card = front(page).getByRole('img', { name: 'Membership card' });
+  await expect(card).toBeVisible();
+  await expect.poll(() => isShown(card)).toBe(true);
+  await expect.poll(() => card.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(front(page).getByText('MEMBERSHIP NUMBER')).toBeVisible();
+  await expect(front(page).getByText(member, { exact: true })).toBeVisible();
+  await expect(front(page).getByRole('listitem')).toHaveCount(4);
+
+  await front(page).getByRole('button', { name: 'Digital membership card' }).click();
+  await expect(front(page).locator('object[type="application/pdf"]')).toBeAttached();
+  await expect(front(page).locator('ion-title')).toHaveText('Membership card');
+  expect(await standIn.requests(`/v1/dmo/membership/card/${member}`)).toHaveLength(1);
+
+  // Back on the card page, nothing is loading any more.
+  await page.goBack();
+  await expect.poll(() => isShown(front(page).getByText('MEMBERSHIP NUMBER'))).toBe(true);
+  await expect(front(page).getByText('Getting your digital card...')).toHaveCount(0);
+});
+
+test('a failing limits read shows "No benefits found", and its button closes the page', async ({
+  page,
+  standIn,
+}) => {
+  await serveGatewayLimits(standIn);
+  await standIn.fault({
+    method: 'GET',
+    path: `/gateway/memberships/QHX/${member}/beneficiaries/limits/${year}`,
+    status: 500,
+    body: { Response: { resultCode: 500, description: 'Limits are not available' } },
+  });
+  await signedIn(page);
+  await open(page, '/beneficiaries-page');
+  await front(page).getByRole('button', { name: 'View benefits of Thandi Mokoena' }).click();
+
+  const alert = front(page).getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'No benefits found' })).toBeVisible();
+  await expect.poll(() => isShown(alert)).toBe(true);
+  await expect(alert).toContainText('Please try again, or contact support if the problem continues.');
+  await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await expect(front(page).locator('ion-title')).toHaveText('Benefits');
+  await expect(front(page).getByRole('listitem')).toHaveCount(4);
+  await expect.poll(() => isShown(front(page).getByRole('listitem').first())).toBe(true);
+  await expect(page.getByRole('heading', { name: 'No benefits found' })).toHaveCount(0);
+});

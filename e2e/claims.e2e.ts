@@ -1,0 +1,291 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { appStatus, demoUserRecord, signIn } from './start_helpers';
+
+// A member sees and submits claims: the principal member picks a dependant and reads that dependant's
+// claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
+// submits a claim with a document in three steps; a broken reply and a failing e-mail service leave the
+// member with a clear state and nothing lost.
+
+const member = demoUserRecord();
+const claimsPath = '/v1/dmo/claims';
+const emailPath = '/kivo/v2/email/send';
+
+interface Email {
+  to: string;
+  from: string;
+  subject: string;
+  url: string | null;
+  payload: Record<string, unknown> | string | null;
+  fileName: string | null;
+  mime: string | null;
+  base64: string | null;
+}
+
+async function signedIn(page: Page, record: Record<string, unknown> = member): Promise<void> {
+  await page.goto('/');
+  // The start sequence first reaches its first screen, so it cannot overtake the sign-in.
+  await expect.poll(() => appStatus(page)).toMatch(/showOnBoardingPage|isLoggedOut/);
+  await signIn(page, record);
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => window.__memberNav!.open(p), path);
+}
+
+async function emails(standIn: StandIn): Promise<Email[]> {
+  return (await standIn.events('email')).map((e) => e.data as Email);
+}
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The rows of the claims list, as their practice names. */
+function claimRows(page: Page) {
+  return page.getByRole('list', { name: 'Claims' }).getByRole('button');
+}
+
+/** Sets one side of the visible date-range selector to a day. */
+async function pickDay(page: Page, side: 'Start' | 'End', value: string): Promise<void> {
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('button', { name: new RegExp(`^${side} date`) })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.getByLabel('Date').fill(value);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens Nomsa's (01) claims as the principal member. */
+async function openNomsasClaims(page: Page): Promise<void> {
+  await open(page, '/claims-page');
+  await expect(page.getByRole('heading', { name: 'Select a dependant' })).toBeVisible();
+  await expect(page.getByText('Tap a dependant to view their claims')).toBeVisible();
+  await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
+  await expect(claimRows(page).first()).toBeVisible();
+}
+
+/** The three steps of a new claim, from the instruction page to "Submit" with one document picked. */
+async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
+  await expect(page.getByRole('heading', { name: /a few things you need to know/ })).toBeVisible();
+  const nextStep = page.getByRole('button', { name: 'NEXT STEP' });
+  await expect(nextStep).toBeDisabled();
+  await page.getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
+  await nextStep.click();
+
+  await expect(
+    page.getByRole('heading', { name: 'Please ensure you have all the supporting documents' }),
+  ).toBeVisible();
+  const confirm = page.getByRole('button', { name: 'CONFIRM' });
+  await expect(confirm).toBeDisabled();
+  await page.getByRole('switch', { name: 'A claim (statement of account)' }).check();
+  await confirm.click();
+
+  await expect(page.getByRole('heading', { name: 'Upload claim documents' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'SUBMIT' });
+  await expect(submit).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Tap to select a file/ }).click();
+  await (await chooser).setFiles({ name: file.name, mimeType: 'application/pdf', buffer: file.buffer });
+  await expect(page.getByText(file.name)).toBeVisible();
+  await expect(submit).toBeEnabled();
+}
+
+test("the principal member reads a dependant's claims, searches, opens one, changes the window and submits a claim", async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await openNomsasClaims(page);
+
+  // The last 90 days: Nomsa's two claims of that window, with their approval counts.
+  await expect(claimRows(page)).toHaveText([
+    /^Smile Dental Studio.*2 of 3 items approved$/,
+    /^Clear View Optometrists.*3 of 3 items approved$/,
+  ]);
+  const asked = await standIn.requests(claimsPath);
+  expect(asked).toHaveLength(1);
+  expect(asked[0].body).toMatchObject({
+    fromDate: day(-90),
+    toDate: day(0),
+    memberNumber: member.memberNumber,
+  });
+
+  // Search by claim number, then clear the field.
+  const search = page.getByRole('searchbox');
+  await search.fill('clm240259');
+  await expect(claimRows(page)).toHaveText([/^Clear View Optometrists/]);
+  await search.fill('');
+  await expect(claimRows(page)).toHaveCount(2);
+
+  // A claim's details: number, practice, each item with its status and amounts as received.
+  await claimRows(page).filter({ hasText: 'Smile Dental Studio' }).click();
+  const details = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Claim number:' });
+  await expect(details.getByText('Claim number: CLM240148')).toBeVisible();
+  const filling = details.getByRole('region', { name: 'Amalgam filling, one surface' });
+  await expect(filling.getByText('Rejected')).toBeVisible();
+  await expect(filling.getByText('Amount charged: R780')).toBeVisible();
+  await expect(filling.getByText('Paid to provider: R0')).toBeVisible();
+  await page.goBack();
+  await expect(claimRows(page)).toHaveCount(2);
+  expect(await standIn.requests(claimsPath)).toHaveLength(1);
+
+  // A window reaching back a year brings Nomsa's older claims.
+  await pickDay(page, 'Start', day(-365));
+  await expect(claimRows(page)).toHaveCount(5);
+  const windows = (await standIn.requests(claimsPath)).map((r) => (r.body as { fromDate: string }).fromDate);
+  expect(windows).toEqual([day(-90), day(-365)]);
+
+  // A new claim from Nomsa's page is filed under Nomsa, with the document picked.
+  await page.getByRole('button', { name: 'NEW CLAIM' }).click();
+  const document = { name: 'invoice.pdf', buffer: Buffer.from('%PDF-1.4 claim of Nomsa') };
+  await fillClaim(page, document);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expect(page.getByText(/Your claim was successfully submitted/)).toBeVisible();
+
+  const [mail] = await emails(standIn);
+  expect(mail).toMatchObject({
+    to: 'claims@demo-scheme.example',
+    from: member.emailAddress,
+    subject: `Claim: Member number ${member.memberNumber}`,
+    fileName: 'invoice.pdf',
+    mime: 'application/pdf',
+    base64: document.buffer.toString('base64'),
+  });
+  expect(mail.payload).toMatchObject({
+    displayName: 'Nomsa Mokoena',
+    name: 'Nomsa',
+    memberNumber: member.memberNumber,
+  });
+
+  // "Got it" ends the flow on the app's first page: no claims feed page opened it.
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a dependant signed in sees their own claims at once', async ({ page }) => {
+  await signedIn(
+    page,
+    demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
+  );
+  await open(page, '/claims-page');
+  await expect(claimRows(page)).toHaveText([/^Smile Dental Studio/, /^Clear View Optometrists/]);
+  await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);
+});
+
+test('the older claims page e-mails the claims of its window as a spreadsheet', async ({ page, standIn }) => {
+  await signedIn(page);
+  await open(page, '/demo-claims');
+  await expect(page.getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first()).toBeVisible();
+
+  // The window of the last 84 days, then one reaching back a year.
+  await pickDay(page, 'Start', day(-365));
+  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  const reads = await standIn.requests(`/gateway/memberships/DMO/${member.memberNumber}/claims/*`);
+  expect(reads.map((r) => r.path.split('/').slice(-2).join(' '))).toEqual([
+    `${day(-84)} ${day(0)}`,
+    `${day(-365)} ${day(0)}`,
+  ]);
+
+  await page.getByRole('button', { name: 'Export' }).click();
+  await expect(page.getByText(`Claims sent to ${member.emailAddress}`)).toBeVisible();
+  const [mail] = await emails(standIn);
+  expect(mail).toMatchObject({ to: member.emailAddress, mime: 'text/csv' });
+  expect(mail.subject).toMatch(/^Claims_[0-9a-f-]{36}$/);
+  expect(mail.fileName).toBe(`${mail.subject}.csv`);
+  const csv = Buffer.from(mail.base64 ?? '', 'base64').toString('utf8');
+  expect(csv.split('\r\n')[0]).toBe(
+    'Treatment Date,Claim Number,Provider Name,HPCA Number,Beneficiary Number,Beneficiary Name,Tarrif,Item Display,Vendor Fee,Status,Member Amount,Tariff,Amount Claimed,Description',
+  );
+  expect(csv).toContain('CLM240814');
+  expect(csv).toContain('Nomsa Mokoena');
+  await page.getByRole('button', { name: /^ok$/i }).click();
+  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+});
+
+test('a reply with a broken claim shows the empty state with "Try other dates"', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await standIn.fault({
+    method: 'POST',
+    path: claimsPath,
+    status: 200,
+    body: {
+      claims: [{ claimNumber: 'CLM1', patient: { beneficiaryNumber: '01' }, provider: {}, items: [] }],
+    },
+  });
+  await open(page, '/claims-page');
+  await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
+  await expect(page.getByText(/We couldn't find results between/)).toBeVisible();
+  await expect(page.getByText('Start your search by entering dates')).toBeVisible();
+  await expect(page.getByRole('button', { name: /try other dates/i })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'NEW CLAIM' })).toHaveCount(0);
+});
+
+test('a failing e-mail service shows the error page and keeps the selection', async ({ page, standIn }) => {
+  await signedIn(page);
+  await openNomsasClaims(page);
+  await page.getByRole('button', { name: 'NEW CLAIM' }).click();
+  const document = { name: 'statement.pdf', buffer: Buffer.from('%PDF-1.4 statement') };
+  await fillClaim(page, document);
+
+  await standIn.fault({
+    method: 'POST',
+    path: emailPath,
+    status: 503,
+    body: { error: 'The mail service is not available' },
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(page.getByText('The mail service is not available')).toBeVisible();
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+
+  // Back on step 3 with the document still picked; sending again goes through.
+  await expect(page.getByRole('heading', { name: 'Upload claim documents' })).toBeVisible();
+  await expect(page.getByText(document.name)).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  expect((await emails(standIn)).map((m) => m.fileName)).toEqual([document.name]);
+});
+
+test('a failing e-mail service tells the member the export was not sent, and keeps the window', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/demo-claims');
+  await pickDay(page, 'Start', day(-365));
+  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+
+  await standIn.fault({ method: 'POST', path: emailPath, status: 503, times: 1 });
+  await page.getByRole('button', { name: 'Export' }).click();
+  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+  await expect(page.getByText('Your claims could not be sent. Please try again.')).toBeVisible();
+  await expect(page.getByText(/Claims sent to/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  expect(await emails(standIn)).toEqual([]);
+});
+
+test('a claim started from the claims feed page ends back on that page', async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() => window.__memberNav!.tap('v5/get/feed/dmo/claimSelectFeed'));
+  await expect(page).toHaveURL(/\/nav\/\d+$/);
+  const feedUrl = page.url();
+  await page.getByText('Submit a claim').click();
+  await fillClaim(page, { name: 'own-claim.pdf', buffer: Buffer.from('%PDF-1.4 own') });
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.getByRole('button', { name: 'GOT IT' }).click();
+  await expect(page).toHaveURL(feedUrl);
+  await expect(page.getByText('Submit a claim')).toBeVisible();
+});

@@ -1,0 +1,205 @@
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Constants } from '../../common/constants';
+import { Nav } from '../../common/nav';
+import { Observer } from '../../common/observer';
+import { Variables, variables } from '../../common/variables';
+import { DateRange } from '../../models/date_range';
+import { KivoLogger } from '../../services/kivo_logger';
+import { AlertPage } from '../../widgets/alert_page';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { DateRangeWidget } from '../../widgets/date_range_widget';
+import { ErrorPage } from '../../widgets/error_page';
+import { LoadingPage } from '../../widgets/loading_page';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { SearchWidget } from '../../widgets/search_widget';
+import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
+import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
+import { MedicalAidBloc } from '../medical_aid_bloc';
+import { claimStories, dayText, type ClaimStory } from './claims_rules';
+import { ClaimsService, type ExportOutcome } from './claims_service';
+import { NewClaimV2 } from './new_claim_v2';
+import './claims.css';
+
+/** What the claims timeline needs of the controller that the landing page hands over. */
+export interface ClaimsTimelineController {
+  /** While it holds a text the page is covered by a busy overlay showing it. */
+  loadingObserver: Observer<string | null>;
+}
+
+export const exportingText = 'Exporting document';
+
+/** What the member reads when the export did not go out. */
+export function exportFailureText(outcome: Exclude<ExportOutcome, { sent: true }>): string {
+  return outcome.reason === 'no-claims'
+    ? 'There are no claims to export for these dates.'
+    : 'Your claims could not be sent. Please try again.';
+}
+
+/**
+ * The export: the beneficiaries' names are loaded first (whatever comes of it), the claims of the last
+ * read are mailed as a spreadsheet, and the loading message is cleared however it ended.
+ */
+export async function runExport(loading: Observer<string | null>): Promise<ExportOutcome> {
+  loading.setValue(exportingText);
+  try {
+    try {
+      await MedicalAidBloc.instance.getBeneficiaryDetails();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'ClaimsPage > export' });
+    }
+    return await ClaimsService.instance.exportClaims();
+  } finally {
+    loading.setValue(null);
+  }
+}
+
+function StoryCard({ story }: { story: ClaimStory }) {
+  return (
+    <article className="claim-story" aria-label={story.title}>
+      <div className="claim-story__head">
+        <h3 className="claim-story__title">{story.title}</h3>
+        <span className="claim-story__time">{dayText(story.time)}</span>
+      </div>
+      <p className="claim-story__description">{story.description}</p>
+      {story.lines.map((line, index) => (
+        <div key={index} className="claim-story__line">
+          <span>{line.name}</span>
+          <span>{line.status}</span>
+          <span>{line.amount}</span>
+        </div>
+      ))}
+    </article>
+  );
+}
+
+interface Period {
+  start: Date;
+  end: Date;
+  /** The default window is asked for as such (the last 84 days); a picked one as a range. */
+  picked: boolean;
+}
+
+/**
+ * The older claims page: the gateway claims of a window as a timeline, with an export of the claims
+ * to the member's e-mail and the one-step new claim.
+ */
+export function ClaimsPage({ controller }: { controller?: ClaimsTimelineController }) {
+  const loading = useMemo(
+    () => controller?.loadingObserver ?? new Observer<string | null>(null),
+    [controller],
+  );
+  const [period, setPeriod] = useState<Period>(() => {
+    const now = new Date();
+    return { start: new Date(now.getTime() - 3 * Constants.month), end: now, picked: false };
+  });
+  const [stories, setStories] = useState<ClaimStory[] | null>(null);
+  const [terms, setTerms] = useState<string[]>([]);
+  const request = useRef(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const id = ++request.current;
+    setStories(null);
+    ClaimsService.instance
+      .getClaims(period.picked ? new DateRange(period.start, period.end) : null)
+      .catch((error: unknown) => {
+        KivoLogger.log(error, { name: 'ClaimsPage > getClaims' });
+        return null;
+      })
+      .then((adaptor) => {
+        if (id !== request.current || !shown.current) return;
+        setStories(claimStories(adaptor?.claims ?? [], variables.config?.content.currencySymbol ?? ''));
+      });
+  }, [period]);
+
+  const exportClaims = async () => {
+    const outcome = await runExport(loading);
+    if (!shown.current) return;
+    if (outcome.sent) {
+      await AlertPage.show('Claims', `Claims sent to ${Variables.primaryUser?.emailAddress ?? ''}`, ['OK'], {
+        buttonWidth: 150,
+        success: false,
+        topWidget: <></>,
+      });
+      return;
+    }
+    Nav.open('/claims-export-error', {
+      child: (
+        <ErrorPage
+          title="Claims"
+          heading="Error"
+          description={exportFailureText(outcome)}
+          onDone={() => Nav.pageContext().pop()}
+        />
+      ),
+    });
+  };
+
+  const shownStories = useMemo(() => {
+    if (!stories) return [];
+    const wanted = terms.map((t) => t.toLowerCase()).filter((t) => t !== '');
+    return wanted.length === 0 ? stories : stories.filter((s) => wanted.some((t) => s.search.includes(t)));
+  }, [stories, terms]);
+
+  const exportButton = (
+    <IonButton
+      key="export"
+      fill="outline"
+      className="claims-page__export"
+      style={{
+        transform: 'scale(0.8)',
+        ['--color' as string]: '#ffffff',
+        ['--border-color' as string]: '#ffffff',
+      }}
+      onClick={() => void exportClaims()}
+    >
+      Export
+    </IonButton>
+  );
+
+  return (
+    <IonPage>
+      <AppBarWidget title="Claims" actions={[exportButton]} />
+      <IonContent scrollY={false}>
+        <LoadingPage observer={loading}>
+          <div className="claims-timeline">
+            <div className="claims-timeline__filter">
+              <SearchWidget
+                minLength={0}
+                initialText={terms[0] ?? ''}
+                onSearch={setTerms}
+                filter={
+                  <DateRangeWidget
+                    startDate={period.start}
+                    endDate={period.end}
+                    onChanged={(start, end) => setPeriod({ start, end, picked: true })}
+                  />
+                }
+              />
+            </div>
+            <div className="claims-timeline__list">
+              {stories === null ? (
+                <LoadingWidget />
+              ) : shownStories.length === 0 ? (
+                <SimpleEmptyStateWidget text="No claims found" />
+              ) : (
+                shownStories.map((story, index) => <StoryCard key={index} story={story} />)
+              )}
+            </div>
+          </div>
+        </LoadingPage>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <WideButtonPrimarySolid title="New claim" enabled onTap={() => NewClaimV2.newClaim()} />
+      </IonFooter>
+    </IonPage>
+  );
+}

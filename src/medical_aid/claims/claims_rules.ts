@@ -1,0 +1,261 @@
+import { parseISO } from 'date-fns';
+import { Constants } from '../../common/constants';
+import { DateUtil } from '../../common/date_utils';
+import type { JsonMap } from '../../common/readers';
+import type { Claim as GatewayClaim, ClaimsAdaptor } from '../models/claims';
+import type { Claim, Detail, Item } from '../models/claims_v2';
+import { writeDateTime } from '../models/fhir_record';
+
+// The rules of the claims pages that need no screen: whose claims a page lists, the approval count,
+// the search, the amounts of a claim line, the older page's timeline entries and the export rows.
+
+/** How far back the beneficiary claims page starts: 90 days (7,776,000 seconds). */
+export const defaultWindowMs = 90 * Constants.day;
+
+/** The beneficiary claims page's first window: the last 90 days up to now. */
+export function defaultWindow(now: Date = new Date()): { start: Date; end: Date } {
+  return { start: new Date(now.getTime() - defaultWindowMs), end: now };
+}
+
+/**
+ * The claims of one beneficiary, in reply order: exact, case-sensitive comparison of the claim's
+ * beneficiary number; a claim without one belongs only to a page without a beneficiary.
+ */
+export function claimsOfBeneficiary(
+  claims: readonly Claim[],
+  beneficiary: string | null | undefined,
+): Claim[] {
+  const wanted = beneficiary ?? null;
+  return claims.filter((claim) => (claim.patient.beneficiaryNumber ?? null) === wanted);
+}
+
+/** Items with at least one detail whose status, in lower case, is "approved". */
+export function approvedItems(claim: Claim): number {
+  return claim.items.filter((item) => item.details.some((d) => (d.status ?? '').toLowerCase() === 'approved'))
+    .length;
+}
+
+/** "2 of 3 items approved". */
+export function approvalText(claim: Claim): string {
+  return `${approvedItems(claim)} of ${claim.items.length} items approved`;
+}
+
+// The lower-case searchable texts of each claim, joined into one text and made once per claim object:
+// a search over thousands of claims then only looks into one text per claim. A line break joins them,
+// as no term typed in the one-line search field holds one.
+const searchCache = new WeakMap<Claim, string>();
+const joiner = '\n';
+
+/**
+ * A claim's searchable texts, in order: claim number, reference number, practice name, the payment
+ * date as ISO-8601 text, practice number, the item names joined, the NAPPI codes joined.
+ */
+export function searchableTexts(claim: Claim): string[] {
+  return [
+    claim.claimNumber ?? '',
+    claim.referenceNumber ?? '',
+    claim.provider.practiceDisplay ?? '',
+    writeDateTime(claim.paymentDate) ?? '',
+    claim.provider.practiceNumber ?? '',
+    claim.items.map((item) => item.name ?? '').join(''),
+    claim.items.map((item) => item.nappiCode ?? '').join(''),
+  ];
+}
+
+function searchText(claim: Claim): string {
+  let text = searchCache.get(claim);
+  if (text === undefined) {
+    text = searchableTexts(claim).join(joiner).toLowerCase();
+    searchCache.set(claim, text);
+  }
+  return text;
+}
+
+/** Prepares the search texts of claims `from` to `to` (end excluded), ahead of the first search. */
+export function prepareSearch(claims: readonly Claim[], from: number, to: number): void {
+  for (let i = from; i < Math.min(to, claims.length); i++) searchText(claims[i]);
+}
+
+/** Whether the search shows the claim: no term, or some term found (ignoring case) in some text. */
+export function claimShown(claim: Claim, terms: readonly string[]): boolean {
+  if (terms.length === 0) return true;
+  const text = searchText(claim);
+  return terms.some((term) => {
+    const wanted = term.toLowerCase();
+    return !wanted.includes(joiner) && text.includes(wanted);
+  });
+}
+
+/** The claims the search shows, in order. */
+export function searchClaims(claims: readonly Claim[], terms: readonly string[]): Claim[] {
+  return terms.length === 0 ? [...claims] : claims.filter((claim) => claimShown(claim, terms));
+}
+
+/** An amount's text as received: no reformatting. */
+export function amountText(amount: unknown): string {
+  if (typeof amount === 'string') return amount;
+  if (typeof amount === 'number' || typeof amount === 'boolean') return String(amount);
+  return JSON.stringify(amount);
+}
+
+/** The status of an item's first detail that has one; null when none has. */
+export function itemStatus(item: Item): string | null {
+  return item.details.find((d) => (d.status ?? '') !== '')?.status ?? null;
+}
+
+/** The remark of an item's first detail that has one. */
+export function itemRemark(item: Item): string | null {
+  return item.details.find((d) => (d.remark ?? '') !== '')?.remark ?? null;
+}
+
+export interface AmountLine {
+  label: string;
+  /** "R" and the amount's text as received. */
+  value: string;
+}
+
+const amountLabels: readonly [amounts: string, label: string][] = [
+  ['claimed', 'Amount charged: '],
+  ['tariff', 'Scheme rate: '],
+  ['vendor', 'Paid to provider: '],
+];
+
+/**
+ * Up to three lines: amount charged, scheme rate and paid to provider, each from the first detail that
+ * carries that amount; a line without such a detail or amount is left out.
+ */
+export function amountLines(item: Item): AmountLine[] {
+  const lines: AmountLine[] = [];
+  for (const [amounts, label] of amountLabels) {
+    const detail: Detail | undefined = item.details.find((d) => d.amounts === amounts);
+    if (!detail || detail.amount === null || detail.amount === undefined) continue;
+    lines.push({ label, value: `R${amountText(detail.amount)}` });
+  }
+  return lines;
+}
+
+/** The day a page shows: "07 Mar 2025". */
+export function dayText(date: Date): string {
+  return DateUtil.timestampToDate(date.getTime());
+}
+
+// The older claims page: the gateway claims as timeline entries.
+
+export interface ClaimStoryLine {
+  name: string;
+  status: string;
+  amount: string;
+}
+
+export interface ClaimStory {
+  title: string;
+  description: string;
+  time: Date;
+  lines: ClaimStoryLine[];
+  /** Lower-case texts the timeline's filter looks in. */
+  search: string;
+}
+
+function parsedDate(text: string | null): Date | null {
+  if (!text) return null;
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The currency symbol, a blank and the amount, its decimals padded to two when it has a point. */
+export function storyAmount(symbol: string, amount: unknown): string {
+  if (amount === null || amount === undefined) return `${symbol} 0`;
+  const text = amountText(amount);
+  if (!text.includes('.')) return `${symbol} ${text}`;
+  const [whole, decimals] = [text.slice(0, text.indexOf('.')), text.slice(text.lastIndexOf('.') + 1)];
+  return `${symbol} ${whole}.${decimals.padEnd(2, '0')}`;
+}
+
+/** One entry per claim that has lines and whose first line has a (readable) treatment date. */
+export function claimStories(claims: readonly (GatewayClaim | null)[], currencySymbol: string): ClaimStory[] {
+  const stories: ClaimStory[] = [];
+  for (const claim of claims) {
+    if (!claim || claim.claimItems.length === 0) continue;
+    const time = parsedDate(claim.claimItems[0].treatmentDate);
+    if (!time) continue;
+    const lines = claim.claimItems.map((item) => ({
+      name: item.lineItemName ?? '',
+      status: item.status ?? '',
+      amount: storyAmount(currencySymbol, item.amountClaimed),
+    }));
+    const title = claim.providerName ?? '';
+    const description = `Claim number ${claim.claimNumber}`;
+    stories.push({
+      title,
+      description,
+      time,
+      lines,
+      search: [title, description, ...lines.map((l) => `${l.name} ${l.status}`)].join(' ').toLowerCase(),
+    });
+  }
+  return stories;
+}
+
+// The claims export.
+
+/** A value's usual text; absent gives null. */
+function valueText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return amountText(value);
+}
+
+/** "12.5" gives "12.50": the decimals are padded to two digits; a text without "." stays. */
+export function paddedTariff(tariff: string | null): string | null {
+  if (tariff === null || !tariff.includes('.')) return tariff;
+  const before = tariff.slice(0, tariff.indexOf('.'));
+  const after = tariff.slice(tariff.lastIndexOf('.') + 1);
+  return `${before}.${after.padEnd(2, '0')}`;
+}
+
+/** The treatment day of the export, or an empty cell when the line has no readable date. */
+function treatmentCell(text: string | null): string {
+  const date = parsedDate(text);
+  return date ? DateUtil.timestampToDate(date.getTime()) : '';
+}
+
+/**
+ * One row per line of every claim, in order, each carrying its claim's columns. An entry without lines
+ * gives no row and the export goes on with the next one.
+ */
+export function claimsExportRows(
+  claims: readonly (GatewayClaim | null)[],
+  displayName: (beneficiaryNumber: string | null) => string | null,
+): JsonMap[] {
+  const rows: JsonMap[] = [];
+  for (const claim of claims) {
+    if (claim === null) continue;
+    const base: JsonMap = {
+      'Treatment Date': treatmentCell(claim.claimItems[0]?.treatmentDate ?? null),
+      'Claim Number': claim.claimNumber,
+      'Provider Name': claim.providerName,
+      'HPCA Number': claim.practiceNumber,
+      'Beneficiary Number': claim.beneficiaryNumber,
+      'Beneficiary Name': displayName(claim.beneficiaryNumber),
+    };
+    for (const item of claim.claimItems) {
+      const tariff = valueText(item.tariff);
+      rows.push({
+        ...base,
+        Tarrif: paddedTariff(tariff),
+        'Item Display': item.lineItemName,
+        'Vendor Fee': valueText(item.vendorAmount),
+        Status: item.status,
+        'Member Amount': valueText(item.memberAmount),
+        Tariff: tariff,
+        'Amount Claimed': valueText(item.amountClaimed),
+        Description: item.description,
+      });
+    }
+  }
+  return rows;
+}
+
+/** The claims of an adaptor (none without one). */
+export function adaptorClaims(adaptor: ClaimsAdaptor | null): readonly (GatewayClaim | null)[] {
+  return adaptor?.claims ?? [];
+}

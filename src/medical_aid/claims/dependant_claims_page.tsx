@@ -1,0 +1,334 @@
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Nav } from '../../common/nav';
+import { KivoLogger } from '../../services/kivo_logger';
+import { style } from '../../styles/style';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { DateRangeWidget } from '../../widgets/date_range_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PrimaryOutlineButton } from '../../widgets/primary_outline_button';
+import { SearchWidget } from '../../widgets/search_widget';
+import { supportEntry } from '../../widgets/support_entry';
+import { VirtualList } from '../../widgets/virtual_list';
+import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
+import type { Claim } from '../models/claims_v2';
+import { AddClaimInstructionPage } from './add_claim_instruction_page';
+import { useClaimFlowPage } from './claim_flow';
+import {
+  amountLines,
+  approvalText,
+  claimsOfBeneficiary,
+  dayText,
+  defaultWindow,
+  itemRemark,
+  itemStatus,
+  prepareSearch,
+  searchClaims,
+} from './claims_rules';
+import { ClaimsService } from './claims_service';
+import './claims.css';
+
+/** How many claims' search texts one idle moment prepares. */
+const searchChunk = 250;
+
+/** Runs `work` when the page is idle (soon, where the browser cannot tell); gives the way to cancel it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/** The height of one claim row: three lines of text and the row's padding. */
+export const claimRowHeight = 92;
+
+interface ClaimsRange {
+  start: Date;
+  end: Date;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export interface NoResultsWidgetProps {
+  start: Date;
+  end: Date;
+  onChanged: (start: Date, end: Date) => void;
+  /** The page shows the date-range selector above the widget already. */
+  rangeShown?: boolean;
+  /** Opens the selector's start date; without it the widget opens its own selector's. */
+  onTryOtherDates?: () => void;
+}
+
+/** Opens the start date of the date-range selector inside an element. */
+function openStartDate(container: HTMLElement | null): void {
+  container?.querySelector<HTMLButtonElement>('.date-range-widget button')?.click();
+}
+
+/** What the claims page shows when the window holds no claim of the beneficiary (or none could be read). */
+export function NoResultsWidget({
+  start,
+  end,
+  onChanged,
+  rangeShown = false,
+  onTryOtherDates,
+}: NoResultsWidgetProps) {
+  const range = useRef<HTMLDivElement>(null);
+  const main = style.getColor('DependantClaimsPage', 'color1');
+  return (
+    <div className="claims-no-results">
+      {!rangeShown && (
+        <div ref={range}>
+          <DateRangeWidget startDate={start} endDate={end} onChanged={onChanged} />
+        </div>
+      )}
+      <div className="claims-no-results__hint">Start your search by entering dates</div>
+      <div className="claims-no-results__message">
+        <IonIcon icon={calendarOutline} aria-hidden style={{ fontSize: 48, color: main }} />
+        <p>
+          {"We couldn't find results between \n"}
+          <strong>
+            {dayText(start)} and {dayText(end)}
+          </strong>
+        </p>
+        {/* Takes the member to the start date of the selector, where other dates are picked. */}
+        <PrimaryOutlineButton
+          title="Try other dates"
+          onTap={() => (onTryOtherDates ? onTryOtherDates() : openStartDate(range.current))}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
+  return (
+    <button type="button" className="claim-row" onClick={onTap}>
+      <span className="claim-row__texts">
+        <span className="claim-row__practice">{claim.provider.practiceDisplay ?? 'Unknown practice'}</span>
+        <span className="claim-row__line">
+          Date: <strong>{dayText(claim.paymentDate)}</strong>
+        </span>
+        <span className="claim-row__line">{approvalText(claim)}</span>
+      </span>
+      {/* Drawn by CSS: an icon element per row would cost more than the rest of the row as it scrolls. */}
+      <span className="claim-row__chevron" aria-hidden />
+    </button>
+  );
+}
+
+/** The search field and the list it filters. */
+function SearchableClaims(props: { claims: Claim[]; terms: string[]; onTerms: (terms: string[]) => void }) {
+  const { claims, terms, onTerms } = props;
+  const shown = useMemo(() => searchClaims(claims, terms), [claims, terms]);
+  return (
+    <>
+      <div className="dependant-claims__search">
+        <SearchWidget minLength={0} initialText={terms[0] ?? ''} onSearch={onTerms} />
+      </div>
+      <VirtualList
+        className="dependant-claims__list"
+        ariaLabel="Claims"
+        items={shown}
+        rowHeight={claimRowHeight}
+        renderRow={renderClaimRow}
+      />
+    </>
+  );
+}
+
+function openClaim(claim: Claim): void {
+  Nav.open('/claim-details', { child: <DependantClaimsDetailsPage claim={claim} /> });
+}
+
+function renderClaimRow(claim: Claim) {
+  return <ClaimRow claim={claim} onTap={() => openClaim(claim)} />;
+}
+
+export interface DependantClaimsPageProps {
+  /** The beneficiary whose claims are listed: compared with each claim's beneficiary number. */
+  beneficiary?: string | null;
+}
+
+/**
+ * One beneficiary's claims from the app's backend for a window that starts as the last 90 days: the
+ * claims are fetched when the page opens and again only when the member picks another window.
+ */
+export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageProps) {
+  useClaimFlowPage();
+  const [range, setRange] = useState<ClaimsRange>(() => defaultWindow());
+  // Null while the window's claims are on their way.
+  const [claims, setClaims] = useState<Claim[] | null>(null);
+  // The search terms outlive a window change: they keep filtering the next window's claims.
+  const [terms, setTerms] = useState<string[]>([]);
+  const request = useRef(0);
+
+  useEffect(() => {
+    // Only the reply to the latest request fills the list: a slower reply for an earlier window is dropped.
+    const id = ++request.current;
+    // A page that is gone takes no reply.
+    let alive = true;
+    ClaimsService.instance
+      .getClaimsV2(range.start, range.end)
+      .catch((error: unknown) => {
+        KivoLogger.log(error, { name: 'DependantClaimsPage > getClaims' });
+        return null;
+      })
+      .then((reply) => {
+        if (!alive || id !== request.current) return;
+        // Where the list's own work begins, for the performance budget of long lists.
+        performance.mark('claims-list:reply-read');
+        setClaims(claimsOfBeneficiary(reply ?? [], beneficiary));
+      });
+    return () => {
+      alive = false;
+    };
+  }, [range, beneficiary]);
+
+  // The search texts of a long list are made while the page is idle, so the first search is quick.
+  useEffect(() => {
+    if (!claims || claims.length === 0) return;
+    let next = 0;
+    let cancel: (() => void) | null = null;
+    const step = () => {
+      prepareSearch(claims, next, next + searchChunk);
+      next += searchChunk;
+      if (next < claims.length) cancel = whenIdle(step);
+    };
+    cancel = whenIdle(step);
+    return () => cancel?.();
+  }, [claims]);
+
+  const changeWindow = useCallback(
+    (start: Date, end: Date) => {
+      if (sameDay(start, range.start) && sameDay(end, range.end)) return;
+      setClaims(null);
+      setRange({ start, end });
+    },
+    [range],
+  );
+
+  const top = useRef<HTMLDivElement>(null);
+  // Once the first window has been shown the selector stays, so another window can be picked while
+  // a read is on its way; before that the whole page is the loading indicator.
+  const [shownOnce, setShownOnce] = useState(false);
+  if (claims !== null && !shownOnce) setShownOnce(true);
+
+  let body;
+  if (claims === null) body = <LoadingWidget />;
+  else if (claims.length === 0) {
+    body = (
+      <NoResultsWidget
+        start={range.start}
+        end={range.end}
+        onChanged={changeWindow}
+        rangeShown
+        onTryOtherDates={() => openStartDate(top.current)}
+      />
+    );
+  } else {
+    body = <SearchableClaims claims={claims} terms={terms} onTerms={setTerms} />;
+  }
+  // The page around the list stays as it is while the member types: only the list is drawn again.
+  const appBar = useMemo(() => <AppBarWidget title="Claims" />, []);
+  const selector = useMemo(
+    () => (
+      <div ref={top} className="dependant-claims__range">
+        <DateRangeWidget startDate={range.start} endDate={range.end} onChanged={changeWindow} />
+      </div>
+    ),
+    [range, changeWindow],
+  );
+  const hasClaims = claims !== null && claims.length > 0;
+  const footer = useMemo(
+    () =>
+      hasClaims ? (
+        <IonFooter className="ion-no-border">
+          <WideButtonPrimarySolid
+            title="New claim"
+            enabled
+            onTap={() =>
+              Nav.open('/add-claim-instruction', {
+                child: <AddClaimInstructionPage dependantCode={beneficiary} />,
+              })
+            }
+          />
+        </IonFooter>
+      ) : null,
+    [hasClaims, beneficiary],
+  );
+  return (
+    <IonPage>
+      {appBar}
+      <IonContent scrollY={false}>
+        {shownOnce ? (
+          <div className="dependant-claims">
+            {selector}
+            {body}
+          </div>
+        ) : (
+          body
+        )}
+      </IonContent>
+      {footer}
+    </IonPage>
+  );
+}
+
+/** One backend claim: number, practice, payment date and each item with its status and amounts. */
+export function DependantClaimsDetailsPage({ claim }: { claim: Claim }) {
+  const practice = claim.provider.practiceDisplay;
+  return (
+    <IonPage>
+      <AppBarWidget title={practice ?? 'Claim details'} />
+      <IonContent>
+        <div className="claim-details">
+          <div className="claim-details__box">
+            <div>
+              Claim number: <strong>{claim.claimNumber ?? ''}</strong>
+            </div>
+            {practice && <div className="claim-details__practice">{practice}</div>}
+          </div>
+          <div className="claim-details__date">
+            <IonIcon icon={calendarOutline} aria-hidden />
+            <span>
+              Date: <strong>{dayText(claim.paymentDate)}</strong>
+            </span>
+          </div>
+          <PrimaryOutlineButton title="Need help?" onTap={() => supportEntry.open()} />
+          {claim.items.map((item, index) => {
+            const status = itemStatus(item);
+            const remark = itemRemark(item);
+            return (
+              <section
+                key={index}
+                className="claim-details__item"
+                aria-label={item.name ?? `Item ${index + 1}`}
+              >
+                {status && (
+                  <span
+                    className={`claim-status claim-status--${status.toLowerCase() === 'approved' ? 'approved' : 'other'}`}
+                  >
+                    {status}
+                  </span>
+                )}
+                <h2 className="claim-details__item-name">{item.name ?? `Item ${index + 1}`}</h2>
+                {remark && <p className="claim-details__remark">{remark}</p>}
+                {amountLines(item).map((line) => (
+                  <div key={line.label} className="claim-details__amount">
+                    {line.label}
+                    <strong>{line.value}</strong>
+                  </div>
+                ))}
+              </section>
+            );
+          })}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

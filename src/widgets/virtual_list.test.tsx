@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtualList, visibleRange } from './virtual_list';
+
+describe('visibleRange', () => {
+  it.each<[string, [number, number, number, number, number], [number, number]]>([
+    ['the top of a long list', [5000, 100, 0, 800, 2], [0, 10]],
+    ['part-way down', [5000, 100, 1050, 800, 2], [8, 21]],
+    ['the end of the list', [5000, 100, 499_200, 800, 2], [4990, 5000]],
+    ['a position past the end of a list that has just become shorter', [10, 100, 5000, 800, 0], [2, 10]],
+    ['a list shorter than the view', [3, 100, 0, 800, 2], [0, 3]],
+    ['an empty list', [0, 100, 0, 800, 2], [0, 0]],
+    ['a bounce above the top', [50, 100, -40, 800, 0], [0, 8]],
+  ])('%s', (_case, [count, rowHeight, scrollTop, height, overscan], [first, last]) => {
+    expect(visibleRange(count, rowHeight, scrollTop, height, overscan)).toEqual({ first, last });
+  });
+});
+
+describe('VirtualList', () => {
+  const items = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
+
+  it('draws only the rows in view, placed by their position in the list', () => {
+    render(
+      <VirtualList
+        items={items}
+        rowHeight={100}
+        estimatedHeight={500}
+        overscan={1}
+        renderRow={(item) => <span>{item}</span>}
+      />,
+    );
+    const rows = screen.getAllByRole('listitem');
+    // The five rows in view, the one below them, and two spare slots for the rows a scroll brings in.
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Row 0',
+      'Row 1',
+      'Row 2',
+      'Row 3',
+      'Row 4',
+      'Row 5',
+      'Row 6',
+      'Row 7',
+      'Row 8',
+    ]);
+    expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
+    expect(rows[5]).toHaveAttribute('aria-posinset', '6');
+    expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
+  });
+
+  it('draws the rows of the new position after a scroll', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const { container } = render(
+        <VirtualList
+          items={items}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={0}
+          renderRow={(item) => <span>{item}</span>}
+        />,
+      );
+      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+      scroller.scrollTop = 250_000;
+      fireEvent.scroll(scroller);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
+      expect(shown.slice(0, 5)).toEqual(['Row 2500', 'Row 2501', 'Row 2502', 'Row 2503', 'Row 2504']);
+      expect(shown).toHaveLength(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps its row elements while scrolling, filling them with the rows scrolled in', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const { container } = render(
+        <VirtualList
+          items={items}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={1}
+          renderRow={(item) => <span>{item}</span>}
+        />,
+      );
+      const before = new Set(screen.getAllByRole('listitem'));
+      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+      scroller.scrollTop = 300;
+      fireEvent.scroll(scroller);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const after = screen.getAllByRole('listitem');
+      expect(after.map((row) => row.textContent).sort()).toEqual(
+        ['Row 2', 'Row 3', 'Row 4', 'Row 5', 'Row 6', 'Row 7', 'Row 8', 'Row 9', 'Row 10'].sort(),
+      );
+      expect(after).toHaveLength(before.size);
+      expect(after.every((row) => before.has(row))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

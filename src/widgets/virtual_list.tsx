@@ -1,0 +1,163 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import './virtual_list.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Every row's height in pixels: the list places rows by arithmetic, never by measuring them. */
+  rowHeight: number;
+  /**
+   * A row's content. Rows are drawn in a fixed set of slots that scrolling fills with other items, so a
+   * row must keep no state of its own: it shows what it is given.
+   */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. */
+  overscan?: number;
+  /** The visible height before the list has been measured (and where nothing can be measured). */
+  estimatedHeight?: number;
+  ariaLabel?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export interface VisibleRange {
+  first: number;
+  /** One past the last row drawn. */
+  last: number;
+}
+
+/** The rows to draw for a scroll position: those in view, widened by the overscan on both sides. */
+export function visibleRange(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+): VisibleRange {
+  if (count <= 0 || rowHeight <= 0) return { first: 0, last: 0 };
+  // A position past the end (the list has just become shorter) shows the end of the list.
+  const top = Math.max(0, Math.min(scrollTop, count * rowHeight - viewportHeight));
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((top + Math.max(0, viewportHeight)) / rowHeight) + overscan);
+  return { first, last: Math.max(first, last) };
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  count: number;
+  rowHeight: number;
+  renderRow: (item: never, index: number) => ReactNode;
+}
+
+/** One slot; a row that stays in view while the list scrolls is not drawn again. */
+const Row = memo(function Row({ item, index, count, rowHeight, renderRow }: RowProps) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="virtual-list__row"
+      style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
+    >
+      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+    </div>
+  );
+});
+
+/**
+ * A scrolling list that draws only the rows in view (and a few around them), so a list of thousands
+ * of rows costs what a screenful costs. It scrolls itself: give it a parent with a height.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, rowHeight, renderRow, overscan = 6, ariaLabel, className, style } = props;
+  const estimated =
+    props.estimatedHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [height, setHeight] = useState(estimated);
+  const frame = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.clientHeight > 0) setHeight(element.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // A shorter list (a new search) may leave the old position past its end: start again from the top.
+  const count = items.length;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && element.scrollTop > count * rowHeight) {
+      element.scrollTop = 0;
+      setScrollTop(0);
+    }
+  }, [count, rowHeight]);
+
+  const onScroll = () => {
+    // One update per frame however many scroll events the frame brings.
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      setScrollTop(scroller.current?.scrollTop ?? 0);
+    });
+  };
+
+  const { first } = visibleRange(count, rowHeight, scrollTop, height, overscan);
+  // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out gives
+  // its elements to the row scrolled in, so scrolling changes texts and positions instead of making and
+  // removing elements.
+  const slots = Math.min(count, Math.ceil(Math.max(height, 1) / rowHeight) + 2 * overscan + 2);
+  const start = Math.max(0, Math.min(first, count - slots));
+  const rows: ReactNode[] = [];
+  for (let index = start; index < start + slots; index++) {
+    rows.push(
+      <Row
+        key={index % slots}
+        item={items[index]}
+        index={index}
+        count={count}
+        rowHeight={rowHeight}
+        renderRow={renderRow as (item: never, index: number) => ReactNode}
+      />,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      className={`virtual-list${className ? ` ${className}` : ''}`}
+      style={style}
+      onScroll={onScroll}
+    >
+      <div
+        role="list"
+        aria-label={ariaLabel}
+        className="virtual-list__content"
+        style={{ height: count * rowHeight }}
+      >
+        {rows}
+      </div>
+    </div>
+  );
+}

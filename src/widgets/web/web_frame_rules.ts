@@ -1,0 +1,37 @@
+import { variables } from '../../common/variables';
+
+// What a web page shown inside the app may do. Every page runs in a sandboxed frame without the app's
+// origin: it may run its scripts, send forms and open windows, but it cannot read or change the app,
+// its storage or its cookies. Only the configured virtual-care site may use the camera and microphone.
+
+/** The frame's sandbox: scripts, forms and new windows, never the app's origin. */
+export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** An http or https address, normalised; null for anything else. */
+export function webAddressOf(url: string | null | undefined): URL | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origin of the configured virtual-care site (staging or production as configured); null when none. */
+export function virtualCareOrigin(): string | null {
+  const config = variables.config?.vantrelConfig;
+  if (!config) return null;
+  const base = config.virtualCareOnstaging
+    ? config.virtualCareBaseUrlStaging
+    : config.virtualCareBaseUrlProduction;
+  return webAddressOf(base)?.origin ?? null;
+}
+
+/** The frame's permissions policy: the camera and microphone for the virtual-care site alone. */
+export function framePermissionsFor(url: string | null | undefined): string | undefined {
+  const origin = virtualCareOrigin();
+  const address = webAddressOf(url);
+  if (!origin || !address || address.origin !== origin) return undefined;
+  return 'camera; microphone';
+}
