@@ -131,6 +131,10 @@ test.describe('the home feed', () => {
     await openHome(page, standIn);
     await home(page).getByText('Hello Thandi').click();
     await expect(page.getByText('Member number DMO100000001')).toBeVisible();
+    // The feed draws the whole page, its app bar with the way back included.
+    await page.locator('.dynamic-widgets-page ion-back-button').click();
+    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
+    await home(page).getByText('Hello Thandi').click();
     await page.getByText('Sign out', { exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).click();
     await expect.poll(() => appStatus(page)).toBe('isLoggedOut');

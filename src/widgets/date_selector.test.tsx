@@ -115,7 +115,7 @@ describe('DateSelector', () => {
     const modal = (await screen.findByText('Select date')).closest('ion-modal') as
       (HTMLElement & { presented?: boolean }) | null;
     await waitFor(() => expect(modal?.presented).toBe(true));
-    fireEvent.click(screen.getByLabelText('Back'));
+    fireEvent.click(await screen.findByLabelText('Back'));
     await expect(result).resolves.toBeNull();
   });
 });

@@ -12,6 +12,9 @@ import { colorOf, edgesCss, edgesOf, lengthOf, numberOf } from './widget_values'
 /** The key of the node that is the whole page (a full-page description's root), if any. */
 export const PageRootContext = createContext<string | null>(null);
 
+/** The app bar is the page's own header (so the page's back arrow shows), not a bar inside its content. */
+const PageHeaderContext = createContext(false);
+
 export function ScaffoldWidget({ node }: WidgetProps) {
   const pageRoot = useContext(PageRootContext);
   const p = node.props;
@@ -24,7 +27,7 @@ export function ScaffoldWidget({ node }: WidgetProps) {
     // The page itself: its app bar stays above the scrolling body, as a page's header does.
     return (
       <>
-        {appBar}
+        <PageHeaderContext.Provider value>{appBar}</PageHeaderContext.Provider>
         <IonContent style={background ? { ['--background' as string]: background } : undefined}>
           <Box className="dw-scaffold__body" style={{ minHeight: '100%' }}>
             {body}
@@ -46,15 +49,16 @@ export function ScaffoldWidget({ node }: WidgetProps) {
 }
 
 export function AppBarWidgetNode({ node }: WidgetProps) {
+  const pageHeader = useContext(PageHeaderContext);
   const p = node.props;
   const background = colorOf(p.backgroundColor) ?? undefined;
   const leading = renderOne(node.slots.leading);
   const actions: ReactNode[] = slotList(node, 'actions').map((action) => (
     <RenderNode key={action.key} node={action} />
   ));
-  return (
-    <div className="dw-app-bar">
-      <AxisContext.Provider value="horizontal">
+  const bar = (
+    <AxisContext.Provider value="horizontal">
+      <PageHeaderContext.Provider value={false}>
         <AppBarWidget
           title={renderOne(node.slots.title)}
           backgroundColor={background}
@@ -63,9 +67,10 @@ export function AppBarWidgetNode({ node }: WidgetProps) {
           automaticallyImplyLeading={asBool(p.automaticallyImplyLeading) ?? true}
           actions={actions}
         />
-      </AxisContext.Provider>
-    </div>
+      </PageHeaderContext.Provider>
+    </AxisContext.Provider>
   );
+  return pageHeader ? bar : <div className="dw-app-bar">{bar}</div>;
 }
 
 export function ListViewWidget({ node }: WidgetProps) {
