@@ -210,6 +210,30 @@ test('the older claims page e-mails the claims of its window as a spreadsheet', 
   await expect(page.getByText('Claim number CLM240814')).toBeVisible();
 });
 
+test('the older claims page sends a one-step claim for the beneficiary the principal member picks', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/demo-claims');
+  await page.getByRole('button', { name: 'NEW CLAIM' }).click();
+  await page.getByRole('button', { name: /^continue$/i }).click();
+  await expect(page.getByText('Select beneficiary')).toBeVisible();
+  await page.getByText('Lerato Mokoena', { exact: true }).click();
+  await page.getByRole('button', { name: /^next$/i }).click();
+  await expect(page.getByText('Upload supporting documents')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^ok$/i }).click();
+  const document = Buffer.from('%PDF-1.4 one step');
+  await (await chooser).setFiles({ name: 'account.pdf', mimeType: 'application/pdf', buffer: document });
+  await expect(page.getByText('Claim submitted')).toBeVisible();
+  const [mail] = await emails(standIn);
+  expect(mail).toMatchObject({ fileName: 'account.pdf', base64: document.toString('base64') });
+  expect(mail.payload).toMatchObject({ displayName: 'Lerato Mokoena' });
+  await page.getByRole('button', { name: /^ok$/i }).click();
+  await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+});
+
 test('a reply with a broken claim shows the empty state with "Try other dates"', async ({
   page,
   standIn,
