@@ -2,8 +2,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DateUtil } from '../common/date_utils';
 import { Observer } from '../common/observer';
 import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
-import { exportCSV } from '../common/utils_csv';
-import { uuid } from '../common/utils_encoding';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import { CommunicationBloc } from '../communication/communication_bloc';
@@ -21,13 +19,7 @@ import type { BankingDetails } from './banking-details/models/banking_details';
 import { BenefitsService } from './benefits/benefits_service';
 import type { BenefitClassification } from './benefits/models/benefit_classification';
 import type { FacilityAuthorisationRequest } from './hospital-authorisations/models/facility_authorisation_request';
-import {
-  claimsExportRows,
-  consentAnswers,
-  displayNameOf,
-  initialsOf,
-  mimeOfFileName,
-} from './member_data_rules';
+import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
 import type { Beneficiaries } from './models/beneficiaries';
 import type { BeneficiaryDetails } from './models/beneficiary_details';
 import type { ClaimsAdaptor } from './models/claims';
@@ -797,12 +789,9 @@ export class MedicalAidBloc {
   }
 
   /** E-mails the member the claims last read, one row per claim line, as a CSV file. */
-  async exportClaims(): Promise<void> {
-    const claims = MedicalAidBloc.claims;
-    if (claims === null) return;
-    const rows = claimsExportRows(claims.claims, (number) => this.displayName(number));
-    if (rows === null) return;
-    await exportCSV(rows, `Claims_${uuid()}`, variables.config?.content.claimsExportTemplate ?? '');
+  async exportClaims(): Promise<boolean> {
+    const { ClaimsService } = await import('./claims/claims_service');
+    return (await ClaimsService.instance.exportClaims()).sent;
   }
 
   /** Forgets everything held about the member who signed out, so the next member's data is fetched afresh. */

@@ -1,16 +1,7 @@
-import { DateUtil } from '../common/date_utils';
-import { ClaimItem, type Claim } from './models/claims';
 import { Beneficiaries } from './models/beneficiaries';
 import { BeneficiaryDetails } from './models/beneficiary_details';
 import { bundleEntry } from './models/test_fixtures/records';
-import {
-  claimsExportRows,
-  consentAnswers,
-  displayNameOf,
-  initialsOf,
-  mimeOfFileName,
-  paddedTariff,
-} from './member_data_rules';
+import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
 
 function bundle(...entries: unknown[]): Beneficiaries {
   const read = Beneficiaries.fromMap({ entry: entries });
@@ -96,87 +87,5 @@ describe('mimeOfFileName', () => {
     [null, null],
   ])('%s gives %s', (name, mime) => {
     expect(mimeOfFileName(name)).toBe(mime);
-  });
-});
-
-describe('paddedTariff', () => {
-  it.each([
-    ['12.5', '12.50'],
-    ['100', '100'],
-    ['100.0', '100.00'],
-    ['1.2.345', '1.345'],
-    [null, null],
-  ])('%s gives %s', (tariff, padded) => {
-    expect(paddedTariff(tariff)).toBe(padded);
-  });
-});
-
-describe('claimsExportRows', () => {
-  const item = (over: Record<string, unknown>): ClaimItem =>
-    ClaimItem.fromJson({
-      description: 'Paid',
-      status: 'approved',
-      lineItemCode: '0190',
-      lineItemName: 'Consultation',
-      treatmentDate: '2025-03-07T00:00:00',
-      benefits: [],
-      sequenceLinkId: 1,
-      amountClaimed: 520,
-      tariff: 12.5,
-      memberAmount: 0,
-      vendorAmount: 520,
-      ...over,
-    });
-  const claim = (items: ClaimItem[]): Claim => ({
-    claimNumber: 'C1',
-    beneficiaryNumber: '02',
-    practiceNumber: '0123456',
-    providerName: 'Dr Naidoo',
-    claimItems: items,
-  });
-
-  it('gives one row per line, each with its claim columns, in the export order', () => {
-    const rows = claimsExportRows(
-      [claim([item({}), item({ tariff: 100, lineItemName: 'X-ray' })])],
-      (n) => `name of ${n}`,
-    );
-    expect(rows).toHaveLength(2);
-    expect(rows?.[0]).toEqual({
-      'Treatment Date': '07 Mar 2025',
-      'Claim Number': 'C1',
-      'Provider Name': 'Dr Naidoo',
-      'HPCA Number': '0123456',
-      'Beneficiary Number': '02',
-      'Beneficiary Name': 'name of 02',
-      Tarrif: '12.50',
-      'Item Display': 'Consultation',
-      'Vendor Fee': '520',
-      Status: 'approved',
-      'Member Amount': '0',
-      Tariff: '12.5',
-      'Amount Claimed': '520',
-      Description: 'Paid',
-    });
-    expect(rows?.[1]).toMatchObject({
-      'Claim Number': 'C1',
-      Tarrif: '100',
-      Tariff: '100',
-      'Item Display': 'X-ray',
-    });
-  });
-
-  it('dates a claim without a treatment date at the start of 1970', () => {
-    const rows = claimsExportRows([claim([item({ treatmentDate: null })])], () => null);
-    expect(rows?.[0]['Treatment Date']).toBe(DateUtil.timestampToDate(0));
-  });
-
-  it('writes absent amounts as null', () => {
-    expect(
-      claimsExportRows([claim([item({ memberAmount: null })])], () => null)?.[0]['Member Amount'],
-    ).toBeNull();
-  });
-
-  it('sends nothing when a claim is missing', () => {
-    expect(claimsExportRows([claim([item({})]), null], () => null)).toBeNull();
   });
 });

@@ -1,14 +1,10 @@
-import { parseISO } from 'date-fns';
 import { mimeMap } from '../common/constants';
-import { DateUtil } from '../common/date_utils';
-import type { JsonMap } from '../common/readers';
 import { toSentenceCase } from '../common/utils_text';
 import type { Beneficiaries } from './models/beneficiaries';
 import type { BeneficiaryDetails } from './models/beneficiary_details';
-import type { Claim } from './models/claims';
 
-// The member data service's rules that need no gateway: names and initials of beneficiaries, the rows
-// of the claims export, the consent answers and the attachment type of a claim e-mail.
+// The member data service's rules that need no gateway: names and initials of beneficiaries, the consent
+// answers and the attachment type of a claim e-mail.
 
 /**
  * The beneficiary's display name: the cached bundle's entry of that dependant code (given names and
@@ -66,63 +62,4 @@ export function mimeOfFileName(fileName: string | null | undefined): string | nu
   const name = fileName ?? '';
   const extension = name.slice(name.lastIndexOf('.') + 1);
   return Object.hasOwn(mimeMap, extension) ? mimeMap[extension] : null;
-}
-
-/** A value's usual text; absent gives null. */
-function valueText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** "12.5" gives "12.50": the decimals are padded to two digits; a text without "." stays. */
-export function paddedTariff(tariff: string | null): string | null {
-  if (tariff === null || !tariff.includes('.')) return tariff;
-  const before = tariff.slice(0, tariff.indexOf('.'));
-  const after = tariff.slice(tariff.lastIndexOf('.') + 1);
-  return `${before}.${after.padEnd(2, '0')}`;
-}
-
-function treatmentDay(text: string | null): string {
-  const parsed = text ? parseISO(text) : null;
-  const ms = parsed && !Number.isNaN(parsed.getTime()) ? parsed.getTime() : 0;
-  return DateUtil.timestampToDate(ms);
-}
-
-/**
- * One row per line of every claim, in order, each carrying its claim's columns. Null when a claim is
- * missing: the export is then not sent at all.
- */
-export function claimsExportRows(
-  claims: readonly (Claim | null)[],
-  displayName: (beneficiaryNumber: string | null) => string | null,
-): JsonMap[] | null {
-  const rows: JsonMap[] = [];
-  for (const claim of claims) {
-    if (claim === null) return null;
-    const base: JsonMap = {
-      'Treatment Date': treatmentDay(claim.claimItems[0]?.treatmentDate ?? null),
-      'Claim Number': claim.claimNumber,
-      'Provider Name': claim.providerName,
-      'HPCA Number': claim.practiceNumber,
-      'Beneficiary Number': claim.beneficiaryNumber,
-      'Beneficiary Name': displayName(claim.beneficiaryNumber),
-    };
-    for (const item of claim.claimItems) {
-      const tariff = valueText(item.tariff);
-      rows.push({
-        ...base,
-        Tarrif: paddedTariff(tariff),
-        'Item Display': item.lineItemName,
-        'Vendor Fee': valueText(item.vendorAmount),
-        Status: item.status,
-        'Member Amount': valueText(item.memberAmount),
-        Tariff: tariff,
-        'Amount Claimed': valueText(item.amountClaimed),
-        Description: item.description,
-      });
-    }
-  }
-  return rows;
 }
