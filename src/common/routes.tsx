@@ -51,6 +51,30 @@ const AddClaimInstructionPage = lazy(() =>
   })),
 );
 
+const documentPages = () => import('../medical_aid/documents/velmar_list_pages');
+const DocumentLibraryPage = lazy(() =>
+  import('../medical_aid/documents/document_library_page').then((m) => ({ default: m.DocumentLibraryPage })),
+);
+const VelmarStatementListPage = lazy(() =>
+  documentPages().then((m) => ({ default: m.VelmarStatementListPage })),
+);
+const VelmarTaxCertificateListPage = lazy(() =>
+  documentPages().then((m) => ({ default: m.VelmarTaxCertificateListPage })),
+);
+const VelmarMemberCertificatePage = lazy(() =>
+  documentPages().then((m) => ({ default: m.VelmarMemberCertificatePage })),
+);
+const SchemeBrochuresPage = lazy(() =>
+  import('../medical_aid/documents/scheme_brochures_page').then((m) => ({ default: m.SchemeBrochuresPage })),
+);
+const SimpleMedicalAidPage = lazy(() =>
+  import('../medical_aid/landing/simple_medical_aid_page').then((m) => ({ default: m.SimpleMedicalAidPage })),
+);
+
+const PmbPage = lazy(() =>
+  import('../medical_aid/prescribed_minimum_benefits/pmb_page').then((m) => ({ default: m.PmbPage })),
+);
+
 // The single sign-on pages under their route names.
 const signInRoutePages = () => import('../user_management/sign_in_route_pages');
 const LoginRoutePage = lazy(() => signInRoutePages().then((m) => ({ default: m.LoginRoutePage })));
@@ -146,7 +170,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/booking-date', pending('BookingDatePage')],
     ['/booking-reasons', pending('BookingReasonsPage')],
     ['/bookings', pending('BookingsPage')],
-    ['/brochures', pending('SchemeBrochuresPage')],
+    ['/brochures', page('SchemeBrochuresPage', () => <SchemeBrochuresPage />)],
     ['/chronic-authorisations-conditions', pending('ChronicConditionsDisclaimerPage')],
     ['/chronic-authorisations-select-dependant', pending('ChronicAuthorisationsPage')],
     ['/claims-page', page('ClaimsPageV2', () => <ClaimsPageV2 />)],
@@ -158,11 +182,20 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/community-member', pending('CommunityMemberPage')],
     ['/dependant-claims-page', page('DependantClaimsPage', () => <DependantClaimsPage />)],
     ['/doctor-invite', pending('DoctorInviteWidget')],
-    ['/document-library', pending('DocumentLibraryPage')],
-    ['/document-library-statement-list-page', pending('VelmarStatementListPage')],
-    ['/document-library-tax-certificate-list-page', pending('VelmarTaxCertificateListPage')],
+    ['/document-library', page('DocumentLibraryPage', () => <DocumentLibraryPage />)],
+    [
+      '/document-library-statement-list-page',
+      page('VelmarStatementListPage', () => <VelmarStatementListPage />),
+    ],
+    [
+      '/document-library-tax-certificate-list-page',
+      page('VelmarTaxCertificateListPage', () => <VelmarTaxCertificateListPage />),
+    ],
     ['/document-library-corvani-statement-list-page', pending('VelmarCorvaniStatementListPage')],
-    ['/document-library-member-certificate-page', pending('VelmarMemberCertificatePage')],
+    [
+      '/document-library-member-certificate-page',
+      page('VelmarMemberCertificatePage', () => <VelmarMemberCertificatePage />),
+    ],
     ['/emergency-contact', pending('EmergencyContactPage')],
     ['/emergency', pending('EmergencyContactsPage')],
     ['/emptypage', page('EmptyPage', () => <EmptyPage />)],
@@ -190,7 +223,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/medical-aid-support-chat', pending('ConversationPage')],
     ['/medical-aid-support-departments', pending('DepartmentsPage')],
     ['/medical-aid-support', pending('SupportChatPage')],
-    ['/medical-aid', pending('SimpleMedicalAidPage')],
+    ['/medical-aid', page('SimpleMedicalAidPage', () => <SimpleMedicalAidPage />)],
     ['/medication-list', pending('MedicationListPage')],
     ['/medication-manager', pending('MedicationManagerPage')],
     ['/medication-reminder-times', pending('EditReminderTimesPage')],
@@ -203,7 +236,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', pending('PHRWigetPage')],
     ['/phr', pending('PHRWidget')],
-    ['/pmb-page', pending('PmbPage')],
+    ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', pending('ProfileManagementPage')],
     ['/provider', pending('ProviderPage')],
     ['/questionnaire-page-v2', pending('QuestionnaireWidget')],

@@ -525,8 +525,8 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getTowns(search);
   }
 
-  getPmbSchedule(): ReturnType<typeof MedicalAidAPI.getPmbSchedule> {
-    return MedicalAidAPI.getPmbSchedule();
+  getPmbSchedule(dependantCode: string | null = null): ReturnType<typeof MedicalAidAPI.getPmbSchedule> {
+    return MedicalAidAPI.getPmbSchedule(dependantCode);
   }
 
   /** The scheme brochures; the answer also becomes `MedicalAidBloc.documents`. */

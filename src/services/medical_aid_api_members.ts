@@ -404,12 +404,13 @@ export const pmbUnavailable = 'The schedule could not be loaded.';
  * The member's prescribed-minimum-benefits schedule. A failure of the service gives a `PMB` that carries
  * an error and no lists; a success whose reply is not a JSON object fails.
  */
-export async function getPmbSchedule(): Promise<PMB> {
+/** `dependantCode`: the beneficiary whose schedule is asked for; the signed-in user's when not given. */
+export async function getPmbSchedule(dependantCode: string | null = null): Promise<PMB> {
   const user = Variables.primaryUser;
   if (!user) throw new Error('No member is signed in');
   const body = {
     memberNumber: user.memberNumber,
-    depCode: user.dependantCode,
+    depCode: dependantCode ?? user.dependantCode,
     scheme: variables.config?.scheme ?? null,
     planNumber: user.planNo,
     names: user.firstName,

@@ -114,7 +114,10 @@ export const medicalAidBackend: ServiceModule = (app, ctx) => {
       return reply.code(400).send({ error: 'Unknown scheme' });
     const m = memberCall(ctx, request, reply);
     if (!m) return reply;
-    return { error: '', authorisedConditions: [], treatments: [], ...(pmb[m.username] ?? {}) };
+    // A beneficiary other than the principal member has a schedule of their own, kept as "<user>#<code>".
+    const depCode = typeof body.depCode === 'string' && body.depCode !== '00' ? body.depCode : null;
+    const schedule = depCode === null ? pmb[m.username] : pmb[`${m.username}#${depCode}`];
+    return { error: '', authorisedConditions: [], treatments: [], ...(schedule ?? {}) };
   });
 
   app.get('/v1/:scheme/specialties/mapping', async (request, reply) => {

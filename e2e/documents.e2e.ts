@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { appStatus, demoUserRecord, signIn } from './start_helpers';
+
+// The medical-aid landing page and the document library: the tiles a member sees, and statements and
+// tax certificates downloaded from the gateway and shown as PDFs.
+
+const member = demoUserRecord().memberNumber as string;
+
+async function signedIn(page: Page, record = demoUserRecord()): Promise<void> {
+  await page.goto('/');
+  await signIn(page, record);
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate((route) => window.__memberNav!.open(route), path);
+}
+
+function front(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+function tiles(page: Page): Locator {
+  return front(page).locator('.medical-aid-tile');
+}
+
+async function tileKinds(page: Page): Promise<string[]> {
+  await expect(tiles(page).first()).toBeVisible();
+  return tiles(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-tile') ?? ''));
+}
+
+function lastMonthKey(): string {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${last.getFullYear()}-${last.getMonth() + 1}`;
+}
+
+function lastMonthTitle(): string {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${last.toLocaleString('en-GB', { month: 'long' })} ${last.getFullYear()}`;
+}
+
+test('from the medical-aid page the principal member reaches claims, benefits, beneficiaries and the library', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, '/medical-aid');
+  expect(await tileKinds(page)).toEqual([
+    'support',
+    'beneficiaries',
+    'card',
+    'benefits',
+    'claims',
+    'authorisations',
+    'documentLibrary',
+  ]);
+
+  const back = async () => {
+    await page.goBack();
+    await expect(tiles(page).first()).toBeVisible();
+  };
+
+  await tiles(page).and(page.locator('[data-tile="beneficiaries"]')).click();
+  await expect(page).toHaveURL(/\/beneficiaries-page/);
+  await back();
+
+  await tiles(page).and(page.locator('[data-tile="benefits"]')).click();
+  await expect(front(page).getByRole('heading', { name: 'Benefits balance' })).toBeVisible();
+  await back();
+
+  await tiles(page).and(page.locator('[data-tile="claims"]')).click();
+  await expect(page).toHaveURL(/\/claims-page/);
+  await back();
+
+  await tiles(page).and(page.locator('[data-tile="documentLibrary"]')).click();
+  await expect(page).toHaveURL(/\/document-library/);
+  await expect(front(page).getByText('Medical statement', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Tax certificate', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Membership certificate', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Other documents', { exact: true })).toBeVisible();
+});
+
+test('the principal member opens last month’s statement and a tax certificate as PDFs', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/document-library');
+  await front(page).getByText('Medical statement', { exact: true }).click();
+  await expect(front(page).getByText('Your Statements')).toBeVisible();
+  await front(page).getByText(lastMonthTitle(), { exact: true }).click();
+  const statement = front(page).locator('object.pdf-page__document');
+  await expect(statement).toBeVisible();
+  await expect(statement).toHaveAttribute('type', 'application/pdf');
+  expect(
+    await standIn.requests(`/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`),
+  ).toHaveLength(1);
+
+  await page.goBack();
+  await page.goBack();
+  await front(page).getByText('Tax certificate', { exact: true }).click();
+  await expect(front(page).getByText('Your Tax Certificates')).toBeVisible();
+  const lastYear = String(new Date().getFullYear() - 1);
+  await front(page).getByText(lastYear, { exact: true }).click();
+  await expect(front(page).locator('object.pdf-page__document')).toBeVisible();
+  expect(
+    await standIn.requests(`/gateway/memberships/DMO/${member}/certificates/tax/${lastYear}`),
+  ).toHaveLength(1);
+});
+
+test('a statement the gateway does not have shows "No document found"', async ({ page, standIn }) => {
+  await standIn.fault({
+    method: 'GET',
+    path: `/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`,
+    status: 404,
+    body: { message: 'No such statement' },
+  });
+  await signedIn(page);
+  await open(page, '/document-library-statement-list-page');
+  await front(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expect(front(page).getByText('No document found')).toBeVisible();
+  await front(page).getByRole('button', { name: 'Got it' }).click();
+  await expect(front(page).getByText('Your Statements')).toBeVisible();
+});
+
+test('a dependant sees only their own tiles and no statements', async ({ page }) => {
+  await signedIn(
+    page,
+    demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
+  );
+  await open(page, '/medical-aid');
+  expect(await tileKinds(page)).toEqual([
+    'support',
+    'card',
+    'benefits',
+    'claims',
+    'authorisations',
+    'documentLibrary',
+  ]);
+
+  await tiles(page).and(page.locator('[data-tile="documentLibrary"]')).click();
+  await expect(front(page).getByText('Membership certificate', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Other documents', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Medical statement', { exact: true })).toHaveCount(0);
+
+  await open(page, '/document-library-statement-list-page');
+  await expect(front(page).getByText('Principal Members')).toBeVisible();
+});
+
+test('the prescribed-minimum-benefit page shows the picked beneficiary’s conditions and tariff codes', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/pmb-page');
+  await expect(page.getByText('Tap a member to view their treatment plan')).toBeVisible();
+  await front(page).getByRole('listitem').getByRole('button').filter({ hasText: 'Lerato' }).click();
+
+  await expect(front(page).getByText('Authorised Chronic Conditions')).toBeVisible();
+  await expect(front(page).getByText('Asthma', { exact: true })).toBeVisible();
+  await expect(front(page).getByText('Spirometry', { exact: true })).toBeVisible();
+  const sent = await standIn.requests('/pmb/v1/get');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ depCode: '02' });
+
+  await front(page).getByRole('button', { name: 'View tariff codes' }).click();
+  const dialog = page.locator('ion-modal.tariff-viewer');
+  await expect(dialog.getByText('1186', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Flow volume test', { exact: true })).toBeVisible();
+});
+
+test('a beneficiary without authorised conditions sees the empty state', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '/pmb-page');
+  await front(page).getByRole('listitem').getByRole('button').filter({ hasText: 'Nomsa' }).click();
+  await expect(front(page).getByText('You have no authorised chronic conditions')).toBeVisible();
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Nav } from '../../common/nav';
+import { variables } from '../../common/variables';
+import { ItemModel } from '../../models/item_model';
+import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoLogger } from '../../services/kivo_logger';
+import { style } from '../../styles/style';
+import { appBarWidget } from '../../widgets/app_bar_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { selectBeneficiary } from '../beneficiaries/beneficiary_selector';
+import { openBenefits } from '../beneficiaries/beneficiary_list';
+import { MedicalAidBloc } from '../medical_aid_bloc';
+import { medicalAidTiles, type MedicalAidTile } from './medical_aid_tiles';
+import './simple_medical_aid_page.css';
+
+const view = 'SimpleMedicalAidPage';
+
+function open(path: string): void {
+  try {
+    Nav.open(path);
+  } catch (error) {
+    KivoLogger.log(error, { name: 'SimpleMedicalAidPage > open' });
+  }
+}
+
+async function openAuthorisations(): Promise<void> {
+  let code = MedicalAidBloc.dependantCode;
+  if (MedicalAidBloc.isPrimaryMember()) code = await selectBeneficiary();
+  MedicalAidBloc.authorisationsDependantCode = code;
+  open('/authorisations-page-v2');
+}
+
+/** The medical-aid module's entry page: one tile per part of the member's medical aid. */
+export function SimpleMedicalAidPage() {
+  const [tiles, setTiles] = useState<MedicalAidTile[] | null>(null);
+  const [beneficiaryCount, setBeneficiaryCount] = useState<number | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    const bloc = MedicalAidBloc.instance;
+    void (async () => {
+      let count: number | null = null;
+      try {
+        const bundle = await bloc.getBeneficiaries();
+        count = bundle ? bundle.getList().length : null;
+      } catch (error) {
+        KivoLogger.log(error, { name: 'SimpleMedicalAidPage > getBeneficiaries' });
+      }
+      try {
+        await bloc.getCoverage({ id: MedicalAidBloc.dependantCode });
+      } catch (error) {
+        KivoLogger.log(error, { name: 'SimpleMedicalAidPage > getCoverage' });
+      }
+      if (!shown) return;
+      setBeneficiaryCount(count);
+      setTiles(
+        medicalAidTiles({
+          texts: variables.getString(),
+          supportTitle: variables.config?.supportChat.chatModuleName ?? '',
+          principal: MedicalAidBloc.isPrimaryMember(),
+          beneficiaryCount: count,
+          schemeCode: variables.config?.scheme ?? '',
+        }),
+      );
+    })();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (tiles === null) {
+    return (
+      <IonPage>
+        <IonContent>
+          <LoadingWidget />
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const tap = (tile: MedicalAidTile) => {
+    switch (tile.kind) {
+      case 'support':
+        return open('/medical-aid-support');
+      case 'beneficiaries':
+        return open('/beneficiaries-page');
+      case 'card':
+        return open('/beneficiary-details');
+      case 'benefits':
+        return openBenefits(
+          new ItemModel(tile.title, null, { description: MedicalAidBloc.dependantCode ?? '' }),
+          beneficiaryCount === 1,
+        );
+      case 'claims':
+        return open('/claims-page');
+      case 'authorisations':
+        return void openAuthorisations();
+      case 'documentLibrary':
+        return open('/document-library');
+    }
+  };
+
+  return (
+    <IonPage>
+      {appBarWidget({
+        title: variables.getString().medicalAid,
+        backgroundColor: style.getColor(view, 'color1'),
+      })}
+      <IonContent>
+        {tiles.map((tile) => (
+          <button
+            key={tile.kind}
+            type="button"
+            className="medical-aid-tile"
+            data-tile={tile.kind}
+            onClick={() => tap(tile)}
+          >
+            <IonIcon className="medical-aid-tile__icon" icon={KivoIcons.icon(tile.icon)} aria-hidden="true" />
+            <span className="medical-aid-tile__texts">
+              <span className="medical-aid-tile__title">{tile.title}</span>
+              <span className="medical-aid-tile__description">{tile.description}</span>
+            </span>
+          </button>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
