@@ -1,31 +1,12 @@
 import type { JsonMap } from '../../common/readers';
 import { bool, decodeObject, list, obj, ShapeError, text, textList } from '../../common/strict_readers';
 import { toSentenceCase } from '../../common/utils_text';
-import { isoDateTime, JsonRecord, mapList, readRecord, readRecordJson, writeDateTime } from './fhir_record';
+import { JsonRecord, mapList, readRecord, readRecordJson } from './fhir_record';
+import { Meta } from './fhir_common';
+export { Meta } from './fhir_common';
 
 // The gateway's bundle of the membership's beneficiaries: one entry per beneficiary, its resource id
 // being the dependant code. Names are kept in sentence case.
-
-export class Meta extends JsonRecord {
-  constructor(
-    readonly versionId: string | null = null,
-    readonly lastUpdated: Date | null = null,
-  ) {
-    super();
-  }
-
-  static read(m: JsonMap): Meta {
-    return new Meta(text(m, 'versionId'), isoDateTime(m, 'lastUpdated'));
-  }
-
-  static fromMap(value: unknown): Meta | null {
-    return readRecord('Meta', value, Meta.read);
-  }
-
-  toMap(): JsonMap {
-    return { versionId: this.versionId, lastUpdated: writeDateTime(this.lastUpdated) };
-  }
-}
 
 /** Given names may hold JSON nulls, read as empty texts; anything else but text fails. */
 function givenNames(m: JsonMap): string[] | null {

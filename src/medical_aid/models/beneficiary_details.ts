@@ -1,15 +1,9 @@
 import type { JsonMap } from '../../common/readers';
 import { bool, decodeObject, list, obj, text, textList } from '../../common/strict_readers';
 import { toSentenceCase } from '../../common/utils_text';
-import {
-  isoDateTime,
-  JsonRecord,
-  mapList,
-  readRecord,
-  readRecordJson,
-  writeDate,
-  writeDateTime,
-} from './fhir_record';
+import { isoDateTime, JsonRecord, mapList, readRecord, readRecordJson, writeDate } from './fhir_record';
+import { Extension, Meta } from './fhir_common';
+export { Extension, Meta } from './fhir_common';
 
 // One beneficiary as the scheme administration gateway returns it: a FHIR Patient. Its getters are the
 // one place that decides which identifier, title, e-mail address, telephone number or address of a
@@ -17,48 +11,6 @@ import {
 
 function sentence(value: string | null): string | null {
   return value === null ? null : toSentenceCase(value);
-}
-
-export class Meta extends JsonRecord {
-  constructor(
-    readonly versionId: string | null = null,
-    readonly lastUpdated: Date | null = null,
-  ) {
-    super();
-  }
-
-  static read(m: JsonMap): Meta {
-    return new Meta(text(m, 'versionId'), isoDateTime(m, 'lastUpdated'));
-  }
-
-  static fromMap(value: unknown): Meta | null {
-    return readRecord('Meta', value, Meta.read);
-  }
-
-  toMap(): JsonMap {
-    return { versionId: this.versionId, lastUpdated: writeDateTime(this.lastUpdated) };
-  }
-}
-
-export class Extension extends JsonRecord {
-  constructor(
-    readonly url: string | null = null,
-    readonly valueString: string | null = null,
-  ) {
-    super();
-  }
-
-  static read(m: JsonMap): Extension {
-    return new Extension(text(m, 'url'), text(m, 'valueString'));
-  }
-
-  static fromMap(value: unknown): Extension | null {
-    return readRecord('Extension', value, Extension.read);
-  }
-
-  toMap(): JsonMap {
-    return { url: this.url, valueString: this.valueString };
-  }
 }
 
 /** The identifier's type: its text names what the identifier is ("BeneficiaryNumber", ...). */

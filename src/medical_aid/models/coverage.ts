@@ -2,51 +2,11 @@ import type { JsonMap } from '../../common/readers';
 import { decodeObject, list, obj, text } from '../../common/strict_readers';
 import { fhirUri } from './fhir_uris';
 import { isoDateTime, JsonRecord, mapList, readRecord, readRecordJson, writeDateTime } from './fhir_record';
+import { Extension, Meta } from './fhir_common';
+export { Extension, Meta } from './fhir_common';
 
 // The gateway's coverage bundle: one entry per beneficiary (resource id = dependant code), with the
 // option ("plan"), the start of the cover and the paying organisation.
-
-export class Meta extends JsonRecord {
-  constructor(
-    readonly versionId: string | null = null,
-    readonly lastUpdated: Date | null = null,
-  ) {
-    super();
-  }
-
-  static read(m: JsonMap): Meta {
-    return new Meta(text(m, 'versionId'), isoDateTime(m, 'lastUpdated'));
-  }
-
-  static fromMap(value: unknown): Meta | null {
-    return readRecord('Meta', value, Meta.read);
-  }
-
-  toMap(): JsonMap {
-    return { versionId: this.versionId, lastUpdated: writeDateTime(this.lastUpdated) };
-  }
-}
-
-export class Extension extends JsonRecord {
-  constructor(
-    readonly url: string | null = null,
-    readonly valueString: string | null = null,
-  ) {
-    super();
-  }
-
-  static read(m: JsonMap): Extension {
-    return new Extension(text(m, 'url'), text(m, 'valueString'));
-  }
-
-  static fromMap(value: unknown): Extension | null {
-    return readRecord('Extension', value, Extension.read);
-  }
-
-  toMap(): JsonMap {
-    return { url: this.url, valueString: this.valueString };
-  }
-}
 
 /** A system URI and a value (unlike the typed identifier of a beneficiary). */
 export class Identifier extends JsonRecord {
