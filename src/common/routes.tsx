@@ -75,7 +75,12 @@ const PmbPage = lazy(() =>
   import('../medical_aid/prescribed_minimum_benefits/pmb_page').then((m) => ({ default: m.PmbPage })),
 );
 
-// The single sign-on pages under their route names.
+const ProfileManagementPage = lazy(() =>
+  import('../user_management/profile_management_page').then((m) => ({ default: m.ProfileManagementPage })),
+);
+const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
+
+// The sign-in pages under their route names: single sign-on, or the legacy pages without it.
 const signInRoutePages = () => import('../user_management/sign_in_route_pages');
 const LoginRoutePage = lazy(() => signInRoutePages().then((m) => ({ default: m.LoginRoutePage })));
 const RegistrationRoutePage = lazy(() =>
@@ -83,6 +88,26 @@ const RegistrationRoutePage = lazy(() =>
 );
 const ForgotPasswordRoutePage = lazy(() =>
   signInRoutePages().then((m) => ({ default: m.ForgotPasswordRoutePage })),
+);
+const SoapRegistrationRedirect = lazy(() =>
+  import('../user_management/soap_registration_redirect').then((m) => ({
+    default: m.SoapRegistrationRedirect,
+  })),
+);
+
+// The family list, the users page and the emergency contacts.
+const CommunityManagerPage = lazy(() =>
+  import('../user_management/community_manager_page').then((m) => ({ default: m.CommunityManagerPage })),
+);
+const CommunityMemberPage = lazy(() =>
+  import('../user_management/community_member_page').then((m) => ({ default: m.CommunityMemberPage })),
+);
+const UsersPage = lazy(() => import('../user_management/users_page').then((m) => ({ default: m.UsersPage })));
+const EmergencyContactsPage = lazy(() =>
+  import('../emergency_contacts/emergency_contacts_page').then((m) => ({ default: m.EmergencyContactsPage })),
+);
+const EmergencyContactPage = lazy(() =>
+  import('../emergency_contacts/emergency_contact_page').then((m) => ({ default: m.EmergencyContactPage })),
 );
 
 // The demo wizard exists only in demo and test builds; a release build leaves its code out.
@@ -147,7 +172,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/add-reminders-photos', pending('AddPhotosPage')],
     ['/add-reminders-summary', pending('AddMedsSummaryPage')],
     ['/add-reminders-user', pending('GetUserPage')],
-    ['/add', pending('AddPage')],
+    ['/add', page('AddPage', () => <AddPage />)],
     ['/authorisation-page', pending('AuthorisationsPageV3')],
     ['/authorisations-options-page', pending('AuthorisationsOptionsPage')],
     ['/authorisations-page-v2', pending('AuthorisationsPageV2')],
@@ -178,8 +203,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/coming-soon',
       page('ComingSoonPage', () => <ComingSoonPage address={variables.config?.content.comingSoon ?? null} />),
     ],
-    ['/communit-manager', pending('CommunityManagerPage')],
-    ['/community-member', pending('CommunityMemberPage')],
+    ['/communit-manager', page('CommunityManagerPage', () => <CommunityManagerPage />)],
+    ['/community-member', page('CommunityMemberPage', () => <CommunityMemberPage />)],
     ['/dependant-claims-page', page('DependantClaimsPage', () => <DependantClaimsPage />)],
     ['/doctor-invite', pending('DoctorInviteWidget')],
     ['/document-library', page('DocumentLibraryPage', () => <DocumentLibraryPage />)],
@@ -196,10 +221,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/document-library-member-certificate-page',
       page('VelmarMemberCertificatePage', () => <VelmarMemberCertificatePage />),
     ],
-    ['/emergency-contact', pending('EmergencyContactPage')],
-    ['/emergency', pending('EmergencyContactsPage')],
+    ['/emergency-contact', page('EmergencyContactPage', () => <EmergencyContactPage />)],
+    ['/emergency', page('EmergencyContactsPage', () => <EmergencyContactsPage />)],
     ['/emptypage', page('EmptyPage', () => <EmptyPage />)],
-    ['/forgot-password', page('QorPasswordResetPage', () => <ForgotPasswordRoutePage />)],
+    ['/forgot-password', page('ForgotPassPage', () => <ForgotPasswordRoutePage />)],
     [
       '/get-started',
       page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
@@ -217,7 +242,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/link-wearable-other', wearableNotice],
     ['/link-wearable', wearableNotice],
-    ['/login', page('QorLoginPage', () => <LoginRoutePage />)],
+    ['/login', page('LoginPage', () => <LoginRoutePage />)],
     ['/manage-dependant', pending('ManageYourDependantsPage')],
     ['/manual-medication', pending('ManualMedicationPage')],
     ['/medical-aid-support-chat', pending('ConversationPage')],
@@ -237,12 +262,12 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/phr-page', pending('PHRWigetPage')],
     ['/phr', pending('PHRWidget')],
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
-    ['/profile', pending('ProfileManagementPage')],
+    ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', pending('ProviderPage')],
     ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
     ['/questionnaire-page', pending('QuestionnairePage')],
     ['/questionnaire', pending('QuestionnairesPage')],
-    ['/registration', page('QorRegistrationPage', () => <RegistrationRoutePage />)],
+    ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', pending('ReminderPage')],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
@@ -251,6 +276,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/select-user', pending('BookingUserSelectorPage')],
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
     ['/slots', pending('SlotsPage')],
+    ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
     ['/support', pending('SupportPage')],
     ['/solvane', pending('SolvaneHomePage')],
     ['/travel-insurance-terms', pending('TravelInsuranceTermsPage')],
@@ -261,7 +287,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/travel-insurance-personal-details', pending('TravelInsurancePersonalDetailsPage')],
     ['/travel-insurance-select-dependants', pending('TravelInsuranceSelectDependantsPage')],
     ['/travel-insurance-summary', pending('TravelInsuranceSummaryPage')],
-    ['/users', pending('UsersPage')],
+    ['/users', page('UsersPage', () => <UsersPage />)],
     ['/virtual-care', pending('VirtualCarePage')],
     ['/wellness-reports', pending('WellnessAssessmentsWidget')],
     ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),

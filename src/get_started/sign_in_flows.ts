@@ -1,3 +1,4 @@
+import { variables } from '../common/variables';
 import type { PageContext } from '../main/page_context';
 import { biometricAuthSet } from '../user_management/biometric_athentication';
 import { SingleSignOn } from '../user_management/single_sign_on';
@@ -22,9 +23,23 @@ async function returning(): Promise<[boolean, boolean]> {
   return [await SingleSignOn.isReturnUser(), await biometricAuthSet()];
 }
 
-/** The welcome page's choices: the sign-in feature's single sign-on pages. */
+function singleSignOn(): boolean {
+  return variables.config?.ssoConfig.useSingleSignOn === true;
+}
+
+// Without single sign-on the choices open the legacy pages, which load with their first use too.
+const loginPage = () => import('../user_management/login_page');
+const registrationPage = () => import('../user_management/user_data_capture_page');
+const recoveryPage = () => import('../user_management/forgot_pass_page');
+
+/**
+ * The welcome page's choices: the sign-in feature's single sign-on pages, or the legacy pages when
+ * single sign-on is off. The legacy sign-in and recovery start the app themselves and complete with
+ * nothing; the registration completes with the member it signed in.
+ */
 export const signInFlows: SignInFlows = {
   login: async () => {
+    if (!singleSignOn()) return (await loginPage()).LoginPage.nav();
     const [{ signInFrom, openSignInPage }, [returnUser, biometricSet]] = await Promise.all([
       flows(),
       returning(),
@@ -32,8 +47,12 @@ export const signInFlows: SignInFlows = {
     return signInFrom(() => openSignInPage(returnUser, biometricSet));
   },
   register: async () => {
+    if (!singleSignOn()) return (await registrationPage()).UserDataCapturePage.nav();
     const { signInFrom, openRegistrationPage } = await flows();
     return signInFrom(openRegistrationPage);
   },
-  forgotPassword: async () => (await flows()).openRecovery(),
+  forgotPassword: async () => {
+    if (!singleSignOn()) return (await recoveryPage()).ForgotPassPage.nav();
+    return (await flows()).openRecovery();
+  },
 };

@@ -229,19 +229,24 @@ export class MedicalAidBloc {
     return fetched;
   }
 
-  /** Fetches the current beneficiary's record again; a failed fetch keeps the one held. */
+  /**
+   * Fetches the current beneficiary's record again; a failed fetch keeps the one held. It follows a
+   * write of the member's details, so it asks the gateway rather than the response cache, whose copy
+   * predates the write.
+   */
   async resetCurrentUser(): Promise<void> {
     const session = MedicalAidBloc._session;
-    const fetched = await this.fetchCurrentDetails();
+    const fetched = await this.fetchCurrentDetails({ cache: false });
     if (fetched !== null && MedicalAidBloc.current(session))
       MedicalAidBloc.currentBeneficiaryDetails = fetched;
   }
 
-  private fetchCurrentDetails(): Promise<BeneficiaryDetails | null> {
-    return MedicalAidAPI.getBeneficiaryDetails(
-      MedicalAidBloc.dependantCode ?? '',
-      MedicalAidBloc.memberNumber ?? '',
-    );
+  private fetchCurrentDetails(options?: { cache?: boolean }): Promise<BeneficiaryDetails | null> {
+    const dependant = MedicalAidBloc.dependantCode ?? '';
+    const member = MedicalAidBloc.memberNumber ?? '';
+    return options
+      ? MedicalAidAPI.getBeneficiaryDetails(dependant, member, options)
+      : MedicalAidAPI.getBeneficiaryDetails(dependant, member);
   }
 
   /**

@@ -73,4 +73,21 @@ export class FormEntry {
     this.datePickerFlag2 = init.datePickerFlag2 ?? false;
     this.callback = init.callback ?? null;
   }
+
+  /** A new entry with these fields changed; the shared entries stay as they are. */
+  copyWith(changes: Partial<FormEntryInit>): FormEntry {
+    return new FormEntry({
+      label: this.label,
+      key: this.key,
+      hint: this.hint,
+      type: this.type,
+      textCapitalization: this.textCapitalization,
+      options: this.options ? [...this.options] : null,
+      yearLimits: this.yearLimits ? [this.yearLimits[0], this.yearLimits[1]] : null,
+      datePickerFlag1: this.datePickerFlag1,
+      datePickerFlag2: this.datePickerFlag2,
+      callback: this.callback,
+      ...changes,
+    });
+  }
 }

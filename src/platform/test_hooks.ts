@@ -52,6 +52,8 @@ export interface MemberAppHooks {
   scheduledReminders(): readonly ScheduledReminder[];
   /** The addresses handed to the system so far. */
   openedLinks(): readonly string[];
+  /** The member's own emergency contacts as the secure store holds them (their stored forms); reads only. */
+  emergencyContacts(): Promise<Record<string, unknown>[]>;
   /** The root page's status ("isLoggedIn", ...). */
   status(): string;
   session: {
@@ -93,6 +95,7 @@ export function testHooks(): MemberAppHooks {
     scanner: { answerNextScan: (code) => BarcodeScanner.answerNextScan(code) },
     scheduledReminders: () => nativeChannel.scheduled,
     openedLinks: () => launcher.opened,
+    emergencyContacts: async () => Object.values((await SecureData.getCollection()) ?? {}),
     status: () => MainBloc.instance.appStatus,
     session: {
       async signIn(map) {

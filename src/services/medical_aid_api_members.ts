@@ -69,14 +69,17 @@ async function readGateway<T>(
   }
 }
 
+/** `cache: false` asks the gateway even when a cached answer is held (the fresh one is cached again). */
 export async function getBeneficiaryDetails(
   dependantCode: string,
   memberNumber: string,
+  options: { cache?: boolean } = {},
 ): Promise<BeneficiaryDetails | null> {
   return readGateway(
     membershipUrl(memberNumber, 'beneficiaries', dependantCode),
     (text) => BeneficiaryDetails.readJson(text),
     'get_unique_person_id',
+    options,
   );
 }
 

@@ -18,7 +18,7 @@ import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from './user';
 import { formatUserFromServer } from './user_adapter';
-import { UserManagementBloc } from './user_management_bloc';
+import { invalidDependantCode, UserManagementBloc } from './user_management_bloc';
 
 const bloc = () => UserManagementBloc.instance;
 
@@ -364,5 +364,420 @@ describe('against the stand-in backend', () => {
   it('savePushToken without a signed-in member fails before sending', async () => {
     await expect(UserManagementBloc.savePushToken('push-token-1')).rejects.toThrow('signed-in member');
     expect(await server.requests('/v1/dmo/pushtoken')).toEqual([]);
+  });
+});
+
+describe('the legacy account calls against the stand-in backend', () => {
+  let server: Devserver;
+  const thandiPassword = 'Thandi#Demo2026';
+  const texts = {
+    checking_your_details: 'Checking your details',
+    creating_account: 'Creating account',
+    updating_account: 'Updating account',
+    verifying_otp: 'Verifying OTP',
+    logging_in: 'Logging in',
+  };
+  const newMember = {
+    firstName: 'Lerato',
+    lastName: 'mokoena',
+    idNumber: '1009030123087',
+    mobileNumber: '0845551234',
+    emailAddress: 'lerato@example.org',
+    username: 'lerato.m',
+    password1: 'Lerato#2026',
+    password2: 'Lerato#2026',
+  };
+
+  beforeAll(async () => {
+    server = await startDevserver();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    await server.reset();
+    Api.resetSettings();
+    setEnv({});
+    variables.backendBaseUrl = server.origin;
+    variables.config = testConfig({ scheme: 'DMO', velmarConfig: { isDev: false } }, texts);
+    UserManagementBloc.otp = null;
+    UserManagementBloc.userId = null;
+    MedicalAidBloc.dependantCode = null;
+    bloc().user = null;
+  });
+
+  /** The loading texts published while `run` runs. */
+  async function loadingTexts<T>(run: () => Promise<T>): Promise<[T, (string | null)[]]> {
+    const seen: (string | null)[] = [];
+    const subscription = bloc().loadingObserver.observable.subscribe((text) => seen.push(text));
+    try {
+      return [await run(), seen.slice(1)];
+    } finally {
+      subscription.unsubscribe();
+    }
+  }
+
+  async function body(path: string): Promise<Record<string, unknown>> {
+    const requests = await server.requests(`/kivo/v2/${path}`);
+    return requests.at(-1)?.body as Record<string, unknown>;
+  }
+
+  async function lastPin(): Promise<string> {
+    const events = await server.events('otp');
+    return String((events.at(-1)?.data as { otp: string }).otp);
+  }
+
+  async function registered(): Promise<User> {
+    const user = await bloc().register({ ...newMember });
+    if (!user) throw new Error('registration failed');
+    return user;
+  }
+
+  describe('login', () => {
+    it('sends the e-mail form as the backend reads it, and stores the member without a password', async () => {
+      const [user, loading] = await loadingTexts(() =>
+        bloc().login({ emailAddress: 'thandi.demo@example.org', password1: thandiPassword, username: 'x' }),
+      );
+      expect(loading).toEqual(['Checking your details', null]);
+      const sent = await body('user/login');
+      expect(sent).toMatchObject({
+        emailAddress: 'thandi.demo@example.org',
+        param1: 'thandi.demo@example.org',
+        param2: thandiPassword,
+        param3: 'Email',
+        silentLogin: '0',
+        DeviceInfo: expect.any(String),
+      });
+      expect(sent).not.toHaveProperty('password1');
+      expect(sent).not.toHaveProperty('username');
+      expect(user).toMatchObject({
+        id: 1001,
+        userType: 0,
+        firstName: 'Thandi',
+        memberNumber: 'DMO100000001',
+      });
+      expect(user?.kivoToken).toBeTruthy();
+      expect(Variables.primaryUser?.id).toBe(1001);
+      const stored = await SecureData.getCollectionList('users');
+      expect(stored).toEqual([expect.objectContaining({ id: 1001, password: null })]);
+    });
+
+    it('a wrong password gives null, stores nothing and logs neither password nor reply', async () => {
+      const log = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      const [user, loading] = await loadingTexts(() =>
+        bloc().login({ emailAddress: 'thandi.demo@example.org', password1: 'Wrong#Pass1' }),
+      );
+      expect(user).toBeNull();
+      expect(loading.at(-1)).toBeNull();
+      expect(log).toHaveBeenCalledWith('user_management_login', expect.anything());
+      expect(JSON.stringify(log.mock.calls)).not.toContain('Wrong#Pass1');
+      expect(await SecureData.getCollectionList('users')).toEqual([]);
+    });
+  });
+
+  it('a password in a sign-in reply is not kept, in memory or in the store', async () => {
+    await server.fault({
+      path: '/kivo/v2/user/login',
+      status: 200,
+      body: '<meta/>{"response":"{\\"ID\\":\\"1001\\",\\"userType\\":\\"0\\",\\"Password\\":\\"pw-in-reply\\"}"}',
+    });
+    const user = await bloc().login({ emailAddress: 'thandi.demo@example.org', password1: thandiPassword });
+    expect(user?.id).toBe(1001);
+    expect(user?.password).toBeNull();
+    expect(JSON.stringify(await SecureData.getCollectionList('users'))).not.toContain('pw-in-reply');
+  });
+
+  // Each call that answers a user, and the replies it must not take for one.
+  const userCalls: [string, string, string, () => Promise<unknown>][] = [
+    [
+      'login',
+      'user/login',
+      'user_management_login',
+      () => bloc().login({ emailAddress: 'a@b.c', password1: 'p' }),
+    ],
+    ['register', 'user/register', 'user_management_register', () => bloc().register({ ...newMember })],
+    ['otpAuth', 'user/activate', 'otp_auth', () => bloc().otpAuth(new User({ id: 1001 }), '123456')],
+    [
+      'recover',
+      'otp/reset',
+      'user_management_recover',
+      () => bloc().recover({ idNumber: '1', mobileNumber: '0821234567', emailAddress: 'a@b.c' }),
+    ],
+    ['soapLogin', 'velmar/user/auth', 'soap_login', () => bloc().soapLogin('00', 'p', 'u')],
+  ];
+  const badReplies: [string, { status: number; body: string }][] = [
+    ['an error envelope', { status: 200, body: '<meta/>{"error":"Something went wrong"}' }],
+    ['an HTML error page', { status: 500, body: '<html><body>Internal error</body></html>' }],
+    ['a reply that is not JSON', { status: 200, body: '<meta/>{"response":"{not json' }],
+    [
+      'a user without "ID"',
+      { status: 200, body: '<meta/>{"response":"{\\"userType\\":\\"0\\",\\"kivoToken\\":\\"t0k\\"}"}' },
+    ],
+  ];
+  const cases = userCalls.flatMap(([name, path, event, call]) =>
+    badReplies.map(([reply, fault]) => [name, reply, path, event, call, fault] as const),
+  );
+
+  it.each(cases)(
+    '%s with %s gives no user and logs its event',
+    async (name, _reply, path, event, call, fault) => {
+      const log = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      await server.fault({ path: `/kivo/v2/${path}`, ...fault });
+      const answer = await call();
+      if (name === 'soapLogin' && fault.body.includes('"error"')) expect(answer).toBe('Something went wrong');
+      else expect(answer).toBeNull();
+      expect(log).toHaveBeenCalledWith(event, expect.anything());
+      expect(JSON.stringify(log.mock.calls)).not.toContain('t0k');
+      expect(bloc().loadingObserver.value).toBeNull();
+      expect(await SecureData.getCollectionList('users')).toEqual([]);
+    },
+  );
+
+  it.each(userCalls.map(([name, path, , call]) => [name, path, call] as const))(
+    '%s for a scheme whose backend answers JSON gives nothing',
+    async (_name, path, call) => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      variables.config = testConfig(
+        { scheme: 'PLR', kivoIntegrations: { baseUrl: server.origin }, velmarConfig: { isDev: false } },
+        texts,
+      );
+      Api.resetSettings();
+      expect(await call()).toBeNull();
+      expect(await server.requests(`/php/kivo/v2/json/${path}`)).toHaveLength(1);
+    },
+  );
+
+  describe('register and otpAuth', () => {
+    it('registers with the legacy form, holds nothing stored, then activates and stores the member', async () => {
+      const [user, loading] = await loadingTexts(() => bloc().register({ ...newMember }));
+      expect(loading).toEqual(['Creating account', null]);
+      expect(await body('user/register')).toEqual(
+        expect.objectContaining({
+          ID: 'null',
+          Name: 'Lerato',
+          Surname: 'Mokoena',
+          UserUUID: '1009030123087',
+          MobileNo: '0845551234',
+          Email: 'lerato@example.org',
+          FriendlyName: 'lerato.m',
+          userType: '0',
+          Password: 'Lerato#2026',
+        }),
+      );
+      const sent = await body('user/register');
+      for (const key of ['password1', 'password2', 'otp', 'token']) expect(sent).not.toHaveProperty(key);
+      expect(user?.memberNumber).toBe('DMO100000001');
+      expect(user?.password).toBeNull();
+      expect(await SecureData.getCollectionList('users')).toEqual([]);
+
+      const pin = await lastPin();
+      const [active, verifying] = await loadingTexts(() => bloc().otpAuth(user!, pin));
+      expect(verifying).toEqual(['Verifying OTP', null]);
+      expect(await body('user/activate')).toMatchObject({ otp: pin, id: String(user!.id) });
+      expect(active?.kivoToken).toBeTruthy();
+      expect(UserManagementBloc.otp).toBe(pin);
+      expect(await SecureData.getCollectionList('users')).toEqual([
+        expect.objectContaining({ id: user!.id, password: null }),
+      ]);
+    });
+
+    it('a wrong PIN gives null and keeps the PIN held before', async () => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      const user = await registered();
+      UserManagementBloc.otp = 'held';
+      const pin = await lastPin();
+      expect(await bloc().otpAuth(user, pin === '000000' ? '111111' : '000000')).toBeNull();
+      expect(UserManagementBloc.otp).toBe('held');
+    });
+
+    it('a refused registration (taken e-mail address) keeps the PIN held before', async () => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      UserManagementBloc.otp = 'held';
+      expect(
+        await bloc().register({ ...newMember, emailAddress: 'thandi.demo@example.org' }, true, '1'),
+      ).toBeNull();
+      expect(UserManagementBloc.otp).toBe('held');
+    });
+
+    it('updateUser sends the merged member with the PIN and token, and stores the answer', async () => {
+      const user = await registered();
+      const pin = await lastPin();
+      await bloc().otpAuth(user, pin);
+      const token = Variables.primaryUser?.kivoToken;
+      Variables.primaryUser!.dependantCode = '02';
+      Variables.primaryUser!.city = 'Durban';
+      UserManagementBloc.otp = null;
+      const [updated, loading] = await loadingTexts(() =>
+        bloc().updateUser({ firstName: 'Leri', lastName: null, password1: 'Changed#2026' }, pin),
+      );
+      expect(loading).toEqual(['Updating account', null]);
+      expect(await body('user/register')).toMatchObject({
+        ID: String(user.id),
+        Name: 'Leri',
+        Surname: 'Mokoena',
+        Password: 'Changed#2026',
+        otp: pin,
+        token,
+      });
+      expect(updated).toMatchObject({
+        id: user.id,
+        firstName: 'Leri',
+        kivoToken: token,
+        dependantCode: '02',
+        city: 'Durban',
+      });
+      expect(UserManagementBloc.otp).toBe(pin);
+      const stored = await SecureData.getCollectionList('users');
+      expect(stored).toEqual([
+        expect.objectContaining({ firstName: 'Leri', password: null, city: 'Durban' }),
+      ]);
+      expect(
+        await bloc().login({ emailAddress: 'lerato@example.org', password1: 'Changed#2026' }),
+      ).not.toBeNull();
+    });
+
+    it('updateUser without a signed-in member sends nothing', async () => {
+      expect(await bloc().updateUser({ firstName: 'X' }, '1')).toBeNull();
+      expect(await server.requests('/kivo/v2/user/register')).toEqual([]);
+    });
+  });
+
+  describe('requestOTP', () => {
+    it('without an id posts nothing and leaves the loading text alone', async () => {
+      bloc().loadingObserver.setValue('busy');
+      await bloc().requestOTP(null);
+      expect(bloc().loadingObserver.value).toBe('busy');
+      expect(await server.requests('/kivo/v2/otp/request')).toEqual([]);
+      bloc().loadingObserver.setValue(null);
+    });
+
+    it.each([
+      [undefined, 'Validating user'],
+      ['Requesting OTP', 'Requesting OTP'],
+    ])('with message %s shows "%s" until the answer, whatever it is', async (message, shown) => {
+      const user = await registered();
+      const [, loading] = await loadingTexts(() => bloc().requestOTP(user.id, message));
+      expect(loading).toEqual([shown, null]);
+      expect(await body('otp/request')).toMatchObject({ id: String(user.id) });
+      expect((await server.events('otp')).at(-1)?.data).toMatchObject({ purpose: 'legacy-resend' });
+      await server.fault({ path: '/kivo/v2/otp/request', status: 500, body: '<html/>' });
+      const [, failed] = await loadingTexts(() => bloc().requestOTP(user.id, message));
+      expect(failed).toEqual([shown, null]);
+    });
+  });
+
+  it('recover sends the form with the device and answers the member without storing it', async () => {
+    const [user, loading] = await loadingTexts(() =>
+      bloc().recover({
+        idNumber: '8001015009087',
+        mobileNumber: '0821234567',
+        emailAddress: 'thandi.demo@example.org',
+      }),
+    );
+    expect(loading).toEqual(['Logging in', null]);
+    expect(await body('otp/reset')).toMatchObject({
+      idNumber: '8001015009087',
+      mobileNumber: '0821234567',
+      emailAddress: 'thandi.demo@example.org',
+      DeviceInfo: expect.any(String),
+    });
+    expect(user?.id).toBe(1001);
+    expect(bloc().user).toBe(user);
+    expect(await SecureData.getCollectionList('users')).toEqual([]);
+  });
+
+  describe('searchUsernameFromAPI', () => {
+    it.each([
+      ['thandi.demo', true],
+      ['nobody.here', false],
+    ])('asks the backend about "%s": %s', async (query, taken) => {
+      expect(await UserManagementBloc.searchUsernameFromAPI(query)).toBe(taken);
+      expect(await body('user/search')).toMatchObject({ query });
+    });
+
+    it.each([
+      ['"1"', '<meta/>{"response":"1"}', true],
+      ['" 1 "', '<meta/>{"response":" 1 "}', true],
+      ['"0"', '<meta/>{"response":"0"}', false],
+      ['"true"', '<meta/>{"response":"true"}', false],
+      ['"1.5"', '<meta/>{"response":"1.5"}', false],
+      ['an HTML page', '<html>down</html>', false],
+    ])('the answer %s gives %s', async (_name, replyBody, taken) => {
+      await server.fault({ path: '/kivo/v2/user/search', status: 200, body: replyBody });
+      expect(await UserManagementBloc.searchUsernameFromAPI('x')).toBe(taken);
+    });
+  });
+
+  describe('soapLogin', () => {
+    it('sends user name and password as XML character data and leaves the member the only stored user', async () => {
+      await bloc().saveUserChanges(new User({ id: 77, userType: 0, kivoToken: 'old' }));
+      await bloc().getUsers();
+      await SecureData.saveCollectionItem(
+        'users',
+        { id: 'x', userType: '1', firstName: 'Family' },
+        { key: 'f1' },
+      );
+      const [user, loading] = await loadingTexts(() => bloc().soapLogin('00', thandiPassword, 'thandi.demo'));
+      expect(loading).toEqual(['Logging in', null]);
+      expect(user).toBeInstanceOf(User);
+      const stored = await SecureData.getCollectionList('users');
+      expect(stored).toEqual([expect.objectContaining({ id: 1001, password: null })]);
+      expect(Variables.primaryUser?.id).toBe(1001);
+      expect(bloc().user?.id).toBe(1001);
+      expect(MedicalAidBloc.dependantCode).toBe('00');
+      expect(await SecureData.getData('dependantCode')).toBe('00');
+      expect(UserManagementBloc.userId).toBe('thandi.demo');
+    });
+
+    it('escapes each reserved character once and keeps the raw user name', async () => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      expect(await bloc().soapLogin('00', '&<', "o'neil")).toBe('Incorrect username or password');
+      expect(await body('velmar/user/auth')).toMatchObject({
+        username: 'o&apos;neil',
+        password: '&amp;&lt;',
+        dependantCode: '00',
+      });
+      const [event] = await server.events('soap_request');
+      expect(String((event.data as { xml: string }).xml)).toContain('<Username>o&apos;neil</Username>');
+      expect(UserManagementBloc.userId).toBeNull();
+      expect(await SecureData.getData('dependantCode')).toBeNull();
+    });
+
+    it('the same member signing in again keeps the family stored beside the record', async () => {
+      await bloc().soapLogin('00', thandiPassword, 'thandi.demo');
+      await SecureData.saveCollectionItem(
+        'users',
+        { id: 'x', userType: '1', firstName: 'Family' },
+        { key: 'f1' },
+      );
+      expect(await bloc().soapLogin('00', thandiPassword, 'thandi.demo')).toBeInstanceOf(User);
+      expect((await SecureData.getCollectionList('users')).map((u) => u.id)).toEqual([1001, 'x']);
+    });
+
+    it.each(['0', '000', '11', '99', '-1', 'ab', ' 00', '0a', '00</DependantCode>'])(
+      'refuses the dependant code "%s" without a call',
+      async (code) => {
+        vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+        expect(await bloc().soapLogin(code, thandiPassword, 'thandi.demo')).toBe(invalidDependantCode);
+        expect(await server.requests('/kivo/v2/velmar/user/auth')).toEqual([]);
+        expect(bloc().loadingObserver.value).toBeNull();
+      },
+    );
+
+    it.each(['00', '01', '09', '10'])('sends the dependant code "%s"', async (code) => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      await bloc().soapLogin(code, 'x', 'y');
+      expect(await body('velmar/user/auth')).toMatchObject({ dependantCode: code });
+    });
+
+    it('never logs the reply or the password', async () => {
+      const log = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      await server.fault({
+        path: '/kivo/v2/velmar/user/auth',
+        status: 200,
+        body: '<meta/>{"response":"{\\"userType\\":\\"zero\\",\\"kivoToken\\":\\"t0k\\"}"}',
+      });
+      expect(await bloc().soapLogin('00', 'Secret#1', 'thandi.demo')).toBeNull();
+      expect(JSON.stringify(log.mock.calls)).not.toMatch(/t0k|Secret#1/);
+    });
   });
 });

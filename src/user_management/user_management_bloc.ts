@@ -4,7 +4,8 @@ import { Variables, variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
 import type { PageContext } from '../main/page_context';
-import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
+import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
+import { utils } from '../common/utils';
 import { bytesToBase64 } from '../common/utils_encoding';
 import { JUVO } from '../integrations/juvo';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
@@ -22,8 +23,9 @@ import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { User } from './user';
-import { formatUserFromServer } from './user_adapter';
+import { formatUserFromServer, formatUserToServer } from './user_adapter';
 import { UserOrganisation, userOrganisationFromJson } from './user_organisation';
+import { xmlEscape } from './xml_escape';
 
 /** The secure collection of the signed-in user (and, with the family list, the family). */
 const usersCollection = 'users';
@@ -49,6 +51,65 @@ const imageTypes: Readonly<Record<string, string>> = {
 export interface ProfilePictureFile {
   name: string;
   arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The administrator's dependant codes: the principal member "00" and dependants up to "10". */
+const validDependantCode = /^(0\d|10)$/;
+export const invalidDependantCode = 'Please enter a valid dependant code (00 to 10)';
+
+/** The fields of the stored record that the legacy server form does not carry. */
+const localOnlyFields = [
+  'uuid',
+  'uniquePersonId',
+  'dependantCode',
+  'planNo',
+  'planName',
+  'fullAddress',
+  'suite',
+  'streetAddress',
+  'city',
+  'country',
+  'postalCode',
+  'maritalStatus',
+] as const;
+
+function keepLocalFields(target: User, source: User): void {
+  for (const key of localOnlyFields) target[key] ??= source[key];
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A form's values as the legacy backend takes them: texts, absent values left out. */
+function textValues(values: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== null && value !== undefined) out[key] = textOf(value);
+  }
+  return out;
+}
+
+/**
+ * The user of a legacy account call: the answer must be the JSON text of an object in the legacy
+ * server form. A password in it is dropped: the app keeps none. The errors name what was wrong, never
+ * the answer itself (it carries a token).
+ */
+function legacyUser(answer: unknown): User {
+  if (answer === null || answer === undefined) throw new Error('The backend gave no answer');
+  if (typeof answer !== 'string') throw new TypeError('The answer is not a text');
+  const map = parseJson(answer);
+  if (!isMap(map)) throw new TypeError('The answer is not the text of a JSON object');
+  const user = formatUserFromServer(map);
+  user.password = null;
+  return user;
+}
+
+/** What an analytics event may say of a failure: a parser's message would quote the reply. */
+function describeFailure(error: unknown): unknown {
+  return error instanceof SyntaxError ? 'The reply is not JSON' : error;
 }
 
 /**
@@ -133,9 +194,12 @@ export class UserManagementBloc {
     return users;
   }
 
-  /** Stores the user in the collection under its id; a storage failure is logged by the store. */
-  async saveUserChanges(user: User): Promise<User> {
-    await SecureData.saveCollectionItem(usersCollection, user.toMap(), { key: String(user.id) });
+  /**
+   * Stores the user in the collection under its id, or under `key` (a person without a backend id is
+   * filed under its uuid); a storage failure is logged by the store.
+   */
+  async saveUserChanges(user: User, key: string = String(user.id)): Promise<User> {
+    await SecureData.saveCollectionItem(usersCollection, user.toMap(), { key });
     return user;
   }
 
@@ -150,10 +214,10 @@ export class UserManagementBloc {
   }
 
   /** Stores the user behind the busy overlay's "saving" text and makes the primary user current. */
-  async saveUser(user: User): Promise<User> {
+  async saveUser(user: User, options: { key?: string } = {}): Promise<User> {
     this.loadingObserver.setValue(variables.getString().saving);
     try {
-      await this.saveUserChanges(user);
+      await this.saveUserChanges(user, options.key);
       const users = await this.getUsers();
       UserManagementBloc.users = users;
       this._subjectUsers.next(users);
@@ -310,6 +374,199 @@ export class UserManagementBloc {
       void LogUtils.instance.log('update_user_profile_picture', error);
       return null;
     }
+  }
+
+  /**
+   * Signs in with the legacy e-mail form ("emailAddress", "password1"); the member becomes the store's
+   * user and is stored. Any failure is logged as "user_management_login" and gives null.
+   */
+  async login(values: Record<string, unknown>): Promise<User | null> {
+    try {
+      const data = textValues(values);
+      data.DeviceInfo = await utils.deviceInfo();
+      data.param1 = data.emailAddress;
+      data.param2 = data.password1;
+      data.param3 = 'Email';
+      data.silentLogin = '0';
+      delete data.username;
+      delete data.password1;
+      this.loadingObserver.setValue(variables.getString().checkingYourDetails);
+      const answer = await Api.apiPost('user/login', data);
+      this.loadingObserver.setValue(null);
+      this.user = legacyUser(answer);
+    } catch (error) {
+      this.failed('user_management_login', error);
+      return null;
+    }
+    await this.save(this.user);
+    return this.user;
+  }
+
+  /**
+   * Registers a legacy account, or with `isUpdate` sends changes of one; the answer becomes the store's
+   * user but is not stored. The PIN that went with an accepted call is held in `UserManagementBloc.otp`.
+   */
+  async register(
+    values: Record<string, unknown>,
+    isUpdate = false,
+    otp: string | null = null,
+  ): Promise<User | null> {
+    try {
+      const map: Record<string, unknown> = { ...values };
+      if (map.userType === undefined || map.userType === null) map.userType = 0;
+      map.password = map.password1;
+      delete map.password1;
+      delete map.password2;
+      const form = formatUserToServer(User.fromMap(map));
+      const data: Record<string, string> = {};
+      for (const [key, value] of Object.entries(form)) {
+        if (key !== '' && value !== null && value !== undefined) data[key] = textOf(value);
+      }
+      // The backend reads the text "null" as "no account yet".
+      data.ID ??= 'null';
+      if (otp !== null && otp !== undefined) data.otp = String(otp);
+      const strings = variables.getString();
+      this.loadingObserver.setValue(isUpdate ? strings.updatingAccount : strings.creatingAccount);
+      const answer = await Api.apiPost('user/register', data);
+      this.loadingObserver.setValue(null);
+      this.user = legacyUser(answer);
+      UserManagementBloc.otp = otp ?? null;
+      return this.user;
+    } catch (error) {
+      this.failed('user_management_register', error);
+      return null;
+    }
+  }
+
+  /**
+   * Sends changes of the signed-in member as an update (confirmed by `otp`) and stores the answer.
+   * Null without a signed-in member or when the update fails.
+   */
+  async updateUser(changes: Record<string, unknown>, otp: string | null = null): Promise<User | null> {
+    const current = Variables.primaryUser;
+    if (!current) return null;
+    const merged = this.mergeChanges(current, changes);
+    const result = await this.register(merged, true, otp);
+    this.user = result;
+    if (!result) return null;
+    // The legacy form carries only part of the record: what it leaves out is kept from the member's
+    // own, so an update does not wipe the membership, the address or the session token.
+    keepLocalFields(result, User.fromMap(merged));
+    result.kivoToken ||= current.kivoToken;
+    UserManagementBloc.otp = otp ?? null;
+    await this.save(result);
+    return this.user;
+  }
+
+  /** Activates an account with its one-time PIN; the member becomes the store's user and is stored. */
+  async otpAuth(user: User, otp: string): Promise<User | null> {
+    try {
+      this.loadingObserver.setValue(variables.getString().verifyingOtp);
+      const answer = await Api.apiPost('user/activate', {
+        otp: String(otp),
+        id: user.id === null ? 'null' : String(user.id),
+      });
+      this.loadingObserver.setValue(null);
+      this.user = legacyUser(answer);
+    } catch (error) {
+      this.failed('otp_auth', error);
+      return null;
+    }
+    await this.save(this.user);
+    UserManagementBloc.otp = otp;
+    return this.user;
+  }
+
+  /** Asks the backend to send a new one-time PIN to the account; the answer is not read. */
+  async requestOTP(id: string | number | null | undefined, message = 'Validating user'): Promise<void> {
+    if (id === null || id === undefined) return;
+    this.loadingObserver.setValue(message);
+    try {
+      await Api.apiPost('otp/request', { id: String(id) });
+    } catch (error) {
+      KivoLogger.log(error, { name: 'UserManagementBloc > requestOTP' });
+    } finally {
+      this.loadingObserver.setValue(null);
+    }
+  }
+
+  /**
+   * Finds the account of the recovery form ("idNumber", "mobileNumber", "emailAddress"); the backend
+   * sends it a PIN. The answer becomes the store's user, not stored.
+   */
+  async recover(values: Record<string, unknown>): Promise<User | null> {
+    try {
+      const data = textValues(values);
+      data.DeviceInfo = await utils.deviceInfo();
+      this.loadingObserver.setValue(variables.getString().loggingIn);
+      const answer = await Api.apiPost('otp/reset', data);
+      this.loadingObserver.setValue(null);
+      this.user = legacyUser(answer);
+      return this.user;
+    } catch (error) {
+      this.failed('user_management_recover', error);
+      return null;
+    }
+  }
+
+  /** True when the backend answers that the user name is taken (the text "1"). */
+  static async searchUsernameFromAPI(query: string): Promise<boolean> {
+    try {
+      const answer = await Api.apiPost('user/search', { query });
+      if (typeof answer !== 'string' || !/^\s*[-+]?\d+\s*$/.test(answer)) return false;
+      return Number.parseInt(answer, 10) === 1;
+    } catch (error) {
+      KivoLogger.log(error, { name: 'UserManagementBloc > searchUsernameFromAPI' });
+      return false;
+    }
+  }
+
+  /**
+   * Signs in with the scheme administrator's portal account. The user name and password go as XML
+   * character data; the dependant code must be one of "00" to "10" and is checked before anything is
+   * sent. On success the member is the current user and, unless the same member was signed in, the
+   * only stored one; on failure the backend's error text (or a text naming the bad code) or null.
+   */
+  async soapLogin(dependantCode: string, password: string, username: string): Promise<User | string | null> {
+    if (!validDependantCode.test(dependantCode)) {
+      void LogUtils.instance.log('soap_login', 'The dependant code is not one of 00 to 10');
+      return invalidDependantCode;
+    }
+    let answer: unknown = null;
+    let user: User;
+    try {
+      this.loadingObserver.setValue(variables.getString().loggingIn);
+      answer = await Api.apiPost('velmar/user/auth', {
+        username: xmlEscape(username),
+        password: xmlEscape(password),
+        dependantCode,
+      });
+      this.loadingObserver.setValue(null);
+      user = legacyUser(answer);
+    } catch (error) {
+      this.failed('soap_login', error);
+      // Only an error text goes back to the page: a reply that looks like a record may carry a token.
+      return typeof answer === 'string' && !isMap(parseJson(answer)) ? answer : null;
+    }
+    this.user = user;
+    await SecureData.saveData('dependantCode', dependantCode);
+    // A new sign-in leaves this member as the only stored user. The same member signing in again
+    // (the password confirmation of the biometric switch) keeps the family kept beside the record.
+    const sameMember = Variables.primaryUser !== null && String(Variables.primaryUser.id) === String(user.id);
+    if (!sameMember) await SecureData.clearCollection();
+    await this.save(user);
+    await this.getUsers();
+    this.user = user;
+    Variables.primaryUser = user;
+    MedicalAidBloc.dependantCode = dependantCode;
+    UserManagementBloc.userId = username;
+    return user;
+  }
+
+  /** The end of a failed legacy call: the loading text goes and the failure is recorded. */
+  private failed(event: string, error: unknown): void {
+    this.loadingObserver.setValue(null);
+    void LogUtils.instance.log(event, describeFailure(error));
   }
 
   /** The user's stored form with every change that has a value written over it. */

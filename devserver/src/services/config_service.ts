@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ServiceModule } from '../context.ts';
+import { isConfigVariant, variantDocument } from './config_variants.ts';
 
 export const packageName = 'co.za.lavikon.member';
 /** The address the demo documents are written with; replaced by the server's own when served. */
@@ -9,8 +10,14 @@ export const demoOrigin = 'http://127.0.0.1:8787';
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const dataDir = resolve(root, 'devserver', 'data', 'config');
 
+function documentFile(name: string): string {
+  return readFileSync(resolve(dataDir, `${name.replace(/[^a-z0-9_-]/gi, '')}.json`), 'utf8');
+}
+
 export function configDocument(scheme: string, origin: string): string {
-  const text = readFileSync(resolve(dataDir, `${scheme.replace(/[^a-z0-9_-]/gi, '')}.json`), 'utf8');
+  const text = isConfigVariant(scheme)
+    ? variantDocument(scheme, demoOrigin, documentFile)
+    : documentFile(scheme);
   return text.split(demoOrigin).join(origin);
 }
 

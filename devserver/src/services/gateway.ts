@@ -213,11 +213,15 @@ export const gateway: ServiceModule = (app, ctx) => {
         );
       }
       const target = a.type === 'physical' ? 'physical' : 'postal';
+      // The app sends the chosen town's code as the district; the record keeps the code and reads
+      // back with that town's suburb and name, as the administration system answers.
+      const town = towns.find((t) => String(t.code) === a.district);
       b[target] = {
         ...b[target],
         line: a.line.filter((l): l is string => typeof l === 'string'),
         district: typeof a.district === 'string' ? a.district : b[target].district,
         postalCode: a.postalCode,
+        ...(town ? { district: town.suburb, city: town.name, townCode: town.code } : {}),
       };
     }
     ctx.state.addEvent('gateway.patient', {

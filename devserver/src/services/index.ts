@@ -24,6 +24,8 @@ import { dependants } from './dependants.ts';
 import { membershipCard } from './membership_card.ts';
 import { sso } from './sso.ts';
 import { claims } from './claims.ts';
+import { legacyAccounts } from './legacy_accounts.ts';
+import { emergencyContacts } from './emergency_contacts.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -52,4 +54,6 @@ export const services: ServiceModule[] = [
   sso,
   membershipCard,
   claims,
+  legacyAccounts,
+  emergencyContacts,
 ];

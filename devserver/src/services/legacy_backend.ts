@@ -23,7 +23,7 @@ export interface LegacyCall {
   ctx: DevContext;
 }
 
-export type Handler = (call: LegacyCall) => LegacyAnswer;
+export type Handler = (call: LegacyCall) => LegacyAnswer | Promise<LegacyAnswer>;
 
 export interface Route {
   /** Segments to match; ":name" matches any one segment. */
@@ -185,11 +185,11 @@ function segmentsAfter(url: string, prefix: string): string[] | null {
   }
 }
 
-function answer(
+async function answer(
   call: Omit<LegacyCall, 'holder'>,
   tokenParam: unknown,
   registry: ReturnType<typeof tokenRegistry>,
-): LegacyAnswer {
+): Promise<LegacyAnswer> {
   const route = routes.find((r) => matches(r.pattern, call.segments));
   if (!route) return { status: 404, error: `Unknown path ${call.segments.join('/')}` };
   const holder = registry.holder(tokenParam);
@@ -227,7 +227,7 @@ export const legacyBackend: ServiceModule = (app, ctx) => {
       const segments = segmentsAfter(request.url, jsonPrefix);
       if (!segments) return reply.code(400).send({ error: 'Malformed path' });
       const params = bodyOf(request);
-      const result = answer({ segments, params, ctx }, params.token, registry);
+      const result = await answer({ segments, params, ctx }, params.token, registry);
       if ('error' in result) return reply.code(result.status).send({ error: result.error });
       return reply.code(result.status ?? 200).send(result.response);
     });
@@ -241,7 +241,7 @@ export const legacyBackend: ServiceModule = (app, ctx) => {
     const segments = segmentsAfter(request.url, formPrefix);
     if (!segments) return reply.code(400).send(envelope({ error: 'Malformed path' }));
     const params = bodyOf(request);
-    const result = answer({ segments, params, ctx }, params.token, registry);
+    const result = await answer({ segments, params, ctx }, params.token, registry);
     if ('error' in result) return reply.code(result.status).send(envelope({ error: result.error }));
     return reply.code(result.status ?? 200).send(envelope({ response: result.response }));
   });

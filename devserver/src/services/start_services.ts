@@ -6,6 +6,7 @@ import type { ServiceModule } from '../context.ts';
 import { legacyUsersData, tokenRegistry, type DemoUser } from '../tokens.ts';
 import { configDocument } from './config_service.ts';
 import { addLegacyRoutes } from './legacy_backend.ts';
+import { legacyAccountForm } from './legacy_accounts.ts';
 
 // What the app's start needs of its services: the token check and the provider specialities and
 // benefit classifications that a completed sign-in loads (legacy backend paths), the push token
@@ -51,12 +52,15 @@ addLegacyRoutes(
   {
     pattern: ['user', 'token', 'validate'],
     needsToken: false,
-    handle: ({ params, holder }) => {
+    handle: ({ params, holder, ctx }) => {
       if (!holder || typeof params.token !== 'string') return { status: 401, error: 'Invalid token' };
       const user = legacyUsersData().users.find((u) => String(u.id) === holder.userId);
-      const form: Record<string, string> = user
-        ? legacyUserForm(user, params.token)
-        : { ID: holder.userId, userType: '0', memberNumber: holder.memberNumber, kivoToken: params.token };
+      // The legacy accounts (registered or changed since the start) answer as they now stand.
+      const form: Record<string, string> =
+        legacyAccountForm(ctx.state, holder.userId, params.token) ??
+        (user
+          ? legacyUserForm(user, params.token)
+          : { ID: holder.userId, userType: '0', memberNumber: holder.memberNumber, kivoToken: params.token });
       return { response: form };
     },
   },

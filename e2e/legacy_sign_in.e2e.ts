@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+import { test as base, expect, startStandIn, type AppDriver, type StandIn } from './fixtures';
+import { appStatus, demoDocument } from './start_helpers';
+
+// Installations without single sign-on: a member registers through the four-page wizard, signs in
+// with e-mail address and password, recovers the account, or (portal mode) signs in with the scheme
+// administrator's user name, dependant code and password. Each mode has a stand-in of its own,
+// serving that configuration.
+
+function withScheme(scheme: string) {
+  return base.extend<object, { workerStandIn: StandIn }>({
+    workerStandIn: [
+      async ({}, use) => {
+        const standIn = await startStandIn(scheme);
+        await use(standIn);
+        standIn.process.kill('SIGTERM');
+      },
+      { scope: 'worker' },
+    ],
+  });
+}
+
+const legacy = withScheme('legacy');
+const portal = withScheme('portal');
+
+const strings = demoDocument().strings[0];
+const thandi = {
+  email: 'thandi.demo@example.org',
+  password: 'Thandi#Demo2026',
+  username: 'thandi.demo',
+  idNumber: '8001015009087',
+  mobileNumber: '0821234567',
+};
+
+async function openWelcome(app: AppDriver): Promise<void> {
+  await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+  await app.open();
+  await expect(app.page.getByText(strings.have_we_met_before)).toBeVisible();
+}
+
+async function choose(page: Page, choice: string): Promise<void> {
+  await page.getByRole('button', { name: choice.toUpperCase(), exact: true }).tap();
+}
+
+/** The page in front: the last one opened and not hidden. */
+function front(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+function field(page: Page, label: string) {
+  return front(page).getByLabel(label, { exact: true });
+}
+
+function button(page: Page, name: string) {
+  return front(page).getByRole('button', { name, exact: true });
+}
+
+async function alertButton(page: Page, name: string): Promise<void> {
+  await page.locator('ion-modal').getByRole('button', { name, exact: true }).tap();
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
+  await expect(page.getByRole('heading', { name: strings.my_services })).toBeVisible({ timeout: 20_000 });
+}
+
+/** The one-time PIN the stand-in sent last for the purpose. */
+async function lastPin(standIn: StandIn, purpose: string): Promise<string> {
+  await expect
+    .poll(async () =>
+      (await standIn.events('otp')).filter((e) => (e.data as { purpose: string }).purpose === purpose),
+    )
+    .not.toHaveLength(0);
+  const events = (await standIn.events('otp')).filter(
+    (e) => (e.data as { purpose: string }).purpose === purpose,
+  );
+  return (events.at(-1)!.data as { otp: string }).otp;
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await field(page, 'OTP').fill(pin);
+}
+
+async function typePortalSignIn(page: Page): Promise<void> {
+  await field(page, strings.username).fill(thandi.username);
+  const select = page.getByRole('button', { name: /^Dependant code,/ });
+  await front(page).locator('ion-select', { has: select }).tap();
+  const choices = page.locator('ion-alert');
+  await choices.getByRole('radio', { name: '00' }).tap();
+  await choices.getByRole('button', { name: 'OK' }).tap();
+  await expect(choices).toHaveCount(0);
+  await field(page, strings.password).fill(thandi.password);
+  await button(page, strings.login.toUpperCase()).tap();
+}
+
+async function fingerprintDevice(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__memberApp !== undefined);
+  await page.evaluate(() => window.__memberApp!.biometrics.simulate({ type: 'fingerprint' }));
+}
+
+async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await expect(front(page).getByText(strings.login_credentials)).toBeVisible();
+  await field(page, strings.email_address).fill(email);
+  await field(page, strings.password).fill(password);
+  await button(page, strings.login.toUpperCase()).tap();
+}
+
+legacy.describe('e-mail sign-in', () => {
+  legacy(
+    'registers through the four-page wizard and lands on the home page',
+    async ({ app, page, standIn }) => {
+      const email = 'naledi.mokoena@example.org';
+      await openWelcome(app);
+      await choose(page, strings.create_an_account);
+
+      // Page 1: e-mail address and password.
+      await expect(front(page).getByText('Create account')).toBeVisible();
+      await field(page, strings.email_address).fill(email);
+      await field(page, strings.password).fill('Naledi#New2026');
+      await field(page, strings.confirm_password).fill('Naledi#New2026');
+      await button(page, strings.next.toUpperCase()).tap();
+
+      // The partner consent, accepted.
+      await page.getByText('CONTINUE', { exact: true }).tap();
+
+      // Page 2: the membership check with mobile number and ID number.
+      await field(page, strings.mobile_number).fill('0829876543');
+      await field(page, strings.id_passport_number).fill('8206150123086');
+      await button(page, strings.next.toUpperCase()).tap();
+
+      // Page 4: the PIN, sent to the typed details.
+      await expect(front(page).getByText('A SECURITY CODE was sent to these details')).toBeVisible();
+      await expect(front(page).getByText(email)).toBeVisible();
+      await typePin(page, await lastPin(standIn, 'legacy-register'));
+      await button(page, strings.next.toUpperCase()).tap();
+      await expectHome(page);
+
+      const [registration] = await standIn.requests('/kivo/v2/user/register');
+      expect(registration.body).toMatchObject({
+        Email: email,
+        FriendlyName: 'naledi.mokoena',
+        MobileNo: '0829876543',
+        UserUUID: '8206150123086',
+      });
+      expect(registration.body).not.toHaveProperty('password1');
+      expect(registration.body).not.toHaveProperty('password2');
+      expect(await standIn.requests('/kivo/v2/user/activate')).toHaveLength(1);
+      const user = await page.evaluate(() => window.__memberApp!.session.currentUser());
+      expect(user).toMatchObject({ emailAddress: email, mobileNumber: '0829876543' });
+    },
+  );
+
+  legacy('signs in with e-mail address and password', async ({ app, page, standIn }) => {
+    await openWelcome(app);
+    await choose(page, strings.use_existing_account);
+    await signInWithEmail(page, thandi.email, thandi.password);
+    await expectHome(page);
+
+    const [request] = await standIn.requests('/kivo/v2/user/login');
+    expect(request.body).toMatchObject({
+      emailAddress: thandi.email,
+      param1: thandi.email,
+      param2: thandi.password,
+      param3: 'Email',
+      silentLogin: '0',
+    });
+    expect(request.body).not.toHaveProperty('password1');
+    // The start sequence checks the new token with the legacy backend.
+    expect(await standIn.requests('/kivo/v2/user/token/validate')).not.toHaveLength(0);
+  });
+
+  legacy('a wrong password shows "We couldn\'t log you in" and keeps the form', async ({ app, page }) => {
+    await openWelcome(app);
+    await choose(page, strings.use_existing_account);
+    await signInWithEmail(page, thandi.email, 'Not#ThePassword1');
+    await expect(page.getByText("We couldn't log you in")).toBeVisible();
+    await expect(page.getByText('Have you registered an account?', { exact: false })).toBeVisible();
+    await alertButton(page, strings.ok.toUpperCase());
+    await expect(field(page, strings.email_address)).toHaveValue(thandi.email);
+    expect(await appStatus(page)).toBe('isLoggedOut');
+  });
+
+  legacy(
+    'recovers the account with a PIN and a new password, then lands on the home page',
+    async ({ app, page, standIn }) => {
+      await openWelcome(app);
+      await choose(page, strings.i_forgot_my_details);
+      await expect(front(page).getByText(strings.forgot_password)).toBeVisible();
+      await field(page, strings.id_passport_number).fill(thandi.idNumber);
+      await field(page, strings.mobile_number).fill(thandi.mobileNumber);
+      await field(page, strings.email_address).fill(thandi.email);
+      await button(page, strings.submit.toUpperCase()).tap();
+
+      await expect(page.getByText('OTP sent to ******4567')).toBeVisible();
+      await typePin(page, await lastPin(standIn, 'legacy-recover'));
+      await button(page, strings.submit.toUpperCase()).tap();
+
+      // The new password, saved as a change of the now signed-in member with the PIN just confirmed.
+      await expect(front(page).getByText(strings.reset_password)).toBeVisible();
+      await field(page, strings.password).fill('Thandi#New2026');
+      await field(page, strings.confirm_password).fill('Thandi#New2026');
+      await button(page, strings.save.toUpperCase()).tap();
+      await expectHome(page);
+
+      const [recovery] = await standIn.requests('/kivo/v2/otp/reset');
+      expect(recovery.body).toMatchObject({
+        idNumber: thandi.idNumber,
+        mobileNumber: thandi.mobileNumber,
+        emailAddress: thandi.email,
+      });
+      expect(await standIn.requests('/kivo/v2/user/activate')).toHaveLength(1);
+      const [update] = await standIn.requests('/kivo/v2/user/register');
+      expect(update.body).toMatchObject({ ID: '1001', Password: 'Thandi#New2026' });
+      expect(update.body).not.toHaveProperty('password1');
+    },
+  );
+});
+
+portal.describe('portal sign-in', () => {
+  portal('signs in with user name, dependant code and password', async ({ app, page, standIn }) => {
+    await openWelcome(app);
+    await choose(page, strings.use_existing_account);
+    await typePortalSignIn(page);
+    await expectHome(page);
+
+    const [request] = await standIn.requests('/kivo/v2/velmar/user/auth');
+    expect(request.body).toMatchObject({
+      username: thandi.username,
+      password: thandi.password,
+      dependantCode: '00',
+    });
+    expect(await standIn.requests('/kivo/v2/user/login')).toHaveLength(0);
+  });
+
+  portal(
+    'offers biometric sign-in after the sign-in and signs in with it on the next opening',
+    async ({ app, page, standIn }) => {
+      await openWelcome(app);
+      await fingerprintDevice(page);
+      await choose(page, strings.use_existing_account);
+      await typePortalSignIn(page);
+      await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+      await page.evaluate(() => window.__memberApp!.biometrics.answerNextPrompt(true));
+      await page.getByText('Enable biometric login').tap();
+      await expectHome(page);
+
+      // A cold start signs nobody in; the login page signs in by itself once the prompt passes.
+      await page.reload();
+      await fingerprintDevice(page);
+      await page.evaluate(() => window.__memberApp!.biometrics.answerNextPrompt(true));
+      await choose(page, strings.use_existing_account);
+      await expectHome(page);
+      const requests = await standIn.requests('/kivo/v2/velmar/user/auth');
+      expect(requests).toHaveLength(2);
+      expect(requests[1].body).toMatchObject({ username: thandi.username, dependantCode: '00' });
+    },
+  );
+
+  portal('"Open web portal" hands the configured address to the launcher', async ({ app, page, standIn }) => {
+    await openWelcome(app);
+    await choose(page, strings.create_an_account);
+    await expect(page.getByText('Registering to use the app')).toBeVisible();
+    await page.getByRole('button', { name: 'OPEN WEB PORTAL' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__memberApp!.openedLinks()))
+      .toEqual([`${standIn.url}/content/portal/register`]);
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+  });
+});

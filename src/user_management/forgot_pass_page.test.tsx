@@ -1,0 +1,44 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { Constants } from '../common/constants';
+import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
+import { ForgotPassPage } from './forgot_pass_page';
+
+vi.mock('../main/page_context', () => ({
+  usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
+}));
+
+const texts = { reset_password: 'Reset password', forgot_password: 'Forgot password?', submit: 'Submit' };
+
+function show(ssoConfig: Record<string, unknown>): { container: HTMLElement; onClose: () => void } {
+  loadWidgetConfig({ texts, extra: { ssoConfig } });
+  Constants.resetForTests();
+  const onClose = vi.fn();
+  return { container: render(<ForgotPassPage onClose={onClose} />).container, onClose };
+}
+
+describe('ForgotPassPage', () => {
+  it("with single sign-on shows the identity provider's reset page and stays open on it", async () => {
+    const { container, onClose } = show({
+      useSingleSignOn: true,
+      ssoProdBaseUrl: 'https://idp.example',
+      prodRedirectUrl: 'https://app.example/redirect',
+      b2cResetPolicy: 'reset',
+    });
+    expect(await screen.findByText('Reset password')).toBeInTheDocument();
+    const frame = await waitFor(() => {
+      const found = container.querySelector('iframe');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(frame.getAttribute('src')).toMatch(/^https:\/\/idp\.example\/oauth2\/v2\.0\/authorize\?p=reset&/);
+    // The reset page's own address names the redirect address only later in its text.
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('without single sign-on asks ID number, mobile number and e-mail address', async () => {
+    const { container } = show({ useSingleSignOn: false });
+    expect(await screen.findByText('Forgot password?')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+});
