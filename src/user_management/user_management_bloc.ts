@@ -6,10 +6,7 @@ import { MainBloc } from '../main/main_bloc';
 import type { PageContext } from '../main/page_context';
 import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
 import { bytesToBase64 } from '../common/utils_encoding';
-import { JUVO } from '../integrations/juvo';
-import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
-import { Vantrel } from '../integrations/vantrel';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
@@ -56,6 +53,12 @@ export interface ProfilePictureFile {
  * next member's data is fetched afresh.
  */
 async function clearMemberServices(): Promise<void> {
+  // The partner clients load with the pages that use them; the start-up does not carry them.
+  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }] = await Promise.all([
+    import('../integrations/vantrel'),
+    import('../integrations/kivo_auth_integrations'),
+    import('../integrations/juvo'),
+  ]);
   Vantrel.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();
@@ -207,7 +210,7 @@ export class UserManagementBloc {
     }
     this.resetUser();
     // The member's data belongs to the member who signed out; the next one's is fetched afresh.
-    MedicalAidBloc.clearSession();
+    MemberSession.clear();
     await clearMemberServices();
     void logData('/profile', '/logout');
     MainBloc.instance.changeState(AppStatus.isLoggedOut);
@@ -271,7 +274,7 @@ export class UserManagementBloc {
     params.planNo = user?.planNo ?? null;
     params.planName = user?.planName ?? null;
     params.memberNumber = user?.memberNumber ?? null;
-    params.isDPM = MedicalAidBloc.isDPM;
+    params.isDPM = MemberSession.isDPM;
     return params;
   }
 
