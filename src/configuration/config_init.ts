@@ -6,7 +6,7 @@ import { getOS } from '../platform/device_platform';
 import { httpGet } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { MedicalAidAPI } from '../services/medical_aid_api';
+import { gatewaySettings } from '../services/medical_aid_api_transport';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { AppSec } from '../main/app_sec';
@@ -164,8 +164,8 @@ export async function initConfig(): Promise<Config | null> {
   try {
     const current = variables.configString ?? text;
     const config = held !== null && current === text ? held : buildConfig(current);
-    MedicalAidAPI.schemeCode = config.scheme;
-    MedicalAidAPI.isDev = asBoolOrNull(config.velmarConfig);
+    gatewaySettings.schemeCode = config.scheme;
+    gatewaySettings.isDev = asBoolOrNull(config.velmarConfig);
     variables.config = config;
     // A document the update gate cannot read (no version for this platform) cannot start the app.
     await new AppSec().init();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../widgets/ionic_elements';
 import { callOutline } from 'ionicons/icons';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';

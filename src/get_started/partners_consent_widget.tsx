@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonItem, IonList } from '../widgets/ionic_elements';
 import { Nav } from '../common/nav';
 import { openWebViewPage } from '../common/pending_features';
 import { variables } from '../common/variables';

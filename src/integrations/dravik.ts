@@ -1,7 +1,7 @@
 import type { JsonMap } from '../common/readers';
 import { decodeArray, num, obj, required, ShapeError, text } from '../common/strict_readers';
 import { Variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { httpGet } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
@@ -97,7 +97,7 @@ export class DravikTech {
     const user = Variables.primaryUser;
     if (!user) throw new Error('The benefit engine needs a signed-in member');
     const member = memberNumber ?? user.memberNumber;
-    const dependant = dependantCode ?? MedicalAidBloc.dependantCode;
+    const dependant = dependantCode ?? MemberSession.dependantCode;
     if (!member) throw new Error('No member number to ask the benefit engine for');
     if (!dependant) throw new Error('No dependant code to ask the benefit engine for');
     const url = [

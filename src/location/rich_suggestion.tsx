@@ -1,4 +1,4 @@
-import { IonItem } from '@ionic/react';
+import { IonItem } from '../widgets/ionic_elements';
 import type { AutoCompleteItem } from './auto_complete_item';
 import './rich_suggestion.css';
 

@@ -5,9 +5,7 @@ import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
 import { CommunicationBloc } from '../communication/communication_bloc';
-import { Vantrel } from '../integrations/vantrel';
-import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { Country } from '../models/country';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
 import { getPackageInfo } from '../platform/package_info';
@@ -15,12 +13,11 @@ import { push } from '../platform/push';
 import { AnalyticsBloc } from '../services/analytics_bloc';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { MedicalAidAPI } from '../services/medical_aid_api';
+import { gatewaySettings } from '../services/medical_aid_api_transport';
 import { NotificationsBloc } from '../services/notifications_bloc';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
-import { TandorBloc } from '../tandor/tandor_bloc';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { AppStatus } from './app_status';
@@ -175,28 +172,36 @@ export class MainBloc {
   /** Starts the member's services and, once the coverage call has completed, shows the home module. */
   async initUser(generation = this._generation): Promise<void> {
     void AnalyticsBloc.instance;
+    // The member's services load with the first signed-in start; a signed-out start never needs them.
+    const [{ Vantrel }, { MedicalAidBloc }, { TandorBloc }] = await Promise.all([
+      import('../integrations/vantrel'),
+      import('../medical_aid/medical_aid_bloc'),
+      import('../tandor/tandor_bloc'),
+    ]);
     Vantrel.instance
       .init()
       .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > Vantrel.init' }));
     const config = variables.config;
-    if (!config || isNullOrEmpty(MedicalAidAPI.schemeCode)) {
+    if (!config || isNullOrEmpty(gatewaySettings.schemeCode)) {
       this._subjectStartFailure.next(noSchemeFailure);
       return;
     }
     const medicalAid = MedicalAidBloc.instance;
-    if (MedicalAidBloc.isMember()) {
+    if (MemberSession.isMember()) {
       // With a member signed in, the module catalogue hides nothing as featured.
       config.featured = {};
-      if (isNullOrEmpty(MedicalAidBloc.dependantCode)) {
-        MedicalAidBloc.dependantCode = await SecureData.getData('dependantCode');
+      if (isNullOrEmpty(MemberSession.dependantCode)) {
+        MemberSession.dependantCode = await SecureData.getData('dependantCode');
         void medicalAid.getCurrentBeneficiaryDetails().catch((error: unknown) => KivoLogger.log(error, tag));
       }
       void medicalAid.getBenefitsClassification();
     }
     void TandorBloc.instance.getSpecialties();
-    if (config.isCorvaniEnabled === true) void CorvaniBloc.instance;
+    if (config.isCorvaniEnabled === true) {
+      void import('../medical_aid/corvani/corvani_bloc').then(({ CorvaniBloc }) => CorvaniBloc.instance);
+    }
     try {
-      await medicalAid.getCoverage({ id: MedicalAidBloc.dependantCode });
+      await medicalAid.getCoverage({ id: MemberSession.dependantCode });
     } catch (error) {
       // The home shows whatever the coverage call yields.
       KivoLogger.log(error, { name: 'MainBloc > getCoverage' });

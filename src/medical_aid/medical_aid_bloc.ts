@@ -28,6 +28,7 @@ import type { DependentBenefits } from './models/dependent_benefits';
 import type { FamilyBenefits } from './models/family_benefits';
 import type { VelmarConsent } from './models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
+import { MemberSession } from './member_session';
 import type { VelmarUserConsent } from './models/velmar_user_consent';
 import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';
 import { RemoveDependant, terminationReasonMap } from './remove_dependants/models/remove_dependant';
@@ -64,38 +65,85 @@ function yyyyMmDd(date: Date): string {
  */
 export class MedicalAidBloc {
   private static _instance: MedicalAidBloc | null = null;
-  /** Counts sign-outs, so that an answer to a request made before one is not kept for the next member. */
-  private static _session = 0;
-
+  // The session state lives in MemberSession; these forward to it so callers keep one name.
   /** The signed-in member's number, sent to every member data endpoint. */
-  static memberNumber: string | null = null;
+  static get memberNumber(): string | null {
+    return MemberSession.memberNumber;
+  }
+  static set memberNumber(value: string | null) {
+    MemberSession.memberNumber = value;
+  }
   /** The dependant code of the signed-in beneficiary ("00" is the principal member). */
-  static dependantCode: string | null = null;
-  /** The signed-in beneficiary's record; null until loaded (or when the gateway gave none). */
-  static currentBeneficiaryDetails: BeneficiaryDetails | null = null;
-  /** The current user as the last access to the service saw it; its ID number picks the current beneficiary. */
-  static primaryUser: User | null = null;
-  /** The membership's coverage bundle, fetched once; a failed fetch leaves it null, so the next call tries again. */
-  static coverage: Coverage | null = null;
+  static get dependantCode(): string | null {
+    return MemberSession.dependantCode;
+  }
+  static set dependantCode(value: string | null) {
+    MemberSession.dependantCode = value;
+  }
+  /** The signed-in beneficiary's record; null until loaded. */
+  static get currentBeneficiaryDetails(): BeneficiaryDetails | null {
+    return MemberSession.currentBeneficiaryDetails;
+  }
+  static set currentBeneficiaryDetails(value: BeneficiaryDetails | null) {
+    MemberSession.currentBeneficiaryDetails = value;
+  }
+  /** The current user as the last access to the service saw it. */
+  static get primaryUser(): User | null {
+    return MemberSession.primaryUser;
+  }
+  static set primaryUser(value: User | null) {
+    MemberSession.primaryUser = value;
+  }
+  /** The membership's coverage bundle, fetched once. */
+  static get coverage(): Coverage | null {
+    return MemberSession.coverage;
+  }
+  static set coverage(value: Coverage | null) {
+    MemberSession.coverage = value;
+  }
   /** The coverage entry of the beneficiary last asked for. */
-  static selectedCoverageEntry: CoverageEntry | null = null;
+  static get selectedCoverageEntry(): CoverageEntry | null {
+    return MemberSession.selectedCoverageEntry;
+  }
+  static set selectedCoverageEntry(value: CoverageEntry | null) {
+    MemberSession.selectedCoverageEntry = value;
+  }
   /** The beneficiary chosen on the landing page's authorisations tile. */
-  static authorisationsDependantCode: string | null = null;
-  /** Receives the coverage on every `getCoverage`. */
-  static readonly coverageStream = new Observer<Coverage | null>(null);
+  static get authorisationsDependantCode(): string | null {
+    return MemberSession.authorisationsDependantCode;
+  }
+  static set authorisationsDependantCode(value: string | null) {
+    MemberSession.authorisationsDependantCode = value;
+  }
   /** The scheme brochures, as last loaded. */
-  static documents: Document[] = [];
-  /**
-   * Whether the membership's paying organisation is an accepted paypoint; sent with the common request
-   * parameters, so it is kept where those read it.
-   */
-  static isDPM: boolean | null = false;
+  static get documents(): Document[] {
+    return MemberSession.documents;
+  }
+  static set documents(value: Document[]) {
+    MemberSession.documents = value;
+  }
+  /** Whether the membership's paying organisation is an accepted paypoint. */
+  static get isDPM(): boolean | null {
+    return MemberSession.isDPM;
+  }
+  static set isDPM(value: boolean | null) {
+    MemberSession.isDPM = value;
+  }
+  /** Receives the coverage on every `getCoverage`. */
+  static get coverageStream(): Observer<Coverage | null> {
+    return MemberSession.coverageStream;
+  }
   /** Display names and units of benefit names, as the backend last answered them (kept by the benefit caches). */
   static get benefitClassifications(): BenefitClassification[] | null {
     return BenefitsService.benefitClassifications;
   }
   /** The last claims read of the claims pages; the export works on it. */
-  static claims: ClaimsAdaptor | null = null;
+  static get claims(): ClaimsAdaptor | null {
+    return MemberSession.claims;
+  }
+  static set claims(value: ClaimsAdaptor | null) {
+    MemberSession.claims = value;
+  }
 
   /** The loading message of pages that show this service's downloads; null hides it. */
   readonly loadingObserver = new Observer<string | null>(null);
@@ -151,19 +199,19 @@ export class MedicalAidBloc {
 
   /** Whether an answer to a request begun in session `session` may still be kept. */
   private static current(session: number): boolean {
-    return session === MedicalAidBloc._session;
+    return session === MemberSession.session;
   }
 
   // Identity.
 
   /** True when the primary user has a member number. */
   static isMember(): boolean {
-    return !isNullOrEmpty(Variables.primaryUser?.memberNumber);
+    return MemberSession.isMember();
   }
 
   /** True only while the signed-in beneficiary is the principal member ("00"). */
   static isPrimaryMember(): boolean {
-    return MedicalAidBloc.dependantCode === '00';
+    return MemberSession.isPrimaryMember();
   }
 
   /** The principal member may see everyone's data; every other beneficiary only their own. */
@@ -180,7 +228,7 @@ export class MedicalAidBloc {
   async getCoverage(options: { id?: string | null } = {}): Promise<Coverage | null> {
     const code = options.id ?? MedicalAidBloc.dependantCode;
     if (MedicalAidBloc.coverage === null) {
-      const session = MedicalAidBloc._session;
+      const session = MemberSession.session;
       const fetched = await MedicalAidAPI.getCoverage(MedicalAidBloc.memberNumber ?? '');
       if (!MedicalAidBloc.current(session)) return null;
       MedicalAidBloc.coverage = fetched;
@@ -188,7 +236,7 @@ export class MedicalAidBloc {
     const coverage = MedicalAidBloc.coverage;
     MedicalAidBloc.selectedCoverageEntry = coverage?.entryOf(code) ?? null;
     MedicalAidBloc.coverageStream.setValue(coverage);
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const isDPM = await this.checkIfMemberIsDPM();
     if (MedicalAidBloc.current(session)) MedicalAidBloc.isDPM = isDPM;
     return coverage;
@@ -207,7 +255,7 @@ export class MedicalAidBloc {
   /** The membership's active beneficiaries, fetched once; null when the gateway gave none (asked again next time). */
   async getBeneficiaries(): Promise<Beneficiaries | null> {
     if (this.beneficiaries !== null) return this.beneficiaries;
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const fetched = await MedicalAidAPI.getBeneficiaries(MedicalAidBloc.memberNumber ?? '');
     if (!MedicalAidBloc.current(session)) return null;
     this.beneficiaries = fetched;
@@ -222,7 +270,7 @@ export class MedicalAidBloc {
     if (MedicalAidBloc.currentBeneficiaryDetails !== null && options.refresh !== true) {
       return MedicalAidBloc.currentBeneficiaryDetails;
     }
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const fetched = await this.fetchCurrentDetails();
     if (!MedicalAidBloc.current(session)) return null;
     MedicalAidBloc.currentBeneficiaryDetails = fetched;
@@ -235,7 +283,7 @@ export class MedicalAidBloc {
    * predates the write.
    */
   async resetCurrentUser(): Promise<void> {
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const fetched = await this.fetchCurrentDetails({ cache: false });
     if (fetched !== null && MedicalAidBloc.current(session))
       MedicalAidBloc.currentBeneficiaryDetails = fetched;
@@ -271,7 +319,7 @@ export class MedicalAidBloc {
    * failed: the records stored before it stay, nothing after it is looked at.
    */
   async getBeneficiaryDetails(): Promise<BeneficiaryDetailsMap | null> {
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const answers = await this.dependantDetails(MedicalAidBloc.memberNumber);
     if (!MedicalAidBloc.current(session)) return null;
     const idNumber = MedicalAidBloc.primaryUser?.idNumber ?? null;
@@ -302,7 +350,7 @@ export class MedicalAidBloc {
 
   /** The member's consent records, fetched afresh; null when the gateway gave none. */
   async getUserConsents(): Promise<VelmarUserConsent | null> {
-    const session = MedicalAidBloc._session;
+    const session = MemberSession.session;
     const consents = await MedicalAidAPI.getUserConsents(
       MedicalAidBloc.dependantCode ?? this.user?.dependantCode ?? '',
       MedicalAidBloc.memberNumber ?? '',
@@ -801,19 +849,12 @@ export class MedicalAidBloc {
 
   /** Forgets everything held about the member who signed out, so the next member's data is fetched afresh. */
   static clearSession(): void {
-    MedicalAidBloc._session += 1;
-    MedicalAidBloc.memberNumber = null;
-    MedicalAidBloc.dependantCode = null;
-    MedicalAidBloc.currentBeneficiaryDetails = null;
-    MedicalAidBloc.primaryUser = null;
-    MedicalAidBloc.coverage = null;
-    MedicalAidBloc.selectedCoverageEntry = null;
-    MedicalAidBloc.authorisationsDependantCode = null;
-    MedicalAidBloc.documents = [];
-    MedicalAidBloc.isDPM = false;
+    MemberSession.clear();
+  }
+
+  /** What the service itself holds of the member; runs with every `MemberSession.clear`. */
+  private static clearLoaded(): void {
     BenefitsService.clearSession();
-    MedicalAidBloc.claims = null;
-    MedicalAidBloc.coverageStream.setValue(null);
     const bloc = MedicalAidBloc._instance;
     if (bloc) {
       bloc.loadingObserver.setValue(null);
@@ -823,5 +864,9 @@ export class MedicalAidBloc {
       bloc.consentDefinitions = null;
       bloc._addStreams();
     }
+  }
+
+  static {
+    MemberSession.onClear(() => MedicalAidBloc.clearLoaded());
   }
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, NavContext } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, NavContext } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../widgets/ionic_elements';
 import { businessOutline, chevronForward } from 'ionicons/icons';
 import { Nav } from '../common/nav';
 import { utils } from '../common/utils';

@@ -1,6 +1,6 @@
 import { Observer } from '../common/observer';
 import { variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { requiredCodesOf } from './module_consents';
 
 /** One entry of the module catalogue. */
@@ -62,7 +62,7 @@ export class ModuleManagement {
       entry(texts.videoCallADoctor, 59428, '/virtual-care'),
       entry(texts.myMeds, 59400, '/medication-manager', 'Scan your meds and set reminders'),
       entry(texts.tandor, 59402, '/tandorbot', 'Video call a provider, make booking appointments...'),
-      ...(MedicalAidBloc.isMember()
+      ...(MemberSession.isMember()
         ? [entry(texts.medicalAid, 59409, '/medical-aid', 'Manage your medical aid')]
         : []),
       entry(texts.questionnaire, 59444, '/questionnaire', 'Complete medical aid questionnaires'),
@@ -125,6 +125,7 @@ export class ModuleManagement {
     const configured = variables.config?.moduleConsents ?? {};
     const codes = requiredCodesOf(configured['virtual-care'] ?? configured['/virtual-care']);
     if (codes === null) return false;
+    const { MedicalAidBloc } = await import('../medical_aid/medical_aid_bloc');
     for (const code of codes) {
       if ((await MedicalAidBloc.instance.getUserConsent(code)) !== 'active') return false;
     }

@@ -4,7 +4,6 @@ import { EmbeddedPage } from '../common/embedded_page';
 import type { Observer } from '../common/observer';
 import { useObservable } from '../common/use_observable';
 import { variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { SecureData } from '../services/secure_data';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
@@ -24,7 +23,11 @@ export const gateServices: GateServices = {
     const consents = variables.config?.moduleConsents ?? {};
     return Object.hasOwn(consents, moduleId) ? consents[moduleId] : undefined;
   },
-  outstanding: (codes) => MedicalAidBloc.instance.getOutstandingRequiredConsents(codes),
+  outstanding: async (codes) => {
+    // The member data service loads with the first gated page, not with the app.
+    const { MedicalAidBloc } = await import('../medical_aid/medical_aid_bloc');
+    return MedicalAidBloc.instance.getOutstandingRequiredConsents(codes);
+  },
   readDismissed: () => SecureData.getData(dismissedKey),
   writeDismissed: (value) => SecureData.saveData(dismissedKey, value),
 };

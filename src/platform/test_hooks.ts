@@ -7,6 +7,7 @@
 // this module out of the bundle. On a phone they are never installed: the phone does these things itself.
 
 import { Capacitor } from '@capacitor/core';
+import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { Variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
@@ -99,6 +100,14 @@ export function testHooks(): MemberAppHooks {
     status: () => MainBloc.instance.appStatus,
     session: {
       async signIn(map) {
+        // A cold start clears the stored users while it loads the configuration: a sign-in that came
+        // before the first start had settled would be wiped by it.
+        await firstValueFrom(
+          MainBloc.instance.appStatusObservable.pipe(
+            filter((status) => status !== AppStatus.launching),
+            timeout({ first: 15_000, with: () => of(AppStatus.launching) }),
+          ),
+        );
         const user = User.fromMap(map);
         await UserManagementBloc.instance.saveUserChanges(user);
         if (user.dependantCode) await SecureData.saveData('dependantCode', user.dependantCode);

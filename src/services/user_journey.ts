@@ -1,6 +1,6 @@
 import { removeNullValues } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { httpPost } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
@@ -20,7 +20,7 @@ export function journeyRecord(
   if (!user) return null;
   const record: Record<string, unknown> = {
     memberNumber: user.memberNumber,
-    dependantCode: MedicalAidBloc.dependantCode,
+    dependantCode: MemberSession.dependantCode,
     schemeCode: variables.config?.scheme ?? null,
     idNumber: user.idNumber,
     sessionId: variables.sessionId,

@@ -5,7 +5,7 @@ import { Nav } from '../common/nav';
 import { asText, type JsonMap } from '../common/readers';
 import { isNullOrEmpty, toSentenceCase } from '../common/utils_text';
 import { usePageContext } from '../main/page_context';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { FormEntry, FormEntryType } from '../models/form_entry';
 import { TempData } from '../services/temp_data';
@@ -77,7 +77,7 @@ export function QorLoginPage({ checkUserData, biometricLogin, onClose }: QorLogi
   const form = useFormValues();
   const busy = useBusy();
   const [biometric] = useState(biometricLogin);
-  const [firstName] = useState(() => greetingName(MedicalAidBloc.currentBeneficiaryDetails));
+  const [firstName] = useState(() => greetingName(MemberSession.currentBeneficiaryDetails));
   const [hideBiometricIcon, setHideBiometricIcon] = useState(false);
 
   const signIn = async (email: string, password: string) => {
@@ -134,7 +134,7 @@ export function QorLoginPage({ checkUserData, biometricLogin, onClose }: QorLogi
 
   const forgotPassword = async () => {
     // After a cold start nothing says yet who the member is: the member check asks first.
-    const known = !isNullOrEmpty(MedicalAidBloc.memberNumber) && !isNullOrEmpty(MedicalAidBloc.dependantCode);
+    const known = !isNullOrEmpty(MemberSession.memberNumber) && !isNullOrEmpty(MemberSession.dependantCode);
     await Nav.pushForResult((close) =>
       known ? <QorPasswordResetPage onClose={close} /> : <QorWelcomePage purpose="reset" onClose={close} />,
     );

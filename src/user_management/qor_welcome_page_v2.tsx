@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { FormInput } from '../widgets/forms/form_controls';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { variables } from '../common/variables';
 import { style } from '../styles/style';
@@ -85,7 +86,7 @@ export function QorWelcomePageV2({ onClose }: QorWelcomePageV2Props) {
       </h1>
       <p className="qor-lead">Please enter your member number below</p>
       <div style={{ padding: 10 }}>
-        <IonInput
+        <FormInput
           className="custom-form__input"
           fill="outline"
           labelPlacement="floating"
@@ -104,7 +105,7 @@ export function QorWelcomePageV2({ onClose }: QorWelcomePageV2Props) {
               <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: 20, color: formColor }} />
             </IonButton>
           )}
-        </IonInput>
+        </FormInput>
       </div>
       {!membersLoaded && (
         <div className="qor-button">

@@ -1,7 +1,7 @@
 import { isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeBase64, uuid } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
 import { httpGet, httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
@@ -122,9 +122,9 @@ export class SingleSignOn {
     if (reply === null) return null;
     if (reply.error !== undefined && reply.error !== null) return String(reply.error);
     const result = CheckUserData.fromMap(reply);
-    MedicalAidBloc.dependantCode = dependantCode;
-    MedicalAidBloc.memberNumber = memberNumber;
-    MedicalAidBloc.currentBeneficiaryDetails = result.getDetails(dependantCode);
+    MemberSession.dependantCode = dependantCode;
+    MemberSession.memberNumber = memberNumber;
+    MemberSession.currentBeneficiaryDetails = result.getDetails(dependantCode);
     return result;
   }
 
@@ -178,8 +178,8 @@ export class SingleSignOn {
   async passResetRequestOTP(): Promise<JsonMap | null> {
     const response = await this.post(
       {
-        memberNumber: MedicalAidBloc.memberNumber,
-        dependantCode: MedicalAidBloc.dependantCode,
+        memberNumber: MemberSession.memberNumber,
+        dependantCode: MemberSession.dependantCode,
         schemeCode: SingleSignOn.schemeCode(),
       },
       SingleSignOn.url(`/v3/b2c/resetpass/${SingleSignOn.schemePath()}/otp/request`),
@@ -194,8 +194,8 @@ export class SingleSignOn {
   ): Promise<JsonMap | null> {
     const response = await this.post(
       {
-        memberNumber: MedicalAidBloc.memberNumber,
-        dependantCode: MedicalAidBloc.dependantCode,
+        memberNumber: MemberSession.memberNumber,
+        dependantCode: MemberSession.dependantCode,
         schemeCode: SingleSignOn.schemeCode(),
         otp,
         password,
@@ -285,8 +285,8 @@ export class SingleSignOn {
       // The signed-in member is always the principal of the store, so it is found as the primary user.
       userType: 0,
     });
-    MedicalAidBloc.memberNumber = user.memberNumber;
-    MedicalAidBloc.dependantCode = user.dependantCode;
+    MemberSession.memberNumber = user.memberNumber;
+    MemberSession.dependantCode = user.dependantCode;
     return user;
   }
 

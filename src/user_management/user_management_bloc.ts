@@ -7,10 +7,7 @@ import type { PageContext } from '../main/page_context';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { utils } from '../common/utils';
 import { bytesToBase64 } from '../common/utils_encoding';
-import { JUVO } from '../integrations/juvo';
-import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
-import { Vantrel } from '../integrations/vantrel';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
@@ -117,6 +114,12 @@ function describeFailure(error: unknown): unknown {
  * next member's data is fetched afresh.
  */
 async function clearMemberServices(): Promise<void> {
+  // The partner clients load with the pages that use them; the start-up does not carry them.
+  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }] = await Promise.all([
+    import('../integrations/vantrel'),
+    import('../integrations/kivo_auth_integrations'),
+    import('../integrations/juvo'),
+  ]);
   Vantrel.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();
@@ -271,7 +274,7 @@ export class UserManagementBloc {
     }
     this.resetUser();
     // The member's data belongs to the member who signed out; the next one's is fetched afresh.
-    MedicalAidBloc.clearSession();
+    MemberSession.clear();
     await clearMemberServices();
     void logData('/profile', '/logout');
     MainBloc.instance.changeState(AppStatus.isLoggedOut);
@@ -335,7 +338,7 @@ export class UserManagementBloc {
     params.planNo = user?.planNo ?? null;
     params.planName = user?.planName ?? null;
     params.memberNumber = user?.memberNumber ?? null;
-    params.isDPM = MedicalAidBloc.isDPM;
+    params.isDPM = MemberSession.isDPM;
     return params;
   }
 
@@ -558,7 +561,7 @@ export class UserManagementBloc {
     await this.getUsers();
     this.user = user;
     Variables.primaryUser = user;
-    MedicalAidBloc.dependantCode = dependantCode;
+    MemberSession.dependantCode = dependantCode;
     UserManagementBloc.userId = username;
     return user;
   }

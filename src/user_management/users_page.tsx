@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../widgets/ionic_elements';
 import { useObservable } from '../common/use_observable';
 import { Variables, variables } from '../common/variables';
 import { usePageContext } from '../main/page_context';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonChip } from '@ionic/react';
+import { IonLabel } from './ionic_elements';
 import { style } from '../styles/style';
 import { withOpacity } from './asset_url';
 import { initialChipFlags, toggleChip } from './selection_rules';

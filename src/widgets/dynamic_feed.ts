@@ -1,9 +1,7 @@
 import { asList, isMap, parseJson, type JsonMap } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import { reportError } from '../main/crash_guard';
-import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
-import { CorvaniStatusV3 } from '../medical_aid/corvani/models/corvani_status_v3';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../medical_aid/member_session';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
@@ -49,9 +47,9 @@ function hasValue(value: unknown): boolean {
 /** The request body of a feed: the page's parameters under the member's own, with the defaults filled. */
 export function feedBody(params: JsonMap | null | undefined): JsonMap {
   const body: JsonMap = { ...(params ?? {}), ...UserManagementBloc.basicUserParams() };
-  if (!hasValue(body.dependantCode)) body.dependantCode = MedicalAidBloc.dependantCode ?? '';
+  if (!hasValue(body.dependantCode)) body.dependantCode = MemberSession.dependantCode ?? '';
   if (!hasValue(body.schemeCode)) body.schemeCode = variables.config?.scheme ?? '';
-  const grouping = MedicalAidBloc.selectedCoverageEntry?.resource?.grouping ?? null;
+  const grouping = MemberSession.selectedCoverageEntry?.resource?.grouping ?? null;
   if (!hasValue(body.planNo)) body.planNo = grouping?.plan ?? '';
   if (!hasValue(body.planName)) body.planName = grouping?.planDisplay ?? '';
   return body;
@@ -173,7 +171,7 @@ export class DynamicFeed {
       if (reply.status < 200 || reply.status > 299) throw new FeedRequestError(reply.status);
       const decoded = parseJson(reply.body);
       const parsed: unknown = decoded === null && reply.body.trim() !== 'null' ? reply.body : decoded;
-      if (api === 'corvaniApi' && name === 'corvaniFeed') DynamicFeed._statusHook(parsed);
+      if (api === 'corvaniApi' && name === 'corvaniFeed') await DynamicFeed._statusHook(parsed);
       return JSON.stringify(parsed);
     } catch (error) {
       KivoLogger.log(error, { name: `${tag} > getFeed` });
@@ -182,9 +180,14 @@ export class DynamicFeed {
   }
 
   /** The savings feed carries the product's status: it is handed to the product's controller. */
-  private static _statusHook(reply: unknown): void {
+  private static async _statusHook(reply: unknown): Promise<void> {
     if (!isMap(reply)) throw new TypeError('The savings feed is not a JSON object');
     if (!isMap(reply.status)) return;
+    // The savings product's code loads with its feed, not with the app.
+    const [{ CorvaniBloc }, { CorvaniStatusV3 }] = await Promise.all([
+      import('../medical_aid/corvani/corvani_bloc'),
+      import('../medical_aid/corvani/models/corvani_status_v3'),
+    ]);
     CorvaniBloc.instance.setCorvaniStatus(CorvaniStatusV3.fromMap(reply.status));
   }
 

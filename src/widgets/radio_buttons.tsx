@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from './ionic_elements';
 import { radioIndex } from './selection_rules';
 import './radio_buttons.css';
 

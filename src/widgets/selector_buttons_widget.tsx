@@ -1,5 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from './ionic_elements';
 import { style } from '../styles/style';
 import { assetUrl } from './asset_url';
 import { rowSelected, selectorMode, tapMultiple, tapSingle } from './selection_rules';

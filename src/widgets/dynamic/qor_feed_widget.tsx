@@ -8,7 +8,7 @@ import { asText } from '../../common/readers';
 import { Variables, variables } from '../../common/variables';
 import { CommunicationBloc } from '../../communication/communication_bloc';
 import { useObservable } from '../../common/use_observable';
-import { MedicalAidBloc } from '../../medical_aid/medical_aid_bloc';
+import { MemberSession } from '../../medical_aid/member_session';
 import { notificationPermission } from '../../platform/notification_permission';
 import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
@@ -104,7 +104,7 @@ function AvatarBlock() {
     kivoId: user?.id === null || user?.id === undefined ? null : String(user.id),
     schemeCode: variables.config?.scheme,
     memberNumber: user?.memberNumber,
-    depCode: MedicalAidBloc.dependantCode,
+    depCode: MemberSession.dependantCode,
     sessionId: variables.sessionId,
     token: user?.kivoToken,
   };

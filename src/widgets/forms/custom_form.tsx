@@ -7,7 +7,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { FormInput, FormSelect, FormSelectOption } from './form_controls';
 import { eye, eyeOff } from 'ionicons/icons';
 import { FormEntryType, type FormEntry } from '../../models/form_entry';
 import { style } from '../../styles/style';
@@ -126,7 +127,7 @@ export function CustomForm(props: CustomFormProps) {
       const selected = state.selectedOptions.get(entry.key);
       return (
         <div style={{ paddingBottom: fieldSpacing }}>
-          <IonSelect
+          <FormSelect
             className={`custom-form__input custom-form__select ${invalidClass}`}
             fill="outline"
             labelPlacement="floating"
@@ -141,11 +142,11 @@ export function CustomForm(props: CustomFormProps) {
             }}
           >
             {entry.options.map((option, optionIndex) => (
-              <IonSelectOption key={optionIndex} value={optionIndex}>
+              <FormSelectOption key={optionIndex} value={optionIndex}>
                 {option}
-              </IonSelectOption>
+              </FormSelectOption>
             ))}
-          </IonSelect>
+          </FormSelect>
         </div>
       );
     }
@@ -168,7 +169,7 @@ export function CustomForm(props: CustomFormProps) {
     const tappable = readOnly || entry.type === FormEntryType.nationality;
     return (
       <div style={{ paddingBottom: fieldSpacing }}>
-        <IonInput
+        <FormInput
           ref={(element) => state.registerInput(index, element)}
           className={`custom-form__input ${invalidClass} ${decoration?.className ?? ''}`}
           fill={decoration ? decoration.fill : 'outline'}
@@ -218,7 +219,7 @@ export function CustomForm(props: CustomFormProps) {
               />
             </IonButton>
           )}
-        </IonInput>
+        </FormInput>
       </div>
     );
   };

@@ -1,8 +1,8 @@
-import { IonInput } from '@ionic/react';
 import { variables } from '../../common/variables';
 import type { FormEntry } from '../../models/form_entry';
 import { style } from '../../styles/style';
 import { DateSelector } from '../date_selector';
+import { FormInput } from './form_controls';
 import './custom_form.css';
 
 export interface DateInputComponentProps {
@@ -37,7 +37,7 @@ export function DateInputComponent(props: DateInputComponentProps) {
   };
   return (
     <div className="date-input-component" onClick={() => void setDate()}>
-      <IonInput
+      <FormInput
         className={`custom-form__input ion-touched ${error ? 'ion-invalid' : 'ion-valid'}`}
         fill="outline"
         labelPlacement="floating"
