@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Config } from '../configuration/config';
 import { FileDetails } from '../models/file_details';
 import { readDeviceInfo } from '../platform/device_info';
+import { launcher } from '../platform/launcher';
 import { share } from '../platform/share';
 import { logData } from '../services/user_journey';
 import { utils } from './utils';
@@ -20,7 +21,8 @@ vi.mock('../platform/device_info', () => ({
 let open: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  open = vi.spyOn(window, 'open').mockReturnValue(null);
+  // What reaches the system: the launcher refuses other schemes itself, so this is the one door.
+  open = vi.spyOn(launcher, 'openExternal').mockResolvedValue();
   vi.mocked(logData).mockClear();
 });
 afterEach(() => {
@@ -85,9 +87,7 @@ describe('launchOutsideApp', () => {
   });
 
   it('swallows a failure of the system', async () => {
-    open.mockImplementation(() => {
-      throw new Error('blocked');
-    });
+    open.mockRejectedValue(new Error('blocked'));
     await expect(utils.launchOutsideApp('open', 'https://x.example.org')).resolves.toBeUndefined();
   });
 });
@@ -105,7 +105,7 @@ describe('sendEmail', () => {
   ])('addresses %j', async (supportEmail, url) => {
     variables.config = { content: { supportEmail } } as unknown as Config;
     await utils.sendEmail();
-    expect(open).toHaveBeenCalledWith(url, '_self', undefined);
+    expect(open).toHaveBeenCalledWith(url);
     expect(logData).toHaveBeenCalledWith('send-email: I would like some assistance please', url);
   });
 });

@@ -5,6 +5,7 @@ import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
 import { CommunicationBloc } from '../communication/communication_bloc';
+import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
 import { MemberSession } from '../medical_aid/member_session';
 import { Country } from '../models/country';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
@@ -191,7 +192,9 @@ export class MainBloc {
       // With a member signed in, the module catalogue hides nothing as featured.
       config.featured = {};
       if (isNullOrEmpty(MemberSession.dependantCode)) {
-        MemberSession.dependantCode = await SecureData.getData('dependantCode');
+        MemberSession.dependantCode =
+          (await SecureData.getData('dependantCode')) ?? Variables.primaryUser?.dependantCode ?? null;
+        if (isNullOrEmpty(MemberSession.dependantCode)) await this.findDependantCode(medicalAid);
         void medicalAid.getCurrentBeneficiaryDetails().catch((error: unknown) => KivoLogger.log(error, tag));
       }
       void medicalAid.getBenefitsClassification();
@@ -210,6 +213,20 @@ export class MainBloc {
     void DynamicFeed.init();
     this.changeState(AppStatus.isLoggedIn);
     if (config.organisationTypeId === 0) void logData('/new-session', variables.sessionId);
+  }
+
+  /**
+   * The e-mail sign-in of an installation without single sign-on names no dependant code: the
+   * beneficiary whose ID number is the member's is the one signed in.
+   */
+  private async findDependantCode(medicalAid: MedicalAidService): Promise<void> {
+    try {
+      await medicalAid.getBeneficiaryDetails();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'MainBloc > findDependantCode' });
+    }
+    MemberSession.dependantCode =
+      MemberSession.currentBeneficiaryDetails?.getBeneficiaryIdentifier('BeneficiaryNumber') ?? null;
   }
 
   /** Watches the moves to the background and back, once per process however often the start runs. */

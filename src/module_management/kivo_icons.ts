@@ -1,8 +1,10 @@
 import {
   bookOutline,
+  callOutline,
   chatbubblesOutline,
   clipboardOutline,
   fitnessOutline,
+  helpBuoyOutline,
   helpCircleOutline,
   medicalOutline,
   medkitOutline,
@@ -11,6 +13,7 @@ import {
   pulseOutline,
   personCircleOutline,
   rocketOutline,
+  schoolOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
   timeOutline,
@@ -21,6 +24,7 @@ import {
 // The app's icon font "KivoIcons" names its glyphs by code point; the web build draws each with the
 // ionicons picture of the same meaning.
 const glyphs: ReadonlyMap<number, string> = new Map([
+  [59392, callOutline],
   [59394, peopleOutline],
   [59395, chatbubblesOutline],
   [59398, timeOutline],
@@ -32,6 +36,8 @@ const glyphs: ReadonlyMap<number, string> = new Map([
   [59409, medicalOutline],
   [59413, bookOutline],
   [59414, warningOutline],
+  [59415, helpBuoyOutline],
+  [59418, schoolOutline],
   [59420, rocketOutline],
   [59428, videocamOutline],
   [59430, shieldCheckmarkOutline],

@@ -25,4 +25,12 @@ describe('isAllowedLink', () => {
     expect(launcher.opened).toEqual(['https://scheme.example.org']);
     open.mockRestore();
   });
+
+  it('hands a dialler address to the system without leaving the page', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await launcher.openExternal('tel:10177');
+    expect(open).not.toHaveBeenCalled();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('tel:10177');
+    open.mockRestore();
+  });
 });

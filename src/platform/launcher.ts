@@ -25,8 +25,17 @@ export const launcher = {
       window.location.assign(url);
       return;
     }
-    const web = url.startsWith('http');
-    window.open(url, web ? '_blank' : '_self', web ? 'noopener,noreferrer' : undefined);
+    if (new URL(url).protocol.startsWith('http')) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // A dialler or mail address goes to the system through a frame of its own: navigating the page
+    // itself would leave it waiting on an address it cannot load, and the app with it.
+    const frame = document.createElement('iframe');
+    frame.style.display = 'none';
+    frame.src = url;
+    document.body.appendChild(frame);
+    setTimeout(() => frame.remove(), 1000);
   },
 
   /** Test and demo builds: the addresses opened so far. */
