@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoDocument, demoUserRecord, isShown, serveDocument, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  front,
+  isShown,
+  serveDocument,
+  signIn,
+} from './start_helpers';
 
 // A member sees their benefits: the beneficiaries list and the membership card page, and from either a
 // beneficiary's benefits, from the gateway's limits (with the scheme's classifications) or from the
@@ -28,11 +36,6 @@ async function signedIn(page: Page): Promise<void> {
 async function open(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate((route) => window.__memberNav!.open(route), path);
-}
-
-/** The page in front (Ionic keeps the pages below it in the document). */
-function front(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
 function benefitRows(page: Page): Locator {

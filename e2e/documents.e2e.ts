@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // The medical-aid landing page and the document library: the tiles a member sees, and statements and
 // tax certificates downloaded from the gateway and shown as PDFs.
@@ -16,10 +16,6 @@ async function signedIn(page: Page, record = demoUserRecord()): Promise<void> {
 async function open(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate((route) => window.__memberNav!.open(route), path);
-}
-
-function front(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
 function tiles(page: Page): Locator {

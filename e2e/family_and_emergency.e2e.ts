@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStatus, demoDocument, signIn } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, signIn } from './start_helpers';
 
 // The family list and the people kept on the device, reached from the home page's "Friends & family"
 // entry; the member's own emergency contact, kept on the phone; and the scheme's emergency numbers,
 // dialled with one tap.
 
 const strings = demoDocument().strings[0];
-
-/** The page in front: the last one opened and not hidden. */
-function front(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function field(page: Page, label: string) {
-  return front(page).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return front(page).getByRole('button', { name, exact: true });
-}
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');

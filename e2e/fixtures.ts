@@ -94,7 +94,8 @@ export const test = base.extend<{ standIn: StandIn; app: AppDriver }, { workerSt
     await workerStandIn.reset();
     await use(workerStandIn);
   },
-  baseURL: async ({ workerStandIn }, use) => use(workerStandIn.url),
+  // Through `standIn`, so every test starts on a reset stand-in, also one that never names it.
+  baseURL: async ({ standIn }, use) => use(standIn.url),
   app: async ({ page, standIn }, use) => use(new AppDriver(page, standIn)),
 });
 

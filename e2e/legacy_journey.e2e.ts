@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type StandIn } from './fixtures';
-import { appStatus, demoDocument } from './start_helpers';
+import { appStatus, button, demoDocument, field, front } from './start_helpers';
 
 // One member's way through an installation without single sign-on: registers with the four-page
 // wizard and a PIN, signs out from the profile page and back in, changes the address the scheme holds,
@@ -26,18 +26,6 @@ const nomsa = {
   mobile: '0829876543',
   idNumber: '8206150123086',
 };
-
-function front(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function field(page: Page, label: string) {
-  return front(page).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return front(page).getByRole('button', { name, exact: true });
-}
 
 async function home(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, demoDocument } from './start_helpers';
+import { appStatus, button, demoDocument, field, front } from './start_helpers';
 
 // Installations without single sign-on: a member registers through the four-page wizard, signs in
 // with e-mail address and password, recovers the account, or (portal mode) signs in with the scheme
@@ -40,19 +40,6 @@ async function openWelcome(app: AppDriver): Promise<void> {
 
 async function choose(page: Page, choice: string): Promise<void> {
   await page.getByRole('button', { name: choice.toUpperCase(), exact: true }).tap();
-}
-
-/** The page in front: the last one opened and not hidden. */
-function front(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-function field(page: Page, label: string) {
-  return front(page).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return front(page).getByRole('button', { name, exact: true });
 }
 
 async function alertButton(page: Page, name: string): Promise<void> {

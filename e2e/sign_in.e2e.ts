@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, demoDocument, serveDocument } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, serveDocument } from './start_helpers';
 
 // A member signs in with single sign-on, as on the phone: from the welcome page through the member
 // check or the login page to the signed-in home.
@@ -29,20 +29,6 @@ async function fingerprintDevice(page: Page): Promise<void> {
 
 async function answerPrompt(page: Page, passed: boolean): Promise<void> {
   await page.evaluate((p) => window.__memberApp!.biometrics.answerNextPrompt(p), passed);
-}
-
-/** The page in front: the last one opened and not hidden. */
-function front(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** The form field of a label on the page in front. */
-function field(page: Page, label: string) {
-  return front(page).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return front(page).getByRole('button', { name, exact: true });
 }
 
 /** Picks an option of a drop-down field. */

@@ -92,3 +92,18 @@ export async function isShown(locator: Locator): Promise<boolean> {
     return true;
   });
 }
+
+/** The page in front: the last one opened and not hidden. */
+export function front(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A field of the page in front, by its label. */
+export function field(page: Page, label: string): Locator {
+  return front(page).getByLabel(label, { exact: true });
+}
+
+/** A button of the page in front, by its name. */
+export function button(page: Page, name: string): Locator {
+  return front(page).getByRole('button', { name, exact: true });
+}

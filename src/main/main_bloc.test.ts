@@ -17,6 +17,7 @@ import * as journey from '../services/user_journey';
 import { TandorBloc } from '../tandor/tandor_bloc';
 import { testConfig } from '../test/config_fixture';
 import { User } from '../user_management/user';
+import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { utils } from '../common/utils';
@@ -193,6 +194,25 @@ describe('MainBloc.initUser', () => {
     expect(variables.config?.featured).toEqual({});
     expect(DynamicFeed.init).toHaveBeenCalledTimes(1);
     expect(Vantrel.instance.init).toHaveBeenCalledTimes(1);
+  });
+
+  it("without a stored or known dependant code takes the code of the beneficiary with the member's ID number", async () => {
+    const user = member();
+    user.dependantCode = null;
+    user.idNumber = '8206150123086';
+    stubUsers({ user });
+    const details = vi
+      .spyOn(MedicalAidBloc.instance, 'getBeneficiaryDetails')
+      .mockImplementation(async () => {
+        MedicalAidBloc.currentBeneficiaryDetails = {
+          getBeneficiaryIdentifier: (name: string) => (name === 'BeneficiaryNumber' ? '01' : null),
+        } as unknown as BeneficiaryDetails;
+        return null;
+      });
+    await MainBloc.instance.init();
+    expect(details).toHaveBeenCalledTimes(1);
+    expect(MedicalAidBloc.dependantCode).toBe('01');
+    expect(coverage).toHaveBeenCalledWith({ id: '01' });
   });
 
   it('a failed coverage call still shows the home', async () => {

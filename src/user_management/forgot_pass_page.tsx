@@ -1,3 +1,4 @@
+import { LegacyPageFrame } from './legacy_page_frame';
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../common/constants';
@@ -7,9 +8,7 @@ import { variables } from '../common/variables';
 import { usePageContext } from '../main/page_context';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
-import { BrandingWidget } from '../widgets/branding_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
-import { LoadingPage } from '../widgets/loading_page';
 import { WebViewWidget } from '../widgets/web_view_widget';
 import { phoneFieldCheck } from './field_check';
 import { ForgotPassPageState, isRedirect } from './forgot_pass_page_state';
@@ -17,7 +16,6 @@ import { failureAlert, restartSignedIn, usesSingleSignOn } from './legacy_sign_i
 import { OTPPage } from './otp_page';
 import { ProfileEditorPage } from './profile_editor_page';
 import { SingleSignOn } from './single_sign_on';
-import { UserManagementBloc } from './user_management_bloc';
 import './legacy_pages.css';
 
 const view = 'ForgotPassPage';
@@ -68,35 +66,23 @@ function AccountRecoveryPage() {
   );
   const strings = variables.getString();
   return (
-    <IonPage className="legacy-page">
-      <AppBarWidget title={strings.resetPassword} backgroundColor={style.getColor(view, 'color1')} />
-      <IonContent style={{ ['--background' as string]: style.getColor(view, 'color5') }}>
-        <LoadingPage
-          observer={UserManagementBloc.instance.loadingObserver}
-          cancellable
-          onCancel={() => state.cancel()}
-        >
-          <div className="legacy-page__column">
-            <div className="legacy-page__branding">
-              <BrandingWidget inverted />
-            </div>
-            <p className="legacy-page__lead" style={style.textStyleColor(view, 'color8')}>
-              {strings.forgotPassword}
-            </p>
-            <CustomForm
-              entries={Constants.reset}
-              submitLabel={strings.submit}
-              fieldSpacing={20}
-              padding={20}
-              validateOnChange
-              autofocus={false}
-              fieldCheck={phoneFieldCheck}
-              onSave={(json) => void state.submit(asMap(parseJson(json)) ?? {})}
-            />
-          </div>
-        </LoadingPage>
-      </IonContent>
-    </IonPage>
+    <LegacyPageFrame
+      view={view}
+      title={strings.resetPassword}
+      onCancel={() => state.cancel()}
+      lead={strings.forgotPassword}
+    >
+      <CustomForm
+        entries={Constants.reset}
+        submitLabel={strings.submit}
+        fieldSpacing={20}
+        padding={20}
+        validateOnChange
+        autofocus={false}
+        fieldCheck={phoneFieldCheck}
+        onSave={(json) => void state.submit(asMap(parseJson(json)) ?? {})}
+      />
+    </LegacyPageFrame>
   );
 }
 

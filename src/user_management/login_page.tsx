@@ -1,18 +1,13 @@
+import { LegacyPageFrame } from './legacy_page_frame';
 import { useEffect, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../common/nav';
 import { asMap, parseJson } from '../common/readers';
 import { variables } from '../common/variables';
 import { usePageContext } from '../main/page_context';
-import { style } from '../styles/style';
-import { AppBarWidget } from '../widgets/app_bar_widget';
-import { BrandingWidget } from '../widgets/branding_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
-import { LoadingPage } from '../widgets/loading_page';
 import { CaldrixAuth } from './caldrix_auth';
 import { failureAlert, restartSignedIn, usesPortalSignIn } from './legacy_sign_in';
 import { LoginPageState } from './login_page_state';
-import { UserManagementBloc } from './user_management_bloc';
 import './legacy_pages.css';
 
 const view = 'LoginPage';
@@ -43,35 +38,23 @@ export function LoginPage() {
 
   const strings = variables.getString();
   return (
-    <IonPage className="legacy-page">
-      <AppBarWidget title={strings.welcomeBack} backgroundColor={style.getColor(view, 'color1')} />
-      <IonContent style={{ ['--background' as string]: style.getColor(view, 'color5') }}>
-        <LoadingPage
-          observer={UserManagementBloc.instance.loadingObserver}
-          cancellable
-          onCancel={() => state.cancel()}
-        >
-          <div className="legacy-page__column">
-            <div className="legacy-page__branding">
-              <BrandingWidget inverted />
-            </div>
-            <p className="legacy-page__lead" style={style.textStyleColor(view, 'color8')}>
-              {strings.loginCredentials}
-            </p>
-            <CustomForm
-              entries={entries}
-              submitLabel={strings.login}
-              hideSubmit={false}
-              fieldSpacing={20}
-              padding={20}
-              validateOnChange
-              autofocus={false}
-              onSave={(json) => void state.submit(asMap(parseJson(json)) ?? {})}
-            />
-          </div>
-        </LoadingPage>
-      </IonContent>
-    </IonPage>
+    <LegacyPageFrame
+      view={view}
+      title={strings.welcomeBack}
+      onCancel={() => state.cancel()}
+      lead={strings.loginCredentials}
+    >
+      <CustomForm
+        entries={entries}
+        submitLabel={strings.login}
+        hideSubmit={false}
+        fieldSpacing={20}
+        padding={20}
+        validateOnChange
+        autofocus={false}
+        onSave={(json) => void state.submit(asMap(parseJson(json)) ?? {})}
+      />
+    </LegacyPageFrame>
   );
 }
 

@@ -1,13 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { LegacyPageFrame } from './legacy_page_frame';
 import { Constants } from '../common/constants';
 import { Nav } from '../common/nav';
 import { asMap, asText, parseJson } from '../common/readers';
 import { variables } from '../common/variables';
 import { style } from '../styles/style';
-import { AppBarWidget } from '../widgets/app_bar_widget';
 import { BrandingWidget } from '../widgets/branding_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
-import { LoadingPage } from '../widgets/loading_page';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { UserManagementBloc } from './user_management_bloc';
 import './legacy_pages.css';
@@ -38,48 +36,41 @@ export function OTPPage({ id, message = '', onClose }: OTPPageProps) {
   const strings = variables.getString();
   const bloc = UserManagementBloc.instance;
   return (
-    <IonPage className="legacy-page">
-      <AppBarWidget title={strings.enterOtp} backgroundColor={style.getColor(view, 'color1')} />
-      <IonContent style={{ ['--background' as string]: style.getColor(view, 'color5') }}>
-        <LoadingPage observer={bloc.loadingObserver}>
-          <div className="legacy-page__column">
-            <CustomForm
-              entries={Constants.otpEntries}
-              submitLabel={strings.submit}
-              fieldSpacing={20}
-              padding={20}
-              validateOnChange
-              autofocus={false}
-              header={() => (
-                <div className="legacy-page__centre">
-                  <BrandingWidget inverted />
-                  <p className="legacy-page__message" style={style.textStyleColor(view, 'color8')}>
-                    {message}
-                  </p>
-                </div>
-              )}
-              footer={(save) => (
-                <div className="legacy-page__footer">
-                  <PrimaryOutlineButton title={strings.submit} onTap={save} />
-                  <button
-                    type="button"
-                    className="legacy-page__link"
-                    style={style.textStyleColor(view, 'color1')}
-                    onClick={() => void bloc.requestOTP(id, 'Requesting OTP')}
-                  >
-                    {strings.resendOtp}
-                  </button>
-                </div>
-              )}
-              onSave={(json) => {
-                const result = otpResult(json);
-                if (result) onClose(result);
-              }}
-            />
+    <LegacyPageFrame view={view} title={strings.enterOtp}>
+      <CustomForm
+        entries={Constants.otpEntries}
+        submitLabel={strings.submit}
+        fieldSpacing={20}
+        padding={20}
+        validateOnChange
+        autofocus={false}
+        header={() => (
+          <div className="legacy-page__centre">
+            <BrandingWidget inverted />
+            <p className="legacy-page__message" style={style.textStyleColor(view, 'color8')}>
+              {message}
+            </p>
           </div>
-        </LoadingPage>
-      </IonContent>
-    </IonPage>
+        )}
+        footer={(save) => (
+          <div className="legacy-page__footer">
+            <PrimaryOutlineButton title={strings.submit} onTap={save} />
+            <button
+              type="button"
+              className="legacy-page__link"
+              style={style.textStyleColor(view, 'color1')}
+              onClick={() => void bloc.requestOTP(id, 'Requesting OTP')}
+            >
+              {strings.resendOtp}
+            </button>
+          </div>
+        )}
+        onSave={(json) => {
+          const result = otpResult(json);
+          if (result) onClose(result);
+        }}
+      />
+    </LegacyPageFrame>
   );
 }
 

@@ -1,5 +1,5 @@
+import { LegacyPageFrame } from './legacy_page_frame';
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../common/constants';
 import { fadeAnimation } from '../common/fade_route';
 import { Nav } from '../common/nav';
@@ -8,9 +8,7 @@ import { PartnersConsentWidget } from '../get_started/partners_consent_widget';
 import { usePageContext } from '../main/page_context';
 import type { FormEntry } from '../models/form_entry';
 import { style } from '../styles/style';
-import { AppBarWidget } from '../widgets/app_bar_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
-import { LoadingPage } from '../widgets/loading_page';
 import { WizardPage } from '../widgets/wizard_widgets/wizard_page';
 import { failureAlert, restartSignedIn } from './legacy_sign_in';
 import { OTPPage } from './otp_page';
@@ -23,7 +21,6 @@ import {
   withDateRange,
 } from './registration_page_state';
 import type { User } from './user';
-import { UserManagementBloc } from './user_management_bloc';
 import './legacy_pages.css';
 
 const view = 'UserDataCapturePage';
@@ -98,40 +95,29 @@ export function UserDataCapturePage(props: UserDataCapturePageProps) {
   const [formCheck] = useState(() => latestOnly(singleFormFieldCheck));
   const strings = variables.getString();
   return (
-    <IonPage className="legacy-page">
-      <AppBarWidget title={title ?? 'Create account'} backgroundColor={style.getColor(view, 'color1')} />
-      <IonContent style={{ ['--background' as string]: style.getColor(view, 'color5') }}>
-        <LoadingPage
-          observer={UserManagementBloc.instance.loadingObserver}
-          cancellable
-          onCancel={() => state.cancel()}
-        >
-          <div className="legacy-page__column">
-            {useWizard ? (
-              <WizardPage
-                pages={state.wizardPages}
-                fieldCheck={wizardCheck}
-                onNext={(index, answers) => state.onNext(index, answers)}
-                onDone={(answers) => void state.onDone(answers)}
-              />
-            ) : (
-              <CustomForm
-                entries={entries}
-                submitLabel={submitLabel ?? strings.register}
-                initialValues={initialValues}
-                fieldSpacing={20}
-                padding={20}
-                validateOnChange
-                autofocus={false}
-                fieldCheck={formCheck}
-                onChanged={() => undefined}
-                onSave={(json) => void state.submitForm(json)}
-              />
-            )}
-          </div>
-        </LoadingPage>
-      </IonContent>
-    </IonPage>
+    <LegacyPageFrame view={view} title={title ?? 'Create account'} onCancel={() => state.cancel()}>
+      {useWizard ? (
+        <WizardPage
+          pages={state.wizardPages}
+          fieldCheck={wizardCheck}
+          onNext={(index, answers) => state.onNext(index, answers)}
+          onDone={(answers) => void state.onDone(answers)}
+        />
+      ) : (
+        <CustomForm
+          entries={entries}
+          submitLabel={submitLabel ?? strings.register}
+          initialValues={initialValues}
+          fieldSpacing={20}
+          padding={20}
+          validateOnChange
+          autofocus={false}
+          fieldCheck={formCheck}
+          onChanged={() => undefined}
+          onSave={(json) => void state.submitForm(json)}
+        />
+      )}
+    </LegacyPageFrame>
   );
 }
 
