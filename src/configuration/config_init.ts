@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { variables } from '../common/variables';
 import { getPackageInfo, describedVersion } from '../platform/package_info';
@@ -6,6 +5,7 @@ import { getOS } from '../platform/device_platform';
 import { httpGet } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { localIsoTime } from '../common/local_iso_time';
 import { gatewaySettings } from '../services/medical_aid_api_transport';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
@@ -121,7 +121,7 @@ export async function initConfig(): Promise<Config | null> {
   if ((await TempData.get('dateInstalled')) === null) {
     await SecureData.clearData();
     await TempData.clear();
-    await TempData.save('dateInstalled', format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    await TempData.save('dateInstalled', localIsoTime(new Date()));
   }
 
   const sameProcess = variables.configString !== null;

@@ -1,5 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { localIsoTime } from '../common/local_iso_time';
 import { utils } from '../common/utils';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
@@ -29,10 +30,7 @@ const tag = { name: 'MainBloc' };
 /** A member who comes back after this many whole minutes (or more) in the background is signed out. */
 export const sessionTimeoutMinutes = 60;
 
-/** Local date and time as ISO-8601 text, as the preferences keep "lastLoginAt" and "lastSeenAt". */
-export function localIsoTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
+export { localIsoTime };
 
 /** Whole minutes from the stored local time to now, any remainder dropped; null for unreadable text. */
 export function wholeMinutesSince(stored: string, now: Date): number | null {
