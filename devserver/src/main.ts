@@ -12,8 +12,13 @@ const address = app.server.address();
 const actualPort = address && typeof address === 'object' ? address.port : port;
 console.log(`Stand-in server for scheme "${scheme}" at http://127.0.0.1:${actualPort}/`);
 if (process.env.DEVSERVER_QUIET !== '1') {
+  // Each configuration signs in its own way: the line names what its welcome page asks for.
+  const signIn: Record<string, string> = {
+    legacy: 'thandi.demo@example.org / Thandi#Demo2026',
+    portal: 'user name thandi.demo, dependant code 00, password Thandi#Demo2026',
+  };
   console.log(
-    'Demo sign-in: member number DMO100000001, dependant code 00, thandi.demo@example.org / Thandi#Demo2026',
+    `Demo sign-in: ${signIn[scheme] ?? 'member number DMO100000001, dependant code 00, thandi.demo@example.org / Thandi#Demo2026'}`,
   );
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
