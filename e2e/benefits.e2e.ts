@@ -9,6 +9,7 @@ import {
   serveDocument,
   signIn,
 } from './start_helpers';
+import { expectShown, expectTextShown, shownPage } from './shown';
 
 // A member sees their benefits: the beneficiaries list and the membership card page, and from either a
 // beneficiary's benefits, from the gateway's limits (with the scheme's classifications) or from the
@@ -158,8 +159,10 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   await expect(front(page).getByRole('listitem')).toHaveCount(4);
 
   await front(page).getByRole('button', { name: 'Digital membership card' }).click();
-  await expect(front(page).locator('object[type="application/pdf"]')).toBeAttached();
-  await expect(front(page).locator('ion-title')).toHaveText('Membership card');
+  // pdf.js draws the card; its text layer holds the card's lines.
+  await expectTextShown(page, `Member number ${member}`, 20_000);
+  await expectShown(shownPage(page).getByRole('group', { name: 'Page 1 of 1' }));
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Membership card');
   expect(await standIn.requests(`/v1/dmo/membership/card/${member}`)).toHaveLength(1);
 
   // Back on the card page, nothing is loading any more.

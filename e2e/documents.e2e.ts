@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // The medical-aid landing page and the document library: the tiles a member sees, and statements and
@@ -37,6 +38,17 @@ function lastMonthTitle(): string {
   const now = new Date();
   const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return `${last.toLocaleString('en-GB', { month: 'long' })} ${last.getFullYear()}`;
+}
+
+/**
+ * The PDF page is in front, seen by a person, titled, with a way back, and pdf.js has drawn the
+ * document: its text layer holds each line.
+ */
+async function expectPdfShown(page: Page, title: string, lines: string[]): Promise<void> {
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: title }));
+  for (const line of lines) await expectTextShown(page, line, 20_000);
+  await expectShown(shownPage(page).getByRole('button', { name: 'Back' }));
+  await expectShown(shownPage(page).getByRole('button', { name: 'Share' }));
 }
 
 test('from the medical-aid page the principal member reaches claims, benefits, beneficiaries and the library', async ({
@@ -86,25 +98,68 @@ test('the principal member opens last month’s statement and a tax certificate 
   await signedIn(page);
   await open(page, '/document-library');
   await front(page).getByText('Medical statement', { exact: true }).click();
-  await expect(front(page).getByText('Your Statements')).toBeVisible();
-  await front(page).getByText(lastMonthTitle(), { exact: true }).click();
-  const statement = front(page).locator('object.pdf-page__document');
-  await expect(statement).toBeVisible();
-  await expect(statement).toHaveAttribute('type', 'application/pdf');
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await expectShown(shownPage(page).getByRole('button', { name: 'Back' }));
+  await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expectPdfShown(page, 'Statement', [
+    'Monthly statement',
+    `Member number ${member}`,
+    `Period ${lastMonthKey()}`,
+  ]);
   expect(
     await standIn.requests(`/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`),
   ).toHaveLength(1);
 
-  await page.goBack();
-  await page.goBack();
-  await front(page).getByText('Tax certificate', { exact: true }).click();
-  await expect(front(page).getByText('Your Tax Certificates')).toBeVisible();
+  // The app's own arrows lead back: to the list, then to the library.
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectShown(shownPage(page).getByText('Tax certificate', { exact: true }));
+  await shownPage(page).getByText('Tax certificate', { exact: true }).click();
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Tax Certificates' }));
   const lastYear = String(new Date().getFullYear() - 1);
-  await front(page).getByText(lastYear, { exact: true }).click();
-  await expect(front(page).locator('object.pdf-page__document')).toBeVisible();
+  await shownPage(page).getByText(lastYear, { exact: true }).click();
+  await expectPdfShown(page, 'Tax Certificate', [`Member number ${member}`, `Tax year ${lastYear}`]);
   expect(
     await standIn.requests(`/gateway/memberships/DMO/${member}/certificates/tax/${lastYear}`),
   ).toHaveLength(1);
+});
+
+test('the PDF viewer zooms with its buttons and keeps the text readable', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '/document-library-statement-list-page');
+  await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expectPdfShown(page, 'Statement', ['Monthly statement']);
+  const sheet = shownPage(page).getByRole('group', { name: 'Page 1 of 1' });
+  const fitted = (await sheet.boundingBox())!.width;
+  expect(fitted).toBeGreaterThan(300);
+  expect(fitted).toBeLessThanOrEqual(390);
+  await expect(shownPage(page).getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+  await shownPage(page).getByRole('button', { name: 'Zoom in' }).click();
+  await shownPage(page).getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())!.width).toBeCloseTo(fitted * 1.5625, -1);
+  // The drawing is redrawn at the new size and its text still lies over it.
+  await expect(sheet.locator('canvas')).toHaveCount(1);
+  await expectTextShown(page, 'Monthly statement');
+  await shownPage(page).getByRole('button', { name: 'Zoom out' }).click();
+  await shownPage(page).getByRole('button', { name: 'Zoom out' }).click();
+  await expect.poll(async () => (await sheet.boundingBox())!.width).toBeCloseTo(fitted, -1);
+});
+
+test('a statement that is not a PDF says it cannot be shown and leads back', async ({ page, standIn }) => {
+  await standIn.fault({
+    method: 'GET',
+    path: `/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`,
+    status: 200,
+    body: '<html><body>Maintenance</body></html>',
+  });
+  await signedIn(page);
+  await open(page, '/document-library-statement-list-page');
+  await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expectTextShown(page, 'This document cannot be shown.', 20_000);
+  await expect(page.locator('.pdf-view')).toHaveCount(0);
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
 });
 
 test('a statement the gateway does not have shows "No document found"', async ({ page, standIn }) => {
@@ -116,10 +171,10 @@ test('a statement the gateway does not have shows "No document found"', async ({
   });
   await signedIn(page);
   await open(page, '/document-library-statement-list-page');
-  await front(page).getByText(lastMonthTitle(), { exact: true }).click();
-  await expect(front(page).getByText('No document found')).toBeVisible();
-  await front(page).getByRole('button', { name: 'Got it' }).click();
-  await expect(front(page).getByText('Your Statements')).toBeVisible();
+  await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expectTextShown(page, 'No document found');
+  await shownPage(page).getByRole('button', { name: 'Got it' }).click();
+  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
 });
 
 test('a dependant sees only their own tiles and no statements', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
 
 // The home page comes alive: the home feed (greeting, notification permission, the scheme's main
@@ -90,15 +91,28 @@ test.describe('the home feed', () => {
 
     await home(page).getByText('Scheme rules').click();
     await expect(page.getByRole('banner').getByText('Scheme rules')).toBeVisible();
-    const document = page.locator('object.pdf-page__document');
-    await expect(document).toHaveAttribute('data', /^blob:/);
-    const head = await document.evaluate(async (element) => {
-      const bytes = await (await fetch((element as HTMLObjectElement).data)).text();
-      return bytes.slice(0, 4);
-    });
-    expect(head).toBe('%PDF');
+    // The relayed document, drawn by pdf.js: its text layer holds the document's line.
+    await expectTextShown(page, 'The registered rules of the scheme.', 20_000);
     const relayed = await standIn.events('backend.authenticatedPDF');
     expect(relayed.map((e) => (e.data as { name: string }).name)).toEqual(['Scheme rules']);
+  });
+
+  test('a document the relay cannot fetch says so, and its back arrow returns home', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page, standIn);
+    await standIn.fault({
+      method: 'POST',
+      path: '/v1/dmo/authenticatedPDF',
+      status: 502,
+      body: { error: 'down' },
+    });
+    await home(page).getByText('Scheme rules').click();
+    await expectTextShown(page, 'An error occurred while loading the document.', 20_000);
+    await expect(page.getByText('CANCEL', { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await shownPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
   });
 
   test('a partner link asks first, and a phone link leaves the app', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import { AppBarWidget } from './app_bar_widget';
-import { ResultPageBody } from './result_page_body';
+import { ResultPageBody, ResultPageContent, type ResultPageBodyProps } from './result_page_body';
 
 export interface ErrorPageProps {
   title: string;
@@ -9,17 +9,30 @@ export interface ErrorPageProps {
   onDone: () => void;
 }
 
+function errorLayout(
+  { title, heading, description, onDone }: ErrorPageProps,
+  onBack?: () => void,
+): ResultPageBodyProps {
+  return {
+    appBar: <AppBarWidget title={title} onBack={onBack} />,
+    heading,
+    description,
+    picture: 'assets/images/icon_error_bg.png',
+    centreHeading: true,
+    sideMargin: 1 / 5,
+    onDone,
+  };
+}
+
 /** The page that ends a request that failed. */
-export function ErrorPage({ title, heading, description, onDone }: ErrorPageProps) {
-  return (
-    <ResultPageBody
-      appBar={<AppBarWidget title={title} />}
-      heading={heading}
-      description={description}
-      picture="assets/images/icon_error_bg.png"
-      centreHeading
-      sideMargin={1 / 5}
-      onDone={onDone}
-    />
-  );
+export function ErrorPage(props: ErrorPageProps) {
+  return <ResultPageBody {...errorLayout(props)} />;
+}
+
+/**
+ * The error page's content inside a page already shown (one that failed after it opened), with a back
+ * arrow when `onBack` is given.
+ */
+export function ErrorPageContent(props: ErrorPageProps & { onBack?: () => void }) {
+  return <ResultPageContent {...errorLayout(props, props.onBack)} />;
 }

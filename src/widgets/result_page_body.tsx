@@ -19,9 +19,21 @@ export interface ResultPageBodyProps {
 
 /** The layout the error and success pages share: centred message and picture, "Got it" below. */
 export function ResultPageBody(props: ResultPageBodyProps) {
-  const margin = Constants.maxWidth * props.sideMargin;
   return (
     <IonPage className="result-page">
+      <ResultPageContent {...props} />
+    </IonPage>
+  );
+}
+
+/**
+ * The same layout inside a page that is already shown: a page that turns into its result keeps its one
+ * page element, because the router only reveals the element it first saw.
+ */
+export function ResultPageContent(props: ResultPageBodyProps) {
+  const margin = Constants.maxWidth * props.sideMargin;
+  return (
+    <>
       {props.appBar}
       <IonContent>
         <div className="result-page__body">
@@ -55,6 +67,6 @@ export function ResultPageBody(props: ResultPageBodyProps) {
           onTap={props.onDone}
         />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }

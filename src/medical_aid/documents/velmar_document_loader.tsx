@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { usePageContext } from '../../main/page_context';
 import type { FileDetails } from '../../models/file_details';
-import { ErrorPage } from '../../widgets/error_page';
-import { PDFPage } from '../../widgets/documents/pdf_page';
+import { ErrorPageContent } from '../../widgets/error_page';
+import { PDFPageContent } from '../../widgets/documents/pdf_page';
 import { DocumentLibraryBloc } from './document_library_bloc';
 import { VelmarDocumentType } from './velmar_document_type';
 
@@ -48,34 +48,37 @@ export function VelmarDocumentLoader({ date, type, onClose }: VelmarDocumentLoad
     };
   }, [time, type]);
 
+  let content: ReactNode;
   if (state.kind === 'loading') {
-    return (
-      <IonPage>
-        <IonContent>
-          <LoadingWidget />
-        </IonContent>
-      </IonPage>
+    content = (
+      <IonContent>
+        <LoadingWidget />
+      </IonContent>
     );
-  }
-  if (state.kind === 'error') {
-    return (
-      <ErrorPage
+  } else if (state.kind === 'error') {
+    content = (
+      <ErrorPageContent
         title="Error"
         heading="An error occurred while loading the document."
         description="Please try again later."
         onDone={close}
+        onBack={close}
       />
     );
-  }
-  if (state.file === null) {
-    return (
-      <ErrorPage
+  } else if (state.file === null) {
+    content = (
+      <ErrorPageContent
         title="Error"
         heading="No document found"
         description="Unable to load document currently. Please try again later."
         onDone={close}
+        onBack={close}
       />
     );
+  } else {
+    content = <PDFPageContent title={titles[type] ?? ''} fileDetails={state.file} onClose={close} />;
   }
-  return <PDFPage title={titles[type] ?? ''} fileDetails={state.file} />;
+  // One page element throughout: the router reveals the element it saw when the screen opened, so a
+  // page element put in its place once the download ends would stay invisible.
+  return <IonPage className="velmar-document-loader">{content}</IonPage>;
 }

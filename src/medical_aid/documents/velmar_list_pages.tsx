@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
+import { usePageContext } from '../../main/page_context';
 import { KivoLogger } from '../../services/kivo_logger';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
@@ -36,6 +37,7 @@ function openDocument(date: Date, type: VelmarDocumentType): void {
 }
 
 function PeriodList({ title, subtitle, type, dates, rowTitle }: PeriodListConfig) {
+  const context = usePageContext();
   const [periods, setPeriods] = useState<Date[]>([]);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ function PeriodList({ title, subtitle, type, dates, rowTitle }: PeriodListConfig
 
   return (
     <IonPage>
-      {appBarWidget({ title })}
+      {appBarWidget({ title, onBack: () => context.pop() })}
       <IonContent className="document-library-page">
         <div style={{ height: 24 }} />
         {periods.map((date) => (
@@ -72,9 +74,10 @@ function PeriodList({ title, subtitle, type, dates, rowTitle }: PeriodListConfig
 }
 
 function NotPrincipalPage() {
+  const context = usePageContext();
   return (
     <IonPage>
-      {appBarWidget({ title: 'Error' })}
+      {appBarWidget({ title: 'Error', onBack: () => context.pop() })}
       <IonContent>
         <div
           className="ion-padding"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, type BackButtonEvent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Nav } from '../../common/nav';
@@ -11,7 +11,8 @@ import type { StoredFile } from '../../platform/file_store';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../app_bar_widget';
-import { EmptyPage } from '../empty_page';
+import { ErrorPageContent } from '../error_page';
+import { PDFView } from './pdf_view';
 
 /** The share glyph of the app's icon font. */
 const shareGlyph = 0xe80b;
@@ -26,48 +27,64 @@ export interface PDFPageProps {
   resultsMode?: boolean;
 }
 
-interface Shown {
-  document: FileDetails;
-  file: StoredFile;
-  /** The written bytes as a PDF, for the viewer; revoked when the page goes. */
-  address: string;
+export interface PDFPageContentProps extends PDFPageProps {
+  /** Closes the page: the back arrow and the error state's button. */
+  onClose: () => void;
 }
 
-/** Writes the document to the documents folder (under a safe base name) and makes it viewable. */
-async function show(document: FileDetails): Promise<Shown> {
-  const file = await document.getFile();
-  const address = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: 'application/pdf' }));
-  return { document, file, address };
-}
+type Shown =
+  | { kind: 'loading' }
+  /** The document could not be fetched or written. */
+  | { kind: 'unavailable' }
+  /** The document arrived but is not a PDF that can be drawn. */
+  | { kind: 'unreadable' }
+  | { kind: 'shown'; document: FileDetails; file: StoredFile };
 
 /** A PDF document full screen, with a share action. */
-export function PDFPage({ title, fileDetails = null, loader = null, resultsMode = false }: PDFPageProps) {
+export function PDFPage(props: PDFPageProps) {
   const context = usePageContext();
-  const [shown, setShown] = useState<Shown | null>(null);
+  return (
+    <IonPage className="pdf-page">
+      <PDFPageContent {...props} onClose={() => context.pop()} />
+    </IonPage>
+  );
+}
+
+/**
+ * What the PDF page shows, inside a page that is already on screen. A screen that fetches a document
+ * and then shows it draws this in its own page: a page element put in place of the one the router
+ * revealed would never be revealed.
+ */
+export function PDFPageContent({
+  title,
+  fileDetails = null,
+  loader = null,
+  resultsMode = false,
+  onClose,
+}: PDFPageContentProps) {
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const [source] = useState(() => ({ fileDetails, loader }));
 
   useEffect(() => {
     let current = true;
-    let made: Shown | null = null;
     const loading = source.loader
       ? source.loader()
       : source.fileDetails
         ? Promise.resolve(source.fileDetails)
         : null;
     loading
-      ?.then(show)
-      .then((result) => {
-        made = result;
-        if (current) setShown(result);
-        else URL.revokeObjectURL(result.address);
-      })
-      .catch((error: unknown) => {
-        // The page stays busy; its cancel button closes it.
-        KivoLogger.log(error, { name: 'PDFPage > load' });
-      });
+      ?.then(async (document) => ({ document, file: await document.getFile() }))
+      .then(
+        ({ document, file }) => {
+          if (current) setShown({ kind: 'shown', document, file });
+        },
+        (error: unknown) => {
+          KivoLogger.log(error, { name: 'PDFPage > load' });
+          if (current) setShown({ kind: 'unavailable' });
+        },
+      );
     return () => {
       current = false;
-      if (made) URL.revokeObjectURL(made.address);
     };
   }, [source]);
 
@@ -76,24 +93,44 @@ export function PDFPage({ title, fileDetails = null, loader = null, resultsMode 
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(110, () => {
         KivoLogger.log('Back button pressed', { name: 'PDFPage' });
-        context.pop();
+        onClose();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [resultsMode, context]);
+  }, [resultsMode, onClose]);
 
-  if (!source.fileDetails && !source.loader) return <EmptyPage />;
-  if (!shown) {
+  const unreadable = useCallback(() => setShown({ kind: 'unreadable' }), []);
+
+  if (!source.fileDetails && !source.loader) return <IonContent />;
+  if (shown.kind === 'loading') {
     return (
-      <IonPage className="pdf-page">
-        <IonContent scrollY={false}>
-          <LoadingWidget playMode={1} showCancel popOnCancel onClose={() => context.pop()} />
-        </IonContent>
-      </IonPage>
+      <IonContent scrollY={false}>
+        <LoadingWidget playMode={1} showCancel popOnCancel onClose={onClose} />
+      </IonContent>
     );
   }
-  if (shown.file.path === '') return <EmptyPage />;
+  const heading = resultsMode ? 'Results' : (title ?? '');
+  if (shown.kind === 'unavailable' || shown.kind === 'unreadable') {
+    return (
+      <ErrorPageContent
+        title={heading}
+        heading={
+          shown.kind === 'unavailable'
+            ? 'An error occurred while loading the document.'
+            : 'This document cannot be shown.'
+        }
+        description={
+          shown.kind === 'unavailable'
+            ? 'Please try again later.'
+            : 'The file is damaged or is not a PDF document. Please try again later.'
+        }
+        onDone={onClose}
+        onBack={onClose}
+      />
+    );
+  }
+  if (shown.file.path === '') return <IonContent />;
 
   const name = shown.document.name ?? shown.file.name;
   const share = (
@@ -102,12 +139,13 @@ export function PDFPage({ title, fileDetails = null, loader = null, resultsMode 
     </IonButton>
   );
   return (
-    <IonPage className="pdf-page" style={{ background: style.getColor('PDFPage', 'color5') }}>
+    <>
       <AppBarWidget
-        title={resultsMode ? 'Results' : (title ?? '')}
+        title={heading}
         backgroundColor={style.getColor('PDFPage', 'color1')}
         showHelpButton={false}
         actions={[share]}
+        onBack={onClose}
         leading={
           resultsMode ? (
             <IonButton
@@ -119,23 +157,14 @@ export function PDFPage({ title, fileDetails = null, loader = null, resultsMode 
           ) : undefined
         }
       />
-      <IonContent scrollY={false}>
-        <object
-          className="pdf-page__document"
-          data={shown.address}
-          type="application/pdf"
-          aria-label={title ?? name}
-          style={{ width: '100%', height: '100%', display: 'block', border: 0 }}
-        >
-          <div style={{ padding: 24, textAlign: 'center' }}>
-            <p>This device cannot show the document here.</p>
-            <IonButton fill="outline" onClick={() => void utils.shareFile(shown.document, name)}>
-              Share the document
-            </IonButton>
-          </div>
-        </object>
+      <IonContent
+        scrollY={false}
+        className="pdf-page__body"
+        style={{ ['--background' as string]: style.getColor('PDFPage', 'color5') }}
+      >
+        <PDFView bytes={shown.file.bytes} label={title ?? name} onError={unreadable} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
