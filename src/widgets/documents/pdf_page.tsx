@@ -135,7 +135,7 @@ export function PDFPageContent({
   const name = shown.document.name ?? shown.file.name;
   const share = (
     <IonButton key="share" aria-label="Share" onClick={() => void utils.shareFile(shown.document, name)}>
-      <IonIcon slot="icon-only" icon={KivoIcons.icon(shareGlyph)} />
+      <IonIcon slot="icon-only" icon={KivoIcons.icon(shareGlyph)} aria-hidden="true" />
     </IonButton>
   );
   return (
@@ -152,7 +152,7 @@ export function PDFPageContent({
               aria-label="Back"
               onClick={() => KivoLogger.log('Back button pressed', { name: 'PDFPage' })}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           ) : undefined
         }
