@@ -40,6 +40,32 @@ function lastMonthTitle(): string {
   return `${last.toLocaleString('en-GB', { month: 'long' })} ${last.getFullYear()}`;
 }
 
+/** A plain PDF of `pages` pages, each with one line of Helvetica naming its page. */
+function longPdf(pages: number): string {
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', ''];
+  const kids: string[] = [];
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  for (let n = 1; n <= pages; n++) {
+    const content = `BT /F1 14 Tf 56 780 Td (Page ${n} of the long statement) Tj ET`;
+    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    kids.push(`${objects.length + 1} 0 R`);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${objects.length} 0 R >>`,
+    );
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pages} >>`;
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, index) => {
+    const at = out.length;
+    out += `${index + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  return `${out}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+}
+
 /**
  * The PDF page is in front, seen by a person, titled, with a way back, and pdf.js has drawn the
  * document: its text layer holds each line.
@@ -144,6 +170,31 @@ test('the PDF viewer zooms with its buttons and keeps the text readable', async 
   await shownPage(page).getByRole('button', { name: 'Zoom out' }).click();
   await shownPage(page).getByRole('button', { name: 'Zoom out' }).click();
   await expect.poll(async () => (await sheet.boundingBox())!.width).toBeCloseTo(fitted, -1);
+});
+
+test('a long statement is drawn page by page as the member scrolls', async ({ page, standIn }) => {
+  await standIn.fault({
+    method: 'GET',
+    path: `/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`,
+    status: 200,
+    body: longPdf(12),
+  });
+  await signedIn(page);
+  await open(page, '/document-library-statement-list-page');
+  await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
+  await expectPdfShown(page, 'Statement', ['Page 1 of the long statement']);
+  const sheets = shownPage(page).locator('.pdf-view__page');
+  await expect(sheets).toHaveCount(12);
+  // Far pages are laid out but not drawn.
+  await expect(sheets.nth(11).locator('canvas')).toHaveCount(0);
+  await expect(page.getByText('Page 12 of the long statement')).toHaveCount(0);
+
+  await shownPage(page)
+    .getByRole('document', { name: 'Statement' })
+    .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expectTextShown(page, 'Page 12 of the long statement', 20_000);
+  await expect(sheets.nth(0).locator('canvas')).toHaveCount(0);
+  await expect(page.getByText('Page 1 of the long statement')).toHaveCount(0);
 });
 
 test('a statement that is not a PDF says it cannot be shown and leads back', async ({ page, standIn }) => {
