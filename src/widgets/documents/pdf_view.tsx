@@ -61,8 +61,9 @@ export function PDFView({ bytes, label, onError }: PDFViewProps) {
     let proxy: PDFDocumentProxy | null = null;
     openPdf(bytes)
       .then(async (opened) => {
+        // A document parsed after the page went is let go at once, with its worker.
+        if (!current) return void opened.destroy();
         proxy = opened;
-        if (!current) return;
         const viewport = (await opened.getPage(1)).getViewport({ scale: 1 });
         if (current) setPdf({ proxy: opened, first: { width: viewport.width, height: viewport.height } });
       })
