@@ -780,4 +780,59 @@ describe('the legacy account calls against the stand-in backend', () => {
       expect(JSON.stringify(log.mock.calls)).not.toMatch(/t0k|Secret#1/);
     });
   });
+
+  describe('a change of member on every legacy road', () => {
+    const thandi = { emailAddress: 'thandi.demo@example.org', password1: thandiPassword };
+    // Each road that makes a member current, and the member (1001) it makes current.
+    const roads: [string, () => Promise<unknown>][] = [
+      ['login', () => bloc().login(thandi)],
+      ['soapLogin', () => bloc().soapLogin('00', thandiPassword, 'thandi.demo')],
+      [
+        'otpAuth (registration and recovery)',
+        async () => {
+          await server.fault({
+            path: '/kivo/v2/user/activate',
+            status: 200,
+            body: '<meta/>{"response":"{\\"ID\\":\\"1001\\",\\"userType\\":\\"0\\",\\"kivoToken\\":\\"t1\\"}"}',
+          });
+          return bloc().otpAuth(new User({ id: 1001 }), '123456');
+        },
+      ],
+    ];
+
+    it.each(roads)(
+      "%s: another member's data goes before the new member is stored",
+      async (_road, signIn) => {
+        await usedDevice();
+        UserManagementBloc.userId = 'previous.member';
+        await signIn();
+        expect(await TempData.get('userId')).toBe('1001');
+        const secure = await secureKeys();
+        expect(secure).toContain('users');
+        for (const gone of ['credentials', 'cache', 'emergencyContacts']) expect(secure).not.toContain(gone);
+        expect(await preferenceKeys()).not.toContain('neverAskBioAUth');
+        expect(await preferenceKeys()).not.toContain('home');
+        expect(Vantrel.token).toBeNull();
+        expect(JUVO.storeUrl).toBeNull();
+        expect((await SecureData.getCollectionList('users')).map((u) => u.id)).toEqual([1001]);
+      },
+    );
+
+    it.each(roads)('%s: the same member again keeps the biometric details', async (_road, signIn) => {
+      await usedDevice();
+      await TempData.save('userId', '1001');
+      await signIn();
+      expect(await secureKeys()).toContain('credentials');
+      expect(await preferenceKeys()).toContain('neverAskBioAUth');
+      expect(await TempData.get('userId')).toBe('1001');
+    });
+
+    it('a failed sign-in wipes nothing', async () => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      await usedDevice();
+      expect(await bloc().login({ ...thandi, password1: 'Wrong#Pass1' })).toBeNull();
+      expect(await secureKeys()).toContain('credentials');
+      expect(await TempData.get('userId')).toBe('userId');
+    });
+  });
 });
