@@ -7,6 +7,7 @@ import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
 import { Vantrel } from '../integrations/vantrel';
 import { Cloud } from '../platform/cloud';
+import { fileStore } from '../platform/file_store';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/secure_store';
 import { Api } from '../services/api';
@@ -128,7 +129,10 @@ async function usedDevice(): Promise<void> {
   Vantrel.token = 'partner-token';
   KivoAuthIntegrations.token = 'questionnaire-token';
   JUVO.storeUrl = 'http://127.0.0.1/store';
+  await fileStore.writeDocument('statement.pdf', new Uint8Array([37]));
 }
+
+const savedStatement = () => fileStore.browserDocument('documents/statement.pdf');
 
 async function secureKeys(): Promise<string[]> {
   const keys: string[] = [];
@@ -166,6 +170,7 @@ describe('UserManagementBloc.clearUser', () => {
   it("wipes the previous member's data, credentials and never-ask flag, and spares the installation's keys", async () => {
     await usedDevice();
     await bloc().clearUser();
+    expect(savedStatement()).toBeNull();
     expect(await secureKeys()).toEqual(['config', 'lastLoginAt']);
     expect(await preferenceKeys()).toEqual(['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded']);
     expect(Vantrel.token).toBeNull();
@@ -180,6 +185,7 @@ describe('UserManagementBloc.logout', () => {
     const signOut = vi.spyOn(Cloud.auth, 'signOut');
     const cacheClear = vi.spyOn(Cache, 'clear');
     await bloc().logout();
+    expect(savedStatement()).toBeNull();
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(cacheClear).toHaveBeenCalledTimes(1);
     expect(await secureKeys()).toEqual([
@@ -814,6 +820,7 @@ describe('the legacy account calls against the stand-in backend', () => {
         expect(await preferenceKeys()).not.toContain('home');
         expect(Vantrel.token).toBeNull();
         expect(JUVO.storeUrl).toBeNull();
+        expect(savedStatement()).toBeNull();
         expect((await SecureData.getCollectionList('users')).map((u) => u.id)).toEqual([1001]);
       },
     );
@@ -825,6 +832,7 @@ describe('the legacy account calls against the stand-in backend', () => {
       expect(await secureKeys()).toContain('credentials');
       expect(await preferenceKeys()).toContain('neverAskBioAUth');
       expect(await TempData.get('userId')).toBe('1001');
+      expect(savedStatement()).not.toBeNull();
     });
 
     it('a failed sign-in wipes nothing', async () => {
