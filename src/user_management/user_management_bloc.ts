@@ -9,6 +9,7 @@ import { utils } from '../common/utils';
 import { bytesToBase64 } from '../common/utils_encoding';
 import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
+import { fileStore } from '../platform/file_store';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
 import { Cache } from '../services/cache';
@@ -118,11 +119,10 @@ function describeFailure(error: unknown): unknown {
  */
 async function clearMemberServices(): Promise<void> {
   // The partner clients load with the pages that use them; the start-up does not carry them.
-  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }, { fileStore }] = await Promise.all([
+  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }] = await Promise.all([
     import('../integrations/vantrel'),
     import('../integrations/kivo_auth_integrations'),
     import('../integrations/juvo'),
-    import('../platform/file_store'),
   ]);
   Vantrel.clear();
   KivoAuthIntegrations.clear();
