@@ -10,6 +10,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   body?: unknown;
+  /** The content type of a text body (plain text when not given). */
+  type?: string;
   times?: number;
 }
 

@@ -39,7 +39,8 @@ export function registerControl(app: FastifyInstance, ctx: DevContext): void {
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.status === undefined && fault.body === undefined) return;
     reply.code(fault.status ?? 200);
-    if (typeof fault.body === 'string') return reply.type('text/plain; charset=utf-8').send(fault.body);
+    if (typeof fault.body === 'string')
+      return reply.type(fault.type ?? 'text/plain; charset=utf-8').send(fault.body);
     return reply.send(fault.body ?? '');
   });
 

@@ -73,17 +73,19 @@ describe('platform', () => {
 
 describe('launchOutsideApp', () => {
   it.each([
-    ['https://scheme.example.org/help', true],
-    ['tel:+27215550100', true],
-    ['mailto:help@scheme.example.org', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan#Intent;end', false],
-    [null, false],
-  ])('%j is opened: %j', async (url, opened) => {
+    ['https://scheme.example.org/help', true, 'https://scheme.example.org/help'],
+    ['https://scheme.example.org/help?token=t0k#code=1', true, 'https://scheme.example.org/help'],
+    ['tel:+27215550100', true, 'tel:+27215550100'],
+    ['mailto:help@scheme.example.org', true, 'mailto:help@scheme.example.org'],
+    ['javascript:alert(1)', false, 'javascript:alert(1)'],
+    ['file:///etc/passwd', false, 'file:///etc/passwd'],
+    ['intent://scan#Intent;end', false, 'intent://scan'],
+    [null, false, null],
+  ])('%j is opened: %j, and recorded as %j', async (url, opened, recorded) => {
     await expect(utils.launchOutsideApp('open', url)).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
-    expect(logData).toHaveBeenCalledWith('open', url);
+    if (opened) expect(open).toHaveBeenCalledWith(url);
+    expect(logData).toHaveBeenCalledWith('open', recorded);
   });
 
   it('swallows a failure of the system', async () => {
@@ -106,7 +108,11 @@ describe('sendEmail', () => {
     variables.config = { content: { supportEmail } } as unknown as Config;
     await utils.sendEmail();
     expect(open).toHaveBeenCalledWith(url);
-    expect(logData).toHaveBeenCalledWith('send-email: I would like some assistance please', url);
+    // The journey keeps the address without its query.
+    expect(logData).toHaveBeenCalledWith(
+      'send-email: I would like some assistance please',
+      url.split('?')[0],
+    );
   });
 });
 

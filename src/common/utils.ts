@@ -6,6 +6,7 @@ import { share as shareSheet } from '../platform/share';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 import { logData } from '../services/user_journey';
+import { journeyAddress } from './journey_address';
 import { formatBotData } from './utils_bot';
 import { exportCSV, toCSV } from './utils_csv';
 import { base64ToBytes, bytesToBase64, decodeBase64, random, stringToBase64, uuid } from './utils_encoding';
@@ -85,8 +86,9 @@ async function deviceInfo(): Promise<string> {
 /** Records the journey step, then opens the address outside the app; failures are only logged. */
 async function launchOutsideApp(action: string, url: string | null | undefined): Promise<void> {
   try {
-    KivoLogger.log(`launchOutsideApp ${url ?? ''} ${action}`, { name: 'utils > launchOutsideApp' });
-    void logData(action, url ?? null);
+    const recorded = url ? journeyAddress(url) : null;
+    KivoLogger.log(`launchOutsideApp ${recorded ?? ''} ${action}`, { name: 'utils > launchOutsideApp' });
+    void logData(action, recorded);
     if (!url || !isAllowedLink(url)) throw new Error('This address cannot be opened outside the app');
     await launcher.openExternal(url);
   } catch (error) {

@@ -1,4 +1,5 @@
 import { isMap, parseJson } from '../common/readers';
+import { checkedRelativePath } from '../common/relative_path';
 import { removeNullValues } from '../common/utils_text';
 import { bytesToBase64 } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
@@ -18,19 +19,6 @@ export const connectionAnswerMs = 5_000;
 function httpAddress(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   return /^https?:\/\//i.test(text) ? text.replace(/\/+$/, '') : null;
-}
-
-/**
- * A relative path as the callers build it (their values already encoded). A path that could leave
- * the backend's prefix or carry a query is refused rather than sent.
- */
-function checkedPath(path: string): string {
-  const segments = path.split('/');
-  const unsafe =
-    /[?#\\]/.test(path) ||
-    segments.some((s) => s === '.' || s === '..' || /^%2e(%2e)?$|^\.%2e$|^%2e\.$/i.test(s));
-  if (unsafe || path.startsWith('/')) throw new Error(`Not a relative backend path: ${path}`);
-  return path;
 }
 
 /**
@@ -120,7 +108,7 @@ export class Api {
    */
   static async apiPost(path: string, data: Record<string, unknown> = {}): Promise<unknown> {
     const params = Api.commonParameters(data);
-    const relative = checkedPath(path);
+    const relative = checkedRelativePath(path);
     if (Api.useNodeInsteadOfPhp) return Api.apiPostNodeJson(params, relative);
 
     const target = `${Api.baseUrl}/${relative}`;
@@ -150,7 +138,7 @@ export class Api {
   static async apiPostNodeJson(parameters: Record<string, unknown>, path: string): Promise<unknown> {
     try {
       const body = { ...UserManagementBloc.basicUserParams(), ...parameters };
-      const target = `${Api.baseUrl}/json/${checkedPath(path)}`;
+      const target = `${Api.baseUrl}/json/${checkedRelativePath(path)}`;
       KivoLogger.log(target, { name: 'apiPostNodeJson > toSend' });
       const response = await httpPost(
         target,

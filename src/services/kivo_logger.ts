@@ -1,3 +1,4 @@
+import { isReleaseBuild } from '../common/release_build';
 import { redact, redactText } from './redact';
 
 export interface KivoLogOptions {
@@ -28,7 +29,12 @@ export const KivoLogger = {
     return { name, text: `\u001b[${color}m${redactText(textOf(message))}\u001b[0m` };
   },
 
+  /**
+   * Silent in tests (unless VITE_LOG is set) and in a release build: on a phone the console is the
+   * device log that other tools read, and the lines carry replies with claims, names and amounts.
+   */
   log(message: unknown, options: KivoLogOptions = {}): void {
+    if (isReleaseBuild()) return;
     if (import.meta.env.MODE === 'test' && !import.meta.env.VITE_LOG) return;
     const { name, text } = KivoLogger.line(message, options);
     console.debug(`[${name}] ${text}`);

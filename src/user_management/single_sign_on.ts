@@ -303,9 +303,7 @@ export class SingleSignOn {
   async firebaseAuth(token: string): Promise<string | null> {
     const cloudUser = await Cloud.auth.signInWithCustomToken(token);
     try {
-      const lastSeen = await TempData.get('userId');
-      if (lastSeen !== cloudUser.uid) await UserManagementBloc.instance.clearUser();
-      await TempData.save('userId', cloudUser.uid);
+      await UserManagementBloc.instance.changeMember(cloudUser.uid);
       return cloudUser.idToken;
     } catch (error) {
       void LogUtils.instance.log('firebase_auth', errorText(error));

@@ -7,6 +7,7 @@ import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
 import { Vantrel } from '../integrations/vantrel';
 import { Cloud } from '../platform/cloud';
+import { fileStore } from '../platform/file_store';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/secure_store';
 import { Api } from '../services/api';
@@ -128,7 +129,10 @@ async function usedDevice(): Promise<void> {
   Vantrel.token = 'partner-token';
   KivoAuthIntegrations.token = 'questionnaire-token';
   JUVO.storeUrl = 'http://127.0.0.1/store';
+  await fileStore.writeDocument('statement.pdf', new Uint8Array([37]));
 }
+
+const savedStatement = () => fileStore.browserDocument('documents/statement.pdf');
 
 async function secureKeys(): Promise<string[]> {
   const keys: string[] = [];
@@ -166,6 +170,7 @@ describe('UserManagementBloc.clearUser', () => {
   it("wipes the previous member's data, credentials and never-ask flag, and spares the installation's keys", async () => {
     await usedDevice();
     await bloc().clearUser();
+    expect(savedStatement()).toBeNull();
     expect(await secureKeys()).toEqual(['config', 'lastLoginAt']);
     expect(await preferenceKeys()).toEqual(['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded']);
     expect(Vantrel.token).toBeNull();
@@ -180,6 +185,7 @@ describe('UserManagementBloc.logout', () => {
     const signOut = vi.spyOn(Cloud.auth, 'signOut');
     const cacheClear = vi.spyOn(Cache, 'clear');
     await bloc().logout();
+    expect(savedStatement()).toBeNull();
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(cacheClear).toHaveBeenCalledTimes(1);
     expect(await secureKeys()).toEqual([
@@ -778,6 +784,63 @@ describe('the legacy account calls against the stand-in backend', () => {
       });
       expect(await bloc().soapLogin('00', 'Secret#1', 'thandi.demo')).toBeNull();
       expect(JSON.stringify(log.mock.calls)).not.toMatch(/t0k|Secret#1/);
+    });
+  });
+
+  describe('a change of member on every legacy road', () => {
+    const thandi = { emailAddress: 'thandi.demo@example.org', password1: thandiPassword };
+    // Each road that makes a member current, and the member (1001) it makes current.
+    const roads: [string, () => Promise<unknown>][] = [
+      ['login', () => bloc().login(thandi)],
+      ['soapLogin', () => bloc().soapLogin('00', thandiPassword, 'thandi.demo')],
+      [
+        'otpAuth (registration and recovery)',
+        async () => {
+          await server.fault({
+            path: '/kivo/v2/user/activate',
+            status: 200,
+            body: '<meta/>{"response":"{\\"ID\\":\\"1001\\",\\"userType\\":\\"0\\",\\"kivoToken\\":\\"t1\\"}"}',
+          });
+          return bloc().otpAuth(new User({ id: 1001 }), '123456');
+        },
+      ],
+    ];
+
+    it.each(roads)(
+      "%s: another member's data goes before the new member is stored",
+      async (_road, signIn) => {
+        await usedDevice();
+        UserManagementBloc.userId = 'previous.member';
+        await signIn();
+        expect(await TempData.get('userId')).toBe('1001');
+        const secure = await secureKeys();
+        expect(secure).toContain('users');
+        for (const gone of ['credentials', 'cache', 'emergencyContacts']) expect(secure).not.toContain(gone);
+        expect(await preferenceKeys()).not.toContain('neverAskBioAUth');
+        expect(await preferenceKeys()).not.toContain('home');
+        expect(Vantrel.token).toBeNull();
+        expect(JUVO.storeUrl).toBeNull();
+        expect(savedStatement()).toBeNull();
+        expect((await SecureData.getCollectionList('users')).map((u) => u.id)).toEqual([1001]);
+      },
+    );
+
+    it.each(roads)('%s: the same member again keeps the biometric details', async (_road, signIn) => {
+      await usedDevice();
+      await TempData.save('userId', '1001');
+      await signIn();
+      expect(await secureKeys()).toContain('credentials');
+      expect(await preferenceKeys()).toContain('neverAskBioAUth');
+      expect(await TempData.get('userId')).toBe('1001');
+      expect(savedStatement()).not.toBeNull();
+    });
+
+    it('a failed sign-in wipes nothing', async () => {
+      vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
+      await usedDevice();
+      expect(await bloc().login({ ...thandi, password1: 'Wrong#Pass1' })).toBeNull();
+      expect(await secureKeys()).toContain('credentials');
+      expect(await TempData.get('userId')).toBe('userId');
     });
   });
 });

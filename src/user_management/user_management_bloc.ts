@@ -9,6 +9,7 @@ import { utils } from '../common/utils';
 import { bytesToBase64 } from '../common/utils_encoding';
 import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
+import { fileStore } from '../platform/file_store';
 import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
 import { Cache } from '../services/cache';
@@ -33,6 +34,9 @@ const usersCollection = 'users';
  * member's other data (the never-ask preference goes with the preferences).
  */
 export const keptForAnotherMember = ['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded'];
+
+/** The preference naming the member whose data this device holds. */
+export const memberKey = 'userId';
 
 /** The picture types the profile-picture upload names, by file extension. */
 const imageTypes: Readonly<Record<string, string>> = {
@@ -129,6 +133,12 @@ async function clearMemberServices(): Promise<void> {
     await Cache.clear();
   } catch (error) {
     KivoLogger.log(error, { name: 'UserManagementBloc > Cache.clear' });
+  }
+  // Saved statements and cards are the member's too.
+  try {
+    await fileStore.clearDocuments();
+  } catch (error) {
+    KivoLogger.log(error, { name: 'UserManagementBloc > fileStore.clearDocuments' });
   }
 }
 
@@ -251,7 +261,23 @@ export class UserManagementBloc {
     // The secure store always spares a few names; the credentials must not outlive their member.
     await SecureData.clearData({ key: 'credentials' });
     await TempData.clear({ notTheseKeys: keptForAnotherMember });
+    UserManagementBloc.users = [];
+    UserManagementBloc.userId = null;
+    UserManagementBloc.otp = null;
     await clearMemberServices();
+  }
+
+  /**
+   * The one rule of every road that makes a member current (each sign-in, registration, recovery,
+   * biometric and token sign-in): when `memberId` is not the member whose data the device holds,
+   * everything of that member goes before anything of the new one is written; then the device is
+   * marked as the new member's. A member without an id cannot be told apart, so counts as another.
+   */
+  async changeMember(memberId: string | number | null | undefined): Promise<void> {
+    const id = memberId === null || memberId === undefined ? '' : String(memberId);
+    const stored = await TempData.get(memberKey);
+    if (id === '' || stored === null || String(stored) !== id) await this.clearUser();
+    if (id !== '') await TempData.save(memberKey, id);
   }
 
   /** Forgets the current user for the session; the store's own `user` keeps its value. */
@@ -401,6 +427,7 @@ export class UserManagementBloc {
       this.failed('user_management_login', error);
       return null;
     }
+    await this.changeMember(this.user.id);
     await this.save(this.user);
     return this.user;
   }
@@ -475,6 +502,7 @@ export class UserManagementBloc {
       this.failed('otp_auth', error);
       return null;
     }
+    await this.changeMember(this.user.id);
     await this.save(this.user);
     UserManagementBloc.otp = otp;
     return this.user;
@@ -552,6 +580,7 @@ export class UserManagementBloc {
       return typeof answer === 'string' && !isMap(parseJson(answer)) ? answer : null;
     }
     this.user = user;
+    await this.changeMember(user.id);
     await SecureData.saveData('dependantCode', dependantCode);
     // A new sign-in leaves this member as the only stored user. The same member signing in again
     // (the password confirmation of the biometric switch) keeps the family kept beside the record.

@@ -103,6 +103,36 @@ describe('fetching a feed', () => {
     expect(await feed().getFeed('v5/get/feed/DMO/mainFeed', null)).toBe(word);
   });
 
+  it.each([
+    ['a ".." segment', 'v5/get/feed/../../admin/users'],
+    ['a "." segment', 'v5/get/feed/./DMO/mainFeed'],
+    ['an encoded ".." segment', 'v5/get/feed/%2e%2e/admin'],
+    ['a half-encoded ".." segment', 'v5/get/feed/.%2E/admin'],
+    ['a query', 'v5/get/feed/DMO/mainFeed?redirect=1'],
+    ['a fragment', 'v5/get/feed/DMO/mainFeed#top'],
+    ['a backslash', 'v5/get/feed/DMO\\..\\admin'],
+    ['a leading "/"', '/admin/users'],
+    ['a broken encoding', 'v5/get/feed/DMO/%E0%A4%A'],
+  ])('refuses a feed path with %s and sends nothing', async (_case, path) => {
+    expect(await feed().getFeed(path, null)).toBe('error');
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a plain path', 'v5/get/feed/DMO/mainFeed', '/v5/get/feed/DMO/mainFeed'],
+    ['a space in a segment', 'v5/get/feed/DMO/main Feed', '/v5/get/feed/DMO/main%20Feed'],
+    ['an encoded segment, not encoded twice', 'v5/get/feed/DMO/main%20Feed', '/v5/get/feed/DMO/main%20Feed'],
+    [
+      'an encoded "/" that stays in its segment',
+      'v5/get/feed/DMO%2Fx/mainFeed',
+      '/v5/get/feed/DMO%2Fx/mainFeed',
+    ],
+    ['dots inside a name', 'v5/get/feed/DMO/main..Feed', '/v5/get/feed/DMO/main..Feed'],
+  ])('posts %s with each segment encoded', async (_case, path, sent) => {
+    await feed().getFeed(path, null);
+    expect(seen.map((s) => new URL(s.url).pathname)).toEqual([sent]);
+  });
+
   it('gives a reply that is not JSON back as a JSON text, so an error page still shows as one', async () => {
     answer = () => new HttpResponse('<html>Maintenance</html>', { status: 200 });
     const result = await feed().getFeed('v5/get/feed/DMO/mainFeed', null);

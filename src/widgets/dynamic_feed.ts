@@ -1,4 +1,5 @@
 import { asList, isMap, parseJson, type JsonMap } from '../common/readers';
+import { encodedRelativePath } from '../common/relative_path';
 import { Variables, variables } from '../common/variables';
 import { reportError } from '../main/crash_guard';
 import { MemberSession } from '../medical_aid/member_session';
@@ -154,12 +155,13 @@ export class DynamicFeed {
     const held = this._data.get(name);
     if (held !== undefined && !held.includes('html>') && !forceReload) return held;
 
-    const url = `${variables.backendBaseUrl}/${path}`;
     const body = feedBody(params);
     const user = Variables.primaryUser;
     const headers = { 'Content-Type': 'application/json', ...(user?.credentials ?? {}) };
-    KivoLogger.log({ url, body }, { name: `${tag} > getFeed` });
     try {
+      // The path comes from server data and the request carries the member's credentials.
+      const url = `${variables.backendBaseUrl}/${encodedRelativePath(path)}`;
+      KivoLogger.log({ url, body }, { name: `${tag} > getFeed` });
       let reply: HttpResponse;
       try {
         reply = await httpPost(url, headers, { body: JSON.stringify(body) });

@@ -190,6 +190,12 @@ describe('the web page', () => {
     expect(journey.logData).toHaveBeenCalledWith('Report', '<html><head></head><body>Hi</body></html>');
   });
 
+  it('records a link in the journey without its query and fragment', () => {
+    render(<WebViewPage title="Claim Details" url="https://claims.example/1?token=abc&code=42#otp=9" />);
+    expect(journey.logData).toHaveBeenCalledWith('Claim Details', 'https://claims.example/1');
+    expect(JSON.stringify(vi.mocked(journey.logData).mock.calls)).not.toMatch(/abc|42|otp/);
+  });
+
   it('shows a web address under its title, with the busy overlay and a cancel that closes the page', async () => {
     render(<WebViewPage title="Claim Details" url="https://claims.example/1" />);
     expect(screen.getAllByText('Claim Details').length).toBeGreaterThan(0);

@@ -4,6 +4,7 @@ import { Nav } from '../../common/nav';
 import { BotWidget } from '../../get_started/bot_widget';
 import { usePageContext } from '../../main/page_context';
 import { KivoLogger } from '../../services/kivo_logger';
+import { journeyAddress } from '../../common/journey_address';
 import { logData } from '../../services/user_journey';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../app_bar_widget';
@@ -65,7 +66,7 @@ function ChannelFrame({
 export function WebViewPage({ url, title, html, onPageLoaded, onLeave, onMessage }: WebViewPageProps) {
   const context = usePageContext();
   useEffect(() => {
-    void logData(title, url || html || null);
+    void logData(title, url ? journeyAddress(url) : html || null);
   }, [title, url, html]);
 
   if (url && isChatBotAddress(url)) return <BotWidget title={title} />;

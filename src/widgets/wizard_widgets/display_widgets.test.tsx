@@ -5,6 +5,7 @@ import { LargeButton } from './large_button';
 import { ListWidget } from './list_widget';
 import { NoResultsTextWidget } from './no_results_text_widget';
 import { StepTitleWidget, stepFraction } from './step_title_widget';
+import { frameSandbox } from '../web/web_frame_rules';
 import { WebDislaimerWidget, framedAddress } from './web_dislaimer_widget';
 
 beforeEach(() => {
@@ -76,6 +77,13 @@ describe('WebDislaimerWidget', () => {
     const { container } = render(<WebDislaimerWidget url="https://example.com/terms" />);
     expect(container.querySelector('iframe')).toHaveAttribute('src', 'https://example.com/terms');
     expect(screen.getByText('Loading...')).toBeInTheDocument();
+  });
+
+  it("frames the page in the shared sandbox, without the app's origin", () => {
+    const { container } = render(<WebDislaimerWidget url="https://example.com/terms" />);
+    const sandbox = container.querySelector('iframe')?.getAttribute('sandbox') ?? '';
+    expect(sandbox).toBe(frameSandbox);
+    expect(sandbox.split(' ')).not.toContain('allow-same-origin');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Constants } from '../../common/constants';
 import { isAllowedLink } from '../../platform/launcher';
 import { SimpleLoadingWidget } from '../simple_loading_widget';
+import { frameSandbox } from '../web/web_frame_rules';
 import './display_widgets.css';
 
 /** Only web addresses are framed; anything else (a script address, a file) shows nothing. */
@@ -24,8 +25,8 @@ export function WebDislaimerWidget({ url }: { url: string }) {
           <iframe
             title="Terms"
             src={address}
-            // Scripts run as the page needs; the page may not move the app itself to another address.
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+            // Without the app's origin: a page served beside the app must not reach its window or storage.
+            sandbox={frameSandbox}
             allow="autoplay 'none'"
             style={{ background: '#ffffff' }}
             onLoad={() => setLoads((n) => n + 1)}

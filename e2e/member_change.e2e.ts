@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test';
+import { expect, type AppDriver, type StandIn } from './fixtures';
+import {
+  choose,
+  expectHome,
+  fingerprintDevice,
+  lastPin,
+  openWelcome,
+  signInWithEmail,
+  sipho,
+  strings,
+  thandi,
+  typePin,
+  typePortalSignIn,
+  withScheme,
+} from './legacy_helpers';
+import { appStatus, button, configPath, field, front, serveDocument, type Document } from './start_helpers';
+
+// Two members on one phone, on every road that makes a member current. The first member signs in with
+// the scheme administrator's portal, turns on fingerprint sign-in, keeps an emergency contact and signs
+// out. The second member then signs in by one road. After a cold start nothing of the first member is
+// shown, kept on the phone or sent, a passed fingerprint prompt does not sign the first member in, and
+// the second member is offered fingerprint sign-in where the road offers it.
+//
+// The e-mail roads offer no fingerprint sign-in of their own: there the first member's part runs under
+// the portal configuration, and the scheme then serves its e-mail configuration again.
+
+const test = withScheme('legacy');
+
+/**
+ * What identifies the first member in anything shown or sent: sign-in details, token and emergency
+ * contact; for a second member outside the first member's membership also the name, member number
+ * and ID number.
+ */
+function firstMemberTraces(token: string, sameMembership: boolean): string[] {
+  const own = ['thandi.demo', thandi.password, token, 'Lindiwe'];
+  return sameMembership ? own : [...own, 'Thandi', 'DMO100000001', thandi.idNumber];
+}
+
+async function answerPrompt(page: Page, passed: boolean): Promise<void> {
+  await page.evaluate((p) => window.__memberApp!.biometrics.answerNextPrompt(p), passed);
+}
+
+async function pick(page: Page, label: string, option: string): Promise<void> {
+  const select = page.getByRole('button', { name: new RegExp(`^${label},`) });
+  await front(page).locator('ion-select', { has: select }).tap();
+  const choices = page.locator('ion-alert');
+  await choices.getByRole('radio', { name: option }).tap();
+  await choices.getByRole('button', { name: 'OK' }).tap();
+  await expect(choices).toHaveCount(0);
+}
+
+/** The scheme's configuration with the portal sign-in, as the configuration service would serve it. */
+async function portalDocument(standIn: StandIn): Promise<Document> {
+  const doc = (await (await fetch(`${standIn.url}${configPath}`)).json()) as Document;
+  const velmar = { ...(doc.velmarConfig as Record<string, unknown>) };
+  velmar.authMode = 'soap';
+  velmar.registerUrl = `${standIn.url}/content/portal/register`;
+  velmar.resetUrl = `${standIn.url}/content/portal/reset-password`;
+  return { ...doc, velmarConfig: velmar };
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.__memberNav!.tap('logout()'));
+  await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
+}
+
+/** The first member's use of the phone, under the portal configuration; answers the member's token. */
+async function firstMemberUsesThePhone(app: AppDriver, standIn: StandIn): Promise<string> {
+  const { page } = app;
+  await serveDocument(standIn, await portalDocument(standIn));
+  await openWelcome(app);
+  await fingerprintDevice(page);
+  await choose(page, strings.use_existing_account);
+  await typePortalSignIn(page, thandi);
+  await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+  await answerPrompt(page, true);
+  await page.getByText('Enable biometric login').tap();
+  await expectHome(page);
+  const user = await page.evaluate(() => window.__memberApp!.session.currentUser());
+  const token = String(user?.kivoToken);
+  expect(token).not.toBe('');
+
+  await page.evaluate(() => window.__memberNav!.open('/emergency-contact'));
+  await expect(front(page).getByText(strings.emergency_contact, { exact: true })).toBeVisible();
+  await field(page, strings.first_name).fill('Lindiwe');
+  await field(page, strings.last_name).fill('Mokoena');
+  await field(page, strings.mobile_number).fill('0827654321');
+  await pick(page, strings.relationship, 'Sister');
+  await button(page, strings.save.toUpperCase()).tap();
+  await expect.poll(() => page.evaluate(() => window.__memberApp!.emergencyContacts())).toHaveLength(1);
+  await signOut(page);
+  return token;
+}
+
+/** A cold start after the scheme's configuration changed: the first start fetches it, the next uses it. */
+async function coldStartWithEmailConfiguration(app: AppDriver, standIn: StandIn): Promise<void> {
+  await standIn.clearFaults();
+  await app.page.reload();
+  await expect.poll(async () => (await app.preference('config')) ?? '').not.toContain('"soap"');
+  await app.page.reload();
+  await expect(app.page.getByText(strings.have_we_met_before)).toBeVisible();
+}
+
+interface Road {
+  name: string;
+  /** The configuration the second member uses. */
+  portal: boolean;
+  /** The second member's sign-in by this road, ending on the home page. */
+  signIn: (page: Page, standIn: StandIn) => Promise<void>;
+  /** The second member belongs to the first member's membership (a dependant registering). */
+  sameMembership?: boolean;
+  /** What the second member's fingerprint sign-in sends, when the road enables it. */
+  fingerprintSignsIn?: string;
+}
+
+const roads: Road[] = [
+  {
+    name: 'e-mail sign-in',
+    portal: false,
+    signIn: async (page) => {
+      await choose(page, strings.use_existing_account);
+      await signInWithEmail(page, sipho.email, sipho.password);
+      await expectHome(page);
+    },
+  },
+  {
+    name: 'registration',
+    portal: false,
+    sameMembership: true,
+    signIn: async (page, standIn) => {
+      await choose(page, strings.create_an_account);
+      await field(page, strings.email_address).fill('nomsa.new@example.org');
+      await field(page, strings.password).fill('Nomsa#New2026');
+      await field(page, strings.confirm_password).fill('Nomsa#New2026');
+      await button(page, strings.next.toUpperCase()).tap();
+      await page.getByText('CONTINUE', { exact: true }).tap();
+      await field(page, strings.mobile_number).fill('0829876543');
+      await field(page, strings.id_passport_number).fill('8206150123086');
+      await button(page, strings.next.toUpperCase()).tap();
+      await typePin(page, await lastPin(standIn, 'legacy-register'));
+      await button(page, strings.next.toUpperCase()).tap();
+      await expectHome(page);
+    },
+  },
+  {
+    name: 'account recovery',
+    portal: false,
+    signIn: async (page, standIn) => {
+      await choose(page, strings.i_forgot_my_details);
+      await field(page, strings.id_passport_number).fill(sipho.idNumber);
+      await field(page, strings.mobile_number).fill(sipho.mobileNumber);
+      await field(page, strings.email_address).fill(sipho.email);
+      await button(page, strings.submit.toUpperCase()).tap();
+      await typePin(page, await lastPin(standIn, 'legacy-recover'));
+      await button(page, strings.submit.toUpperCase()).tap();
+      await expect(front(page).getByText(strings.reset_password)).toBeVisible();
+      await field(page, strings.password).fill('Sipho#New2026');
+      await field(page, strings.confirm_password).fill('Sipho#New2026');
+      await button(page, strings.save.toUpperCase()).tap();
+      await expectHome(page);
+    },
+  },
+  {
+    name: 'portal sign-in',
+    portal: true,
+    signIn: async (page) => {
+      await choose(page, strings.use_existing_account);
+      await typePortalSignIn(page, sipho);
+      // Offered: the first member's fingerprint sign-in went with the first member.
+      await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+      await page.getByRole('button', { name: 'No thanks' }).tap();
+      await expectHome(page);
+    },
+  },
+  {
+    name: 'fingerprint sign-in',
+    portal: true,
+    fingerprintSignsIn: sipho.username,
+    signIn: async (page) => {
+      await choose(page, strings.use_existing_account);
+      await typePortalSignIn(page, sipho);
+      await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+      await answerPrompt(page, true);
+      await page.getByText('Enable biometric login').tap();
+      await expectHome(page);
+    },
+  },
+];
+
+for (const road of roads) {
+  test(`${road.name}: nothing of the member before reaches the next`, async ({ app, page, standIn }) => {
+    test.slow();
+    const traces = firstMemberTraces(await firstMemberUsesThePhone(app, standIn), !!road.sameMembership);
+    // From here on every request is the second member's.
+    await standIn.reset();
+    if (road.portal) {
+      await serveDocument(standIn, await portalDocument(standIn));
+      await page.reload();
+      await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    } else {
+      await coldStartWithEmailConfiguration(app, standIn);
+    }
+    // The first member's fingerprint sign-in is still there: the second member does not pass its prompt.
+    await fingerprintDevice(page);
+    await answerPrompt(page, false);
+    await road.signIn(page, standIn);
+    for (const trace of traces) await expect(page.locator('body')).not.toContainText(trace);
+    await signOut(page);
+
+    // A cold start; the sign-in page, with a fingerprint prompt that passes.
+    await page.reload();
+    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    expect(await page.evaluate(() => window.__memberApp!.emergencyContacts())).toEqual([]);
+    await fingerprintDevice(page);
+    await answerPrompt(page, true);
+    await choose(page, strings.use_existing_account);
+    if (road.fingerprintSignsIn) {
+      await expectHome(page);
+      const signIns = await standIn.requests('/kivo/v2/velmar/user/auth');
+      expect(signIns.at(-1)?.body).toMatchObject({ username: road.fingerprintSignsIn });
+    } else {
+      await expect(field(page, road.portal ? strings.username : strings.email_address)).toBeVisible();
+      await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
+    }
+    for (const trace of traces) await expect(page.locator('body')).not.toContainText(trace);
+    const sent = JSON.stringify(await standIn.requests());
+    for (const trace of traces) expect(sent).not.toContain(trace);
+  });
+}
