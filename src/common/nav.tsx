@@ -66,7 +66,8 @@ export function routeModuleId(name: string): string {
   return name.replace(/\//g, '');
 }
 
-function describe(child: ReactElement | null | undefined): string {
+/** The name of a page built by a caller: its component's name. */
+export function describePage(child: ReactElement | null | undefined): string {
   if (!child) return 'null';
   const type = child.type as unknown;
   if (typeof type === 'string') return type;
@@ -129,7 +130,9 @@ export class Nav {
   static open(path: string, options: NavOptions = {}): void {
     const feedName = options.feedName ?? 'nav_from_feed';
     const child = options.child ?? null;
-    KivoLogger.log(`nav feedName: ${feedName}, path: ${path}, child: ${describe(child)}`, { name: 'Nav' });
+    KivoLogger.log(`nav feedName: ${feedName}, path: ${path}, child: ${describePage(child)}`, {
+      name: 'Nav',
+    });
     const address = parseNavPath(path);
     void LogUtils.instance.log('nav', path);
     const router = Nav.router();

@@ -3,7 +3,8 @@ import { useIonRouter } from '@ionic/react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { ModuleManagerWidget } from '../module_management/module_manager_widget';
 import { EmptyPage } from '../widgets/empty_page';
-import { childRoutePath, Nav, parseNavPath, RouteArgumentsContext } from './nav';
+import { childRoutePath, describePage, Nav, parseNavPath, RouteArgumentsContext } from './nav';
+import { routeObservers, type ObservedRoute, type RouteChange } from './route_observers';
 
 /**
  * Binds `Nav` to the router it lives in. A page address opened directly (a reload, a typed address)
@@ -28,6 +29,51 @@ export function NavBinder() {
     started.current = true;
     if (location.pathname !== '/') navigate('/', { replace: true });
   }, [location.pathname, navigate]);
+  return null;
+}
+
+const childAddress = new RegExp(`^${childRoutePath.replace(':pageId', '([^/]+)')}$`);
+
+/** The page at an address of the navigator, as the route observers name it. */
+export function observedRouteAt(pathname: string): ObservedRoute {
+  if (pathname === '/') return { name: '/', className: 'RoutePage' };
+  const child = childAddress.exec(pathname);
+  if (child) {
+    const entry = Nav.child(child[1]);
+    if (!entry) return { name: '', className: 'EmptyPage' };
+    let name = '';
+    try {
+      name = entry.name === '' ? '' : parseNavPath(entry.name).path;
+    } catch {
+      name = '';
+    }
+    return { name, className: describePage(entry.page) };
+  }
+  return { name: pathname, className: Nav.routes.get(pathname)?.page ?? 'EmptyPage' };
+}
+
+/** What Ionic's route record says happened, in the observers' words. */
+export function routeChangeOf(action: string | undefined, direction: string | undefined): RouteChange {
+  if (direction === 'root' || action === undefined) return 'root';
+  if (action === 'pop') return 'pop';
+  if (action === 'replace') return 'replace';
+  return 'push';
+}
+
+/** Tells the route observers of every change of the page in front, once per change. */
+export function RouteObserversBinder() {
+  const { routeInfo } = useIonRouter();
+  const last = useRef<typeof routeInfo | null>(null);
+  useEffect(() => {
+    if (last.current === routeInfo) return;
+    const previous = last.current;
+    last.current = routeInfo;
+    // The same address again (a re-render that made a new record) is no change of page.
+    if (previous && previous.pathname === routeInfo.pathname && previous.search === routeInfo.search) return;
+    const change = routeChangeOf(routeInfo.routeAction, routeInfo.routeDirection);
+    const route = observedRouteAt(routeInfo.pathname);
+    for (const observer of routeObservers) observer.changed(change, route);
+  }, [routeInfo]);
   return null;
 }
 

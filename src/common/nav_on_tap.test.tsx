@@ -169,7 +169,7 @@ describe('dispatching an event', () => {
 
   it('opens the card for "shareCard()" and records the journey event once the card is ready', async () => {
     const card = new FileDetails({ name: 'card.pdf' });
-    vi.spyOn(pending, 'generateCards').mockResolvedValue(card);
+    const generate = vi.spyOn(MedicalAidBloc.instance, 'generateCards').mockResolvedValue(card);
     const logData = vi.spyOn(journey, 'logData').mockResolvedValue();
     await navOnTap('shareCard()', null, null);
     const child = lastChild();
@@ -177,7 +177,9 @@ describe('dispatching an event', () => {
     const props = child.page.props as pending.PDFPageProps;
     expect(props.title).toBe('Membership card');
     expect(logData).not.toHaveBeenCalled();
+    expect(generate).not.toHaveBeenCalled();
     await expect(props.loader()).resolves.toBe(card);
+    expect(generate).toHaveBeenCalledTimes(1);
     expect(logData).toHaveBeenCalledWith('/beneficiary-details', '/generated-digital-card');
   });
 

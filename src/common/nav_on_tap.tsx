@@ -11,7 +11,6 @@ import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { Nav, parseNavPath } from './nav';
 import {
   DynamicWidgetsPage,
-  generateCards,
   openWebViewPage,
   PDFPage,
   showTransitionPage,
@@ -106,7 +105,7 @@ function confirmLogout(): void {
 
 function openCard(): void {
   const loader = async () => {
-    const card = await generateCards();
+    const card = await MedicalAidBloc.instance.generateCards();
     void logData('/beneficiary-details', '/generated-digital-card');
     return card;
   };

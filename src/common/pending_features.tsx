@@ -104,11 +104,6 @@ export async function startVirtualCareCall(qid: string | null): Promise<void> {
   unavailable(`The virtual-care call for queue ${qid ?? 'none'}`);
 }
 
-/** The member's digital membership card as a PDF. */
-export async function generateCards(): Promise<FileDetails> {
-  throw new Error('The digital membership card is not part of this build yet');
-}
-
 /** The local notifications (medication and booking reminders) and the stream that tells of changes. */
 export const NotificationManager = {
   getNotifications(): AppNotification[] {

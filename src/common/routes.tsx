@@ -71,9 +71,9 @@ const SimpleMedicalAidPage = lazy(() =>
   import('../medical_aid/landing/simple_medical_aid_page').then((m) => ({ default: m.SimpleMedicalAidPage })),
 );
 
-const PmbPage = lazy(() =>
-  import('../medical_aid/prescribed_minimum_benefits/pmb_page').then((m) => ({ default: m.PmbPage })),
-);
+const pmbPages = () => import('../medical_aid/prescribed_minimum_benefits/pmb_page');
+const PmbPage = lazy(() => pmbPages().then((m) => ({ default: m.PmbPage })));
+const PMBExplanationPage = lazy(() => pmbPages().then((m) => ({ default: m.PMBExplanationPage })));
 
 const ProfileManagementPage = lazy(() =>
   import('../user_management/profile_management_page').then((m) => ({ default: m.ProfileManagementPage })),
@@ -261,6 +261,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', pending('PHRWigetPage')],
     ['/phr', pending('PHRWidget')],
+    ['/pmb-explanation-page', page('PMBExplanationPage', () => <PMBExplanationPage />)],
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', pending('ProviderPage')],

@@ -50,6 +50,7 @@ describe('platform', () => {
     variables.deviceMachine = null;
     variables.ipLocation = {
       countryCode: 'ZA',
+      countryCode3: 'ZAF',
       countryName: null,
       city: null,
       latitude: 1,

@@ -7,6 +7,7 @@ import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 import { logData } from '../services/user_journey';
 import { journeyAddress } from './journey_address';
+import { navigationHistory } from './route_observers';
 import { formatBotData } from './utils_bot';
 import { exportCSV, toCSV } from './utils_csv';
 import { base64ToBytes, bytesToBase64, decodeBase64, random, stringToBase64, uuid } from './utils_encoding';
@@ -136,7 +137,10 @@ function pop(goBack: () => void = () => window.history.back()): void {
  * For opening a page while removing the pages below it: keeps the pages up to `routeName` when the
  * navigation history holds it, else up to the root route "/".
  */
-function homeModalRoute(routeName: string, history: readonly string[]): (route: string) => boolean {
+function homeModalRoute(
+  routeName: string,
+  history: readonly string[] = navigationHistory.history,
+): (route: string) => boolean {
   const kept = history.includes(routeName) ? routeName : '/';
   return (route) => route === kept;
 }

@@ -25,7 +25,10 @@ export interface Address {
 
 /** The approximate, IP-based location the backend answers. */
 export interface IpLocation {
+  /** The two-letter code ("country_code2"). */
   countryCode: string | null;
+  /** The three-letter code ("country_code3"), which the backend and partner calls carry. */
+  countryCode3: string | null;
   countryName: string | null;
   city: string | null;
   latitude: number | null;

@@ -5,6 +5,7 @@ import { Nav } from '../common/nav';
 import { openWebViewPage } from '../common/pending_features';
 import { variables } from '../common/variables';
 import { LoadingWidget } from '../loading/loading_widget';
+import { EmbeddedPage } from '../common/embedded_page';
 import { usePageContext } from '../main/page_context';
 import { Organisation } from '../models/organisation';
 import { KivoLogger } from '../services/kivo_logger';
@@ -81,31 +82,36 @@ export function PartnersConsentWidget({ onClose }: PartnersConsentWidgetProps) {
     const items = [{ title: strings.continueText }];
     if (canLoginWithoutMemberNumber) items.push({ title: strings.notAmember });
     items.push({ title: strings.readMore });
+    // The loading view's page stays the route's page: a page that replaced it would never be revealed.
     return (
-      <PromptPage
-        content={{
-          title: strings.connectToPartners,
-          description: strings.wePartnerWithHealthServices,
-          asset: 'assets/images/logo_white_transparent.png',
-          items,
-        }}
-        topWidget={<BrandingWidget />}
-        hasBackButton={false}
-        showBranding={false}
-        popOnTap={false}
-        buttonBuilder={(index, item, onTap) => (
-          <div key={index} className="partners-consent__prompt-button">
-            <WhiteOutlineButton title={item.title} onTap={onTap} width={200} />
-          </div>
-        )}
-        onButton={(index) => {
-          if (index === 0) close(true);
-          else if (index === 1) {
-            if (canLoginWithoutMemberNumber) close(false);
-            else openReadMore();
-          } else if (index === 2) openReadMore();
-        }}
-      />
+      <IonPage className="partners-consent">
+        <EmbeddedPage>
+          <PromptPage
+            content={{
+              title: strings.connectToPartners,
+              description: strings.wePartnerWithHealthServices,
+              asset: 'assets/images/logo_white_transparent.png',
+              items,
+            }}
+            topWidget={<BrandingWidget />}
+            hasBackButton={false}
+            showBranding={false}
+            popOnTap={false}
+            buttonBuilder={(index, item, onTap) => (
+              <div key={index} className="partners-consent__prompt-button">
+                <WhiteOutlineButton title={item.title} onTap={onTap} width={200} />
+              </div>
+            )}
+            onButton={(index) => {
+              if (index === 0) close(true);
+              else if (index === 1) {
+                if (canLoginWithoutMemberNumber) close(false);
+                else openReadMore();
+              } else if (index === 2) openReadMore();
+            }}
+          />
+        </EmbeddedPage>
+      </IonPage>
     );
   }
 

@@ -157,7 +157,8 @@ describe('UserManagementBloc.basicUserParams', () => {
       planName: 'Plan',
     });
     variables.ipLocation = {
-      countryCode: 'ZAF',
+      countryCode: 'ZA',
+      countryCode3: 'ZAF',
       countryName: null,
       city: null,
       latitude: 0,
@@ -183,5 +184,7 @@ describe('UserManagementBloc.basicUserParams', () => {
       memberNumber: 'M3',
     });
     variables.ipLocation = null;
+    // Until the location is known the member is absent, not empty.
+    expect(UserManagementBloc.basicUserParams()).not.toHaveProperty('countryCode');
   });
 });

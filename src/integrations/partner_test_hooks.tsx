@@ -1,15 +1,12 @@
-// Test hooks of the partner pages whose own callers come with later features: the registration step
-// that asks for the partners consent, and the provider locator's place search that holds the location
-// search. Installed only where the other test hooks are (test and demo builds in the browser); the
-// pages load when a hook first opens them.
+// Test hooks of the partner pages whose own callers come with later features: the provider locator's
+// place search that holds the location search. Installed only where the other test hooks are (test and
+// demo builds in the browser); the pages load when a hook first opens them.
 
 import { Capacitor } from '@capacitor/core';
 import { Nav } from '../common/nav';
 import { testHooksEnabled } from '../platform/test_hooks';
 
 export interface PartnerTestHooks {
-  /** Opens the partners consent as registration does; completes with the member's answer. */
-  partnersConsent(): Promise<boolean | null>;
   /** Opens a page with a search field above the location search, as the provider locator will. */
   locationSearch(): Promise<void>;
 }
@@ -23,10 +20,6 @@ declare global {
 export function installPartnerTestHooks(target: Window = window): void {
   if (!testHooksEnabled || Capacitor.isNativePlatform()) return;
   target.__memberPartners = {
-    partnersConsent: async () => {
-      const { PartnersConsentWidget } = await import('../get_started/partners_consent_widget');
-      return PartnersConsentWidget.nav();
-    },
     locationSearch: async () => {
       const { LocationSearchHostPage } = await import('../location/location_search_host_page');
       Nav.open('/location-search', { child: <LocationSearchHostPage /> });

@@ -202,6 +202,20 @@ describe('partner requests', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('asks for the doctors without a country segment when the location has no three-letter code', async () => {
+    variables.ipLocation = location(null);
+    await vantrel.getDoctorsBySpecialty({ code: 'GP' });
+    expect(seen.map((s) => s.url.pathname)).toEqual([
+      '/vantrel/api/v2/doctor/AllDoctorsNextAvailability//GP',
+    ]);
+  });
+
+  it('gives no doctors and asks nothing without a location', async () => {
+    variables.ipLocation = null;
+    expect(await vantrel.getDoctorsBySpecialty({ code: 'GP' })).toEqual([]);
+    expect(seen).toHaveLength(0);
+  });
+
   it('sends no headers at all without a signed-in member', async () => {
     Variables.primaryUser = null;
     await vantrel.bookingReasons('W1');

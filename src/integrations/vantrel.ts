@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { Observer } from '../common/observer';
 import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
 import { decodeObject } from '../common/strict_readers';
-import { Variables, variables, type IpLocation } from '../common/variables';
+import { Variables, variables } from '../common/variables';
 import { MedicationV2 } from '../medication_manager/models/medication_v2';
 import { healthRecordFromMap, HealthRecordDetails, type HealthRecord } from '../tandor/models/health_records';
 import { bookingReasonFromMap, Provider, type BookingReason } from '../tandor/models/provider';
@@ -170,7 +170,8 @@ export class Vantrel {
   /** The virtual-care doctors of a speciality in the member's country; [] without a speciality. */
   async getDoctorsBySpecialty(specialty: Pick<Specialty, 'code'> | null | undefined): Promise<Provider[]> {
     if (!specialty) return [];
-    const location = variables.ipLocation as (IpLocation & { countryCode3?: string | null }) | null;
+    const location = variables.ipLocation;
+    // Without a location the request cannot be formed; with one lacking the code the segment is empty.
     if (!location) return [];
     const country = (location.countryCode3 ?? '').toLowerCase();
     const path = `api/v2/doctor/AllDoctorsNextAvailability/${segment(country)}/${segment(specialty.code ?? '')}`;

@@ -30,6 +30,7 @@ beforeEach(async () => {
   variables.config = testConfig({ scheme: 'DMO' });
   variables.ipLocation = {
     countryCode: 'ZA',
+    countryCode3: 'ZAF',
     countryName: null,
     city: null,
     latitude: 0,
@@ -97,6 +98,7 @@ describe('the place search requests', () => {
     await expect(searchPlaces(['Cape'], 'en_ZA', '', token)).resolves.toEqual([]);
     variables.ipLocation = {
       countryCode: 'ZA',
+      countryCode3: 'ZAF',
       countryName: null,
       city: null,
       latitude: 0,

@@ -8,7 +8,7 @@ import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { NavBinder, navRoutes } from '../common/nav_frame';
+import { NavBinder, navRoutes, RouteObserversBinder } from '../common/nav_frame';
 import { installNavTestHooks } from '../common/nav_test_hooks';
 import { installPartnerTestHooks } from '../integrations/partner_test_hooks';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -85,6 +85,8 @@ function InnerFrame() {
       <div className="inner-frame__column">
         <IonReactRouter>
           <NavBinder />
+          {/* The navigation history first, then the screen views (`routeObservers`). */}
+          <RouteObserversBinder />
           <IonRouterOutlet>
             <Route path="/" element={<RoutePage />} />
             {routes}

@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, menuOutline } from 'ionicons/icons';
 import { Constants } from '../common/constants';
 import { EmbeddedPage } from '../common/embedded_page';
-import { Nav } from '../common/nav';
+import { Nav, parseNavPath } from '../common/nav';
+import { observer, type ObservedRoute } from '../common/route_observers';
 import { DynamicWidgetsPage, QorFeedWidget } from '../common/pending_features';
 import { variables } from '../common/variables';
 import { KivoIcons } from '../module_management/kivo_icons';
@@ -40,6 +41,26 @@ function tabPage(item: BottomItem): ReactElement | null {
     default:
       return null;
   }
+}
+
+/** A tab as a screen of the analytics: its path without the query, and the page it shows. */
+export function tabScreenOf(item: BottomItem): ObservedRoute {
+  let name = item.path;
+  try {
+    name = parseNavPath(item.path).path;
+  } catch {
+    name = item.path.split('?')[0];
+  }
+  const content = tabContentOf(item.path);
+  const className =
+    content.kind === 'mainFeed'
+      ? 'QorFeedWidget'
+      : content.kind === 'feed'
+        ? 'DynamicWidgetsPage'
+        : content.kind === 'route'
+          ? (Nav.routes.get(name)?.page ?? 'EmptyPage')
+          : 'EmptyPage';
+  return { name, className };
 }
 
 function drawerModules(): Module[] {
@@ -195,7 +216,10 @@ export function MainPageV2() {
                 type="button"
                 role="tab"
                 aria-selected={index === selected}
-                onClick={() => setSelected(index)}
+                onClick={() => {
+                  if (index !== selected) observer.tabShown(tabScreenOf(item));
+                  setSelected(index);
+                }}
                 style={{
                   border: 0,
                   background: 'transparent',

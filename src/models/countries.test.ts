@@ -7,6 +7,7 @@ import { Country } from './country';
 
 const location = (latitude: number, longitude: number) => ({
   countryCode: 'ZA',
+  countryCode3: 'ZAF',
   countryName: 'South Africa',
   city: null,
   latitude,
@@ -111,6 +112,7 @@ describe('the approximate location', () => {
     await Country.setLocation();
     expect(variables.ipLocation).toMatchObject({
       countryCode: 'ZA',
+      countryCode3: 'ZAF',
       latitude: -33.92,
       longitude: 18.42,
       timeZone: 'Africa/Johannesburg',

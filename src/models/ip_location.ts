@@ -14,6 +14,7 @@ export function ipLocationFromReply(reply: unknown): IpLocation | null {
   const timeZone = isMap(map.time_zone) ? asText(map.time_zone.name) : null;
   return {
     countryCode: asText(map.country_code2),
+    countryCode3: asText(map.country_code3),
     countryName: asText(map.country_name),
     city: asText(map.city),
     latitude,

@@ -3,6 +3,7 @@ import {
   callOutline,
   chatbubblesOutline,
   clipboardOutline,
+  closeOutline,
   fitnessOutline,
   helpBuoyOutline,
   helpCircleOutline,
@@ -43,6 +44,7 @@ const glyphs: ReadonlyMap<number, string> = new Map([
   [59430, shieldCheckmarkOutline],
   [59444, clipboardOutline],
   [59445, notificationsOutline],
+  [59601, closeOutline],
 ]);
 
 export const KivoIcons = {

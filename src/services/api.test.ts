@@ -104,7 +104,8 @@ describe('Api.commonParameters', () => {
   it('adds the member, device and session parameters, drops nulls (also nested) and adds "env" last', () => {
     variables.config = testConfig({ scheme: 'DMO', velmarConfig: { isDev: true } });
     variables.ipLocation = {
-      countryCode: 'ZAF',
+      countryCode: 'ZA',
+      countryCode3: 'ZAF',
       countryName: null,
       city: null,
       latitude: 1,
@@ -150,6 +151,25 @@ describe('Api.commonParameters', () => {
   ])('"isDev" %s gives "env" %s', (isDev, env) => {
     variables.config = testConfig({ scheme: 'DMO', velmarConfig: { isDev } });
     expect(Api.commonParameters().env).toBe(env);
+  });
+
+  it.each([
+    ['the three-letter code of the location, lower-cased', { countryCode: 'ZA', countryCode3: 'ZAF' }, 'zaf'],
+    [
+      'nothing for a location without the three-letter code',
+      { countryCode: 'ZA', countryCode3: null },
+      undefined,
+    ],
+    ['nothing without a location', null, undefined],
+  ])('"countryCode" is %s', (_name, codes, expected) => {
+    variables.config = testConfig({ scheme: 'DMO' });
+    variables.ipLocation =
+      codes === null
+        ? null
+        : { ...codes, countryName: null, city: null, latitude: 1, longitude: 2, timeZone: null };
+    const params = Api.commonParameters();
+    if (expected === undefined) expect(params).not.toHaveProperty('countryCode');
+    else expect(params.countryCode).toBe(expected);
   });
 });
 

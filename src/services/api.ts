@@ -90,7 +90,7 @@ export class Api {
     }
     params.appVersion = `${variables.appVersion}.${variables.buildNumber}`;
     params.os = getOS();
-    const countryCode = variables.ipLocation?.countryCode;
+    const countryCode = variables.ipLocation?.countryCode3;
     if (countryCode) params.countryCode = countryCode.toLowerCase();
     const scheme = variables.config?.scheme;
     if (scheme) params.org = scheme.toLowerCase();

@@ -216,7 +216,7 @@ describe('the booking partner stand-in through the partner client', () => {
       longitude: 2,
       timeZone: null,
       countryCode3: 'ZAF',
-    } as typeof variables.ipLocation;
+    };
   });
 
   it('books a slot from reason to confirmation', async () => {

@@ -5,6 +5,8 @@ import { utils } from '../common/utils';
 import { Variables, variables } from '../common/variables';
 import type { JsonMap } from '../common/readers';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { statusBar } from '../platform/status_bar';
+import { style } from '../styles/style';
 import { testConfig } from '../test/config_fixture';
 import { AlertPage } from '../widgets/alert_page';
 import { ImageViewPage, type ImageViewPageProps } from '../widgets/documents/image_view_page';
@@ -154,11 +156,18 @@ describe('ProfileManagementPage', () => {
     vi.spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails').mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     );
+    const show = vi.spyOn(statusBar, 'show').mockResolvedValue();
     render(<ProfileManagementPage />);
     expect(screen.getByRole('status')).toBeInTheDocument();
     expect(screen.queryByText('Share the app')).toBeNull();
+    expect(show).not.toHaveBeenCalled();
     await act(async () => answer(null));
     expect(await screen.findByText('Share the app')).toBeInTheDocument();
+    // The page's own colour reaches up into the status bar, with light icons.
+    expect(show).toHaveBeenCalledWith({
+      color: style.colorValue('ProfileManagementPage', 'color1'),
+      lightIcons: true,
+    });
   });
 });
 

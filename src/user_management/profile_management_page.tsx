@@ -5,6 +5,7 @@ import { Constants } from '../common/constants';
 import { KivoSnackBar } from '../common/kivo_snack_bar';
 import { Nav } from '../common/nav';
 import { useObservable } from '../common/use_observable';
+import { useStatusBar } from '../common/use_status_bar';
 import { utils } from '../common/utils';
 import { Variables, variables } from '../common/variables';
 import type { Config } from '../configuration/config';
@@ -305,6 +306,7 @@ export function ProfileManagementPage() {
     },
   }));
   const [items] = useState(() => profileMenuItems(variables.config, menuActions(context)));
+  useStatusBar(busy ? null : { view, key: 'color1' });
 
   useEffect(() => {
     shown.current = true;

@@ -359,7 +359,7 @@ export class UserManagementBloc {
       appVersion: variables.versionDigits,
       os: Variables.deviceData.os?.toLowerCase() ?? getOS(),
     };
-    const countryCode = variables.ipLocation?.countryCode;
+    const countryCode = variables.ipLocation?.countryCode3;
     if (countryCode) params.countryCode = countryCode.toLowerCase();
     params.planNo = user?.planNo ?? null;
     params.planName = user?.planName ?? null;

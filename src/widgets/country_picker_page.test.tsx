@@ -11,6 +11,7 @@ beforeEach(() => {
   // Near Lusaka: the list is sorted by distance without asking the backend.
   variables.ipLocation = {
     countryCode: 'zm',
+    countryCode3: 'zmb',
     countryName: 'Zambia',
     city: 'Lusaka',
     latitude: -15.4,

@@ -3,6 +3,7 @@ import type { ServiceModule } from '../context.ts';
 import { isKnownScheme, readData } from '../membership.ts';
 import { legacyUsersData, tokenRegistry } from '../tokens.ts';
 import { feedReply } from './feeds.ts';
+import { bodyOf, countryCodeFault } from './request_common.ts';
 
 // What the signed-in home asks of the app's backend: the scheme's server-driven feeds under
 // "/v5/get/feed/<scheme>/<feed name>" and the member's feed notifications under
@@ -43,6 +44,8 @@ export const homeServices: ServiceModule = (app, ctx) => {
     const { scheme, feed } = request.params as { scheme: string; feed: string };
     const owner = holder(ctx, request);
     if (!owner) return reply.code(401).send({ error: 'A valid member token is required' });
+    const fault = countryCodeFault(bodyOf(request));
+    if (fault) return reply.code(400).send({ error: fault });
     // The app names the scheme as configured for some feeds and in lower case for others.
     if (!(isKnownScheme(scheme) || isKnownScheme(scheme, true)) || !feedName.test(feed))
       return reply.code(404).send({ error: 'Unknown feed' });

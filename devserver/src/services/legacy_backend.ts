@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, ServiceModule } from '../context.ts';
 import { legacyUsersData, tokenRegistry, type TokenHolder } from '../tokens.ts';
 import { partnersOf } from './content.ts';
+import { countryCodeFault } from './request_common.ts';
 
 // The app's legacy backend: form-encoded POSTs to "/kivo/v2/<path>", answered in an envelope (some
 // markup, then {"response": "<JSON text>"} or {"error": ...}), and the JSON variant of four schemes,
@@ -192,6 +193,8 @@ async function answer(
 ): Promise<LegacyAnswer> {
   const route = routes.find((r) => matches(r.pattern, call.segments));
   if (!route) return { status: 404, error: `Unknown path ${call.segments.join('/')}` };
+  const fault = countryCodeFault(call.params);
+  if (fault) return { status: 400, error: fault };
   const holder = registry.holder(tokenParam);
   if (route.needsToken && !holder) return { status: 401, error: 'A valid token is required' };
   return route.handle({ ...call, holder });

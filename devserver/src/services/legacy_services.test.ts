@@ -48,6 +48,24 @@ describe('legacy backend', () => {
     });
   });
 
+  it.each([
+    ['the two-letter code', 'za', 400],
+    ['an upper-case code', 'ZAF', 400],
+    ['an empty code', '', 400],
+    ['the three-letter code in lower case', 'zaf', 200],
+  ])('takes a "countryCode" of %s with status %i', async (_name, countryCode, status) => {
+    const reply = await form('/kivo/v2/location/approximate', { countryCode });
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) expect(envelopeOf(reply.body).error).toMatch(/three-letter code/);
+  });
+
+  it.each([
+    ['/vantrel/api/v2/doctor/AllDoctorsNextAvailability/za/GP', 400],
+    ['/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP', 200],
+  ])('answers the doctors of %s with status %i', async (url, status) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(status);
+  });
+
   it.each(['/kivo/v2/connection', '/php/kivo/v2/connection', '/kivoint/php/kivo/v2/connection'])(
     'answers %s with the JSON text "OK"',
     async (url) => {

@@ -44,6 +44,18 @@ export function gatewayMembership(
   return m;
 }
 
+/**
+ * Why a request's "countryCode" is not one the backend takes (a three-letter code in lower case, or
+ * no member at all); null when it is fine.
+ */
+export function countryCodeFault(params: Json): string | null {
+  if (!Object.hasOwn(params, 'countryCode')) return null;
+  const code = params.countryCode;
+  return typeof code === 'string' && /^[a-z]{3}$/.test(code)
+    ? null
+    : `countryCode must be a three-letter code in lower case, not ${JSON.stringify(code)}`;
+}
+
 /** The token holder's membership for a backend call whose body may name the member. */
 export function backendMembership(
   ctx: DevContext,
@@ -55,7 +67,13 @@ export function backendMembership(
     reply.code(404).send({ error: `Unknown scheme ${scheme}` });
     return null;
   }
-  const named = bodyOf(request).memberNumber;
+  const body = bodyOf(request);
+  const fault = countryCodeFault(body);
+  if (fault) {
+    reply.code(400).send({ error: fault });
+    return null;
+  }
+  const named = body.memberNumber;
   return ownMembership(ctx, request, reply, typeof named === 'string' && named !== '' ? named : null);
 }
 

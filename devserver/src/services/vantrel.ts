@@ -211,8 +211,10 @@ export const vantrel: ServiceModule = (app, ctx) => {
     });
   }
 
-  app.get(`${prefix}/api/v2/doctor/AllDoctorsNextAvailability/:country/:code`, async (request) => {
+  app.get(`${prefix}/api/v2/doctor/AllDoctorsNextAvailability/:country/:code`, async (request, reply) => {
     const { country, code } = request.params as { country: string; code: string };
+    if (!/^[a-z]{3}$/.test(country))
+      return reply.code(400).send({ status: 'BadRequest', message: 'The country is a three-letter code' });
     return data.doctors
       .filter((d) => d.country === country && d.specialty === code)
       .map((d) => ({

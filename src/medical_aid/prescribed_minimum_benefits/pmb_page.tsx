@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
 import { variables } from '../../common/variables';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';
+import { EmbeddedFeed } from '../../widgets/dynamic/dynamic_widgets_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { present } from '../../widgets/overlay_host';
+import { KivoIcons } from '../../module_management/kivo_icons';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
 import { SelectDependantWidget } from '../beneficiaries/select_dependant_widget';
 import type { PMB, Treatment } from '../models/pmb';
@@ -13,6 +16,9 @@ import { PmbBloc } from './pmb_bloc';
 import './pmb_page.css';
 
 const title = 'Prescribed Minimum Benefits';
+
+/** The close glyph of the app's icon font. */
+const closeGlyph = 0xe8d1;
 
 /** The host of the scheme card pictures; a value of the deployment. */
 const assetHost = 'https://assets.lavikon.co.za';
@@ -62,39 +68,47 @@ export function splitTariff(text: string): [string, string] {
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
 }
 
-function TariffDialog({ codes, onClose }: { codes: string[]; onClose: () => void }) {
+function TariffList({ codes, close }: { codes: readonly string[]; close: () => void }) {
   const today = new Date();
   return (
-    <IonModal isOpen onDidDismiss={onClose} className="tariff-viewer">
-      <div className="tariff-viewer__box">
-        <button type="button" className="tariff-viewer__close" aria-label="Close" onClick={onClose}>
-          ✕
-        </button>
-        <LearnMoreBox
-          text={`Tariff codes as of ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`}
-        />
-        <ul className="tariff-viewer__list">
-          {codes.map((code, index) => {
-            const [head, rest] = splitTariff(code);
-            return (
-              <li key={index}>
-                <strong style={{ color: accent() }}>{head}</strong>
-                <div>{rest}</div>
-              </li>
-            );
-          })}
-        </ul>
-      </div>
-    </IonModal>
+    <div className="tariff-viewer__box">
+      <button type="button" className="tariff-viewer__close" aria-label="Close" onClick={close}>
+        <IonIcon icon={KivoIcons.icon(closeGlyph)} aria-hidden="true" />
+      </button>
+      <LearnMoreBox
+        text={`Tariff codes as of ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`}
+      />
+      <ul className="tariff-viewer__list">
+        {codes.map((code, index) => {
+          const [head, rest] = splitTariff(code);
+          return (
+            <li key={index}>
+              <strong style={{ color: accent() }}>{head}</strong>
+              <div>{rest}</div>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
+
+/** The tariff-code dialog of a treatment. */
+export const TariffViewer = {
+  /** Shows the codes ("<code> <description>" each) and completes once the dialog has closed. */
+  async showTariffs(codes: readonly string[]): Promise<void> {
+    await present<never>((finish) => <TariffList codes={codes} close={() => finish(null)} />, {
+      cssClass: 'tariff-viewer',
+    });
+  },
+};
 
 function TreatmentBlock({
   treatment,
   onTariffs,
 }: {
   treatment: Treatment;
-  onTariffs: (codes: string[]) => void;
+  onTariffs: (codes: readonly string[]) => void;
 }) {
   const colour = accent();
   const figure = (label: string, value: number) => (
@@ -168,7 +182,6 @@ type ViewState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; pmb:
 /** One beneficiary's schedule: the authorised conditions and the treatment plan. */
 export function PMBViewPage({ dependantCode = null }: { dependantCode?: string | null }) {
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
-  const [tariffs, setTariffs] = useState<string[] | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -224,7 +237,11 @@ export function PMBViewPage({ dependantCode = null }: { dependantCode?: string |
             </p>
             <LearnMoreBox text={`This plan is valid until 31/12/${year}`} />
             {treatments.map((t, index) => (
-              <TreatmentBlock key={`${index}-${t.id}`} treatment={t} onTariffs={setTariffs} />
+              <TreatmentBlock
+                key={`${index}-${t.id}`}
+                treatment={t}
+                onTariffs={(codes) => void TariffViewer.showTariffs(codes)}
+              />
             ))}
           </>
         )}
@@ -235,9 +252,24 @@ export function PMBViewPage({ dependantCode = null }: { dependantCode?: string |
   return (
     <IonPage>
       {pmbAppBar()}
-      <IonContent className="pmb-content">
-        {body}
-        {tariffs !== null && <TariffDialog codes={tariffs} onClose={() => setTariffs(null)} />}
+      <IonContent className="pmb-content">{body}</IonContent>
+    </IonPage>
+  );
+}
+
+/** What prescribed minimum benefits are: the scheme's explanation feed under the feature's app bar. */
+export function PMBExplanationPage() {
+  const scheme = (variables.config?.scheme ?? '').toLowerCase();
+  return (
+    <IonPage className="pmb-explanation-page">
+      {pmbAppBar()}
+      <IonContent scrollY={false}>
+        <EmbeddedFeed
+          path={`v5/get/feed/${encodeURIComponent(scheme)}/explanationPMBFeed`}
+          params={null}
+          mode="normal"
+          forceReload={false}
+        />
       </IonContent>
     </IonPage>
   );

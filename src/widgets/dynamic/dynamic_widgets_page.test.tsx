@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Nav } from '../../common/nav';
+import { statusBar } from '../../platform/status_bar';
 import { KivoLogger } from '../../services/kivo_logger';
+import { style } from '../../styles/style';
 import { DynamicFeed } from '../dynamic_feed';
 import { loadWidgetConfig } from '../test_fixtures/widget_config';
 import { DynamicWidgetsPage, NotificationsPage, type DynamicWidgetsPageMode } from './dynamic_widgets_page';
@@ -81,6 +83,27 @@ describe('a feed page', () => {
       }),
     );
     expect(getFeed).toHaveBeenCalledWith('v5/get/feed/DMO/claimsFeed', { a: 1 });
+  });
+});
+
+describe('the status bar of a feed page', () => {
+  it.each<[string, DynamicWidgetsPageMode, boolean, boolean]>([
+    ['a described full page', 'normal', true, true],
+    ['a full page whose feed failed', 'normal', false, false],
+    ['a described block inside a page', 'card', true, false],
+  ])('%s colours it: %s', async (_name, mode, described, coloured) => {
+    const show = vi.spyOn(statusBar, 'show').mockResolvedValue();
+    if (described) getFeed.mockResolvedValue(feedOf('claimsFeed'));
+    page('v5/get/feed/DMO/claimsFeed', mode);
+    expect(await screen.findByText(described ? 'the claimsFeed' : 'Cannot get feed')).toBeInTheDocument();
+    if (coloured) {
+      expect(show).toHaveBeenCalledWith({
+        color: style.colorValue('ProfileManagementPage', 'color1'),
+        lightIcons: true,
+      });
+    } else {
+      expect(show).not.toHaveBeenCalled();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { EmbeddedPage } from '../../common/embedded_page';
 import type { JsonMap } from '../../common/readers';
 import { useObservable } from '../../common/use_observable';
+import { useStatusBar } from '../../common/use_status_bar';
 import { variables } from '../../common/variables';
 import { LoadingWidget } from '../../loading/loading_widget';
 import { usePageContext } from '../../main/page_context';
@@ -42,6 +43,12 @@ export function DynamicWidgetsPage({ path, params, mode, forceReload }: DynamicW
   const view = useObservable(state.observable, state.value);
   const reload = useCallback(() => void state.reloadJsonWidgets(), [state]);
   const close = () => context.pop();
+  // A described page draws the whole screen: the status bar takes the scheme's main colour.
+  useStatusBar(
+    mode === 'normal' && !view.loading && view.description !== null
+      ? { view: 'ProfileManagementPage', key: 'color1' }
+      : null,
+  );
 
   if (view.loading) {
     if (mode === 'card') return <div className="dynamic-widgets-page dynamic-widgets-page--card" />;
