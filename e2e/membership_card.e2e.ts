@@ -29,13 +29,9 @@ test('the card feed shares the membership card as a PDF', async ({ page, standIn
   await expect
     .poll(async () => (await standIn.requests('/v1/dmo/membership/card/DMO100000001')).length)
     .toBe(1);
-  const document = front.locator('object.pdf-page__document');
-  await expectShown(document);
-  const head = await document.evaluate(async (element) => {
-    const bytes = await (await fetch((element as HTMLObjectElement).data)).text();
-    return bytes.slice(0, 4);
-  });
-  expect(head).toBe('%PDF');
+  // pdf.js draws the card; its text layer holds the card's lines.
+  await expectTextShown(page, 'Member number DMO100000001', 20_000);
+  await expectShown(front.getByRole('group', { name: 'Page 1 of 1' }));
   await expect
     .poll(async () =>
       (await standIn.events('journey')).some((e) => {
@@ -58,7 +54,7 @@ test('a card the gateway cannot make shows no document, and back returns to the 
   );
   await (await expectTextShown(page, 'Share my card')).click();
   await refused;
-  await expect(page.locator('object.pdf-page__document')).toHaveCount(0);
+  await expect(page.locator('.pdf-view')).toHaveCount(0);
   await page.goBack();
   await expectTextShown(page, 'Share my card');
 });
