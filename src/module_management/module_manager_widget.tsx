@@ -13,8 +13,8 @@ import { ModuleGate, type GateServices, type GateView } from './module_gate';
 const dismissedKey = 'dismissedConsents';
 
 // Most members never meet the consent manager: its code loads when a gate first needs it.
-const ModuleConsentManager = lazy(() =>
-  import('./module_consent_manager').then((m) => ({ default: m.ModuleConsentManager })),
+const VelmarConsentManager = lazy(() =>
+  import('../medical_aid/consent/velmar_consent_manager').then((m) => ({ default: m.VelmarConsentManager })),
 );
 
 /** The gate's reach into the configuration, the member's consents and the secure store. */
@@ -125,7 +125,7 @@ function gateScreen(view: GateView, gate: ModuleGate, observerBusy: boolean): Re
   if (view.kind === 'consents') {
     return (
       <Suspense fallback={null}>
-        <ModuleConsentManager
+        <VelmarConsentManager
           consents={view.consents}
           dismissible={view.dismissible}
           callback={(code) => gate.report(code)}
