@@ -389,10 +389,8 @@ export class MedicalAidBloc {
         return typeof name === 'string' && name !== '' && relevant.includes(name);
       });
     }
-    KivoLogger.log(
-      definitions === null ? 'none' : (definitions.entry ?? []).map((entry) => entry.resource?.name),
-      { name: 'consents' },
-    );
+    // The scheme's definitions, not the member's answers.
+    KivoLogger.log(definitions?.toMap() ?? 'none', { name: 'consents' });
     this.consentDefinitions = definitions;
     return definitions;
   }
