@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectShown } from './shown';
 import { appStatus, demoUserRecord, isShown, signIn } from './start_helpers';
 
 // The member changes the physical address the scheme holds: from the profile's "Update your
@@ -121,4 +122,86 @@ test('a suburb the scheme does not know sends nothing and returns to the form', 
   await expect(page.getByLabel('Street Address')).toHaveValue('4 Rivonia Road');
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(await patientUpdates(standIn)).toHaveLength(0);
+});
+
+test.describe('the postal address and the suburb field', () => {
+  /** Signed in, on the editor behind one card of the contact details. */
+  async function openAddressEditor(page: Page, card: string): Promise<void> {
+    await page.goto('/');
+    await signIn(page, demoUserRecord());
+    await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+    await page.waitForFunction(() => window.__memberNav !== undefined);
+    await page.evaluate(() => window.__memberNav!.open('/profile'));
+    await page.getByText('Update your information').click();
+    const opener = page.getByText(card, { exact: true });
+    await expect(opener).toBeVisible();
+    const title = page.getByText('Address', { exact: true });
+    await expect(async () => {
+      if (!(await title.isVisible())) await opener.click();
+      await expect(title).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+
+  async function townLookUps(standIn: StandIn) {
+    return (await standIn.requests()).filter((r) => r.path.startsWith('/gateway/get-towns/'));
+  }
+
+  test('a new postal address with its town reaches the scheme as the postal address', async ({
+    page,
+    standIn,
+  }) => {
+    await openAddressEditor(page, 'Postal address');
+    await expect(page.getByLabel('Line 1')).toHaveValue('PO Box 4410');
+    await page.getByLabel('Line 1').fill('PO Box 1234');
+    await page.getByLabel('Suburb', { exact: true }).fill('Rosebank');
+    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+
+    const towns = page.locator('.velmar-town-selector__card');
+    await expectShown(towns.first());
+    await expect(towns).toHaveCount(1);
+    await towns.click();
+    await expectShown(page.getByText('PO Box 1234, Johannesburg, 2196'));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expectShown(page.getByRole('heading', { name: 'Details updated' }));
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByText('Tap to update your postal address')).toBeVisible();
+
+    const [sent] = await patientUpdates(standIn);
+    const sentAddresses = (sent.body as { address: Record<string, unknown>[] }).address;
+    expect(sentAddresses).toEqual([
+      expect.objectContaining({
+        type: 'postal',
+        line: ['PO Box 1234'],
+        district: '20031',
+        postalCode: '2196',
+      }),
+    ]);
+    const stored = await fetch(`${standIn.url}${detailsPath}`, {
+      headers: { authorization: String(demoUserRecord().kivoToken) },
+    });
+    const patient = (await stored.json()) as { address: Record<string, unknown>[] };
+    expect(patient.address.find((a) => a.type === 'postal')).toMatchObject({
+      line: ['PO Box 1234'],
+      district: 'Rosebank',
+      city: 'Johannesburg',
+      postalCode: '2196',
+    });
+    // The physical address is left as it was.
+    expect(patient.address.find((a) => a.type === 'physical')).toMatchObject({ line: ['12 Kloof Street'] });
+  });
+
+  test('an empty suburb asks for no towns and keeps the member on the form', async ({ page, standIn }) => {
+    await openAddressEditor(page, 'Physical Address');
+    await page.getByLabel('Street Address').fill('4 Rivonia Road');
+    await page.getByLabel('suburb', { exact: true }).fill('   ');
+    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+
+    // The field asks for a suburb; no selector opens.
+    await expectShown(page.getByText('Suburb, ex. Equestria').last());
+    await expect(page.getByText('Select your suburb')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Please confirm your details' })).toHaveCount(0);
+    await expect(page.getByLabel('Street Address')).toHaveValue('4 Rivonia Road');
+    expect(await townLookUps(standIn)).toHaveLength(0);
+    expect(await patientUpdates(standIn)).toHaveLength(0);
+  });
 });

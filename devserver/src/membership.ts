@@ -164,11 +164,27 @@ export function isKnownScheme(code: string, lowerCase = false): boolean {
   return knownSchemes.some((scheme) => (lowerCase ? scheme.toLowerCase() : scheme) === code);
 }
 
+interface ConsentRecordData {
+  code: string;
+  status: string;
+  daysAgo: number;
+  /** "HH:MM" local time of that day; without it the status holds from midnight. */
+  time?: string;
+}
+
+/** The moment a demo consent record's status holds from. */
+export function consentSince(record: { daysAgo: number; time?: string }): number {
+  const time = /^(\d{2}):(\d{2})$/.exec(record.time ?? '');
+  const since = new Date(daysAgo(record.daysAgo));
+  if (time) since.setHours(Number(time[1]), Number(time[2]), 0, 0);
+  return since.getTime();
+}
+
 function loadMemberships(): Membership[] {
   const users = legacyUsersData().users;
   const claims = readData<{ byUser: Record<string, ClaimData[]> }>('membership', 'claims.json').byUser;
   const consents = readData<{
-    records: Record<string, Record<string, { code: string; status: string; daysAgo: number }[]>>;
+    records: Record<string, Record<string, ConsentRecordData[]>>;
   }>('membership', 'consents.json').records;
   const out: Membership[] = [];
   for (const data of membershipFile().memberships) {
@@ -199,7 +215,7 @@ function loadMemberships(): Membership[] {
         records.map((r) => ({
           code: r.code,
           status: r.status,
-          since: daysAgo(r.daysAgo),
+          since: consentSince(r),
           id: `CNS-${user.id}-${consentId++}`,
         })),
       );

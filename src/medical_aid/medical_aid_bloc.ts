@@ -29,7 +29,7 @@ import type { FamilyBenefits } from './models/family_benefits';
 import type { VelmarConsent } from './models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import { MemberSession } from './member_session';
-import type { VelmarUserConsent } from './models/velmar_user_consent';
+import type { Entry as UserConsentEntry, VelmarUserConsent } from './models/velmar_user_consent';
 import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';
 import { RemoveDependant, terminationReasonMap } from './remove_dependants/models/remove_dependant';
 import { VelmarDocumentUpload } from './remove_dependants/models/velmar_document_upload';
@@ -369,12 +369,19 @@ export class MedicalAidBloc {
     return null;
   }
 
+  /** The member's active consents by code, fetched afresh; empty when the gateway gave none. */
+  async getUserConsentsByStatus(): Promise<Map<string | null, UserConsentEntry>> {
+    const consents = await this.getUserConsents();
+    return consents?.getActiveConsents() ?? new Map<string | null, UserConsentEntry>();
+  }
+
   /**
    * The scheme's consent definitions whose code occurs in `relevantConsents` (default the configured
    * relevant consents); null when they cannot be loaded.
    */
   async getConsents(relevantConsents?: string | null): Promise<VelmarConsent | null> {
     const relevant = relevantConsents ?? variables.config?.velmarConfig.relevantConsents ?? '';
+    KivoLogger.log(relevant, { name: 'relevantConsents' });
     const definitions = await MedicalAidAPI.getConsentQuestions();
     if (definitions !== null) {
       definitions.entry = (definitions.entry ?? []).filter((entry) => {
@@ -382,6 +389,8 @@ export class MedicalAidBloc {
         return typeof name === 'string' && name !== '' && relevant.includes(name);
       });
     }
+    // The scheme's definitions, not the member's answers.
+    KivoLogger.log(definitions?.toMap() ?? 'none', { name: 'consents' });
     this.consentDefinitions = definitions;
     return definitions;
   }
@@ -433,12 +442,14 @@ export class MedicalAidBloc {
     return answer === null;
   }
 
-  async revokeVelmarConsents(code: string): Promise<void> {
-    await MedicalAidAPI.revokeVelmarConsent(
+  /** Withdraws a consent; true when the gateway took the withdrawal. */
+  async revokeVelmarConsents(code: string): Promise<boolean> {
+    const answer = await MedicalAidAPI.revokeVelmarConsent(
       MedicalAidBloc.dependantCode ?? '',
       MedicalAidBloc.memberNumber ?? '',
       code,
     );
+    return answer[0] === 'Success';
   }
 
   // The benefit caches live in `BenefitsService`; these are their entry points on this service.

@@ -79,3 +79,51 @@ describe("the member's state of one consent", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the order of the consent groups', () => {
+  function several(...pairs: [string, string][]): VelmarUserConsent {
+    return VelmarUserConsent.fromMap({
+      entry: pairs.map(([policyRule, status]) => ({ resource: { policyRule, status } })),
+    });
+  }
+
+  it.each([
+    [
+      'active before inactive and rejected',
+      several(['C', 'rejected'], ['C', 'inactive'], ['C', 'active']),
+      'active',
+    ],
+    ['inactive before rejected', several(['C', 'rejected'], ['C', 'inactive']), 'inactive'],
+    ['rejected alone', several(['C', 'rejected']), 'rejected'],
+  ])("gives a code's state %s", async (_case, bundle, state) => {
+    vi.spyOn(MedicalAidAPI, 'getUserConsents').mockResolvedValue(bundle);
+    await expect(bloc().getUserConsent('C')).resolves.toBe(state);
+  });
+});
+
+describe("the member's active consents by code", () => {
+  it('are fetched afresh on every call', async () => {
+    const load = vi
+      .spyOn(MedicalAidAPI, 'getUserConsents')
+      .mockResolvedValueOnce(records({ POPIA: 'active', MARKETING: 'rejected' }))
+      .mockResolvedValueOnce(records({ MARKETING: 'active' }));
+    expect([...(await bloc().getUserConsentsByStatus()).keys()]).toEqual(['POPIA']);
+    expect([...(await bloc().getUserConsentsByStatus()).keys()]).toEqual(['MARKETING']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('are none when the records cannot be loaded', async () => {
+    vi.spyOn(MedicalAidAPI, 'getUserConsents').mockResolvedValue(null);
+    expect((await bloc().getUserConsentsByStatus()).size).toBe(0);
+  });
+});
+
+describe('a withdrawal', () => {
+  it.each([
+    [['Success'], true],
+    [['Error', 'Could not save consent'], false],
+  ])('answered %j reports %s', async (answer, taken) => {
+    vi.spyOn(MedicalAidAPI, 'revokeVelmarConsent').mockResolvedValue(answer);
+    await expect(bloc().revokeVelmarConsents('POPIA')).resolves.toBe(taken);
+  });
+});

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Observer } from '../common/observer';
 import { variables } from '../common/variables';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { VelmarConsent } from '../medical_aid/models/velmar_consent';
+import { VelmarUserConsent } from '../medical_aid/models/velmar_user_consent';
 import { testConfig } from '../test/config_fixture';
 import type { GateServices } from './module_gate';
 import { ModuleGate } from './module_gate';
@@ -29,6 +31,7 @@ afterEach(() => {
   variables.config = null;
   ModuleGate.settled.clear();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('ModuleManagerWidget', () => {
@@ -81,6 +84,7 @@ describe('ModuleManagerWidget', () => {
   });
 
   it('replaces the page by the consent manager while a required consent is outstanding', async () => {
+    vi.spyOn(MedicalAidBloc.instance, 'getUserConsents').mockResolvedValue(VelmarUserConsent.fromMap({}));
     const outstanding = VelmarConsent.fromMap({
       entry: [{ resource: { name: 'LOYALTYAPP', title: 'Wellness programme', item: [] } }],
     });
@@ -94,6 +98,27 @@ describe('ModuleManagerWidget', () => {
     expect(await screen.findByText('Wellness programme')).toBeInTheDocument();
     expect(screen.queryByText('The page')).toBeNull();
     expect(screen.queryByText('DISMISS')).toBeNull();
+  });
+
+  it('offers "Dismiss" for an outstanding optional consent and hands the gate its code', async () => {
+    vi.spyOn(MedicalAidBloc.instance, 'getUserConsents').mockResolvedValue(VelmarUserConsent.fromMap({}));
+    const outstanding = VelmarConsent.fromMap({
+      entry: [
+        { resource: { name: 'LOYALTYAPP', title: 'Wellness programme', item: [] } },
+        { resource: { name: 'SURVEYS', title: 'Member surveys', item: [] } },
+      ],
+    });
+    let stored: string | null = null;
+    const gateServices: GateServices = {
+      ...services({ a: 'LOYALTYAPP,(SURVEYS)' }, async () => outstanding),
+      writeDismissed: async (value) => {
+        stored = value;
+      },
+    };
+    render(<ModuleManagerWidget child={<p>The page</p>} moduleId="a" services={gateServices} />);
+    expect(await screen.findByText('Member surveys')).toBeInTheDocument();
+    act(() => screen.getByText('DISMISS').click());
+    await waitFor(() => expect(stored).toBe('["SURVEYS"]'));
   });
 
   it('offers a retry instead of the page when the check fails', async () => {

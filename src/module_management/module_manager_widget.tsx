@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { EmbeddedPage } from '../common/embedded_page';
+import { EmbeddedPage, SwappablePage } from '../common/embedded_page';
 import type { Observer } from '../common/observer';
 import { useObservable } from '../common/use_observable';
 import { variables } from '../common/variables';
@@ -13,8 +13,8 @@ import { ModuleGate, type GateServices, type GateView } from './module_gate';
 const dismissedKey = 'dismissedConsents';
 
 // Most members never meet the consent manager: its code loads when a gate first needs it.
-const ModuleConsentManager = lazy(() =>
-  import('./module_consent_manager').then((m) => ({ default: m.ModuleConsentManager })),
+const VelmarConsentManager = lazy(() =>
+  import('../medical_aid/consent/velmar_consent_manager').then((m) => ({ default: m.VelmarConsentManager })),
 );
 
 /** The gate's reach into the configuration, the member's consents and the secure store. */
@@ -107,11 +107,19 @@ export function ModuleManagerWidget({
     return () => clearTimeout(timer);
   }, [pageShown, onShown]);
 
+  // What the route shows first the router reveals; a page that takes its place later the gate reveals.
+  const content = pageShown ? 'page' : observerBusy ? 'loading' : view.kind;
+  const [firstContent] = useState(content);
+  const [swapped, setSwapped] = useState(false);
+  if (!swapped && content !== firstContent) setSwapped(true);
+
   if (child === null || child === undefined) return <div />;
-  if (view.kind === 'page' && !observerBusy) return <InsideGate.Provider value>{child}</InsideGate.Provider>;
-  const screen = gateScreen(view, gate, observerBusy);
+  let shown: ReactNode;
+  if (pageShown) shown = <InsideGate.Provider value>{child}</InsideGate.Provider>;
   // A gate inside a page draws its screens over that page rather than as a page of the stack.
-  return nested ? <EmbeddedPage>{screen}</EmbeddedPage> : screen;
+  else if (nested) return <EmbeddedPage>{gateScreen(view, gate, observerBusy)}</EmbeddedPage>;
+  else shown = gateScreen(view, gate, observerBusy);
+  return swapped && !nested ? <SwappablePage swapped>{shown}</SwappablePage> : shown;
 }
 
 function gateScreen(view: GateView, gate: ModuleGate, observerBusy: boolean): ReactNode {
@@ -125,7 +133,7 @@ function gateScreen(view: GateView, gate: ModuleGate, observerBusy: boolean): Re
   if (view.kind === 'consents') {
     return (
       <Suspense fallback={null}>
-        <ModuleConsentManager
+        <VelmarConsentManager
           consents={view.consents}
           dismissible={view.dismissible}
           callback={(code) => gate.report(code)}

@@ -200,6 +200,35 @@ describe('member data requests', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a grant',
+      [
+        { sequence: '301', granted: 'permit' },
+        { sequence: '302', granted: 'permit' },
+      ],
+    ],
+    [
+      'a refusal of one answer among three',
+      [
+        { sequence: '301', granted: 'permit' },
+        { sequence: '302', granted: 'deny' },
+        { sequence: '303', granted: 'permit' },
+      ],
+    ],
+  ])('sends %s with a start date and one except entry per answer, in order', async (_name, data) => {
+    answer = () => new HttpResponse(null, { status: 200 });
+    expect(await MedicalAidAPI.saveConsent('00', member, 'RESEARCH', { data })).toBeNull();
+    const consent = (body().entry as { resource: Record<string, unknown> }[])[0].resource;
+    expect(consent.period).toEqual({ start: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(consent.except).toEqual(
+      data.map((d) => ({
+        type: d.granted,
+        class: [{ system: expect.stringMatching(/\/fhir\/v3\/consent#sequence$/), code: d.sequence }],
+      })),
+    );
+  });
+
   it('revokes with an end date and no answers', async () => {
     answer = () => new HttpResponse(null, { status: 200 });
     expect(await MedicalAidAPI.revokeVelmarConsent('00', member, 'MARKETING')).toEqual(['Success']);
@@ -208,8 +237,11 @@ describe('member data requests', () => {
     expect(consent).not.toHaveProperty('except');
   });
 
-  it('asks for no towns without a search text', async () => {
-    expect(await MedicalAidAPI.getTowns(null)).toBeNull();
+  it.each([
+    ['no search text', null],
+    ['an empty search text', ''],
+  ])('asks for no towns with %s', async (_name, text) => {
+    expect(await MedicalAidAPI.getTowns(text)).toBeNull();
     expect(seen).toHaveLength(0);
   });
 

@@ -388,8 +388,10 @@ export async function updateUserDetails(patient: JsonMap): Promise<Result> {
 }
 
 /** The suburbs matching the typed text; null without text, always from the network. */
+/** The towns of a typed suburb; no text, or an empty one, asks nothing and gives null. */
 export async function getTowns(search: string | null | undefined): Promise<VelmarLocation | null> {
-  if (search === null || search === undefined) return null;
+  // An empty text would ask for the list's own address rather than for a suburb.
+  if (search === null || search === undefined || search === '') return null;
   let url: string;
   try {
     url = `${getBaseUrl()}/get-towns/suburbs/${segment(search)}`;

@@ -255,7 +255,11 @@ function menuActions(context: PageContext): ProfileMenuActions {
       Nav.pushForResult<never>(() => <VelmarContactDetailsEditorWidget />),
     ),
     password: run('password', changePassword),
-    consent: run('consent', () => Nav.open('/consent-manager')),
+    consent: run('consent', async () => {
+      // The consent feature loads when the member first opens it, not with the profile.
+      const { VelmarConsentManager } = await import('../medical_aid/consent/velmar_consent_manager');
+      Nav.open('/consent-manager', { child: <VelmarConsentManager /> });
+    }),
     tutorials: (url) => void run('tutorials', () => WebViewPage.nav(s.tutorials, url))(),
     support: run('support', () => utils.support(() => supportEntry.open())),
     share: run('share', () => utils.share(s.share, s.shareAppMessage)),

@@ -136,6 +136,59 @@ describe('demo data', () => {
     expect(await statusOf()).toBe('active');
   });
 
+  it("dates this morning's consent at 08:30 local time and the older ones at midnight", async () => {
+    const reply = await call('GET', `/gateway/consents/DMO/${own}/beneficiaries/00`, demoToken);
+    const starts = new Map(
+      reply
+        .json<{ entry: { resource: { policyRule: string; period: { start: string } } }[] }>()
+        .entry.map((e) => [e.resource.policyRule, new Date(e.resource.period.start)]),
+    );
+    const today = new Date();
+    expect(starts.get('DIGITALCOMMS')).toEqual(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), 8, 30),
+    );
+    expect(starts.get('POPIA')?.getHours()).toBe(0);
+    expect(starts.has('RESEARCH')).toBe(false);
+  });
+
+  it('keeps the answers of a granted consent in its event', async () => {
+    const answer = (code: string, type: string) => ({ type, class: [{ system: 'x', code }] });
+    const bundle = {
+      resourceType: 'Bundle',
+      entry: [
+        {
+          resource: {
+            resourceType: 'Consent',
+            period: { start: '2026-01-01' },
+            policyRule: 'RESEARCH',
+            consentingParty: [
+              { identifier: { type: { text: 'MembershipNumber' }, value: own } },
+              { identifier: { type: { text: 'BeneficiaryNumber' }, value: '00' } },
+            ],
+            except: [answer('301', 'permit'), answer('302', 'deny'), answer('303', 'permit')],
+          },
+        },
+      ],
+    };
+    expect((await call('POST', '/gateway/consents/DMO/update', demoToken, bundle)).statusCode).toBe(200);
+    const events = (await app.inject({ method: 'GET', url: '/__control/events?kind=gateway.consent' })).json<
+      { data: unknown }[]
+    >();
+    expect(events.map((e) => e.data)).toEqual([
+      {
+        memberNumber: own,
+        dependantCode: '00',
+        code: 'RESEARCH',
+        status: 'rejected',
+        answers: [
+          { code: '301', type: 'permit' },
+          { code: '302', type: 'deny' },
+          { code: '303', type: 'permit' },
+        ],
+      },
+    ]);
+  });
+
   it('writes PDFs that a reader can open', async () => {
     const reply = await call('GET', `/gateway/memberships/DMO/${own}/certificates/member`, demoToken);
     const text = reply.rawPayload.toString('latin1');

@@ -282,6 +282,8 @@ export const gateway: ServiceModule = (app, ctx) => {
     }
     const period = isMap(consent.period) ? consent.period : {};
     let status: string;
+    // The answers by question sequence code, as the event keeps them for tests to read.
+    let answered: { code: unknown; type: unknown }[] = [];
     if (typeof period.end === 'string') {
       status = 'inactive';
     } else {
@@ -295,9 +297,19 @@ export const gateway: ServiceModule = (app, ctx) => {
         );
       }
       status = answers.every((a) => a.type === 'permit') ? 'active' : 'rejected';
+      answered = answers.map((a) => {
+        const first = Array.isArray(a.class) && isMap(a.class[0]) ? a.class[0] : {};
+        return { code: first.code ?? null, type: a.type };
+      });
     }
     recordConsent(m, dependantCode, code, status);
-    ctx.state.addEvent('gateway.consent', { memberNumber: m.memberNumber, dependantCode, code, status });
+    ctx.state.addEvent('gateway.consent', {
+      memberNumber: m.memberNumber,
+      dependantCode,
+      code,
+      status,
+      answers: answered,
+    });
     return { Response: { resultCode: 200, status: 200, description: 'Consent updated' } };
   });
 

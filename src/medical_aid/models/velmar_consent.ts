@@ -7,6 +7,16 @@ export enum Type {
   BOOLEAN = 'BOOLEAN',
 }
 
+/** The question type texts and their values; `reverse` (value to text) is built on first use and kept. */
+export const typeValues = {
+  map: { boolean: Type.BOOLEAN } as Readonly<Record<string, Type>>,
+  _reverse: null as Map<Type, string> | null,
+  get reverse(): Map<Type, string> {
+    this._reverse ??= new Map(Object.entries(this.map).map(([text, value]) => [value, text]));
+    return this._reverse;
+  },
+};
+
 export interface Code {
   system: string | null;
   code: string | null;
@@ -34,6 +44,27 @@ const readMeta = (m: JsonMap) => ({
   lastUpdated: dateTime(m, 'lastUpdated'),
 });
 
+function typeOf(value: string | null): Type | null {
+  return value !== null && Object.hasOwn(typeValues.map, value) ? typeValues.map[value] : null;
+}
+
+const metaMap = (meta: Resource['meta']): JsonMap | null =>
+  meta ? { versionId: meta.versionId, lastUpdated: meta.lastUpdated?.toISOString() ?? null } : null;
+
+const resourceMap = (r: Resource): JsonMap => ({
+  resourceType: r.resourceType,
+  meta: metaMap(r.meta),
+  name: r.name,
+  title: r.title,
+  status: r.status,
+  item:
+    r.item?.map((i) => ({
+      linkId: i.linkId,
+      code: i.code?.map((c) => ({ system: c.system, code: c.code, display: c.display })) ?? null,
+      type: i.type === null ? null : (typeValues.reverse.get(i.type) ?? null),
+    })) ?? null,
+});
+
 const readResource = (m: JsonMap): Resource => ({
   resourceType: text(m, 'resourceType'),
   meta: obj(m, 'meta', readMeta),
@@ -47,7 +78,7 @@ const readResource = (m: JsonMap): Resource => ({
       code: text(c, 'code'),
       display: text(c, 'display'),
     })),
-    type: text(i, 'type') === 'boolean' ? Type.BOOLEAN : null,
+    type: typeOf(text(i, 'type')),
   })),
 });
 
@@ -64,6 +95,17 @@ export class VelmarConsent {
     bundle.type = text(m, 'type');
     bundle.entry = list(m, 'entry', (e) => ({ resource: obj(e, 'resource', readResource) }));
     return bundle;
+  }
+
+  /** Every key as held, for the developer log. */
+  toMap(): JsonMap {
+    return {
+      resourceType: this.resourceType,
+      meta: metaMap(this.meta),
+      type: this.type,
+      entry:
+        this.entry?.map((e) => ({ resource: e.resource === null ? null : resourceMap(e.resource) })) ?? null,
+    };
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
@@ -25,7 +25,8 @@ interface ControlProps {
 }
 
 export interface FormInputProps extends ControlProps {
-  ref?: Ref<HTMLIonInputElement>;
+  /** Told the element once it exists, and null once it has gone. */
+  ref?: (element: HTMLIonInputElement | null) => void;
   type?: 'text' | 'password' | 'email' | 'number' | 'tel';
   inputmode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'search' | 'none';
   autocapitalize?: string;
@@ -53,13 +54,40 @@ declare module 'react' {
   }
 }
 
+/**
+ * Our classes on an Ionic element, added and removed one by one. Written as the element's `class`, a
+ * change (a field turning invalid) would wipe the classes Ionic keeps on it, and the field would no
+ * longer be drawn.
+ */
+function useHostClasses<T extends HTMLElement>(
+  className: string | undefined,
+  forward?: (node: T | null) => void,
+) {
+  const element = useRef<T | null>(null);
+  useLayoutEffect(() => {
+    const host = element.current;
+    const names = (className ?? '').split(/\s+/).filter((name) => name !== '');
+    if (!host || names.length === 0) return;
+    host.classList.add(...names);
+    return () => host.classList.remove(...names);
+  }, [className]);
+  return useCallback(
+    (node: T | null) => {
+      element.current = node;
+      forward?.(node);
+    },
+    [forward],
+  );
+}
+
 /** Ionic's text field; events as the toolkit's React wrapper names them. */
 export function FormInput(props: FormInputProps) {
-  const { className, onIonInput, onIonFocus, onIonBlur, readonly, ...rest } = props;
+  const { className, onIonInput, onIonFocus, onIonBlur, readonly, ref, ...rest } = props;
+  const hostRef = useHostClasses(className, ref);
   return (
     <ion-input
       {...rest}
-      class={className}
+      ref={hostRef}
       readonly={readonly ? true : undefined}
       onionInput={onIonInput}
       onionFocus={onIonFocus}
@@ -71,7 +99,8 @@ export function FormInput(props: FormInputProps) {
 /** Ionic's drop-down. */
 export function FormSelect(props: FormSelectProps) {
   const { className, onIonChange, ...rest } = props;
-  return <ion-select {...rest} class={className} onionChange={onIonChange} />;
+  const hostRef = useHostClasses<HTMLIonSelectElement>(className);
+  return <ion-select {...rest} ref={hostRef} onionChange={onIonChange} />;
 }
 
 export function FormSelectOption(props: { value: number; children?: ReactNode }) {
