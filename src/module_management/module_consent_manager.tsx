@@ -152,7 +152,7 @@ export function ModuleConsentManager({ consents, dismissible, callback }: Module
                     <h3 style={{ fontWeight: 600 }}>{resource.title ?? resource.name}</h3>
                     <p>Tap to give consent</p>
                   </IonLabel>
-                  <IonIcon slot="end" icon={chevronForward} />
+                  <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
                 </IonItem>
               ))}
             </IonList>

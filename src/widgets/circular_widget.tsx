@@ -34,7 +34,7 @@ export function CircularWidget({ item, onTap }: CircularWidgetProps) {
     );
   } else {
     disc = style.getColor('CircularWidget', 'color4');
-    content = <IonIcon icon={item.icon} aria-hidden style={{ fontSize: 45, color: ring }} />;
+    content = <IonIcon icon={item.icon} aria-hidden="true" style={{ fontSize: 45, color: ring }} />;
   }
   return (
     <button
