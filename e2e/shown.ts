@@ -38,9 +38,16 @@ export async function expectNotShown(locator: Locator, timeout = 10_000): Promis
   await expect.poll(() => whyNotShown(locator).catch(() => 'gone'), { timeout }).not.toBeNull();
 }
 
-/** The Ionic page a person sees in front: the last one that is neither hidden nor still invisible. */
+/**
+ * The Ionic page a person sees in front: the last one that is neither hidden nor still invisible,
+ * itself or through a page it stands in (a page shown inside another one).
+ */
 export function shownPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  return page
+    .locator(
+      '.ion-page:not(.ion-page-hidden, .ion-page-invisible, .ion-page-hidden .ion-page, .ion-page-invisible .ion-page)',
+    )
+    .last();
 }
 
 /** Waits until the text is seen by a person on the page in front, and returns it. */

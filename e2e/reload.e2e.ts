@@ -1,0 +1,28 @@
+import { test, expect } from './fixtures';
+import { appStatus, demoDocument } from './start_helpers';
+import { expectPageShown } from './shown';
+
+// A reload on any address of the app starts it as a cold start does: its own files are read from
+// the app's root whatever the address, and a page address opened directly goes to "/".
+
+const firstSlide = demoDocument().style.onboarding[0];
+
+test.describe('a reload on a nested address', () => {
+  for (const address of ['/nav/2', '/claims-page', '/profile']) {
+    test(`on "${address}" lands on the cold start's first screen`, async ({ app, page, standIn }) => {
+      await app.open();
+      await expectPageShown(page, { text: firstSlide.title });
+      await page.evaluate((path) => window.history.pushState(null, '', path), address);
+      await page.reload();
+
+      await expectPageShown(page, { text: firstSlide.title });
+      await expect(page.getByRole('heading', { name: firstSlide.title })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await appStatus(page)).toBe('showOnBoardingPage');
+      // The environment file was read from the root, never beside the nested address.
+      const envReads = (await standIn.requests('/*')).map((r) => r.path).filter((p) => p.endsWith('.env'));
+      expect(envReads.length).toBeGreaterThan(1);
+      expect(new Set(envReads)).toEqual(new Set(['/.env']));
+    });
+  }
+});
