@@ -41,8 +41,7 @@ async function settle(hasSingleBuilder: boolean): Promise<GateState> {
  * to see, every other beneficiary goes straight to their own.
  */
 export function PrincipalMemberWidget(props: PrincipalMemberWidgetProps) {
-  const { principalMemberBuilder, singleBeneficiaryBuilder, beneficiaryBuilder } = props;
-  const hasSingleBuilder = singleBeneficiaryBuilder !== undefined;
+  const hasSingleBuilder = props.singleBeneficiaryBuilder !== undefined;
   const [state, setState] = useState<GateState>({ kind: 'loading' });
 
   useEffect(() => {
