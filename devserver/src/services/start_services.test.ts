@@ -60,10 +60,9 @@ describe('the start services of the stand-in', () => {
     },
   );
 
-  it('org/token/vantrel needs the token and the environment, and answers a partner token as JSON text', async () => {
+  it('org/token/vantrel needs the token and answers a partner token', async () => {
     expect((await legacy('org/token/vantrel', { env: 'production' })).statusCode).toBe(401);
-    expect((await legacy('org/token/vantrel', { token: demoToken, env: 'moon' })).statusCode).toBe(400);
-    const reply = await legacy('org/token/vantrel', { token: demoToken, env: 'staging' });
+    const reply = await legacy('org/token/vantrel', { token: demoToken, env: 'prod' });
     expect(reply.statusCode).toBe(200);
     const answer = JSON.parse(envelopeOf(reply.body).response as string) as { token: string };
     expect(answer.token).toMatch(/^vantrel-[0-9a-f]{32}$/);

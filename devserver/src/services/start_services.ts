@@ -74,16 +74,12 @@ addLegacyRoutes(
     needsToken: true,
     handle: () => ({ response: data('benefit_classifications.json') }),
   },
-  // The booking partner's token for the signed-in member, {"token"}; the app
-  // asks for it at every start after a sign-in.
+  // The booking partner's token for the signed-in member, {"token"}; the app asks for it at every
+  // start after a sign-in. Its "env" is the common parameter's, which overrides the one the call names.
   {
     pattern: ['org', 'token', 'vantrel'],
     needsToken: true,
-    handle: ({ params }) => {
-      if (params.env !== 'staging' && params.env !== 'production')
-        return { status: 400, error: '"env" must be "staging" or "production"' };
-      return { response: { token: `vantrel-${randomBytes(16).toString('hex')}` } };
-    },
+    handle: () => ({ response: { token: `vantrel-${randomBytes(16).toString('hex')}` } }),
   },
 );
 
