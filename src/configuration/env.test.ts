@@ -9,7 +9,9 @@ describe('loadEnv', () => {
     async (address) => {
       window.history.replaceState(null, '', address);
       const fetcher = vi.fn(async () => new Response('baseUrl=http://127.0.0.1:1\n', { status: 200 }));
-      await expect(loadEnv(fetcher as unknown as typeof fetch)).resolves.toEqual({ baseUrl: 'http://127.0.0.1:1' });
+      await expect(loadEnv(fetcher as unknown as typeof fetch)).resolves.toEqual({
+        baseUrl: 'http://127.0.0.1:1',
+      });
       expect(fetcher).toHaveBeenCalledWith('/.env', { cache: 'no-store' });
     },
   );
