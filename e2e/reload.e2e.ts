@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { appStatus, demoDocument } from './start_helpers';
+import { appStatus, demoDocument, demoUserRecord, signIn } from './start_helpers';
 import { expectPageShown } from './shown';
 
 // A reload on any address of the app starts it as a cold start does: its own files are read from
@@ -25,4 +25,25 @@ test.describe('a reload on a nested address', () => {
       expect(new Set(envReads)).toEqual(new Set(['/.env']));
     });
   }
+});
+
+test('a signed-in member who reloads on the claims page starts again at the sign-in', async ({
+  app,
+  page,
+}) => {
+  const strings = demoDocument().strings[0];
+  await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+  await app.open();
+  await expectPageShown(page, { text: strings.welcome_to_the_app });
+  await signIn(page, demoUserRecord());
+  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate(() => window.__memberNav!.open('/claims-page'));
+  await expectPageShown(page, { text: 'Select a dependant' });
+  expect(new URL(page.url()).pathname).toBe('/claims-page');
+
+  await page.reload();
+  await expectPageShown(page, { text: strings.welcome_to_the_app });
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await appStatus(page)).toBe('isLoggedOut');
 });
