@@ -79,3 +79,22 @@ test('sign-in, home, medical aid, claims, benefits, documents, profile and sign-
   await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
   await expectPageShown(page, { text: strings.welcome_to_the_app });
 });
+
+test('a page with a violation fails the page check, naming the rule and the element', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await expectPageShown(page, { text: slides[0].title });
+  await shownPage(page).evaluate((front) => {
+    const button = document.createElement('button');
+    button.className = 'unnamed-control';
+    front.append(button);
+  });
+  const failure = await expectPageShown(page).then(
+    () => null,
+    (error: Error) => error.message,
+  );
+  expect(failure).toContain('button-name');
+  expect(failure).toContain('.unnamed-control');
+});

@@ -91,7 +91,10 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     },
     [front, accessibilityTags] as const,
   );
-  return violations.map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return violations.map((v) => {
+    const nodes = v.nodes.map((n) => `${n.target.join(' ')}${n.why ? ` [${n.why}]` : ''}`);
+    return `${v.id} (${v.help}): ${nodes.join(', ')}`;
+  });
 }
 
 /**
