@@ -47,3 +47,17 @@ test('a signed-in member who reloads on the claims page starts again at the sign
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await appStatus(page)).toBe('isLoggedOut');
 });
+
+test('a member who reloads on the member check starts again at the welcome page', async ({ app, page }) => {
+  const strings = demoDocument().strings[0];
+  await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+  await app.open();
+  await expectPageShown(page, { text: strings.welcome_to_the_app });
+  await page.getByText(strings.get_started).tap();
+  await expectPageShown(page, { text: 'Please enter your member number and dependant code below' });
+  expect(new URL(page.url()).pathname).toMatch(/^\/nav\/\d+$/);
+
+  await page.reload();
+  await expectPageShown(page, { text: strings.welcome_to_the_app });
+  expect(new URL(page.url()).pathname).toBe('/');
+});
