@@ -37,6 +37,8 @@ test.describe('the app calls its own backend', () => {
     expect(record.schemeCode).toBe('DMO');
     expect(record.sessionId).toBe(form.sessionId);
 
+    // Analytics go out on their own schedule; the check below reads them once they have arrived.
+    await expect.poll(async () => (await standIn.events('analytics')).length).toBeGreaterThan(0);
     // Tokens never travel in an address, and analytics and crash reports carry no token or identity number.
     const token = String(user.kivoToken);
     const idNumber = String(user.idNumber);
@@ -49,6 +51,5 @@ test.describe('the app calls its own backend', () => {
     ]);
     expect(reported).not.toContain(token);
     expect(reported).not.toContain(idNumber);
-    expect(await standIn.events('analytics')).not.toHaveLength(0);
   });
 });

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 /**
  * Why an element is not seen by a person, or null when it is: attached, laid out, not inside an
@@ -36,9 +38,16 @@ export async function expectNotShown(locator: Locator, timeout = 10_000): Promis
   await expect.poll(() => whyNotShown(locator).catch(() => 'gone'), { timeout }).not.toBeNull();
 }
 
-/** The Ionic page a person sees in front: the last one that is neither hidden nor still invisible. */
+/**
+ * The Ionic page a person sees in front: the last one that is neither hidden nor still invisible,
+ * itself or through a page it stands in (a page shown inside another one).
+ */
 export function shownPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  return page
+    .locator(
+      '.ion-page:not(.ion-page-hidden, .ion-page-invisible, .ion-page-hidden .ion-page, .ion-page-invisible .ion-page)',
+    )
+    .last();
 }
 
 /** Waits until the text is seen by a person on the page in front, and returns it. */
@@ -46,4 +55,79 @@ export async function expectTextShown(page: Page, text: string | RegExp, timeout
   const locator = page.getByText(text).filter({ visible: true });
   await expectShown(locator, timeout);
   return locator.first();
+}
+
+/** The success criteria of WCAG 2.0, 2.1 and 2.2 at levels A and AA, as axe-core tags them. */
+export const accessibilityTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  help: string;
+  nodes: { target: unknown[]; any: { message: string }[] }[];
+}
+
+/**
+ * The accessibility violations axe-core finds in the page in front, one line each naming the rule
+ * and the elements. Only the front page is scanned: pages further down the stack are not what a
+ * person (or a screen reader) is on.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const front = await shownPage(page).elementHandle();
+  if (!front) return ['no page is shown'];
+  const violations = await page.evaluate(
+    async ([element, tags]) => {
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+      const result = (await axe.run(element, { runOnly: { type: 'tag', values: tags } })) as {
+        violations: AxeViolation[];
+      };
+      return result.violations.map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target.map(String), why: n.any[0]?.message ?? '' })),
+      }));
+    },
+    [front, accessibilityTags] as const,
+  );
+  return violations.map((v) => {
+    const nodes = v.nodes.map((n) => `${n.target.join(' ')}${n.why ? ` [${n.why}]` : ''}`);
+    return `${v.id} (${v.help}): ${nodes.join(', ')}`;
+  });
+}
+
+/**
+ * Waits until the page in front is shown to a person and has come to rest (fully opaque, its
+ * entrance animations finished), with `text` on it when given, then scans it for accessibility
+ * violations; a violation fails the test with the rule and the elements. Returns the page.
+ */
+export async function expectPageShown(
+  page: Page,
+  { text, timeout = 10_000 }: { text?: string | RegExp; timeout?: number } = {},
+): Promise<Locator> {
+  const front = shownPage(page);
+  await expectShown(front, timeout);
+  if (text !== undefined) await expectShown(front.getByText(text).filter({ visible: true }), timeout);
+  await expect
+    .poll(
+      () =>
+        front
+          .evaluate((element) => {
+            for (let e: Element | null = element; e; e = e.parentElement) {
+              if (Number(getComputedStyle(e).opacity) < 1) return 'fading';
+            }
+            // Spinners loop for ever; only an animation that ends (an entrance) is waited for.
+            const moving = element
+              .getAnimations({ subtree: true })
+              .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+            return moving ? 'moving' : null;
+          })
+          .catch((e: Error) => e.message),
+      { timeout },
+    )
+    .toBeNull();
+  const violations = await accessibilityViolations(page);
+  expect(violations, `accessibility violations on the page in front:\n${violations.join('\n')}`).toEqual([]);
+  return front;
 }

@@ -93,9 +93,9 @@ export async function isShown(locator: Locator): Promise<boolean> {
   });
 }
 
-/** The page in front: the last one opened and not hidden. */
+/** The page in front: the last one opened and not hidden, itself or through a page it stands in. */
 export function front(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
 }
 
 /** A field of the page in front, by its label. */

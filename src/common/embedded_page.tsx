@@ -1,25 +1,36 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
-/** Reveals every page under `host` that is still invisible, now and whenever one appears, while `active`. */
+/**
+ * Reveals every page under `host` that is still invisible, now and whenever one appears, while
+ * `active`. Where the host stands inside an outer page, the pages inside also take that page's "can go
+ * back" mark, which the router gives only to the outermost page of a route, so their back arrows show.
+ */
 function useRevealPages(host: RefObject<HTMLElement | null>, active: boolean): void {
   useLayoutEffect(() => {
     const root = host.current;
     if (!root || !active) return;
+    const outer = root.parentElement?.closest('.ion-page') ?? null;
     const reveal = () => {
-      for (const page of root.querySelectorAll('.ion-page.ion-page-invisible'))
-        page.classList.remove('ion-page-invisible');
+      const canGoBack = outer?.classList.contains('can-go-back') ?? false;
+      for (const page of root.querySelectorAll('.ion-page')) {
+        if (page.classList.contains('ion-page-invisible')) page.classList.remove('ion-page-invisible');
+        if (outer && page.classList.contains('can-go-back') !== canGoBack)
+          page.classList.toggle('can-go-back', canGoBack);
+      }
     };
     reveal();
     const observer = new MutationObserver(reveal);
     observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    if (outer) observer.observe(outer, { attributes: true, attributeFilter: ['class'] });
     return () => observer.disconnect();
   }, [host, active]);
 }
 
 /**
  * A page shown inside another page (the home module inside the root page, a tab's page inside the home
- * layout). The router's page stack only reveals the outermost page of a route, so a page inside stays
- * invisible unless its host reveals it; this host does, whenever such a page appears.
+ * layout, the beneficiary gate's states inside its route's page). The router's page stack only reveals
+ * the outermost page of a route, so a page inside stays invisible and without its back arrow unless its
+ * host passes both on; this host does, whenever such a page appears or the outer page changes.
  */
 export function EmbeddedPage({ children }: { children: ReactNode }) {
   const host = useRef<HTMLDivElement>(null);

@@ -11,6 +11,7 @@ import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { AppSec } from '../main/app_sec';
 import { Config } from './config';
+import { assetUrl } from '../widgets/asset_url';
 import { env } from './env';
 
 const packagedConfigPath = 'config/appconfig.json';
@@ -64,7 +65,7 @@ function tryBuild(text: string | null): Config | null {
 }
 
 async function packagedDocument(): Promise<string> {
-  const response = await fetch(new URL(packagedConfigPath, document.baseURI).toString());
+  const response = await fetch(assetUrl(packagedConfigPath));
   if (!response.ok) throw new Error(`The packaged configuration is missing (status ${response.status})`);
   return response.text();
 }

@@ -1,6 +1,8 @@
 // The packaged environment file: one "key=value" entry per line. It names the app's own backend
 // ("baseUrl") and the cloud client's installation settings, so none of them is written in code.
 
+import { assetUrl } from '../widgets/asset_url';
+
 export const env: Record<string, string> = {};
 
 export function parseEnv(text: string): Record<string, string> {
@@ -22,9 +24,12 @@ export function setEnv(map: Record<string, string>): void {
   Object.assign(env, map);
 }
 
-/** Loads the packaged ".env"; a missing or empty file stops start-up with this error. */
+/**
+ * Loads the packaged ".env" from the app's root, not beside the address the app was opened on (a
+ * reload on "/nav/2" would ask for "/nav/.env"); a missing or empty file stops start-up with this error.
+ */
 export async function loadEnv(fetcher: typeof fetch = fetch): Promise<Record<string, string>> {
-  const response = await fetcher(new URL('.env', document.baseURI).toString(), { cache: 'no-store' });
+  const response = await fetcher(assetUrl('.env'), { cache: 'no-store' });
   if (!response.ok) throw new Error(`The environment file ".env" is missing (status ${response.status})`);
   const text = await response.text();
   if (text.trim() === '') throw new Error('The environment file ".env" is empty');

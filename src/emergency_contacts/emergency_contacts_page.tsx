@@ -90,7 +90,12 @@ export function EmergencyContactsPage() {
       <IonList>
         {state.contacts.map((contact, index) => (
           <IonItem key={index} button={!!contact.number} detail={false} onClick={() => dial(contact)}>
-            <IonIcon slot="start" icon={callOutline} style={{ color: style.getColor(view, 'color1') }} />
+            <IonIcon
+              slot="start"
+              icon={callOutline}
+              style={{ color: style.getColor(view, 'color1') }}
+              aria-hidden="true"
+            />
             <IonLabel>
               <h2>{contact.name ?? ''}</h2>
               <p>{contact.number ?? ''}</p>

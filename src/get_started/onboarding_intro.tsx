@@ -115,7 +115,15 @@ export function OnboardingIntro({ onFinish }: OnboardingIntroProps) {
           Skip
         </button>
       </div>
-      <div className="onboarding-intro__pages" ref={track} onScroll={onScroll}>
+      {/* Focusable so the slides can be scrolled from a keyboard as well as by swiping. */}
+      <div
+        className="onboarding-intro__pages"
+        ref={track}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Introduction"
+      >
         {pages.map((page, i) => (
           <section
             key={i}
@@ -146,7 +154,7 @@ export function OnboardingIntro({ onFinish }: OnboardingIntroProps) {
           style={{ background: colour('color1'), color: colour('color5') }}
           onClick={next}
         >
-          <IonIcon icon={chevronForward} style={{ fontSize: 28 }} />
+          <IonIcon icon={chevronForward} style={{ fontSize: 28 }} aria-hidden="true" />
         </button>
       </div>
     </div>

@@ -67,7 +67,12 @@ export function WelcomePage() {
               onClick={onTap}
               style={{ ['--color' as string]: colour }}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ fontSize: 30 }} />
+              <IonIcon
+                slot="icon-only"
+                icon={informationCircleOutline}
+                style={{ fontSize: 30 }}
+                aria-hidden="true"
+              />
             </IonButton>
           </div>
         ) : (

@@ -44,7 +44,7 @@ export function HomeBar({ view, logoWidth }: { view: string; logoWidth: number }
       >
         <IonButtons slot="start">
           <IonButton aria-label="Profile" onClick={() => open('/profile')}>
-            <IonIcon slot="icon-only" icon={menuOutline} style={{ color: iconColor }} />
+            <IonIcon slot="icon-only" icon={menuOutline} style={{ color: iconColor }} aria-hidden="true" />
           </IonButton>
           <img src={assetUrl('assets/images/logo_white_transparent.png')} alt="Logo" width={logoWidth} />
         </IonButtons>
@@ -54,6 +54,7 @@ export function HomeBar({ view, logoWidth }: { view: string; logoWidth: number }
               slot="icon-only"
               icon={KivoIcons.icon(KivoIcons.bell)}
               style={{ color: iconColor, fontSize: 25 }}
+              aria-hidden="true"
             />
           </IonButton>
         </IonButtons>

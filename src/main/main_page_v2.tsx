@@ -107,7 +107,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
         }}
       >
         <IonButton fill="clear" aria-label="Close menu" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: color5 }} />
+          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: color5 }} aria-hidden="true" />
         </IonButton>
         {drawerModules().map((module, index) => (
           <button
@@ -128,7 +128,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
               background: index === 0 ? style.getColor('MainPageV2', 'accent2') : 'transparent',
             }}
           >
-            <IonIcon icon={KivoIcons.icon(module.icon)} style={{ color: color5 }} aria-hidden />
+            <IonIcon icon={KivoIcons.icon(module.icon)} style={{ color: color5 }} aria-hidden="true" />
             {module.name}
           </button>
         ))}
@@ -148,7 +148,7 @@ function Drawer({ onClose }: { onClose: () => void }) {
             padding: '12px 16px',
           }}
         >
-          <IonIcon icon={KivoIcons.icon(KivoIcons.profile)} style={{ color: color5 }} aria-hidden />
+          <IonIcon icon={KivoIcons.icon(KivoIcons.profile)} style={{ color: color5 }} aria-hidden="true" />
           Profile and settings
         </button>
       </nav>
@@ -170,12 +170,12 @@ export function MainPageV2() {
       <AppBarWidget
         leading={
           <IonButton aria-label="Emergency" onClick={() => open('/emergency')}>
-            <IonIcon slot="icon-only" icon={KivoIcons.icon(KivoIcons.emergency)} />
+            <IonIcon slot="icon-only" icon={KivoIcons.icon(KivoIcons.emergency)} aria-hidden="true" />
           </IonButton>
         }
         actions={[
           <IonButton key="menu" aria-label="Menu" onClick={() => setDrawer(true)}>
-            <IonIcon slot="icon-only" icon={menuOutline} />
+            <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
           </IonButton>,
         ]}
         title={<img src={assetUrl('assets/images/logo_white_transparent.png')} alt="Logo" width={90} />}
@@ -229,7 +229,7 @@ export function MainPageV2() {
                   padding: 4,
                 }}
               >
-                <IonIcon icon={KivoIcons.icon(item.icon ?? -1)} aria-hidden />
+                <IonIcon icon={KivoIcons.icon(item.icon ?? -1)} aria-hidden="true" />
                 <span style={{ fontSize: 8 }}>{item.title}</span>
                 <span
                   style={{

@@ -117,6 +117,7 @@ export function VelmarTownSelector({ query, onClose }: VelmarTownSelectorProps) 
                   slot="start"
                   icon={businessOutline}
                   style={{ color: style.getColor(view, 'color7') }}
+                  aria-hidden="true"
                 />
                 <IonLabel style={{ color: text }}>
                   <h2>{town.townInfo.suburb ?? ''}</h2>
@@ -125,7 +126,12 @@ export function VelmarTownSelector({ query, onClose }: VelmarTownSelectorProps) 
                   </p>
                   <p style={{ color: text }}>{subtitle.postalCode}</p>
                 </IonLabel>
-                <IonIcon slot="end" icon={chevronForward} style={{ color: style.getColor(view, 'color8') }} />
+                <IonIcon
+                  slot="end"
+                  icon={chevronForward}
+                  style={{ color: style.getColor(view, 'color8') }}
+                  aria-hidden="true"
+                />
               </IonItem>
             );
           })}

@@ -277,7 +277,7 @@ function MenuRow({ item }: { item: ItemModel }) {
       {item.icon && (
         <IonIcon
           icon={item.icon}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 24, color: style.getColor(view, 'color1') }}
         />
       )}

@@ -102,7 +102,12 @@ export function QorWelcomePageV2({ onClose }: QorWelcomePageV2Props) {
         >
           {memberNumber !== '' && (
             <IonButton slot="end" fill="clear" aria-label="Clear member number" onClick={clear}>
-              <IonIcon slot="icon-only" icon={closeCircle} style={{ fontSize: 20, color: formColor }} />
+              <IonIcon
+                slot="icon-only"
+                icon={closeCircle}
+                style={{ fontSize: 20, color: formColor }}
+                aria-hidden="true"
+              />
             </IonButton>
           )}
         </FormInput>

@@ -50,7 +50,12 @@ function MenuRows({ items }: { items: readonly ItemModel[] }) {
             onClick={() => item.callback?.()}
           >
             {item.icon && (
-              <IonIcon slot="start" icon={item.icon} style={{ color: style.getColor(view, 'color1') }} />
+              <IonIcon
+                slot="start"
+                icon={item.icon}
+                style={{ color: style.getColor(view, 'color1') }}
+                aria-hidden="true"
+              />
             )}
             <IonLabel className="ion-text-wrap" style={{ padding: '10px 0' }}>
               <h2>{item.title}</h2>

@@ -31,7 +31,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   else if (onBack) {
     start = (
       <IonButton aria-label="Back" onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     );
   } else if (automaticallyImplyLeading) start = <IonBackButton text="" />;
@@ -51,7 +51,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
                 className="app-bar-widget__help"
                 onClick={() => (onHelp ?? supportEntry.open)()}
               >
-                <IonIcon slot="icon-only" icon={helpCircleOutline} />
+                <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

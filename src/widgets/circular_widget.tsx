@@ -28,13 +28,17 @@ export function CircularWidget({ item, onTap }: CircularWidgetProps) {
   } else if (!item.icon) {
     disc = style.getColor('CircularWidget', 'color4');
     content = (
-      <span style={{ color: style.getColor('CircularWidget', 'color1'), fontSize: 30, fontWeight: 700 }}>
+      // The button is named by the whole title; its initials are only the picture of it.
+      <span
+        aria-hidden="true"
+        style={{ color: style.getColor('CircularWidget', 'color1'), fontSize: 30, fontWeight: 700 }}
+      >
         {toInitials(item.title)}
       </span>
     );
   } else {
     disc = style.getColor('CircularWidget', 'color4');
-    content = <IonIcon icon={item.icon} aria-hidden style={{ fontSize: 45, color: ring }} />;
+    content = <IonIcon icon={item.icon} aria-hidden="true" style={{ fontSize: 45, color: ring }} />;
   }
   return (
     <button

@@ -45,7 +45,7 @@ export function CustomPlainListWidget({ items, onTap, decoration, badges }: Cust
             ) : item.icon ? (
               <IonIcon
                 icon={item.icon}
-                aria-hidden
+                aria-hidden="true"
                 style={{
                   fontSize: 24,
                   color: style.getColor('CustomPlainListWidget', 'color1'),

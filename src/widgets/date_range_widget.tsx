@@ -50,12 +50,12 @@ export function DateRangeWidget({
         aria-label={`Start date ${DateUtil.timestampToDate(range.start.getTime())}`}
         onClick={() => void pick('start')}
       >
-        <IonIcon icon={calendarOutline} aria-hidden style={{ fontSize: 15, padding: '0 5px' }} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 15, padding: '0 5px' }} />
         <span className="date-range-widget__date" style={dateStyle}>
           {DateUtil.timestampToDate(range.start.getTime())}
         </span>
       </button>
-      <IonIcon icon={chevronForward} aria-hidden style={{ fontSize: 15, padding: '0 5px' }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 15, padding: '0 5px' }} />
       <button
         type="button"
         className="date-range-widget__part"
@@ -67,7 +67,7 @@ export function DateRangeWidget({
         </span>
         <IonIcon
           icon={calendarOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 16, marginLeft: 5, color: style.getColor('DateRangeWidget', 'color1') }}
         />
       </button>

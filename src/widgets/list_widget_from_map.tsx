@@ -32,7 +32,7 @@ export function ListWidgetFromMap({ items, rowBuilder }: ListWidgetFromMapProps)
           {rowBuilder(item)}
         </div>
       ))}
-      {count < items.length && <div ref={sentinel} className="list-from-map__more" aria-hidden />}
+      {count < items.length && <div ref={sentinel} className="list-from-map__more" aria-hidden="true" />}
     </div>
   );
 }

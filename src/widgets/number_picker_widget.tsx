@@ -187,7 +187,7 @@ function Arrow({
       onClick={onTap}
       style={{ color }}
     >
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: 25 }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 25 }} />
     </button>
   );
 }

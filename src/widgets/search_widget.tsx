@@ -31,8 +31,8 @@ export function SearchWidget(props: SearchWidgetProps) {
     <div className="search-widget" style={{ padding }}>
       {filter !== undefined && filter !== null && <div className="search-widget__filter">{filter}</div>}
       <label className="search-widget__box">
-        <span className="search-widget__icon" aria-hidden>
-          <IonIcon icon={search} />
+        <span className="search-widget__icon" aria-hidden="true">
+          <IonIcon icon={search} aria-hidden="true" />
         </span>
         <input
           className="search-widget__input"

@@ -56,7 +56,7 @@ function TextDialogBody(props: TextDialogBodyProps) {
       style={{ height: customErrorMessage !== undefined ? 296 : 256 }}
     >
       <button type="button" className="text-dialog__close" aria-label="Close" onClick={() => finish(null)}>
-        <IonIcon icon={closeCircle} aria-hidden />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
       <WizardForm formKey={formKey}>
         <StepTitleWidget step={0} totalSteps={0} title={title ?? label} />

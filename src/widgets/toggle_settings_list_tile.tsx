@@ -29,7 +29,7 @@ export function ToggleSettingsListTile({ value, onChanged, title, subtitle }: To
     <div className="toggle-settings-tile">
       <IonIcon
         icon={KivoIcons.icon(0xe826)}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 24, color: main, flex: 'none' }}
       />
       <label htmlFor={id} className="toggle-settings-tile__texts">

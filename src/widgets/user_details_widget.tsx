@@ -96,7 +96,11 @@ export function UserDetailsWidget({ user, items }: UserDetailsWidgetProps) {
               {row.imageIcon ? (
                 <img src={assetUrl(row.imageIcon.src)} alt="" style={{ width: 30, height: 30 }} />
               ) : row.icon ? (
-                <IonIcon icon={row.icon} aria-hidden style={{ fontSize: 24, color: main, flex: 'none' }} />
+                <IonIcon
+                  icon={row.icon}
+                  aria-hidden="true"
+                  style={{ fontSize: 24, color: main, flex: 'none' }}
+                />
               ) : null}
               <span className="user-details__texts">
                 <span>{row.title}</span>

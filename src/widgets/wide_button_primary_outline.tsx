@@ -25,7 +25,7 @@ export function WideButtonPrimaryOutline({ title, onTap, icon }: WideButtonPrima
       style={{ ['--border-color' as string]: border, ['--color' as string]: text }}
       onClick={() => onTap?.()}
     >
-      {icon && <IonIcon className="kivo-button__icon" icon={icon} />}
+      {icon && <IonIcon className="kivo-button__icon" icon={icon} aria-hidden="true" />}
       <span className="kivo-button__title">{title.toUpperCase()}</span>
     </IonButton>
   );

@@ -60,6 +60,14 @@ describe('the start services of the stand-in', () => {
     },
   );
 
+  it('org/token/vantrel needs the token and answers a partner token', async () => {
+    expect((await legacy('org/token/vantrel', { env: 'production' })).statusCode).toBe(401);
+    const reply = await legacy('org/token/vantrel', { token: demoToken, env: 'prod' });
+    expect(reply.statusCode).toBe(200);
+    const answer = JSON.parse(envelopeOf(reply.body).response as string) as { token: string };
+    expect(answer.token).toMatch(/^vantrel-[0-9a-f]{32}$/);
+  });
+
   it('pushtoken: an unknown scheme is not found, a missing token is a bad request', async () => {
     const headers = {
       authorization: demoToken,

@@ -8,8 +8,8 @@ import { configDocument } from './config_service.ts';
 import { addLegacyRoutes } from './legacy_backend.ts';
 import { legacyAccountForm } from './legacy_accounts.ts';
 
-// What the app's start needs of its services: the token check and the provider specialities and
-// benefit classifications that a completed sign-in loads (legacy backend paths), the push token
+// What the app's start needs of its services: the token check and the provider specialities, benefit
+// classifications and booking partner token that a completed sign-in loads (legacy backend paths), the push token
 // registration (POST "/v1/<scheme>/pushtoken"), the cloud messaging token of the browser build (POST
 // "/cloud/messaging/token"), and the terms and getting-started pages the configuration points at.
 
@@ -73,6 +73,13 @@ addLegacyRoutes(
     pattern: ['benefits', 'classification'],
     needsToken: true,
     handle: () => ({ response: data('benefit_classifications.json') }),
+  },
+  // The booking partner's token for the signed-in member, {"token"}; the app asks for it at every
+  // start after a sign-in. Its "env" is the common parameter's, which overrides the one the call names.
+  {
+    pattern: ['org', 'token', 'vantrel'],
+    needsToken: true,
+    handle: () => ({ response: { token: `vantrel-${randomBytes(16).toString('hex')}` } }),
   },
 );
 

@@ -116,7 +116,7 @@ export function BeneficiaryDetailsPage() {
         backgroundColor={style.getColor(view, 'color1')}
         actions={[
           <IonButton key="card" aria-label="Digital membership card" onClick={() => void getCard()}>
-            <IonIcon slot="icon-only" icon={KivoIcons.icon(digitalCardGlyph)} />
+            <IonIcon slot="icon-only" icon={KivoIcons.icon(digitalCardGlyph)} aria-hidden="true" />
           </IonButton>,
         ]}
       />

@@ -1,4 +1,6 @@
+import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { EmbeddedPage } from '../../common/embedded_page';
 import { KivoLogger } from '../../services/kivo_logger';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import type { BeneficiaryDetails } from '../models/beneficiary_details';
@@ -39,8 +41,7 @@ async function settle(hasSingleBuilder: boolean): Promise<GateState> {
  * to see, every other beneficiary goes straight to their own.
  */
 export function PrincipalMemberWidget(props: PrincipalMemberWidgetProps) {
-  const { principalMemberBuilder, singleBeneficiaryBuilder, beneficiaryBuilder } = props;
-  const hasSingleBuilder = singleBeneficiaryBuilder !== undefined;
+  const hasSingleBuilder = props.singleBeneficiaryBuilder !== undefined;
   const [state, setState] = useState<GateState>({ kind: 'loading' });
 
   useEffect(() => {
@@ -58,6 +59,17 @@ export function PrincipalMemberWidget(props: PrincipalMemberWidgetProps) {
     };
   }, [hasSingleBuilder]);
 
+  // The route keeps one page while the gate moves from loading to its content: a page put in place
+  // of the loading one is not the page the router revealed and marked as able to go back.
+  return (
+    <IonPage className="principal-member-gate">
+      <EmbeddedPage>{gateScreen(state, props)}</EmbeddedPage>
+    </IonPage>
+  );
+}
+
+function gateScreen(state: GateState, props: PrincipalMemberWidgetProps): ReactElement {
+  const { principalMemberBuilder, singleBeneficiaryBuilder, beneficiaryBuilder } = props;
   if (state.kind === 'loading') return <BeneficiaryLoadingPage />;
   if (state.kind === 'error') return <BeneficiaryErrorPage />;
   switch (state.content) {

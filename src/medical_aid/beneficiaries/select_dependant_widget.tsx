@@ -75,7 +75,7 @@ export function SelectDependantWidget({ title, header, subtitle, callback }: Sel
                 key="chevron"
                 className="select-dependant__chevron"
                 icon={chevronForward}
-                aria-hidden
+                aria-hidden="true"
               />,
             ]}
             onTap={(index) => {

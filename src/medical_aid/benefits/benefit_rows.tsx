@@ -26,7 +26,12 @@ export function BenefitLimitRow({ line }: { line: BenefitLine }) {
       aria-label={title}
       style={{ borderBottom: `2px solid ${style.getColor(view, 'color6')}` }}
     >
-      <IonIcon className="benefit-row__icon" icon={benefitIcon} style={{ color: colour }} aria-hidden />
+      <IonIcon
+        className="benefit-row__icon"
+        icon={benefitIcon}
+        style={{ color: colour }}
+        aria-hidden="true"
+      />
       <div className="benefit-row__body">
         <div className="benefit-row__title" style={{ color: style.getColor(view, 'color7') }}>
           {title}
@@ -69,7 +74,7 @@ export function BenefitEngineRow({ benefit }: { benefit: BenefitsV2 }) {
       style={{ borderBottom: `2px solid ${style.getColor(view, 'color6')}` }}
     >
       <div className="benefit-engine-row__icon">
-        <IonIcon icon={benefitIcon} style={{ color: style.getColor(view, 'color1') }} aria-hidden />
+        <IonIcon icon={benefitIcon} style={{ color: style.getColor(view, 'color1') }} aria-hidden="true" />
       </div>
       <div className="benefit-engine-row__texts">
         <div className="benefit-engine-row__benefit" style={{ color: style.getColor(view, 'color7') }}>

@@ -124,7 +124,8 @@ function BenefitLines({ title, lines }: { title: string; lines: BenefitLine[] })
           <h2 className="benefits-page__heading" style={{ color: style.getColor(view, 'color8') }}>
             {benefitsHeading}
           </h2>
-          <div className="benefits-page__list">
+          {/* The rows take no tap, so the scrolling list itself takes the focus for the keyboard. */}
+          <div className="benefits-page__list" role="region" aria-label={benefitsHeading} tabIndex={0}>
             <ListWidgetFromMap
               items={lines}
               rowBuilder={(item: JsonMap) => {

@@ -53,13 +53,14 @@ function EngineLines({ title, benefits }: { title: string; benefits: readonly Be
     <>
       <AppBarWidget title={title} backgroundColor={style.getColor(view, 'color1')} />
       <IonContent>
-        <div role="list">
-          <h2
-            className="benefits-page__heading benefits-page__heading--centred"
-            style={{ color: style.getColor(view, 'color8') }}
-          >
-            {benefitsHeading}
-          </h2>
+        <h2
+          className="benefits-page__heading benefits-page__heading--centred"
+          style={{ color: style.getColor(view, 'color8') }}
+        >
+          {benefitsHeading}
+        </h2>
+        {/* Nothing in the list takes a tap, so the list itself takes the focus for keyboard scrolling. */}
+        <div role="list" aria-label={benefitsHeading} tabIndex={0}>
           {benefits.map((benefit, index) => (
             <div role="listitem" key={index}>
               <BenefitEngineRow benefit={benefit} />

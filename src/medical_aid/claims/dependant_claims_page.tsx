@@ -88,7 +88,7 @@ export function NoResultsWidget({
       )}
       <div className="claims-no-results__hint">Start your search by entering dates</div>
       <div className="claims-no-results__message">
-        <IonIcon icon={calendarOutline} aria-hidden style={{ fontSize: 48, color: main }} />
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 48, color: main }} />
         <p>
           {"We couldn't find results between \n"}
           <strong>
@@ -116,7 +116,7 @@ function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
         <span className="claim-row__line">{approvalText(claim)}</span>
       </span>
       {/* Drawn by CSS: an icon element per row would cost more than the rest of the row as it scrolls. */}
-      <span className="claim-row__chevron" aria-hidden />
+      <span className="claim-row__chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -294,7 +294,7 @@ export function DependantClaimsDetailsPage({ claim }: { claim: Claim }) {
             {practice && <div className="claim-details__practice">{practice}</div>}
           </div>
           <div className="claim-details__date">
-            <IonIcon icon={calendarOutline} aria-hidden />
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
             <span>
               Date: <strong>{dayText(claim.paymentDate)}</strong>
             </span>

@@ -216,6 +216,7 @@ export function CustomForm(props: CustomFormProps) {
                   color: style.getColor('CustomForm', state.showPassword ? 'color2' : 'color1'),
                   fontSize: 20,
                 }}
+                aria-hidden="true"
               />
             </IonButton>
           )}

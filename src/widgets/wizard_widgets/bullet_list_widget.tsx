@@ -12,7 +12,7 @@ export function BulletListWidget({ items, itemPadding = '5px 0' }: BulletListWid
     <ul className="bullet-list">
       {items.map((item, index) => (
         <li key={index} className="bullet-list__row" style={{ padding: itemPadding }}>
-          <span className="bullet-list__dot" aria-hidden />
+          <span className="bullet-list__dot" aria-hidden="true" />
           <span>{item}</span>
         </li>
       ))}

@@ -102,10 +102,10 @@ export function DeletableListWidget(props: DeletableListWidgetProps) {
                   aria-label={`Delete ${text}`}
                   onClick={() => remove(text)}
                 >
-                  <IonIcon icon={trashOutline} aria-hidden />
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
                 </button>
               </li>
-              <li className="deletable-list__rule" aria-hidden />
+              <li className="deletable-list__rule" aria-hidden="true" />
             </Fragment>
           );
         })}

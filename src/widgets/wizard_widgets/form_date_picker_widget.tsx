@@ -74,7 +74,7 @@ export function FormDatePickerWidget(props: FormDatePickerWidgetProps) {
           >
             {shown ? dateFieldLabel(shown) : ''}
           </button>
-          <IonIcon className="wizard-field__arrow" icon={chevronDown} aria-hidden />
+          <IonIcon className="wizard-field__arrow" icon={chevronDown} aria-hidden="true" />
         </div>
       </div>
     </WizardForm>

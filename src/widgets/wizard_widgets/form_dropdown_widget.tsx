@@ -81,7 +81,7 @@ export function FormDropdownWidget(props: FormDropdownWidgetProps) {
         <IonIcon
           className="wizard-field__arrow"
           icon={chevronDown}
-          aria-hidden
+          aria-hidden="true"
           style={{ padding: iconPadding }}
         />
       </div>

@@ -125,7 +125,7 @@ export function FormFilePickerWidget(props: FormFilePickerWidgetProps) {
         }}
         onClick={() => void pick()}
       >
-        <IonIcon icon={cloudUploadOutline} aria-hidden style={{ fontSize: 30, color: main }} />
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ fontSize: 30, color: main }} />
         <span style={{ fontSize: 12, color: main, marginTop: 4 }}>Tap to select a file</span>
       </button>
       <DeletableListWidget title={listTitle} files={listed} itemPadding="5px 0" onDelete={deleted} />

@@ -13,7 +13,7 @@ export function InfoTextWithIconWidget({ text, iconColor }: InfoTextWithIconWidg
     <div className="info-text-with-icon">
       <IonIcon
         icon={informationCircleOutline}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 17, color: iconColor, flex: 'none' }}
       />
       <span style={{ fontSize: 13 }}>{text}</span>

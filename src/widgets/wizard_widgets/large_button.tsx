@@ -22,7 +22,7 @@ export function LargeButton({ title, text, onTap }: LargeButtonProps) {
         style={{ background: withOpacity(color, 0.08), color }}
         onClick={onTap}
       >
-        <IonIcon icon={addCircleOutline} aria-hidden style={{ fontSize: 22 }} />
+        <IonIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
         <span>{text}</span>
       </button>
     </div>

@@ -86,9 +86,13 @@ export function MultipleChoiceWidget(props: MultipleChoiceWidgetProps) {
               }}
               onClick={() => tap(option)}
             >
-              <span className="multiple-choice__mark" aria-hidden>
+              <span className="multiple-choice__mark" aria-hidden="true">
                 {selected ? (
-                  <IonIcon icon={radioButtonOn} style={{ color: '#ffffff', fontSize: 20 }} />
+                  <IonIcon
+                    icon={radioButtonOn}
+                    style={{ color: '#ffffff', fontSize: 20 }}
+                    aria-hidden="true"
+                  />
                 ) : (
                   <span className="multiple-choice__circle" />
                 )}

@@ -6,7 +6,7 @@ import './display_widgets.css';
 export function NoResultsTextWidget({ text }: { text: string }) {
   return (
     <div className="no-results" role="status">
-      <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: 40, marginBottom: 20 }} />
+      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 40, marginBottom: 20 }} />
       <span>We couldn&apos;t find results for</span>
       <span style={{ fontWeight: 600, marginTop: 5 }}>{text}</span>
     </div>

@@ -40,7 +40,7 @@ export function StepTitleWidget(props: StepTitleWidgetProps) {
           aria-label={`Step ${Math.trunc(step)} of ${totalSteps}`}
           style={{ width: radius * 2, height: radius * 2 }}
         >
-          <svg width={radius * 2} height={radius * 2} aria-hidden>
+          <svg width={radius * 2} height={radius * 2} aria-hidden="true">
             <circle cx={radius} cy={radius} r={inner} fill="none" stroke={track} strokeWidth={lineWidth} />
             <circle
               cx={radius}
