@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { expectNotShown, expectShown, shownPage } from './shown';
+import { expectAtRest, expectNotShown, expectShown, shownPage } from './shown';
 import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
 
 // The member gives and withdraws the scheme's consents: from the profile's "Consent" row, and where a
@@ -134,6 +134,7 @@ test.describe('from the profile', () => {
     await expectShown(refused);
     await expect(modal(page)).not.toContainText('ConsentService');
     await expect(modal(page)).not.toContainText('java');
+    await expectAtRest(modal(page));
     await modal(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expectNotShown(refused);
 

@@ -98,21 +98,15 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the page in front is shown to a person and has come to rest (fully opaque, its
- * entrance animations finished), with `text` on it when given, then scans it for accessibility
- * violations; a violation fails the test with the rule and the elements. Returns the page.
+ * Waits until the element has come to rest: fully opaque with its ancestors, and no entrance
+ * animation still running inside it. A tap during an overlay's entrance can be lost.
  */
-export async function expectPageShown(
-  page: Page,
-  { text, timeout = 10_000 }: { text?: string | RegExp; timeout?: number } = {},
-): Promise<Locator> {
-  const front = shownPage(page);
-  await expectShown(front, timeout);
-  if (text !== undefined) await expectShown(front.getByText(text).filter({ visible: true }), timeout);
+export async function expectAtRest(locator: Locator, timeout = 10_000): Promise<void> {
   await expect
     .poll(
       () =>
-        front
+        locator
+          .first()
           .evaluate((element) => {
             for (let e: Element | null = element; e; e = e.parentElement) {
               if (Number(getComputedStyle(e).opacity) < 1) return 'fading';
@@ -127,6 +121,21 @@ export async function expectPageShown(
       { timeout },
     )
     .toBeNull();
+}
+
+/**
+ * Waits until the page in front is shown to a person and has come to rest (fully opaque, its
+ * entrance animations finished), with `text` on it when given, then scans it for accessibility
+ * violations; a violation fails the test with the rule and the elements. Returns the page.
+ */
+export async function expectPageShown(
+  page: Page,
+  { text, timeout = 10_000 }: { text?: string | RegExp; timeout?: number } = {},
+): Promise<Locator> {
+  const front = shownPage(page);
+  await expectShown(front, timeout);
+  if (text !== undefined) await expectShown(front.getByText(text).filter({ visible: true }), timeout);
+  await expectAtRest(front, timeout);
   const violations = await accessibilityViolations(page);
   expect(violations, `accessibility violations on the page in front:\n${violations.join('\n')}`).toEqual([]);
   return front;
