@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { demoDocument, serveDocument, type Document } from './start_helpers';
+import { expectShown } from './shown';
 
 // The partners consent of registration: the scheme's partners, and the answer the page closes with.
 // Registration opens it as a page and waits for the answer; a test hook opens it the same way.
@@ -37,8 +38,8 @@ test('the list shows the partners but the scheme itself, and "Nope" declines', a
   await serveDocument(standIn, listDocument({ requireMemberNumber: false }));
   await openConsent(page);
   const list = page.getByRole('list', { name: 'Partners' });
-  await expect(list.getByText('Demo Wellness Partner')).toBeVisible();
-  await expect(list.getByRole('heading', { name: 'Connect to our partners' })).toBeVisible();
+  await expectShown(list.getByText('Demo Wellness Partner'));
+  await expectShown(list.getByRole('heading', { name: 'Connect to our partners' }));
   await expect(list.getByText('Demo Medical Scheme')).toHaveCount(0);
   const [request] = await standIn.requests('/api/content/partners');
   expect(request.query).toEqual({ organisation: 'dmo' });
@@ -54,7 +55,7 @@ test('the list of a scheme that needs a member number offers only to continue', 
     listDocument({ requireMemberNumber: true, canLoginWithoutMemberNumber: false }),
   );
   await openConsent(page);
-  await expect(page.getByText('Demo Wellness Partner')).toBeVisible();
+  await expectShown(page.getByText('Demo Wellness Partner'));
   await expect(page.getByRole('button', { name: /nope|not a member/i })).toHaveCount(0);
   await page.getByText('CONTINUE', { exact: true }).click();
   expect(await answerOf(page)).toBe(true);
@@ -64,7 +65,7 @@ test('the prompt of the demo scheme continues, or declines for someone who is no
   page,
 }) => {
   await openConsent(page);
-  await expect(page.getByRole('heading', { name: 'Connect to our partners' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Connect to our partners' }));
   await expect(page.getByText('Demo Wellness Partner')).toHaveCount(0);
   await page.getByText('NOT A MEMBER?', { exact: true }).click();
   expect(await answerOf(page)).toBe(false);
@@ -81,7 +82,7 @@ test('an unreadable partner list shows the header alone and still takes an answe
   await serveDocument(standIn, listDocument({ requireMemberNumber: false }));
   await standIn.fault({ path: '/api/content/partners', status: 200, body: 'not a list' });
   await openConsent(page);
-  await expect(page.getByRole('heading', { name: 'Connect to our partners' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Connect to our partners' }));
   await expect(page.locator('.partners-consent__partner')).toHaveCount(0);
   await page.getByText('CONTINUE', { exact: true }).click();
   expect(await answerOf(page)).toBe(true);
@@ -92,7 +93,7 @@ test('without a connection the loading view stays, and its cancel leaves without
 }) => {
   await page.route('**/api/content/partners*', (route) => route.abort('internetdisconnected'));
   await openConsent(page);
-  await expect(page.getByText('Loading partners...')).toBeVisible();
+  await expectShown(page.getByText('Loading partners...'));
   await page.getByText('CANCEL', { exact: true }).click();
   expect(await answerOf(page)).toBeNull();
 });

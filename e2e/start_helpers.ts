@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
+import { shownPage } from './shown';
 
 /** The address the demo documents are written with; the stand-in serves them with its own. */
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -93,9 +94,9 @@ export async function isShown(locator: Locator): Promise<boolean> {
   });
 }
 
-/** The page in front: the last one opened and not hidden. */
+/** The page in front: the last one opened that is neither hidden nor still invisible. */
 export function front(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return shownPage(page);
 }
 
 /** A field of the page in front, by its label. */

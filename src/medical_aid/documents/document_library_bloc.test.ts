@@ -236,7 +236,7 @@ describe('DocumentLibraryBloc downloads', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('503'))],
-    ['has no letter', () => Promise.resolve(null)],
+    ['fails with a plain text', () => Promise.reject('timeout')],
   ])('gives null when the member certificate %s, and asks for no other document', async (_, answer) => {
     const letter = vi.spyOn(MedicalAidBloc.instance, 'getMembershipLetter').mockImplementation(answer);
     const statement = vi.spyOn(MedicalAidBloc.instance, 'getPDFStatement');
