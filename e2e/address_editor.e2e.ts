@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoUserRecord, isShown, signIn } from './start_helpers';
+import { appStatus, demoUserRecord, isShown, openAddressCard, signIn } from './start_helpers';
 import { expectShown } from './shown';
 
 // The member changes the physical address the scheme holds: from the profile's "Update your
@@ -19,14 +19,7 @@ async function openPhysicalAddressEditor(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate(() => window.__memberNav!.open('/profile'));
   await page.getByText('Update your information').click();
-  const card = page.getByText('Physical Address', { exact: true });
-  await expectShown(card);
-  // The cards act once the member's details have arrived.
-  const title = page.getByText('Address', { exact: true });
-  await expect(async () => {
-    if (!(await title.isVisible())) await card.click();
-    await expectShown(title, 1000);
-  }).toPass();
+  await openAddressCard(page, 'Physical Address');
 }
 
 async function typeAddress(page: Page, street: string, suburb: string): Promise<void> {

@@ -4,6 +4,7 @@ import {
   appStatus,
   demoDocument,
   demoUserRecord,
+  fixAppClock,
   front,
   isShown,
   serveDocument,
@@ -16,7 +17,8 @@ import { expectShown } from './shown';
 // benefits engine, as the configuration says.
 
 const member = demoUserRecord().memberNumber as string;
-const year = String(new Date().getFullYear());
+/** The year of the app's date in the running test (its clock stands still). */
+let year = String(new Date().getFullYear());
 
 /** The demo document of a scheme that classifies its benefits, reading the gateway's limits. */
 async function serveGatewayLimits(standIn: StandIn): Promise<void> {
@@ -29,6 +31,7 @@ async function serveGatewayLimits(standIn: StandIn): Promise<void> {
 }
 
 async function signedIn(page: Page): Promise<void> {
+  year = String((await fixAppClock(page)).getFullYear());
   await page.goto('/');
   await signIn(page, demoUserRecord());
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import { appStatus, dayFrom, demoUserRecord, fixAppClock, signIn } from './start_helpers';
 import { expectShown } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
@@ -23,7 +23,11 @@ interface Email {
   base64: string | null;
 }
 
+/** The app's date in the running test (its clock stands still; the stand-in's claims are dated from today). */
+let today = new Date();
+
 async function signedIn(page: Page, record: Record<string, unknown> = member): Promise<void> {
+  today = await fixAppClock(page);
   await page.goto('/');
   // The start sequence first reaches its first screen, so it cannot overtake the sign-in.
   await expect.poll(() => appStatus(page)).toMatch(/showOnBoardingPage|isLoggedOut/);
@@ -41,9 +45,7 @@ async function emails(standIn: StandIn): Promise<Email[]> {
 }
 
 function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayFrom(today, offset);
 }
 
 /** The rows of the claims list, as their practice names. */

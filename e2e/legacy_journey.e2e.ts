@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, openAddressCard, sentPin } from './start_helpers';
 import { expectShown } from './shown';
 
 // One member's way through an installation without single sign-on: registers with the four-page
@@ -44,10 +44,7 @@ async function service(page: Page, name: string): Promise<void> {
 }
 
 async function lastPin(standIn: StandIn, purpose: string): Promise<string> {
-  const pins = async () =>
-    (await standIn.events('otp')).filter((e) => (e.data as { purpose: string }).purpose === purpose);
-  await expect.poll(pins).not.toHaveLength(0);
-  return ((await pins()).at(-1)!.data as { otp: string }).otp;
+  return sentPin(standIn, (sent) => sent.purpose === purpose);
 }
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
@@ -102,13 +99,7 @@ test('a member registers, signs out and in, keeps the profile, family and emerge
   // The profile: a new physical address, with the town from the scheme's list.
   await front(page).getByRole('button', { name: 'Profile', exact: true }).tap();
   await front(page).getByText('Update your information').tap();
-  const card = page.getByText('Physical Address', { exact: true });
-  const title = page.getByText('Address', { exact: true });
-  // The cards act once the member's details have arrived.
-  await expect(async () => {
-    if (!(await title.isVisible())) await card.tap();
-    await expectShown(title, 1000);
-  }).toPass();
+  await openAddressCard(page, 'Physical Address');
   await page.getByLabel('Street Address').fill('4 Rivonia Road');
   await page.getByLabel('suburb', { exact: true }).fill('Morningside');
   await page.getByRole('button', { name: 'NEXT', exact: true }).tap();

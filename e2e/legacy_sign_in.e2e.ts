@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, sentPin } from './start_helpers';
 import { expectShown } from './shown';
 
 // Installations without single sign-on: a member registers through the four-page wizard, signs in
@@ -54,15 +54,7 @@ async function expectHome(page: Page): Promise<void> {
 
 /** The one-time PIN the stand-in sent last for the purpose. */
 async function lastPin(standIn: StandIn, purpose: string): Promise<string> {
-  await expect
-    .poll(async () =>
-      (await standIn.events('otp')).filter((e) => (e.data as { purpose: string }).purpose === purpose),
-    )
-    .not.toHaveLength(0);
-  const events = (await standIn.events('otp')).filter(
-    (e) => (e.data as { purpose: string }).purpose === purpose,
-  );
-  return (events.at(-1)!.data as { otp: string }).otp;
+  return sentPin(standIn, (sent) => sent.purpose === purpose);
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {

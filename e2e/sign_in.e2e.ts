@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front, serveDocument } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, sentPin, serveDocument } from './start_helpers';
 import { expectShown } from './shown';
 
 // A member signs in with single sign-on, as on the phone: from the welcome page through the member
@@ -65,9 +65,8 @@ async function currentUser(page: Page): Promise<Record<string, unknown> | null> 
 }
 
 /** The one-time PIN the stand-in sent last to the address. */
-async function lastPin(standIn: StandIn, email: string): Promise<string> {
-  const events = (await standIn.events('otp')).filter((e) => (e.data as { email: string }).email === email);
-  return (events.at(-1)!.data as { otp: string }).otp;
+async function lastPin(standIn: StandIn, email: string, unlike?: string): Promise<string> {
+  return sentPin(standIn, (sent) => sent.email === email, { unlike });
 }
 
 async function alertButton(page: Page, name: string): Promise<void> {
@@ -274,8 +273,8 @@ test.describe('registration with a one-time PIN', () => {
     await expect(field(page, 'Enter email')).toHaveValue(nomsa.email);
     await button(page, 'CONTINUE').tap();
     await expectShown(page.getByText('For your safety a security code was sent to:'));
-    const fresh = await lastPin(standIn, nomsa.email);
-    expect(fresh).not.toBe(expired);
+    // The new PIN, not the expired one still on record.
+    const fresh = await lastPin(standIn, nomsa.email, expired);
     await field(page, 'Enter OTP').fill(fresh);
     await button(page, 'SUBMIT').tap();
     await expectHome(page);

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
-import { shownPage } from './shown';
+import { expectShown, shownPage } from './shown';
 
 /** The address the demo documents are written with; the stand-in serves them with its own. */
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -107,4 +107,53 @@ export function field(page: Page, label: string): Locator {
 /** A button of the page in front, by its name. */
 export function button(page: Page, name: string): Locator {
   return front(page).getByRole('button', { name, exact: true });
+}
+
+/**
+ * Waits for the one-time PIN the stand-in sent last to a member the filter picks, and returns it. The
+ * PIN leaves after the app's request has been answered, so it is polled for rather than read once;
+ * `unlike` waits past a PIN the member already has.
+ */
+export async function sentPin(
+  standIn: StandIn,
+  picks: (sent: Record<string, unknown>) => boolean,
+  options: { unlike?: string } = {},
+): Promise<string> {
+  let pin: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const sent = (await standIn.events('otp')).map((e) => e.data as Record<string, unknown>).filter(picks);
+        pin = sent.length > 0 ? String(sent[sent.length - 1].otp) : null;
+        return pin !== null && pin !== options.unlike;
+      },
+      { message: 'the stand-in sent a one-time PIN' },
+    )
+    .toBe(true);
+  return pin!;
+}
+
+/** On "Update your information": taps an address card once the member's details have arrived (the cards act only then). */
+export async function openAddressCard(page: Page, name: string): Promise<void> {
+  const card = page.getByText(name, { exact: true });
+  await expectShown(card);
+  await expect(page.locator('.contact-details-editor__cards')).toHaveAttribute('aria-busy', 'false');
+  await card.tap();
+  await expectShown(page.getByText('Address', { exact: true }));
+}
+
+/**
+ * Fixes the app's date to one moment (timers keep running) and returns it, so a test works out its
+ * dates from the app's own clock: a test near midnight then sees the day the app sees.
+ */
+export async function fixAppClock(page: Page, now: Date = new Date()): Promise<Date> {
+  await page.clock.setFixedTime(now);
+  return now;
+}
+
+/** The local calendar day `offset` days from `from`, as "yyyy-mm-dd". */
+export function dayFrom(from: Date, offset: number): string {
+  const d = new Date(from);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
