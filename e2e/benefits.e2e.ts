@@ -6,6 +6,7 @@ import {
   demoUserRecord,
   fixAppClock,
   front,
+  scrollToShown,
   isShown,
   serveDocument,
   signIn,
@@ -17,7 +18,7 @@ import { expectShown } from './shown';
 // benefits engine, as the configuration says.
 
 const member = demoUserRecord().memberNumber as string;
-/** The year of the app's date in the running test (its clock stands still). */
+/** The year of the app's date in the running test. */
 let year = String(new Date().getFullYear());
 
 /** The demo document of a scheme that classifies its benefits, reading the gateway's limits. */
@@ -96,10 +97,10 @@ test('the principal member sees the gateway limits with bars and balances, their
   await expect(front(page).getByRole('meter')).toHaveCount(11);
   // The amounts count down as the bars fill: the family hospital cover (1 500 000 less 22 890.75)
   // ends last. Then the principal's own: 6 500 less 1 240 used, and 3 000 unused.
-  await expectShown(balance(page, '1477109 Rand'));
+  await scrollToShown(balance(page, '1477109 Rand'));
   await expect(balance(page, '5260 Rand')).toHaveCount(1);
   await expect(balance(page, '3000 Rand')).toHaveCount(1);
-  await expectShown(front(page).getByText('GP and specialist visits out of hospital').first());
+  await scrollToShown(front(page).getByText('GP and specialist visits out of hospital').first());
   // Its bar is filled to the share that remains.
   const ownDayToDay = benefitRows(page).filter({ hasText: '5260 Rand' }).getByRole('meter');
   const filled = Number(await ownDayToDay.getAttribute('aria-valuenow'));
@@ -109,7 +110,7 @@ test('the principal member sees the gateway limits with bars and balances, their
   await front(page).getByRole('button', { name: 'View benefits of Nomsa Mokoena' }).click();
   await expect(front(page).locator('ion-title')).toHaveText('Nomsa Mokoena');
   // Nomsa's own: 6 500 less 1 515, 3 000 less 970, 2 400 less 2 330; the principal's are not hers.
-  await expectShown(balance(page, '1477109 Rand'));
+  await scrollToShown(balance(page, '1477109 Rand'));
   await expect(balance(page, '4985 Rand')).toHaveCount(1);
   await expect(balance(page, '2030 Rand')).toHaveCount(1);
   await expect(balance(page, '70 Rand')).toHaveCount(1);
@@ -136,7 +137,7 @@ test("the benefits engine's lines are shown when the configuration chooses the e
   // Lerato's own day-to-day limit: 6 500 less 1 900.
   await expect(dayToDay).toContainText('4600 R');
   await expect(dayToDay).toContainText(/Limited To R6.500 Per Beneficiary Per Year/);
-  await expectShown(front(page).getByLabel('Hospital benefit', { exact: true }));
+  await scrollToShown(front(page).getByLabel('Hospital benefit', { exact: true }));
 
   const engine = await standIn.requests(`/gateway/api/benefitengine/DMO/${member}/02/benefits`);
   expect(engine).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, dayFrom, demoUserRecord, fixAppClock, signIn } from './start_helpers';
+import { appStatus, dayFrom, demoUserRecord, fixAppClock, scrollToShown, signIn } from './start_helpers';
 import { expectShown } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
@@ -23,7 +23,7 @@ interface Email {
   base64: string | null;
 }
 
-/** The app's date in the running test (its clock stands still; the stand-in's claims are dated from today). */
+/** The app's date when the running test started (the stand-in dates its claims from today). */
 let today = new Date();
 
 async function signedIn(page: Page, record: Record<string, unknown> = member): Promise<void> {
@@ -190,7 +190,7 @@ test('the older claims page e-mails the claims of its window as a spreadsheet', 
 
   // The window of the last 84 days, then one reaching back a year.
   await pickDay(page, 'Start', day(-365));
-  await expectShown(page.getByText('Claim number CLM240814'));
+  await scrollToShown(page.getByText('Claim number CLM240814'));
   const reads = await standIn.requests(`/gateway/memberships/DMO/${member.memberNumber}/claims/*`);
   expect(reads.map((r) => r.path.split('/').slice(-2).join(' '))).toEqual([
     `${day(-84)} ${day(0)}`,
@@ -292,7 +292,7 @@ test('a failing e-mail service tells the member the export was not sent, and kee
   await signedIn(page);
   await open(page, '/demo-claims');
   await pickDay(page, 'Start', day(-365));
-  await expectShown(page.getByText('Claim number CLM240814'));
+  await scrollToShown(page.getByText('Claim number CLM240814'));
 
   await standIn.fault({ method: 'POST', path: emailPath, status: 503, times: 1 });
   await page.getByRole('button', { name: 'Export' }).click();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front, openAddressCard, sentPin } from './start_helpers';
+import {
+  appStatus,
+  button,
+  demoDocument,
+  field,
+  front,
+  openAddressCard,
+  scrollToShown,
+  sentPin,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // One member's way through an installation without single sign-on: registers with the four-page
@@ -30,7 +39,10 @@ const nomsa = {
 
 async function home(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await expectShown(page.getByRole('heading', { name: strings.my_services }), 20_000);
+  const services = page.getByRole('heading', { name: strings.my_services });
+  await expect(services).toBeAttached({ timeout: 20_000 });
+  // Back on a home page scrolled down, the member scrolls up to the services.
+  await scrollToShown(services);
 }
 
 /** Back to the home page the way the phone's back button goes; a reload would be a new start. */

@@ -93,7 +93,9 @@ test('without a connection the loading view stays, and its cancel leaves without
 }) => {
   await page.route('**/api/content/partners*', (route) => route.abort('internetdisconnected'));
   await openConsent(page);
-  await expectShown(page.getByText('Loading partners...'));
+  // The loading text is there for assistive technology only; a person sees the animation.
+  await expect(page.getByText('Loading partners...')).toBeAttached();
+  await expectShown(page.locator('.busy-view__animation'));
   await page.getByText('CANCEL', { exact: true }).click();
   expect(await answerOf(page)).toBeNull();
 });

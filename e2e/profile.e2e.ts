@@ -142,7 +142,10 @@ test('a failed upload says the picture could not be saved and keeps the old one'
 test('with single sign-on the password row opens the password reset', async ({ page }) => {
   await openProfile(page);
   await profile(page).getByText(strings.password, { exact: true }).tap();
-  await expectShown(page.getByLabel('Enter new Password', { exact: true }));
+  // The field itself: its input stays transparent under the floating label until it is focused.
+  await expectShown(
+    page.locator('ion-input').filter({ has: page.getByLabel('Enter new Password', { exact: true }) }),
+  );
 });
 
 test('without single sign-on the password row points to the member portal', async ({ page, standIn }) => {

@@ -123,7 +123,9 @@ export async function sentPin(
   await expect
     .poll(
       async () => {
-        const sent = (await standIn.events('otp')).map((e) => e.data as Record<string, unknown>).filter(picks);
+        const sent = (await standIn.events('otp'))
+          .map((e) => e.data as Record<string, unknown>)
+          .filter(picks);
         pin = sent.length > 0 ? String(sent[sent.length - 1].otp) : null;
         return pin !== null && pin !== options.unlike;
       },
@@ -143,12 +145,24 @@ export async function openAddressCard(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Fixes the app's date to one moment (timers keep running) and returns it, so a test works out its
- * dates from the app's own clock: a test near midnight then sees the day the app sees.
+ * Sets the app's clock to one moment, from which it runs on, and returns it, so a test works out its
+ * dates from the app's own clock: a test run near midnight then sees the day the app sees.
  */
-export async function fixAppClock(page: Page, now: Date = new Date()): Promise<Date> {
-  await page.clock.setFixedTime(now);
+export async function fixAppClock(page: Page, now: Date = middayToday()): Promise<Date> {
+  await page.clock.install({ time: now });
   return now;
+}
+
+/** Today at noon: far from midnight, so the app's day is the stand-in's day while a test runs. */
+function middayToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+}
+
+/** Scrolls the element into view as a member would, and waits until they see it. */
+export async function scrollToShown(locator: Locator): Promise<void> {
+  await locator.first().scrollIntoViewIfNeeded();
+  await expectShown(locator);
 }
 
 /** The local calendar day `offset` days from `from`, as "yyyy-mm-dd". */
