@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoUserRecord, isShown, openAddressCard, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoUserRecord,
+  isShown,
+  openAddressCard,
+  openProfileFromHome,
+  signIn,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // The member changes the physical address the scheme holds: from the profile's "Update your
@@ -16,9 +23,8 @@ async function openPhysicalAddressEditor(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, demoUserRecord());
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/profile'));
-  await page.getByText('Update your information').click();
+  await openProfileFromHome(page);
+  await page.getByText('Update your information').tap();
   await openAddressCard(page, 'Physical Address');
 }
 

@@ -6,6 +6,7 @@ import {
   demoUserRecord,
   fixAppClock,
   front,
+  openMedicalAidTile,
   scrollToShown,
   isShown,
   serveDocument,
@@ -126,7 +127,7 @@ test("the benefits engine's lines are shown when the configuration chooses the e
   standIn,
 }) => {
   await signedIn(page);
-  await open(page, '/beneficiaries-page');
+  await openMedicalAidTile(page, 'beneficiaries');
   await front(page).getByRole('button', { name: 'View benefits of Lerato Mokoena' }).click();
 
   const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
@@ -151,7 +152,7 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   standIn,
 }) => {
   await signedIn(page);
-  await open(page, '/beneficiary-details');
+  await openMedicalAidTile(page, 'card');
 
   await expect(front(page).locator('ion-title')).toHaveText('Membership card');
   const card = front(page).getByRole('img', { name: 'Membership card' });

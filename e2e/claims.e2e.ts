@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, dayFrom, demoUserRecord, fixAppClock, scrollToShown, signIn } from './start_helpers';
+import {
+  appStatus,
+  dayFrom,
+  demoUserRecord,
+  fixAppClock,
+  openMedicalAidTile,
+  scrollToShown,
+  signIn,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
@@ -67,7 +75,7 @@ async function pickDay(page: Page, side: 'Start' | 'End', value: string): Promis
 
 /** Opens Nomsa's (01) claims as the principal member. */
 async function openNomsasClaims(page: Page): Promise<void> {
-  await open(page, '/claims-page');
+  await openMedicalAidTile(page, 'claims');
   await expectShown(page.getByRole('heading', { name: 'Select a dependant' }));
   await expectShown(page.getByText('Tap a dependant to view their claims'));
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStatus, button, demoDocument, field, front, signIn } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, openService, signIn } from './start_helpers';
 import { expectShown } from './shown';
 
 // The family list and the people kept on the device, reached from the home page's "Friends & family"
@@ -168,7 +168,7 @@ test.describe('emergency contacts', () => {
       body: { error: 'down' },
     });
     await signedIn(page);
-    await openRoute(page, '/emergency');
+    await openService(page, strings.emergency);
     await expectShown(front(page).getByText(/^Error: /));
   });
 

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  logoutFromProfile,
+  serveDocument,
+  signIn,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // The home page comes alive: the home feed (greeting, notification permission, the scheme's main
@@ -184,8 +191,10 @@ test('a second member signing in sees only their own feed', async ({ app, page, 
   await expectShown(home(page).getByText('Your health hub, Thandi'));
   await expect.poll(() => app.preference('mainFeed')).toContain('Thandi');
 
-  await page.evaluate(() => window.__memberNav!.tap('logout()'));
-  await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).click();
+  // The tabbed home keeps the profile in its drawer.
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  await page.getByRole('button', { name: 'Profile and settings' }).tap();
+  await logoutFromProfile(page);
   await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
   expect(await app.preference('mainFeed')).toBeNull();
 

@@ -4,6 +4,7 @@ import {
   appStatus,
   demoDocument,
   demoUserRecord,
+  openProfileFromHome,
   serveDocument,
   signIn,
   withoutSingleSignOn,
@@ -38,9 +39,7 @@ async function openProfile(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
   await signIn(page, member);
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/profile'));
-  await expectShown(profile(page).getByText('Update your information'), 20_000);
+  await openProfileFromHome(page);
 }
 
 function profile(page: Page) {

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front, sentPin, serveDocument } from './start_helpers';
+import {
+  appStatus,
+  button,
+  demoDocument,
+  field,
+  front,
+  logoutFromProfile,
+  openProfileFromHome,
+  sentPin,
+  serveDocument,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // A member signs in with single sign-on, as on the phone: from the welcome page through the member
@@ -324,8 +334,8 @@ test.describe('biometric sign-in', () => {
     expect(await currentUser(page)).toMatchObject({ id: 1001, memberNumber: thandi.memberNumber });
 
     // Signed out from the home page, a second member types in their own details.
-    await page.evaluate(() => window.__memberNav!.tap('logout()'));
-    await page.getByRole('button', { name: 'CONTINUE' }).tap();
+    await openProfileFromHome(page);
+    await logoutFromProfile(page);
     await expectShown(page.getByText('Tap to log in'));
     await standIn.reset();
     await answerPrompt(page, false);

@@ -171,3 +171,33 @@ export function dayFrom(from: Date, offset: number): string {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
+
+const homeTexts = demoDocument().strings[0];
+
+/** Taps the Profile button of the home page's bar, as a member opens their profile. */
+export async function openProfileFromHome(page: Page): Promise<void> {
+  await front(page).getByRole('button', { name: 'Profile', exact: true }).tap();
+  await expectShown(front(page).getByText('Update your information'));
+}
+
+/** Taps a tile of the home page's "My services". */
+export async function openService(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole('region', { name: homeTexts.my_services }).getByText(name, { exact: true });
+  await scrollToShown(tile);
+  await tile.tap();
+}
+
+/** My services → Medical aid → one of its tiles ("claims", "benefits", "beneficiaries", ...). */
+export async function openMedicalAidTile(page: Page, tile: string): Promise<void> {
+  await openService(page, homeTexts.medical_aid);
+  const target = front(page).locator(`.medical-aid-tile[data-tile="${tile}"]`);
+  await scrollToShown(target);
+  await target.tap();
+}
+
+/** On the profile: Logout, then CONTINUE in the dialog. */
+export async function logoutFromProfile(page: Page): Promise<void> {
+  await expectShown(front(page).getByText('Update your information'));
+  await front(page).getByText('Logout', { exact: true }).tap();
+  await page.getByRole('dialog', { name: homeTexts.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
+}
