@@ -92,11 +92,19 @@ export const invisibleLimitMs = 1000;
 function watchFrontPage(limitMs: number): void {
   const now = performance.now.bind(performance);
   const every = window.setInterval.bind(window);
-  const report = (window as unknown as { __reportInvisible: (what: string, ms: number) => void })
-    .__reportInvisible;
+  const report = (
+    window as unknown as { __reportInvisible: (episode: number, what: string, ms: number) => void }
+  ).__reportInvisible;
   let watched: Element | null = null;
   let since: number | null = null;
   let told = false;
+  let episode = 0;
+  // Once told, the test hears again how long the page stayed invisible in the end.
+  const end = () => {
+    if (told && since !== null && watched) report(episode, describe(watched), Math.round(now() - since));
+    since = null;
+    told = false;
+  };
   const invisible = (page: Element) =>
     page.classList.contains('ion-page-invisible') || Number(getComputedStyle(page).opacity) === 0;
   const describe = (page: Element) => {
@@ -108,19 +116,18 @@ function watchFrontPage(limitMs: number): void {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
     const front = pages.length > 0 ? pages[pages.length - 1] : null;
     if (front !== watched) {
+      end();
       watched = front;
-      since = null;
-      told = false;
     }
     if (!front || !invisible(front)) {
-      since = null;
-      told = false;
+      end();
       return;
     }
     since ??= now();
     if (!told && now() - since > limitMs) {
       told = true;
-      report(describe(front), Math.round(now() - since));
+      episode += 1;
+      report(episode, describe(front), Math.round(now() - since));
     }
   };
   new MutationObserver(look).observe(document, {
@@ -140,13 +147,14 @@ export const test = base.extend<
   // visibility ignores opacity and Ionic's page classes, so a blank page could pass its test.
   frontPageShown: [
     async ({ page }, use) => {
-      const blank: string[] = [];
-      await page.exposeFunction('__reportInvisible', (what: string, ms: number) => {
-        blank.push(`${what} (invisible for more than ${ms} ms)`);
+      // By document and episode: the first word comes at the limit, a later one with the whole time.
+      const blank = new Map<string, string>();
+      await page.exposeFunction('__reportInvisible', (episode: number, what: string, ms: number) => {
+        blank.set(`${page.url()}#${episode}`, `${what} (invisible for ${ms} ms or more)`);
       });
       await page.addInitScript(watchFrontPage, invisibleLimitMs);
       await use();
-      expect(blank, 'the page in front stayed invisible').toEqual([]);
+      expect([...blank.values()], 'the page in front stayed invisible').toEqual([]);
     },
     { auto: true },
   ],
