@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import {
+  appStatus,
+  demoUserRecord,
+  isShown,
+  openAddressCard,
+  openProfileFromHome,
+  signIn,
+} from './start_helpers';
 import { expectShown } from './shown';
-import { appStatus, demoUserRecord, isShown, signIn } from './start_helpers';
 
 // The member changes the physical address the scheme holds: from the profile's "Update your
 // information", types the street and suburb, picks the town from the scheme's list, confirms, and the
@@ -16,17 +23,9 @@ async function openPhysicalAddressEditor(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page, demoUserRecord());
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/profile'));
-  await page.getByText('Update your information').click();
-  const card = page.getByText('Physical Address', { exact: true });
-  await expect(card).toBeVisible();
-  // The cards act once the member's details have arrived.
-  const title = page.getByText('Address', { exact: true });
-  await expect(async () => {
-    if (!(await title.isVisible())) await card.click();
-    await expect(title).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openProfileFromHome(page);
+  await page.getByText('Update your information').tap();
+  await openAddressCard(page, 'Physical Address');
 }
 
 async function typeAddress(page: Page, street: string, suburb: string): Promise<void> {
@@ -45,23 +44,23 @@ test('a new physical address with a town from the list reaches the scheme', asyn
   await typeAddress(page, '4 Rivonia Road', 'Morningside');
 
   const band = page.getByText('Select your suburb');
-  await expect(band).toBeVisible();
+  await expectShown(band);
   await expect.poll(() => isShown(band)).toBe(true);
   const towns = page.locator('.velmar-town-selector__card');
   await expect(towns).toHaveCount(2);
   await towns.filter({ hasText: 'Sandton' }).click();
 
   const confirm = page.getByRole('heading', { name: 'Please confirm your details' });
-  await expect(confirm).toBeVisible();
-  await expect(page.getByText('4 Rivonia Road, Sandton, 2057')).toBeVisible();
+  await expectShown(confirm);
+  await expectShown(page.getByText('4 Rivonia Road, Sandton, 2057'));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   const done = page.getByRole('heading', { name: 'Details updated' });
-  await expect(done).toBeVisible();
+  await expectShown(done);
   await expect.poll(() => isShown(done)).toBe(true);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // Back on the contact details once the editor has closed.
-  await expect(page.getByText('Tap to update your physical address')).toBeVisible();
+  await expectShown(page.getByText('Tap to update your physical address'));
 
   const [sent] = await patientUpdates(standIn);
   expect(sent.body).toMatchObject({
@@ -102,8 +101,8 @@ test('an update the scheme refuses shows its reason and keeps the form', async (
   await page.locator('.velmar-town-selector__card').filter({ hasText: 'Gardens' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
-  await expect(page.getByRole('heading', { name: 'Request not submitted' })).toBeVisible();
-  await expect(page.getByText('The address could not be verified')).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Request not submitted' }));
+  await expectShown(page.getByText('The address could not be verified'));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByLabel('Street Address')).toHaveValue('4 Rivonia Road');
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -115,9 +114,9 @@ test('a suburb the scheme does not know sends nothing and returns to the form', 
   await typeAddress(page, '4 Rivonia Road', 'Atlantis');
 
   const unknown = page.getByRole('heading', { name: 'Address not recognised' });
-  await expect(unknown).toBeVisible();
+  await expectShown(unknown);
   await expect.poll(() => isShown(unknown)).toBe(true);
-  await expect(page.getByText('Suburb', { exact: true })).toBeVisible();
+  await expectShown(page.getByText('Suburb', { exact: true }));
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByLabel('Street Address')).toHaveValue('4 Rivonia Road');
   await expect(page.getByRole('status')).toHaveCount(0);

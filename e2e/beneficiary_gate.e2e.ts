@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStatus, demoUserRecord, isShown, signIn } from './start_helpers';
+import { expectShown } from './shown';
 
 // The beneficiary gate before a page of one beneficiary's data: the principal member picks whose data
 // to see, a dependant goes straight to their own, and a details read that fails shows the error state.
@@ -37,9 +38,9 @@ test('the principal member picks a beneficiary from "Select a dependant"', async
   await openGate(page);
 
   const heading = page.getByRole('heading', { name: 'Select a dependant' });
-  await expect(heading).toBeVisible();
+  await expectShown(heading);
   await expect.poll(() => isShown(heading)).toBe(true);
-  await expect(page.getByText('Tap a dependant to view their details')).toBeVisible();
+  await expectShown(page.getByText('Tap a dependant to view their details'));
   // Every active beneficiary, in the gateway's order; the inactive "03" is not on the list.
   await expect(dependantRows(page)).toHaveText([
     '00Thandi Mokoena',
@@ -49,8 +50,8 @@ test('the principal member picks a beneficiary from "Select a dependant"', async
   ]);
 
   await dependantRows(page).filter({ hasText: 'Lerato' }).click();
-  await expect(page.getByRole('heading', { name: 'Lerato Mokoena' })).toBeVisible();
-  await expect(page.getByText('Dependant code 02')).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Lerato Mokoena' }));
+  await expectShown(page.getByText('Dependant code 02'));
 });
 
 test('a dependant signed in goes straight to their own page', async ({ page, standIn }) => {
@@ -61,8 +62,8 @@ test('a dependant signed in goes straight to their own page', async ({ page, sta
   );
   await openGate(page);
 
-  await expect(page.getByText('Dependant code 01')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Nomsa Mokoena' })).toBeVisible();
+  await expectShown(page.getByText('Dependant code 01'));
+  await expectShown(page.getByRole('heading', { name: 'Nomsa Mokoena' }));
   await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);
   expect(await standIn.requests(detailsPath(thandi.memberNumber, '01'))).not.toHaveLength(0);
   expect(
@@ -87,7 +88,7 @@ test('a failed read of the signed-in beneficiary shows the error state', async (
   await openGate(page);
 
   const error = page.getByText('Encountered an error during loading');
-  await expect(error).toBeVisible();
+  await expectShown(error);
   await expect.poll(() => isShown(error)).toBe(true);
   await expect(page.getByText(/PatientService|Internal error/)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);

@@ -4,7 +4,10 @@ import {
   appStatus,
   demoDocument,
   demoUserRecord,
+  fixAppClock,
   front,
+  openMedicalAidTile,
+  scrollToShown,
   isShown,
   serveDocument,
   signIn,
@@ -16,7 +19,8 @@ import { expectShown, expectTextShown, shownPage } from './shown';
 // benefits engine, as the configuration says.
 
 const member = demoUserRecord().memberNumber as string;
-const year = String(new Date().getFullYear());
+/** The year of the app's date in the running test. */
+let year = String(new Date().getFullYear());
 
 /** The demo document of a scheme that classifies its benefits, reading the gateway's limits. */
 async function serveGatewayLimits(standIn: StandIn): Promise<void> {
@@ -29,6 +33,7 @@ async function serveGatewayLimits(standIn: StandIn): Promise<void> {
 }
 
 async function signedIn(page: Page): Promise<void> {
+  year = String((await fixAppClock(page)).getFullYear());
   await page.goto('/');
   await signIn(page, demoUserRecord());
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
@@ -70,7 +75,7 @@ test('the principal member sees the gateway limits with bars and balances, their
 
   await front(page).getByRole('button', { name: 'View benefits of Thandi Mokoena' }).click();
   const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
-  await expect(heading).toBeVisible();
+  await expectShown(heading);
   await expect.poll(() => isShown(heading)).toBe(true);
   await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');
   // The principal's own limits and the family's, by the names the scheme gives them, in name order; the
@@ -93,10 +98,10 @@ test('the principal member sees the gateway limits with bars and balances, their
   await expect(front(page).getByRole('meter')).toHaveCount(11);
   // The amounts count down as the bars fill: the family hospital cover (1 500 000 less 22 890.75)
   // ends last. Then the principal's own: 6 500 less 1 240 used, and 3 000 unused.
-  await expect(balance(page, '1477109 Rand')).toBeVisible();
+  await scrollToShown(balance(page, '1477109 Rand'));
   await expect(balance(page, '5260 Rand')).toHaveCount(1);
   await expect(balance(page, '3000 Rand')).toHaveCount(1);
-  await expect(front(page).getByText('GP and specialist visits out of hospital').first()).toBeVisible();
+  await scrollToShown(front(page).getByText('GP and specialist visits out of hospital').first());
   // Its bar is filled to the share that remains.
   const ownDayToDay = benefitRows(page).filter({ hasText: '5260 Rand' }).getByRole('meter');
   const filled = Number(await ownDayToDay.getAttribute('aria-valuenow'));
@@ -106,7 +111,7 @@ test('the principal member sees the gateway limits with bars and balances, their
   await front(page).getByRole('button', { name: 'View benefits of Nomsa Mokoena' }).click();
   await expect(front(page).locator('ion-title')).toHaveText('Nomsa Mokoena');
   // Nomsa's own: 6 500 less 1 515, 3 000 less 970, 2 400 less 2 330; the principal's are not hers.
-  await expect(balance(page, '1477109 Rand')).toBeVisible();
+  await scrollToShown(balance(page, '1477109 Rand'));
   await expect(balance(page, '4985 Rand')).toHaveCount(1);
   await expect(balance(page, '2030 Rand')).toHaveCount(1);
   await expect(balance(page, '70 Rand')).toHaveCount(1);
@@ -122,18 +127,18 @@ test("the benefits engine's lines are shown when the configuration chooses the e
   standIn,
 }) => {
   await signedIn(page);
-  await open(page, '/beneficiaries-page');
+  await openMedicalAidTile(page, 'beneficiaries');
   await front(page).getByRole('button', { name: 'View benefits of Lerato Mokoena' }).click();
 
   const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
-  await expect(heading).toBeVisible();
+  await expectShown(heading);
   await expect.poll(() => isShown(heading)).toBe(true);
   await expect(front(page).locator('ion-title')).toHaveText('Lerato Mokoena');
   const dayToDay = front(page).getByLabel('Day-to-day benefit', { exact: true }).first();
   // Lerato's own day-to-day limit: 6 500 less 1 900.
   await expect(dayToDay).toContainText('4600 R');
   await expect(dayToDay).toContainText(/Limited To R6.500 Per Beneficiary Per Year/);
-  await expect(front(page).getByLabel('Hospital benefit', { exact: true })).toBeVisible();
+  await scrollToShown(front(page).getByLabel('Hospital benefit', { exact: true }));
 
   const engine = await standIn.requests(`/gateway/api/benefitengine/DMO/${member}/02/benefits`);
   expect(engine).toHaveLength(1);
@@ -147,15 +152,15 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   standIn,
 }) => {
   await signedIn(page);
-  await open(page, '/beneficiary-details');
+  await openMedicalAidTile(page, 'card');
 
   await expect(front(page).locator('ion-title')).toHaveText('Membership card');
   const card = front(page).getByRole('img', { name: 'Membership card' });
-  await expect(card).toBeVisible();
+  await expectShown(card);
   await expect.poll(() => isShown(card)).toBe(true);
   await expect.poll(() => card.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect(front(page).getByText('MEMBERSHIP NUMBER')).toBeVisible();
-  await expect(front(page).getByText(member, { exact: true })).toBeVisible();
+  await expectShown(front(page).getByText('MEMBERSHIP NUMBER'));
+  await expectShown(front(page).getByText(member, { exact: true }));
   await expect(front(page).getByRole('listitem')).toHaveCount(4);
 
   await front(page).getByRole('button', { name: 'Digital membership card' }).click();
@@ -187,7 +192,7 @@ test('a failing limits read shows "No benefits found", and its button closes the
   await front(page).getByRole('button', { name: 'View benefits of Thandi Mokoena' }).click();
 
   const alert = front(page).getByRole('alert');
-  await expect(alert.getByRole('heading', { name: 'No benefits found' })).toBeVisible();
+  await expectShown(alert.getByRole('heading', { name: 'No benefits found' }));
   await expect.poll(() => isShown(alert)).toBe(true);
   await expect(alert).toContainText('Please try again, or contact support if the problem continues.');
   await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');

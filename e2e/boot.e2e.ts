@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test, expect, startStandIn } from './fixtures';
+import { expectShown } from './shown';
 
 const configPath = '/v2/config/co.za.lavikon.member/v34157';
 const demo = JSON.parse(
@@ -40,7 +41,7 @@ test.describe('the app boots from its remote configuration', () => {
     standIn,
   }) => {
     await app.open();
-    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: firstSlide(demo) }));
 
     await expect.poll(async () => (await standIn.requests(configPath)).length).toBe(1);
     const [request] = await standIn.requests(configPath);
@@ -57,10 +58,9 @@ test.describe('the app boots from its remote configuration', () => {
     standIn,
   }) => {
     await standIn.fault({ path: configPath, delayMs: 30_000 });
-    const started = Date.now();
     await app.open();
-    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible({ timeout: 8_000 });
-    expect(Date.now() - started).toBeLessThan(8_000);
+    // The reply is held back far longer than the first slide may take to be shown.
+    await expectShown(page.getByRole('heading', { name: firstSlide(demo) }), 8_000);
   });
 
   for (const fault of [
@@ -76,7 +76,7 @@ test.describe('the app boots from its remote configuration', () => {
       await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', config: stored });
       await standIn.fault({ path: configPath, status: fault.status, body: fault.body });
       await app.open();
-      await expect(page.getByRole('heading', { name: 'Stored Scheme' })).toBeVisible();
+      await expectShown(page.getByRole('heading', { name: 'Stored Scheme' }));
       expect(await app.preference('config')).toBe(stored);
     });
   }
@@ -87,7 +87,7 @@ test.describe('the app boots from its remote configuration', () => {
       config: olderDocument('Stored Scheme'),
     });
     await app.open();
-    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: firstSlide(demo) }));
     await expect.poll(() => app.preference('config')).toContain('"3.4.1.57"');
   });
 
@@ -105,7 +105,7 @@ test.describe('the app boots from its remote configuration', () => {
     await app.open();
     await expect(page.getByRole('alert')).toContainText('We could not start the app');
     await page.getByRole('button', { name: 'Try again' }).tap();
-    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: firstSlide(demo) }));
   });
 
   test('a stored document that cannot be read gives way to the packaged one', async ({
@@ -119,7 +119,7 @@ test.describe('the app boots from its remote configuration', () => {
     });
     await standIn.fault({ path: configPath, status: 503 });
     await app.open();
-    await expect(page.getByRole('heading', { name: firstSlide(demo) })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: firstSlide(demo) }));
   });
 });
 
@@ -137,11 +137,11 @@ test('another scheme is served by configuration alone: its introduction, texts a
   try {
     const page = await browser.newPage({ baseURL: standIn.url, viewport: { width: 390, height: 844 } });
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: firstSlide(coastal) })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: firstSlide(coastal) }));
     expect(firstSlide(coastal)).not.toBe(firstSlide(demo));
     // A text of the scheme's own text table, on the getting-started page.
     await page.evaluate(() => window.__memberNav!.open('/get-started'));
-    await expect(page.getByRole('banner').getByText(coastal.strings[0].get_started)).toBeVisible();
+    await expectShown(page.getByRole('banner').getByText(coastal.strings[0].get_started));
     const primary = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
     );

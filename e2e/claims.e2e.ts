@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import {
+  appStatus,
+  dayFrom,
+  demoUserRecord,
+  fixAppClock,
+  openMedicalAidTile,
+  scrollToShown,
+  signIn,
+} from './start_helpers';
+import { expectShown } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -22,7 +31,11 @@ interface Email {
   base64: string | null;
 }
 
+/** The app's date when the running test started (the stand-in dates its claims from today). */
+let today = new Date();
+
 async function signedIn(page: Page, record: Record<string, unknown> = member): Promise<void> {
+  today = await fixAppClock(page);
   await page.goto('/');
   // The start sequence first reaches its first screen, so it cannot overtake the sign-in.
   await expect.poll(() => appStatus(page)).toMatch(/showOnBoardingPage|isLoggedOut/);
@@ -40,9 +53,7 @@ async function emails(standIn: StandIn): Promise<Email[]> {
 }
 
 function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return dayFrom(today, offset);
 }
 
 /** The rows of the claims list, as their practice names. */
@@ -64,36 +75,36 @@ async function pickDay(page: Page, side: 'Start' | 'End', value: string): Promis
 
 /** Opens Nomsa's (01) claims as the principal member. */
 async function openNomsasClaims(page: Page): Promise<void> {
-  await open(page, '/claims-page');
-  await expect(page.getByRole('heading', { name: 'Select a dependant' })).toBeVisible();
-  await expect(page.getByText('Tap a dependant to view their claims')).toBeVisible();
+  await openMedicalAidTile(page, 'claims');
+  await expectShown(page.getByRole('heading', { name: 'Select a dependant' }));
+  await expectShown(page.getByText('Tap a dependant to view their claims'));
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
-  await expect(claimRows(page).first()).toBeVisible();
+  await expectShown(claimRows(page).first());
 }
 
 /** The three steps of a new claim, from the instruction page to "Submit" with one document picked. */
 async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
-  await expect(page.getByRole('heading', { name: /a few things you need to know/ })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: /a few things you need to know/ }));
   const nextStep = page.getByRole('button', { name: 'NEXT STEP' });
   await expect(nextStep).toBeDisabled();
   await page.getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
   await nextStep.click();
 
-  await expect(
+  await expectShown(
     page.getByRole('heading', { name: 'Please ensure you have all the supporting documents' }),
-  ).toBeVisible();
+  );
   const confirm = page.getByRole('button', { name: 'CONFIRM' });
   await expect(confirm).toBeDisabled();
   await page.getByRole('switch', { name: 'A claim (statement of account)' }).check();
   await confirm.click();
 
-  await expect(page.getByRole('heading', { name: 'Upload claim documents' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Upload claim documents' }));
   const submit = page.getByRole('button', { name: 'SUBMIT' });
   await expect(submit).toBeDisabled();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Tap to select a file/ }).click();
   await (await chooser).setFiles({ name: file.name, mimeType: 'application/pdf', buffer: file.buffer });
-  await expect(page.getByText(file.name)).toBeVisible();
+  await expectShown(page.getByText(file.name));
   await expect(submit).toBeEnabled();
 }
 
@@ -127,11 +138,11 @@ test("the principal member reads a dependant's claims, searches, opens one, chan
   // A claim's details: number, practice, each item with its status and amounts as received.
   await claimRows(page).filter({ hasText: 'Smile Dental Studio' }).click();
   const details = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Claim number:' });
-  await expect(details.getByText('Claim number: CLM240148')).toBeVisible();
+  await expectShown(details.getByText('Claim number: CLM240148'));
   const filling = details.getByRole('region', { name: 'Amalgam filling, one surface' });
-  await expect(filling.getByText('Rejected')).toBeVisible();
-  await expect(filling.getByText('Amount charged: R780')).toBeVisible();
-  await expect(filling.getByText('Paid to provider: R0')).toBeVisible();
+  await expectShown(filling.getByText('Rejected'));
+  await expectShown(filling.getByText('Amount charged: R780'));
+  await expectShown(filling.getByText('Paid to provider: R0'));
   await page.goBack();
   await expect(claimRows(page)).toHaveCount(2);
   expect(await standIn.requests(claimsPath)).toHaveLength(1);
@@ -147,8 +158,8 @@ test("the principal member reads a dependant's claims, searches, opens one, chan
   const document = { name: 'invoice.pdf', buffer: Buffer.from('%PDF-1.4 claim of Nomsa') };
   await fillClaim(page, document);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
-  await expect(page.getByText(/Your claim was successfully submitted/)).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Success' }));
+  await expectShown(page.getByText(/Your claim was successfully submitted/));
 
   const [mail] = await emails(standIn);
   expect(mail).toMatchObject({
@@ -183,11 +194,11 @@ test('a dependant signed in sees their own claims at once', async ({ page }) => 
 test('the older claims page e-mails the claims of its window as a spreadsheet', async ({ page, standIn }) => {
   await signedIn(page);
   await open(page, '/demo-claims');
-  await expect(page.getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first()).toBeVisible();
+  await expectShown(page.getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first());
 
   // The window of the last 84 days, then one reaching back a year.
   await pickDay(page, 'Start', day(-365));
-  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  await scrollToShown(page.getByText('Claim number CLM240814'));
   const reads = await standIn.requests(`/gateway/memberships/DMO/${member.memberNumber}/claims/*`);
   expect(reads.map((r) => r.path.split('/').slice(-2).join(' '))).toEqual([
     `${day(-84)} ${day(0)}`,
@@ -195,7 +206,7 @@ test('the older claims page e-mails the claims of its window as a spreadsheet', 
   ]);
 
   await page.getByRole('button', { name: 'Export' }).click();
-  await expect(page.getByText(`Claims sent to ${member.emailAddress}`)).toBeVisible();
+  await expectShown(page.getByText(`Claims sent to ${member.emailAddress}`));
   const [mail] = await emails(standIn);
   expect(mail).toMatchObject({ to: member.emailAddress, mime: 'text/csv' });
   expect(mail.subject).toMatch(/^Claims_[0-9a-f-]{36}$/);
@@ -207,7 +218,7 @@ test('the older claims page e-mails the claims of its window as a spreadsheet', 
   expect(csv).toContain('CLM240814');
   expect(csv).toContain('Nomsa Mokoena');
   await page.getByRole('button', { name: /^ok$/i }).click();
-  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  await expectShown(page.getByText('Claim number CLM240814'));
 });
 
 test('the older claims page sends a one-step claim for the beneficiary the principal member picks', async ({
@@ -218,20 +229,20 @@ test('the older claims page sends a one-step claim for the beneficiary the princ
   await open(page, '/demo-claims');
   await page.getByRole('button', { name: 'NEW CLAIM' }).click();
   await page.getByRole('button', { name: /^continue$/i }).click();
-  await expect(page.getByText('Select beneficiary')).toBeVisible();
+  await expectShown(page.getByText('Select beneficiary'));
   await page.getByText('Lerato Mokoena', { exact: true }).click();
   await page.getByRole('button', { name: /^next$/i }).click();
-  await expect(page.getByText('Upload supporting documents')).toBeVisible();
+  await expectShown(page.getByText('Upload supporting documents'));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^ok$/i }).click();
   const document = Buffer.from('%PDF-1.4 one step');
   await (await chooser).setFiles({ name: 'account.pdf', mimeType: 'application/pdf', buffer: document });
-  await expect(page.getByText('Claim submitted')).toBeVisible();
+  await expectShown(page.getByText('Claim submitted'));
   const [mail] = await emails(standIn);
   expect(mail).toMatchObject({ fileName: 'account.pdf', base64: document.toString('base64') });
   expect(mail.payload).toMatchObject({ displayName: 'Lerato Mokoena' });
   await page.getByRole('button', { name: /^ok$/i }).click();
-  await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+  await expectShown(page.getByRole('button', { name: 'Export' }));
 });
 
 test('a reply with a broken claim shows the empty state with "Try other dates"', async ({
@@ -249,9 +260,9 @@ test('a reply with a broken claim shows the empty state with "Try other dates"',
   });
   await open(page, '/claims-page');
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
-  await expect(page.getByText(/We couldn't find results between/)).toBeVisible();
-  await expect(page.getByText('Start your search by entering dates')).toBeVisible();
-  await expect(page.getByRole('button', { name: /try other dates/i })).toBeVisible();
+  await expectShown(page.getByText(/We couldn't find results between/));
+  await expectShown(page.getByText('Start your search by entering dates'));
+  await expectShown(page.getByRole('button', { name: /try other dates/i }));
   await expect(page.getByRole('button', { name: 'NEW CLAIM' })).toHaveCount(0);
 });
 
@@ -270,15 +281,15 @@ test('a failing e-mail service shows the error page and keeps the selection', as
     times: 1,
   });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
-  await expect(page.getByText('The mail service is not available')).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Error' }));
+  await expectShown(page.getByText('The mail service is not available'));
   await page.getByRole('button', { name: 'GOT IT' }).click();
 
   // Back on step 3 with the document still picked; sending again goes through.
-  await expect(page.getByRole('heading', { name: 'Upload claim documents' })).toBeVisible();
-  await expect(page.getByText(document.name)).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Upload claim documents' }));
+  await expectShown(page.getByText(document.name));
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Success' }));
   expect((await emails(standIn)).map((m) => m.fileName)).toEqual([document.name]);
 });
 
@@ -289,15 +300,15 @@ test('a failing e-mail service tells the member the export was not sent, and kee
   await signedIn(page);
   await open(page, '/demo-claims');
   await pickDay(page, 'Start', day(-365));
-  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  await scrollToShown(page.getByText('Claim number CLM240814'));
 
   await standIn.fault({ method: 'POST', path: emailPath, status: 503, times: 1 });
   await page.getByRole('button', { name: 'Export' }).click();
-  await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
-  await expect(page.getByText('Your claims could not be sent. Please try again.')).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Error' }));
+  await expectShown(page.getByText('Your claims could not be sent. Please try again.'));
   await expect(page.getByText(/Claims sent to/)).toHaveCount(0);
   await page.getByRole('button', { name: 'GOT IT' }).click();
-  await expect(page.getByText('Claim number CLM240814')).toBeVisible();
+  await expectShown(page.getByText('Claim number CLM240814'));
   expect(await emails(standIn)).toEqual([]);
 });
 
@@ -311,5 +322,5 @@ test('a claim started from the claims feed page ends back on that page', async (
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.getByRole('button', { name: 'GOT IT' }).click();
   await expect(page).toHaveURL(feedUrl);
-  await expect(page.getByText('Submit a claim')).toBeVisible();
+  await expectShown(page.getByText('Submit a claim'));
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { appStatus, button, demoDocument, field, front, signIn } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, openService, signIn } from './start_helpers';
+import { expectShown } from './shown';
 
 // The family list and the people kept on the device, reached from the home page's "Friends & family"
 // entry; the member's own emergency contact, kept on the phone; and the scheme's emergency numbers,
@@ -63,11 +64,11 @@ test.describe('the family list', () => {
       .getByText(strings['friends_&_family'], { exact: true })
       .click();
     await expect(page).toHaveURL(/\/users$/);
-    await expect(front(page).getByRole('button', { name: 'Thandi Mokoena' })).toBeVisible();
+    await expectShown(front(page).getByRole('button', { name: 'Thandi Mokoena' }));
     await front(page).getByText(strings.manage, { exact: true }).click();
 
     // The other beneficiaries of the membership; the signed-in principal member is not among them.
-    await expect(front(page).getByText('Friends and family')).toBeVisible();
+    await expectShown(front(page).getByText('Friends and family'));
     await expect(personRows(page)).toHaveText(['NomsaADD', 'LeratoADD', 'SibusisoADD']);
 
     await field(page, strings.search_user_first_name).fill('le');
@@ -78,19 +79,19 @@ test.describe('the family list', () => {
     await field(page, strings.search_user_first_name).fill('Zanele');
     await expect(personRows(page)).toHaveCount(0);
     await button(page, strings.new_user.toUpperCase()).click();
-    await expect(front(page).getByText(strings.add_user, { exact: true })).toBeVisible();
+    await expectShown(front(page).getByText(strings.add_user, { exact: true }));
     await expect(field(page, strings.first_name)).toHaveValue('Zanele');
     await fillPerson(page, { lastName: 'Khumalo', mobile: '0827654321', email: 'zanele@example.org' });
     await button(page, strings.continueText.toUpperCase()).click();
 
     // The person's details page, and back to the list to add another.
-    await expect(front(page).locator('ion-title', { hasText: 'Zanele' })).toBeVisible();
-    await expect(front(page).getByText("Edit Zanele's details")).toBeVisible();
+    await expectShown(front(page).locator('ion-title', { hasText: 'Zanele' }));
+    await expectShown(front(page).getByText("Edit Zanele's details"));
     await front(page).getByText(strings.add_another_user, { exact: true }).click();
 
     await expect(personRows(page)).toHaveText(['NomsaADD', 'LeratoADD', 'SibusisoADD']);
     await personRows(page).filter({ hasText: 'Lerato' }).getByRole('button').click();
-    await expect(front(page).locator('ion-title', { hasText: 'Lerato' })).toBeVisible();
+    await expectShown(front(page).locator('ion-title', { hasText: 'Lerato' }));
     await front(page).getByText(strings.add_another_user, { exact: true }).click();
     await expect(personRows(page)).toHaveCount(3);
 
@@ -98,7 +99,7 @@ test.describe('the family list', () => {
     await front(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/users$/);
     for (const name of ['Thandi Mokoena', 'Zanele Khumalo', 'Lerato Mokoena']) {
-      await expect(front(page).getByRole('button', { name })).toBeVisible();
+      await expectShown(front(page).getByRole('button', { name }));
     }
     await front(page).getByRole('button', { name: 'Lerato Mokoena' }).click();
     await expect(front(page).getByText("Edit Lerato's details")).toBeInViewport();
@@ -111,7 +112,7 @@ test.describe('the family list', () => {
       ['Bongani', 'Zulu'],
     ]) {
       await openRoute(page, '/community-member');
-      await expect(front(page).getByText(strings.community, { exact: true })).toBeVisible();
+      await expectShown(front(page).getByText(strings.community, { exact: true }));
       await field(page, strings.first_name).fill(firstName);
       await fillPerson(page, {
         lastName,
@@ -122,7 +123,7 @@ test.describe('the family list', () => {
       await expect(page).toHaveURL(/\/users$/);
     }
     for (const name of ['Thandi Mokoena', 'Ayanda Zulu', 'Bongani Zulu']) {
-      await expect(front(page).getByRole('button', { name })).toBeVisible();
+      await expectShown(front(page).getByRole('button', { name }));
     }
     // The signed-in member is still the one the app works for.
     expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toMatchObject({
@@ -136,7 +137,7 @@ test.describe('emergency contacts', () => {
   test("keeps the member's own contact on the phone", async ({ page }) => {
     await signedIn(page);
     await openRoute(page, '/emergency-contact');
-    await expect(front(page).getByText(strings.emergency_contact, { exact: true })).toBeVisible();
+    await expectShown(front(page).getByText(strings.emergency_contact, { exact: true }));
     await field(page, strings.first_name).fill('Sipho');
     await field(page, strings.last_name).fill('Dube');
     await field(page, strings.mobile_number).fill('0821234567');
@@ -167,8 +168,8 @@ test.describe('emergency contacts', () => {
       body: { error: 'down' },
     });
     await signedIn(page);
-    await openRoute(page, '/emergency');
-    await expect(front(page).getByText(/^Error: /)).toBeVisible();
+    await openService(page, strings.emergency);
+    await expectShown(front(page).getByText(/^Error: /));
   });
 
   test('lists the scheme numbers and hands the tapped one to the dialler', async ({ page, standIn }) => {
@@ -178,7 +179,7 @@ test.describe('emergency contacts', () => {
       .getByText(strings.emergency, { exact: true })
       .click();
     await expect(page).toHaveURL(/\/emergency$/);
-    await expect(front(page).getByText(strings.emergency_contacts, { exact: true })).toBeVisible();
+    await expectShown(front(page).getByText(strings.emergency_contacts, { exact: true }));
     const rows = front(page).locator('ion-item');
     await expect(rows.first()).toContainText('Emergency medical response');
     await expect(rows.first()).toContainText('0800 111 990');

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  logoutFromProfile,
+  serveDocument,
+  signIn,
+} from './start_helpers';
 import { expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
 
 // The home page comes alive: the home feed (greeting, notification permission, the scheme's main
 // feed), taps that open a route, a web page, a partner link and a document, a feed that fails, and a
@@ -52,11 +59,11 @@ test.describe('the home feed', () => {
     standIn,
   }) => {
     await openHome(page, standIn);
-    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
-    await expect(home(page).getByText('DMO100000001')).toBeVisible();
-    await expect(home(page).getByText('Tap to enable notifications')).toBeVisible();
-    await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
-    await expect(home(page).getByText('Learning centre')).toBeVisible();
+    await expectShown(home(page).getByText('Hello Thandi'));
+    await expectShown(home(page).getByText('DMO100000001'));
+    await expectShown(home(page).getByText('Tap to enable notifications'));
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await expectShown(home(page).getByText('Learning centre'));
     const asked = await standIn.requests('/v5/get/feed/DMO/mainFeed');
     expect(asked.length).toBeGreaterThanOrEqual(1);
     expect(asked[0].headers.authorization).toBeDefined();
@@ -66,7 +73,7 @@ test.describe('the home feed', () => {
   test('hides the permission card once notifications are allowed', async ({ page, standIn, context }) => {
     await context.grantPermissions(['notifications']);
     await openHome(page, standIn);
-    await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
     await expect(home(page).getByText('Tap to enable notifications')).toBeHidden();
   });
 
@@ -76,9 +83,9 @@ test.describe('the home feed', () => {
     await home(page).getByText('Learning centre').click();
     await expect(page).toHaveURL(/\/learning$/);
     const articles = page.frameLocator('iframe[title="Learning centre"]');
-    await expect(articles.getByRole('link', { name: 'Sleeping better' })).toBeVisible();
+    await expectShown(articles.getByRole('link', { name: 'Sleeping better' }));
     await page.goBack();
-    await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
 
     await home(page).getByText('Wellness tips').click();
     const tips = page.locator('iframe[src*="/content/feeds/wellness-tips"]');
@@ -87,10 +94,10 @@ test.describe('the home feed', () => {
       page.frameLocator('iframe[src*="/content/feeds/wellness-tips"]').getByRole('heading'),
     ).toHaveText('Wellness tips');
     await page.goBack();
-    await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
 
     await home(page).getByText('Scheme rules').click();
-    await expect(page.getByRole('banner').getByText('Scheme rules')).toBeVisible();
+    await expectShown(page.getByRole('banner').getByText('Scheme rules'));
     // The relayed document, drawn by pdf.js: its text layer holds the document's line.
     await expectTextShown(page, 'The registered rules of the scheme.', 20_000);
     const relayed = await standIn.events('backend.authenticatedPDF');
@@ -119,9 +126,9 @@ test.describe('the home feed', () => {
     await openHome(page, standIn);
     await home(page).getByText('VitalFit partner offer').click();
     const partner = page.locator('.third-party-nav-widget');
-    await expect(partner.locator('iframe[src$="/content/partner-links/vitalfit"]')).toBeVisible();
+    await expectShown(partner.locator('iframe[src$="/content/partner-links/vitalfit"]'));
     await partner.getByRole('button', { name: 'BACK', exact: true }).click();
-    await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Your health hub, Thandi'));
     await expect(page.locator('iframe[src*="/offer"]')).toHaveCount(0);
 
     await home(page).getByText('VitalFit partner offer').click();
@@ -144,10 +151,10 @@ test.describe('the home feed', () => {
   }) => {
     await openHome(page, standIn);
     await home(page).getByText('Hello Thandi').click();
-    await expect(page.getByText('Member number DMO100000001')).toBeVisible();
+    await expectShown(page.getByText('Member number DMO100000001'));
     // The feed draws the whole page, its app bar with the way back included.
     await page.locator('.dynamic-widgets-page ion-back-button').click();
-    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Hello Thandi'));
     await home(page).getByText('Hello Thandi').click();
     await page.getByText('Sign out', { exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).click();
@@ -164,8 +171,8 @@ test.describe('a feed that fails', () => {
       body: { error: 'down' },
     });
     await openHome(page, standIn);
-    await expect(home(page).getByText('Cannot get feed')).toBeVisible();
-    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Cannot get feed'));
+    await expectShown(home(page).getByText('Hello Thandi'));
   });
 
   test('the notifications page shows its own fallback when the feed service answers 500', async ({
@@ -179,26 +186,28 @@ test.describe('a feed that fails', () => {
       body: { error: 'down' },
     });
     await openHome(page, standIn);
-    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Hello Thandi'));
     await page.evaluate(() => window.__memberNav!.pushInForeground({ title: 'Your claim was paid' }));
-    await expect(page.getByText('Error, please try again later')).toBeVisible();
+    await expectShown(page.getByText('Error, please try again later'));
   });
 
   test('the notifications page shows the member’s notifications', async ({ page, standIn }) => {
     await openHome(page, standIn);
-    await expect(home(page).getByText('Hello Thandi')).toBeVisible();
+    await expectShown(home(page).getByText('Hello Thandi'));
     await page.evaluate(() => window.__memberNav!.pushInForeground({ title: 'Your claim was paid' }));
-    await expect(page.locator('.notifications-page').getByText('Complete your health check')).toBeVisible();
+    await expectShown(page.locator('.notifications-page').getByText('Complete your health check'));
   });
 });
 
 test('a second member signing in sees only their own feed', async ({ app, page, standIn }) => {
   await openHome(page, standIn);
-  await expect(home(page).getByText('Your health hub, Thandi')).toBeVisible();
+  await expectShown(home(page).getByText('Your health hub, Thandi'));
   await expect.poll(() => app.preference('mainFeed')).toContain('Thandi');
 
-  await page.evaluate(() => window.__memberNav!.tap('logout()'));
-  await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).click();
+  // The tabbed home keeps the profile in its drawer.
+  await page.getByRole('button', { name: 'Menu', exact: true }).tap();
+  await page.getByRole('button', { name: 'Profile and settings' }).tap();
+  await logoutFromProfile(page);
   await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
   expect(await app.preference('mainFeed')).toBeNull();
 
@@ -206,9 +215,9 @@ test('a second member signing in sees only their own feed', async ({ app, page, 
   await standIn.fault({ method: 'POST', path: '/v5/get/feed/DMO/mainFeed', delayMs: 1500, times: 1 });
   await signIn(page, sipho);
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await expect(home(page).getByText('Hello Sipho')).toBeVisible();
+  await expectShown(home(page).getByText('Hello Sipho'));
   await expect(page.getByText(/Thandi/)).toHaveCount(0);
-  await expect(home(page).getByText('Your health hub, Sipho')).toBeVisible();
+  await expectShown(home(page).getByText('Your health hub, Sipho'));
   await expect(page.getByText(/Thandi/)).toHaveCount(0);
   await expect.poll(() => app.preference('mainFeed')).toContain('Sipho');
 });

@@ -83,7 +83,84 @@ export async function startStandIn(scheme: string): Promise<StandIn> {
   return new StandIn(url, child);
 }
 
-export const test = base.extend<{ standIn: StandIn; app: AppDriver }, { workerStandIn: StandIn }>({
+/** How long the page in front may stay invisible (Ionic's transitions take a few hundred ms). */
+export const invisibleLimitMs = 1000;
+
+/**
+ * Runs in the page before the app: follows the last Ionic page that is not hidden and tells the test
+ * when it stays invisible (still "ion-page-invisible", or transparent) past the limit. It keeps the
+ * browser's own clock and timers, so a test that sets the app's clock does not blind it.
+ */
+function watchFrontPage(limitMs: number): void {
+  const now = performance.now.bind(performance);
+  const every = window.setInterval.bind(window);
+  const report = (
+    window as unknown as { __reportInvisible: (episode: number, what: string, ms: number) => void }
+  ).__reportInvisible;
+  let watched: Element | null = null;
+  let since: number | null = null;
+  let told = false;
+  let episode = 0;
+  // Once told, the test hears again how long the page stayed invisible in the end.
+  const end = () => {
+    if (told && since !== null && watched) report(episode, describe(watched), Math.round(now() - since));
+    since = null;
+    told = false;
+  };
+  const invisible = (page: Element) =>
+    page.classList.contains('ion-page-invisible') || Number(getComputedStyle(page).opacity) === 0;
+  const describe = (page: Element) => {
+    const title = page.querySelector('ion-title, h1, h2')?.textContent?.trim();
+    const text = title || (page.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
+    return `${page.tagName.toLowerCase()}.${[...page.classList].join('.')} "${text}"`;
+  };
+  const look = () => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const front = pages.length > 0 ? pages[pages.length - 1] : null;
+    if (front !== watched) {
+      end();
+      watched = front;
+    }
+    if (!front || !invisible(front)) {
+      end();
+      return;
+    }
+    since ??= now();
+    if (!told && now() - since > limitMs) {
+      told = true;
+      episode += 1;
+      report(episode, describe(front), Math.round(now() - since));
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
+  every(look, 100);
+}
+
+export const test = base.extend<
+  { standIn: StandIn; app: AppDriver; frontPageShown: void },
+  { workerStandIn: StandIn }
+>({
+  // Every test fails when the page in front stays invisible too long while it runs: Playwright's
+  // visibility ignores opacity and Ionic's page classes, so a blank page could pass its test.
+  frontPageShown: [
+    async ({ page }, use) => {
+      // By document and episode: the first word comes at the limit, a later one with the whole time.
+      const blank = new Map<string, string>();
+      await page.exposeFunction('__reportInvisible', (episode: number, what: string, ms: number) => {
+        blank.set(`${page.url()}#${episode}`, `${what} (invisible for ${ms} ms or more)`);
+      });
+      await page.addInitScript(watchFrontPage, invisibleLimitMs);
+      await use();
+      expect([...blank.values()], 'the page in front stayed invisible').toEqual([]);
+    },
+    { auto: true },
+  ],
+
   workerStandIn: [
     async ({}, use) => {
       const standIn = await startStandIn('demo');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front } from './start_helpers';
+import { appStatus, button, demoDocument, field, front, sentPin } from './start_helpers';
+import { expectShown } from './shown';
 
 // What a member does on an installation without single sign-on (e-mail or portal sign-in), shared by
 // the end-to-end files of those installations.
@@ -49,7 +50,7 @@ export const sipho: DemoMember = {
 export async function openWelcome(app: AppDriver): Promise<void> {
   await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
   await app.open();
-  await expect(app.page.getByText(strings.have_we_met_before)).toBeVisible();
+  await expectShown(app.page.getByText(strings.have_we_met_before));
 }
 
 export async function choose(page: Page, choice: string): Promise<void> {
@@ -62,20 +63,12 @@ export async function alertButton(page: Page, name: string): Promise<void> {
 
 export async function expectHome(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await expect(page.getByRole('heading', { name: strings.my_services })).toBeVisible({ timeout: 20_000 });
+  await expectShown(page.getByRole('heading', { name: strings.my_services }), 20_000);
 }
 
 /** The one-time PIN the stand-in sent last for the purpose. */
 export async function lastPin(standIn: StandIn, purpose: string): Promise<string> {
-  await expect
-    .poll(async () =>
-      (await standIn.events('otp')).filter((e) => (e.data as { purpose: string }).purpose === purpose),
-    )
-    .not.toHaveLength(0);
-  const events = (await standIn.events('otp')).filter(
-    (e) => (e.data as { purpose: string }).purpose === purpose,
-  );
-  return (events.at(-1)!.data as { otp: string }).otp;
+  return sentPin(standIn, (sent) => sent.purpose === purpose);
 }
 
 export async function typePin(page: Page, pin: string): Promise<void> {
@@ -100,7 +93,7 @@ export async function fingerprintDevice(page: Page): Promise<void> {
 }
 
 export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
-  await expect(front(page).getByText(strings.login_credentials)).toBeVisible();
+  await expectShown(front(page).getByText(strings.login_credentials));
   await field(page, strings.email_address).fill(email);
   await field(page, strings.password).fill(password);
   await button(page, strings.login.toUpperCase()).tap();

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect, startStandIn, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front } from './start_helpers';
+import {
+  appStatus,
+  button,
+  demoDocument,
+  field,
+  front,
+  openAddressCard,
+  scrollToShown,
+  sentPin,
+} from './start_helpers';
+import { expectShown } from './shown';
 
 // One member's way through an installation without single sign-on: registers with the four-page
 // wizard and a PIN, signs out from the profile page and back in, changes the address the scheme holds,
@@ -29,7 +39,10 @@ const nomsa = {
 
 async function home(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await expect(page.getByRole('heading', { name: strings.my_services })).toBeVisible({ timeout: 20_000 });
+  const services = page.getByRole('heading', { name: strings.my_services });
+  await expect(services).toBeAttached({ timeout: 20_000 });
+  // Back on a home page scrolled down, the member scrolls up to the services.
+  await scrollToShown(services);
 }
 
 /** Back to the home page the way the phone's back button goes; a reload would be a new start. */
@@ -43,10 +56,7 @@ async function service(page: Page, name: string): Promise<void> {
 }
 
 async function lastPin(standIn: StandIn, purpose: string): Promise<string> {
-  const pins = async () =>
-    (await standIn.events('otp')).filter((e) => (e.data as { purpose: string }).purpose === purpose);
-  await expect.poll(pins).not.toHaveLength(0);
-  return ((await pins()).at(-1)!.data as { otp: string }).otp;
+  return sentPin(standIn, (sent) => sent.purpose === purpose);
 }
 
 async function pick(page: Page, label: string, option: string): Promise<void> {
@@ -63,7 +73,7 @@ async function signOut(page: Page): Promise<void> {
   await front(page).getByText('Logout', { exact: true }).tap();
   await page.getByRole('dialog', { name: strings.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
   await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
-  await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+  await expectShown(page.getByText(strings.have_we_met_before));
 }
 
 test('a member registers, signs out and in, keeps the profile, family and emergency contacts, and calls for help', async ({
@@ -85,7 +95,7 @@ test('a member registers, signs out and in, keeps the profile, family and emerge
   await field(page, strings.mobile_number).fill(nomsa.mobile);
   await field(page, strings.id_passport_number).fill(nomsa.idNumber);
   await button(page, strings.next.toUpperCase()).tap();
-  await expect(front(page).getByText('A SECURITY CODE was sent to these details')).toBeVisible();
+  await expectShown(front(page).getByText('A SECURITY CODE was sent to these details'));
   await field(page, 'OTP').fill(await lastPin(standIn, 'legacy-register'));
   await button(page, strings.next.toUpperCase()).tap();
   await home(page);
@@ -101,20 +111,14 @@ test('a member registers, signs out and in, keeps the profile, family and emerge
   // The profile: a new physical address, with the town from the scheme's list.
   await front(page).getByRole('button', { name: 'Profile', exact: true }).tap();
   await front(page).getByText('Update your information').tap();
-  const card = page.getByText('Physical Address', { exact: true });
-  const title = page.getByText('Address', { exact: true });
-  // The cards act once the member's details have arrived.
-  await expect(async () => {
-    if (!(await title.isVisible())) await card.tap();
-    await expect(title).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openAddressCard(page, 'Physical Address');
   await page.getByLabel('Street Address').fill('4 Rivonia Road');
   await page.getByLabel('suburb', { exact: true }).fill('Morningside');
   await page.getByRole('button', { name: 'NEXT', exact: true }).tap();
   await page.locator('.velmar-town-selector__card').filter({ hasText: 'Sandton' }).tap();
-  await expect(page.getByText('4 Rivonia Road, Sandton, 2057')).toBeVisible();
+  await expectShown(page.getByText('4 Rivonia Road, Sandton, 2057'));
   await page.getByRole('button', { name: 'OK', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: 'Details updated' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Details updated' }));
   await page.getByRole('button', { name: 'OK', exact: true }).tap();
   const [update] = (await standIn.requests('/gateway/memberships/DMO/update')).filter(
     (r) => r.method === 'POST',
@@ -146,10 +150,10 @@ test('a member registers, signs out and in, keeps the profile, family and emerge
       .tap();
   }
   await button(page, strings.continueText.toUpperCase()).tap();
-  await expect(front(page).getByText("Edit Zanele's details")).toBeVisible();
+  await expectShown(front(page).getByText("Edit Zanele's details"));
   await front(page).getByText(strings.add_another_user, { exact: true }).tap();
   await front(page).getByRole('button', { name: 'Back' }).tap();
-  await expect(front(page).getByRole('button', { name: 'Zanele Khumalo' })).toBeVisible();
+  await expectShown(front(page).getByRole('button', { name: 'Zanele Khumalo' }));
 
   // An emergency contact of her own, kept on the phone (a server-driven tile opens the editor).
   await page.evaluate(() => window.__memberNav!.tap('/emergency-contact'));

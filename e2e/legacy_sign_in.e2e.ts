@@ -14,6 +14,7 @@ import {
   withScheme,
 } from './legacy_helpers';
 import { appStatus, button, field, front } from './start_helpers';
+import { expectShown } from './shown';
 
 // Installations without single sign-on: a member registers through the four-page wizard, signs in
 // with e-mail address and password, recovers the account, or (portal mode) signs in with the scheme
@@ -32,7 +33,7 @@ legacy.describe('e-mail sign-in', () => {
       await choose(page, strings.create_an_account);
 
       // Page 1: e-mail address and password.
-      await expect(front(page).getByText('Create account')).toBeVisible();
+      await expectShown(front(page).getByText('Create account'));
       await field(page, strings.email_address).fill(email);
       await field(page, strings.password).fill('Naledi#New2026');
       await field(page, strings.confirm_password).fill('Naledi#New2026');
@@ -47,8 +48,8 @@ legacy.describe('e-mail sign-in', () => {
       await button(page, strings.next.toUpperCase()).tap();
 
       // Page 4: the PIN, sent to the typed details.
-      await expect(front(page).getByText('A SECURITY CODE was sent to these details')).toBeVisible();
-      await expect(front(page).getByText(email)).toBeVisible();
+      await expectShown(front(page).getByText('A SECURITY CODE was sent to these details'));
+      await expectShown(front(page).getByText(email));
       await typePin(page, await lastPin(standIn, 'legacy-register'));
       await button(page, strings.next.toUpperCase()).tap();
       await expectHome(page);
@@ -91,8 +92,8 @@ legacy.describe('e-mail sign-in', () => {
     await openWelcome(app);
     await choose(page, strings.use_existing_account);
     await signInWithEmail(page, thandi.email, 'Not#ThePassword1');
-    await expect(page.getByText("We couldn't log you in")).toBeVisible();
-    await expect(page.getByText('Have you registered an account?', { exact: false })).toBeVisible();
+    await expectShown(page.getByText("We couldn't log you in"));
+    await expectShown(page.getByText('Have you registered an account?', { exact: false }));
     await alertButton(page, strings.ok.toUpperCase());
     await expect(field(page, strings.email_address)).toHaveValue(thandi.email);
     expect(await appStatus(page)).toBe('isLoggedOut');
@@ -103,18 +104,18 @@ legacy.describe('e-mail sign-in', () => {
     async ({ app, page, standIn }) => {
       await openWelcome(app);
       await choose(page, strings.i_forgot_my_details);
-      await expect(front(page).getByText(strings.forgot_password)).toBeVisible();
+      await expectShown(front(page).getByText(strings.forgot_password));
       await field(page, strings.id_passport_number).fill(thandi.idNumber);
       await field(page, strings.mobile_number).fill(thandi.mobileNumber);
       await field(page, strings.email_address).fill(thandi.email);
       await button(page, strings.submit.toUpperCase()).tap();
 
-      await expect(page.getByText('OTP sent to ******4567')).toBeVisible();
+      await expectShown(page.getByText('OTP sent to ******4567'));
       await typePin(page, await lastPin(standIn, 'legacy-recover'));
       await button(page, strings.submit.toUpperCase()).tap();
 
       // The new password, saved as a change of the now signed-in member with the PIN just confirmed.
-      await expect(front(page).getByText(strings.reset_password)).toBeVisible();
+      await expectShown(front(page).getByText(strings.reset_password));
       await field(page, strings.password).fill('Thandi#New2026');
       await field(page, strings.confirm_password).fill('Thandi#New2026');
       await button(page, strings.save.toUpperCase()).tap();
@@ -157,7 +158,7 @@ portal.describe('portal sign-in', () => {
       await fingerprintDevice(page);
       await choose(page, strings.use_existing_account);
       await typePortalSignIn(page);
-      await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+      await expectShown(page.getByText('Faster, more secure logins'));
       await page.evaluate(() => window.__memberApp!.biometrics.answerNextPrompt(true));
       await page.getByText('Enable biometric login').tap();
       await expectHome(page);
@@ -177,11 +178,11 @@ portal.describe('portal sign-in', () => {
   portal('"Open web portal" hands the configured address to the launcher', async ({ app, page, standIn }) => {
     await openWelcome(app);
     await choose(page, strings.create_an_account);
-    await expect(page.getByText('Registering to use the app')).toBeVisible();
+    await expectShown(page.getByText('Registering to use the app'));
     await page.getByRole('button', { name: 'OPEN WEB PORTAL' }).tap();
     await expect
       .poll(() => page.evaluate(() => window.__memberApp!.openedLinks()))
       .toEqual([`${standIn.url}/content/portal/register`]);
-    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expectShown(page.getByText(strings.have_we_met_before));
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectShown } from './shown';
 
 // Place search: what the member types becomes place suggestions with the typed part set off, and the
 // suggestion chosen becomes a position. The provider locator's place page will hold the component; a
@@ -12,7 +13,7 @@ async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__memberPartners !== undefined);
   await page.evaluate(() => window.__memberPartners!.locationSearch());
-  await expect(page.getByRole('searchbox', { name: 'Enter a location to search for' })).toBeVisible();
+  await expectShown(page.getByRole('searchbox', { name: 'Enter a location to search for' }));
 }
 
 /** The suggestion row that reads `text` in full. */
@@ -28,13 +29,13 @@ test('typing a place shows suggestions with the matched part highlighted, and ch
   await page.getByRole('searchbox').fill('Cape');
 
   const row = suggestion(page, 'Cape Town, South Africa');
-  await expect(row).toBeVisible();
+  await expectShown(row);
   const match = row.locator('.rich-suggestion__match');
   await expect(match).toHaveText('Cape');
   const grey = 'rgb(158, 158, 158)';
   await expect(row.locator('span').last()).toHaveCSS('color', grey);
   expect(await match.evaluate((el) => getComputedStyle(el).color)).not.toBe(grey);
-  await expect(suggestion(page, 'Cape Point, Cape Peninsula, South Africa')).toBeVisible();
+  await expectShown(suggestion(page, 'Cape Point, Cape Peninsula, South Africa'));
 
   await page.getByRole('searchbox').fill('Main Street');
   await suggestion(page, 'Main Street, Marshalltown, Johannesburg, South Africa').click();
@@ -61,7 +62,7 @@ test('a place nobody knows shows the no-results row, and a failing search shows 
 }) => {
   await openSearch(page);
   await page.getByRole('searchbox').fill('Atlantis');
-  await expect(suggestion(page, 'No results found')).toBeVisible();
+  await expectShown(suggestion(page, 'No results found'));
   await suggestion(page, 'No results found').click();
   await expect(page.getByRole('status')).toHaveCount(0);
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectShown } from './shown';
 
 // Every page opens by name: the home page's module list, a module opened inside its gate, the consent
 // gate, and the events that server-driven pages hand to the dispatcher.
@@ -90,7 +91,7 @@ test.describe('the home page', () => {
     await expect(comingSoon(page)).toHaveAttribute('src', /\/content\/coming-soon$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
-    await expect(services(page)).toBeVisible();
+    await expectShown(services(page));
   });
 });
 
@@ -106,7 +107,7 @@ test.describe('server-driven events', () => {
     await page.evaluate(() => window.__memberNav!.tap('/coming-soon', { feedName: 'mainFeed' }));
     await expect(page).toHaveURL(/\/coming-soon$/);
     await page.goBack();
-    await expect(services(page)).toBeVisible();
+    await expectShown(services(page));
 
     await page.evaluate(() =>
       window.__memberNav!.tap('https://offers.example/winter', {
@@ -128,7 +129,7 @@ test.describe('server-driven events', () => {
     await signIn(page);
     await page.evaluate(() => window.__memberNav!.tap('logout()'));
     const dialog = page.getByRole('dialog', { name: 'Sign out' });
-    await expect(dialog).toBeVisible();
+    await expectShown(dialog);
     await expect(dialog).toContainText('This will sign you out');
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(dialog).toBeHidden();
@@ -143,11 +144,11 @@ test.describe('server-driven events', () => {
 
 test('a push message received in the foreground opens the notifications page', async ({ page }) => {
   await signIn(page);
-  await expect(services(page)).toBeVisible();
+  await expectShown(services(page));
   await page.evaluate(() => window.__memberNav!.pushInForeground({ title: 'Your claim was paid' }));
   await expect(page).toHaveURL(/\/nav\/\d+$/);
   await page.goBack();
-  await expect(services(page)).toBeVisible();
+  await expectShown(services(page));
 });
 
 test.describe('the consent gate', () => {
@@ -161,7 +162,7 @@ test.describe('the consent gate', () => {
     await signIn(page);
     await services(page).getByText('Coming soon', { exact: true }).click();
     const consent = page.getByRole('heading', { name: 'Wellness programme' });
-    await expect(consent).toBeVisible();
+    await expectShown(consent);
     await expect(comingSoon(page)).toHaveCount(0);
 
     await consent.click();
@@ -187,7 +188,7 @@ test.describe('the consent gate', () => {
     await signIn(page);
     await services(page).getByText('Coming soon', { exact: true }).click();
     const retry = page.getByRole('alert').filter({ hasText: 'could not check your consents' });
-    await expect(retry).toBeVisible();
+    await expectShown(retry);
     await expect(comingSoon(page)).toHaveCount(0);
 
     await standIn.clearFaults();

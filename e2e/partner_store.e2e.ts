@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectShown } from './shown';
 
 // The member leaves the app for the partner store: the store page shows its hand-over card, closes
 // itself, and the store opens in the in-app browser; closing the store returns to the app.
@@ -41,15 +42,15 @@ test('the partner store page hands over to the store and back', async ({ page, s
   const popup = page.waitForEvent('popup');
   await openStore(page);
   await expect(page.locator('.juvo-store__text')).toHaveText(handOver);
-  await expect(page.getByText(`Back to ${appName}`, { exact: false })).toBeVisible();
+  await expectShown(page.getByText(`Back to ${appName}`, { exact: false }));
 
   const store = await popup;
   await store.waitForURL(/\/juvo\/store\?session=/);
-  await expect(store.getByText('Welcome, Thandi')).toBeVisible();
+  await expectShown(store.getByText('Welcome, Thandi'));
   // The store page closed itself before the browser opened: behind the store is the page that opened it.
   await expect(page).toHaveURL(home);
   await expect(page.locator('.juvo-store')).toBeHidden();
-  await expect(page.getByRole('region', { name: 'My services' })).toBeVisible();
+  await expectShown(page.getByRole('region', { name: 'My services' }));
 
   const [request] = await standIn.requests('/juvo');
   const body = request.body as { data: Record<string, unknown>; env: string };
@@ -90,11 +91,11 @@ test('without a store address the card stays and its back button leaves the page
   expect((await answered).status()).toBe(500);
   // Well past the hand-over time the card is still there and no browser has opened.
   await page.clock.fastForward(10_000);
-  await expect(page.locator('.juvo-store__text')).toBeVisible();
+  await expectShown(page.locator('.juvo-store__text'));
   expect(opened).toBe(false);
   await page.getByText(`Back to ${appName}`, { exact: false }).click();
   await expect(page).toHaveURL(home);
   await expect(page.locator('.juvo-store')).toBeHidden();
-  await expect(page.getByRole('region', { name: 'My services' })).toBeVisible();
+  await expectShown(page.getByRole('region', { name: 'My services' }));
   expect(opened).toBe(false);
 });

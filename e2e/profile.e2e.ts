@@ -4,10 +4,12 @@ import {
   appStatus,
   demoDocument,
   demoUserRecord,
+  openProfileFromHome,
   serveDocument,
   signIn,
   withoutSingleSignOn,
 } from './start_helpers';
+import { expectShown } from './shown';
 
 // The signed-in member's profile: the menu, the version, the picture changed and removed, the
 // password row with and without single sign-on, and signing out.
@@ -37,9 +39,7 @@ async function openProfile(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
   await signIn(page, member);
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/profile'));
-  await expect(profile(page).getByText('Update your information')).toBeVisible({ timeout: 20_000 });
+  await openProfileFromHome(page);
 }
 
 function profile(page: Page) {
@@ -62,8 +62,8 @@ async function pictureRequests(standIn: StandIn) {
 test('the profile shows the menu of a locked scheme and the app version', async ({ page }) => {
   await openProfile(page);
   const menu = profile(page).locator('.profile-page__menu');
-  for (const row of rows) await expect(menu.getByText(row, { exact: true })).toBeVisible();
-  await expect(menu.getByText(strings.share_sub_text)).toBeVisible();
+  for (const row of rows) await expectShown(menu.getByText(row, { exact: true }));
+  await expectShown(menu.getByText(strings.share_sub_text));
   await expect(profile(page).getByText(/^v\d+\.\d+\.\d+\.\d+$/)).toHaveText('v3.4.1.57');
   await expect(avatar(page)).toHaveAttribute('src', '/assets/images/avatar.png');
 });
@@ -72,17 +72,17 @@ test('the contact-details and legal rows open their pages', async ({ page }) => 
   await openProfile(page);
   await profile(page).getByText('Update your information', { exact: true }).tap();
   const contact = page.locator('.contact-details-editor');
-  await expect(contact.getByText('Edit your contact details')).toBeVisible();
-  await expect(contact.getByText('Tap to update your physical address')).toBeVisible();
-  await expect(contact.getByText('Tap to update your postal address')).toBeVisible();
+  await expectShown(contact.getByText('Edit your contact details'));
+  await expectShown(contact.getByText('Tap to update your physical address'));
+  await expectShown(contact.getByText('Tap to update your postal address'));
   await page.goBack();
-  await expect(profile(page).getByText('Update your information')).toBeVisible();
+  await expectShown(profile(page).getByText('Update your information'));
 
   await profile(page).getByText(strings.legal, { exact: true }).tap();
   const legal = page.locator('.legal-page');
   await legal.getByRole('button', { name: 'DONE' }).tap();
   await expect(legal).toHaveCount(0);
-  await expect(profile(page).getByText('Update your information')).toBeVisible();
+  await expectShown(profile(page).getByText('Update your information'));
 });
 
 test('a new picture is uploaded and shown, and removing it brings back the default', async ({
@@ -91,16 +91,16 @@ test('a new picture is uploaded and shown, and removing it brings back the defau
 }) => {
   await openProfile(page);
   await profile(page).getByRole('button', { name: strings.change_picture.toUpperCase() }).tap();
-  await expect(page.getByText('Select an option below')).toBeVisible();
+  await expectShown(page.getByText('Select an option below'));
   const chooser = page.waitForEvent('filechooser');
   await alertButton(page, 'CHANGE PICTURE').tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
 
   // The preview, then its save button; the upload runs behind the profile's busy screen.
   const preview = page.locator('.image-view-page');
-  await expect(preview.getByText(strings.profile_picture, { exact: true })).toBeVisible();
+  await expectShown(preview.getByText(strings.profile_picture, { exact: true }));
   await preview.getByRole('button', { name: strings.save_profile_picture.toUpperCase() }).tap();
-  await expect(page.getByRole('status').filter({ hasText: 'Profile picture changed' })).toBeVisible();
+  await expectShown(page.getByRole('status').filter({ hasText: 'Profile picture changed' }));
   await expect(avatar(page)).toHaveAttribute('src', new RegExp(`^${standIn.url}/content/profile-pictures/`));
   const [sent] = await pictureRequests(standIn);
   expect(sent).toMatchObject({
@@ -133,7 +133,7 @@ test('a failed upload says the picture could not be saved and keeps the old one'
     .locator('.image-view-page')
     .getByRole('button', { name: strings.save_profile_picture.toUpperCase() })
     .tap();
-  await expect(page.getByRole('status').filter({ hasText: 'Unable to save profile picture' })).toBeVisible();
+  await expectShown(page.getByRole('status').filter({ hasText: 'Unable to save profile picture' }));
   await expect(page.getByText('Profile picture changed')).toHaveCount(0);
   await expect(avatar(page)).toHaveAttribute('src', '/assets/images/avatar.png');
 });
@@ -141,17 +141,20 @@ test('a failed upload says the picture could not be saved and keeps the old one'
 test('with single sign-on the password row opens the password reset', async ({ page }) => {
   await openProfile(page);
   await profile(page).getByText(strings.password, { exact: true }).tap();
-  await expect(page.getByLabel('Enter new Password', { exact: true })).toBeVisible();
+  // The field itself: its input stays transparent under the floating label until it is focused.
+  await expectShown(
+    page.locator('ion-input').filter({ has: page.getByLabel('Enter new Password', { exact: true }) }),
+  );
 });
 
 test('without single sign-on the password row points to the member portal', async ({ page, standIn }) => {
   await serveDocument(standIn, withoutSingleSignOn());
   await openProfile(page);
   await profile(page).getByText(strings.password, { exact: true }).tap();
-  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
-  await expect(
+  await expectShown(page.getByRole('heading', { name: 'Change password' }));
+  await expectShown(
     page.getByText('Please tap forgot password on the member portal to change your password'),
-  ).toBeVisible();
+  );
   await alertButton(page, "LET'S GO").tap();
   await expect
     .poll(() => page.evaluate(() => window.__memberApp!.openedLinks()))
@@ -169,16 +172,16 @@ test('logout: CANCEL keeps the member, CONTINUE lands on the welcome page', asyn
   const dialog = page.getByRole('dialog', { name: strings.logout });
 
   await profile(page).getByText('Logout', { exact: true }).tap();
-  await expect(dialog.getByText(strings.this_will_log_you_out)).toBeVisible();
+  await expectShown(dialog.getByText(strings.this_will_log_you_out));
   await dialog.getByRole('button', { name: 'CANCEL' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await appStatus(page)).toBe('isLoggedIn');
-  await expect(profile(page).getByText('Update your information')).toBeVisible();
+  await expectShown(profile(page).getByText('Update your information'));
 
   await profile(page).getByText('Logout', { exact: true }).tap();
   await dialog.getByRole('button', { name: 'CONTINUE' }).tap();
   await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
-  await expect(page.getByText(strings.welcome_to_the_app)).toBeVisible();
+  await expectShown(page.getByText(strings.welcome_to_the_app));
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
 });

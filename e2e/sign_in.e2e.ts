@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type StandIn } from './fixtures';
-import { appStatus, button, demoDocument, field, front, serveDocument } from './start_helpers';
+import {
+  appStatus,
+  button,
+  demoDocument,
+  field,
+  front,
+  logoutFromProfile,
+  openProfileFromHome,
+  sentPin,
+  serveDocument,
+} from './start_helpers';
+import { expectShown } from './shown';
 
 // A member signs in with single sign-on, as on the phone: from the welcome page through the member
 // check or the login page to the signed-in home.
@@ -18,7 +29,7 @@ const sipho = { memberNumber: 'DMO100000002', email: 'sipho.demo@example.org', p
 async function openWelcome(app: AppDriver): Promise<void> {
   await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
   await app.open();
-  await expect(app.page.getByText(strings.welcome_to_the_app)).toBeVisible();
+  await expectShown(app.page.getByText(strings.welcome_to_the_app));
 }
 
 /** The biometry of the device, as the browser simulates it. */
@@ -43,7 +54,7 @@ async function pick(page: Page, label: string, option: string): Promise<void> {
 
 async function checkMember(page: Page, memberNumber: string): Promise<void> {
   await page.getByText('Get started').tap();
-  await expect(page.getByText('Please enter your member number and dependant code below')).toBeVisible();
+  await expectShown(page.getByText('Please enter your member number and dependant code below'));
   await field(page, 'Member number').fill(memberNumber);
   await button(page, 'SUBMIT').tap();
 }
@@ -56,7 +67,7 @@ async function typeSignIn(page: Page, email: string, password: string): Promise<
 
 async function expectHome(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await expect(page.getByRole('heading', { name: strings.my_services })).toBeVisible({ timeout: 20_000 });
+  await expectShown(page.getByRole('heading', { name: strings.my_services }), 20_000);
 }
 
 async function currentUser(page: Page): Promise<Record<string, unknown> | null> {
@@ -64,9 +75,8 @@ async function currentUser(page: Page): Promise<Record<string, unknown> | null> 
 }
 
 /** The one-time PIN the stand-in sent last to the address. */
-async function lastPin(standIn: StandIn, email: string): Promise<string> {
-  const events = (await standIn.events('otp')).filter((e) => (e.data as { email: string }).email === email);
-  return (events.at(-1)!.data as { otp: string }).otp;
+async function lastPin(standIn: StandIn, email: string, unlike?: string): Promise<string> {
+  return sentPin(standIn, (sent) => sent.email === email, { unlike });
 }
 
 async function alertButton(page: Page, name: string): Promise<void> {
@@ -74,7 +84,7 @@ async function alertButton(page: Page, name: string): Promise<void> {
 }
 
 async function declineBiometrics(page: Page): Promise<void> {
-  await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+  await expectShown(page.getByText('Faster, more secure logins'));
   await page.getByRole('button', { name: 'No thanks' }).tap();
 }
 
@@ -86,8 +96,8 @@ test.describe('a first sign-in', () => {
   }) => {
     await openWelcome(app);
     await checkMember(page, thandi.memberNumber);
-    await expect(page.getByText('Hi Thandi, please enter your email below')).toBeVisible();
-    await expect(page.getByText(/^th\*+@example\.org$/)).toBeVisible();
+    await expectShown(page.getByText('Hi Thandi, please enter your email below'));
+    await expectShown(page.getByText(/^th\*+@example\.org$/));
     await typeSignIn(page, thandi.email, thandi.password);
     await expectHome(page);
 
@@ -111,10 +121,10 @@ test.describe('a first sign-in', () => {
     await openWelcome(app);
     await checkMember(page, thandi.memberNumber);
     await typeSignIn(page, thandi.email, 'Wrong#Pass2026');
-    await expect(page.getByRole('heading', { name: 'Unable to login' })).toBeVisible();
-    await expect(page.getByText('The email address or password is incorrect')).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'Unable to login' }));
+    await expectShown(page.getByText('The email address or password is incorrect'));
     await alertButton(page, 'OK');
-    await expect(button(page, 'SIGN IN')).toBeVisible();
+    await expectShown(button(page, 'SIGN IN'));
     expect(await appStatus(page)).toBe('isLoggedOut');
   });
 
@@ -132,8 +142,8 @@ test.describe('a first sign-in', () => {
       times: 1,
     });
     await typeSignIn(page, thandi.email, thandi.password);
-    await expect(page.getByRole('heading', { name: 'Unable to login' })).toBeVisible();
-    await expect(page.getByText('Please check your details and try again')).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'Unable to login' }));
+    await expectShown(page.getByText('Please check your details and try again'));
     await alertButton(page, 'OK');
     await expect(field(page, 'Enter email')).toHaveValue(thandi.email);
     await button(page, 'SIGN IN').tap();
@@ -148,12 +158,12 @@ test.describe('a first sign-in', () => {
     await serveDocument(standIn, { ...demoDocument(), useV2WelcomePage: true });
     await openWelcome(app);
     await page.getByText('Get started').tap();
-    await expect(page.getByText('Please enter your member number below')).toBeVisible();
+    await expectShown(page.getByText('Please enter your member number below'));
     await field(page, 'Member number').fill(thandi.memberNumber.slice(0, 10));
     await expect(button(page, 'CONTINUE')).toBeDisabled();
     await field(page, 'Member number').fill(thandi.memberNumber);
     await button(page, 'CONTINUE').tap();
-    await expect(page.getByText('Select a member to proceed:')).toBeVisible();
+    await expectShown(page.getByText('Select a member to proceed:'));
     const members = front(page).getByRole('list', { name: 'Members' });
     await expect(members.getByRole('listitem')).toHaveCount(5);
     // An inactive dependant is listed but cannot be picked.
@@ -161,7 +171,7 @@ test.describe('a first sign-in', () => {
     await expect(button(page, 'SUBMIT')).toBeDisabled();
     await members.getByRole('listitem').filter({ hasText: /^00/ }).tap();
     await button(page, 'SUBMIT').tap();
-    await expect(page.getByText('Hi Thandi, please enter your email below')).toBeVisible();
+    await expectShown(page.getByText('Hi Thandi, please enter your email below'));
     await typeSignIn(page, thandi.email, thandi.password);
     await expectHome(page);
   });
@@ -170,7 +180,7 @@ test.describe('a first sign-in', () => {
     await openWelcome(app);
     await page.waitForFunction(() => window.__memberNav !== undefined);
     await page.evaluate(() => window.__memberNav!.open('/login'));
-    await expect(page.getByText('Welcome. Please enter your email below')).toBeVisible();
+    await expectShown(page.getByText('Welcome. Please enter your email below'));
     await typeSignIn(page, thandi.email, thandi.password);
     await expectHome(page);
   });
@@ -178,10 +188,10 @@ test.describe('a first sign-in', () => {
   test("an unknown member number shows the service's message on the member check", async ({ app, page }) => {
     await openWelcome(app);
     await checkMember(page, 'DMO999999999');
-    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
-    await expect(page.getByText('We could not find a member with these details')).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'Error' }));
+    await expectShown(page.getByText('We could not find a member with these details'));
     await alertButton(page, 'RE-ENTER DETAILS');
-    await expect(field(page, 'Member number')).toBeVisible();
+    await expectShown(field(page, 'Member number'));
   });
 
   test('a cold start asks for the sign-in again, on the login page of a returning member', async ({
@@ -194,11 +204,11 @@ test.describe('a first sign-in', () => {
     await expectHome(page);
 
     await page.reload();
-    await expect(page.getByText('Tap to log in')).toBeVisible();
+    await expectShown(page.getByText('Tap to log in'));
     expect(await appStatus(page)).toBe('isLoggedOut');
     expect(await currentUser(page)).toBeNull();
     await page.getByText('Tap to log in').tap();
-    await expect(page.getByText('Welcome. Please enter your email below')).toBeVisible();
+    await expectShown(page.getByText('Welcome. Please enter your email below'));
     await typeSignIn(page, thandi.email, thandi.password);
     await expectHome(page);
   });
@@ -215,7 +225,7 @@ test.describe('a first sign-in', () => {
     await alertButton(page, 'OK');
     expect(await app.preference('lastLoginAt')).toBeNull();
     await front(page).getByRole('button', { name: 'back' }).tap();
-    await expect(page.getByText('Tap to create an account or log in')).toBeVisible();
+    await expectShown(page.getByText('Tap to create an account or log in'));
   });
 });
 
@@ -227,17 +237,17 @@ test.describe('registration with a one-time PIN', () => {
     await field(page, 'Member number').fill(thandi.memberNumber);
     await pick(page, 'Dependant code', nomsa.dependantCode);
     await button(page, 'SUBMIT').tap();
-    await expect(page.getByRole('heading', { name: 'Create new account?' })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'Create new account?' }));
     await alertButton(page, 'CREATE ACCOUNT');
-    await expect(page.getByText('Please create your account below')).toBeVisible();
+    await expectShown(page.getByText('Please create your account below'));
     await field(page, 'Enter email').fill(nomsa.email);
     await field(page, 'Member number').fill(thandi.memberNumber);
     await pick(page, 'Dependant code', nomsa.dependantCode);
     await field(page, 'Password').fill(nomsa.password);
     await field(page, 'Confirm password').fill(nomsa.password);
     await button(page, 'CONTINUE').tap();
-    await expect(page.getByText('For your safety a security code was sent to:')).toBeVisible();
-    await expect(page.getByText(`Email: ${nomsa.email}`)).toBeVisible();
+    await expectShown(page.getByText('For your safety a security code was sent to:'));
+    await expectShown(page.getByText(`Email: ${nomsa.email}`));
   }
 
   test('the PIN from the stand-in signs the new account in', async ({ app, page, standIn }) => {
@@ -261,20 +271,20 @@ test.describe('registration with a one-time PIN', () => {
     await fetch(`${standIn.url}/__control/otp/expire`, { method: 'POST' });
     await field(page, 'Enter OTP').fill(expired);
     await button(page, 'SUBMIT').tap();
-    await expect(page.getByRole('heading', { name: 'OTP validation failed' })).toBeVisible();
-    await expect(page.getByText('This OTP has expired. Please request a new one.')).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'OTP validation failed' }));
+    await expectShown(page.getByText('This OTP has expired. Please request a new one.'));
     await alertButton(page, 'OK');
 
     // "Didn't get your OTP?" sends a new one and goes back to the form.
     await page.getByRole('button', { name: "Didn't get your OTP?" }).tap();
-    await expect(page.getByRole('heading', { name: 'One Time Pin sent' })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: 'One Time Pin sent' }));
     await alertButton(page, 'OK');
-    await expect(page.getByText('Please create your account below')).toBeVisible();
+    await expectShown(page.getByText('Please create your account below'));
     await expect(field(page, 'Enter email')).toHaveValue(nomsa.email);
     await button(page, 'CONTINUE').tap();
-    await expect(page.getByText('For your safety a security code was sent to:')).toBeVisible();
-    const fresh = await lastPin(standIn, nomsa.email);
-    expect(fresh).not.toBe(expired);
+    await expectShown(page.getByText('For your safety a security code was sent to:'));
+    // The new PIN, not the expired one still on record.
+    const fresh = await lastPin(standIn, nomsa.email, expired);
     await field(page, 'Enter OTP').fill(fresh);
     await button(page, 'SUBMIT').tap();
     await expectHome(page);
@@ -285,17 +295,17 @@ test('a password reset by PIN, then a sign-in with the new password', async ({ a
   await openWelcome(app);
   await checkMember(page, thandi.memberNumber);
   await page.getByRole('button', { name: 'Forgot password' }).tap();
-  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Reset Password' }));
   await field(page, 'Enter new Password').fill('Fresh#Pass2026');
   await field(page, 'Confirm Password').fill('Fresh#Pass2026');
   await button(page, 'SUBMIT').tap();
-  await expect(page.getByText(/^Email: th\*+@example\.org$/)).toBeVisible();
+  await expectShown(page.getByText(/^Email: th\*+@example\.org$/));
   await field(page, 'Enter OTP').fill(await lastPin(standIn, thandi.email));
   await button(page, 'SUBMIT').tap();
-  await expect(page.getByRole('heading', { name: 'Password updated' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Password updated' }));
   await alertButton(page, 'OK');
 
-  await expect(page.getByText('Hi Thandi, please enter your email below')).toBeVisible();
+  await expectShown(page.getByText('Hi Thandi, please enter your email below'));
   await typeSignIn(page, thandi.email, 'Fresh#Pass2026');
   await expectHome(page);
 });
@@ -310,7 +320,7 @@ test.describe('biometric sign-in', () => {
     await fingerprintDevice(page);
     await checkMember(page, thandi.memberNumber);
     await typeSignIn(page, thandi.email, thandi.password);
-    await expect(page.getByText('Faster, more secure logins')).toBeVisible();
+    await expectShown(page.getByText('Faster, more secure logins'));
     await answerPrompt(page, true);
     await page.getByText('Enable biometric login').tap();
     await expectHome(page);
@@ -324,13 +334,13 @@ test.describe('biometric sign-in', () => {
     expect(await currentUser(page)).toMatchObject({ id: 1001, memberNumber: thandi.memberNumber });
 
     // Signed out from the home page, a second member types in their own details.
-    await page.evaluate(() => window.__memberNav!.tap('logout()'));
-    await page.getByRole('button', { name: 'CONTINUE' }).tap();
-    await expect(page.getByText('Tap to log in')).toBeVisible();
+    await openProfileFromHome(page);
+    await logoutFromProfile(page);
+    await expectShown(page.getByText('Tap to log in'));
     await standIn.reset();
     await answerPrompt(page, false);
     await page.getByText('Tap to log in').tap();
-    await expect(page.getByRole('button', { name: 'Login with biometrics' })).toBeVisible();
+    await expectShown(page.getByRole('button', { name: 'Login with biometrics' }));
     await typeSignIn(page, sipho.email, sipho.password);
     await declineBiometrics(page);
     await expectHome(page);
@@ -343,7 +353,7 @@ test.describe('biometric sign-in', () => {
     // The first member's fingerprint sign-in went with the first member's data.
     await page.reload();
     await page.getByText('Tap to log in').tap();
-    await expect(page.getByText('Welcome. Please enter your email below')).toBeVisible();
+    await expectShown(page.getByText('Welcome. Please enter your email below'));
     await expect(page.getByRole('button', { name: 'Login with biometrics' })).toHaveCount(0);
   });
 });

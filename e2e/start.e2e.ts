@@ -9,6 +9,7 @@ import {
   signIn,
   withoutSingleSignOn,
 } from './start_helpers';
+import { expectShown } from './shown';
 
 const doc = withoutSingleSignOn();
 const strings = doc.strings[0];
@@ -28,27 +29,27 @@ test.describe('the first start', () => {
     await app.open();
 
     for (const [i, slide] of pages.entries()) {
-      await expect(page.getByRole('heading', { name: slide.title })).toBeVisible();
-      await expect(page.getByText(slide.subtitle)).toBeVisible();
+      await expectShown(page.getByRole('heading', { name: slide.title }));
+      await expectShown(page.getByText(slide.subtitle));
       if (i < pages.length - 1) await page.getByRole('button', { name: 'Next' }).tap();
     }
     expect(await app.preference('hasBeenOnboarded')).toBeNull();
     await page.getByRole('button', { name: 'Next' }).tap();
 
     // The terms summary, served by the configuration's address, under the accept button.
-    await expect(page.getByRole('banner').getByText(strings.legal)).toBeVisible();
+    await expectShown(page.getByRole('banner').getByText(strings.legal));
     const terms = page.frameLocator(`iframe[title="${strings.legal}"]`);
-    await expect(terms.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
+    await expectShown(terms.getByRole('heading', { name: 'Terms and conditions' }));
     await expect
       .poll(() => isShown(page.getByRole('button', { name: strings.continueText.toUpperCase() })))
       .toBe(true);
     await page.getByRole('button', { name: strings.continueText.toUpperCase() }).tap();
 
-    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expectShown(page.getByText(strings.have_we_met_before));
     for (const choice of welcomeChoices()) {
-      await expect(page.getByRole('button', { name: choice.toUpperCase() })).toBeVisible();
+      await expectShown(page.getByRole('button', { name: choice.toUpperCase() }));
     }
-    await expect(page.getByRole('button', { name: strings.support }).first()).toBeVisible();
+    await expectShown(page.getByRole('button', { name: strings.support }).first());
     await expect.poll(() => isShown(page.getByText(strings.have_we_met_before))).toBe(true);
     await expect.poll(() => app.preference('hasBeenOnboarded')).toBe('done');
   });
@@ -56,9 +57,9 @@ test.describe('the first start', () => {
   test('"Skip" ends the introduction at once', async ({ app, page, standIn }) => {
     await serveDocument(standIn, doc);
     await app.open();
-    await expect(page.getByRole('heading', { name: pages[0].title })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: pages[0].title }));
     await page.getByRole('button', { name: 'Skip' }).tap();
-    await expect(page.getByRole('button', { name: strings.continueText.toUpperCase() })).toBeVisible();
+    await expectShown(page.getByRole('button', { name: strings.continueText.toUpperCase() }));
     expect(await app.preference('hasBeenOnboarded')).toBeNull();
   });
 
@@ -70,7 +71,7 @@ test.describe('the first start', () => {
     });
     await serveDocument(standIn, doc);
     await app.open();
-    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expectShown(page.getByText(strings.have_we_met_before));
     await expect(page.getByRole('heading', { name: pages[0].title })).toHaveCount(0);
     expect(await appStatus(page)).toBe('isLoggedOut');
   });
@@ -79,8 +80,8 @@ test.describe('the first start', () => {
     const demo = demoDocument();
     await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
     await app.open();
-    await expect(page.getByText(demo.strings[0].welcome_to_the_app)).toBeVisible();
-    await expect(page.getByText('Get started')).toBeVisible();
+    await expectShown(page.getByText(demo.strings[0].welcome_to_the_app));
+    await expectShown(page.getByText('Get started'));
     await expect(
       page.getByRole('button', { name: demo.strings[0].create_an_account.toUpperCase(), exact: true }),
     ).toHaveCount(0);
@@ -99,7 +100,7 @@ test.describe('a signed-in start', () => {
 
   test('checks the token, loads the member and reaches the home route', async ({ app, page, standIn }) => {
     await app.open();
-    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expectShown(page.getByText(strings.have_we_met_before));
     await signIn(page);
     await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
     await expect(page.getByText(strings.have_we_met_before)).toHaveCount(0);
@@ -139,9 +140,9 @@ test.describe('a signed-in start', () => {
     }) => {
       if (reply.fault) await standIn.fault({ path: '/kivo/v2/user/token/validate', ...reply.fault });
       await app.open();
-      await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+      await expectShown(page.getByText(strings.have_we_met_before));
       await signIn(page, reply.fault ? demoUserRecord() : demoUserRecord({ kivoToken: 'expired' }));
-      await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+      await expectShown(page.getByText(strings.have_we_met_before));
       expect(await appStatus(page)).toBe('isLoggedOut');
       expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
       // A faulted reply is not recorded: the one check was the faulted one.
@@ -168,7 +169,7 @@ test.describe('a signed-in start', () => {
 
     await page.evaluate(() => window.__memberApp!.lifecycle.background());
     await page.evaluate(() => window.__memberApp!.lifecycle.foreground({ advanceMs: 60 * 60 * 1000 }));
-    await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+    await expectShown(page.getByText(strings.have_we_met_before));
     expect(await appStatus(page)).toBe('isLoggedOut');
     expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
   });
@@ -187,9 +188,9 @@ test('a configuration without a scheme code says so instead of an endless splash
   });
   await serveDocument(standIn, noScheme);
   await app.open();
-  await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+  await expectShown(page.getByText(strings.have_we_met_before));
   await signIn(page);
-  await expect(page.getByRole('heading', { name: 'We could not open your account' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'We could not open your account' }));
   await page.getByRole('button', { name: 'OK' }).tap();
-  await expect(page.getByText(strings.have_we_met_before)).toBeVisible();
+  await expectShown(page.getByText(strings.have_we_met_before));
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { demoDocument, isShown, serveDocument } from './start_helpers';
+import { expectShown } from './shown';
 
 const demo = demoDocument();
 const strings = demo.strings[0];
@@ -18,8 +19,8 @@ test.describe('the update gate', () => {
     // 3.10 is above the installed 3.4.1: the parts are compared as numbers.
     await serveDocument(standIn, withVersion('3.10.0.1'));
     await app.open();
-    await expect(page.getByRole('heading', { name: strings.app_update_title })).toBeVisible();
-    await expect(page.getByText(strings.app_update_message)).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: strings.app_update_title }));
+    await expectShown(page.getByText(strings.app_update_message));
     await expect.poll(() => isShown(page.getByText(strings.app_update_message))).toBe(true);
 
     const popup = page.waitForEvent('popup');
@@ -28,7 +29,7 @@ test.describe('the update gate', () => {
     const opened = await page.evaluate(() => window.__memberApp!.openedLinks());
     expect(opened).toEqual([`${standIn.url}/content/store`]);
     // The alert stays, and nothing of the app shows behind it.
-    await expect(page.getByRole('heading', { name: strings.app_update_title })).toBeVisible();
+    await expectShown(page.getByRole('heading', { name: strings.app_update_title }));
     await expect(page.getByRole('heading', { name: demo.style.onboarding[0].title })).toHaveCount(0);
   });
 
@@ -36,7 +37,7 @@ test.describe('the update gate', () => {
     test(`a configured ${version} lets the installed 3.4.1+57 start`, async ({ app, page, standIn }) => {
       await serveDocument(standIn, withVersion(version));
       await app.open();
-      await expect(page.getByRole('heading', { name: demo.style.onboarding[0].title })).toBeVisible();
+      await expectShown(page.getByRole('heading', { name: demo.style.onboarding[0].title }));
       await expect(page.getByRole('heading', { name: strings.app_update_title })).toHaveCount(0);
     });
   }
@@ -55,7 +56,7 @@ test.describe('the update gate', () => {
 /** Opens the getting-started page from the running app, as a tap on its entry does. */
 async function openGetStarted(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: demo.style.onboarding[0].title })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: demo.style.onboarding[0].title }));
   await page.evaluate(() => window.__memberNav!.open('/get-started'));
 }
 
@@ -66,9 +67,9 @@ test.describe('the connectivity wrapper', () => {
   }) => {
     await standIn.fault({ path: '/kivo/v2/connection', status: 503, body: 'down' });
     await openGetStarted(page);
-    await expect(page.getByRole('banner').getByText(strings.get_started)).toBeVisible();
+    await expectShown(page.getByRole('banner').getByText(strings.get_started));
     const offline = page.locator('.connectivity-widget');
-    await expect(offline).toBeVisible();
+    await expectShown(offline);
     // The offline animation's own cancel button, and the wrapper's button under it.
     await expect(offline.getByRole('button', { name: strings.cancel.toUpperCase() })).toHaveCount(2);
     await expect(page.locator(`iframe[title="${strings.get_started}"]`)).toHaveCount(0);
@@ -76,7 +77,7 @@ test.describe('the connectivity wrapper', () => {
     // Every drawing of the offline view tests again 4 seconds later; the backend answers now.
     await standIn.clearFaults();
     const content = page.frameLocator(`iframe[title="${strings.get_started}"]`);
-    await expect(content.getByRole('heading', { name: 'Getting started' })).toBeVisible({ timeout: 15_000 });
+    await expectShown(content.getByRole('heading', { name: 'Getting started' }), 15_000);
     await expect(offline).toHaveCount(0);
     expect((await standIn.requests('/kivo/v2/connection')).length).toBeGreaterThan(0);
   });
@@ -87,7 +88,7 @@ test.describe('the connectivity wrapper', () => {
   }) => {
     await openGetStarted(page);
     const content = page.frameLocator(`iframe[title="${strings.get_started}"]`);
-    await expect(content.getByRole('heading', { name: 'Getting started' })).toBeVisible();
+    await expectShown(content.getByRole('heading', { name: 'Getting started' }));
     await expect(page.locator('.connectivity-widget')).toHaveCount(0);
     expect(await standIn.requests('/kivo/v2/connection')).not.toHaveLength(0);
   });

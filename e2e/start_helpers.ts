@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
+import { expectShown, shownPage } from './shown';
 
 /** The address the demo documents are written with; the stand-in serves them with its own. */
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -93,9 +94,9 @@ export async function isShown(locator: Locator): Promise<boolean> {
   });
 }
 
-/** The page in front: the last one opened and not hidden, itself or through a page it stands in. */
+/** The page in front: the last one opened that is neither hidden nor still invisible. */
 export function front(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden, .ion-page-hidden .ion-page)').last();
+  return shownPage(page);
 }
 
 /** A field of the page in front, by its label. */
@@ -106,4 +107,97 @@ export function field(page: Page, label: string): Locator {
 /** A button of the page in front, by its name. */
 export function button(page: Page, name: string): Locator {
   return front(page).getByRole('button', { name, exact: true });
+}
+
+/**
+ * Waits for the one-time PIN the stand-in sent last to a member the filter picks, and returns it. The
+ * PIN leaves after the app's request has been answered, so it is polled for rather than read once;
+ * `unlike` waits past a PIN the member already has.
+ */
+export async function sentPin(
+  standIn: StandIn,
+  picks: (sent: Record<string, unknown>) => boolean,
+  options: { unlike?: string } = {},
+): Promise<string> {
+  let pin: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const sent = (await standIn.events('otp'))
+          .map((e) => e.data as Record<string, unknown>)
+          .filter(picks);
+        pin = sent.length > 0 ? String(sent[sent.length - 1].otp) : null;
+        return pin !== null && pin !== options.unlike;
+      },
+      { message: 'the stand-in sent a one-time PIN' },
+    )
+    .toBe(true);
+  return pin!;
+}
+
+/** On "Update your information": taps an address card once the member's details have arrived (the cards act only then). */
+export async function openAddressCard(page: Page, name: string): Promise<void> {
+  const card = page.getByText(name, { exact: true });
+  await expectShown(card);
+  await expect(page.locator('.contact-details-editor__cards')).toHaveAttribute('aria-busy', 'false');
+  await card.tap();
+  await expectShown(page.getByText('Address', { exact: true }));
+}
+
+/**
+ * Sets the app's clock to one moment, from which it runs on, and returns it, so a test works out its
+ * dates from the app's own clock: a test run near midnight then sees the day the app sees.
+ */
+export async function fixAppClock(page: Page, now: Date = middayToday()): Promise<Date> {
+  await page.clock.install({ time: now });
+  return now;
+}
+
+/** Today at noon: far from midnight, so the app's day is the stand-in's day while a test runs. */
+function middayToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+}
+
+/** Scrolls the element into view as a member would, and waits until they see it. */
+export async function scrollToShown(locator: Locator): Promise<void> {
+  await locator.first().scrollIntoViewIfNeeded();
+  await expectShown(locator);
+}
+
+/** The local calendar day `offset` days from `from`, as "yyyy-mm-dd". */
+export function dayFrom(from: Date, offset: number): string {
+  const d = new Date(from);
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const homeTexts = demoDocument().strings[0];
+
+/** Taps the Profile button of the home page's bar, as a member opens their profile. */
+export async function openProfileFromHome(page: Page): Promise<void> {
+  await front(page).getByRole('button', { name: 'Profile', exact: true }).tap();
+  await expectShown(front(page).getByText('Update your information'));
+}
+
+/** Taps a tile of the home page's "My services". */
+export async function openService(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole('region', { name: homeTexts.my_services }).getByText(name, { exact: true });
+  await scrollToShown(tile);
+  await tile.tap();
+}
+
+/** My services → Medical aid → one of its tiles ("claims", "benefits", "beneficiaries", ...). */
+export async function openMedicalAidTile(page: Page, tile: string): Promise<void> {
+  await openService(page, homeTexts.medical_aid);
+  const target = front(page).locator(`.medical-aid-tile[data-tile="${tile}"]`);
+  await scrollToShown(target);
+  await target.tap();
+}
+
+/** On the profile: Logout, then CONTINUE in the dialog. */
+export async function logoutFromProfile(page: Page): Promise<void> {
+  await expectShown(front(page).getByText('Update your information'));
+  await front(page).getByText('Logout', { exact: true }).tap();
+  await page.getByRole('dialog', { name: homeTexts.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
 }

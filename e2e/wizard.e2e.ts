@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectShown } from './shown';
 
 // A request wizard built from the wizard fields: three steps of text, drop-down, date, choice, switch and
 // file answers, a file over the 2 MB limit refused, and the collected answers handed back.
@@ -10,7 +11,7 @@ async function openDemoWizard(page: Page) {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate(() => window.__memberNav!.open('/demo-wizard'));
   const wizard = page.getByRole('form', { name: 'Demo request' });
-  await expect(wizard).toBeVisible();
+  await expectShown(wizard);
   return wizard;
 }
 
@@ -27,7 +28,7 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
   const next = wizard.getByRole('button', { name: 'NEXT', exact: true });
 
   const about = wizard.getByRole('region', { name: 'About the dependant' });
-  await expect(about).toBeVisible();
+  await expectShown(about);
   await next.click();
   await expect(about.getByText('This field is required.')).toHaveCount(3);
 
@@ -35,12 +36,12 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
   await about.getByLabel('E-mail address').fill('thandi@');
   await about.getByLabel('Relationship').selectOption('Child');
   await next.click();
-  await expect(about.getByText('Invalid Email Address.')).toBeVisible();
+  await expectShown(about.getByText('Invalid Email Address.'));
   await about.getByLabel('E-mail address').fill('thandi@example.com');
   await next.click();
 
   const details = wizard.getByRole('region', { name: 'Details' });
-  await expect(details).toBeVisible();
+  await expectShown(details);
   await expect(about).toBeHidden();
   await details.getByRole('button', { name: 'Date of birth' }).click();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
@@ -48,28 +49,28 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(details.getByRole('button', { name: 'Date of birth' })).toHaveText('Mar 05, 2015');
   await next.click();
-  await expect(wizard.getByText('Please choose at least one cover.')).toBeVisible();
+  await expectShown(wizard.getByText('Please choose at least one cover.'));
   await details.getByRole('checkbox', { name: 'Chronic medicine' }).click();
   await details.getByRole('checkbox', { name: 'Hospital' }).click();
   await details.getByRole('switch', { name: 'Same address as the principal member' }).check();
   await next.click();
 
   const documents = wizard.getByRole('region', { name: 'Documents' });
-  await expect(documents).toBeVisible();
+  await expectShown(documents);
   await pickFile(page, 'scan.pdf', 3 * 1024 * 1024);
   await expect(documents.getByRole('alert')).toHaveText('A selected file is bigger than 2MB');
   await expect(documents.getByRole('button', { name: 'Remove scan.pdf (too large)' })).toHaveText('LARGE');
   const submit = wizard.getByRole('button', { name: 'SUBMIT', exact: true });
   await submit.click();
-  await expect(documents.getByText('This document is required.')).toBeVisible();
-  await expect(documents).toBeVisible();
+  await expectShown(documents.getByText('This document is required.'));
+  await expectShown(documents);
 
   await pickFile(page, 'proof.pdf', 1500);
   await expect(documents.getByRole('alert')).toBeHidden();
-  await expect(documents.getByText('proof.pdf')).toBeVisible();
+  await expectShown(documents.getByText('proof.pdf'));
   await submit.click();
 
-  await expect(page.getByRole('heading', { name: 'Request ready' })).toBeVisible();
+  await expectShown(page.getByRole('heading', { name: 'Request ready' }));
   const answers = JSON.parse((await page.getByLabel('Collected answers').textContent()) ?? '{}') as unknown;
   expect(answers).toEqual({
     firstName: 'Thandi',
@@ -89,7 +90,7 @@ test('going back keeps the answers of an earlier step', async ({ page }) => {
   await about.getByLabel('E-mail address').fill('sipho@example.com');
   await about.getByLabel('Relationship').selectOption('Spouse');
   await wizard.getByRole('button', { name: 'NEXT', exact: true }).click();
-  await expect(wizard.getByRole('region', { name: 'Details' })).toBeVisible();
+  await expectShown(wizard.getByRole('region', { name: 'Details' }));
   await wizard.getByRole('button', { name: 'BACK', exact: true }).click();
   await expect(about.getByLabel('First name')).toHaveValue('Sipho');
   await expect(about.getByLabel('Relationship')).toHaveValue('0');

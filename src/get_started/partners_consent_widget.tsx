@@ -15,6 +15,7 @@ import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { PromptPage } from '../widgets/prompt_page';
 import { WhiteOutlineButton } from '../widgets/white_outline_button';
 import './partners_consent_widget.css';
+import { StatePage } from '../common/state_page';
 
 const view = 'PartnersConsentWidget';
 
@@ -39,7 +40,16 @@ function openReadMore(): void {
 }
 
 /** The registration step on which a person agrees that the scheme shares data with its partners. */
-export function PartnersConsentWidget({ onClose }: PartnersConsentWidgetProps) {
+export function PartnersConsentWidget(props: PartnersConsentWidgetProps) {
+  // Loading and loaded are one page of the stack.
+  return (
+    <StatePage>
+      <PartnersConsentScreen {...props} />
+    </StatePage>
+  );
+}
+
+function PartnersConsentScreen({ onClose }: PartnersConsentWidgetProps) {
   const page = usePageContext();
   const close = onClose ?? (() => page.pop());
   const [organisations, setOrganisations] = useState<Organisation[] | null>(null);

@@ -272,6 +272,44 @@ describe('MainBloc.initUser', () => {
   });
 });
 
+describe('a start sequence overtaken by a newer one', () => {
+  it('publishes no welcome page once the newer one has decided', async () => {
+    stubUsers({ user: null });
+    await TempData.save('hasBeenOnboarded', 'done');
+    const stored = deferred<string | null>();
+    const read = TempData.get.bind(TempData);
+    const get = vi.spyOn(TempData, 'get').mockImplementationOnce(async (key) => {
+      if (key !== 'hasBeenOnboarded') return read(key);
+      return stored.promise;
+    });
+    const older = MainBloc.instance.init();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('hasBeenOnboarded'));
+    await MainBloc.instance.init();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedOut);
+    const statuses: AppStatus[] = [];
+    MainBloc.instance.appStatusObservable.subscribe((s) => statuses.push(s));
+    // The older sequence read the store before the member was onboarded.
+    stored.resolve(null);
+    await older;
+    expect(statuses).toEqual([AppStatus.isLoggedOut]);
+  });
+
+  it("does not sign out the member on the older token check's late rejection", async () => {
+    const { validateToken, logout } = stubUsers({ user: member() });
+    const answer = deferred<User | null>();
+    validateToken.mockReturnValueOnce(answer.promise);
+    const older = MainBloc.instance.init();
+    await vi.waitFor(() => expect(validateToken).toHaveBeenCalledTimes(1));
+    await MainBloc.instance.init();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedIn);
+    answer.resolve(null);
+    await older;
+    expect(logout).not.toHaveBeenCalled();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedIn);
+    expect(coverage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the session time-out', () => {
   const start = new Date(2026, 0, 1, 8, 0, 0, 0);
 

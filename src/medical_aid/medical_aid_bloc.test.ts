@@ -116,6 +116,39 @@ describe('getCoverage', () => {
     expect(fetch).toHaveBeenCalledWith('DMO100000001');
   });
 
+  it.each([
+    ['signed out', () => MedicalAidBloc.clearSession()],
+    [
+      'another member signed in',
+      () => (MedicalAidBloc.clearSession(), signIn({ memberNumber: 'DMO100000002' })),
+    ],
+  ])('keeps no coverage for the member before when the reply arrives after they %s', async (_, change) => {
+    const reply = deferred<Coverage | null>();
+    vi.spyOn(MedicalAidAPI, 'getCoverage').mockReturnValueOnce(reply.promise);
+    const dpm = vi.spyOn(MedicalAidAPI, 'isDPM');
+    const asked = bloc().getCoverage();
+    change();
+    reply.resolve(coverage());
+    expect(await asked).toBeNull();
+    expect(MedicalAidBloc.coverage).toBeNull();
+    expect(MedicalAidBloc.selectedCoverageEntry).toBeNull();
+    expect(MedicalAidBloc.coverageStream.value).toBeNull();
+    expect(dpm).not.toHaveBeenCalled();
+  });
+
+  it('keeps no paypoint answer for the member before', async () => {
+    vi.spyOn(MedicalAidAPI, 'getCoverage').mockResolvedValue(coverage());
+    const answer = deferred<boolean>();
+    vi.mocked(MedicalAidAPI.isDPM).mockReturnValueOnce(answer.promise);
+    MedicalAidBloc.isDPM = false;
+    const asked = bloc().getCoverage();
+    await vi.waitFor(() => expect(MedicalAidAPI.isDPM).toHaveBeenCalled());
+    MedicalAidBloc.clearSession();
+    answer.resolve(true);
+    await asked;
+    expect(MedicalAidBloc.isDPM).not.toBe(true);
+  });
+
   it('publishes a failed fetch as null and fetches again next time', async () => {
     const fetch = vi
       .spyOn(MedicalAidAPI, 'getCoverage')

@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { EmbeddedPage, SwappablePage } from '../common/embedded_page';
+import { StatePage } from '../common/state_page';
 import type { Observer } from '../common/observer';
 import { useObservable } from '../common/use_observable';
 import { variables } from '../common/variables';
@@ -70,12 +71,9 @@ function useObserverLoading(observer: Observer<string | null> | undefined): bool
 /** Whether a gate stands inside the page of another gate (a page that gates itself again). */
 const InsideGate = createContext(false);
 
+// The gate's screens (loading, consents, retry) share one page of the stack.
 function GatePage({ children }: { children: ReactNode }) {
-  return (
-    <IonPage>
-      <IonContent>{children}</IonContent>
-    </IonPage>
-  );
+  return <StatePage className="module-gate">{children}</StatePage>;
 }
 
 /**
@@ -123,11 +121,17 @@ export function ModuleManagerWidget({
 }
 
 function gateScreen(view: GateView, gate: ModuleGate, observerBusy: boolean): ReactNode {
+  return <GatePage>{gateContent(view, gate, observerBusy)}</GatePage>;
+}
+
+function gateContent(view: GateView, gate: ModuleGate, observerBusy: boolean): ReactNode {
   if (observerBusy || view.kind === 'loading') {
     return (
-      <GatePage>
-        <LoadingWidget playMode={1} showCancel={false} popOnCancel={false} />
-      </GatePage>
+      <IonPage>
+        <IonContent>
+          <LoadingWidget playMode={1} showCancel={false} popOnCancel={false} />
+        </IonContent>
+      </IonPage>
     );
   }
   if (view.kind === 'consents') {

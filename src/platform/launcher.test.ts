@@ -1,4 +1,15 @@
-import { isAllowedLink, launcher } from './launcher';
+import { isAllowedLink } from './launcher';
+
+// The launcher remembers what it opened for the whole module's life: each test gets a fresh one.
+let launcher: typeof import('./launcher').launcher;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ launcher } = await import('./launcher'));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.querySelectorAll('iframe').forEach((frame) => frame.remove());
+});
 
 describe('isAllowedLink', () => {
   it.each([

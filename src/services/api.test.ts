@@ -30,6 +30,10 @@ describe('Api.getResponse', () => {
     ['"error" when "response" is null', '{"response":null,"error":{"code":7}}', { code: 7 }],
     ['a false "response" (not null)', '{"response":false,"error":"x"}', false],
     ['an empty object', '<meta charset="utf-8"/>{}', null],
+    ['neither element, other members', '<meta/>{"status":"ok","data":{"a":1}}', null],
+    ['both elements null', '{"response":null,"error":null}', null],
+    ['an empty "response" text (not absent)', '{"response":"","error":"x"}', ''],
+    ['a "response" of 0 (not absent)', '{"response":0,"error":"x"}', 0],
     ['a JSON list', '[1,2]', null],
     [
       'an HTML error page',

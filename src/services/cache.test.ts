@@ -93,6 +93,38 @@ describe('Cache', () => {
     expect(JSON.stringify(await stored())).not.toContain('"b"');
   });
 
+  it.each([
+    ['another member signed in', () => signIn({ id: 1002, kivoToken: 'token-of-sipho' })],
+    ['the member signed out', () => (Variables.primaryUser = null)],
+  ])('keeps no reply fetched for the member before when %s meanwhile', async (_, change) => {
+    await write('{"owner":"thandi"}', 'session-1');
+    const ticket = Cache.ticket();
+    change();
+    await new Cache().update(url, '{"late":"thandi"}', 'session-1', ticket);
+    await Cache.settled();
+    expect(JSON.stringify(await stored())).not.toContain('late');
+    signIn();
+    expect(await new Cache().get(url, 'session-1')).toBe('{"owner":"thandi"}');
+  });
+
+  it.each([
+    ['by id', { id: 1001, uuid: 'u-1' }, { id: 1001, uuid: 'u-2' }, true],
+    ['by id, whatever the uuid', { id: 1001, uuid: 'u-1' }, { id: 1002, uuid: 'u-1' }, false],
+    ['by uuid without an id', { id: null, uuid: 'u-1' }, { id: null, uuid: 'u-1' }, true],
+    ['by uuid, another one', { id: null, uuid: 'u-1' }, { id: null, uuid: 'u-2' }, false],
+  ])('knows the member %s', async (_, writer, reader, served) => {
+    signIn(writer);
+    await write('{"a":1}', 'session-1');
+    signIn(reader);
+    expect(await new Cache().get(url, 'session-1')).toBe(served ? '{"a":1}' : null);
+  });
+
+  it('keeps nothing for a member with neither id nor uuid', async () => {
+    signIn({ id: null, uuid: null });
+    await write('{"a":1}', 'session-1');
+    expect(await stored()).toBeNull();
+  });
+
   it('is wiped by clear, and a reply fetched before the wipe is not kept after it', async () => {
     await write('{"a":1}', 'session-1');
     const ticket = Cache.ticket();

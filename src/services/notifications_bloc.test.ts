@@ -95,6 +95,29 @@ describe('NotificationsBloc push tokens', () => {
     expect(bloc.getPushToken()).toBeNull();
   });
 
+  it.each([
+    ['no token', (answer: (token: string | null) => void) => answer(null)],
+    ['a failure', (_answer: unknown, fail: (error: Error) => void) => fail(new Error('no service'))],
+  ])('a late messaging answer of %s keeps the token the other service gave', async (_name, late) => {
+    let answer!: (token: string | null) => void;
+    let fail!: (error: Error) => void;
+    device({
+      gms: true,
+      hms: true,
+      messaging: () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    });
+    const bloc = NotificationsBloc._instance;
+    await settled();
+    hmsPush.simulateToken('hms-1');
+    late(answer, fail);
+    await settled();
+    expect(bloc.getPushToken()).toBe('HMSPUSHTOKEN_hms-1');
+  });
+
   it('asks the messaging client once per process, however often the token is read', async () => {
     const { asked } = device({ gms: true, hms: false });
     NotificationsBloc._instance.getPushToken();

@@ -20,6 +20,10 @@ describe('isSecretKey', () => {
     'pinCode',
     'idNumber',
     'id_number',
+    'id_no',
+    'ID_NO',
+    'idNo',
+    'idno',
     'UserUUID',
     'x-api-key',
     'passport',
@@ -36,6 +40,8 @@ describe('isSecretKey', () => {
     'message',
     'status',
     'dependantCode',
+    'id_note',
+    'video_no',
   ])('%s is not', (key) => expect(isSecretKey(key)).toBe(false));
 });
 

@@ -77,10 +77,13 @@ describe('CommunityManagerPage', () => {
     let answer!: (users: User[]) => void;
     vi.mocked(manager.getUsers).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { container } = render(<CommunityManagerPage />);
-    expect(screen.getByRole('status')).toBeInTheDocument();
-    answer(family);
+    // The page itself is there at once; its list loads inside it.
     expect(await screen.findByText('Friends and family')).toBeInTheDocument();
-    expect(personRows(container)).toEqual(['NomsaADD', 'LeratoADD', 'THEMBA.kADD']);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(personRows(container)).toEqual([]);
+    answer(family);
+    await waitFor(() => expect(personRows(container)).toEqual(['NomsaADD', 'LeratoADD', 'THEMBA.kADD']));
+    expect(screen.queryByRole('status')).toBeNull();
     expect(container.querySelector('.community-manager__new')).toBeNull();
   });
 

@@ -128,16 +128,6 @@ export function CommunityManagerPage({ onClose }: CommunityManagerPageProps) {
       }),
   );
 
-  if (list === null) {
-    return (
-      <IonPage>
-        <IonContent>
-          <LoadingWidget />
-        </IonContent>
-      </IonPage>
-    );
-  }
-
   const reload = async (person: User): Promise<void> => {
     reset.current();
     await FadeRoute.push<void>((close) => (
@@ -158,6 +148,9 @@ export function CommunityManagerPage({ onClose }: CommunityManagerPageProps) {
 
   const rows = matches.length > 0 ? matches : people;
   const itemBuilder = (index: number) => {
+    // The list loads inside the search page itself: a page drawn in place of a loading page would
+    // stay invisible, as the page stack reveals only the page it opened.
+    if (list === null) return index === 0 ? <LoadingWidget /> : null;
     if (index === 0) {
       if (searchText === '') return null;
       return (
@@ -217,7 +210,7 @@ export function CommunityManagerPage({ onClose }: CommunityManagerPageProps) {
       autofocus={false}
       registerReset={(formReset) => (reset.current = formReset)}
       onQuery={(query) => setSearchText(query ?? '')}
-      itemCount={() => familyRowCount(people, matches, searchText)}
+      itemCount={() => (list === null ? 0 : familyRowCount(people, matches, searchText))}
       itemBuilder={itemBuilder}
       onTap={() => undefined}
       onBack={onClose}

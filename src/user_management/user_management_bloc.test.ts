@@ -316,6 +316,33 @@ describe('against the stand-in backend', () => {
     expect(await bloc().validateToken()).toBeNull();
   });
 
+  // The stand-in always answers with a token; these replies leave it out, as a backend may.
+  const withoutToken: [string, Record<string, unknown>][] = [
+    ['no token', {}],
+    ['an empty token', { kivoToken: '' }],
+    ['a null token', { kivoToken: null }],
+  ];
+  const legacyReply = (fields: Record<string, unknown>) => ({
+    status: 200,
+    body: `<meta/>${JSON.stringify({ response: JSON.stringify({ ID: '1001', userType: '0', Name: 'Thandi', ...fields }) })}`,
+  });
+
+  it.each(withoutToken)('validateToken: a reply with %s keeps the token just checked', async (_, fields) => {
+    await server.fault({ path: '/kivo/v2/user/token/validate', ...legacyReply(fields) });
+    Variables.primaryUser = new User({ id: 1001, kivoToken: server.demoToken, userType: 0 });
+    const user = await bloc().validateToken();
+    expect(user).toMatchObject({ id: 1001, firstName: 'Thandi', kivoToken: server.demoToken });
+    expect(Variables.primaryUser?.kivoToken).toBe(server.demoToken);
+    const stored = await SecureData.getCollectionList('users');
+    expect(stored).toEqual([expect.objectContaining({ id: 1001, kivoToken: server.demoToken })]);
+  });
+
+  it('validateToken: a reply with a new token takes it', async () => {
+    await server.fault({ path: '/kivo/v2/user/token/validate', ...legacyReply({ kivoToken: 'renewed' }) });
+    Variables.primaryUser = new User({ id: 1001, kivoToken: server.demoToken, userType: 0 });
+    expect((await bloc().validateToken())?.kivoToken).toBe('renewed');
+  });
+
   it("savePushToken posts the token for the member with the member's credentials", async () => {
     Variables.primaryUser = new User({ id: 1001, kivoToken: server.demoToken });
     const response = await UserManagementBloc.savePushToken('push-token-1');
@@ -639,6 +666,27 @@ describe('the legacy account calls against the stand-in backend', () => {
       expect(
         await bloc().login({ emailAddress: 'lerato@example.org', password1: 'Changed#2026' }),
       ).not.toBeNull();
+    });
+
+    it.each([
+      ['no token', {}],
+      ['an empty token', { kivoToken: '' }],
+    ])('updateUser: a reply with %s keeps the signed-in token', async (_, fields) => {
+      Variables.primaryUser = new User({
+        id: 1001,
+        firstName: 'Thandi',
+        kivoToken: 'kept-token',
+        userType: 0,
+      });
+      await server.fault({
+        path: '/kivo/v2/user/register',
+        status: 200,
+        body: `<meta/>${JSON.stringify({ response: JSON.stringify({ ID: '1001', userType: '0', Name: 'Thandeka', ...fields }) })}`,
+      });
+      const updated = await bloc().updateUser({ firstName: 'Thandeka' }, '123456');
+      expect(updated).toMatchObject({ id: 1001, kivoToken: 'kept-token' });
+      const stored = await SecureData.getCollectionList('users');
+      expect(stored).toEqual([expect.objectContaining({ id: 1001, kivoToken: 'kept-token' })]);
     });
 
     it('updateUser without a signed-in member sends nothing', async () => {

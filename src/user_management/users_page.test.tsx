@@ -102,6 +102,10 @@ describe('UsersPage', () => {
     const pager = container.querySelector<HTMLElement>('.users-page__pager')!;
     layOut(pager, 390);
     layOut(container.querySelector('.users-page__slider')!, 390);
+    // The slider first plays its hint that it scrolls (out and back); the moves below come after it,
+    // whatever the machine's speed.
+    await waitFor(() => expect(sliderMoves).toHaveBeenLastCalledWith(0), { timeout: 4000 });
+    sliderMoves.mockClear();
 
     // A swipe to page 2 moves the slider to its third name.
     pager.scrollLeft = 780;

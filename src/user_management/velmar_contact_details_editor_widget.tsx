@@ -102,14 +102,17 @@ export function VelmarContactDetailsEditorWidget() {
               Edit your contact details
             </p>
           </div>
-          {addressCards.map((card) => (
-            <QorCardWidget
-              key={card.path}
-              title={card.title}
-              description={card.text}
-              onTap={() => open(card.path, card.mode)}
-            />
-          ))}
+          {/* The cards open nothing until the member's details have arrived. */}
+          <div className="contact-details-editor__cards" aria-busy={memberDetails === null}>
+            {addressCards.map((card) => (
+              <QorCardWidget
+                key={card.path}
+                title={card.title}
+                description={card.text}
+                onTap={() => open(card.path, card.mode)}
+              />
+            ))}
+          </div>
         </LoadingPage>
       </IonContent>
     </IonPage>

@@ -7,6 +7,7 @@ import { OptionsWizardPage } from '../../widgets/wizard_widgets/options_wizard_p
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import type { Beneficiaries } from '../models/beneficiaries';
 import { BeneficiaryErrorPage, BeneficiaryLoadingPage } from './beneficiary_states';
+import { StatePage } from '../../common/state_page';
 
 const title = 'Select beneficiary';
 
@@ -40,22 +41,35 @@ export function BeneficiarySelector({ onClose }: BeneficiarySelectorProps) {
     };
   }, []);
 
-  if (state.kind === 'loading') return <BeneficiaryLoadingPage title={title} />;
-  if (state.kind === 'error') return <BeneficiaryErrorPage title={title} />;
+  // Loading, failed and loaded are one page of the stack.
+  if (state.kind === 'loading')
+    return (
+      <StatePage>
+        <BeneficiaryLoadingPage title={title} />
+      </StatePage>
+    );
+  if (state.kind === 'error')
+    return (
+      <StatePage>
+        <BeneficiaryErrorPage title={title} />
+      </StatePage>
+    );
   const bloc = MedicalAidBloc.instance;
   const entries = state.bundle.entry ?? [];
   const codes = entries.map((entry) => entry.resource?.id ?? null);
   const options = codes.map((code) => bloc.displayName(code) ?? '');
   return (
-    <OptionsWizardPage
-      title={title}
-      options={options}
-      singleSelect
-      selectedIndex={-1}
-      onSelected={setChosen}
-      nextLabel={variables.getString().next}
-      onNextTap={() => onClose(codes[chosen] ?? null)}
-    />
+    <StatePage>
+      <OptionsWizardPage
+        title={title}
+        options={options}
+        singleSelect
+        selectedIndex={-1}
+        onSelected={setChosen}
+        nextLabel={variables.getString().next}
+        onNextTap={() => onClose(codes[chosen] ?? null)}
+      />
+    </StatePage>
   );
 }
 

@@ -63,6 +63,21 @@ describe('submitting a claim', () => {
     expect(MedicalAidBloc.instance.newClaim).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no content', { fileName: 'invoice.pdf' }],
+    ['empty content', { fileName: 'invoice.pdf', base64: '' }],
+    ['content that is no text', { fileName: 'invoice.pdf', base64: 42 }],
+    ['no name', { base64: 'AAEC' }],
+  ])('sends nothing for a document with %s and asks for the document', async (_case, file) => {
+    claimBloc().startClaim(null);
+    for (const [key, value] of Object.entries(file)) claimBloc().addFile(key, value);
+    await expect(claimBloc().submitData()).resolves.toMatchObject({
+      success: false,
+      message: 'Please select the claim document.',
+    });
+    expect(MedicalAidBloc.instance.newClaim).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, string]>([
     ['a reply without "sent"', 'failed', 'failed'],
     ['an error', new Error('The backend could not be reached'), 'The backend could not be reached'],

@@ -42,13 +42,20 @@ describe('whose claims a page lists', () => {
     backend({ claimNumber: 'B', patient: { beneficiaryNumber: '02' } }),
     backend({ claimNumber: 'C', patient: {} }),
     backend({ claimNumber: 'D', patient: { beneficiaryNumber: '01' } }),
+    backend({ claimNumber: 'E', patient: { beneficiaryNumber: 'B3' } }),
+    backend({ claimNumber: 'F', patient: { beneficiaryNumber: 'b3' } }),
   );
 
-  it.each<[string | null, string[]]>([
+  it.each<[string | null | undefined, string[]]>([
     ['01', ['A', 'D']],
     ['02', ['B']],
     ['1', []],
+    [' 01', []],
+    // The match is exact: a number in another case is someone else's.
+    ['B3', ['E']],
+    ['b3', ['F']],
     [null, ['C']],
+    [undefined, ['C']],
   ])('beneficiary %s sees %j, in reply order', (beneficiary, numbers) => {
     expect(claimsOfBeneficiary(claims, beneficiary).map((c) => c.claimNumber)).toEqual(numbers);
   });

@@ -115,6 +115,25 @@ describe('DocumentLibraryBloc periods', () => {
       start: new Date(2025, 2, 10),
       tax: ['2026-1-1', '2025-3-10'],
     },
+    // A membership that began in July or later has no tax certificate for that year; June still has one.
+    {
+      name: 'membership started on the last day of June last year',
+      today: new Date(2026, 11, 16),
+      start: new Date(2025, 5, 30),
+      tax: ['2026-1-1', '2025-6-30'],
+    },
+    {
+      name: 'membership started on the first of July last year',
+      today: new Date(2026, 11, 16),
+      start: new Date(2025, 6, 1),
+      tax: ['2026-1-1'],
+    },
+    {
+      name: 'membership started in December last year',
+      today: new Date(2026, 11, 16),
+      start: new Date(2025, 11, 1),
+      tax: ['2026-1-1'],
+    },
     {
       name: 'membership started this month',
       today: new Date(2026, 11, 16),
@@ -213,5 +232,21 @@ describe('DocumentLibraryBloc downloads', () => {
       VelmarDocumentType.taxCertificate,
     );
     expect(spy).toHaveBeenCalledWith('2025');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('503'))],
+    ['fails with a plain text', () => Promise.reject('timeout')],
+  ])('gives null when the member certificate %s, and asks for no other document', async (_, answer) => {
+    const letter = vi.spyOn(MedicalAidBloc.instance, 'getMembershipLetter').mockImplementation(answer);
+    const statement = vi.spyOn(MedicalAidBloc.instance, 'getPDFStatement');
+    await expect(
+      DocumentLibraryBloc.instance.getVelmarDocument(
+        new Date(2026, 2, 1),
+        VelmarDocumentType.memberCertificate,
+      ),
+    ).resolves.toBeNull();
+    expect(letter).toHaveBeenCalledTimes(1);
+    expect(statement).not.toHaveBeenCalled();
   });
 });

@@ -221,3 +221,74 @@ describe('property values', () => {
     expect(radiusOf('x')).toBeUndefined();
   });
 });
+
+describe('a whole page', () => {
+  const scaffold = {
+    type: 'Scaffold',
+    appBar: { type: 'AppBar', title: { type: 'Text', data: 'Bar' } },
+    body: { type: 'Text', data: 'Body' },
+  };
+  const column = { type: 'Column', children: [{ type: 'Text', data: 'Body' }] };
+  const nestedScaffold = { type: 'Column', children: [scaffold] };
+
+  it.each([
+    // [description, fullPage, scrolling contents, the bar outside them]
+    ['a page of its own', scaffold, true, 1, true],
+    ['a column', column, true, 1, false],
+    ['a page inside a column', nestedScaffold, true, 1, false],
+    ['a page of its own in a part of a page', scaffold, false, 0, false],
+    ['a column in a part of a page', column, false, 0, false],
+  ])('%s (full page: %s)', async (_, description, fullPage, contents, barOutside) => {
+    const { container } = await draw(description, { fullPage });
+    await screen.findByText('Body');
+    expect(container.querySelectorAll('ion-content')).toHaveLength(contents);
+    const bar = screen.queryByText('Bar');
+    if (bar) expect(bar.closest('ion-content') === null && contents > 0).toBe(barOutside);
+    // Only a description that is no page of its own gets the feed page's own scrolling content.
+    expect(container.querySelector('ion-content.dw-page') !== null).toBe(
+      fullPage && description !== scaffold,
+    );
+  });
+});
+
+describe('buttons and pictures', () => {
+  it.each([
+    ['RaisedButton', 'solid', '#ff1f4e8c', undefined],
+    ['ElevatedButton', 'solid', '#ff1f4e8c', undefined],
+    ['FlatButton', 'clear', 'transparent', undefined],
+    ['TextButton', 'clear', 'transparent', undefined],
+    ['OutlineButton', 'outline', 'transparent', 'rgba(255, 255, 255, 1)'],
+    ['OutlinedButton', 'outline', 'transparent', 'rgba(255, 255, 255, 1)'],
+  ])('draws a %s %s', async (type, fill, background, border) => {
+    const { container } = await draw({
+      type,
+      color: '#ff1f4e8c',
+      textColor: '#ffffffff',
+      click_event: '/go',
+      child: { type: 'Text', data: 'Go' },
+    });
+    await screen.findByText('Go');
+    const button = container.querySelector('ion-button')!;
+    expect(button.getAttribute('fill')).toBe(fill);
+    const style = (button as HTMLElement).style;
+    expect(style.getPropertyValue('--background')).toBe(
+      background === 'transparent' ? 'transparent' : colorOf(background),
+    );
+    expect(style.getPropertyValue('--border-color') || undefined).toBe(border);
+    fireEvent.click(screen.getByText('Go'));
+    expect(clicked).toEqual(['/go']);
+  });
+
+  it.each([
+    ['of the web', { type: 'NetworkImage', src: 'https://img.example/missing.png' }],
+    ['of the app', { type: 'AssetImage', name: 'assets/images/missing.png' }],
+  ])('hides a picture %s that does not load, and keeps its place', async (_, node) => {
+    const { container } = await draw({ type: 'Column', children: [node, { type: 'Text', data: 'x' }] });
+    await screen.findByText('x');
+    const image = container.querySelector('img')!;
+    expect(image.style.visibility).toBe('');
+    fireEvent.error(image);
+    expect(image.style.visibility).toBe('hidden');
+    expect(image.style.display).toBe('block');
+  });
+});

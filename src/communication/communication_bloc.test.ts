@@ -1,0 +1,66 @@
+import { Variables } from '../common/variables';
+import { httpPost } from '../services/http';
+import { LogUtils } from '../services/log_utils';
+import { signIn } from '../test/member_session';
+import { CommunicationBloc } from './communication_bloc';
+
+vi.mock('../services/http', () => ({ httpPost: vi.fn() }));
+const post = vi.mocked(httpPost);
+
+const earlier = {
+  id: 1,
+  timestamp: 1,
+  title: 'Old',
+  description: null,
+  imageIconUrl: null,
+  imageUrl: null,
+  action: null,
+  priority: null,
+};
+const reply = (body: unknown, status = 200) => ({ status, headers: {}, body: JSON.stringify(body) });
+
+beforeEach(() => {
+  post.mockReset();
+  signIn();
+  CommunicationBloc.homeNotifications = [earlier];
+  vi.spyOn(LogUtils.instance, 'log').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the feed notifications', () => {
+  it("gives the reply's notifications and keeps them", async () => {
+    post.mockResolvedValue(
+      reply({ data: { notifications: [{ id: 7, title: 'Claim paid', action: '/claims' }] } }),
+    );
+    const list = await CommunicationBloc.instance.getNotifications();
+    expect(list.map((n) => [n.id, n.title, n.action])).toEqual([[7, 'Claim paid', '/claims']]);
+    expect(CommunicationBloc.homeNotifications).toBe(list);
+    const [url, headers, options] = post.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:8787/medical-aid/notifications');
+    expect(headers).toMatchObject({ 'content-type': 'application/json' });
+    expect(JSON.parse(String(options?.body))).toMatchObject({ uid: 1001, dependantCode: '00' });
+  });
+
+  it.each([
+    // A list from before stays behind in none of these: the member would read someone's or a stale list.
+    ['the connection fails', () => post.mockRejectedValue(new Error('offline')), true],
+    [
+      'the backend answers text that is no JSON',
+      () => post.mockResolvedValue({ status: 200, headers: {}, body: '<html>' }),
+      false,
+    ],
+    ['the reply holds no notifications', () => post.mockResolvedValue(reply({ data: {} })), false],
+    ['the reply holds no data', () => post.mockResolvedValue(reply({ message: 'ok' })), false],
+    [
+      'the notifications are no list',
+      () => post.mockResolvedValue(reply({ data: { notifications: 'none' } })),
+      false,
+    ],
+    ['no member is signed in', () => (Variables.primaryUser = null), true],
+  ])('is empty, not the list from before, when %s', async (_, arrange, logged) => {
+    arrange();
+    expect(await CommunicationBloc.instance.getNotifications()).toEqual([]);
+    expect(CommunicationBloc.homeNotifications).toEqual([]);
+    if (logged) expect(LogUtils.instance.log).toHaveBeenCalledWith('get_notifications', expect.any(Error));
+  });
+});
