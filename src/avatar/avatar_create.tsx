@@ -58,7 +58,6 @@ export function AvatarCreate({
       shown.current = false;
     };
     // The preview starts from its own configuration each time the wizard opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pages = wizardPages(state.avatarConfig.gender);
