@@ -70,6 +70,7 @@ export function AvatarDisplay({
       alive.current = false;
     };
     // The files load when the display is shown anew, not when its inputs change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
