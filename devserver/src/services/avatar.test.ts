@@ -104,7 +104,14 @@ describe('the stand-in avatar service', () => {
   });
 
   it.each([
-    ['keys out of order', () => ({ idNumber: thandi.idNumber, ...identity(thandi) }), 400],
+    [
+      'keys out of order',
+      () => {
+        const { depCode, ...rest } = identity(thandi);
+        return { ...rest, depCode };
+      },
+      400,
+    ],
     ['an unknown token', () => identity(thandi, 'nope'), 401],
     ['another member’s token', () => identity(thandi, sipho.token), 403],
   ])('refuses a read with %s', async (_name, body, status) => {
