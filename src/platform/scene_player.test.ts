@@ -1,4 +1,4 @@
-import { loadFile, parseSceneFile } from './scene_player';
+import { forgetFiles, loadFile, parseSceneFile } from './scene_player';
 
 const file = {
   scenes: [
@@ -21,6 +21,8 @@ function fetcher(status: number, body: unknown): typeof fetch {
 }
 
 describe('the scene player', () => {
+  beforeEach(() => forgetFiles());
+
   it('gives the scenes of a file in order, the first by index', async () => {
     const loaded = await loadFile('packages/qor_avatar/assets/female_fit.riv', fetcher(200, file));
     expect(loaded.scenes.map((s) => s.name)).toEqual(['female_fit', 'second']);
@@ -56,6 +58,21 @@ describe('the scene player', () => {
     });
     expect(scene.layers().get('mood')?.expression).toBe('fit');
     expect(changes).toEqual([0, 1, 2, 3]);
+  });
+
+  it('fetches a file once, and again after a failure', async () => {
+    const asked: string[] = [];
+    let status = 500;
+    const fetch = (async (url: string) => {
+      asked.push(url);
+      return new Response(JSON.stringify(file), { status });
+    }) as unknown as typeof window.fetch;
+    const path = 'packages/qor_avatar/assets/female_fit.riv';
+    await expect(loadFile(path, fetch)).rejects.toThrow(/500/);
+    status = 200;
+    await loadFile(path, fetch);
+    await loadFile(path, fetch);
+    expect(asked).toHaveLength(2);
   });
 
   it('gives fresh scenes for every load, so one view never dresses another', async () => {

@@ -100,14 +100,35 @@ export function parseSceneFile(value: unknown): SceneFile {
   return { scenes };
 }
 
+// The decoded files, kept while the app runs: a file is fetched and decoded once, and every load
+// still builds fresh scenes from it. A failed fetch is forgotten, so a later load tries again.
+const decoded = new Map<string, Promise<unknown>>();
+
+function fetchDecoded(path: string, fetcher: typeof fetch): Promise<unknown> {
+  const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
+  if (url.origin !== window.location.origin)
+    return Promise.reject(new Error('Scene files are packaged with the app'));
+  let pending = decoded.get(url.href);
+  if (!pending) {
+    pending = fetcher(url.href, { signal: AbortSignal.timeout(15_000) }).then((response) => {
+      if (!response.ok) throw new Error(`No scene file at ${path} (${response.status})`);
+      return response.json() as Promise<unknown>;
+    });
+    decoded.set(url.href, pending);
+    pending.catch(() => decoded.delete(url.href));
+  }
+  return pending;
+}
+
 /**
  * Loads a scene file packaged with the app, by its asset path. Each load gives fresh scenes, so what
  * one view plays never shows on another. Rejects for a missing or unreadable file.
  */
 export async function loadFile(path: string, fetcher: typeof fetch = fetch): Promise<SceneFile> {
-  const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
-  if (url.origin !== window.location.origin) throw new Error('Scene files are packaged with the app');
-  const response = await fetcher(url.href, { signal: AbortSignal.timeout(15_000) });
-  if (!response.ok) throw new Error(`No scene file at ${path} (${response.status})`);
-  return parseSceneFile(await response.json());
+  return parseSceneFile(await fetchDecoded(path, fetcher));
+}
+
+/** Forgets the decoded files (tests start from an empty store). */
+export function forgetFiles(): void {
+  decoded.clear();
 }
