@@ -291,3 +291,20 @@ test.describe('when the avatar service fails', () => {
     await expect.poll(() => fetches).toEqual(['POST']);
   });
 });
+
+test('a second member signing in never sees the first one’s avatar or nudges', async ({ page, standIn }) => {
+  await openHome(page, standIn);
+  await seen(avatarBlock(page).getByText(first));
+  await page.evaluate(() => window.__memberNav!.tap('logout()'));
+  await page.getByRole('dialog').getByRole('button', { name: 'CONTINUE' }).click();
+  await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
+
+  // The second member's read is slow: nothing of the first member's may show while it loads.
+  await standIn.fault({ path: read, delayMs: 1500, times: 1 });
+  await signIn(page, sipho);
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+  await expect(avatarBlock(page).getByRole('progressbar', { name: 'Loading your avatar' })).toBeVisible();
+  await expect(page.getByText(first)).toHaveCount(0);
+  await seen(avatarBlock(page).getByText('Select a Gender'));
+  await expect(page.getByText(first)).toHaveCount(0);
+});
