@@ -308,3 +308,33 @@ test('a second member signing in never sees the first one’s avatar or nudges',
   await seen(avatarBlock(page).getByText('Select a Gender'));
   await expect(page.getByText(first)).toHaveCount(0);
 });
+
+test('a nudge whose link has a script, data or file address opens nothing', async ({ page, standIn }) => {
+  const nudges = ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'].map((url, i) => ({
+    message: `Offer ${i + 1}`,
+    state: 'happy',
+    nudgeData: { url, title: 'Offer' },
+    tapHereText: 'open',
+  }));
+  await standIn.fault({
+    path: read,
+    status: 200,
+    body: { avatarConfig: { avatarVersion: 'wizard_3', gender: 'female' }, nudgeData: nudges },
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openHome(page, standIn);
+  const block = avatarBlock(page);
+  const at = page.url();
+  for (let i = 0; i < nudges.length; i++) {
+    if (i > 0) await block.getByRole('button', { name: 'Next message' }).click();
+    await block.getByText(`Offer ${i + 1}`).click();
+  }
+  await expect.poll(() => reported(standIn, 'nudge-tapped')).toEqual(['Offer 1', 'Offer 2', 'Offer 3']);
+  expect(page.url()).toBe(at);
+  expect(dialogs).toEqual([]);
+  await seen(block.getByText('Offer 3'));
+});
