@@ -1,4 +1,4 @@
-import { avatarLog, failureText } from './avatar_log';
+import { avatarLog, failureText, identityText } from './avatar_log';
 import { AvatarController, AvatarRepository } from './avatar_repository';
 import type { AvatarScope } from './avatar_scope';
 import {
@@ -68,7 +68,7 @@ export class AvatarExperienceController extends StateNotifier<AvatarExperienceSt
    * error response, so the member sees the error view rather than a spinner that never ends.
    */
   async setProviders(spec: RequestSpec): Promise<void> {
-    avatarLog(spec, 'AvatarExperienceController > setProviders');
+    avatarLog(identityText(spec), 'AvatarExperienceController > setProviders');
     const controller = new AvatarController(
       new AvatarRepository(this.scope.addresses.config, this.scope.post),
     );
@@ -96,7 +96,10 @@ export class AvatarExperienceController extends StateNotifier<AvatarExperienceSt
       const list = await this.scope.repositoryProvider.getNudgeActions(spec);
       if (this.disposed) return;
       this.update({ nudgeActions: data(list) });
-      avatarLog({ spec, list }, 'AvatarExperienceController > readNudgeActions');
+      avatarLog(
+        `${identityText(spec)}: ${list.length} nudges`,
+        'AvatarExperienceController > readNudgeActions',
+      );
     } catch (error) {
       avatarLog(failureText(error), 'AvatarExperienceControllerError > readNudgeActions');
     }
@@ -115,7 +118,7 @@ export class AvatarExperienceController extends StateNotifier<AvatarExperienceSt
   }
 
   reportOnNudge(nudge: NudgeAction, spec: RequestSpec, action: string): void {
-    avatarLog(`${action}: ${spec.toJson()}`, 'AvatarExperienceController > reportOnNudge');
+    avatarLog(`${action}: ${identityText(spec)}`, 'AvatarExperienceController > reportOnNudge');
     void this.scope.repositoryProvider.reportOnNudge(nudge, spec, action);
   }
 }

@@ -1,4 +1,5 @@
 import { KivoLogger } from '../services/kivo_logger';
+import type { RequestSpec } from './models';
 
 /**
  * The module's developer log, tagged "Class > method". Everything goes through the app's logger, whose
@@ -6,6 +7,11 @@ import { KivoLogger } from '../services/kivo_logger';
  */
 export function avatarLog(message: unknown, name: string): void {
   KivoLogger.log(message, { name });
+}
+
+/** The identity as the log shows it: who and where, never the token or the ID number. */
+export function identityText(spec: RequestSpec): string {
+  return `member ${spec.memberNumber} dependant ${spec.depCode} scheme ${spec.schemeCode} user ${spec.kivoId} staging ${spec.isStaging}`;
 }
 
 /** A failed request as the log shows it: what it was, its message and, when a reply came, its status. */

@@ -67,7 +67,7 @@ export class AvatarRepository {
       return AvatarResponse.empty;
     }
     if (response.status !== 200) return AvatarResponse.empty;
-    avatarLog('found_content', tag);
+    avatarLog(`found_content, ${response.body.length} characters`, tag);
     const result = AvatarResponse.fromMap(parseJson(response.body));
     avatarLog(result.avatarConfig, 'Repository > GetConfig > AvatarConfig');
     avatarLog(result.nudgeActions, 'Repository > GetConfig > NudgeActions');
@@ -101,7 +101,7 @@ export class Repository {
     const tag = 'Repository > createConfig';
     try {
       const response = await send(this.post, this.addresses.config, spec.storeBody(config));
-      avatarLog(`status: ${response.status} body: ${response.body}`, tag);
+      avatarLog(`status: ${response.status}, ${response.body.length} characters`, tag);
     } catch (error) {
       avatarLog(failureText(error), tag);
     }
@@ -116,7 +116,7 @@ export class Repository {
       avatarLog(failureText(error), 'getNudgeActions');
       return [];
     }
-    avatarLog(response.body, 'rawNudgeActions');
+    avatarLog(`status: ${response.status}, ${response.body.length} characters`, 'rawNudgeActions');
     const list = parseJson(response.body);
     if (!Array.isArray(list)) throw new TypeError('The nudge actions reply is not a list');
     const nudges = list.filter(isMap).map((item) => NudgeAction.fromMap(item));
@@ -131,7 +131,7 @@ export class Repository {
         nudge: nudge.toMap(),
         requestSpec: spec.toMap(),
       });
-      avatarLog(response.body, 'Repository > reportOnNudge');
+      avatarLog(`status: ${response.status}`, 'Repository > reportOnNudge');
     } catch (error) {
       avatarLog(failureText(error), 'reportOnNudge');
     }

@@ -3,6 +3,7 @@ import { useObservable } from '../common/use_observable';
 import type { JsonMap } from '../common/readers';
 import { avatarLog } from './avatar_log';
 import { fallbackNudges, useAvatarScope } from './avatar_scope';
+import { AsyncValueService } from './async_value_service';
 import { ChevronButton } from './chevron_button';
 import type { NudgeAction } from './models';
 
@@ -22,7 +23,8 @@ export function NudgeCarousel({ onNudgeTap, onAction, accentColor, nudgeActions 
   const indexNotifier = scope.nudgeCarouselIndexProvider;
   const experience = scope.avatarExperienceControllerProvider;
   const index = useObservable(indexNotifier.observable, indexNotifier.state).index;
-  const controllerList = useObservable(experience.observable, experience.state).nudgeList;
+  const experienceState = useObservable(experience.observable, experience.state);
+  const controllerList = experienceState.nudgeList;
   const [isFirstView, setFirstView] = useState(true);
   const firstReported = useRef(false);
   const shown = nudgeActions.length > 0 ? nudgeActions : fallbackNudges;
@@ -33,6 +35,7 @@ export function NudgeCarousel({ onNudgeTap, onAction, accentColor, nudgeActions 
 
   // The first nudge counts as viewed once per carousel, not on every redraw of the avatar.
   useEffect(() => {
+    avatarLog(`${controllerList.length} nudges held, ${nudgeActions.length} given`, 'NudgeCarousel > build');
     if (i !== 0 || !isFirstView || firstReported.current || controllerList.length === 0) return;
     firstReported.current = true;
     avatarLog('NudgeCarousel > nudgeNumber == 0', 'NudgeCarousel');
@@ -86,7 +89,7 @@ export function NudgeCarousel({ onNudgeTap, onAction, accentColor, nudgeActions 
     textAlign: 'center' as const,
     font: 'inherit',
   };
-  return (
+  const row = () => (
     <div className="nudge-carousel" style={{ height: 130, display: 'flex', alignItems: 'center', gap: 8 }}>
       <ChevronButton direction="back" label="Previous message" onTap={back} background={accentColor} />
       {tappable ? (
@@ -119,5 +122,13 @@ export function NudgeCarousel({ onNudgeTap, onAction, accentColor, nudgeActions 
       )}
       <ChevronButton direction="forward" label="Next message" onTap={forward} background={accentColor} />
     </div>
+  );
+  return (
+    <AsyncValueService
+      value={experienceState.nudgeActions}
+      builder={row}
+      name="NudgeCarousel"
+      color="black"
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { avatarLog, failureText } from './avatar_log';
+import { avatarLog, failureText, identityText } from './avatar_log';
 import type { AvatarScope } from './avatar_scope';
 import { RequestSpec, type RequestSpecFields } from './models';
 import { StateNotifier } from './state_notifier';
@@ -22,7 +22,7 @@ export class RequestSpecNotifier extends StateNotifier<RequestSpec> {
         token: fields.token,
       });
       if (!this.disposed) void this.scope.avatarExperienceControllerProvider.readNudgeActions();
-      avatarLog(this.state, 'RequestSpecNotifier > setRequestSpec');
+      avatarLog(identityText(this.state), 'RequestSpecNotifier > setRequestSpec');
     } catch (error) {
       avatarLog(failureText(error), 'RequestSpecNotifier > setRequestSpec');
     }
