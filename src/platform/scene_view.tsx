@@ -56,36 +56,37 @@ function mouth(expression: string | undefined): ReactNode {
   }
 }
 
-function hair(layer: SceneLayer | undefined): ReactNode {
-  if (!layer) return null;
+/** Hair in two parts: what falls behind the head, and what lies over the top of it. */
+function hair(layer: SceneLayer | undefined): { back: ReactNode; front: ReactNode } {
+  if (!layer) return { back: null, front: null };
   const fill = layer.color ?? '#222';
+  const cap = <path d="M60 84 Q56 36 100 34 Q144 36 140 84 Q124 58 100 58 Q76 58 60 84 Z" fill={fill} />;
   switch (layer.shape) {
     case 'long':
-      return (
-        <path
-          d="M58 86 Q56 34 100 32 Q144 34 142 86 L146 170 L128 170 L126 80 Q100 62 74 80 L72 170 L54 170 Z"
-          fill={fill}
-        />
-      );
+      return { back: <path d="M56 80 L52 176 L148 176 L144 80 Z" fill={fill} />, front: cap };
     case 'medium':
     case 'wavy':
-      return (
-        <path
-          d="M60 90 Q54 36 100 34 Q146 36 140 90 Q150 110 138 130 L128 84 Q100 64 72 84 L62 130 Q50 110 60 90 Z"
-          fill={fill}
-        />
-      );
+      return { back: <path d="M56 80 Q48 112 60 140 L140 140 Q152 112 144 80 Z" fill={fill} />, front: cap };
     case 'afro':
-      return <circle cx="100" cy="62" r="48" fill={fill} />;
+      return {
+        back: <circle cx="100" cy="78" r="56" fill={fill} />,
+        front: <path d="M58 76 Q60 40 100 38 Q140 40 142 76 Q122 60 100 60 Q78 60 58 76 Z" fill={fill} />,
+      };
     case 'spiky':
-      return (
-        <path
-          d="M62 74 L68 40 L80 58 L90 30 L100 54 L112 28 L120 56 L134 38 L138 74 Q100 56 62 74 Z"
-          fill={fill}
-        />
-      );
+      return {
+        back: null,
+        front: (
+          <path
+            d="M60 78 L64 40 L78 56 L88 28 L100 52 L112 26 L122 54 L136 36 L140 78 Q100 56 60 78 Z"
+            fill={fill}
+          />
+        ),
+      };
     default:
-      return <path d="M62 80 Q60 38 100 36 Q140 38 138 80 Q100 60 62 80 Z" fill={fill} />;
+      return {
+        back: null,
+        front: <path d="M62 76 Q60 38 100 36 Q140 38 138 76 Q100 58 62 76 Z" fill={fill} />,
+      };
   }
 }
 
@@ -135,6 +136,7 @@ export function SceneView({ scene, label }: SceneViewProps) {
   const glasses = layers.get('spectacles');
   const expression = layers.get('mood')?.expression;
   const female = scene.body === 'female';
+  const hairParts = hair(layers.get('hair'));
   return (
     <svg
       className="scene-view"
@@ -190,6 +192,7 @@ export function SceneView({ scene, label }: SceneViewProps) {
           <rect x="138" y="164" width="20" height="26" rx="8" />
         </g>
       )}
+      {hairParts.back}
       <rect x="90" y="136" width="20" height="24" fill={skin} />
       <ellipse cx="100" cy="92" rx="40" ry="48" fill={skin} />
       <g fill="#fff">
@@ -227,7 +230,7 @@ export function SceneView({ scene, label }: SceneViewProps) {
       ) : null}
       {facialHair(layers.get('facialHair'))}
       {mouth(expression)}
-      {hair(layers.get('hair'))}
+      {hairParts.front}
       {expression === 'fit' ? <rect x="60" y="60" width="80" height="8" rx="4" fill="#e53f35" /> : null}
     </svg>
   );
