@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../common/readers';
 import { loadFile, type Scene } from '../platform/scene_player';
 import { avatarLog, failureText } from './avatar_log';
@@ -63,7 +63,8 @@ export function AvatarDisplay({
     prepareAnimation(next, shownConfig);
   };
 
-  useEffect(() => {
+  // Asked for before the first paint, so the files travel while the page draws the display.
+  useLayoutEffect(() => {
     alive.current = true;
     void loadRiveFile({ config, isInitialLoad: true });
     return () => {
