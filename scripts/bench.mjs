@@ -13,6 +13,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { benchAvatar } from '../bench/avatar.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -332,6 +333,8 @@ async function main() {
     await benchClaims(executablePath, appDir);
     return;
   }
+  const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
+  if (args.includes('--avatar-only')) return avatar();
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
@@ -399,6 +402,7 @@ async function main() {
   );
   console.log(lines.join('\n'));
   await benchClaims(executablePath, appDir);
+  await avatar();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

@@ -157,6 +157,8 @@ export const knownSchemes: readonly string[] = (() => {
   for (const entry of readData<{ schemeCode?: unknown }[]>('start', 'benefit_classifications.json')) {
     if (typeof entry.schemeCode === 'string' && entry.schemeCode !== '') codes.add(entry.schemeCode);
   }
+  // A demo scheme served only by the tests of its colours, over the demo memberships.
+  codes.add('PLR');
   return [...codes];
 })();
 

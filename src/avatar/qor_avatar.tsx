@@ -1,6 +1,8 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { toInitials } from '../common/utils_text';
-import { Variables } from '../common/variables';
+import { Variables, variables } from '../common/variables';
 import { style } from '../styles/style';
+import { onAvatarClear } from './avatar_session';
 
 /** A suggested action the avatar offers: where it leads and what it is called. */
 export type AvatarSuggestion = Record<string, unknown>;
@@ -23,11 +25,11 @@ export interface QorAvatarProps {
   onSuggestion: (suggestion: AvatarSuggestion) => void;
 }
 
-/**
- * The member's avatar on the home feed. Until the avatar creator arrives it shows the member's
- * initials and offers no suggestions.
- */
-export function QorAvatar({ width }: QorAvatarProps) {
+// The module, its option tables and its artwork load when the avatar block first shows, so the home
+// page's start-up carries none of it.
+const AvatarModule = lazy(() => import('./avatar_module'));
+
+function Initials({ width }: { width: number }) {
   const user = Variables.primaryUser;
   const initials = toInitials(`${user?.firstName ?? ''} ${user?.lastName ?? ''}`)
     .slice(0, 3)
@@ -53,6 +55,39 @@ export function QorAvatar({ width }: QorAvatarProps) {
       >
         {initials}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The member's avatar on the home feed, with its nudges. Without an avatar service in the
+ * configuration it shows the member's initials.
+ */
+export function QorAvatar(props: QorAvatarProps) {
+  const serviceBaseUrl = variables.config?.avatarServiceUrl ?? null;
+  // A wipe of the member's data starts the module afresh, with nothing of the member it showed.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => onAvatarClear(() => setGeneration((g) => g + 1)), []);
+  if (!serviceBaseUrl) return <Initials width={props.width} />;
+  const identity = [props.kivoId, props.memberNumber, props.depCode, props.token, generation].join('|');
+  return (
+    <div className="qor-avatar" style={{ display: 'flex', justifyContent: 'center', minHeight: 650 }}>
+      <Suspense fallback={<div style={{ width: props.width, maxWidth: '100%', height: 650 }} />}>
+        <AvatarModule
+          key={identity}
+          onNudgeTap={props.onSuggestion}
+          idNumber={props.idNumber}
+          kivoId={props.kivoId}
+          schemeCode={props.schemeCode}
+          memberNumber={props.memberNumber}
+          depCode={props.depCode}
+          sessionId={props.sessionId}
+          token={props.token}
+          isStaging={props.isStag}
+          width={props.width}
+          serviceBaseUrl={serviceBaseUrl}
+        />
+      </Suspense>
     </div>
   );
 }

@@ -257,6 +257,7 @@ interface ConfigValues {
   travelInsurance: JsonMap;
   varnettConfig: JsonMap | null;
   ostrelConfig: OstrelConfig;
+  avatarServiceUrl: string | null;
   ssoConfig: SsoConfig;
   velmarConfig: VelmarConfig;
   kivoIntegrations: KivoIntegrations;
@@ -324,6 +325,8 @@ export class Config {
   /** Live-chat settings, kept whole. */
   readonly varnettConfig: JsonMap | null;
   readonly ostrelConfig: OstrelConfig;
+  /** "avatarServiceUrl": base address of the avatar service; without it the avatar block shows the initials. */
+  readonly avatarServiceUrl: string | null;
   readonly ssoConfig: SsoConfig;
   readonly velmarConfig: VelmarConfig;
   readonly kivoIntegrations: KivoIntegrations;
@@ -370,6 +373,7 @@ export class Config {
     this.travelInsurance = values.travelInsurance;
     this.varnettConfig = values.varnettConfig;
     this.ostrelConfig = values.ostrelConfig;
+    this.avatarServiceUrl = values.avatarServiceUrl;
     this.ssoConfig = values.ssoConfig;
     this.velmarConfig = values.velmarConfig;
     this.kivoIntegrations = values.kivoIntegrations;
@@ -451,6 +455,7 @@ export class Config {
       travelInsurance: doc.object('travelInsurance') ?? {},
       varnettConfig: doc.object('varnettConfig'),
       ostrelConfig: readOstrel(doc.requiredSection('ostrelConfig')),
+      avatarServiceUrl: doc.text('avatarServiceUrl'),
       ssoConfig: readSso(doc.requiredSection('ssoConfig')),
       velmarConfig: readVelmar(doc.requiredSection('velmarConfig')),
       kivoIntegrations: readKivoIntegrations(doc.requiredSection('kivoIntegrations')),

@@ -1,3 +1,4 @@
+import { clearAvatar } from '../avatar/avatar_session';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Observer } from '../common/observer';
 import { Variables, variables } from '../common/variables';
@@ -127,6 +128,7 @@ async function clearMemberServices(): Promise<void> {
   Vantrel.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();
+  clearAvatar();
   // The feeds are the member's own too: their process cache and stored copies go with them.
   await DynamicFeed.instance.clear();
   try {

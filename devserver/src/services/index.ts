@@ -26,6 +26,7 @@ import { sso } from './sso.ts';
 import { claims } from './claims.ts';
 import { legacyAccounts } from './legacy_accounts.ts';
 import { emergencyContacts } from './emergency_contacts.ts';
+import { avatar } from './avatar.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -56,4 +57,5 @@ export const services: ServiceModule[] = [
   claims,
   legacyAccounts,
   emergencyContacts,
+  avatar,
 ];
