@@ -1,9 +1,8 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { ModuleManagerWidget } from '../module_management/module_manager_widget';
 import { EmptyPage } from '../widgets/empty_page';
-import { childRoutePath, Nav, parseNavPath, RouteArgumentsContext } from './nav';
+import { childRoutePath, ModuleManagerWidget, Nav, parseNavPath, RouteArgumentsContext } from './nav';
 
 /**
  * Binds `Nav` to the router it lives in. A page address opened directly (a reload, a typed address)

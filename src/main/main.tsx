@@ -5,7 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
 import { startCloud } from '../platform/cloud_start';
-import { installTestHooks, testHooksEnabled } from '../platform/test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { installCrashGuard, reportError } from './crash_guard';
 import { MainBloc } from './main_bloc';
 import { App } from './app';
@@ -27,7 +27,7 @@ export async function main(): Promise<void> {
   }
   KivoLogger.log('About to run app', { name: 'main' });
   void MainBloc.instance;
-  if (testHooksEnabled) installTestHooks();
+  if (testHooksEnabled) (await import('../platform/test_hooks')).installTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(<App />);

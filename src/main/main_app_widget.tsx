@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
+import { filter, firstValueFrom } from 'rxjs';
 import { Route } from 'react-router-dom';
 import { CommunicationBloc } from '../communication/communication_bloc';
 
@@ -8,11 +9,14 @@ import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { Nav } from '../common/nav';
 import { NavBinder, navRoutes } from '../common/nav_frame';
-import { installNavTestHooks } from '../common/nav_test_hooks';
-import { installPartnerTestHooks } from '../integrations/partner_test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { OverlayHost } from '../widgets/overlay_host';
+import { AppStatus } from './app_status';
+import { MainBloc } from './main_bloc';
 import { RoutePage } from './route_page';
+import { whenIdle } from './when_idle';
 import { maxWidth } from './layout';
 
 type Loading =
@@ -77,9 +81,19 @@ export function MainAppWidget() {
 }
 
 function InnerFrame() {
-  const routes = useMemo(() => navRoutes(), []);
-  useEffect(() => installNavTestHooks(), []);
-  useEffect(() => installPartnerTestHooks(), []);
+  // The root page is the first screen; the named routes join the outlet once their table has loaded.
+  const [routes, setRoutes] = useState<ReactElement[]>([]);
+  useEffect(() => {
+    let live = true;
+    void afterFirstScreen().then(() => {
+      if (!live) return;
+      setRoutes(navRoutes());
+      if (testHooksEnabled) void installLaterTestHooks();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div className="inner-frame" style={{ ['--app-max-width' as string]: `${maxWidth()}px` }}>
       <div className="inner-frame__column">
@@ -94,4 +108,22 @@ function InnerFrame() {
       </div>
     </div>
   );
+}
+
+/** Resolves once the start has left the splash and the screen it chose has had time to draw. */
+function afterFirstScreen(): Promise<void> {
+  return firstValueFrom(
+    MainBloc.instance.appStatusObservable.pipe(filter((status) => status !== AppStatus.launching)),
+  )
+    .then(() => whenIdle())
+    .then(() => Nav.ready());
+}
+
+async function installLaterTestHooks(): Promise<void> {
+  const [nav, partners] = await Promise.all([
+    import('../common/nav_test_hooks'),
+    import('../integrations/partner_test_hooks'),
+  ]);
+  nav.installNavTestHooks();
+  partners.installPartnerTestHooks();
 }
