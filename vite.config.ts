@@ -55,8 +55,72 @@ function singleIcons(): Plugin {
   };
 }
 
+/** "0xFF00897B" (the configuration's ARGB notation) as "#00897b"; null for anything else. */
+function argbToCss(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^0x[0-9a-f]{2}([0-9a-f]{6})$/i.exec(value);
+  return match ? `#${match[1].toLowerCase()}` : null;
+}
+
+/**
+ * The page paints before any script runs: the splash's colour from the packaged configuration with the
+ * app's picture, which the app takes away once it draws its own screen. The introduction's first
+ * picture, the largest thing on a first start, and the packaged configuration are fetched at once.
+ */
+function firstPaint(): Plugin {
+  return {
+    name: 'first-paint',
+    transformIndexHtml(html, context) {
+      if (!context.filename.endsWith('/index.html') || context.filename.includes('/bench/')) return html;
+      let colour = '#ffffff';
+      let firstPicture: string | null = null;
+      try {
+        const config = JSON.parse(readFileSync('public/config/appconfig.json', 'utf8')) as {
+          scheme?: string;
+          style?: { colors?: Record<string, Record<string, unknown>>; onboarding?: { imageUrl?: string }[] };
+        };
+        const colours = config.style?.colors ?? {};
+        colour = argbToCss(colours.LoadingWidget?.accent2) ?? argbToCss(colours.App?.accent2) ?? colour;
+        const address = config.style?.onboarding?.[0]?.imageUrl;
+        // The packaged picture is the part of the address after the scheme's prefix, as the introduction takes it.
+        if (address)
+          firstPicture = `assets/images/${address.split(`${(config.scheme ?? '').toLowerCase()}_`).pop()}`;
+      } catch {
+        // Without a packaged configuration the page paints white and the app decides the rest.
+      }
+      return [
+        // The start reads the packaged configuration as soon as its script runs; the page asks for it first.
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: '/config/appconfig.json', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        },
+        ...(firstPicture
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'image', href: `/${firstPicture}`, fetchpriority: 'high' },
+                injectTo: 'head' as const,
+              },
+            ]
+          : []),
+        {
+          tag: 'div',
+          attrs: {
+            id: 'first-paint',
+            'aria-hidden': 'true',
+            style: `position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;pointer-events:none;background:${colour}`,
+          },
+          children: '<img src="/images/icon.svg" alt="" width="96" height="96">',
+          injectTo: 'body-prepend' as const,
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [singleIcons(), react()],
+  plugins: [singleIcons(), firstPaint(), react()],
   build: {
     target: 'es2022',
     sourcemap: false,

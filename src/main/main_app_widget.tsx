@@ -50,6 +50,11 @@ export function MainAppWidget() {
     );
   }, []);
 
+  // The page's own first paint stands until the app draws a screen of its own in its place.
+  useEffect(() => {
+    if (loading.state !== 'waiting') document.getElementById('first-paint')?.remove();
+  }, [loading.state]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
