@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { useObservable } from '../common/use_observable';
