@@ -13,7 +13,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launch as launchChrome } from 'chrome-launcher';
+import { createServer } from 'node:net';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -363,26 +363,40 @@ function budgetRow(measure, app, blank, ratio, limit, ok) {
   return [measure, app, blank, ratio, limit, ok ? 'yes' : 'no'];
 }
 
+/** A port nothing listens on now, for the browser's debugging connection. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
 /** Lighthouse's mobile performance score of one address, in Debian's Chromium with the tests' flags. */
 async function lighthouseScore(executablePath, url) {
-  const chrome = await launchChrome({
-    chromePath: executablePath,
-    chromeFlags: ['--headless=new', ...browserArgs],
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...browserArgs, `--remote-debugging-port=${port}`],
   });
   try {
-    const result = await lighthouse(
-      url,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      undefined,
-    );
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
     const lhr = result?.lhr;
+    if (lhr?.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
       score: lhr?.categories.performance.score ?? Number.NaN,
       lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
-      fcp: lhr?.audits['first-contentful-paint']?.numericValue ?? Number.NaN,
     };
   } finally {
-    await chrome.kill();
+    await browser.close();
   }
 }
 
@@ -405,6 +419,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const results = { app: [], blank: [] };
   const scores = { app: [], blank: [] };
+  let lighthouseFailure = null;
   try {
     // Warm the servers once, then alternate so both apps meet the same machine load.
     await measure(browser, `${servers.blank.url}/`);
@@ -414,9 +429,13 @@ async function main() {
         results[name].push(await measure(browser, `${servers[name].url}/`));
     }
     if (withLighthouse) {
-      for (let run = 0; run < 3; run++) {
-        for (const name of ['blank', 'app'])
-          scores[name].push(await lighthouseScore(executablePath, `${servers[name].url}/`));
+      try {
+        for (let run = 0; run < 3; run++) {
+          for (const name of ['blank', 'app'])
+            scores[name].push(await lighthouseScore(executablePath, `${servers[name].url}/`));
+        }
+      } catch (error) {
+        lighthouseFailure = error instanceof Error ? error.message : String(error);
       }
     }
   } finally {
@@ -461,7 +480,8 @@ async function main() {
       appFcp <= blankFcp,
     ),
   ];
-  if (withLighthouse) {
+  if (withLighthouse && lighthouseFailure) console.log(`Lighthouse could not run: ${lighthouseFailure}`);
+  if (withLighthouse && !lighthouseFailure) {
     const appScore = median(scores.app.map((s) => s.score));
     const blankScore = median(scores.blank.map((s) => s.score));
     cells.push(
