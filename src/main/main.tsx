@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { App as AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
+import { TempData } from '../services/temp_data';
 import { startCloud } from '../platform/cloud_start';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { installCrashGuard, reportError } from './crash_guard';
@@ -15,10 +17,22 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../styles/app.css';
 
+/**
+ * The preferences and the app-state layer load their browser code on first use, which the start would
+ * otherwise wait for one after the other; asking them now overlaps that with the environment file's
+ * read. What they answer here is not used: each step reads its own values when it comes to them.
+ */
+function warmStartLayers(): void {
+  void TempData.get('dateInstalled').catch(() => undefined);
+  void AppPlugin.getState().catch(() => undefined);
+}
+
 export async function main(): Promise<void> {
   installCrashGuard();
+  const environment = loadEnv();
+  warmStartLayers();
   setupIonicReact({ mode: 'md' });
-  await loadEnv();
+  await environment;
   await startCloud();
   if (Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
