@@ -87,6 +87,8 @@ const keptChildren = 40;
 
 let routes: Map<string, RouteEntry> | null = null;
 let routesLoaded: Promise<void> | null = null;
+let announceLoaded: () => void = () => undefined;
+const loaded = new Promise<void>((resolve) => (announceLoaded = resolve));
 let context: NavContext | null = null;
 const children = new Map<string, ChildPage>();
 let nextChild = 1;
@@ -113,7 +115,18 @@ export class Nav {
   static ready(): Promise<void> {
     return (routesLoaded ??= import('./routes').then((m) => {
       routes ??= m.buildRouteTable();
+      announceLoaded();
     }));
+  }
+
+  /** Resolves once the route table has been loaded, by whichever caller asked for it first. */
+  static whenLoaded(): Promise<void> {
+    return loaded;
+  }
+
+  /** Whether the route table is in hand. */
+  static get isLoaded(): boolean {
+    return routes !== null;
   }
 
   /** The router `Nav` pushes on; the app frame binds it. */

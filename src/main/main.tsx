@@ -3,6 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { App as AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { Nav } from '../common/nav';
 import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
@@ -27,6 +28,22 @@ function warmStartLayers(): void {
   void AppPlugin.getState().catch(() => undefined);
 }
 
+/**
+ * A test build drives the app from its first frame, so its hooks, and the route table they open pages
+ * by, are in place before it; a release build has neither.
+ */
+async function installAllTestHooks(): Promise<void> {
+  const [app, nav, partners] = await Promise.all([
+    import('../platform/test_hooks'),
+    import('../common/nav_test_hooks'),
+    import('../integrations/partner_test_hooks'),
+    Nav.ready(),
+  ]);
+  app.installTestHooks();
+  nav.installNavTestHooks();
+  partners.installPartnerTestHooks();
+}
+
 export async function main(): Promise<void> {
   installCrashGuard();
   const environment = loadEnv();
@@ -41,7 +58,7 @@ export async function main(): Promise<void> {
   }
   KivoLogger.log('About to run app', { name: 'main' });
   void MainBloc.instance;
-  if (testHooksEnabled) (await import('../platform/test_hooks')).installTestHooks();
+  if (testHooksEnabled) await installAllTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(<App />);

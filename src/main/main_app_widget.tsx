@@ -11,7 +11,6 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { Nav } from '../common/nav';
 import { NavBinder, navRoutes } from '../common/nav_frame';
-import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppStatus } from './app_status';
 import { MainBloc } from './main_bloc';
@@ -87,14 +86,13 @@ export function MainAppWidget() {
 
 function InnerFrame() {
   // The root page is the first screen; the named routes join the outlet once their table has loaded.
-  const [routes, setRoutes] = useState<ReactElement[]>([]);
+  // (A test build has loaded them before the first frame, for its hooks.)
+  const [routes, setRoutes] = useState<ReactElement[]>(() => (Nav.isLoaded ? navRoutes() : []));
   useEffect(() => {
+    if (Nav.isLoaded) return;
     let live = true;
-    void afterFirstScreen().then(() => {
-      if (!live) return;
-      setRoutes(navRoutes());
-      if (testHooksEnabled) void installLaterTestHooks();
-    });
+    void Nav.whenLoaded().then(() => live && setRoutes(navRoutes()));
+    void afterFirstScreen();
     return () => {
       live = false;
     };
@@ -115,20 +113,11 @@ function InnerFrame() {
   );
 }
 
-/** Resolves once the start has left the splash and the screen it chose has had time to draw. */
+/** Loads the route table once the start has left the splash and the screen it chose has had time to draw. */
 function afterFirstScreen(): Promise<void> {
   return firstValueFrom(
     MainBloc.instance.appStatusObservable.pipe(filter((status) => status !== AppStatus.launching)),
   )
     .then(() => whenIdle())
     .then(() => Nav.ready());
-}
-
-async function installLaterTestHooks(): Promise<void> {
-  const [nav, partners] = await Promise.all([
-    import('../common/nav_test_hooks'),
-    import('../integrations/partner_test_hooks'),
-  ]);
-  nav.installNavTestHooks();
-  partners.installPartnerTestHooks();
 }
