@@ -29,19 +29,18 @@ function warmStartLayers(): void {
 }
 
 /**
- * A test build drives the app from its first frame, so its hooks, and the route table they open pages
- * by, are in place before it; a release build has neither.
+ * A test build drives the app from its first frame: its hooks, and the route table they open pages by,
+ * are loaded before it (the inner frame installs the navigation's hooks once it has bound `Nav`). A
+ * release build has neither.
  */
-async function installAllTestHooks(): Promise<void> {
-  const [app, nav, partners] = await Promise.all([
+async function installTestHooksFirst(): Promise<void> {
+  const [app] = await Promise.all([
     import('../platform/test_hooks'),
     import('../common/nav_test_hooks'),
     import('../integrations/partner_test_hooks'),
     Nav.ready(),
   ]);
   app.installTestHooks();
-  nav.installNavTestHooks();
-  partners.installPartnerTestHooks();
 }
 
 export async function main(): Promise<void> {
@@ -58,7 +57,7 @@ export async function main(): Promise<void> {
   }
   KivoLogger.log('About to run app', { name: 'main' });
   void MainBloc.instance;
-  if (testHooksEnabled) await installAllTestHooks();
+  if (testHooksEnabled) await installTestHooksFirst();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(<App />);

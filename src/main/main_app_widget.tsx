@@ -11,6 +11,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { Nav } from '../common/nav';
 import { NavBinder, navRoutes } from '../common/nav_frame';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppStatus } from './app_status';
 import { MainBloc } from './main_bloc';
@@ -97,6 +98,9 @@ function InnerFrame() {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (testHooksEnabled) void installNavigationTestHooks();
+  }, []);
   return (
     <div className="inner-frame" style={{ ['--app-max-width' as string]: `${maxWidth()}px` }}>
       <div className="inner-frame__column">
@@ -120,4 +124,14 @@ function afterFirstScreen(): Promise<void> {
   )
     .then(() => whenIdle())
     .then(() => Nav.ready());
+}
+
+/** The navigation's test hooks, once the frame has bound `Nav` (their code is loaded already). */
+async function installNavigationTestHooks(): Promise<void> {
+  const [nav, partners] = await Promise.all([
+    import('../common/nav_test_hooks'),
+    import('../integrations/partner_test_hooks'),
+  ]);
+  nav.installNavTestHooks();
+  partners.installPartnerTestHooks();
 }
