@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -68,14 +69,21 @@ function argbToCss(value: unknown): string | null {
  * picture, the largest thing on a first start, and the packaged configuration are fetched at once.
  */
 function firstPaint(): Plugin {
+  // A build without a public folder (the bench's blank app) has no packaged configuration to paint from.
+  let packaged: string | null = null;
+  let base = '/';
   return {
     name: 'first-paint',
-    transformIndexHtml(html, context) {
-      if (!context.filename.endsWith('/index.html') || context.filename.includes('/bench/')) return html;
+    configResolved(config) {
+      base = config.base;
+      packaged = config.publicDir ? join(config.publicDir, 'config', 'appconfig.json') : null;
+    },
+    transformIndexHtml(html) {
+      if (packaged === null || !existsSync(packaged)) return html;
       let colour = '#ffffff';
       let firstPicture: string | null = null;
       try {
-        const config = JSON.parse(readFileSync('public/config/appconfig.json', 'utf8')) as {
+        const config = JSON.parse(readFileSync(packaged, 'utf8')) as {
           scheme?: string;
           style?: { colors?: Record<string, Record<string, unknown>>; onboarding?: { imageUrl?: string }[] };
         };
@@ -86,20 +94,25 @@ function firstPaint(): Plugin {
         if (address)
           firstPicture = `assets/images/${address.split(`${(config.scheme ?? '').toLowerCase()}_`).pop()}`;
       } catch {
-        // Without a packaged configuration the page paints white and the app decides the rest.
+        // A packaged configuration that cannot be read paints white; the app decides the rest.
       }
       return [
         // The start reads the packaged configuration as soon as its script runs; the page asks for it first.
         {
           tag: 'link',
-          attrs: { rel: 'preload', as: 'fetch', href: '/config/appconfig.json', crossorigin: 'anonymous' },
+          attrs: {
+            rel: 'preload',
+            as: 'fetch',
+            href: `${base}config/appconfig.json`,
+            crossorigin: 'anonymous',
+          },
           injectTo: 'head' as const,
         },
         ...(firstPicture
           ? [
               {
                 tag: 'link',
-                attrs: { rel: 'preload', as: 'image', href: `/${firstPicture}`, fetchpriority: 'high' },
+                attrs: { rel: 'preload', as: 'image', href: `${base}${firstPicture}`, fetchpriority: 'high' },
                 injectTo: 'head' as const,
               },
             ]
@@ -111,7 +124,7 @@ function firstPaint(): Plugin {
             'aria-hidden': 'true',
             style: `position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;pointer-events:none;background:${colour}`,
           },
-          children: '<img src="/images/icon.svg" alt="" width="96" height="96">',
+          children: `<img src="${base}images/icon.svg" alt="" width="96" height="96">`,
           injectTo: 'body-prepend' as const,
         },
       ];
