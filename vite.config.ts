@@ -1,8 +1,139 @@
-import { defineConfig } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const iconPrefix = '\0ionicon:';
+
+/**
+ * `ionicons/icons` is one module of every picture: a chunk that draws one icon carries all the icons
+ * any page imports. Each named import becomes a module of its own, so an icon lands only in the chunks
+ * of the pages that draw it.
+ */
+function singleIcons(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const load = (): Map<string, string> => {
+    if (icons) return icons;
+    const file = createRequire(import.meta.url)
+      .resolve('ionicons/icons')
+      .replace(/index\.js$/, 'index.mjs');
+    icons = new Map();
+    for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"]*")/gm))
+      icons.set(name, value);
+    return icons;
+  };
+  return {
+    name: 'single-icons',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (_, names: string) =>
+          names
+            .split(',')
+            .map((part) => part.trim())
+            .filter((part) => part !== '')
+            .map((part) => {
+              const [imported, local = imported] = part.split(/\s+as\s+/);
+              return `import ${local} from '${iconPrefix}${imported}';`;
+            })
+            .join('\n'),
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(iconPrefix) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(iconPrefix)) return null;
+      const value = load().get(id.slice(iconPrefix.length));
+      if (value === undefined) throw new Error(`ionicons has no icon "${id.slice(iconPrefix.length)}"`);
+      return `export default ${value};`;
+    },
+  };
+}
+
+/** "0xFF00897B" (the configuration's ARGB notation) as "#00897b"; null for anything else. */
+function argbToCss(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^0x[0-9a-f]{2}([0-9a-f]{6})$/i.exec(value);
+  return match ? `#${match[1].toLowerCase()}` : null;
+}
+
+/**
+ * The page paints before any script runs: the splash's colour from the packaged configuration with the
+ * app's picture, which the app takes away once it draws its own screen. The introduction's first
+ * picture, the largest thing on a first start, and the packaged configuration are fetched at once.
+ */
+function firstPaint(): Plugin {
+  // A build without a public folder (the bench's blank app) has no packaged configuration to paint from.
+  let packaged: string | null = null;
+  let base = '/';
+  return {
+    name: 'first-paint',
+    configResolved(config) {
+      base = config.base;
+      packaged = config.publicDir ? join(config.publicDir, 'config', 'appconfig.json') : null;
+    },
+    transformIndexHtml(html) {
+      if (packaged === null || !existsSync(packaged)) return html;
+      let colour = '#ffffff';
+      let firstPicture: string | null = null;
+      try {
+        const config = JSON.parse(readFileSync(packaged, 'utf8')) as {
+          scheme?: string;
+          style?: { colors?: Record<string, Record<string, unknown>>; onboarding?: { imageUrl?: string }[] };
+        };
+        const colours = config.style?.colors ?? {};
+        colour = argbToCss(colours.LoadingWidget?.accent2) ?? argbToCss(colours.App?.accent2) ?? colour;
+        const address = config.style?.onboarding?.[0]?.imageUrl;
+        // The packaged picture is the part of the address after the scheme's prefix, as the introduction takes it.
+        if (address)
+          firstPicture = `assets/images/${address.split(`${(config.scheme ?? '').toLowerCase()}_`).pop()}`;
+      } catch {
+        // A packaged configuration that cannot be read paints white; the app decides the rest.
+      }
+      return [
+        // The start reads the packaged configuration as soon as its script runs; the page asks for it first.
+        {
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'fetch',
+            href: `${base}config/appconfig.json`,
+            crossorigin: 'anonymous',
+          },
+          injectTo: 'head' as const,
+        },
+        ...(firstPicture
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'image', href: `${base}${firstPicture}`, fetchpriority: 'high' },
+                injectTo: 'head' as const,
+              },
+            ]
+          : []),
+        {
+          tag: 'div',
+          attrs: {
+            id: 'first-paint',
+            'aria-hidden': 'true',
+            style: `position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;pointer-events:none;background:${colour}`,
+          },
+          children: `<img src="${base}images/icon.svg" alt="" width="96" height="96">`,
+          injectTo: 'body-prepend' as const,
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [singleIcons(), firstPaint(), react()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { test, expect } from './fixtures';
+import { expectShown } from './shown';
 import {
   appStatus,
   demoDocument,
@@ -9,7 +12,6 @@ import {
   signIn,
   withoutSingleSignOn,
 } from './start_helpers';
-import { expectShown } from './shown';
 
 const doc = withoutSingleSignOn();
 const strings = doc.strings[0];
@@ -193,4 +195,34 @@ test('a configuration without a scheme code says so instead of an endless splash
   await expectShown(page.getByRole('heading', { name: 'We could not open your account' }));
   await page.getByRole('button', { name: 'OK' }).tap();
   await expectShown(page.getByText(strings.have_we_met_before));
+});
+
+test.describe('the first paint', () => {
+  test('the page shows the splash colour and the app picture before any script has run, and the app takes them away with its first screen', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // Without its scripts the page still paints: the packaged configuration's splash colour and picture.
+    const bare = await browser.newContext({
+      baseURL,
+      javaScriptEnabled: false,
+      viewport: { width: 390, height: 844 },
+    });
+    const still = await bare.newPage();
+    await still.goto('/');
+    const paint = still.locator('#first-paint');
+    await expectShown(paint.locator('img'));
+    const packaged = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../public/config/appconfig.json'), 'utf8'),
+    ) as { style: { colors: { LoadingWidget: { accent2: string } } } };
+    const splash = packaged.style.colors.LoadingWidget.accent2;
+    const [r, g, b] = [2, 4, 6].map((at) => parseInt(splash.slice(2).slice(at, at + 2), 16));
+    expect(await paint.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(`rgb(${r}, ${g}, ${b})`);
+    await bare.close();
+
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: pages[0].title })).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+  });
 });

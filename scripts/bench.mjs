@@ -1,15 +1,20 @@
 // `npm run bench`: the start-up budget. Builds the app and a blank Ionic React app with the same build
 // settings, serves each from the stand-in server, and measures in Debian's Chromium (phone viewport,
 // CPU slowed 4 times, a fresh profile per run) the time to the first interactive screen and the
-// compressed JavaScript loaded before it. Then the claims list of a beneficiary with 5,000 claims: the
-// time from the reply's arrival to the rows on screen, the longest task while the list scrolls, and
-// the time a search takes to update the list. Prints tables; `--runs N` sets the runs per app
-// (default 5), `--skip-build` reuses the last app build, `--claims-only` measures the claims list only.
+// compressed JavaScript loaded before it and the first contentful paint; the app measured is the release
+// build (VITE_TEST_HOOKS=0). Then the claims list of a beneficiary with 5,000 claims (the demo build,
+// whose test hooks sign in): the time from the reply's arrival to the rows on screen, the longest task
+// from the reply to the rows and while the list scrolls, and the time a search takes to update the
+// list. Prints tables; `--runs N` sets the runs per app (default 7), `--skip-build` reuses the last
+// builds, `--claims-only` measures the claims list only, `--lighthouse` adds Lighthouse's mobile
+// performance score of both start addresses.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createServer } from 'node:net';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
@@ -17,9 +22,10 @@ import { benchAvatar } from '../bench/avatar.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const skipBuild = args.includes('--skip-build');
 const claimsOnly = args.includes('--claims-only');
+const withLighthouse = args.includes('--lighthouse');
 const cpuSlowdown = 4;
 const browserArgs = [
   '--disable-gpu',
@@ -30,7 +36,7 @@ const browserArgs = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 const viewport = { width: 390, height: 844 };
-const budget = { startRatio: 1.0, scriptRatio: 1.15 };
+const budget = { startRatio: 1.0, scriptRatio: 1.15, lighthouse: 0.95 };
 const claimsBudget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 5000 };
 
 function buildApp() {
@@ -39,12 +45,26 @@ function buildApp() {
   return join(root, 'devserver', '.build', 'www');
 }
 
+const releaseDir = join(root, 'devserver', '.build', 'release');
+
+/** The release build (no test hooks), precompressed as the app's own build is. */
+function buildRelease() {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', releaseDir, '--emptyOutDir'], {
+    cwd: root,
+    env: { ...process.env, VITE_TEST_HOOKS: '0' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('The release build failed');
+  precompress(releaseDir);
+  return releaseDir;
+}
+
 /** Writes .br and .gz beside every text asset, as the app's own build does for the stand-in. */
 function precompress(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) precompress(path);
-    else if (/\.(js|mjs|css|html|json|svg)$/.test(name)) {
+    else if (/\.(js|mjs|css|html|json|svg|txt|map|wasm)$/.test(name)) {
       const data = readFileSync(path);
       if (data.length < 1024) continue;
       writeFileSync(
@@ -141,8 +161,15 @@ async function measure(browser, url) {
   const handle = await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 });
   const { at, control } = await handle.jsonValue();
   const scriptBytes = [...scripts.values()].reduce((sum, s) => sum + (s.bytes ?? 0), 0);
+  // The paint entry is reported shortly after the frame it names.
+  const fcp = await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
+      timeout: 10_000,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => Number.NaN);
   await context.close();
-  return { ms: at, scriptBytes, control };
+  return { ms: at, scriptBytes, control, fcp };
 }
 
 /** The demo principal member as a completed sign-in stores it (the test hook takes this form). */
@@ -246,6 +273,14 @@ async function measureClaims(browser, url) {
   // From the reply's last byte (reading 5,000 claims included), and from the claims in hand.
   const replyToRowsMs = render.rowsPainted - render.replyEnd;
   const renderMs = render.rowsPainted - render.replyRead;
+  const replyTask = await page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...window.__claimsProbe.tasks.filter((t) => t.at + t.ms >= from && t.at <= to).map((t) => t.ms),
+      ),
+    [render.replyEnd, render.rowsPainted],
+  );
 
   // A quick flick (400 px a frame for 200 frames), then a jump to the end as a drag of the scroll bar does.
   const scroll = await page.evaluate(async () => {
@@ -311,7 +346,7 @@ async function measureClaims(browser, url) {
     );
   }
   await context.close();
-  return { replyToRowsMs, renderMs, ...scroll, searches };
+  return { replyToRowsMs, renderMs, replyTask, ...scroll, searches };
 }
 
 function median(values) {
@@ -324,10 +359,52 @@ function row(cells, widths) {
   return `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
 }
 
+/** A table row with its yes/no: `ok` decides it, the other cells are printed as given. */
+function budgetRow(measure, app, blank, ratio, limit, ok) {
+  return [measure, app, blank, ratio, limit, ok ? 'yes' : 'no'];
+}
+
+/** A port nothing listens on now, for the browser's debugging connection. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Lighthouse's mobile performance score of one address, in Debian's Chromium with the tests' flags. */
+async function lighthouseScore(executablePath, url) {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...browserArgs, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (lhr?.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return {
+      score: lhr?.categories.performance.score ?? Number.NaN,
+      lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Debian's chromium was not found (set CHROMIUM_PATH)");
-  console.log(skipBuild ? 'Using the last app build.' : 'Building the app...');
+  console.log(skipBuild ? 'Using the last app builds.' : 'Building the app (demo and release)...');
   const appDir = skipBuild ? join(root, 'devserver', '.build', 'www') : buildApp();
   if (claimsOnly) {
     await benchClaims(executablePath, appDir);
@@ -335,14 +412,17 @@ async function main() {
   }
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--avatar-only')) return avatar();
+  const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
   await buildBlank(blankDir);
 
-  const servers = { app: await serve(appDir), blank: await serve(blankDir) };
+  const servers = { app: await serve(releaseAppDir), blank: await serve(blankDir) };
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const results = { app: [], blank: [] };
+  const scores = { app: [], blank: [] };
+  let lighthouseFailure = null;
   try {
     // Warm the servers once, then alternate so both apps meet the same machine load.
     await measure(browser, `${servers.blank.url}/`);
@@ -350,6 +430,16 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       for (const name of ['blank', 'app'])
         results[name].push(await measure(browser, `${servers[name].url}/`));
+    }
+    if (withLighthouse) {
+      try {
+        for (let run = 0; run < 3; run++) {
+          for (const name of ['blank', 'app'])
+            scores[name].push(await lighthouseScore(executablePath, `${servers[name].url}/`));
+        }
+      } catch (error) {
+        lighthouseFailure = error instanceof Error ? error.message : String(error);
+      }
     }
   } finally {
     await browser.close();
@@ -362,40 +452,70 @@ async function main() {
   const blankMs = median(results.blank.map((r) => r.ms));
   const appKb = median(results.app.map((r) => r.scriptBytes)) / 1024;
   const blankKb = median(results.blank.map((r) => r.scriptBytes)) / 1024;
+  const appFcp = median(results.app.map((r) => r.fcp));
+  const blankFcp = median(results.blank.map((r) => r.fcp));
   const startRatio = appMs / blankMs;
   const scriptRatio = appKb / blankKb;
   const widths = [52, 9, 9, 6, 8, 4];
+  const cells = [
+    budgetRow(
+      `cold start to first interactive screen (ms, ${cpuSlowdown}x CPU)`,
+      appMs.toFixed(0),
+      blankMs.toFixed(0),
+      startRatio.toFixed(2),
+      `<= ${budget.startRatio.toFixed(2)}`,
+      startRatio <= budget.startRatio,
+    ),
+    budgetRow(
+      'JavaScript before the first screen (kB compressed)',
+      appKb.toFixed(1),
+      blankKb.toFixed(1),
+      scriptRatio.toFixed(2),
+      `<= ${budget.scriptRatio.toFixed(2)}`,
+      scriptRatio <= budget.scriptRatio,
+    ),
+    budgetRow(
+      'first contentful paint (ms)',
+      appFcp.toFixed(0),
+      blankFcp.toFixed(0),
+      (appFcp / blankFcp).toFixed(2),
+      '<= 1.00',
+      appFcp <= blankFcp,
+    ),
+  ];
+  if (withLighthouse && lighthouseFailure) console.log(`Lighthouse could not run: ${lighthouseFailure}`);
+  if (withLighthouse && !lighthouseFailure) {
+    const appScore = median(scores.app.map((s) => s.score));
+    const blankScore = median(scores.blank.map((s) => s.score));
+    cells.push(
+      budgetRow(
+        'Lighthouse mobile performance (median of 3)',
+        appScore.toFixed(2),
+        blankScore.toFixed(2),
+        '',
+        `>= ${budget.lighthouse.toFixed(2)}`,
+        appScore >= budget.lighthouse,
+      ),
+      [
+        'Lighthouse largest contentful paint (ms)',
+        median(scores.app.map((s) => s.lcp)).toFixed(0),
+        median(scores.blank.map((s) => s.lcp)).toFixed(0),
+        '',
+        '',
+        '',
+      ],
+    );
+  }
   const lines = [
     row(['measure', 'app', 'blank', 'ratio', 'budget', 'ok'], widths),
     row(
       widths.map((w) => '-'.repeat(w)),
       widths,
     ),
-    row(
-      [
-        `cold start to first interactive screen (ms, ${cpuSlowdown}x CPU)`,
-        appMs.toFixed(0),
-        blankMs.toFixed(0),
-        startRatio.toFixed(2),
-        `<= ${budget.startRatio.toFixed(2)}`,
-        startRatio <= budget.startRatio ? 'yes' : 'no',
-      ],
-      widths,
-    ),
-    row(
-      [
-        'JavaScript before the first screen (kB compressed)',
-        appKb.toFixed(1),
-        blankKb.toFixed(1),
-        scriptRatio.toFixed(2),
-        `<= ${budget.scriptRatio.toFixed(2)}`,
-        scriptRatio <= budget.scriptRatio ? 'yes' : 'no',
-      ],
-      widths,
-    ),
+    ...cells.map((c) => row(c, widths)),
   ];
   console.log(
-    `\nMedians of ${runs} cold starts each, ${viewport.width}x${viewport.height}, fresh profile per start.`,
+    `\nMedians of ${runs} cold starts each (release build), ${viewport.width}x${viewport.height}, fresh profile per start.`,
   );
   console.log(
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
@@ -419,10 +539,12 @@ async function benchClaims(executablePath, appDir) {
   }
   const renderMs = median(claimRuns.map((r) => r.renderMs));
   const replyToRowsMs = median(claimRuns.map((r) => r.replyToRowsMs));
+  const replyTaskMs = Math.max(...claimRuns.map((r) => r.replyTask));
   const taskMs = Math.max(...claimRuns.map((r) => r.longestTask));
   const frameMs = median(claimRuns.map((r) => r.longestFrame));
   const searchMs = Math.max(...claimRuns.flatMap((r) => r.searches.map((s) => s.ms)));
   const widths = [60, 9, 8, 4];
+  const yes = (ok) => (ok ? 'yes' : 'no');
   const table = [
     row(['claims list, 5,000 claims (4x CPU)', 'measured', 'budget', 'ok'], widths),
     row(
@@ -431,15 +553,21 @@ async function benchClaims(executablePath, appDir) {
     ),
     row(
       [
-        'claims in hand to rows on screen (ms, median)',
-        renderMs.toFixed(0),
+        'reply received to rows on screen, reading included (ms, median)',
+        replyToRowsMs.toFixed(0),
         `< ${claimsBudget.renderMs}`,
-        renderMs < claimsBudget.renderMs ? 'yes' : 'no',
+        yes(replyToRowsMs < claimsBudget.renderMs),
       ],
       widths,
     ),
+    row(['claims in hand to rows on screen (ms, median)', renderMs.toFixed(0), '', ''], widths),
     row(
-      ['reply received to rows on screen, reading 5,000 claims (ms)', replyToRowsMs.toFixed(0), '', ''],
+      [
+        'longest task from the reply to the rows (ms, 0 = none over 50)',
+        replyTaskMs.toFixed(0),
+        `< ${claimsBudget.taskMs}`,
+        yes(replyTaskMs < claimsBudget.taskMs),
+      ],
       widths,
     ),
     row(
@@ -447,7 +575,7 @@ async function benchClaims(executablePath, appDir) {
         'longest task while scrolling (ms, 0 = none over 50)',
         taskMs.toFixed(0),
         `< ${claimsBudget.taskMs}`,
-        taskMs < claimsBudget.taskMs ? 'yes' : 'no',
+        yes(taskMs < claimsBudget.taskMs),
       ],
       widths,
     ),
@@ -457,7 +585,7 @@ async function benchClaims(executablePath, appDir) {
         'search input to the filtered list on screen (ms, worst)',
         searchMs.toFixed(0),
         `< ${claimsBudget.searchMs}`,
-        searchMs < claimsBudget.searchMs ? 'yes' : 'no',
+        yes(searchMs < claimsBudget.searchMs),
       ],
       widths,
     ),

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DevContext, DevOptions } from './context.ts';
+import { registerCompression } from './compress.ts';
 import { registerControl } from './control.ts';
 import { DevState } from './state.ts';
 import { services } from './services/index.ts';
@@ -17,6 +18,7 @@ export async function buildServer(options: DevOptions): Promise<{ app: FastifyIn
   await app.register(formbody);
   // Some clients send JSON under a text content type; keep their bodies readable.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  registerCompression(app);
   registerControl(app, ctx);
   for (const register of services) await register(app, ctx);
 

@@ -1,11 +1,14 @@
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ModuleManagerWidget } from '../module_management/module_manager_widget';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
+// The gate as the route table builds it: loaded with the first gated page.
+import { ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
 import { EmptyPage } from '../widgets/empty_page';
 import { bankDetailsPageFor, demoRouteNames } from './routes';
+
+// The route table loads after the first screen; these tests open routes.
+beforeAll(() => Nav.ready());
 
 function Page() {
   return null;

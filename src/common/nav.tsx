@@ -1,9 +1,13 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, lazy, useContext, type ReactElement } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
-import { ModuleManagerWidget } from '../module_management/module_manager_widget';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { buildRouteTable, type RouteEntry } from './routes';
+import type { RouteEntry } from './routes';
+
+// The gate and the route table come after the first screen: the start carries neither.
+export const ModuleManagerWidget = lazy(() =>
+  import('../module_management/module_manager_widget').then((m) => ({ default: m.ModuleManagerWidget })),
+);
 
 /** What `Nav` needs of the app's router: open an address of its own as a new page, and go back. */
 export interface NavContext {
@@ -83,6 +87,9 @@ export const childRoutePath = '/nav/:pageId';
 const keptChildren = 40;
 
 let routes: Map<string, RouteEntry> | null = null;
+let routesLoaded: Promise<void> | null = null;
+let announceLoaded: () => void = () => undefined;
+const loaded = new Promise<void>((resolve) => (announceLoaded = resolve));
 let context: NavContext | null = null;
 const children = new Map<string, ChildPage>();
 let nextChild = 1;
@@ -99,9 +106,28 @@ export function useRouteArguments(): Record<string, string> {
  * built. Every page opened so stands inside the module and consent gate.
  */
 export class Nav {
-  /** Route name → what it opens; built on first use and never changed. */
+  /** Route name → what it opens; loaded by `ready` and never changed. */
   static get routes(): ReadonlyMap<string, RouteEntry> {
-    return (routes ??= buildRouteTable());
+    if (!routes) throw new Error('The route table is not loaded yet');
+    return routes;
+  }
+
+  /** Loads the route table (once); every page that opens routes is shown after it. */
+  static ready(): Promise<void> {
+    return (routesLoaded ??= import('./routes').then((m) => {
+      routes ??= m.buildRouteTable();
+      announceLoaded();
+    }));
+  }
+
+  /** Resolves once the route table has been loaded, by whichever caller asked for it first. */
+  static whenLoaded(): Promise<void> {
+    return loaded;
+  }
+
+  /** Whether the route table is in hand. */
+  static get isLoaded(): boolean {
+    return routes !== null;
   }
 
   /** The router `Nav` pushes on; the app frame binds it. */

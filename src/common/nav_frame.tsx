@@ -1,9 +1,15 @@
 import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { ModuleManagerWidget } from '../module_management/module_manager_widget';
 import { EmptyPage } from '../widgets/empty_page';
-import { childRoutePath, describePage, Nav, parseNavPath, RouteArgumentsContext } from './nav';
+import {
+  childRoutePath,
+  describePage,
+  ModuleManagerWidget,
+  Nav,
+  parseNavPath,
+  RouteArgumentsContext,
+} from './nav';
 import { routeObservers, type ObservedRoute, type RouteChange } from './route_observers';
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
@@ -12,6 +12,9 @@ import { navOnTap, outsideJourneyAction, schemeOf, tapActionOf, type TapAction }
 import * as pending from './pending_features';
 import { utils } from './utils';
 import { variables } from './variables';
+
+// The route table loads after the first screen; these tests open routes.
+beforeAll(() => Nav.ready());
 
 let pushed: string[];
 let roots: number;

@@ -1,11 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { App as AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { Nav } from '../common/nav';
 import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
+import { TempData } from '../services/temp_data';
 import { startCloud } from '../platform/cloud_start';
-import { installTestHooks, testHooksEnabled } from '../platform/test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { installCrashGuard, reportError } from './crash_guard';
 import { MainBloc } from './main_bloc';
 import { App } from './app';
@@ -15,10 +18,37 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../styles/app.css';
 
+/**
+ * The preferences and the app-state layer load their browser code on first use, which the start would
+ * otherwise wait for one after the other; asking them now overlaps that with the environment file's
+ * read. What they answer here is not used: each step reads its own values when it comes to them.
+ */
+function warmStartLayers(): void {
+  void TempData.get('dateInstalled').catch(() => undefined);
+  void AppPlugin.getState().catch(() => undefined);
+}
+
+/**
+ * A test build drives the app from its first frame: its hooks, and the route table they open pages by,
+ * are loaded before it (the inner frame installs the navigation's hooks once it has bound `Nav`). A
+ * release build has neither.
+ */
+async function installTestHooksFirst(): Promise<void> {
+  const [app] = await Promise.all([
+    import('../platform/test_hooks'),
+    import('../common/nav_test_hooks'),
+    import('../integrations/partner_test_hooks'),
+    Nav.ready(),
+  ]);
+  app.installTestHooks();
+}
+
 export async function main(): Promise<void> {
   installCrashGuard();
+  const environment = loadEnv();
+  warmStartLayers();
   setupIonicReact({ mode: 'md' });
-  await loadEnv();
+  await environment;
   await startCloud();
   if (Capacitor.isNativePlatform()) {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
@@ -27,7 +57,7 @@ export async function main(): Promise<void> {
   }
   KivoLogger.log('About to run app', { name: 'main' });
   void MainBloc.instance;
-  if (testHooksEnabled) installTestHooks();
+  if (testHooksEnabled) await installTestHooksFirst();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(<App />);

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
+import { filter, firstValueFrom } from 'rxjs';
 import { Route } from 'react-router-dom';
 import { CommunicationBloc } from '../communication/communication_bloc';
 
@@ -8,11 +9,14 @@ import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { Nav } from '../common/nav';
 import { NavBinder, navRoutes, RouteObserversBinder } from '../common/nav_frame';
-import { installNavTestHooks } from '../common/nav_test_hooks';
-import { installPartnerTestHooks } from '../integrations/partner_test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { OverlayHost } from '../widgets/overlay_host';
+import { AppStatus } from './app_status';
+import { MainBloc } from './main_bloc';
 import { RoutePage } from './route_page';
+import { whenIdle } from './when_idle';
 import { maxWidth } from './layout';
 
 type Loading =
@@ -46,6 +50,11 @@ export function MainAppWidget() {
     );
   }, []);
 
+  // The page's own first paint stands until the app draws a screen of its own in its place.
+  useEffect(() => {
+    if (loading.state !== 'waiting') document.getElementById('first-paint')?.remove();
+  }, [loading.state]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -77,9 +86,21 @@ export function MainAppWidget() {
 }
 
 function InnerFrame() {
-  const routes = useMemo(() => navRoutes(), []);
-  useEffect(() => installNavTestHooks(), []);
-  useEffect(() => installPartnerTestHooks(), []);
+  // The root page is the first screen; the named routes join the outlet once their table has loaded.
+  // (A test build has loaded them before the first frame, for its hooks.)
+  const [routes, setRoutes] = useState<ReactElement[]>(() => (Nav.isLoaded ? navRoutes() : []));
+  useEffect(() => {
+    if (Nav.isLoaded) return;
+    let live = true;
+    void Nav.whenLoaded().then(() => live && setRoutes(navRoutes()));
+    void afterFirstScreen();
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (testHooksEnabled) void installNavigationTestHooks();
+  }, []);
   return (
     <div className="inner-frame" style={{ ['--app-max-width' as string]: `${maxWidth()}px` }}>
       <div className="inner-frame__column">
@@ -96,4 +117,23 @@ function InnerFrame() {
       </div>
     </div>
   );
+}
+
+/** Loads the route table once the start has left the splash and the screen it chose has had time to draw. */
+function afterFirstScreen(): Promise<void> {
+  return firstValueFrom(
+    MainBloc.instance.appStatusObservable.pipe(filter((status) => status !== AppStatus.launching)),
+  )
+    .then(() => whenIdle())
+    .then(() => Nav.ready());
+}
+
+/** The navigation's test hooks, once the frame has bound `Nav` (their code is loaded already). */
+async function installNavigationTestHooks(): Promise<void> {
+  const [nav, partners] = await Promise.all([
+    import('../common/nav_test_hooks'),
+    import('../integrations/partner_test_hooks'),
+  ]);
+  nav.installNavTestHooks();
+  partners.installPartnerTestHooks();
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type NavContext } from '../common/nav';
 import { NotificationsPage } from '../common/pending_features';
 import { variables } from '../common/variables';
@@ -9,6 +9,9 @@ import { LogUtils } from '../services/log_utils';
 import { MainBloc } from './main_bloc';
 import { homeModuleRoute } from './home_route';
 import { monitorNotifications } from './main_page';
+
+// The route table loads after the first screen; these tests open routes.
+beforeAll(() => Nav.ready());
 
 let pushed: string[];
 

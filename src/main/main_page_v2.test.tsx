@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { variables } from '../common/variables';
 import { KivoLogger } from '../services/kivo_logger';
 import { testConfig } from '../test/config_fixture';
 import { MainPageV2 } from './main_page_v2';
+import { Nav } from '../common/nav';
+
+// The route table loads after the first screen; these tests open routes.
+beforeAll(() => Nav.ready());
 
 const tabs = (count: number) =>
   ['/emergency', '/medical-aid', '/solvane', '/profile', '/support'].slice(0, count).map((path, index) => ({

@@ -1,25 +1,44 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
+import { Nav } from '../common/nav';
 import { useObservable } from '../common/use_observable';
 import { OnboardingIntro } from '../get_started/onboarding_intro';
-import { WelcomePage } from '../get_started/welcome_page';
-import { LegalPage } from '../legal/legal_page';
 import { LoadingWidget } from '../loading/loading_widget';
 import { SplashPage } from '../loading/splash_page';
 import { TempData } from '../services/temp_data';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
-import { AlertPage } from '../widgets/alert_page';
 import { EmptyPage } from '../widgets/empty_page';
 import { AppStatus } from './app_status';
-import { HomeRoute } from './home_route';
 import { MainBloc, type StartFailure } from './main_bloc';
 import { usePageContext, type PageContext } from './page_context';
+import { whenIdle } from './when_idle';
 import { WidgetWall } from './widget_wall';
 
 // The root page is the one page of its route; the screens it switches between are drawn inside it.
 // Outside this context a screen's own page frame would register with the router as the route's page
 // and stay hidden behind it, waiting for a page transition that never comes.
 const insideRootPage = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+// Only the introduction and the splash come with the start; the other screens load while the first
+// one is shown, so the start carries no sign-in, terms or home code.
+// The welcome and home screens open routes, so they wait for the route table too.
+const later = {
+  welcome: () => withRoutes(import('../get_started/welcome_page')),
+  legal: () => import('../legal/legal_page'),
+  home: () => withRoutes(import('./home_route')),
+};
+
+function withRoutes<T>(module: Promise<T>): Promise<T> {
+  return Promise.all([module, Nav.ready()]).then(([loaded]) => loaded);
+}
+const WelcomePage = lazy(() => later.welcome().then((m) => ({ default: m.WelcomePage })));
+const LegalPage = lazy(() => later.legal().then((m) => ({ default: m.LegalPage })));
+const AlertPage = lazy(() => import('../widgets/alert_page').then((m) => ({ default: m.AlertPage })));
+const HomeRoute = lazy(() => later.home().then((m) => ({ default: m.HomeRoute })));
+
+function loadLaterScreens(): void {
+  for (const load of Object.values(later)) void load();
+}
 
 function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
   switch (status) {
@@ -79,11 +98,22 @@ export function RoutePage() {
     void bloc.init(context);
   }, [bloc, context]);
 
+  useEffect(() => {
+    if (status === AppStatus.launching) return;
+    let live = true;
+    void whenIdle().then(() => live && loadLaterScreens());
+    return () => {
+      live = false;
+    };
+  }, [status]);
+
   return (
     <IonPage className="route-page" data-status={status}>
       <StackContext.Provider value={insideRootPage}>
         <WidgetWall>
-          {failure ? <StartFailurePage failure={failure} context={context} /> : screenFor(bloc, status)}
+          <Suspense fallback={<SplashPage />}>
+            {failure ? <StartFailurePage failure={failure} context={context} /> : screenFor(bloc, status)}
+          </Suspense>
         </WidgetWall>
       </StackContext.Provider>
     </IonPage>

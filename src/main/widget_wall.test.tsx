@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import { testConfig } from '../test/config_fixture';
@@ -44,18 +44,19 @@ describe('WidgetWall', () => {
     configure('3.10.0.1');
     const launch = vi.spyOn(utils, 'launchOutsideApp').mockResolvedValue();
     await mount();
-    expect(screen.getByText('Update available')).toBeInTheDocument();
+    // The alert's page loads when the gate first needs it.
+    expect(await screen.findByText('Update available')).toBeInTheDocument();
     expect(screen.getByText('Please update')).toBeInTheDocument();
     expect(screen.queryByText('The app')).toBeNull();
     fireEvent.click(screen.getByText('UPDATE'));
-    expect(launch).toHaveBeenCalledWith('Update available', 'https://store.example/app');
+    await waitFor(() => expect(launch).toHaveBeenCalledWith('Update available', 'https://store.example/app'));
     expect(screen.getByText('Update available')).toBeInTheDocument();
   });
 
   it('a version test that fails keeps the app closed and says so', async () => {
     configure(null);
     await mount();
-    expect(screen.getByText('We could not start the app')).toBeInTheDocument();
+    expect(await screen.findByText('We could not start the app')).toBeInTheDocument();
     expect(screen.queryByText('The app')).toBeNull();
     configure('3.4.1.57');
     fireEvent.click(screen.getByText('TRY AGAIN'));

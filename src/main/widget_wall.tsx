@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { utils } from '../common/utils';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { variables } from '../common/variables';
 import { SplashPage } from '../loading/splash_page';
 import { KivoLogger } from '../services/kivo_logger';
-import { AlertPage } from '../widgets/alert_page';
 import { AppSec } from './app_sec';
+
+// The gate's alerts are rare: their page loads when one is needed.
+const AlertPage = lazy(() => import('../widgets/alert_page').then((m) => ({ default: m.AlertPage })));
 
 type WallState = 'checking' | 'ready' | 'failed';
 
@@ -37,29 +38,37 @@ export function WidgetWall({ children }: { children: ReactNode }) {
   if (state === 'failed') {
     // Without an answer the gate does not let the member past; it says so and can ask again.
     return (
-      <AlertPage
-        title="We could not start the app"
-        description="The app could not check whether it is up to date. Please try again."
-        labels={['Try again']}
-        success={false}
-        callback={() => void check()}
-        onResult={() => undefined}
-      />
+      <Suspense fallback={<SplashPage />}>
+        <AlertPage
+          title="We could not start the app"
+          description="The app could not check whether it is up to date. Please try again."
+          labels={['Try again']}
+          success={false}
+          callback={() => void check()}
+          onResult={() => undefined}
+        />
+      </Suspense>
     );
   }
   if (AppSec.updateRequired) {
     const strings = variables.getString();
     return (
-      <AlertPage
-        title={strings.appUpdateTitle}
-        description={strings.appUpdateMessage}
-        labels={['Update']}
-        success={false}
-        buttonWidth={200}
-        hasBackButton={false}
-        callback={() => void utils.launchOutsideApp(strings.appUpdateTitle, variables.config?.rateUrl)}
-        onResult={() => undefined}
-      />
+      <Suspense fallback={<SplashPage />}>
+        <AlertPage
+          title={strings.appUpdateTitle}
+          description={strings.appUpdateMessage}
+          labels={['Update']}
+          success={false}
+          buttonWidth={200}
+          hasBackButton={false}
+          callback={() =>
+            void import('../common/utils').then(({ utils }) =>
+              utils.launchOutsideApp(strings.appUpdateTitle, variables.config?.rateUrl),
+            )
+          }
+          onResult={() => undefined}
+        />
+      </Suspense>
     );
   }
   return <>{children}</>;

@@ -21,8 +21,9 @@ import { launcher } from './launcher';
 import { nativeChannel, type ScheduledReminder } from './native_channel';
 import { hmsPush, push, type OpenedMessage } from './push';
 
-export const testHooksEnabled: boolean =
-  import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1';
+import { testHooksEnabled } from './test_hooks_enabled';
+
+export { testHooksEnabled };
 
 export interface MemberAppHooks {
   biometrics: {

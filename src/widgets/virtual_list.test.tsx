@@ -70,6 +70,42 @@ describe('VirtualList', () => {
     }
   });
 
+  it('starts again from the top, in the render that draws it, when a shorter list leaves the position past its end', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const renderRow = (item: string) => <span>{item}</span>;
+      const { container, rerender } = render(
+        <VirtualList
+          items={items}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={0}
+          renderRow={renderRow}
+        />,
+      );
+      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+      scroller.scrollTop = 250_000;
+      fireEvent.scroll(scroller);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const shorter = items.slice(0, 12);
+      rerender(
+        <VirtualList
+          items={shorter}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={0}
+          renderRow={renderRow}
+        />,
+      );
+      // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
+      const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
+      expect(shown.slice(0, 5)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
+      expect((container.querySelector('.virtual-list') as HTMLDivElement).scrollTop).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps its row elements while scrolling, filling them with the rows scrolled in', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     try {

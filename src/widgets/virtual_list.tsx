@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -85,19 +77,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [height, setHeight] = useState(estimated);
   const frame = useRef<number | null>(null);
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => {
-      if (element.clientHeight > 0) setHeight(element.clientHeight);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   useEffect(
     () => () => {
       if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -105,15 +84,33 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [],
   );
 
-  // A shorter list (a new search) may leave the old position past its end: start again from the top.
+  // A shorter list (a new search) may leave the old position past its end: start again from the top,
+  // in the same render that draws the shorter list, so the rows are drawn once.
   const count = items.length;
-  useLayoutEffect(() => {
+  // A new scrolling element starts at the top by itself: neither reading nor setting its position
+  // makes the browser lay the page out in the middle of the render.
+  const [generation, setGeneration] = useState(0);
+  if (scrollTop > count * rowHeight) {
+    setScrollTop(0);
+    setGeneration(generation + 1);
+  }
+
+  // The observer reports the height once the browser has laid the list out anyway: reading it here, as
+  // the list mounts, would make the browser lay out the page before it is ready to.
+  useEffect(() => {
     const element = scroller.current;
-    if (element && element.scrollTop > count * rowHeight) {
-      element.scrollTop = 0;
-      setScrollTop(0);
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      if (element.clientHeight > 0) setHeight(element.clientHeight);
+      return;
     }
-  }, [count, rowHeight]);
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry.target.clientHeight;
+      if (measured > 0) setHeight(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [generation]);
 
   const onScroll = () => {
     // One update per frame however many scroll events the frame brings.
@@ -145,6 +142,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }
   return (
     <div
+      key={generation}
       ref={scroller}
       className={`virtual-list${className ? ` ${className}` : ''}`}
       style={style}

@@ -76,19 +76,17 @@ export function prepareSearch(claims: readonly Claim[], from: number, to: number
   for (let i = from; i < Math.min(to, claims.length); i++) searchText(claims[i]);
 }
 
-/** Whether the search shows the claim: no term, or some term found (ignoring case) in some text. */
-export function claimShown(claim: Claim, terms: readonly string[]): boolean {
-  if (terms.length === 0) return true;
-  const text = searchText(claim);
-  return terms.some((term) => {
-    const wanted = term.toLowerCase();
-    return !wanted.includes(joiner) && text.includes(wanted);
-  });
-}
-
 /** The claims the search shows, in order. */
 export function searchClaims(claims: readonly Claim[], terms: readonly string[]): Claim[] {
-  return terms.length === 0 ? [...claims] : claims.filter((claim) => claimShown(claim, terms));
+  // Each term is put in lower case once per search, not once per claim; an empty term shows every
+  // claim without looking into any of them.
+  const wanted = terms.map((term) => term.toLowerCase()).filter((term) => !term.includes(joiner));
+  if (terms.length === 0 || wanted.includes('')) return [...claims];
+  if (wanted.length === 0) return [];
+  return claims.filter((claim) => {
+    const text = searchText(claim);
+    return wanted.some((term) => text.includes(term));
+  });
 }
 
 /** An amount's text as received: no reformatting. */

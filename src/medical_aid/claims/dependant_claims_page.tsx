@@ -32,13 +32,16 @@ import './claims.css';
 /** How many claims' search texts one idle moment prepares. */
 const searchChunk = 250;
 
-/** Runs `work` when the page is idle (soon, where the browser cannot tell); gives the way to cancel it. */
-function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` when the page is idle (soon, where the browser cannot tell), telling it how long it may
+ * take; gives the way to cancel it.
+ */
+function whenIdle(work: (timeLeft: () => number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
+    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 1000 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(work, 0);
+  const id = setTimeout(() => work(() => 0), 0);
   return () => clearTimeout(id);
 }
 
@@ -194,9 +197,12 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     if (!claims || claims.length === 0) return;
     let next = 0;
     let cancel: (() => void) | null = null;
-    const step = () => {
-      prepareSearch(claims, next, next + searchChunk);
-      next += searchChunk;
+    // As many chunks as the idle moment has room for, and one at least.
+    const step = (timeLeft: () => number) => {
+      do {
+        prepareSearch(claims, next, next + searchChunk);
+        next += searchChunk;
+      } while (next < claims.length && timeLeft() > 4);
       if (next < claims.length) cancel = whenIdle(step);
     };
     cancel = whenIdle(step);
