@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MainPageV2 } from '../main/main_page_v2';
 import { AnalyticsBloc } from '../services/analytics_bloc';
 import { KivoLogger } from '../services/kivo_logger';
@@ -64,6 +64,9 @@ const steps: Record<Step, () => Promise<void>> = {
   open: async () => act(() => Nav.open('/emptypage?memberNumber=DMO100000001')),
   back: async () => act(() => Nav.pageContext().pop()),
 };
+
+// The route table loads on first use; the navigator draws its routes from it.
+beforeAll(() => Nav.ready());
 
 describe('the route observers of the navigator', () => {
   it.each<[string, Step[], [string, string][], string[]]>([
