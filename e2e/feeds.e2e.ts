@@ -5,6 +5,7 @@ import {
   demoDocument,
   demoUserRecord,
   logoutFromProfile,
+  scrollToShown,
   serveDocument,
   signIn,
 } from './start_helpers';
@@ -62,8 +63,8 @@ test.describe('the home feed', () => {
     await expectShown(home(page).getByText('Hello Thandi'));
     await expectShown(home(page).getByText('DMO100000001'));
     await expectShown(home(page).getByText('Tap to enable notifications'));
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
-    await expectShown(home(page).getByText('Learning centre'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Learning centre'));
     const asked = await standIn.requests('/v5/get/feed/DMO/mainFeed');
     expect(asked.length).toBeGreaterThanOrEqual(1);
     expect(asked[0].headers.authorization).toBeDefined();
@@ -73,7 +74,7 @@ test.describe('the home feed', () => {
   test('hides the permission card once notifications are allowed', async ({ page, standIn, context }) => {
     await context.grantPermissions(['notifications']);
     await openHome(page, standIn);
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
     await expect(home(page).getByText('Tap to enable notifications')).toBeHidden();
   });
 
@@ -85,7 +86,7 @@ test.describe('the home feed', () => {
     const articles = page.frameLocator('iframe[title="Learning centre"]');
     await expectShown(articles.getByRole('link', { name: 'Sleeping better' }));
     await page.goBack();
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
 
     await home(page).getByText('Wellness tips').click();
     const tips = page.locator('iframe[src*="/content/feeds/wellness-tips"]');
@@ -94,7 +95,7 @@ test.describe('the home feed', () => {
       page.frameLocator('iframe[src*="/content/feeds/wellness-tips"]').getByRole('heading'),
     ).toHaveText('Wellness tips');
     await page.goBack();
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
 
     await home(page).getByText('Scheme rules').click();
     await expectShown(page.getByRole('banner').getByText('Scheme rules'));
@@ -119,7 +120,7 @@ test.describe('the home feed', () => {
     await expectTextShown(page, 'An error occurred while loading the document.', 20_000);
     await expect(page.getByText('CANCEL', { exact: true }).filter({ visible: true })).toHaveCount(0);
     await shownPage(page).getByRole('button', { name: 'Back' }).click();
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
   });
 
   test('a partner link asks first, and a phone link leaves the app', async ({ page, standIn }) => {
@@ -128,7 +129,7 @@ test.describe('the home feed', () => {
     const partner = page.locator('.third-party-nav-widget');
     await expectShown(partner.locator('iframe[src$="/content/partner-links/vitalfit"]'));
     await partner.getByRole('button', { name: 'BACK', exact: true }).click();
-    await expectShown(home(page).getByText('Your health hub, Thandi'));
+    await scrollToShown(home(page).getByText('Your health hub, Thandi'));
     await expect(page.locator('iframe[src*="/offer"]')).toHaveCount(0);
 
     await home(page).getByText('VitalFit partner offer').click();
@@ -171,8 +172,8 @@ test.describe('a feed that fails', () => {
       body: { error: 'down' },
     });
     await openHome(page, standIn);
-    await expectShown(home(page).getByText('Cannot get feed'));
     await expectShown(home(page).getByText('Hello Thandi'));
+    await scrollToShown(home(page).getByText('Cannot get feed'));
   });
 
   test('the notifications page shows its own fallback when the feed service answers 500', async ({
@@ -201,7 +202,7 @@ test.describe('a feed that fails', () => {
 
 test('a second member signing in sees only their own feed', async ({ app, page, standIn }) => {
   await openHome(page, standIn);
-  await expectShown(home(page).getByText('Your health hub, Thandi'));
+  await scrollToShown(home(page).getByText('Your health hub, Thandi'));
   await expect.poll(() => app.preference('mainFeed')).toContain('Thandi');
 
   // The tabbed home keeps the profile in its drawer.
@@ -217,7 +218,7 @@ test('a second member signing in sees only their own feed', async ({ app, page, 
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
   await expectShown(home(page).getByText('Hello Sipho'));
   await expect(page.getByText(/Thandi/)).toHaveCount(0);
-  await expectShown(home(page).getByText('Your health hub, Sipho'));
+  await scrollToShown(home(page).getByText('Your health hub, Sipho'));
   await expect(page.getByText(/Thandi/)).toHaveCount(0);
   await expect.poll(() => app.preference('mainFeed')).toContain('Sipho');
 });

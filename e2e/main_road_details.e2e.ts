@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { appStatus, button, demoDocument, demoUserRecord, field, front, signIn } from './start_helpers';
-import { expectNotShown, expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
+import {
+  expectAtRest,
+  expectNotShown,
+  expectPageShown,
+  expectShown,
+  expectTextShown,
+  shownPage,
+} from './shown';
 
 // What a member meets along the main road and might take for a slip, held to what the screens are
 // meant to show: the home's layout, the gate's way back, the claims rows and search, the benefits
@@ -200,6 +207,8 @@ test('the member check: the dependant code starts without a pick and is sent as 
   await expectPageShown(page, { text: 'Please enter your member number and dependant code below' });
   const select = page.getByRole('button', { name: /^Dependant code,/ });
   await front(page).locator('ion-select', { has: select }).tap();
+  // A tap during the choices' entrance can be lost.
+  await expectAtRest(page.locator('ion-alert'));
   await page.locator('ion-alert').getByRole('radio', { name: '01' }).tap();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
   await expectNotShown(page.locator('ion-alert'));

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { expectTextShown } from './shown';
-import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  scrollToShown,
+  serveDocument,
+  signIn,
+} from './start_helpers';
 
 // Every page that comes to the front reaches the cloud analytics as one screen view named after its
 // route: a tab of the home, a page a feed opens, and the page the back button returns to.
@@ -36,13 +42,14 @@ test('a tab, a page a feed opens and a back are each one screen view by route na
   standIn,
 }) => {
   await openHome(page, standIn);
-  await expectTextShown(page, 'Your health hub, Thandi');
+  await scrollToShown(page.getByText('Your health hub, Thandi'));
   await expect.poll(() => screenViews(standIn)).toEqual(['analytics_/ RoutePage']);
 
-  await (await expectTextShown(page, 'Learning centre')).click();
+  await scrollToShown(page.getByText('Learning centre'));
+  await page.getByText('Learning centre').click();
   await expect(page).toHaveURL(/\/learning$/);
   await page.goBack();
-  await expectTextShown(page, 'Your health hub, Thandi');
+  await scrollToShown(page.getByText('Your health hub, Thandi'));
   await page.getByRole('tab', { name: 'Medical aid' }).click();
 
   await expect
@@ -58,8 +65,9 @@ test('a tab, a page a feed opens and a back are each one screen view by route na
 test('an analytics service that refuses the views leaves the pages working', async ({ page, standIn }) => {
   await standIn.fault({ method: 'POST', path: '/cloud/analytics/events', status: 500, times: 50 });
   await openHome(page, standIn);
-  await (await expectTextShown(page, 'Learning centre')).click();
+  await scrollToShown(page.getByText('Learning centre'));
+  await page.getByText('Learning centre').click();
   await expect(page).toHaveURL(/\/learning$/);
   await page.goBack();
-  await expectTextShown(page, 'Your health hub, Thandi');
+  await scrollToShown(page.getByText('Your health hub, Thandi'));
 });
