@@ -8,7 +8,7 @@ import { ToggleWidget } from '../../../widgets/wizard_widgets/toggle_widget';
 import { stepOf } from '../request_authorisation_rules';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { RequestAuthorisationsProviderPage } from './request_authorisations_provider_pages';
-import { AddBox, RequestWizardFrame, RequestWizardLoading } from './request_wizard_frame';
+import { AddBox, RequestWizardFrame } from './request_wizard_frame';
 
 const bloc = () => RequestAuthorisationsBloc.instance;
 
@@ -97,9 +97,9 @@ export function RequestAuthorisationsAdmissionReasonPage({ mode }: { mode: Reaso
     setLoading(false);
   };
 
-  if (loading) return <RequestWizardLoading />;
   return (
     <RequestWizardFrame
+      loading={loading}
       view="RequestAuthorisationsAdmissionReasonPage"
       step={step}
       totalSteps={total}
@@ -179,10 +179,10 @@ export function RequestAuthorisationsAdditionalCodesPage() {
     });
   };
 
-  if (loading) return <RequestWizardLoading />;
   const enabled = answer === 'no' || (answer === 'yes' && list.codes.length > 0);
   return (
     <RequestWizardFrame
+      loading={loading}
       view="RequestAuthorisationsAdditionalCodesPage"
       step={step}
       totalSteps={total}

@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../../common/nav';
 import { KivoLogger } from '../../../services/kivo_logger';
 import { failureText } from '../../../services/medical_aid_api_transport';
-import { ErrorPage } from '../../../widgets/error_page';
-import { SuccessWidget } from '../../../widgets/success_widget';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { ErrorPageContent } from '../../../widgets/error_page';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ResultPageContent } from '../../../widgets/result_page_body';
 import type { FileEntry } from '../../../widgets/wizard_widgets/file_picker_rules';
 import { FormFilePickerWidget } from '../../../widgets/wizard_widgets/form_file_picker_widget';
 import { FormTextBoxWidget } from '../../../widgets/wizard_widgets/form_text_box_widget';
@@ -12,7 +15,7 @@ import type { AuthorisationSubmission } from '../authorisation_submission';
 import { failureDescription, successHeading } from '../request_authorisation_rules';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { useStep } from './request_authorisations_code_pages';
-import { RequestWizardFrame, RequestWizardLoading } from './request_wizard_frame';
+import { RequestWizardFrame } from './request_wizard_frame';
 
 const bloc = () => RequestAuthorisationsBloc.instance;
 
@@ -135,24 +138,36 @@ export function RequestAuthorisationsResultsPage() {
   }, []);
 
   const title = bloc().title;
-  if (outcome.kind === 'loading') return <RequestWizardLoading />;
-  if (outcome.kind === 'done' && outcome.submission.result.success) {
-    return (
-      <SuccessWidget
-        title={title}
+  // One page element from the spinner to the outcome: the router reveals only the element it first saw.
+  let content;
+  if (outcome.kind === 'loading') {
+    content = (
+      <IonContent>
+        <LoadingWidget />
+      </IonContent>
+    );
+  } else if (outcome.kind === 'done' && outcome.submission.result.success) {
+    content = (
+      <ResultPageContent
+        appBar={<AppBarWidget title={title} />}
         heading={successHeading(outcome.submission.result.message)}
         description={uploadReport(outcome.submission)}
+        picture="assets/images/icon_approved_bg.png"
+        centreHeading={false}
+        sideMargin={1 / 10}
         onDone={() => Nav.pageContext().popToRoot()}
       />
     );
+  } else {
+    const message = outcome.kind === 'done' ? outcome.submission.result.message : null;
+    content = (
+      <ErrorPageContent
+        title={title}
+        heading="Error"
+        description={failureDescription(message, failureText())}
+        onDone={() => Nav.pageContext().pop()}
+      />
+    );
   }
-  const message = outcome.kind === 'done' ? outcome.submission.result.message : null;
-  return (
-    <ErrorPage
-      title={title}
-      heading="Error"
-      description={failureDescription(message, failureText())}
-      onDone={() => Nav.pageContext().pop()}
-    />
-  );
+  return <IonPage className="result-page">{content}</IonPage>;
 }

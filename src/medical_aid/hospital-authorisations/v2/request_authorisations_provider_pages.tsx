@@ -10,7 +10,7 @@ import type { TreatingFacility } from '../models/treating_facility';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { useShown, useStep } from './request_authorisations_code_pages';
 import { RequestAuthorisationsAdditionalNotesPage } from './request_authorisations_end_pages';
-import { AddBox, RequestWizardFrame, RequestWizardLoading } from './request_wizard_frame';
+import { AddBox, RequestWizardFrame } from './request_wizard_frame';
 
 const bloc = () => RequestAuthorisationsBloc.instance;
 
@@ -48,9 +48,9 @@ export function RequestAuthorisationsProviderPage() {
     }
   };
 
-  if (loading) return <RequestWizardLoading />;
   return (
     <RequestWizardFrame
+      loading={loading}
       view="RequestAuthorisationsProviderPage"
       step={step}
       totalSteps={total}
@@ -93,9 +93,9 @@ export function RequestAuthorisationsFacilityPage() {
     setLoading(false);
   };
 
-  if (loading) return <RequestWizardLoading />;
   return (
     <RequestWizardFrame
+      loading={loading}
       view="RequestAuthorisationsFacilityPage"
       step={step}
       totalSteps={total}

@@ -22,11 +22,23 @@ export interface RequestWizardFrameProps {
   enabled: boolean;
   onNext: () => void;
   children?: ReactNode;
+  /** A look-up in progress covers the whole page, app bar included. */
+  loading?: boolean;
 }
 
 /** Every step of the request: the app bar, the step heading, the step's content and its one button. */
 export function RequestWizardFrame(props: RequestWizardFrameProps) {
   const { view, step, totalSteps, title, subtitle, showHelpButton = true, enabled, onNext } = props;
+  // The same page element stays while loading: Ionic's stack keeps showing it.
+  if (props.loading) {
+    return (
+      <IonPage>
+        <IonContent>
+          <LoadingWidget />
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage>
       <AppBarWidget
@@ -43,17 +55,6 @@ export function RequestWizardFrame(props: RequestWizardFrameProps) {
       <IonFooter className="ion-no-border">
         <WideButtonPrimarySolid title={props.buttonTitle ?? 'Next step'} enabled={enabled} onTap={onNext} />
       </IonFooter>
-    </IonPage>
-  );
-}
-
-/** A look-up in progress covers the whole page. */
-export function RequestWizardLoading() {
-  return (
-    <IonPage>
-      <IonContent>
-        <LoadingWidget />
-      </IonContent>
     </IonPage>
   );
 }
