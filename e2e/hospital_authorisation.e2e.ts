@@ -11,10 +11,10 @@ import { appStatus, demoUserRecord, signIn } from './start_helpers';
 const member = demoUserRecord();
 const treatmentsPath = '/gateway/cmservice/treatments';
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, record: Record<string, unknown> = member): Promise<void> {
   await page.goto('/');
   await expect.poll(() => appStatus(page)).toMatch(/showOnBoardingPage|isLoggedOut/);
-  await signIn(page, member);
+  await signIn(page, record);
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
   await page.waitForFunction(() => window.__memberNav !== undefined);
 }
@@ -78,6 +78,7 @@ async function startRequest(page: Page, type: RegExp, admission: string | null):
 
 /** Adds the main ICD-10 code and answers "No" to additional codes. */
 async function codes(page: Page, icd: string): Promise<void> {
+  await expectTextShown(page, 'Please enter the ICD-10 code for the main reason for admission/scan');
   await front(page).getByRole('button', { name: 'Tap to add a code' }).click();
   await answerDialog(page, 'Enter your code below', icd, 'CHECK CODE');
   await expectShown(front(page).getByText(new RegExp(`^${icd} - `)));
@@ -101,6 +102,7 @@ async function providerAndFacility(page: Page): Promise<void> {
   await expect(found).toHaveCount(2);
   await found.first().click();
   await nextStep(page, /^NEXT STEP$/i).click();
+  await expectTextShown(page, 'Please provide the below admission/scan details');
 }
 
 async function pickDocuments(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
@@ -241,7 +243,20 @@ test('unknown codes, practice numbers and facilities are told to the member and 
   await answerDialog(page, 'Enter your code below', 'Z99.999', 'CHECK CODE');
   await expectTextShown(page, 'ICD-10 code not found, please check with your healthcare provider.');
   await expect(nextStep(page, /^NEXT STEP$/i)).toBeDisabled();
-  await codes(page, 'I10');
+  await front(page).getByRole('button', { name: 'Tap to add a code' }).click();
+  await answerDialog(page, 'Enter your code below', 'I10', 'CHECK CODE');
+  await nextStep(page, /^NEXT STEP$/i).click();
+
+  // An additional code the gateway does not know reopens the dialog with its error.
+  await expectStep(page, 6, 10);
+  await front(page).getByRole('radio', { name: 'Yes' }).click();
+  await expect(nextStep(page, /^NEXT STEP$/i)).toBeDisabled();
+  await front(page).getByRole('button', { name: 'Tap to add a code' }).click();
+  await answerDialog(page, 'Enter your code below', 'Q00.000', 'CHECK CODE');
+  await expectTextShown(page, /The code you entered is not valid/);
+  await answerDialog(page, 'Enter your code below', 'E11.9', 'CHECK CODE');
+  await expectShown(front(page).getByText(/^E11\.9 - /));
+  await nextStep(page, /^NEXT STEP$/i).click();
 
   // A practice number nobody has reopens the dialog with its error; closing it leaves Next disabled.
   await front(page).getByRole('button', { name: 'Tap to select a provider' }).click();
@@ -318,4 +333,15 @@ test('a failing request shows the error, and "Got it" goes back to the documents
   await front(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expectTextShown(page, 'Authorisation Approved');
   expect(await standIn.events('authorisations.document')).toHaveLength(1);
+});
+
+test('a dependant signed in requests for themselves, without the picker', async ({ page }) => {
+  await signedIn(
+    page,
+    demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
+  );
+  await page.evaluate(() => window.__memberNav!.open('/request-hospital-authorisations'));
+  await expectStep(page, 1, 10);
+  await expectTextShown(page, 'Please confirm that you have the below information');
+  await expect(page.getByText('Select a dependant')).toHaveCount(0);
 });
