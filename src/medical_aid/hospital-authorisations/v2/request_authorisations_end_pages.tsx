@@ -82,8 +82,11 @@ export function RequestAuthorisationsSupportingDocPage() {
         type="box"
         onChanged={(yes) => {
           setAnswer(yes ? 'yes' : 'no');
-          if (!yes) bloc().setFiles([]);
-          else bloc().setFiles(picked);
+          // "No" takes the picker away with its files; a later "Yes" starts with an empty one.
+          if (!yes) {
+            setPicked([]);
+            bloc().setFiles([]);
+          }
         }}
         child={
           <FormFilePickerWidget
