@@ -38,6 +38,8 @@ interface BeneficiaryData {
   maritalStatus: string;
   prefix?: string;
   mobile?: string;
+  /** A home phone, given only by the request-endpoint beneficiaries of the administration backend. */
+  home?: string;
   email?: string;
   workEmail?: string;
   active: boolean;
@@ -372,7 +374,8 @@ export function patient(m: Membership, b: Beneficiary): Json {
       },
     ],
     telecom,
-    gender: b.gender,
+    // FHIR's gender codes are lower case; the backend's own beneficiary list gives the text as stored.
+    gender: b.gender.toLowerCase(),
     birthDate: b.birthDate,
     deceasedBoolean: false,
     address: [address('physical', b.physical), address('postal', b.postal)],
@@ -687,7 +690,7 @@ export function beneficiariesV2(m: Membership): Json {
       InternalNumber: b.internalNumber ?? `INT-${m.userId}-${b.dependantCode}`,
       UniqueId: b.uniqueId ?? `UP-${m.userId}${b.dependantCode}`,
       contacts: {
-        phone: { mobile: b.mobile ?? null, work: null, home: null },
+        phone: { mobile: b.mobile ?? null, work: null, home: b.home ?? null },
         email: { home: b.email ?? null, work: b.workEmail ?? null },
       },
       address: { physical: physicalV2(b.physical), postal: physicalV2(b.postal) },

@@ -78,6 +78,11 @@ const PMBExplanationPage = lazy(() => pmbPages().then((m) => ({ default: m.PMBEx
 const ProfileManagementPage = lazy(() =>
   import('../user_management/profile_management_page').then((m) => ({ default: m.ProfileManagementPage })),
 );
+const RequestAuthorisationsPage = lazy(() =>
+  import('../medical_aid/hospital-authorisations/v2/request_authorisations_page').then((m) => ({
+    default: m.RequestAuthorisationsPage,
+  })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -272,7 +277,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/reminder-page', pending('ReminderPage')],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
-    ['/request-hospital-authorisations', pending('RequestAuthorisationsPage')],
+    [
+      '/request-hospital-authorisations',
+      page('RequestAuthorisationsPage', () => <RequestAuthorisationsPage />),
+    ],
     ['/select-a-doctor', pending('VirtualCareDoctorsWidget')],
     ['/select-user', pending('BookingUserSelectorPage')],
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],

@@ -405,8 +405,9 @@ describe('hospital-authorisation requests', () => {
     expect(result.data).toBe('CR-900001');
   });
 
-  it('answers a procedure request with its caller reference only', async () => {
-    const result = await MedicalAidAPI.requestAuthorisation(hospitalRequest({ procedure: '44970' }));
+  it('answers a pending procedure request with its caller reference only', async () => {
+    // The demo approves some procedures at once; this one stays pending, without a number.
+    const result = await MedicalAidAPI.requestAuthorisation(hospitalRequest({ procedure: '47562' }));
     expect(result.message).toBe(
       'Caller reference number:\n CR-900001\n You will receive further details by email.',
     );

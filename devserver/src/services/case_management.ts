@@ -10,6 +10,7 @@ import {
   type Membership,
 } from '../membership.ts';
 import type { DevState } from '../state.ts';
+import { page } from './claims.ts';
 import {
   base64Bytes,
   bodyOf,
@@ -63,6 +64,8 @@ export interface AuthorisationsFile {
   facilities: ProviderData[];
   groups: { practiceNumber: string; name: string; umsId: string; hospitals: string[] }[];
   treatmentsByUser: Record<string, TreatmentData[]>;
+  /** The procedures the demo approves at once; a request with any other procedure stays pending. */
+  approvedProcedures: { schema: string; code: string }[];
   medicationByUser: Record<string, Json[]>;
   chronicByUser: Record<string, Json[]>;
 }
@@ -87,6 +90,8 @@ export interface Treatment {
   type: string;
   surcharges: Json[];
   documents: string[];
+  /** The membership whose request created it; null for the demo treatments. */
+  createdFor: string | null;
 }
 
 export const authorisationsData = (): AuthorisationsFile =>
@@ -131,6 +136,7 @@ export function treatmentsOf(state: DevState, m: Membership): Treatment[] {
       toDate: localDate(daysAgo(t.toDaysAgo)),
       created: daysAgo(Math.max(t.fromDaysAgo, 0) + 3),
       documents: [],
+      createdFor: null,
     }));
     s.byMember.set(m.memberNumber, list);
   }
@@ -192,8 +198,58 @@ function holderMembership(
   return m;
 }
 
+/** The keys of a treatment request, in the order the service reads them. */
+export const treatmentRequestKeys: readonly string[] = [
+  'creator',
+  'originatorCode',
+  'sourceCode',
+  'contactPerson',
+  'contactDetail',
+  'admissionDate',
+  'schemeCode',
+  'optionCode',
+  'membershipNo',
+  'dependentCode',
+  'postalLine1',
+  'postalLine2',
+  'postalLine3',
+  'postalLine4',
+  'postalCity',
+  'postalCode',
+  'officeHoursPhoneNumber',
+  'afterHoursPhoneNumber',
+  'mobilePhoneNumber',
+  'faxNumber',
+  'emailAddress',
+  'title',
+  'isDummyBeneficiary',
+  'dateOfBirth',
+  'gender',
+  'firstName',
+  'surname',
+  'IDNumber',
+  'languageCode',
+  'isInPatient',
+  'admissionNumber',
+  'isMaternity',
+  'is3rdParty',
+  'isHighCost',
+  'isUrgent',
+  'isAfterHours',
+  'isEmergency',
+  'noteText',
+  'duplicateOverride',
+  'duplicateOverrideReason',
+  'interactionReason',
+  'providers',
+  'clinicalCodes',
+];
+
 /** Why a treatment request cannot be taken; null when it can. */
 function refusal(m: Membership, body: Json): string | null {
+  const keys = Object.keys(body);
+  if (keys.length !== treatmentRequestKeys.length || keys.some((k, i) => k !== treatmentRequestKeys[i]))
+    return 'The request does not have the expected fields';
   const b = beneficiaryOf(m, str(body.dependentCode) ?? '');
   if (!b || !b.active) return 'The beneficiary is not on the membership';
   if (!isoDay.test(str(body.admissionDate) ?? '')) return 'The admission date must be YYYY-MM-DD';
@@ -231,7 +287,17 @@ function outcome(t: Treatment): Json {
 
 const documentTypes = ['application/pdf', 'image/jpeg', 'image/png'];
 
+export const hospitalAuthorisationDisclaimer = page('Requesting a hospital authorisation', [
+  'Ask for the authorisation at least 48 hours before a planned admission or scan.',
+  'An authorisation is not a guarantee of payment: the claims are paid by the rules of your option.',
+  'Your healthcare provider gives you the procedure and ICD-10 codes and the practice number.',
+]);
+
 export const caseManagement: ServiceModule = (app, ctx) => {
+  app.get('/content/disclaimers/request-hospital-authorisation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(hospitalAuthorisationDisclaimer),
+  );
+
   app.get(`${prefix}/treatments`, async (request, reply) => {
     const holder = holderOf(ctx, request, reply);
     if (!holder) return reply;
@@ -279,13 +345,19 @@ export const caseManagement: ServiceModule = (app, ctx) => {
     const s = store(ctx.state);
     const n = s.next++;
     const codes = (body.clinicalCodes as Json[]).filter(isMap);
-    const withProcedure = codes.some((c) => c.schema !== 'ICD');
+    const procedure = codes.find((c) => c.schema !== 'ICD');
+    const withProcedure = procedure !== undefined;
+    const approved =
+      !procedure ||
+      authorisationsData().approvedProcedures.some(
+        (p) => p.schema === procedure.schema && p.code === procedure.code,
+      );
     const providers = (body.providers as Json[]).filter(isMap);
     const t: Treatment = {
       parNo: `PAR-9${String(n).padStart(4, '0')}`,
       callerReferenceNumber: `CR-9${String(n).padStart(5, '0')}`,
-      authorisationNumber: withProcedure ? null : `HA-9${String(n).padStart(5, '0')}`,
-      status: withProcedure ? 'Pending' : 'Approved',
+      authorisationNumber: approved ? `HA-9${String(n).padStart(5, '0')}` : null,
+      status: approved ? 'Approved' : 'Pending',
       inOutPatientIndicator: 'I',
       fromDate: admission,
       toDate: admission,
@@ -300,6 +372,7 @@ export const caseManagement: ServiceModule = (app, ctx) => {
       type: withProcedure ? 'Surgical admission' : 'Medical admission',
       surcharges: [],
       documents: [],
+      createdFor: m.memberNumber,
     };
     list.push(t);
     ctx.state.addEvent('authorisations.request', {
@@ -307,6 +380,7 @@ export const caseManagement: ServiceModule = (app, ctx) => {
       dependentCode: t.dependentCode,
       callerReferenceNumber: t.callerReferenceNumber,
       clinicalCodes: codes,
+      body,
     });
     return outcome(t);
   });
@@ -328,7 +402,10 @@ export const caseManagement: ServiceModule = (app, ctx) => {
     const m = holderMembership(ctx, request, reply);
     if (!m) return reply;
     const { reference } = request.params as { reference: string };
-    const t = treatmentsOf(ctx.state, m).find((x) => x.callerReferenceNumber === reference);
+    // Only a treatment this membership's own request created takes documents; "user" names no owner.
+    const t = treatmentsOf(ctx.state, m).find(
+      (x) => x.callerReferenceNumber === reference && x.createdFor === m.memberNumber,
+    );
     if (!t) return envelope(reply, 404, 'No such treatment');
     if ((request.query as Record<string, unknown>).user !== 'qor_user')
       return envelope(reply, 400, 'The uploading user is required');
@@ -341,7 +418,13 @@ export const caseManagement: ServiceModule = (app, ctx) => {
       return envelope(reply, 413, 'The document is larger than 5 MB');
     const documentId = `DOC-${t.callerReferenceNumber}-${t.documents.length + 1}`;
     t.documents.push(documentId);
-    ctx.state.addEvent('authorisations.document', { reference, documentId, fileName: body.fileName });
+    ctx.state.addEvent('authorisations.document', {
+      reference,
+      documentId,
+      fileName: body.fileName,
+      mimeType: body.mimeType,
+      bytes: base64Bytes(body.base64File),
+    });
     return { documentId };
   });
 

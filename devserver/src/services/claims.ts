@@ -5,7 +5,7 @@ import { memberships, type ClaimData, type ClaimLine } from '../membership.ts';
 // the other membership reads): the claims disclaimer and the one-step claim's terms as web pages, and,
 // for the benchmark and tests, a control call that gives a beneficiary a large year of claims.
 
-const page = (title: string, paragraphs: string[]): string =>
+export const page = (title: string, paragraphs: string[]): string =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
   `<title>${title}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.4}</style></head>` +
   `<body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
