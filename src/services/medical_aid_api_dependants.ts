@@ -50,7 +50,7 @@ function writeOutcome(
       if (done) return done;
       if (holds(answer, 'stackTrace')) return serverFailure(operation, answer);
       const description = options.describedFailure ? descriptionOf(answer) : null;
-      if (description !== null) return new Result({ success: false, message: description });
+      if (description !== null) return new Result({ success: false, message: description, description });
     }
     return serverFailure(operation, { status: response.status, reply });
   } catch (error) {
