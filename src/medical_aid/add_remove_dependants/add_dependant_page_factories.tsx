@@ -24,6 +24,12 @@ const AddDependantTermsConditionsPage = lazy(() =>
   firstPages().then((m) => ({ default: m.AddDependantTermsConditionsPage })),
 );
 
+/** Stands for the upload page until it lands; it is handed the document key and the step after it. */
+export function AddDependantUploadDocumentPage(props: PageValues) {
+  void props;
+  return <EmptyPage />;
+}
+
 const plain = (Page: ComponentType): PageFactory => {
   const factory: PageFactory = () => <Page />;
   return factory;
@@ -44,7 +50,7 @@ export function buildRoutingWidgets(): Map<string, PageFactory> {
     [P.preferredDoctor, plain(EmptyPage)],
     [P.studentStatus, plain(EmptyPage)],
     [P.disability, plain(EmptyPage)],
-    [P.uploadDocument, () => <EmptyPage />],
+    [P.uploadDocument, ({ arg, next }) => <AddDependantUploadDocumentPage arg={arg} next={next} />],
     [P.results, plain(EmptyPage)],
   ]);
 }

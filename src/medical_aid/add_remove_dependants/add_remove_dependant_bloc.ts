@@ -258,14 +258,10 @@ export class AddRemoveDependantBloc {
    * been pushed. A path without a routing value, or a target without a page, opens nothing.
    */
   next(path: string, options: { next?: StepTarget | null } = {}): boolean {
-    let target: StepTarget | null = options.next ?? null;
+    const target = options.next ?? this.routeAfter(path);
     if (!target) {
-      const value = this.wizardMapping.routingMap.get(path);
-      if (value === undefined) {
-        KivoLogger.log(`no step after ${path}`, { name: `${tag} > next` });
-        return false;
-      }
-      target = typeof value === 'function' ? value({ arg: null }) : { path: value.path };
+      KivoLogger.log(`no step after ${path}`, { name: `${tag} > next` });
+      return false;
     }
     const factory = this.wizardMapping.routingWidgets.get(target.path);
     if (!factory) {
@@ -275,6 +271,13 @@ export class AddRemoveDependantBloc {
     Nav.open(target.path, { child: factory({ arg: target.arg ?? null, next: target.next ?? null }) });
     this.step += 1;
     return true;
+  }
+
+  /** The step after the page at `path`, from the routing table and the answers as they stand. */
+  routeAfter(path: string): StepTarget | null {
+    const value = this.wizardMapping.routingMap.get(path);
+    if (value === undefined) return null;
+    return typeof value === 'function' ? value({ arg: null }) : { path: value.path };
   }
 
   down(): void {
