@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { Variables } from '../../common/variables';
+import { KivoLogger } from '../../services/kivo_logger';
 import { standInSession } from '../../services/test_fixtures/standin_member';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { AddRemoveDependantBloc } from './add_remove_dependant_bloc';
@@ -67,6 +68,15 @@ describe('sending an application', () => {
     ]);
     expect(bloc.getData('name')).toBeNull();
     expect(bloc.files.size).toBe(0);
+  });
+
+  it('writes keys, counts and sizes to the developer log, never the answers', async () => {
+    const log = vi.spyOn(KivoLogger, 'log');
+    await application({ medicalConditions: 'Asthma' }).submitData();
+    const written = JSON.stringify(log.mock.calls.map(([message]) => String(message)));
+    for (const secret of ['2404010123081', 'Zola', '2024-04-01', 'Asthma', pdf])
+      expect(written).not.toContain(secret);
+    expect(written).toContain('dateOfBirth');
   });
 
   it('sends one Condition for the listed conditions, with no invented treatment or doctor', async () => {

@@ -163,12 +163,13 @@ export class AddRemoveDependantBloc {
     const contact: StepTarget = { path: P.contactDetails };
     if (!isLavikon()) return upload('proofOfIdentity', contact);
     const label = this._relationship();
+    // The routes are logged, never the answers themselves.
     if (lavikonNoUploadAfterPersonalDetails.has(label)) {
-      KivoLogger.log(label, { name: `${tag} > relationship` });
+      KivoLogger.log('no upload after the personal details', { name: `${tag} > relationship` });
       return contact;
     }
     if (lavikonAffidavitAfterPersonalDetails.has(label)) {
-      KivoLogger.log(label, { name: `${tag} > relationship` });
+      KivoLogger.log('affidavit from the main member', { name: `${tag} > relationship` });
       return upload('affidavitFromMainMember', contact);
     }
     return upload('proofOfIdentity', contact);
@@ -176,7 +177,6 @@ export class AddRemoveDependantBloc {
 
   private _afterMedicalConditions(): StepTarget {
     const label = this._relationship();
-    KivoLogger.log(label, { name: `${tag} > relationship` });
     const gp = this._gpNominationIfEligible();
     const birthThen = (then: StepTarget) => upload('birthCertificate', then);
     const lavikon = isLavikon();
