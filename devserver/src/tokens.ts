@@ -23,6 +23,8 @@ export interface TokenHolder {
   /** The backend user id, as text (the form in which the app sends it). */
   userId: string;
   memberNumber: string;
+  /** The beneficiary the token signs in ("00" the principal member); absent when unknown. */
+  dependantCode?: string | null;
 }
 
 const dataFile = resolve(import.meta.dirname, '..', 'data', 'legacy', 'users.json');
@@ -70,7 +72,11 @@ export class TokenRegistry {
   restore(): void {
     this.tokens.clear();
     for (const user of legacyUsersData().users) {
-      this.add(user.token, { userId: String(user.id), memberNumber: user.memberNumber });
+      this.add(user.token, {
+        userId: String(user.id),
+        memberNumber: user.memberNumber,
+        dependantCode: user.dependantCode,
+      });
     }
   }
 }

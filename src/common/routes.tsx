@@ -39,6 +39,11 @@ const BeneficiaryDetailsPage = lazy(() =>
   })),
 );
 
+const AddDependantEntry = lazy(() =>
+  import('../medical_aid/add_remove_dependants/add_dependant_entry').then((m) => ({
+    default: m.AddDependantEntry,
+  })),
+);
 const ClaimsPageV2 = lazy(() =>
   import('../medical_aid/claims/claims_page_v2').then((m) => ({ default: m.ClaimsPageV2 })),
 );
@@ -169,7 +174,7 @@ const wearableNotice = page('WearableNoticePage', () => <WearableNoticePage />);
 export function buildRouteTable(): Map<string, RouteEntry> {
   return new Map<string, RouteEntry>([
     ['/add-claim-instruction', page('AddClaimInstructionPage', () => <AddClaimInstructionPage />)],
-    ['/add-dependant', pending('AddDependantRelationshipWithDependantPage')],
+    ['/add-dependant', page('AddDependantRelationshipWithDependantPage', () => <AddDependantEntry />)],
     ['/add-medication', pending('AddMedicationPage')],
     ['/add-reminders-duration', pending('AddRemindersCourseDurationPage')],
     ['/add-reminders-frequency', pending('AddRemindersFrequencyPage')],

@@ -30,6 +30,7 @@ import type { VelmarConsent } from './models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import { MemberSession } from './member_session';
 import type { Entry as UserConsentEntry, VelmarUserConsent } from './models/velmar_user_consent';
+import type { AddDependantFile } from './add_remove_dependants/models/new_dependant';
 import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';
 import { RemoveDependant, terminationReasonMap } from './remove_dependants/models/remove_dependant';
 import { VelmarDocumentUpload } from './remove_dependants/models/velmar_document_upload';
@@ -751,6 +752,40 @@ export class MedicalAidBloc {
     details.dependantCode = MedicalAidBloc.dependantCode;
     details.displayName = this.displayName(MedicalAidBloc.dependantCode);
     return MedicalAidAPI.saveBankAccountDetails(details);
+  }
+
+  /**
+   * Sends an application to add a dependant for the signed-in principal member: the bundle is built
+   * from the prepared answers (the Patient, one Condition per conditions record, the previous cover).
+   */
+  async addNewDependant(
+    documents: readonly AddDependantFile[],
+    prepared: Record<string, unknown>,
+    raw: unknown,
+  ): Promise<Result> {
+    const user = Variables.primaryUser;
+    const memberNumber = user?.memberNumber ?? null;
+    if (!user || !memberNumber) throw new Error('No member is signed in');
+    // Only the principal member applies, as the gateway itself insists.
+    if ((user.dependantCode ?? '00') !== '00')
+      throw new Error('Only the principal member can add a dependant');
+    const { NewDependantBuilders } = await import('./add_remove_dependants/models/new_dependant');
+    const { PatientDetails } = await import('./add_remove_dependants/models/new_dependant_patient_details');
+    const { conditionsDetailsFromMap } =
+      await import('./add_remove_dependants/models/new_dependant_conditions');
+    const { PreviousCoverDetails } =
+      await import('./add_remove_dependants/models/new_dependant_previous_cover');
+    const patient = NewDependantBuilders.patientDetails(
+      PatientDetails.fromMap(prepared.patientDetails ?? {}),
+    );
+    const conditions = conditionsDetailsFromMap(JSON.stringify(prepared.conditionsDetails ?? [])).map((c) =>
+      NewDependantBuilders.patientConditions(c),
+    );
+    const previousCover = NewDependantBuilders.previousSchemeDetails(
+      PreviousCoverDetails.fromMap(prepared.previousCover ?? {}),
+    );
+    const bundle = NewDependantBuilders.addPatient(conditions, previousCover, patient);
+    return MedicalAidAPI.addNewDependant(documents, memberNumber, bundle, raw);
   }
 
   /** Terminates a dependant with the membership service's Task. */

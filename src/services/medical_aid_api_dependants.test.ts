@@ -38,7 +38,13 @@ function application(given = 'Zola'): NewDependant {
           ],
         },
       }),
-      part({ resource: { resourceType: 'Condition', clinicalStatus: 'none' } }),
+      part({
+        resource: {
+          resourceType: 'Condition',
+          clinicalStatus: 'active',
+          code: { coding: [{ system: null, code: '772', display: 'Asthma' }] },
+        },
+      }),
       part({ resource: { resourceType: 'Coverage', id: null, period: { start: null, end: null } } }),
     ],
   });
@@ -141,7 +147,9 @@ describe('adding a dependant', () => {
     ['scan.JPG', 'image/jpeg'],
     ['photo.png', 'image/png'],
     ['letter.final.pdf', 'application/pdf'],
-    ['notes.docx', 'docx'],
+    ['notes.docx', 'application/octet-stream'],
+    ['SCAN.PNG', 'image/png'],
+    ['no-extension', 'application/octet-stream'],
   ])('sends %s as %s', (name, type) => {
     expect(addDependantFile(name, pdf, null)).toMatchObject({ id: name, contentType: type, size: 0 });
   });

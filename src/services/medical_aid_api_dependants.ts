@@ -50,7 +50,7 @@ function writeOutcome(
       if (done) return done;
       if (holds(answer, 'stackTrace')) return serverFailure(operation, answer);
       const description = options.describedFailure ? descriptionOf(answer) : null;
-      if (description !== null) return new Result({ success: false, message: description });
+      if (description !== null) return new Result({ success: false, message: description, description });
     }
     return serverFailure(operation, { status: response.status, reply });
   } catch (error) {
@@ -73,7 +73,7 @@ export async function addNewDependant(
   // The analytics entry names the request, not the member.
   void LogUtils.instance.log('add_new_dependant', membershipUrl('***', 'beneficiaries', 'add'));
   const body = { raw, ...newDependant.toMap(), files };
-  const response = await apiPost(url, JSON.stringify(body));
+  const response = await apiPost(url, JSON.stringify(body), { logBody: false });
   return writeOutcome(
     'addNewDependant',
     'add_new_dependant',

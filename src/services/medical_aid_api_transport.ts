@@ -161,8 +161,14 @@ export async function apiGet(url: string, options: { cache?: boolean } = {}): Pr
 }
 
 /** POST of a JSON text body, for gateway writes and the backend's medical-aid endpoints. */
-export async function apiPost(url: string, body: string): Promise<HttpResponse> {
-  KivoLogger.log(`${url} ${logged(body)}`, { name: 'MedicalAidAPI > apiPost' });
+export async function apiPost(
+  url: string,
+  body: string,
+  options: { logBody?: boolean } = {},
+): Promise<HttpResponse> {
+  // A body of personal details (an application for a new dependant) is logged by its size only.
+  const shown = (options.logBody ?? true) ? logged(body) : `(${body.length} characters)`;
+  KivoLogger.log(`${url} ${shown}`, { name: 'MedicalAidAPI > apiPost' });
   const headers = mergeHeaders({ accept: ' application/json' }, credentialsFor(url));
   const response = await httpPost(url, headers, { body });
   KivoLogger.log(`${response.status} ${logged(response.body)}`, { name: 'MedicalAidAPI > apiPost' });

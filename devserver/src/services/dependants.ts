@@ -1,5 +1,5 @@
 import type { ServiceModule } from '../context.ts';
-import { beneficiaryOf, type Json, type Membership } from '../membership.ts';
+import { beneficiaryOf, failure, holderOf, type Json, type Membership } from '../membership.ts';
 import {
   backendMembership,
   base64Bytes,
@@ -24,14 +24,27 @@ interface DependantsFile {
   terminationReasons: string[];
   documentTypes: string[];
   maxDocumentBytes: number;
+  /** The add-dependant path takes smaller documents than the others. */
+  maxApplicationDocumentBytes: number;
 }
 
 const data = (): DependantsFile => requestData<DependantsFile>('dependants.json');
+
+const addDependantDisclaimer = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Adding a dependant</title></head>
+<body style="font-family: sans-serif; padding: 12px; color: #222">
+<h1 style="font-size: 18px">Adding a dependant</h1>
+<p>Only the main member can apply to add a dependant to the membership.</p>
+<p>The scheme reviews every application and may ask for more documents before the dependant is covered.</p>
+<p>Contributions for the new dependant are payable from the start date of cover.</p>
+</body></html>`;
 
 function documentRefusal(
   files: unknown[],
   contentType: (f: Json) => unknown,
   content: (f: Json) => unknown,
+  maxBytes = data().maxDocumentBytes,
 ): string | null {
   const rules = data();
   for (const file of files) {
@@ -40,7 +53,8 @@ function documentRefusal(
       return 'Please attach PDF documents or pictures';
     const base64 = content(file);
     if (!isBase64(base64)) return 'A document is unreadable';
-    if (base64Bytes(base64) > rules.maxDocumentBytes) return 'A document is larger than 5 MB';
+    if (base64Bytes(base64) > maxBytes)
+      return `A document is larger than ${maxBytes === rules.maxDocumentBytes ? '5 MB' : '2 MB'}`;
   }
   return null;
 }
@@ -51,19 +65,29 @@ function identifierValue(resource: Json, type: string): string | null {
   return str(found?.value);
 }
 
+const applicationKeys = ['raw', 'resourceType', 'id', 'meta', 'type', 'entry', 'files'];
+
 /** Why an application cannot be taken; null when it can. */
 function applicationRefusal(m: Membership, body: Json): string | null {
+  const keys = Object.keys(body);
+  if (keys.join(',') !== applicationKeys.join(','))
+    return `The application must carry ${applicationKeys.join(', ')} in this order`;
   if (!isMap(body.raw)) return 'The answers of the application are missing';
   if (body.resourceType !== 'Bundle' || body.type !== 'transaction')
     return 'A transaction Bundle is required';
-  const entries = Array.isArray(body.entry)
-    ? body.entry
-        .filter(isMap)
-        .map((e) => e.resource)
-        .filter(isMap)
-    : [];
-  const patient = entries.find((r) => r.resourceType === 'Patient');
-  if (!patient) return "The new dependant's details are missing";
+  const entries = Array.isArray(body.entry) ? body.entry.map((e) => (isMap(e) ? e.resource : null)) : [];
+  if (entries.some((r) => !isMap(r))) return 'Every entry must carry a resource';
+  const resources = entries as Json[];
+  const types = resources.map((r) => r.resourceType);
+  // One Patient first, a Condition for each conditions record, the previous cover last.
+  if (
+    types.length < 2 ||
+    types[0] !== 'Patient' ||
+    types[types.length - 1] !== 'Coverage' ||
+    types.slice(1, -1).some((t) => t !== 'Condition')
+  )
+    return 'The application must hold one Patient, its Conditions and one Coverage';
+  const patient = resources[0];
   const name = Array.isArray(patient.name) && isMap(patient.name[0]) ? patient.name[0] : null;
   const given = name && Array.isArray(name.given) ? str(name.given[0]) : null;
   if (!name || !str(name.family) || !given) return "Please give the new dependant's name";
@@ -72,12 +96,18 @@ function applicationRefusal(m: Membership, body: Json): string | null {
     return 'Please give an ID or passport number';
   const member = identifierValue(patient, 'MembershipNumber');
   if (member !== null && member !== m.memberNumber) return 'The membership number does not match';
-  if (!entries.some((r) => r.resourceType === 'Coverage')) return 'The previous cover is missing';
-  const files = Array.isArray(body.files) ? body.files : [];
+  for (const condition of resources.slice(1, -1)) {
+    const coding = isMap(condition.code) && Array.isArray(condition.code.coding) ? condition.code.coding : [];
+    if (coding.length === 0) return 'A condition must name what was treated';
+  }
+  const files = Array.isArray(body.files) ? body.files : null;
+  if (!files) return 'The documents of the application are missing';
+  if (files.some((f) => !isMap(f) || f.resourceType !== 'Binary')) return 'Every document must be a Binary';
   return documentRefusal(
     files,
     (f) => f.contentType,
     (f) => f.content,
+    data().maxApplicationDocumentBytes,
   );
 }
 
@@ -93,9 +123,16 @@ export const dependants: ServiceModule = (app, ctx) => {
     return { gpNomination: data().gpNominationByPlan[m.plan.code] ?? false };
   });
 
+  app.get('/content/disclaimers/add-dependant', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(addDependantDisclaimer),
+  );
+
   app.post('/gateway/memberships/:scheme/:member/beneficiaries/add', async (request, reply) => {
     const m = gatewayMembership(ctx, request, reply);
     if (!m) return reply;
+    // Only the principal member applies for the membership, as the gateway itself insists.
+    if (holderOf(ctx, request, reply)?.dependantCode !== '00')
+      return failure(reply, 403, 'Only the main member can add a dependant');
     const body = bodyOf(request);
     const why = applicationRefusal(m, body);
     if (why) return reply.send({ Response: { status: 400, description: why } });
@@ -105,6 +142,7 @@ export const dependants: ServiceModule = (app, ctx) => {
       memberNumber: m.memberNumber,
       referenceNo,
       files: (body.files as unknown[] | undefined)?.length ?? 0,
+      application: body,
     });
     return { Response: { status: 200, referenceNo, description: 'Your application has been received' } };
   });

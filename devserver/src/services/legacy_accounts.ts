@@ -234,7 +234,11 @@ export function legacyAccountForm(
 }
 
 function holderOf(account: Account): TokenHolder {
-  return { userId: String(account.id), memberNumber: account.memberNumber ?? '' };
+  return {
+    userId: String(account.id),
+    memberNumber: account.memberNumber ?? '',
+    dependantCode: account.dependantCode,
+  };
 }
 
 function newPin(store: AccountStore, account: Account): Pin {
