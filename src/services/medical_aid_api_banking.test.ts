@@ -117,6 +117,7 @@ describe('banking replies', () => {
     expect(accounts?.bankDetails.map((a) => [a.usageTypeCode, a.bankBranchCode, a.name])).toEqual([
       ['C', '250655', 'Thandi Mokoena'],
       ['Z', '470027', 'Thandi Mokoena'],
+      ['S', '', null],
     ]);
     expect(accounts?.bankDetails[0].active?.start).toBeInstanceOf(Date);
   });
