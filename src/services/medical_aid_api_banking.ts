@@ -119,13 +119,15 @@ export async function saveBankAccountDetails(details: BankingDetails): Promise<R
       if (code(answer.resultCode, 'resultCode') === 200) {
         return new Result({ success: true, message: bankDetailsSaved });
       }
-      if (holds(answer, 'stackTrace')) return fail(answer);
-      const description = descriptionOf(answer);
-      if (description !== null) return new Result({ success: false, message: description });
     } else if (answer && holds(answer, 'status') && code(answer.status, 'status') === 200) {
       return new Result({ success: true, message: bankDetailsSaved });
     }
-    return fail(reply);
+    // A refusal carries its reason in "description", also without a result code.
+    if (answer && !holds(answer, 'stackTrace')) {
+      const description = descriptionOf(answer);
+      if (description !== null) return new Result({ success: false, message: description });
+    }
+    return fail(answer && holds(answer, 'stackTrace') ? answer : reply);
   } catch (error) {
     void LogUtils.instance.log('save_bank_account_details', error);
     return fail(maskBankText(response.body));

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Nav } from '../../common/nav';
@@ -21,6 +21,7 @@ import { FormTextBoxWidget } from '../../widgets/wizard_widgets/form_text_box_wi
 import { MultipleChoiceWidget } from '../../widgets/wizard_widgets/multiple_choice_widget';
 import { SwitchItemWidget } from '../../widgets/wizard_widgets/switch_item_widget';
 import { WebDislaimerWidget } from '../../widgets/wizard_widgets/web_dislaimer_widget';
+import { tapChoice } from '../../widgets/wizard_widgets/wizard_field_rules';
 import { WizardForm, WizardFormKey } from '../../widgets/wizard_widgets/wizard_form';
 import {
   BankDetailsBloc,
@@ -124,13 +125,29 @@ function AccountLines({ detail }: { detail: BankDetail }) {
 /** The member's accounts on record, and the way into the wizard. */
 export function BankingDetailsPage() {
   useScreenView('BankingDetailsPage', steps.entry);
-  const accounts = useLoaded(
-    useCallback(() => {
-      // Each run starts clean: nothing of an earlier run is offered or sent again.
-      bloc().clear();
-      return bloc().getMemberAccountDetails();
-    }, []),
-  );
+  const [accounts, setAccounts] = useState<MemberBankAccountDetails | null | undefined>(undefined);
+  const [run, setRun] = useState(0);
+  const entered = useRef(false);
+  // The router may show this page again from its stack rather than make a new one: each time it comes
+  // into view a new run starts.
+  useIonViewWillEnter(() => {
+    if (entered.current) setRun((n) => n + 1);
+    entered.current = true;
+  });
+  useEffect(() => {
+    let shown = true;
+    setAccounts(undefined);
+    // Each run starts clean: nothing of an earlier run is offered or sent again.
+    bloc().clear();
+    void bloc()
+      .getMemberAccountDetails()
+      .then((loaded) => {
+        if (shown) setAccounts(loaded);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [run]);
   const start = () => bloc().next(steps.entry);
   let body: ReactNode;
   if (accounts === undefined) body = <Loading />;
@@ -242,16 +259,11 @@ export function BankDetailsSelectUsagePage() {
   else if (accounts === null) field = <SimpleEmptyStateWidget text={supportText()} />;
   else
     field = (
-      <MultipleChoiceWidget
-        name="bankAccounts"
-        label="You may select more than one"
+      <UsageChoice
+        details={details}
         options={options}
-        multiple
-        minHeight={76}
-        selectedColor={highlight}
-        optionBuilder={(index) => <AccountLines detail={details[index]} />}
-        onChanged={(value) => {
-          const list = Array.isArray(value.bankAccounts) ? value.bankAccounts.map(String) : [];
+        highlight={highlight}
+        onChanged={(list) => {
           setChosen(list);
           bloc().updateUsageTypes(list);
         }}
@@ -265,6 +277,47 @@ export function BankDetailsSelectUsagePage() {
     >
       {field}
     </StepFrame>
+  );
+}
+
+/**
+ * The accounts to replace, several at once; each option is known by its position in the list, and
+ * named for the member by the account's lines.
+ */
+function UsageChoice(props: {
+  details: readonly BankDetail[];
+  options: readonly string[];
+  highlight: string;
+  onChanged: (chosen: string[]) => void;
+}) {
+  const { details, options, highlight, onChanged } = props;
+  const [chosen, setChosen] = useState<string[]>([]);
+  return (
+    <div className="multiple-choice" role="group" aria-label="You may select more than one">
+      <div className="multiple-choice__label" role="heading" aria-level={3}>
+        <span>You may select more than one</span>
+      </div>
+      {options.map((option, index) => {
+        const selected = chosen.includes(option);
+        return (
+          <button
+            key={option}
+            type="button"
+            role="checkbox"
+            aria-checked={selected}
+            className="bank-details__option bank-details__option--account"
+            style={{ background: selected ? highlight : undefined }}
+            onClick={() => {
+              const next = tapChoice(chosen, option, true);
+              setChosen(next);
+              onChanged(next);
+            }}
+          >
+            <AccountLines detail={details[index]} />
+          </button>
+        );
+      })}
+    </div>
   );
 }
 
@@ -576,12 +629,20 @@ export function BankingDetailsUploadDocumentPage() {
 /** The end of a run that went through: the wizard and the entry page are gone from the stack. */
 function showSuccess(): void {
   const done = () => Nav.pageContext().pop();
+  // The router takes the return to the first page before it takes the next page on top of it.
+  const started = Date.now();
+  const whenAtRoot = (then: () => void) => {
+    if (window.location.pathname === '/' || Date.now() - started > 3000) then();
+    else window.setTimeout(() => whenAtRoot(then), 20);
+  };
   Nav.pageContext().popToRoot();
-  Nav.open('/bank-details-success', {
-    child: (
-      <SuccessWidget title={wizardTitle} heading="Success" description={successDescription} onDone={done} />
-    ),
-  });
+  whenAtRoot(() =>
+    Nav.open('/bank-details-success', {
+      child: (
+        <SuccessWidget title={wizardTitle} heading="Success" description={successDescription} onDone={done} />
+      ),
+    }),
+  );
 }
 
 function showFailure(message: string): void {
