@@ -10,6 +10,7 @@ import {
   localIsoMicros,
   matchesSearch,
   orderRun,
+  searchKey,
   type BankLookups,
 } from './bank_details_bloc';
 import { Type } from './models/bank_account_type';
@@ -287,5 +288,10 @@ describe('the bank and branch search', () => {
     ['470', false],
   ])('"%s" shows Kestrel Bank: %s', (text, shown) => {
     expect(matchesSearch(kestrel, text)).toBe(shown);
+    expect(searchKey(kestrel).includes((text ?? '').toLowerCase())).toBe(shown);
+  });
+
+  it('never matches across the code and the name', () => {
+    expect(searchKey(new Bank('KST', 'Bank')).includes('stb')).toBe(false);
   });
 });

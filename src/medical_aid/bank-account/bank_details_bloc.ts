@@ -77,6 +77,14 @@ export function matchesSearch(
 }
 
 /**
+ * The text a search looks in: code and name lower-cased, apart, so a search never matches across the
+ * two. `matchesSearch(entry, text)` is `searchKey(entry).includes(text.toLowerCase())`.
+ */
+export function searchKey(entry: { code: string | null; description: string | null }): string {
+  return `${entry.code ?? ''}\u0000${entry.description ?? ''}`.toLowerCase();
+}
+
+/**
  * The proof files as the save request carries them: each named after its proof with the picked file's
  * own extension and typed with its own MIME type; one file has no running number.
  */

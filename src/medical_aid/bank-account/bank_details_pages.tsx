@@ -1,6 +1,15 @@
 import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Nav } from '../../common/nav';
 import { asText } from '../../common/readers';
 import { variables } from '../../common/variables';
@@ -23,12 +32,7 @@ import { SwitchItemWidget } from '../../widgets/wizard_widgets/switch_item_widge
 import { WebDislaimerWidget } from '../../widgets/wizard_widgets/web_dislaimer_widget';
 import { tapChoice } from '../../widgets/wizard_widgets/wizard_field_rules';
 import { WizardForm, WizardFormKey } from '../../widgets/wizard_widgets/wizard_form';
-import {
-  BankDetailsBloc,
-  bankDetailsSteps as steps,
-  debitOrderOption,
-  matchesSearch,
-} from './bank_details_bloc';
+import { BankDetailsBloc, bankDetailsSteps as steps, debitOrderOption, searchKey } from './bank_details_bloc';
 import { BankDetailsWizardStepWidget } from './bank_details_wizard_step_widget';
 import type { BankDetail, MemberBankAccountDetails } from './models/member_bank_account_details';
 import './bank_details.css';
@@ -326,17 +330,14 @@ interface Entry {
   description: string | null;
 }
 
-/** One row of a long one-choice list. */
-function ChoiceRow({
-  entry,
-  chosen,
-  onTap,
-}: {
+/** One row of a long one-choice list; drawn again only when its entry or its choice changes. */
+const ChoiceRow = memo(function ChoiceRow(props: {
   entry: Entry;
   chosen: boolean;
+  colour: string;
   onTap: (entry: Entry) => void;
 }) {
-  const colour = style.getColor('MultipleChoiceWidget', 'accent2');
+  const { entry, chosen, colour, onTap } = props;
   return (
     <button
       type="button"
@@ -346,13 +347,13 @@ function ChoiceRow({
       style={{ background: chosen ? colour : undefined }}
       onClick={() => onTap(entry)}
     >
-      <span className={chosen ? 'multiple-choice__mark' : 'multiple-choice__mark'} aria-hidden>
+      <span className="multiple-choice__mark" aria-hidden>
         <span className="multiple-choice__circle" style={chosen ? { background: '#ffffff' } : undefined} />
       </span>
       <span className="bank-details__option-text">{entry.description ?? ''}</span>
     </button>
   );
-}
+});
 
 interface SearchedChoiceProps<T extends Entry> {
   name: string;
@@ -374,7 +375,13 @@ function SearchedChoice<T extends Entry>({
   search,
 }: SearchedChoiceProps<T>) {
   const [text, setText] = useState<string | null>(null);
-  const shown = useMemo(() => entries.filter((entry) => matchesSearch(entry, text)), [entries, text]);
+  // Lower-cased once per list, so a keystroke over thousands of entries only compares texts.
+  const keyed = useMemo(() => entries.map((entry) => ({ entry, key: searchKey(entry) })), [entries]);
+  const shown = useMemo(() => {
+    if (text === null || text === '') return entries;
+    const wanted = text.toLowerCase();
+    return keyed.filter((k) => k.key.includes(wanted)).map((k) => k.entry);
+  }, [entries, keyed, text]);
   const tap = useCallback(
     (entry: Entry) => {
       if (chosen && chosen.description === entry.description) onChoose(null);
@@ -382,6 +389,19 @@ function SearchedChoice<T extends Entry>({
       else onChoose(entries.find((e) => e.description === entry.description) ?? null);
     },
     [chosen, entries, onChoose],
+  );
+  const chosenName = chosen?.description ?? null;
+  const colour = style.getColor('MultipleChoiceWidget', 'accent2');
+  const renderRow = useCallback(
+    (entry: T) => (
+      <ChoiceRow
+        entry={entry}
+        chosen={chosenName !== null && chosenName === entry.description}
+        colour={colour}
+        onTap={tap}
+      />
+    ),
+    [chosenName, colour, tap],
   );
   return (
     <>
@@ -392,13 +412,7 @@ function SearchedChoice<T extends Entry>({
           rowHeight={66}
           ariaLabel={name}
           style={{ height: '100%' }}
-          renderRow={(entry) => (
-            <ChoiceRow
-              entry={entry}
-              chosen={chosen !== null && chosen.description === entry.description}
-              onTap={tap}
-            />
-          )}
+          renderRow={renderRow}
         />
       </div>
     </>
@@ -438,7 +452,14 @@ export function BankDetailsSelectBankPage() {
 /** Step 5: the branch of the chosen bank. */
 export function BankDetailsSelectBranchesPage() {
   useScreenView('BankDetailsSelectBranchesPage', steps.branch);
-  const branches = useLoaded(useCallback(() => bloc().getBankBranches(), []));
+  const branches = useLoaded(
+    useCallback(async () => {
+      const loaded = await bloc().getBankBranches();
+      // The benchmark times the list from here to its rows on screen.
+      performance.mark('bank-branches:reply-read');
+      return loaded;
+    }, []),
+  );
   const [chosen, setChosen] = useState<Entry | null>(null);
   return (
     <StepFrame
