@@ -528,7 +528,7 @@ async function measureBranches(browser, url) {
     const probe = {};
     window.__branchesProbe = probe;
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[role="radiogroup"][aria-label="branches"] [role="radio"]')) {
+      if (document.querySelector('[role="list"][aria-label="branches"] [role="radio"]')) {
         observer.disconnect();
         requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
       }

@@ -406,7 +406,7 @@ function SearchedChoice<T extends Entry>({
   return (
     <>
       {search && <SearchWidget hint="Type to search these options" onSearch={([t]) => setText(t ?? '')} />}
-      <div className="bank-details__list" role="radiogroup" aria-label={name}>
+      <div className="bank-details__list">
         <VirtualList
           items={shown}
           rowHeight={66}
