@@ -256,6 +256,17 @@ test('with "PLRXXX" the principal member sees the service\'s accounts, goes thro
   expect(await standIn.requests(savePath.replace('lvk', 'plrxxx'))).toHaveLength(0);
 });
 
+test('with "PLRXXX" an account list that cannot be loaded shows the support text', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ path: '/banking/v2/PLRXXX/account/details', status: 500, body: 'down' });
+  await signedInUnder(page, standIn, 'PLRXXX');
+  await open(page, '/bank-details-page');
+  await expectTextShown(page, demoDocument().strings[0].please_contact_support);
+  await expect(button(page, 'MANAGE ACCOUNTS')).toHaveCount(0);
+});
+
 test.describe('a dependant under "PLRXXX"', () => {
   for (const route of ['/bank-details-page', '/bank-details-wizard']) {
     test(`sees only the notice on ${route}`, async ({ page, standIn }) => {

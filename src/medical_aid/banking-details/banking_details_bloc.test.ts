@@ -81,9 +81,14 @@ describe('getAccounts', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed answer gives an empty list', async () => {
-    answer(null, false);
+  it.each([
+    ['a failed answer', null, false, true],
+    ['an unreadable answer', '{}', true, true],
+    ['an empty list', '{"bankDetails": []}', true, false],
+  ])('%s gives an empty list, and whether it failed', async (_name, data, success, failed) => {
+    answer(data, success);
     expect(await BankingDetailsBloc.instance.getAccounts()).toEqual([]);
+    expect(BankingDetailsBloc.instance.loadFailed).toBe(failed);
   });
 });
 

@@ -93,11 +93,14 @@ export class BankingDetailsBloc {
     return asText(variables.config?.content.disclaimers.bankingDetails) ?? '';
   }
 
+  /** Whether the last ask for the accounts got no readable answer. */
+  loadFailed = false;
+
   async getAccounts(): Promise<BankAccount[]> {
     if (this.accounts.length > 0) return this.accounts;
     const result = await BankingDetailsApi.getBankAccounts();
-    if (!result.success) return [];
-    const accounts = accountsOf(result.data);
+    const accounts = result.success ? accountsOf(result.data) : null;
+    this.loadFailed = accounts === null;
     if (accounts === null) return [];
     this.accounts = accounts;
     return accounts;

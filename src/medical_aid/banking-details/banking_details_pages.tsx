@@ -8,9 +8,11 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../common/nav';
+import { variables } from '../../common/variables';
 import { AnalyticsBloc } from '../../services/analytics_bloc';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { BankDetailsBloc, bankDetailsSteps } from '../bank-account/bank_details_bloc';
 import { BankingTermsField } from '../bank-account/bank_details_pages';
@@ -59,6 +61,8 @@ export function BankingDetailsListPage() {
         </IonRefresher>
         {accounts === null ? (
           <LoadingWidget />
+        ) : bloc().loadFailed ? (
+          <SimpleEmptyStateWidget text={variables.getString().pleaseContactSupport ?? ''} />
         ) : (
           <div className="bank-details" role="list" aria-label="Bank accounts">
             {accounts.map((account, index) => (
@@ -69,7 +73,7 @@ export function BankingDetailsListPage() {
           </div>
         )}
       </IonContent>
-      {accounts !== null && (
+      {accounts !== null && !bloc().loadFailed && (
         <IonFooter className="ion-no-border">
           <WideButtonPrimarySolid
             title="Manage accounts"
