@@ -8,6 +8,8 @@
 // list. Prints tables; `--runs N` sets the runs per app (default 7), `--skip-build` reuses the last
 // builds, `--claims-only` measures the claims list only, `--lighthouse` adds Lighthouse's mobile
 // performance score of both start addresses.
+// Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
+// rows on screen and a search's update of the list (`--branches-only` measures it alone).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +28,7 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
 const skipBuild = args.includes('--skip-build');
 const claimsOnly = args.includes('--claims-only');
 const withLighthouse = args.includes('--lighthouse');
+const branchesOnly = args.includes('--branches-only');
 const cpuSlowdown = 4;
 const browserArgs = [
   '--disable-gpu',
@@ -38,6 +41,7 @@ const browserArgs = [
 const viewport = { width: 390, height: 844 };
 const budget = { startRatio: 1.0, scriptRatio: 1.15, lighthouse: 0.95 };
 const claimsBudget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 5000 };
+const branchesBudget = { renderMs: 300, searchMs: 50, count: 2000 };
 
 function buildApp() {
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -413,6 +417,10 @@ async function main() {
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--avatar-only')) return avatar();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
+  if (branchesOnly) {
+    await benchBranches(executablePath, appDir);
+    return;
+  }
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
@@ -523,6 +531,7 @@ async function main() {
   console.log(lines.join('\n'));
   await benchClaims(executablePath, appDir);
   await avatar();
+  await benchBranches(executablePath, appDir);
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */
@@ -593,6 +602,168 @@ async function benchClaims(executablePath, appDir) {
   const last = claimRuns.at(-1);
   console.log(
     `\nClaims list: ${claimRuns.length} runs, last row reached ${last.lastRow}; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+  );
+  console.log(table.join('\n'));
+}
+
+/** Taps a step's main button once it is enabled. */
+async function tapNext(page, title = 'NEXT STEP') {
+  const front = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const button = front.getByRole('button', { name: title, exact: true });
+  await button.waitFor({ timeout: 60_000 });
+  await page.waitForFunction((b) => !b.disabled && !b.hasAttribute('disabled'), await button.elementHandle());
+  await button.click();
+  return front;
+}
+
+/**
+ * One run of the branch step: the stand-in's bank with 2,000 branches, reached through the wizard's
+ * first four steps. Measured in the page at 4x CPU: the branches reply's end to the first rows on
+ * screen, and each search's input to the frame that shows the list it asks for.
+ */
+async function measureBranches(browser, url) {
+  await control(url, '/__control/reset');
+  await control(url, '/__control/banking/bulk', { count: branchesBudget.count });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.waitForFunction(
+    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
+  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  await page.evaluate(() => window.__memberNav.open('/bank-details-page'));
+  await tapNext(page, 'MANAGE ACCOUNTS');
+  const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await front().getByRole('switch', { name: 'Proof of banking details' }).check();
+  await tapNext(page);
+  await front().getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
+  await tapNext(page);
+  await front()
+    .getByRole('checkbox', { name: /Contributions/ })
+    .click();
+  await tapNext(page);
+  await front().getByRole('radio', { name: 'Magnolia National Bank' }).click();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    const probe = {};
+    window.__branchesProbe = probe;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[role="list"][aria-label="branches"] [role="radio"]')) {
+        observer.disconnect();
+        requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await tapNext(page);
+  await page.waitForFunction(() => window.__branchesProbe.rowsPaintedAt !== undefined, null, {
+    timeout: 120_000,
+  });
+  const { replyToRowsMs, renderMs } = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/bank/branches/'))
+      .at(-1);
+    const read = performance.getEntriesByName('bank-branches:reply-read').at(-1);
+    const painted = window.__branchesProbe.rowsPaintedAt;
+    return { replyToRowsMs: painted - reply.responseEnd, renderMs: painted - read.startTime };
+  });
+
+  // A town (a seventh of the list), a branch code (one row), then clearing the field.
+  const searches = [];
+  for (const [term, expected] of [
+    ['harbour', Math.ceil((branchesBudget.count - 1) / 7)],
+    ['600007', 1],
+    ['', branchesBudget.count],
+  ]) {
+    searches.push(
+      await page.evaluate(
+        async ([text, wanted]) => {
+          const input = [
+            ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) input[type="search"]'),
+          ].at(-1);
+          const size = () =>
+            Number(
+              document
+                .querySelector('[role="list"][aria-label="branches"] [role="listitem"]')
+                ?.getAttribute('aria-setsize') ?? 0,
+            );
+          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          const started = performance.now();
+          setValue.call(input, text);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          do await new Promise((resolve) => requestAnimationFrame(resolve));
+          while (size() !== wanted && performance.now() - started < 5000);
+          return { text, ms: performance.now() - started, count: size() };
+        },
+        [term, expected],
+      ),
+    );
+  }
+  await context.close();
+  return { replyToRowsMs, renderMs, searches };
+}
+
+/** The branch step's budget: medians of three runs of `measureBranches`. */
+async function benchBranches(executablePath, appDir) {
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const branchRuns = [];
+  try {
+    await measureBranches(browser, server.url);
+    for (let run = 0; run < 3; run++) branchRuns.push(await measureBranches(browser, server.url));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const renderMs = median(branchRuns.map((r) => r.renderMs));
+  const replyToRowsMs = median(branchRuns.map((r) => r.replyToRowsMs));
+  const searchMs = Math.max(...branchRuns.flatMap((r) => r.searches.map((s) => s.ms)));
+  const widths = [60, 9, 8, 4];
+  const table = [
+    row(['branch step, a bank with 2,000 branches (4x CPU)', 'measured', 'budget', 'ok'], widths),
+    row(
+      widths.map((w) => '-'.repeat(w)),
+      widths,
+    ),
+    row(
+      [
+        'branches in hand to rows on screen (ms, median)',
+        renderMs.toFixed(0),
+        `< ${branchesBudget.renderMs}`,
+        renderMs < branchesBudget.renderMs ? 'yes' : 'no',
+      ],
+      widths,
+    ),
+    row(
+      ['reply received to rows on screen, during the page transition (ms)', replyToRowsMs.toFixed(0), '', ''],
+      widths,
+    ),
+    row(
+      [
+        '"Type to search these options" to the list on screen (ms, worst)',
+        searchMs.toFixed(0),
+        `< ${branchesBudget.searchMs}`,
+        searchMs < branchesBudget.searchMs ? 'yes' : 'no',
+      ],
+      widths,
+    ),
+  ];
+  const last = branchRuns.at(-1);
+  console.log(
+    `\nBranch step: ${branchRuns.length} runs; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
   );
   console.log(table.join('\n'));
 }

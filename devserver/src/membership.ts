@@ -146,8 +146,9 @@ export function daysAgo(days: number): number {
 }
 
 /**
- * Every scheme code the stand-in's configuration documents name, and the schemes the backend keeps
- * benefit classifications for (a document changed to such a scheme reads the demo memberships too).
+ * Every scheme code the stand-in's configuration documents name, the schemes the backend keeps
+ * benefit classifications for and the two with banking pages of their own (a document changed to such
+ * a scheme reads the demo memberships too).
  */
 export const knownSchemes: readonly string[] = (() => {
   const codes = new Set<string>();
@@ -161,6 +162,8 @@ export const knownSchemes: readonly string[] = (() => {
   }
   // A demo scheme served only by the tests of its colours, over the demo memberships.
   codes.add('PLR');
+  // The schemes whose banking pages differ: tests serve documents changed to them.
+  for (const code of ['LVK', 'PLRXXX']) codes.add(code);
   return [...codes];
 })();
 

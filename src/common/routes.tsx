@@ -56,6 +56,12 @@ const AddClaimInstructionPage = lazy(() =>
   })),
 );
 
+const bankingPages = () => import('../medical_aid/banking-details/banking_details_route_pages');
+const BankDetailsRoutePage = lazy(() => bankingPages().then((m) => ({ default: m.BankDetailsRoutePage })));
+const BankDetailsWizardRoutePage = lazy(() =>
+  bankingPages().then((m) => ({ default: m.BankDetailsWizardRoutePage })),
+);
+
 const documentPages = () => import('../medical_aid/documents/velmar_list_pages');
 const DocumentLibraryPage = lazy(() =>
   import('../medical_aid/documents/document_library_page').then((m) => ({ default: m.DocumentLibraryPage })),
@@ -187,15 +193,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/authorisations-options-page', pending('AuthorisationsOptionsPage')],
     ['/authorisations-page-v2', pending('AuthorisationsPageV2')],
     ['/juvo-store', page('JuvoStoreWidget', () => <JuvoStoreWidget />)],
-    ['/bank-details-wizard', pending('BankingDetailsTermsPage')],
+    ['/bank-details-wizard', page('BankingDetailsTermsPage', () => <BankDetailsWizardRoutePage />)],
     [
       '/bank-details-page',
       {
         get page() {
           return bankDetailsPageFor(variables.config?.scheme);
         },
-        build: () => <EmptyPage />,
-        pending: true,
+        build: () => <BankDetailsRoutePage />,
       },
     ],
     ['/beneficiaries-page', page('BeneficiariesPage', () => <BeneficiariesPage />)],

@@ -536,7 +536,8 @@ export class MedicalAidBloc {
     const name = { name: 'MedicalAidBloc > getBankBranches()' };
     KivoLogger.log(`getBankBranches: ${bankCode}`, name);
     const branches = await MedicalAidAPI.getBankAccountBranches(bankCode);
-    KivoLogger.log(`getBankBranches: ${String(branches)}`, name);
+    // The answer is counted, not printed: a bank's branch list runs to thousands of entries.
+    KivoLogger.log(`getBankBranches: ${branches ? `${branches.branches.length} branches` : 'none'}`, name);
     return branches;
   }
 

@@ -117,6 +117,7 @@ describe('banking replies', () => {
     expect(accounts?.bankDetails.map((a) => [a.usageTypeCode, a.bankBranchCode, a.name])).toEqual([
       ['C', '250655', 'Thandi Mokoena'],
       ['Z', '470027', 'Thandi Mokoena'],
+      ['S', '', null],
     ]);
     expect(accounts?.bankDetails[0].active?.start).toBeInstanceOf(Date);
   });
@@ -180,6 +181,22 @@ describe('banking replies', () => {
       'a 500 with a stack trace',
       500,
       { Response: { resultCode: 500, stackTrace: 'at Bank.save' } },
+      false,
+      supportText,
+      false,
+    ],
+    [
+      'a description without a result code',
+      200,
+      { Response: { description: 'Invalid branch' } },
+      false,
+      'Invalid branch',
+      false,
+    ],
+    [
+      'a stack trace beside a description',
+      200,
+      { Response: { description: 'Invalid branch', stackTrace: 'at Bank.save' } },
       false,
       supportText,
       false,

@@ -45,6 +45,8 @@ function basic(): JsonMap {
   return UserManagementBloc.basicUserParams();
 }
 
+const longReply = 20_000;
+
 /** A backend medical-aid call whose request and reply are logged with the bank data masked. */
 async function bankCall(path: string, body: JsonMap): Promise<HttpResponse> {
   const url = `${backendPrefix()}${path}`;
@@ -52,7 +54,10 @@ async function bankCall(path: string, body: JsonMap): Promise<HttpResponse> {
   KivoLogger.log(`${url} ${maskBankText(text)}`, { name: 'MedicalAidAPI > bankCall' });
   const headers = mergeHeaders({ accept: ' application/json' }, credentialsFor(url));
   const response = await httpPost(url, headers, { body: text });
-  KivoLogger.log(`${response.status} ${maskBankText(response.body)}`, { name: 'MedicalAidAPI > bankCall' });
+  // A long list (a bank's branches) is logged by its length: masking it all would hold up the page.
+  const logged =
+    response.body.length > longReply ? `(${response.body.length} characters)` : maskBankText(response.body);
+  KivoLogger.log(`${response.status} ${logged}`, { name: 'MedicalAidAPI > bankCall' });
   return response;
 }
 
@@ -119,13 +124,15 @@ export async function saveBankAccountDetails(details: BankingDetails): Promise<R
       if (code(answer.resultCode, 'resultCode') === 200) {
         return new Result({ success: true, message: bankDetailsSaved });
       }
-      if (holds(answer, 'stackTrace')) return fail(answer);
-      const description = descriptionOf(answer);
-      if (description !== null) return new Result({ success: false, message: description });
     } else if (answer && holds(answer, 'status') && code(answer.status, 'status') === 200) {
       return new Result({ success: true, message: bankDetailsSaved });
     }
-    return fail(reply);
+    // A refusal carries its reason in "description", also without a result code.
+    if (answer && !holds(answer, 'stackTrace')) {
+      const description = descriptionOf(answer);
+      if (description !== null) return new Result({ success: false, message: description });
+    }
+    return fail(answer && holds(answer, 'stackTrace') ? answer : reply);
   } catch (error) {
     void LogUtils.instance.log('save_bank_account_details', error);
     return fail(maskBankText(response.body));

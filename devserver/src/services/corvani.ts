@@ -70,9 +70,10 @@ function money(value: number): string {
   return value.toFixed(2);
 }
 
-/** The member's accounts in the product's form. */
+/** The member's accounts in the product's form; a use without an account set up is not one. */
 function allAccounts(state: DevState, m: Membership): Json[] {
-  return memberAccounts(state, m).map((a) => ({
+  const accounts = memberAccounts(state, m).filter((a) => a.accountNumber !== '');
+  return accounts.map((a) => ({
     memberNumber: m.memberNumber,
     accountNumber: a.accountNumber,
     accountName: a.holder,

@@ -1,0 +1,132 @@
+import { Result } from '../../models/result';
+import { BankDetailsBloc } from '../bank-account/bank_details_bloc';
+import { Branch } from '../bank-account/models/bank_branches';
+import { Bank } from '../bank-account/models/banks';
+import { Type } from '../bank-account/models/bank_account_type';
+import { MedicalAidBloc } from '../medical_aid_bloc';
+import { BankingDetailsApi, saveRequestBody } from './banking_details_api';
+import { BankingDetailsBloc, saveRecord } from './banking_details_bloc';
+import { BankAccount } from './models/bank_account';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  BankingDetailsBloc.reset();
+});
+
+const entry = {
+  accountNumber: '62001234567',
+  accountType: 'Current',
+  usageTypeCode: 'C',
+  usageType: 'Contributions',
+  name: 'Thandi Mokoena',
+  bank: 'First Meridian Bank',
+  bankShortName: 'Meridian',
+};
+
+describe('BankAccount.fromMap', () => {
+  it('reads the holder from "name" and writes it as "accountHolder"', () => {
+    expect(BankAccount.fromMap(entry).toMap()).toEqual({
+      ...entry,
+      name: undefined,
+      accountHolder: 'Thandi Mokoena',
+    });
+  });
+
+  it.each(Object.keys(entry))('gives the empty text for a missing "%s"', (key) => {
+    const map: Record<string, unknown> = { ...entry };
+    delete map[key];
+    const account = BankAccount.fromMap(map);
+    expect(Object.values(account.toMap())).toContain('');
+    expect(Object.values(account.toMap())).not.toContain(undefined);
+  });
+
+  it('holds two accounts equal when all seven fields are', () => {
+    expect(BankAccount.fromMap(entry).equals(BankAccount.fromMap({ ...entry }))).toBe(true);
+    expect(BankAccount.fromMap(entry).equals(BankAccount.fromMap({ ...entry, bank: 'Other' }))).toBe(false);
+  });
+
+  it('prints no account number or holder', () => {
+    const text = String(BankAccount.fromMap(entry));
+    expect(text).not.toContain('62001234567');
+    expect(text).not.toContain('Thandi');
+  });
+});
+
+describe('getAccounts', () => {
+  function answer(data: string | null, success = true) {
+    return vi
+      .spyOn(BankingDetailsApi, 'getBankAccounts')
+      .mockResolvedValue(new Result({ success, message: '', data }));
+  }
+
+  it.each([
+    ['no "bankDetails"', '{"accounts": []}'],
+    ['a "bankDetails" that is no list', '{"bankDetails": {}}'],
+    ['an entry that is no map', '{"bankDetails": [1]}'],
+    ['a body that is no JSON', 'oops'],
+  ])('gives an empty list for %s and keeps none', async (_name, data) => {
+    const asked = answer(data);
+    expect(await BankingDetailsBloc.instance.getAccounts()).toEqual([]);
+    await BankingDetailsBloc.instance.getAccounts();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a loaded list, and the refresh asks the service again', async () => {
+    const asked = answer(JSON.stringify({ bankDetails: [entry] }));
+    const bloc = BankingDetailsBloc.instance;
+    expect((await bloc.getAccounts()).map((a) => a.usageTypeCode)).toEqual(['C']);
+    await bloc.getAccounts();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await bloc.refreshAccounts();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed answer', null, false, true],
+    ['an unreadable answer', '{}', true, true],
+    ['an empty list', '{"bankDetails": []}', true, false],
+  ])('%s gives an empty list, and whether it failed', async (_name, data, success, failed) => {
+    answer(data, success);
+    expect(await BankingDetailsBloc.instance.getAccounts()).toEqual([]);
+    expect(BankingDetailsBloc.instance.loadFailed).toBe(failed);
+  });
+});
+
+describe('the save body', () => {
+  it('carries what the member entered, the record keys in order, replacing the common ones in place', () => {
+    MedicalAidBloc.memberNumber = 'DMO100000001';
+    MedicalAidBloc.dependantCode = '00';
+    const wizard = BankDetailsBloc._internal({} as never);
+    wizard.usageCodes = ['Z', 'C'];
+    wizard.accountNumber = '4055667788';
+    wizard.selectedBank = new Bank('KST', 'Kestrel Bank');
+    wizard.selectedBranch = new Branch('470027', 'Kestrel Claremont');
+    wizard.selectedAccountType = new Type('2', 'Savings account');
+    wizard.setFiles([{ name: 'scan.png', base64: 'QUJD', size: 3, path: 'scan.png' }]);
+    const record = saveRecord(wizard, 'Thandi Mokoena', new Date(2025, 0, 2, 3, 4, 5, 6));
+    const body = saveRequestBody({ uid: '7', memberNumber: 'old', dependantCode: 'old', os: 'web' }, record);
+    expect(Object.keys(body)).toEqual([
+      'uid',
+      'memberNumber',
+      'dependantCode',
+      'os',
+      'accountNumber',
+      'accountTypeCode',
+      'accountType',
+      'displayName',
+      'startDate',
+      'bankName',
+      'bankCode',
+      'branchCode',
+      'usages',
+      'files',
+    ]);
+    expect(body).toMatchObject({
+      memberNumber: 'DMO100000001',
+      dependantCode: '00',
+      startDate: '2025-01-02T03:04:05.006000',
+      usages: ['Z', 'C'],
+      files: [{ name: 'proof_of_banking_details.png', base64: 'QUJD', mimeType: 'image/png' }],
+    });
+  });
+});
