@@ -1,7 +1,7 @@
 import { asBool, asMap, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import { env } from '../configuration/env';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { Cache } from './cache';
 import { httpGet, httpPost, mergeHeaders, type Headers, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
@@ -174,7 +174,7 @@ export async function apiPost(url: string, body: string): Promise<HttpResponse> 
  * posted to the backend prefix and the path. The reply is returned whatever its status.
  */
 export function backendCall(path: string, fields: Record<string, unknown> = {}): Promise<HttpResponse> {
-  const body = { ...UserManagementBloc.basicUserParams(), ...fields };
+  const body = { ...basicUserParams(), ...fields };
   return apiPost(`${backendPrefix()}${path}`, JSON.stringify(body));
 }
 
