@@ -7,14 +7,13 @@ import { Variables, variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
 import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
 import { MemberSession } from '../medical_aid/member_session';
-import { Country } from '../models/country';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
 import { getPackageInfo } from '../platform/package_info';
 import { push } from '../platform/push';
 import { AnalyticsBloc } from '../services/analytics_bloc';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { gatewaySettings } from '../services/medical_aid_api_transport';
+import { gatewaySettings } from '../services/gateway_settings';
 import { NotificationsBloc } from '../services/notifications_bloc';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
@@ -266,6 +265,8 @@ export class MainBloc {
 
   async setCurrentLocation(): Promise<void> {
     try {
+      // The location lookup and its client load beside the start; nothing on the first screen waits for it.
+      const { Country } = await import('../models/country');
       await Country.setLocation();
     } catch (error) {
       KivoLogger.log(error, { name: 'setCurrentLocation' });

@@ -3,6 +3,7 @@ import { Variables, variables } from '../common/variables';
 import { env } from '../configuration/env';
 import { basicUserParams } from './user_params';
 import { Cache } from './cache';
+import { gatewaySettings } from './gateway_settings';
 import { httpGet, httpPost, mergeHeaders, type Headers, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
 
@@ -10,12 +11,7 @@ import { KivoLogger } from './kivo_logger';
 // GET with its response cache, the POST, and the backend and JSON-client call patterns. The endpoint
 // files build on these; `MedicalAidAPI` gathers them under one name.
 
-/** Start-up values of the client; `MedicalAidAPI` exposes them as its statics. */
-export const gatewaySettings = {
-  schemeCode: null as string | null,
-  isDev: null as boolean | null,
-  key: undefined as string | null | undefined,
-};
+export { gatewaySettings };
 
 /** The scheme code as configured, or "non" when there is none. */
 export function currentCode(): string {
