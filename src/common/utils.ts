@@ -1,7 +1,4 @@
-import { getOS as platformOS } from '../platform/device_platform';
-import { readDeviceInfo } from '../platform/device_info';
 import { isAllowedLink, launcher } from '../platform/launcher';
-import { mobileServices } from '../platform/mobile_services';
 import { share as shareSheet } from '../platform/share';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
@@ -10,6 +7,7 @@ import { journeyAddress } from './journey_address';
 import { navigationHistory } from './route_observers';
 import { formatBotData } from './utils_bot';
 import { exportCSV, toCSV } from './utils_csv';
+import { deviceSupport } from './utils_device';
 import { base64ToBytes, bytesToBase64, decodeBase64, random, stringToBase64, uuid } from './utils_encoding';
 import {
   cropImage,
@@ -27,62 +25,9 @@ import {
   toInitials,
   toSentenceCase,
 } from './utils_text';
-import { Variables, variables } from './variables';
+import { variables } from './variables';
 
 const supportSubject = 'I would like some assistance please';
-
-// The browser build plays the Android app, so it answers as Android does.
-function isAndroid(): boolean {
-  return platformOS() === 'android';
-}
-
-function isIOS(): boolean {
-  return platformOS() === 'ios';
-}
-
-function getOS(): 'android' | 'ios' | '' {
-  return platformOS();
-}
-
-/** The web shell that would host the app is not part of this system. */
-function getShellOS(): string | null {
-  return null;
-}
-
-async function supportsGMS(): Promise<boolean> {
-  if (isIOS()) return false;
-  try {
-    return await mobileServices.googlePlayServicesAvailable();
-  } catch (error) {
-    KivoLogger.log(error, { name: 'utils > supportsGMS' });
-    return false;
-  }
-}
-
-async function supportsHMS(): Promise<boolean> {
-  if (isIOS()) return false;
-  try {
-    return await mobileServices.huaweiServicesAvailable();
-  } catch {
-    return false;
-  }
-}
-
-/** "<manufacturer> <model>", read from the platform once per process; fills `Variables.deviceData`. */
-async function deviceInfo(): Promise<string> {
-  if (variables.deviceMachine) return variables.deviceMachine;
-  variables.timeZone = variables.ipLocation?.timeZone ?? null;
-  const info = await readDeviceInfo();
-  Variables.deviceData = {
-    manufacturer: info.manufacturer,
-    os: isIOS() ? 'Apple' : 'Android',
-    osVersion: info.osVersion,
-    model: info.model,
-    id: info.id,
-  };
-  variables.deviceMachine = `${info.manufacturer ?? ''} ${info.model ?? ''}`;
-  return variables.deviceMachine;
-}
 
 /** Records the journey step, then opens the address outside the app; failures are only logged. */
 async function launchOutsideApp(action: string, url: string | null | undefined): Promise<void> {
@@ -166,13 +111,7 @@ export const utils = {
   decodeBase64,
   uuid,
   random,
-  isAndroid,
-  isIOS,
-  getOS,
-  getShellOS,
-  supportsGMS,
-  supportsHMS,
-  deviceInfo,
+  ...deviceSupport,
   launchOutsideApp,
   share,
   sharePicture,

@@ -8,7 +8,7 @@ import { push } from '../platform/push';
 import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from '../services/user_params';
 import { appNotificationFromMap, type AppNotification } from './app_notification';
 
 /**
@@ -97,7 +97,7 @@ export class CommunicationBloc {
       const response = await httpPost(
         `${variables.backendBaseUrl}/medical-aid/notifications`,
         { ...user.credentials, 'content-type': 'application/json' },
-        { body: JSON.stringify(UserManagementBloc.basicUserParams()) },
+        { body: JSON.stringify(basicUserParams()) },
       );
       const data = asMap(asMap(parseJson(response.body))?.data);
       CommunicationBloc.homeNotifications = listOf(data?.notifications, appNotificationFromMap);

@@ -6,7 +6,7 @@ import { httpGet } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { localIsoTime } from '../common/local_iso_time';
-import { gatewaySettings } from '../services/medical_aid_api_transport';
+import { gatewaySettings } from '../services/gateway_settings';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { AppSec } from '../main/app_sec';

@@ -3,7 +3,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
 import { filter, firstValueFrom } from 'rxjs';
 import { Route } from 'react-router-dom';
-import { CommunicationBloc } from '../communication/communication_bloc';
 
 import { Config as Config } from '../configuration/config';
 import { applyTheme } from '../styles/style';
@@ -58,7 +57,10 @@ export function MainAppWidget() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void CommunicationBloc.instance.checkForBackgroundNotification();
+    // The push watch is not part of the first screen; its module loads beside the start.
+    void import('../communication/communication_bloc').then(({ CommunicationBloc }) =>
+      CommunicationBloc.instance.checkForBackgroundNotification(),
+    );
     start();
   }, [start]);
 

@@ -1,29 +1,27 @@
 import { isValid, parseISO } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { localIsoTime } from '../common/local_iso_time';
-import { utils } from '../common/utils';
+import { deviceSupport } from '../common/utils_device';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
-import { CommunicationBloc } from '../communication/communication_bloc';
 import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
 import { MemberSession } from '../medical_aid/member_session';
-import { Country } from '../models/country';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
 import { getPackageInfo } from '../platform/package_info';
 import { push } from '../platform/push';
 import { AnalyticsBloc } from '../services/analytics_bloc';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { gatewaySettings } from '../services/medical_aid_api_transport';
+import { gatewaySettings } from '../services/gateway_settings';
 import { NotificationsBloc } from '../services/notifications_bloc';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
-import { DynamicFeed } from '../widgets/dynamic_feed';
 import { AppStatus } from './app_status';
 import type { PageContext } from './page_context';
+
+type UserStoreModule = typeof import('../user_management/user_management_bloc');
 
 const tag = { name: 'MainBloc' };
 
@@ -63,7 +61,11 @@ export class MainBloc {
   static homeNotifications: AppNotification[] = [];
 
   private readonly _notificationsBloc: NotificationsBloc;
-  private readonly _userManagementBloc: UserManagementBloc;
+  /**
+   * The user store, which carries the account calls and their clients, loads in a chunk of its own:
+   * asked for when the controller is made, so that it arrives while the start reads its configuration.
+   */
+  private _userStore: Promise<UserStoreModule> | null = null;
   private readonly _subjectAppStatus: BehaviorSubject<AppStatus>;
   private readonly _subjectHomeNotifications: BehaviorSubject<AppNotification[]>;
   private readonly _subjectStartFailure = new BehaviorSubject<StartFailure | null>(null);
@@ -79,12 +81,20 @@ export class MainBloc {
     KivoLogger.log('Not Web > Notifications bloc created', tag);
     this._notificationsBloc = NotificationsBloc._instance;
     this._subjectAppStatus = new BehaviorSubject<AppStatus>(AppStatus.launching);
-    this._userManagementBloc = UserManagementBloc.instance;
+    this.userStore().catch((error: unknown) => KivoLogger.log(error, tag));
     this._subjectHomeNotifications = new BehaviorSubject<AppNotification[]>(MainBloc.homeNotifications);
   }
 
   static get instance(): MainBloc {
     return (this._created ??= new MainBloc());
+  }
+
+  private userStore(): Promise<UserStoreModule> {
+    return (this._userStore ??= import('../user_management/user_management_bloc'));
+  }
+
+  private async users(): Promise<UserStoreModule['UserManagementBloc']['instance']> {
+    return (await this.userStore()).UserManagementBloc.instance;
   }
 
   get appStatus(): AppStatus {
@@ -118,7 +128,7 @@ export class MainBloc {
       KivoLogger.log('Main bloc running init', tag);
       this.sessionListener();
       void this.setCurrentLocation();
-      await this._userManagementBloc.getUsers();
+      await (await this.users()).getUsers();
       const user = Variables.primaryUser;
       if (user !== null && !isNullOrEmpty(user.kivoToken)) {
         await this._login(generation, context);
@@ -140,7 +150,7 @@ export class MainBloc {
       await this.initUser(generation);
       return;
     }
-    const user = await this._userManagementBloc.validateToken();
+    const user = await (await this.users()).validateToken();
     if (generation !== this._generation) return;
     if (user !== null) {
       await this.initConfig();
@@ -149,12 +159,12 @@ export class MainBloc {
     }
     // The backend no longer accepts the stored token: the member is signed out and sees the welcome
     // page, rather than the same check running again and again.
-    await this._userManagementBloc.logout({ context });
+    await (await this.users()).logout({ context });
   }
 
   async initConfig(): Promise<void> {
     KivoLogger.log('initConfig', tag);
-    await utils.deviceInfo();
+    await deviceSupport.deviceInfo();
     void this.initVersion();
   }
 
@@ -172,10 +182,11 @@ export class MainBloc {
   async initUser(generation = this._generation): Promise<void> {
     void AnalyticsBloc.instance;
     // The member's services load with the first signed-in start; a signed-out start never needs them.
-    const [{ Vantrel }, { MedicalAidBloc }, { TandorBloc }] = await Promise.all([
+    const [{ Vantrel }, { MedicalAidBloc }, { TandorBloc }, { DynamicFeed }] = await Promise.all([
       import('../integrations/vantrel'),
       import('../medical_aid/medical_aid_bloc'),
       import('../tandor/tandor_bloc'),
+      import('../widgets/dynamic_feed'),
     ]);
     Vantrel.instance
       .init()
@@ -248,12 +259,14 @@ export class MainBloc {
     if (typeof stored !== 'string') return;
     const minutes = wholeMinutesSince(stored, appLifecycle.now());
     if (minutes === null || minutes < sessionTimeoutMinutes) return;
-    await this._userManagementBloc.logout();
+    await (await this.users()).logout();
     this.changeState(AppStatus.isLoggedOut);
   }
 
   async setCurrentLocation(): Promise<void> {
     try {
+      // The location lookup and its client load beside the start; nothing on the first screen waits for it.
+      const { Country } = await import('../models/country');
       await Country.setLocation();
     } catch (error) {
       KivoLogger.log(error, { name: 'setCurrentLocation' });
@@ -272,6 +285,7 @@ export class MainBloc {
       }
     } else if (user !== null) {
       user.firebaseToken = token;
+      const { UserManagementBloc } = await this.userStore();
       UserManagementBloc.savePushToken(token).catch((error: unknown) =>
         KivoLogger.log(error, { name: 'MainBloc > savePushToken' }),
       );
@@ -286,6 +300,7 @@ export class MainBloc {
 
   /** Fetches the feed notifications, keeps them and publishes them. */
   async getHomeNotifications(): Promise<void> {
+    const { CommunicationBloc } = await import('../communication/communication_bloc');
     const list = await CommunicationBloc.instance.getNotifications();
     MainBloc.homeNotifications = list;
     KivoLogger.log(`${list.length} notifications`, { name: 'getHomeNotifications()' });

@@ -6,7 +6,6 @@ import { OnboardingIntro } from '../get_started/onboarding_intro';
 import { LoadingWidget } from '../loading/loading_widget';
 import { SplashPage } from '../loading/splash_page';
 import { TempData } from '../services/temp_data';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { EmptyPage } from '../widgets/empty_page';
 import { AppStatus } from './app_status';
 import { MainBloc, type StartFailure } from './main_bloc';
@@ -78,7 +77,11 @@ function StartFailurePage({ failure, context }: { failure: StartFailure; context
       description={failure.description}
       labels={['OK']}
       success={false}
-      callback={() => void UserManagementBloc.instance.logout({ context })}
+      callback={() =>
+        void import('../user_management/user_management_bloc').then(({ UserManagementBloc }) =>
+          UserManagementBloc.instance.logout({ context }),
+        )
+      }
       onResult={() => undefined}
     />
   );

@@ -6,7 +6,7 @@ import { Variables, variables } from '../common/variables';
 import { env } from '../configuration/env';
 import { FileDetails } from '../models/file_details';
 import { getOS } from '../platform/device_platform';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { defaultTimeoutMs, httpPost, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
 
@@ -137,7 +137,7 @@ export class Api {
   /** The JSON variant: the basic user parameters with the call's own laid over them. Never fails. */
   static async apiPostNodeJson(parameters: Record<string, unknown>, path: string): Promise<unknown> {
     try {
-      const body = { ...UserManagementBloc.basicUserParams(), ...parameters };
+      const body = { ...basicUserParams(), ...parameters };
       const target = `${Api.baseUrl}/json/${checkedRelativePath(path)}`;
       KivoLogger.log(target, { name: 'apiPostNodeJson > toSend' });
       const response = await httpPost(

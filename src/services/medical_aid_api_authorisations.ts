@@ -36,7 +36,7 @@ import {
 import { TreatingProvider } from '../medical_aid/hospital-authorisations/models/treating_provider';
 import type { FileDetails } from '../models/file_details';
 import { Result } from '../models/result';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
 import { descriptionOf, holds, isNotFoundReply, responseOf, serverFailure } from './medical_aid_api_envelope';
@@ -222,10 +222,7 @@ export async function getAdmitingProvider(practice: string): Promise<AdmittingPr
 /** The beneficiary's chronic authorisations from the backend's version-2 path, whatever the status. */
 export async function getChronicAuthorisations(dependantCode: string): Promise<ChronicAuthorisation | null> {
   const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v2/${segment(currentCode().toLowerCase())}/authorisations/medication`;
-  const response = await apiPost(
-    url,
-    JSON.stringify({ ...UserManagementBloc.basicUserParams(), dependantCode }),
-  );
+  const response = await apiPost(url, JSON.stringify({ ...basicUserParams(), dependantCode }));
   try {
     return ChronicAuthorisation.fromJson(response.body);
   } catch (error) {

@@ -17,7 +17,7 @@ import {
 import { TravelInsuranceConfirmation } from '../medical_aid/travel_insurance/models/travel_insurance_confirmation';
 import { Result } from '../models/result';
 import type { User } from '../user_management/user';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { httpPost, mergeHeaders, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
@@ -42,7 +42,7 @@ function backendAddress(): string {
 }
 
 function basic(): JsonMap {
-  return UserManagementBloc.basicUserParams();
+  return basicUserParams();
 }
 
 const longReply = 20_000;

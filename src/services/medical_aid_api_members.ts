@@ -24,7 +24,7 @@ import { velmarLocationFromMap, type VelmarLocation } from '../medical_aid/model
 import { velmarUserConsentFromMap, type VelmarUserConsent } from '../medical_aid/models/velmar_user_consent';
 import type { DateRange } from '../models/date_range';
 import { Result } from '../models/result';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { httpGet } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
@@ -421,7 +421,7 @@ export async function getPmbSchedule(dependantCode: string | null = null): Promi
     names: user.firstName,
     surname: user.lastName,
     dob: user.dob,
-    ...UserManagementBloc.basicUserParams(),
+    ...basicUserParams(),
   };
   let reply: unknown;
   try {

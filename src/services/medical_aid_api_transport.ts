@@ -1,8 +1,9 @@
 import { asBool, asMap, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import { env } from '../configuration/env';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from './user_params';
 import { Cache } from './cache';
+import { gatewaySettings } from './gateway_settings';
 import { httpGet, httpPost, mergeHeaders, type Headers, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
 
@@ -10,12 +11,7 @@ import { KivoLogger } from './kivo_logger';
 // GET with its response cache, the POST, and the backend and JSON-client call patterns. The endpoint
 // files build on these; `MedicalAidAPI` gathers them under one name.
 
-/** Start-up values of the client; `MedicalAidAPI` exposes them as its statics. */
-export const gatewaySettings = {
-  schemeCode: null as string | null,
-  isDev: null as boolean | null,
-  key: undefined as string | null | undefined,
-};
+export { gatewaySettings };
 
 /** The scheme code as configured, or "non" when there is none. */
 export function currentCode(): string {
@@ -180,7 +176,7 @@ export async function apiPost(
  * posted to the backend prefix and the path. The reply is returned whatever its status.
  */
 export function backendCall(path: string, fields: Record<string, unknown> = {}): Promise<HttpResponse> {
-  const body = { ...UserManagementBloc.basicUserParams(), ...fields };
+  const body = { ...basicUserParams(), ...fields };
   return apiPost(`${backendPrefix()}${path}`, JSON.stringify(body));
 }
 

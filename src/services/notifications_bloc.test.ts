@@ -1,4 +1,4 @@
-import { utils } from '../common/utils';
+import { deviceSupport } from '../common/utils_device';
 import { hmsPush, push } from '../platform/push';
 import { hmsTokenPrefix, NotificationsBloc } from './notifications_bloc';
 
@@ -10,9 +10,9 @@ interface Device {
 }
 
 function device({ gms, hms, ios = false, messaging = async () => 'fcm-token' }: Device) {
-  vi.spyOn(utils, 'supportsGMS').mockResolvedValue(gms);
-  vi.spyOn(utils, 'supportsHMS').mockResolvedValue(hms);
-  vi.spyOn(utils, 'isIOS').mockReturnValue(ios);
+  vi.spyOn(deviceSupport, 'supportsGMS').mockResolvedValue(gms);
+  vi.spyOn(deviceSupport, 'supportsHMS').mockResolvedValue(hms);
+  vi.spyOn(deviceSupport, 'isIOS').mockReturnValue(ios);
   const asked = vi.spyOn(push, 'getMessagingToken').mockImplementation(messaging);
   const requested = vi.spyOn(hmsPush, 'requestToken').mockResolvedValue();
   return { asked, requested };

@@ -1,4 +1,4 @@
-import { utils } from '../common/utils';
+import { deviceSupport } from '../common/utils_device';
 import { hmsPush, push } from '../platform/push';
 import { KivoLogger } from './kivo_logger';
 
@@ -39,7 +39,7 @@ export class NotificationsBloc {
 
   private async _initHmsToken(): Promise<void> {
     try {
-      if (!(await utils.supportsHMS())) return;
+      if (!(await deviceSupport.supportsHMS())) return;
       KivoLogger.log('getting huawei token', tag);
       hmsPush.onToken(
         (token) => {
@@ -55,7 +55,7 @@ export class NotificationsBloc {
 
   private async _initFirebaseToken(): Promise<void> {
     try {
-      if (!(await utils.supportsGMS()) && !utils.isIOS()) return;
+      if (!(await deviceSupport.supportsGMS()) && !deviceSupport.isIOS()) return;
       const token = await this.messaging.getMessagingToken();
       if (token !== null) this._token = token;
     } catch (error) {

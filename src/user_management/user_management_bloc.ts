@@ -6,12 +6,11 @@ import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
 import type { PageContext } from '../main/page_context';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
-import { utils } from '../common/utils';
+import { deviceSupport } from '../common/utils_device';
 import { bytesToBase64 } from '../common/utils_encoding';
 import { MemberSession } from '../medical_aid/member_session';
 import { Cloud } from '../platform/cloud';
 import { fileStore } from '../platform/file_store';
-import { getOS } from '../platform/device_platform';
 import { Api } from '../services/api';
 import { Cache } from '../services/cache';
 import { httpPost, type HttpResponse } from '../services/http';
@@ -19,6 +18,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
+import { basicUserParams } from '../services/user_params';
 import { logData } from '../services/user_journey';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { User } from './user';
@@ -353,21 +353,7 @@ export class UserManagementBloc {
    * the user fields are present with no value; "countryCode" is left out until a location is known.
    */
   static basicUserParams(): Record<string, unknown> {
-    const user = Variables.primaryUser;
-    const params: Record<string, unknown> = {
-      uid: user?.id ?? null,
-      dependantCode: user?.dependantCode ?? null,
-      idNumber: user?.idNumber ?? null,
-      appVersion: variables.versionDigits,
-      os: Variables.deviceData.os?.toLowerCase() ?? getOS(),
-    };
-    const countryCode = variables.ipLocation?.countryCode3;
-    if (countryCode) params.countryCode = countryCode.toLowerCase();
-    params.planNo = user?.planNo ?? null;
-    params.planName = user?.planName ?? null;
-    params.memberNumber = user?.memberNumber ?? null;
-    params.isDPM = MemberSession.isDPM;
-    return params;
+    return basicUserParams();
   }
 
   /**
@@ -414,7 +400,7 @@ export class UserManagementBloc {
   async login(values: Record<string, unknown>): Promise<User | null> {
     try {
       const data = textValues(values);
-      data.DeviceInfo = await utils.deviceInfo();
+      data.DeviceInfo = await deviceSupport.deviceInfo();
       data.param1 = data.emailAddress;
       data.param2 = data.password1;
       data.param3 = 'Email';
@@ -530,7 +516,7 @@ export class UserManagementBloc {
   async recover(values: Record<string, unknown>): Promise<User | null> {
     try {
       const data = textValues(values);
-      data.DeviceInfo = await utils.deviceInfo();
+      data.DeviceInfo = await deviceSupport.deviceInfo();
       this.loadingObserver.setValue(variables.getString().loggingIn);
       const answer = await Api.apiPost('otp/reset', data);
       this.loadingObserver.setValue(null);

@@ -6,7 +6,7 @@ import { MemberSession } from '../medical_aid/member_session';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
+import { basicUserParams } from '../services/user_params';
 
 /** What `getFeed` gives instead of a reply: the server answered 500, or any other failure. */
 export type FeedFailure = '500' | 'error';
@@ -47,7 +47,7 @@ function hasValue(value: unknown): boolean {
 
 /** The request body of a feed: the page's parameters under the member's own, with the defaults filled. */
 export function feedBody(params: JsonMap | null | undefined): JsonMap {
-  const body: JsonMap = { ...(params ?? {}), ...UserManagementBloc.basicUserParams() };
+  const body: JsonMap = { ...(params ?? {}), ...basicUserParams() };
   if (!hasValue(body.dependantCode)) body.dependantCode = MemberSession.dependantCode ?? '';
   if (!hasValue(body.schemeCode)) body.schemeCode = variables.config?.scheme ?? '';
   const grouping = MemberSession.selectedCoverageEntry?.resource?.grouping ?? null;
@@ -124,7 +124,7 @@ export class DynamicFeed {
     const prefix = `${variables.backendBaseUrl}/v5/get/feed/${scheme}`;
     const user = Variables.primaryUser;
     const headers = { ...(user?.credentials ?? {}), 'content-type': 'application/json' };
-    const body = JSON.stringify(UserManagementBloc.basicUserParams());
+    const body = JSON.stringify(basicUserParams());
     const ticket = feed.ticket();
     try {
       const replies = await Promise.all(
