@@ -6,10 +6,11 @@ import {
   demoDocument,
   field,
   front,
+  openFromHomeFeed,
   openService,
-  scrollToShown,
   serveDocument,
   signIn,
+  withHomeFeedTab,
 } from './start_helpers';
 import { expectShown } from './shown';
 
@@ -27,25 +28,13 @@ async function signedIn(page: Page): Promise<void> {
 
 /** Signed in on the tabbed home whose one tab is the home feed. */
 async function signedInOnHomeFeed(page: Page, standIn: StandIn): Promise<void> {
-  const doc = demoDocument();
-  await serveDocument(standIn, {
-    ...doc,
-    version: { ...doc.version, mainPage: 'v2' },
-    navigation: { bottom: [{ label: 'Home', icon: '59445', path: 'v5/get/feed/DMO/mainFeed' }] },
-  });
+  await serveDocument(standIn, withHomeFeedTab());
   await page.goto('/');
   // The app's own start first settles on the logged-out pages, so the sign-in is the last word.
   await page.waitForFunction(() => window.__memberApp !== undefined);
   await expect.poll(() => appStatus(page)).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
   await signIn(page);
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-}
-
-/** Taps a tile of the home feed. */
-async function openFromHomeFeed(page: Page, title: string): Promise<void> {
-  const tile = page.locator('.qor-feed-widget').getByText(title, { exact: true });
-  await scrollToShown(tile);
-  await tile.tap();
 }
 
 /** Picks an option of a drop-down field. */
