@@ -12,7 +12,7 @@ import {
   signIn,
   withHomeFeedTab,
 } from './start_helpers';
-import { expectShown } from './shown';
+import { expectAtRest, expectShown, shownPage } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -102,6 +102,8 @@ async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Pr
   );
   const confirm = page.getByRole('button', { name: 'CONFIRM' });
   await expect(confirm).toBeDisabled();
+  // A tap while the page still slides in can be lost.
+  await expectAtRest(shownPage(page));
   await page.getByRole('switch', { name: 'A claim (statement of account)' }).check();
   await confirm.click();
 
