@@ -124,21 +124,14 @@ test('a suburb the scheme does not know sends nothing and returns to the form', 
 });
 
 test.describe('the postal address and the suburb field', () => {
-  /** Signed in, on the editor behind one card of the contact details. */
+  /** Signed in, on the editor behind one card of the contact details, reached through the profile. */
   async function openAddressEditor(page: Page, card: string): Promise<void> {
     await page.goto('/');
     await signIn(page, demoUserRecord());
     await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-    await page.waitForFunction(() => window.__memberNav !== undefined);
-    await page.evaluate(() => window.__memberNav!.open('/profile'));
-    await page.getByText('Update your information').click();
-    const opener = page.getByText(card, { exact: true });
-    await expect(opener).toBeVisible();
-    const title = page.getByText('Address', { exact: true });
-    await expect(async () => {
-      if (!(await title.isVisible())) await opener.click();
-      await expect(title).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    await openProfileFromHome(page);
+    await page.getByText('Update your information').tap();
+    await openAddressCard(page, card);
   }
 
   async function townLookUps(standIn: StandIn) {

@@ -24,6 +24,10 @@ async function signedIn(page: Page, record: Record<string, unknown>): Promise<vo
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
 }
 
+/**
+ * The gate stands before the pages that need a beneficiary; this demo route shows it alone, so these
+ * tests check the gate itself, not a journey to it.
+ */
 async function openGate(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate((path) => window.__memberNav!.open(path), gatePath);

@@ -22,13 +22,21 @@ const member = demoUserRecord().memberNumber as string;
 /** The year of the app's date in the running test. */
 let year = String(new Date().getFullYear());
 
-/** The demo document of a scheme that classifies its benefits, reading the gateway's limits. */
+/**
+ * The demo document of a scheme that classifies its benefits, reading the gateway's limits. Its
+ * medical-aid landing page leaves out the beneficiaries tile, so its home is the tabbed one whose
+ * medical-aid tab is the scheme's medical-aid feed.
+ */
 async function serveGatewayLimits(standIn: StandIn): Promise<void> {
   const doc = demoDocument();
   await serveDocument(standIn, {
     ...doc,
     scheme: 'QHX',
     velmarConfig: { ...(doc.velmarConfig as Record<string, unknown>), benefitsVersion: 0 },
+    version: { ...doc.version, mainPage: 'v2' },
+    navigation: {
+      bottom: [{ label: 'Medical aid', icon: '59409', path: 'v5/get/feed/QHX/medicalAidFeed' }],
+    },
   });
 }
 
@@ -39,9 +47,12 @@ async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
 }
 
-async function open(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate((route) => window.__memberNav!.open(route), path);
+/** The medical-aid feed's "My family" tile, as a member of the classifying scheme opens the beneficiaries. */
+async function openFamilyFromFeed(page: Page): Promise<void> {
+  const tile = page.getByRole('tabpanel').getByText('My family', { exact: true });
+  await scrollToShown(tile);
+  await tile.tap();
+  await expect(page).toHaveURL(/\/beneficiaries-page$/);
 }
 
 function benefitRows(page: Page): Locator {
@@ -63,7 +74,7 @@ test('the principal member sees the gateway limits with bars and balances, their
 }) => {
   await serveGatewayLimits(standIn);
   await signedIn(page);
-  await open(page, '/beneficiaries-page');
+  await openFamilyFromFeed(page);
 
   const rows = front(page).getByRole('listitem');
   await expect(rows).toHaveText([
@@ -188,7 +199,7 @@ test('a failing limits read shows "No benefits found", and its button closes the
     body: { Response: { resultCode: 500, description: 'Limits are not available' } },
   });
   await signedIn(page);
-  await open(page, '/beneficiaries-page');
+  await openFamilyFromFeed(page);
   await front(page).getByRole('button', { name: 'View benefits of Thandi Mokoena' }).click();
 
   const alert = front(page).getByRole('alert');

@@ -5,11 +5,14 @@ import {
   dayFrom,
   demoUserRecord,
   fixAppClock,
+  openFromHomeFeed,
   openMedicalAidTile,
   scrollToShown,
+  serveDocument,
   signIn,
+  withHomeFeedTab,
 } from './start_helpers';
-import { expectShown } from './shown';
+import { expectAtRest, expectShown, shownPage } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -44,6 +47,10 @@ async function signedIn(page: Page, record: Record<string, unknown> = member): P
   await page.waitForFunction(() => window.__memberNav !== undefined);
 }
 
+/**
+ * Opens a page by name. Only for "/demo-claims", the older claims page: no page of the app opens it,
+ * so its tests are checks of that page alone, not journeys.
+ */
 async function open(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => window.__memberNav!.open(p), path);
 }
@@ -95,6 +102,8 @@ async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Pr
   );
   const confirm = page.getByRole('button', { name: 'CONFIRM' });
   await expect(confirm).toBeDisabled();
+  // A tap while the page still slides in can be lost.
+  await expectAtRest(shownPage(page));
   await page.getByRole('switch', { name: 'A claim (statement of account)' }).check();
   await confirm.click();
 
@@ -186,7 +195,7 @@ test('a dependant signed in sees their own claims at once', async ({ page }) => 
     page,
     demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
   );
-  await open(page, '/claims-page');
+  await openMedicalAidTile(page, 'claims');
   await expect(claimRows(page)).toHaveText([/^Smile Dental Studio/, /^Clear View Optometrists/]);
   await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);
 });
@@ -258,7 +267,7 @@ test('a reply with a broken claim shows the empty state with "Try other dates"',
       claims: [{ claimNumber: 'CLM1', patient: { beneficiaryNumber: '01' }, provider: {}, items: [] }],
     },
   });
-  await open(page, '/claims-page');
+  await openMedicalAidTile(page, 'claims');
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
   await expectShown(page.getByText(/We couldn't find results between/));
   await expectShown(page.getByText('Start your search by entering dates'));
@@ -312,9 +321,10 @@ test('a failing e-mail service tells the member the export was not sent, and kee
   expect(await emails(standIn)).toEqual([]);
 });
 
-test('a claim started from the claims feed page ends back on that page', async ({ page }) => {
+test('a claim started from the claims feed page ends back on that page', async ({ page, standIn }) => {
+  await serveDocument(standIn, withHomeFeedTab());
   await signedIn(page);
-  await page.evaluate(() => window.__memberNav!.tap('v5/get/feed/dmo/claimSelectFeed'));
+  await openFromHomeFeed(page, 'Claim from the scheme');
   await expect(page).toHaveURL(/\/nav\/\d+$/);
   const feedUrl = page.url();
   await page.getByText('Submit a claim').click();

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectAtRest, expectNotShown, expectShown, shownPage } from './shown';
-import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  openProfileFromHome,
+  serveDocument,
+  signIn,
+} from './start_helpers';
 
 // The member gives and withdraws the scheme's consents: from the profile's "Consent" row, and where a
 // module holds its page back until its consents are given.
@@ -25,7 +32,7 @@ async function signedIn(page: Page): Promise<void> {
 /** The consent manager, opened from the profile's "Consent" row as the member does. */
 async function openManager(page: Page): Promise<Locator> {
   await signedIn(page);
-  await page.evaluate(() => window.__memberNav!.open('/profile'));
+  await openProfileFromHome(page);
   await page.locator('.profile-page').getByText('Consent', { exact: true }).click();
   const manager = page.locator('.velmar-consent-manager');
   await expectShown(manager.getByText('Health research'), 20_000);

@@ -1,12 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
+import {
+  appStatus,
+  demoDocument,
+  demoUserRecord,
+  front,
+  openMedicalAidTile,
+  openService,
+  signIn,
+} from './start_helpers';
 
 // The medical-aid landing page and the document library: the tiles a member sees, and statements and
 // tax certificates downloaded from the gateway and shown as PDFs.
 
 const member = demoUserRecord().memberNumber as string;
+const medicalAid = demoDocument().strings[0].medical_aid;
 
 async function signedIn(page: Page, record = demoUserRecord()): Promise<void> {
   await page.goto('/');
@@ -14,6 +23,11 @@ async function signedIn(page: Page, record = demoUserRecord()): Promise<void> {
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
 }
 
+/**
+ * Opens a page by name, for the tests of what a page does once there: the first tests reach the
+ * medical-aid page, the library and the statement list by taps, and the prescribed-minimum-benefit
+ * page is reached by its tab in pmb_explanation.e2e.ts.
+ */
 async function open(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate((route) => window.__memberNav!.open(route), path);
@@ -81,7 +95,7 @@ test('from the medical-aid page the principal member reaches claims, benefits, b
   page,
 }) => {
   await signedIn(page);
-  await open(page, '/medical-aid');
+  await openService(page, medicalAid);
   expect(await tileKinds(page)).toEqual([
     'support',
     'beneficiaries',
@@ -122,7 +136,7 @@ test('the principal member opens last month’s statement and a tax certificate 
   standIn,
 }) => {
   await signedIn(page);
-  await open(page, '/document-library');
+  await openMedicalAidTile(page, 'documentLibrary');
   await front(page).getByText('Medical statement', { exact: true }).click();
   await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
   await expectShown(shownPage(page).getByRole('button', { name: 'Back' }));
@@ -233,7 +247,7 @@ test('a dependant sees only their own tiles and no statements', async ({ page })
     page,
     demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
   );
-  await open(page, '/medical-aid');
+  await openService(page, medicalAid);
   expect(await tileKinds(page)).toEqual([
     'support',
     'card',

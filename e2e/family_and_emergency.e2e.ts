@@ -1,11 +1,22 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { appStatus, button, demoDocument, field, front, openService, signIn } from './start_helpers';
+import { test, expect, type StandIn } from './fixtures';
+import {
+  appStatus,
+  button,
+  demoDocument,
+  field,
+  front,
+  openFromHomeFeed,
+  openService,
+  serveDocument,
+  signIn,
+  withHomeFeedTab,
+} from './start_helpers';
 import { expectShown } from './shown';
 
 // The family list and the people kept on the device, reached from the home page's "Friends & family"
-// entry; the member's own emergency contact, kept on the phone; and the scheme's emergency numbers,
-// dialled with one tap.
+// entry and from the home feed's "Add to your family"; the member's own emergency contact, kept on
+// the phone and reached from the home feed; and the scheme's emergency numbers, dialled with one tap.
 
 const strings = demoDocument().strings[0];
 
@@ -15,9 +26,15 @@ async function signedIn(page: Page): Promise<void> {
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
 }
 
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate((p) => window.__memberNav!.open(p), path);
+/** Signed in on the tabbed home whose one tab is the home feed. */
+async function signedInOnHomeFeed(page: Page, standIn: StandIn): Promise<void> {
+  await serveDocument(standIn, withHomeFeedTab());
+  await page.goto('/');
+  // The app's own start first settles on the logged-out pages, so the sign-in is the last word.
+  await page.waitForFunction(() => window.__memberApp !== undefined);
+  await expect.poll(() => appStatus(page)).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
+  await signIn(page);
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
 }
 
 /** Picks an option of a drop-down field. */
@@ -105,13 +122,17 @@ test.describe('the family list', () => {
     await expect(front(page).getByText("Edit Lerato's details")).toBeInViewport();
   });
 
-  test('the person page keeps each new person beside the earlier ones', async ({ page }) => {
-    await signedIn(page);
-    for (const [firstName, lastName] of [
+  test('the person page keeps each new person beside the earlier ones', async ({ page, standIn }) => {
+    await signedInOnHomeFeed(page, standIn);
+    await openFromHomeFeed(page, 'Add to your family');
+    for (const [index, [firstName, lastName]] of [
       ['Ayanda', 'Zulu'],
       ['Bongani', 'Zulu'],
-    ]) {
-      await openRoute(page, '/community-member');
+    ].entries()) {
+      // The users page took the person page's place: back from it is the "Add new" menu.
+      if (index > 0) await front(page).getByRole('button', { name: 'Back' }).tap();
+      await expectShown(front(page).getByText('Add new', { exact: true }));
+      await front(page).getByRole('button', { name: strings.person, exact: true }).tap();
       await expectShown(front(page).getByText(strings.community, { exact: true }));
       await field(page, strings.first_name).fill(firstName);
       await fillPerson(page, {
@@ -134,9 +155,10 @@ test.describe('the family list', () => {
 });
 
 test.describe('emergency contacts', () => {
-  test("keeps the member's own contact on the phone", async ({ page }) => {
-    await signedIn(page);
-    await openRoute(page, '/emergency-contact');
+  test("keeps the member's own contact on the phone", async ({ page, standIn }) => {
+    await signedInOnHomeFeed(page, standIn);
+    await openFromHomeFeed(page, 'Your emergency contact');
+    await expect(page).toHaveURL(/\/emergency-contact$/);
     await expectShown(front(page).getByText(strings.emergency_contact, { exact: true }));
     await field(page, strings.first_name).fill('Sipho');
     await field(page, strings.last_name).fill('Dube');

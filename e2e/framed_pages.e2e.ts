@@ -5,7 +5,8 @@ import { appStatus, signIn } from './start_helpers';
 
 // A page framed inside the app runs its scripts but cannot reach the app: not its window, not its
 // title, not its storage, even when it is served from the app's own origin. Each component that
-// frames a page is tried with a hostile page served in place of its real one.
+// frames a page is tried with a hostile page served in place of its real one. The pages are opened
+// by name: the taps that reach them are the journeys of feeds.e2e.ts and claims.e2e.ts.
 
 const hostilePage = `<!doctype html><html><head><title>Hostile</title></head><body>
 <p id="result">script did not run</p>

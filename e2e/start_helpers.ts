@@ -35,6 +35,15 @@ export function withoutSingleSignOn(doc: Document = demoDocument()): Document {
   };
 }
 
+/** The demo document with the tabbed home whose one tab is the home feed. */
+export function withHomeFeedTab(doc: Document = demoDocument()): Document {
+  return {
+    ...doc,
+    version: { ...doc.version, mainPage: 'v2' },
+    navigation: { bottom: [{ label: 'Home', icon: '59445', path: `v5/get/feed/${doc.scheme}/mainFeed` }] },
+  };
+}
+
 /** The document's text with the stand-in's own address. */
 export function documentText(doc: Document, standIn: StandIn): string {
   return JSON.stringify(doc).split(demoOrigin).join(standIn.url);
@@ -178,6 +187,13 @@ const homeTexts = demoDocument().strings[0];
 export async function openProfileFromHome(page: Page): Promise<void> {
   await front(page).getByRole('button', { name: 'Profile', exact: true }).tap();
   await expectShown(front(page).getByText('Update your information'));
+}
+
+/** Taps a tile of the home feed (the tabbed home's feed tab). */
+export async function openFromHomeFeed(page: Page, title: string): Promise<void> {
+  const tile = page.locator('.qor-feed-widget').getByText(title, { exact: true });
+  await scrollToShown(tile);
+  await tile.tap();
 }
 
 /** Taps a tile of the home page's "My services". */

@@ -5,7 +5,10 @@ import { expectShown } from './shown';
 // A request wizard built from the wizard fields: three steps of text, drop-down, date, choice, switch and
 // file answers, a file over the 2 MB limit refused, and the collected answers handed back.
 
-/** Opens the demo wizard by its route name; the wizard's form, where its steps stand. */
+/**
+ * Opens the demo wizard by its route name (no page of the app opens this demo route, so these tests
+ * check the wizard itself, not a journey); the wizard's form, where its steps stand.
+ */
 async function openDemoWizard(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.__memberNav !== undefined);

@@ -46,6 +46,8 @@ describe('the demo feeds', () => {
     'nammedMainFeed',
     'medicalAidCardFeed',
     'home',
+    'medicalAidFeed',
+    'shopFeed',
     'claimSelectFeed',
     'explanationPMBFeed',
   ])('%s has a description under its own name and an item for each event it carries', async (name) => {
