@@ -42,6 +42,10 @@ function dayText(date: Date): string {
   return DateUtil.timestampToDate(date.getTime());
 }
 
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 const options: readonly { title: string; route: string; open: () => void }[] = [
   {
     title: 'View hospital authorisations',
@@ -208,10 +212,15 @@ export function DependantAuthorisationsPage({ dependantCode }: DependantAuthoris
     };
   }, [range, dependantCode]);
 
-  const changeRange = useCallback((start: Date, end: Date) => {
-    setLoaded(null);
-    setRange({ start, end });
-  }, []);
+  const changeRange = useCallback(
+    (start: Date, end: Date) => {
+      // The same days again are not a new range: nothing is fetched.
+      if (sameDay(start, range.start) && sameDay(end, range.end)) return;
+      setLoaded(null);
+      setRange({ start, end });
+    },
+    [range],
+  );
 
   const shown = useMemo(() => loaded?.map((a) => matchesTerms(a, terms)) ?? [], [loaded, terms]);
 
