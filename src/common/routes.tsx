@@ -94,6 +94,18 @@ const RequestAuthorisationsPage = lazy(() =>
     default: m.RequestAuthorisationsPage,
   })),
 );
+const authorisationsPages = () => import('../medical_aid/hospital-authorisations/view/authorisations_pages');
+const AuthorisationsOptionsPage = lazy(() =>
+  authorisationsPages().then((m) => ({ default: m.AuthorisationsOptionsPage })),
+);
+const AuthorisationsPageV3 = lazy(() =>
+  authorisationsPages().then((m) => ({ default: m.AuthorisationsPageV3 })),
+);
+const AuthorisationsPageV2 = lazy(() =>
+  import('../medical_aid/hospital-authorisations/view/authorisations_page_v2').then((m) => ({
+    default: m.AuthorisationsPageV2,
+  })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -189,9 +201,9 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/add-reminders-summary', pending('AddMedsSummaryPage')],
     ['/add-reminders-user', pending('GetUserPage')],
     ['/add', page('AddPage', () => <AddPage />)],
-    ['/authorisation-page', pending('AuthorisationsPageV3')],
-    ['/authorisations-options-page', pending('AuthorisationsOptionsPage')],
-    ['/authorisations-page-v2', pending('AuthorisationsPageV2')],
+    ['/authorisation-page', page('AuthorisationsPageV3', () => <AuthorisationsPageV3 />)],
+    ['/authorisations-options-page', page('AuthorisationsOptionsPage', () => <AuthorisationsOptionsPage />)],
+    ['/authorisations-page-v2', page('AuthorisationsPageV2', () => <AuthorisationsPageV2 />)],
     ['/juvo-store', page('JuvoStoreWidget', () => <JuvoStoreWidget />)],
     ['/bank-details-wizard', page('BankingDetailsTermsPage', () => <BankDetailsWizardRoutePage />)],
     [

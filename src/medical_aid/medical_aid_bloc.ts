@@ -18,7 +18,10 @@ import type { User } from '../user_management/user';
 import type { BankingDetails } from './banking-details/models/banking_details';
 import { BenefitsService } from './benefits/benefits_service';
 import type { BenefitClassification } from './benefits/models/benefit_classification';
+import type { AuthorisationDetailsAdaptor } from './hospital-authorisations/models/authorisation_details';
 import type { FacilityAuthorisationRequest } from './hospital-authorisations/models/facility_authorisation_request';
+import type { MedicationAuthorisation } from './hospital-authorisations/models/medication_authorisation';
+import type { PreAuthorisationsAdaptor } from './hospital-authorisations/models/pre_authorisations';
 import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
 import type { Beneficiaries } from './models/beneficiaries';
 import type { BeneficiaryDetails } from './models/beneficiary_details';
@@ -156,9 +159,15 @@ export class MedicalAidBloc {
   userConsents: VelmarUserConsent | null = null;
   /** The consent definitions as last loaded. */
   consentDefinitions: VelmarConsent | null = null;
+  /** The authorisations beneficiary's pre-authorisations as last loaded. */
+  preAuthorisations: PreAuthorisationsAdaptor | null = null;
+  /** The current beneficiary's medication authorisations as last loaded. */
+  medicationAuthorisation: MedicationAuthorisation | null = null;
 
   private _subjectBeneficiaries!: BehaviorSubject<Beneficiaries | null>;
   private _subjectBeneficiaryDetails!: BehaviorSubject<BeneficiaryDetailsMap | null>;
+  private _subjectPreAuthorisations!: BehaviorSubject<PreAuthorisationsAdaptor | null>;
+  private _subjectMedicationAuthorisation!: BehaviorSubject<MedicationAuthorisation | null>;
 
   private constructor() {
     this._initMed();
@@ -170,6 +179,8 @@ export class MedicalAidBloc {
     this._subjectBeneficiaryDetails = new BehaviorSubject<BeneficiaryDetailsMap | null>(
       this.beneficiaryDetails,
     );
+    this._subjectPreAuthorisations = new BehaviorSubject(this.preAuthorisations);
+    this._subjectMedicationAuthorisation = new BehaviorSubject(this.medicationAuthorisation);
   }
 
   /** The service; every access first takes the current user and its member number. */
@@ -193,9 +204,19 @@ export class MedicalAidBloc {
     return this._subjectBeneficiaryDetails.asObservable();
   }
 
+  get preAuthorisationsObservable(): Observable<PreAuthorisationsAdaptor | null> {
+    return this._subjectPreAuthorisations.asObservable();
+  }
+
+  get medicationAuthorisationObservable(): Observable<MedicationAuthorisation | null> {
+    return this._subjectMedicationAuthorisation.asObservable();
+  }
+
   private _addStreams(): void {
     this._subjectBeneficiaries.next(this.beneficiaries);
     this._subjectBeneficiaryDetails.next(this.beneficiaryDetails);
+    this._subjectPreAuthorisations.next(this.preAuthorisations);
+    this._subjectMedicationAuthorisation.next(this.medicationAuthorisation);
   }
 
   /** Whether an answer to a request begun in session `session` may still be kept. */
@@ -657,6 +678,45 @@ export class MedicalAidBloc {
     return answer ?? [];
   }
 
+  /** The beneficiary whose pre-authorisations are shown: the one picked for authorisations, else the current one. */
+  private static authorisationsBeneficiary(): string | null {
+    return MedicalAidBloc.authorisationsDependantCode ?? MedicalAidBloc.dependantCode;
+  }
+
+  /** The authorisations beneficiary's pre-authorisations, refetched; null when they cannot be read. */
+  async getPreAuthorisations(): Promise<PreAuthorisationsAdaptor | null> {
+    const session = MemberSession.session;
+    const beneficiary = MedicalAidBloc.authorisationsBeneficiary();
+    const answer = beneficiary
+      ? await MedicalAidAPI.getPreAuthorisations(beneficiary, MedicalAidBloc.memberNumber ?? '')
+      : null;
+    if (!MedicalAidBloc.current(session)) return null;
+    this.preAuthorisations = answer;
+    this._addStreams();
+    return answer;
+  }
+
+  /** One pre-authorisation in detail, of the same beneficiary as the list; not kept. */
+  async getPreAuthorisationsDetails(id: string): Promise<AuthorisationDetailsAdaptor | null> {
+    // The list's beneficiary, so a member who never picked one does not ask for "beneficiaries/null".
+    const beneficiary = MedicalAidBloc.authorisationsBeneficiary();
+    if (!beneficiary) return null;
+    return MedicalAidAPI.getPreAuthorisationsDetails(id, beneficiary, MedicalAidBloc.memberNumber ?? '');
+  }
+
+  /** The current beneficiary's medication authorisations, refetched; null when they cannot be read. */
+  async getMedicationAuthorisation(): Promise<MedicationAuthorisation | null> {
+    const session = MemberSession.session;
+    const beneficiary = MedicalAidBloc.dependantCode;
+    const answer = beneficiary
+      ? await MedicalAidAPI.medicationAuthorisations(beneficiary, MedicalAidBloc.memberNumber ?? '')
+      : null;
+    if (!MedicalAidBloc.current(session)) return null;
+    this.medicationAuthorisation = answer;
+    this._addStreams();
+    return answer;
+  }
+
   /** The co-payments of an authorisation; never null. */
   async getAuthorisationCopayment(
     id: string,
@@ -909,6 +969,8 @@ export class MedicalAidBloc {
       bloc.beneficiaryDetails = null;
       bloc.userConsents = null;
       bloc.consentDefinitions = null;
+      bloc.preAuthorisations = null;
+      bloc.medicationAuthorisation = null;
       bloc._addStreams();
     }
   }

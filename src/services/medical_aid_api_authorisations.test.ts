@@ -165,6 +165,8 @@ describe('authorisation read replies', () => {
     const list = await MedicalAidAPI.getPreAuthorisations('00', member);
     expect(list?.authorisations).toEqual([
       { name: 'THANDI MOKOENA', authorisationNumber: 'HA-880001', status: 'Approved' },
+      { name: 'THANDI MOKOENA', authorisationNumber: 'ab123', status: 'Approved' },
+      { name: 'THANDI MOKOENA', authorisationNumber: 'HA-880007', status: 'Pending' },
     ]);
     expect(
       (await MedicalAidAPI.getPreAuthorisations('02', member))?.authorisations[0].authorisationNumber,
@@ -179,6 +181,8 @@ describe('authorisation read replies', () => {
       facilityNumber: '5801234',
       status: 'Approved',
     });
+    // A detail without its sub-type cannot be shown, so it reads as none.
+    expect(await MedicalAidAPI.getPreAuthorisationsDetails('HA-880007', '00', member)).toBeNull();
   });
 
   it('reads medication authorisations, and nothing for a beneficiary without any (a 404 "Response")', async () => {
@@ -198,8 +202,12 @@ describe('authorisation read replies', () => {
       'CR-240002',
       'CR-240003',
       'CR-240004',
+      'CR-240005',
+      'CR-240006',
+      'CR-240007',
     ]);
     expect(all?.[0].providers.map((p) => p.type)).toEqual(['TREATING', 'PLACE_OF_SERVICE']);
+    expect(all?.[4].providers.map((p) => p.type)).toEqual(['ASSISTANT', 'PLACE_OF_SERVICE']);
     expect(await api.getAuthorisationsV2('2000-01-02', member, '2000-01-01')).toEqual([]);
     const surcharges = await api.getAuthorisationCoPayment('CR-240003');
     expect(surcharges?.map((s) => [s.type, s.amount, s.percentage])).toEqual([['CO_PAYMENT', '0.00', 10]]);

@@ -74,7 +74,7 @@ function preAuthorisationDetail(m: Membership, t: Treatment): Json {
     identifier,
     status: 'active',
     type: { coding: [{ system: claimTypeSystem, code: 'institutional' }] },
-    subType: [{ coding: [{ system: `${fhirBase}/preauth#type`, code: t.type }] }],
+    subType: t.emptySubType ? [] : [{ coding: [{ system: `${fhirBase}/preauth#type`, code: t.type }] }],
     use: 'preauthorization',
     patient: patientOf(m, t.dependentCode),
     created: new Date(t.created).toISOString(),
@@ -110,8 +110,11 @@ interface MedicationData {
   daysAgo: number;
   provider: string;
   diagnoses: string[];
+  /** The claim comes without its "use". */
+  noUse?: boolean;
   items: {
-    nappi: string;
+    /** Null: the medicine is coded in another system only. */
+    nappi: string | null;
     name: string;
     quantity: number;
     status: string;
@@ -128,7 +131,7 @@ function medicationClaim(m: Membership, a: MedicationData): Json {
       meta: meta(created),
       status: 'active',
       type: { coding: [{ system: claimTypeSystem, code: 'pharmacy' }] },
-      use: 'complete',
+      ...(a.noUse ? {} : { use: 'complete' }),
       patient: patientOf(m, a.dependantCode),
       created: new Date(created).toISOString(),
       provider: practice(a.provider),
@@ -151,7 +154,11 @@ function medicationClaim(m: Membership, a: MedicationData): Json {
         sequence: i + 1,
         diagnosisLinkId: [1],
         service: {
-          coding: [{ system: 'http://hl7.org/fhir/sid/nappi', code: item.nappi, display: item.name }],
+          coding: [
+            item.nappi === null
+              ? { system: `${fhirBase}/fhir/v3/claim#medicine`, code: null, display: item.name }
+              : { system: 'http://hl7.org/fhir/sid/nappi', code: item.nappi, display: item.name },
+          ],
         },
         modifier: [{ coding: [{ system: `${fhirBase}/fhir/v3/claim#status`, code: item.status }] }],
         programCode: [
@@ -251,7 +258,49 @@ function claimRefusal(m: Membership, claim: Json): string | null {
   return null;
 }
 
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The fields of the details payload, Base64 of UTF-8 JSON; null when it does not decode to an object. */
+export function decodeMergeData(data: string | undefined): Record<string, unknown> | null {
+  if (!data || !/^[A-Za-z0-9+/]*={0,2}$/.test(data)) return null;
+  try {
+    const decoded: unknown = JSON.parse(Buffer.from(data, 'base64').toString('utf8'));
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The HTML-merge service: the authorisation details it was sent, or why they could not be shown. */
+export function mergePage(data: string | undefined): { status: number; html: string } {
+  const fields = decodeMergeData(data);
+  const head =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    '<title>Authorisation details</title><style>body{font-family:sans-serif;padding:16px;line-height:1.4}' +
+    'dt{font-weight:bold;margin-top:8px}</style></head><body>';
+  if (!fields)
+    return {
+      status: 400,
+      html: `${head}<h1>Authorisation details</h1><p>These details could not be read.</p></body></html>`,
+    };
+  const rows = Object.entries(fields)
+    .map(
+      ([key, value]) =>
+        `<dt>${escapeHtml(key)}</dt><dd>${escapeHtml(value === null ? '' : String(value))}</dd>`,
+    )
+    .join('');
+  return { status: 200, html: `${head}<h1>Authorisation details</h1><dl>${rows}</dl></body></html>` };
+}
+
 export const authorisations: ServiceModule = (app, ctx) => {
+  app.get('/content/html-merge', async (request, reply) => {
+    const { data } = request.query as { data?: string };
+    const { status, html } = mergePage(data);
+    return reply.code(status).type('text/html; charset=utf-8').send(html);
+  });
+
   const members = '/gateway/memberships/:scheme/:member/beneficiaries/:dependant/authorisations';
   let claims = 0;
   ctx.state.onReset(() => {

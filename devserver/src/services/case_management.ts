@@ -55,6 +55,10 @@ interface TreatmentData {
   facility: string;
   type: string;
   surcharges: Json[];
+  /** The two providers' types when they are not "TREATING" and "PLACE_OF_SERVICE". */
+  roles?: [string, string];
+  /** The detail comes without its sub-type, which the app cannot read. */
+  emptySubType?: boolean;
 }
 
 export interface AuthorisationsFile {
@@ -89,6 +93,8 @@ export interface Treatment {
   facility: string;
   type: string;
   surcharges: Json[];
+  roles?: [string, string];
+  emptySubType?: boolean;
   documents: string[];
   /** The membership whose request created it; null for the demo treatments. */
   createdFor: string | null;
@@ -171,7 +177,10 @@ export function treatmentReply(m: Membership, t: Treatment): Json {
     rfaCode: t.rfaCode,
     rfaSchema: t.rfaSchema,
     rfaDescription: diagnosisOf(t.rfaCode)?.description ?? null,
-    providers: [provider(t.treating, 'TREATING'), provider(t.facility, 'PLACE_OF_SERVICE')],
+    providers: [
+      provider(t.treating, t.roles?.[0] ?? 'TREATING'),
+      provider(t.facility, t.roles?.[1] ?? 'PLACE_OF_SERVICE'),
+    ],
     membershipNo: m.memberNumber,
     schemeCode: m.scheme,
     schemeName: m.scheme,

@@ -1,5 +1,11 @@
 import type { JsonMap } from '../../../common/readers';
 import { dateTime, list, obj, required, ShapeError, text } from '../../../common/strict_readers';
+import { KivoLogger } from '../../../services/kivo_logger';
+import { fhirUri } from '../../models/fhir_uris';
+import {
+  medicationAuthorisationAdaptorFromJson,
+  type MedicationAuthorisationAdaptor,
+} from './medication_authorisations_adaptor';
 
 // A beneficiary's medication authorisations: a bundle of claim resources, one per authorisation, with
 // an item per authorised medicine. Every key the records name must have its type; a required one must
@@ -259,4 +265,74 @@ export class MedicationAuthorisation {
       list(map, 'entry', Entry.fromMap) ?? [],
     );
   }
+
+  /** The flat rows the screens show; see `flattenMedicationAuthorisation`. */
+  flatten(): MedicationAuthorisationAdaptor[] {
+    return flattenMedicationAuthorisation(this);
+  }
+}
+
+const claimTypeSystemSuffix = '/fhir/ex-claimtype';
+const nappiSystemSuffix = '/fhir/sid/nappi';
+
+function codesOf(items: Item[], system: string): string[] {
+  return items.flatMap((item) =>
+    item.programCode.flatMap((element) =>
+      element.coding.filter((c) => c.system === system && c.code !== null).map((c) => c.code as string),
+    ),
+  );
+}
+
+/** The flat row of one claim; null for a claim without items, which has no service date to show. */
+function rowOf(claim: Resource): JsonMap | null {
+  const first = claim.item[0];
+  if (!first) return null;
+  const row: JsonMap = {
+    // A claim without a use is shown as no use rather than the word "null".
+    use: claim.use ?? '',
+    dateCreated: claim.created.toISOString(),
+    type: claim.type.coding.find((c) => c.system?.endsWith(claimTypeSystemSuffix) ?? false)?.code ?? null,
+    beneficiaryNumber: claim.patient.identifier.value,
+    providerId: claim.provider.identifier.value,
+    providerDisplay: claim.provider.display,
+    diagnosis: claim.diagnosis.flatMap((d) =>
+      d.type.flatMap((t) => t.coding.map((c) => ({ code: c.code, display: c.display }))),
+    ),
+    quantity: claim.item.map(({ quantity: q }) => ({
+      value: q.value,
+      unit: q.unit,
+      system: q.system,
+      code: q.code,
+    })),
+    payment: codesOf(claim.item, fhirUri('/fhir/v3/claim#payment')),
+    copayment: codesOf(claim.item, fhirUri('/fhir/v3/claim#copayment')),
+    medication: claim.item.flatMap(
+      (item) =>
+        item.service?.coding
+          .filter((c) => c.system?.endsWith(nappiSystemSuffix) ?? false)
+          .map((c) => ({ code: c.code, display: c.display })) ?? [],
+    ),
+    serviceDate: first.servicedDate.toISOString(),
+  };
+  const statusSystem = fhirUri('/fhir/v3/claim#status');
+  for (const item of claim.item)
+    for (const element of item.modifier)
+      for (const coding of element.coding) if (coding.system === statusSystem) row.status = coding.code;
+  return row;
+}
+
+/**
+ * One flat row per authorisation, in entry order. A claim without items is left out (and logged), so
+ * one odd record does not hide the member's other authorisations.
+ */
+export function flattenMedicationAuthorisation(
+  bundle: MedicationAuthorisation,
+): MedicationAuthorisationAdaptor[] {
+  const rows: JsonMap[] = [];
+  for (const entry of bundle.entry) {
+    const row = rowOf(entry.resource);
+    if (row) rows.push(row);
+    else KivoLogger.log('a medication authorisation without items was left out', { name: 'flatten' });
+  }
+  return medicationAuthorisationAdaptorFromJson(JSON.stringify(rows));
 }
