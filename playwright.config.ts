@@ -11,8 +11,9 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Ionic's transitions are timing-sensitive on a loaded machine; CI gives a failed test one more run.
-  retries: process.env.CI ? 1 : 0,
+  // Ionic's transitions are timing-sensitive on a loaded machine; CI (and .ci/run, which asks for reports)
+  // gives a failed test one more run, and the summary names every test that needed it.
+  retries: process.env.CI || process.env.CI_REPORTS ? 1 : 0,
   reporter: process.env.CI_REPORTS ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : [['list']],
   use: {
     viewport: { width: 390, height: 844 },
