@@ -19,6 +19,7 @@ const reply = JSON.stringify({
 
 let mode: 'answers' | 'fails to start' = 'answers';
 const started = vi.fn();
+const pieceCount = vi.fn();
 
 class StandInWorker {
   onmessage: ((event: { data: ClaimsAnswer }) => void) | null = null;
@@ -27,7 +28,14 @@ class StandInWorker {
   constructor() {
     started();
   }
-  postMessage({ id, body }: ClaimsRequest): void {
+  private pieces = new Map<number, string[]>();
+  postMessage({ id, piece, last }: ClaimsRequest): void {
+    const held = [...(this.pieces.get(id) ?? []), piece];
+    pieceCount(id);
+    this.pieces.set(id, held);
+    if (!last) return;
+    const body = held.join('');
+    this.pieces.delete(id);
     setTimeout(() => {
       if (mode === 'fails to start') {
         this.onerror?.({ message: 'no script', preventDefault() {} });
@@ -70,6 +78,7 @@ describe('reading claims in a worker', () => {
     vi.resetModules();
     vi.stubGlobal('Worker', StandInWorker);
     started.mockClear();
+    pieceCount.mockClear();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -80,6 +89,25 @@ describe('reading claims in a worker', () => {
     expect(kinds(first)).toEqual(expected());
     expect(kinds(second)).toEqual(kinds(first));
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a long reply in pieces and reads it whole', async () => {
+    mode = 'answers';
+    const { readClaims, kinds } = await load();
+    const claims = JSON.parse(reply).claims;
+    // Two and a half megabytes of one practice's name: three pieces.
+    claims[2].provider.practiceDisplay = 'é'.repeat(2_500_000);
+    const long = JSON.stringify({ claims });
+    const read = await readClaims(long);
+    expect(pieceCount).toHaveBeenCalledTimes(3);
+    expect(read[2].provider.practiceDisplay).toHaveLength(2_500_000);
+    expect(kinds(read)).toEqual(
+      claimsOfBody(long).map((c) => [
+        c.toJson(),
+        c.paymentDate instanceof UtcDateTime,
+        c.items[0].date instanceof UtcDateTime,
+      ]),
+    );
   });
 
   it('fails the whole list for one bad claim', async () => {

@@ -1,14 +1,22 @@
 import { KivoLogger } from '../../services/kivo_logger';
 import type { Claim } from '../models/claims_v2';
-import { claimsFromRows, claimsOfBody, type ClaimRow } from './claims_rows';
+import { claimsFromRows, claimsOfBody, yieldToPage, type ClaimRow } from './claims_rows';
 
 // A claims reply is read in a worker where the platform has one, so the page stays free to paint and
 // take input; where there is none, or it does not start, the page reads it itself with the same reader.
 
+/** One piece of a reply body; the worker reads the body once the last piece is in. */
 export interface ClaimsRequest {
   id: number;
-  body: string;
+  piece: string;
+  last: boolean;
 }
+
+/**
+ * Copying a reply of several megabytes to the worker in one message holds the page for tens of
+ * milliseconds: it goes in pieces, the page given back between them.
+ */
+const pieceLength = 1 << 20;
 
 export type ClaimsAnswer =
   { id: number; rows: ClaimRow[] } | { id: number; done: true } | { id: number; error: string };
@@ -90,9 +98,17 @@ export async function readClaims(body: string): Promise<Claim[]> {
   const reader = startWorker();
   if (!reader) return claimsOfBody(body);
   const id = ++nextId;
-  const outcome = await new Promise<{ rows: ClaimRow[] } | { claims: Claim[] }>((resolve, reject) => {
+  const outcome = new Promise<{ rows: ClaimRow[] } | { claims: Claim[] }>((resolve, reject) => {
     pending.set(id, { body, rows: [], resolve, reject });
-    reader.postMessage({ id, body } satisfies ClaimsRequest);
   });
-  return 'claims' in outcome ? outcome.claims : claimsFromRows(outcome.rows);
+  for (let at = 0; ; at += pieceLength) {
+    const last = at + pieceLength >= body.length;
+    // A worker given up meanwhile has had the reply read on the page.
+    if (worker !== reader) break;
+    reader.postMessage({ id, piece: body.slice(at, at + pieceLength), last } satisfies ClaimsRequest);
+    if (last) break;
+    await yieldToPage();
+  }
+  const answer = await outcome;
+  return 'claims' in answer ? answer.claims : claimsFromRows(answer.rows);
 }

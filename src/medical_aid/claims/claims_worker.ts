@@ -11,10 +11,21 @@ const scope = self as unknown as {
 };
 
 /** Small enough that the page takes each chunk in well under a frame. */
-const chunkSize = 250;
+const chunkSize = 100;
+
+/** The pieces of each reply still coming in. */
+const pieces = new Map<number, string[]>();
 
 scope.onmessage = (event: MessageEvent<ClaimsRequest>) => {
-  const { id, body } = event.data;
+  const { id, piece, last } = event.data;
+  const held = pieces.get(id) ?? [];
+  held.push(piece);
+  if (!last) {
+    pieces.set(id, held);
+    return;
+  }
+  pieces.delete(id);
+  const body = held.join('');
   let chunks;
   try {
     chunks = claimRowChunks(body, chunkSize);
