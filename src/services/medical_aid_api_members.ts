@@ -8,7 +8,8 @@ import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { Beneficiaries } from '../medical_aid/models/beneficiaries';
 import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
-import { claimsV2FromList, type Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
+import type { Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
+import { readClaims } from '../medical_aid/claims/claims_reader';
 import { Coverage } from '../medical_aid/models/coverage';
 import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
 import { FamilyBenefits } from '../medical_aid/models/family_benefits';
@@ -111,11 +112,11 @@ export async function getBeneficiaries(memberNumber: string): Promise<Beneficiar
 async function readBackend<T>(
   path: string,
   fields: Record<string, unknown>,
-  parse: (body: string) => T,
+  parse: (body: string) => T | Promise<T>,
 ): Promise<T | null> {
   const response = await backendCall(path, fields);
   try {
-    return parse(response.body);
+    return await parse(response.body);
   } catch (error) {
     KivoLogger.log(error, { name: `MedicalAidAPI > ${path}` });
     return null;
@@ -204,10 +205,7 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
 
 /** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */
 export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimV2[] | null> {
-  return readBackend('/claims', { fromDate: startDate, toDate: endDate }, (body) => {
-    // The list is read from the decoded reply as it stands: no second encoding and decoding of it.
-    return claimsV2FromList(decodeObject(body).claims);
-  });
+  return readBackend('/claims', { fromDate: startDate, toDate: endDate }, readClaims);
 }
 
 export async function getFamilyBenefits(memberNumber: string, year: string): Promise<FamilyBenefits | null> {
