@@ -25,6 +25,11 @@ const popupDelayMs = 3000;
 export function useHomeNotifications(): AppNotification[] {
   const [list, setList] = useState<AppNotification[]>([]);
   useEffect(() => {
+    MainBloc.instance
+      .getHomeNotifications()
+      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainPage > getHomeNotifications' }));
+  }, []);
+  useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const subscription = merge(
       MainBloc.instance.homeNotificationsObservable,
