@@ -12,7 +12,6 @@ import { style } from '../styles/style';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AlertPage } from '../widgets/alert_page';
 import { LoadingPage } from '../widgets/loading_page';
-import { SelectorButtonsWidget } from '../widgets/selector_buttons_widget';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
 import { MedicationManagerBloc, type ReminderEntry } from './medication_manager_bloc';
 
@@ -147,16 +146,35 @@ export function ReminderPage({ onClose }: { onClose?: () => void }) {
           {[...groups].map(([heading, group]) => (
             <section key={heading} aria-label={heading} style={{ padding: '0 16px' }}>
               <h2 style={{ fontSize: 16 }}>{heading}</h2>
-              <SelectorButtonsWidget
-                options={group.map(
-                  (e) => `${e.medicationSchedule.name ?? ''} ${DateUtil.millisToTime(e.timestamp)}`,
-                )}
-                multiSelect
-                toggle
-                showCheck
-                scrollable={false}
-                onTap={(index) => toggle(heading, index)}
-              />
+              {group.map((entry, index) => {
+                const on = (ticked.get(heading) ?? []).includes(index);
+                return (
+                  <button
+                    key={index}
+                    type="button"
+                    className="reminder-page__option"
+                    aria-pressed={on}
+                    onClick={() => toggle(heading, index)}
+                    style={{
+                      display: 'flex',
+                      justifyContent: 'space-between',
+                      width: '100%',
+                      minHeight: 56,
+                      margin: '6px 0',
+                      padding: '0 16px',
+                      borderRadius: 8,
+                      border: `2px solid ${on ? style.getColor('appBarWidget', 'color1') : '#ccc'}`,
+                      background: 'white',
+                      color: 'black',
+                      alignItems: 'center',
+                      fontSize: 16,
+                    }}
+                  >
+                    <span>{`${entry.medicationSchedule.name ?? ''} ${DateUtil.millisToTime(entry.timestamp)}`}</span>
+                    <span aria-hidden="true">{on ? '✓' : ''}</span>
+                  </button>
+                );
+              })}
             </section>
           ))}
           {entries.length > 0 ? (
