@@ -102,3 +102,61 @@ test.describe('a missed reminder', () => {
     expect(await page.evaluate(() => window.__memberApp!.medication.reminderRecords())).toEqual([]);
   });
 });
+
+async function openMyMeds(page: Page) {
+  await shownPage(page).getByText('My meds', { exact: true }).tap();
+  return expectPageShown(page, { text: 'Medication history' });
+}
+
+test.describe('the medication manager', () => {
+  test('without courses shows the banner to add one', async ({ page }) => {
+    await fixAppClock(page, todayAt(12));
+    await page.goto('/');
+    await startSignedIn(page);
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    const manager = await openMyMeds(page);
+    await expectShown(manager.getByRole('img', { name: 'Add medication' }));
+    await expectShown(manager.getByText('00:00:00'));
+  });
+
+  test('shows the course, its details, and deleting it cancels it', async ({ page }) => {
+    const now = todayAt(21, 30);
+    const created = String(todayAt(21).getTime());
+    await coldStartWith(
+      page,
+      now,
+      course(now, {
+        times: '08:00,20:00',
+        frequency: String(2 * day),
+        startDate: created,
+        dateCreated: created,
+        endDate: String(now.getTime() + 5 * day + 3_600_000),
+      }),
+    );
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    const manager = await openMyMeds(page);
+    await expectShown(manager.getByText('Upcoming reminders'));
+    const card = manager.getByRole('button', { name: /Metformin 500mg\s*08:00 tomorrow/ });
+    await expectShown(card);
+    await card.tap();
+
+    const details = await expectPageShown(page, { text: '2 Reminders' });
+    await expectShown(details.getByText('Every 2 days'));
+    await expectShown(details.getByText('5 days left'));
+    await expectShown(details.getByText('Thandi'));
+    await details.getByRole('button', { name: 'Manage' }).tap();
+
+    const manage = await expectPageShown(page, { text: 'Manage medications' });
+    await expectAtRest(manage.getByRole('button', { name: 'DELETE' }));
+    await manage.getByRole('button', { name: 'DELETE' }).tap();
+    const question = await expectPageShown(page, { text: 'Delete medication' });
+    await expectAtRest(question.getByRole('button', { name: 'Continue' }));
+    await question.getByRole('button', { name: 'Continue' }).tap();
+
+    const after = await expectPageShown(page, { text: 'Medication history' });
+    await expectShown(after.getByRole('img', { name: 'Add medication' }));
+    const records = await page.evaluate(() => window.__memberApp!.medication.reminderRecords());
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.action === 'cancelled' && r.scheduleId === 'course-metformin')).toBe(true);
+  });
+});

@@ -149,7 +149,7 @@ export function MedicationManagerPage() {
             style={{ padding: 0, width: '100%' }}
           >
             <img
-              src={assetUrl('assets/images/mymeds_header.jpg')}
+              src={assetUrl('assets/images/add_medication.png')}
               alt={texts.addMedication}
               style={{ width: '100%', height: 150, objectFit: 'cover' }}
             />
