@@ -52,7 +52,7 @@ interface Case {
 
 const signedInCases: Case[] = [
   {
-    name: 'the home: an empty notification box 200 high, then "My" and "services" in two chips',
+    name: 'the home: the notification box 200 high with the newest notification, then "My" and "services" in two chips',
     check: async (page) => {
       const heading = shownPage(page).getByRole('heading', { name: strings.my_services });
       await expectShown(heading);
@@ -63,7 +63,7 @@ const signedInCases: Case[] = [
           const above = section.previousElementSibling as HTMLElement;
           return { height: above.getBoundingClientRect().height, text: above.textContent };
         });
-      expect(box).toEqual({ height: 200, text: '' });
+      expect(box).toEqual({ height: 200, text: "We paid your claim from Dr Naidoo's practice." });
     },
   },
   {

@@ -3,7 +3,6 @@ import type { AppNotification } from '../communication/app_notification';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 import { EmptyPage } from '../widgets/empty_page';
-import { Observer } from './observer';
 
 // The pages and operations that the home pages and the event dispatcher hand over to features that
 // have not landed yet. Until a feature replaces its entry here, its page is the blank page and its
@@ -104,22 +103,13 @@ export async function startVirtualCareCall(qid: string | null): Promise<void> {
   unavailable(`The virtual-care call for queue ${qid ?? 'none'}`);
 }
 
-/** The local notifications (medication and booking reminders) and the stream that tells of changes. */
-export const NotificationManager = {
-  getNotifications(): AppNotification[] {
-    return [];
-  },
-  notificationsObserver: new Observer<number>(0),
-};
-
 /** The pop-up of new notifications; it acts at most once per process. */
 export async function showNotificationPopup(notifications: AppNotification[]): Promise<void> {
   unavailable(`The notification pop-up (${notifications.length} notifications)`);
 }
 
-/** Due medication reminders, open support replies and booking reminders, checked when home shows. */
+/** Open support replies and booking reminders, checked when home shows. */
 export const homeChecks = {
-  async reminders(): Promise<void> {},
   async lastConversation(): Promise<void> {},
   async bookingReminders(): Promise<void> {},
 };

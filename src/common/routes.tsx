@@ -56,6 +56,14 @@ const AddClaimInstructionPage = lazy(() =>
   })),
 );
 
+const medicationPages = () => import('../medication_manager/medication_manager_pages');
+const ReminderPage = lazy(() =>
+  import('../medication_manager/reminder_page').then((m) => ({ default: m.ReminderPage })),
+);
+const MedicationManagerPage = lazy(() =>
+  medicationPages().then((m) => ({ default: m.MedicationManagerPage })),
+);
+const MedicationListPage = lazy(() => medicationPages().then((m) => ({ default: m.MedicationListPage })));
 const bankingPages = () => import('../medical_aid/banking-details/banking_details_route_pages');
 const BankDetailsRoutePage = lazy(() => bankingPages().then((m) => ({ default: m.BankDetailsRoutePage })));
 const BankDetailsWizardRoutePage = lazy(() =>
@@ -276,8 +284,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/medical-aid-support-departments', pending('DepartmentsPage')],
     ['/medical-aid-support', pending('SupportChatPage')],
     ['/medical-aid', page('SimpleMedicalAidPage', () => <SimpleMedicalAidPage />)],
-    ['/medication-list', pending('MedicationListPage')],
-    ['/medication-manager', pending('MedicationManagerPage')],
+    ['/medication-list', page('MedicationListPage', () => <MedicationListPage />)],
+    ['/medication-manager', page('MedicationManagerPage', () => <MedicationManagerPage />)],
     ['/medication-reminder-times', pending('EditReminderTimesPage')],
     ['/corvani-link-account-page', pending('CorvaniLinkAccountPage')],
     ['/corvani-main-page', pending('CorvaniMainPage')],
@@ -296,7 +304,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/questionnaire-page', pending('QuestionnairePage')],
     ['/questionnaire', pending('QuestionnairesPage')],
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
-    ['/reminder-page', pending('ReminderPage')],
+    ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
     [

@@ -10,8 +10,12 @@ export interface AppNotification {
   imageUrl: string | null;
   /** A route name or a web address. */
   action: string | null;
+  /** 100 when the feed gives none; 3 or less makes the pop-up open the notifications page. */
   priority: number | null;
 }
+
+/** The priority of a notification that the feed gives none. */
+export const defaultPriority = 100;
 
 export function appNotificationFromMap(map: JsonMap): AppNotification {
   return {
@@ -22,6 +26,6 @@ export function appNotificationFromMap(map: JsonMap): AppNotification {
     imageIconUrl: asText(map.imageIconUrl),
     imageUrl: asText(map.imageUrl),
     action: asText(map.action),
-    priority: asInt(map.priority),
+    priority: asInt(map.priority) ?? defaultPriority,
   };
 }

@@ -9,7 +9,13 @@ import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { basicUserParams } from '../services/user_params';
+import { logData } from '../services/user_journey';
 import { appNotificationFromMap, type AppNotification } from './app_notification';
+
+/** The member's notifications never go to reporting: only how many there were, or that none came. */
+function reportOutcome(text: string): void {
+  if (variables.config?.remoteLog === true) void logData('notifications', text);
+}
 
 /**
  * Notifications and messages. Only the hook that notices a launch from a push message is here so far;
@@ -100,10 +106,13 @@ export class CommunicationBloc {
         { body: JSON.stringify(basicUserParams()) },
       );
       const data = asMap(asMap(parseJson(response.body))?.data);
-      CommunicationBloc.homeNotifications = listOf(data?.notifications, appNotificationFromMap);
+      if (!Array.isArray(data?.notifications)) throw new Error('The reply holds no list of notifications');
+      CommunicationBloc.homeNotifications = listOf(data.notifications, appNotificationFromMap);
+      reportOutcome(`${CommunicationBloc.homeNotifications.length} notifications`);
     } catch (error) {
       void LogUtils.instance.log('get_notifications', error);
       CommunicationBloc.homeNotifications = [];
+      reportOutcome('no notifications: the reply could not be read');
     }
     return CommunicationBloc.homeNotifications;
   }

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { merge } from 'rxjs';
-import { homeChecks, NotificationManager, showNotificationPopup } from '../common/pending_features';
+import { homeChecks, showNotificationPopup } from '../common/pending_features';
 import type { AppNotification } from '../communication/app_notification';
+import { NotificationManager } from '../communication/notification_manager';
 import { ModuleManagement, type Module } from '../module_management/module_management';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { KivoLogger } from '../services/kivo_logger';
@@ -23,6 +24,11 @@ const popupDelayMs = 3000;
  */
 export function useHomeNotifications(): AppNotification[] {
   const [list, setList] = useState<AppNotification[]>([]);
+  useEffect(() => {
+    MainBloc.instance
+      .getHomeNotifications()
+      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainPage > getHomeNotifications' }));
+  }, []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const subscription = merge(
@@ -65,7 +71,8 @@ export type PendingActions = 'withSupport' | 'withoutSupport';
 
 export async function runPendingActions(kind: PendingActions): Promise<void> {
   try {
-    await homeChecks.reminders();
+    const { ReminderChecks } = await import('../medication_manager/reminder_checks');
+    await ReminderChecks.checkReminders();
     if (kind === 'withSupport') await homeChecks.lastConversation();
     await homeChecks.bookingReminders();
   } catch (error) {

@@ -1,20 +1,14 @@
 import type { AppNotification } from '../communication/app_notification';
-import { Nav } from '../common/nav';
-import { utils } from '../common/utils';
 import { Variables } from '../common/variables';
 import { ItemModel } from '../models/item_model';
 import { KivoLogger } from '../services/kivo_logger';
 import { SliderWidget } from '../widgets/slider_widget';
 
-/** A notification's action: a route of the table opens it, a web address opens outside the app. */
+/** A notification's action, carried out by the notification rules once the member taps it. */
 export function openNotification(item: AppNotification): void {
-  const action = item.action ?? '';
-  try {
-    if (/^https?:\/\//.test(action)) void utils.launchOutsideApp(item.title ?? '', action);
-    else if (action !== '') Nav.open(action);
-  } catch (error) {
-    KivoLogger.log(error, { name: 'MainPage > openNotification' });
-  }
+  import('../communication/notification_tap')
+    .then((m) => m.onTapNotification(item))
+    .catch((error: unknown) => KivoLogger.log(error, { name: 'MainPage > openNotification' }));
 }
 
 /** The card of a notification; one whose action is "/profile" shows the member instead. */

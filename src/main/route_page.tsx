@@ -34,6 +34,10 @@ const WelcomePage = lazy(() => later.welcome().then((m) => ({ default: m.Welcome
 const LegalPage = lazy(() => later.legal().then((m) => ({ default: m.LegalPage })));
 const AlertPage = lazy(() => import('../widgets/alert_page').then((m) => ({ default: m.AlertPage })));
 const HomeRoute = lazy(() => later.home().then((m) => ({ default: m.HomeRoute })));
+const MainPage = lazy(() => withRoutes(import('./main_page')).then((m) => ({ default: m.MainPage })));
+const ReminderPage = lazy(() =>
+  withRoutes(import('../medication_manager/reminder_page')).then((m) => ({ default: m.ReminderPage })),
+);
 
 function loadLaterScreens(): void {
   for (const load of Object.values(later)) void load();
@@ -61,9 +65,10 @@ function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
       return <HomeRoute />;
     case AppStatus.loading:
       return <LoadingWidget playMode={1} showCancel={false} popOnCancel={false} />;
-    // The light-user main page and the reminder page come with their features; no start step leads here.
     case AppStatus.lightUser:
+      return <MainPage />;
     case AppStatus.showMedicationReminders:
+      return <ReminderPage />;
     case AppStatus.emptyPage:
       return <EmptyPage />;
   }

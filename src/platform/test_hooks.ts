@@ -19,6 +19,7 @@ import { BarcodeScanner } from './barcode_scanner';
 import { BiometricAuthentication, type BiometricType } from './biometric_authentication';
 import { launcher } from './launcher';
 import { nativeChannel, type ScheduledReminder } from './native_channel';
+import { secureStore, setSecureStoreBackend } from './secure_store';
 import { hmsPush, push, type OpenedMessage } from './push';
 
 import { testHooksEnabled } from './test_hooks_enabled';
@@ -54,6 +55,14 @@ export interface MemberAppHooks {
   scheduledReminders(): readonly ScheduledReminder[];
   /** The addresses handed to the system so far. */
   openedLinks(): readonly string[];
+  medication: {
+    /** Stores a course (its stored form) as the add-medication wizard would. */
+    storeCourse(course: Record<string, unknown>): Promise<void>;
+    /** The stored records of actioned reminders. */
+    reminderRecords(): Promise<Record<string, unknown>[]>;
+    /** While on, every write to the secure store fails, as on a full device. */
+    failStorage(on: boolean): void;
+  };
   /** The member's own emergency contacts as the secure store holds them (their stored forms); reads only. */
   emergencyContacts(): Promise<Record<string, unknown>[]>;
   /** The root page's status ("isLoggedIn", ...). */
@@ -73,6 +82,23 @@ declare global {
   interface Window {
     __memberApp?: MemberAppHooks;
   }
+}
+
+let failingWrites = false;
+let storeWrapped = false;
+
+/** Lets `failStorage` fail the writes of the store in use. */
+function wrapSecureStore(): void {
+  if (storeWrapped) return;
+  storeWrapped = true;
+  const inner = secureStore();
+  setSecureStoreBackend({
+    get: (key) => inner.get(key),
+    set: (key, value) =>
+      failingWrites ? Promise.reject(new Error('The secure store is full')) : inner.set(key, value),
+    remove: (key) => inner.remove(key),
+    keys: () => inner.keys(),
+  });
 }
 
 export function testHooks(): MemberAppHooks {
@@ -97,6 +123,16 @@ export function testHooks(): MemberAppHooks {
     scanner: { answerNextScan: (code) => BarcodeScanner.answerNextScan(code) },
     scheduledReminders: () => nativeChannel.scheduled,
     openedLinks: () => launcher.opened,
+    medication: {
+      async storeCourse(course) {
+        await SecureData.saveCollectionItem('medicationSchedules', course, { key: String(course.id) });
+      },
+      reminderRecords: () => SecureData.getCollectionList('medicationReminders'),
+      failStorage(on) {
+        failingWrites = on;
+        wrapSecureStore();
+      },
+    },
     emergencyContacts: async () => Object.values((await SecureData.getCollection()) ?? {}),
     status: () => MainBloc.instance.appStatus,
     session: {

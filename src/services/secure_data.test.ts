@@ -111,9 +111,9 @@ describe('collections', () => {
   });
 
   it('logs a failed save and writes nothing', async () => {
-    await SecureData.saveCollectionItem('bookings', { id: 1 }, { key: '1' });
+    expect(await SecureData.saveCollectionItem('bookings', { id: 1 }, { key: '1' })).toBe(true);
     setSecureStoreBackend(failing('set'));
-    await expect(SecureData.saveCollectionItem('bookings', { id: 2 })).resolves.toBeUndefined();
+    await expect(SecureData.saveCollectionItem('bookings', { id: 2 })).resolves.toBe(false);
     expect(loggedEvents()).toEqual(['save_collection_item']);
     expect(await store.get('bookings')).toBe('{"1":{"id":1}}');
   });

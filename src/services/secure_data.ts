@@ -95,12 +95,15 @@ export class SecureData {
     await SecureData.clearData({ key: USERS });
   }
 
-  /** Adds the item under a fresh uuid, or replaces the item under `key` in its place. */
+  /**
+   * Adds the item under a fresh uuid, or replaces the item under `key` in its place. Answers whether it
+   * was saved.
+   */
   static async saveCollectionItem(
     collection: string,
     item: JsonMap,
     options: { key?: string } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const itemKey = options.key ?? crypto.randomUUID();
     const store = secureStore();
     try {
@@ -126,8 +129,10 @@ export class SecureData {
         else entries.push([itemKey, item]);
         await store.set(collection, writeCollection(entries));
       });
+      return true;
     } catch (error) {
       void LogUtils.instance.log('save_collection_item', error);
+      return false;
     }
   }
 

@@ -86,7 +86,13 @@ describe('the demo feeds', () => {
 
   it("makes the notifications feed of the member's own notifications", async () => {
     const mine = (await feed('DMO', 'notificationsFeed', thandi.token)).body;
-    expect(mine.items.map((item) => item.action)).toEqual(['/claims-page', '/questionnaire']);
+    expect(mine.items.map((item) => item.action)).toEqual([
+      '/claims-page',
+      '/questionnaire',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/feeds\/wellness-tips\?inapp=true$/),
+      '/app-support',
+      'https://www.example.org/scheme-news',
+    ]);
     const theirs = (await feed('DMO', 'notificationsFeed', sipho.token)).body;
     expect(theirs.items).toEqual([]);
     expect(JSON.stringify(theirs.feedMap)).toContain('You have no notifications');

@@ -52,12 +52,15 @@ function text(data: string, style: Json = {}): Json {
   return { type: 'Text', data, style };
 }
 
-function notificationsFeed(username: string | null): Json {
+function notificationsFeed(username: string | null, origin: string): Json {
   const byUser = readData<{ byUser: Record<string, NotificationData[]> }>(
     'home',
     'notifications.json',
   ).byUser;
-  const list = username ? (byUser[username] ?? []) : [];
+  const list = (username ? (byUser[username] ?? []) : []).map((n) => ({
+    ...n,
+    action: n.action?.replace('{origin}', origin) ?? null,
+  }));
   const children: Json[] = list.map((n) => ({
     type: 'Card',
     margin: '10,6,10,6',
@@ -94,7 +97,7 @@ function notificationsFeed(username: string | null): Json {
  */
 export function feedReply(name: string, holder: TokenHolder, origin: string): Json | null {
   const user = legacyUsersData().users.find((u) => String(u.id) === holder.userId) ?? null;
-  if (name === 'notificationsFeed') return notificationsFeed(user?.username ?? null);
+  if (name === 'notificationsFeed') return notificationsFeed(user?.username ?? null, origin);
   const doc = feedFiles().get(name);
   if (!doc) return null;
   return filled(doc, {

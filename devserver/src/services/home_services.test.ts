@@ -44,10 +44,22 @@ describe('home services', () => {
 
   it("answers each member's own notifications, newest dated last", async () => {
     const reply = await post('/medical-aid/notifications', thandi.token);
-    const list = reply.json().data.notifications as { id: number; action: string; timestamp: number }[];
-    expect(list.map((n) => [n.id, n.action])).toEqual([
-      [501, '/claims-page'],
-      [502, '/questionnaire'],
+    const list = reply.json().data.notifications as {
+      id: number;
+      action: string;
+      timestamp: number;
+      priority?: number;
+    }[];
+    expect(list.map((n) => [n.id, n.action, n.priority])).toEqual([
+      [501, '/claims-page', 5],
+      [502, '/questionnaire', 5],
+      [
+        503,
+        expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/feeds\/wellness-tips\?inapp=true$/),
+        2,
+      ],
+      [504, '/app-support', undefined],
+      [505, 'https://www.example.org/scheme-news', 5],
     ]);
     expect(list[0].timestamp).toBeGreaterThan(list[1].timestamp);
     expect((await post('/medical-aid/notifications', sipho.token)).json()).toEqual({

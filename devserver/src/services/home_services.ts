@@ -17,7 +17,7 @@ interface NotificationData {
   imageIconUrl: string | null;
   imageUrl: string | null;
   action: string | null;
-  priority: number;
+  priority?: number;
 }
 
 const feedName = /^[A-Za-z0-9_-]{1,64}$/;
@@ -58,10 +58,14 @@ export const homeServices: ServiceModule = (app, ctx) => {
     if (!owner) return reply.code(401).send({ error: 'A valid member token is required' });
     const user = legacyUsersData().users.find((u) => String(u.id) === owner.userId);
     const now = Date.now();
-    const list = (user ? (notifications[user.username] ?? []) : []).map(({ minutesAgo, ...rest }) => ({
-      ...rest,
-      timestamp: now - minutesAgo * 60_000,
-    }));
+    const origin = ctx.origin();
+    const list = (user ? (notifications[user.username] ?? []) : []).map(
+      ({ minutesAgo, action, ...rest }) => ({
+        ...rest,
+        action: action?.replace('{origin}', origin) ?? null,
+        timestamp: now - minutesAgo * 60_000,
+      }),
+    );
     return { data: { notifications: list } };
   });
 };
