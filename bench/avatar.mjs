@@ -1,38 +1,15 @@
 // The avatar's first drawing: from the arrival of the avatar service's read reply to the avatar drawn
 // on the home feed, for the demo member who has an avatar, phone viewport, CPU slowed 4 times, a fresh
 // profile per run. Called by scripts/bench.mjs (alone with `--avatar-only`).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { serve } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const demoOrigin = 'http://127.0.0.1:8787';
 const budgetMs = 200;
 const readPath = '/avatar-service/api/v1/avatar/';
-
-function serve(appDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', APP_DIR: appDir, DEVSERVER_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolveServer, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`The stand-in did not start: ${out}`)), 30_000);
-    const read = (chunk) => {
-      out += chunk.toString();
-      const match = /at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolveServer({ url: match[1], stop: () => child.kill('SIGTERM') });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`The stand-in exited with ${code}: ${out}`)));
-  });
-}
 
 async function control(url, method, path, body) {
   const response = await fetch(`${url}${path}`, {

@@ -10,7 +10,7 @@
 // performance score of both start addresses.
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
 // rows on screen and a search's update of the list (`--branches-only` measures it alone).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
+import { serve, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -90,30 +91,6 @@ async function buildBlank(outDir) {
   });
   precompress(outDir);
   return outDir;
-}
-
-/** A stand-in server serving the given build; resolves with its address and a way to stop it. */
-function serve(appDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', APP_DIR: appDir, DEVSERVER_QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolveServer, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`The stand-in did not start: ${out}`)), 30_000);
-    const read = (chunk) => {
-      out += chunk.toString();
-      const match = /at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolveServer({ url: match[1], stop: () => child.kill('SIGTERM') });
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.on('exit', (code) => reject(new Error(`The stand-in exited with ${code}: ${out}`)));
-  });
 }
 
 /**
@@ -326,28 +303,7 @@ async function measureClaims(browser, url) {
     ['dental', claimsBudget.count / 8],
     ['', claimsBudget.count],
   ]) {
-    searches.push(
-      await page.evaluate(
-        async ([text, wanted]) => {
-          const page = document.querySelector('.ion-page:not(.ion-page-hidden)');
-          const input = page.querySelector('input[type="search"]');
-          const size = () =>
-            Number(
-              page
-                .querySelector('[role="list"][aria-label="Claims"] [role="listitem"]')
-                ?.getAttribute('aria-setsize') ?? 0,
-            );
-          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          const started = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          do await new Promise((resolve) => requestAnimationFrame(resolve));
-          while (size() !== wanted && performance.now() - started < 5000);
-          return { text, ms: performance.now() - started, count: size() };
-        },
-        [term, expected],
-      ),
-    );
+    searches.push(await timeSearch(page, 'Claims', term, expected));
   }
   await context.close();
   return { replyToRowsMs, renderMs, replyTask, ...scroll, searches };
@@ -688,29 +644,7 @@ async function measureBranches(browser, url) {
     ['600007', 1],
     ['', branchesBudget.count],
   ]) {
-    searches.push(
-      await page.evaluate(
-        async ([text, wanted]) => {
-          const input = [
-            ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) input[type="search"]'),
-          ].at(-1);
-          const size = () =>
-            Number(
-              document
-                .querySelector('[role="list"][aria-label="branches"] [role="listitem"]')
-                ?.getAttribute('aria-setsize') ?? 0,
-            );
-          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          const started = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          do await new Promise((resolve) => requestAnimationFrame(resolve));
-          while (size() !== wanted && performance.now() - started < 5000);
-          return { text, ms: performance.now() - started, count: size() };
-        },
-        [term, expected],
-      ),
-    );
+    searches.push(await timeSearch(page, 'branches', term, expected));
   }
   await context.close();
   return { replyToRowsMs, renderMs, searches };

@@ -1,0 +1,58 @@
+// What the bench's measurements share: a stand-in serving a build, and the time a search takes to
+// update a long list.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** A stand-in server serving the given build; resolves with its address and a way to stop it. */
+export function serve(appDir) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'src', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', APP_DIR: appDir, DEVSERVER_QUIET: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolveServer, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`The stand-in did not start: ${out}`)), 30_000);
+    const read = (chunk) => {
+      out += chunk.toString();
+      const match = /at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolveServer({ url: match[1], stop: () => child.kill('SIGTERM') });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.on('exit', (code) => reject(new Error(`The stand-in exited with ${code}: ${out}`)));
+  });
+}
+
+/**
+ * Types `text` into the search field of the page in front and resolves with the time until the list
+ * labelled `listLabel` holds `wanted` rows (or 5 s).
+ */
+export function timeSearch(page, listLabel, text, wanted) {
+  return page.evaluate(
+    async ([text, wanted, listLabel]) => {
+      const input = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) input[type="search"]')].at(
+        -1,
+      );
+      const size = () =>
+        Number(
+          document
+            .querySelector(`[role="list"][aria-label="${listLabel}"] [role="listitem"]`)
+            ?.getAttribute('aria-setsize') ?? 0,
+        );
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      const started = performance.now();
+      setValue.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      do await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (size() !== wanted && performance.now() - started < 5000);
+      return { text, ms: performance.now() - started, count: size() };
+    },
+    [text, wanted, listLabel],
+  );
+}
