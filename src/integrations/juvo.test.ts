@@ -1,6 +1,7 @@
 import { Variables, variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { Api } from '../services/api';
+import { Cache } from '../services/cache';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from '../user_management/user';
@@ -21,6 +22,8 @@ beforeEach(async () => {
   await server.reset();
   Api.resetSettings();
   MedicalAidBloc.clearSession();
+  // A gateway reply an earlier test cached for this session would stand in for the one a test serves.
+  await Cache.clear();
   JUVO.clear();
   variables.backendBaseUrl = server.origin;
   variables.environment = 'p';
