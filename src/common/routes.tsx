@@ -114,6 +114,31 @@ const AuthorisationsPageV2 = lazy(() =>
     default: m.AuthorisationsPageV2,
   })),
 );
+const travelPages = () => import('../medical_aid/travel_insurance/travel_insurance_pages');
+const TravelInsuranceTermsPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceTermsPage })),
+);
+const TravelInsurancePopiTermsPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsurancePopiTermsPage })),
+);
+const TravelInsuranceCountriesPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceCountriesPage })),
+);
+const TravelInsuranceDatesPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceDatesPage })),
+);
+const TravelInsuranceMainTravellerPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceMainTravellerPage })),
+);
+const TravelInsurancePersonalDetailsPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsurancePersonalDetailsPage })),
+);
+const TravelInsuranceSelectDependantsPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceSelectDependantsPage })),
+);
+const TravelInsuranceSummaryPage = lazy(() =>
+  travelPages().then((m) => ({ default: m.TravelInsuranceSummaryPage })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -318,14 +343,29 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
     ['/support', pending('SupportPage')],
     ['/solvane', pending('SolvaneHomePage')],
-    ['/travel-insurance-terms', pending('TravelInsuranceTermsPage')],
-    ['/travel-insurance-popi-terms', pending('TravelInsurancePopiTermsPage')],
-    ['/travel-insurance-select-countries', pending('TravelInsuranceCountriesPage')],
-    ['/travel-insurance-select-dates', pending('TravelInsuranceDatesPage')],
-    ['/travel-insurance-select-main-traveller', pending('TravelInsuranceMainTravellerPage')],
-    ['/travel-insurance-personal-details', pending('TravelInsurancePersonalDetailsPage')],
-    ['/travel-insurance-select-dependants', pending('TravelInsuranceSelectDependantsPage')],
-    ['/travel-insurance-summary', pending('TravelInsuranceSummaryPage')],
+    ['/travel-insurance-terms', page('TravelInsuranceTermsPage', () => <TravelInsuranceTermsPage />)],
+    [
+      '/travel-insurance-popi-terms',
+      page('TravelInsurancePopiTermsPage', () => <TravelInsurancePopiTermsPage />),
+    ],
+    [
+      '/travel-insurance-select-countries',
+      page('TravelInsuranceCountriesPage', () => <TravelInsuranceCountriesPage />),
+    ],
+    ['/travel-insurance-select-dates', page('TravelInsuranceDatesPage', () => <TravelInsuranceDatesPage />)],
+    [
+      '/travel-insurance-select-main-traveller',
+      page('TravelInsuranceMainTravellerPage', () => <TravelInsuranceMainTravellerPage />),
+    ],
+    [
+      '/travel-insurance-personal-details',
+      page('TravelInsurancePersonalDetailsPage', () => <TravelInsurancePersonalDetailsPage />),
+    ],
+    [
+      '/travel-insurance-select-dependants',
+      page('TravelInsuranceSelectDependantsPage', () => <TravelInsuranceSelectDependantsPage />),
+    ],
+    ['/travel-insurance-summary', page('TravelInsuranceSummaryPage', () => <TravelInsuranceSummaryPage />)],
     ['/users', page('UsersPage', () => <UsersPage />)],
     ['/virtual-care', pending('VirtualCarePage')],
     ['/wellness-reports', pending('WellnessAssessmentsWidget')],

@@ -305,14 +305,14 @@ export async function getTravelCountries(): Promise<TravelCountryModel[]> {
 export async function startTravelInsuranceApplication(
   application: JsonMap,
 ): Promise<TravelInsuranceConfirmation | null> {
+  // The travellers' identity, passport and phone numbers and the policy stay out of the log.
   const response = await apiPost(
     `${backendAddress()}/travelinsurance/apply`,
     JSON.stringify({ ...application, ...basic() }),
+    { logBody: false, logReply: false },
   );
   try {
-    const confirmation = TravelInsuranceConfirmation.fromMap(decodeObject(response.body));
-    KivoLogger.log(String(confirmation), { name: 'MedicalAidAPI > startTravelInsuranceApplication' });
-    return confirmation;
+    return TravelInsuranceConfirmation.fromMap(decodeObject(response.body));
   } catch (error) {
     KivoLogger.log(error, { name: 'MedicalAidAPI > startTravelInsuranceApplication' });
     return null;

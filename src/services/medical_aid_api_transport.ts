@@ -160,14 +160,15 @@ export async function apiGet(url: string, options: { cache?: boolean } = {}): Pr
 export async function apiPost(
   url: string,
   body: string,
-  options: { logBody?: boolean } = {},
+  options: { logBody?: boolean; logReply?: boolean } = {},
 ): Promise<HttpResponse> {
   // A body of personal details (an application for a new dependant) is logged by its size only.
   const shown = (options.logBody ?? true) ? logged(body) : `(${body.length} characters)`;
   KivoLogger.log(`${url} ${shown}`, { name: 'MedicalAidAPI > apiPost' });
   const headers = mergeHeaders({ accept: ' application/json' }, credentialsFor(url));
   const response = await httpPost(url, headers, { body });
-  KivoLogger.log(`${response.status} ${logged(response.body)}`, { name: 'MedicalAidAPI > apiPost' });
+  const reply = (options.logReply ?? true) ? logged(response.body) : `(${response.body.length} characters)`;
+  KivoLogger.log(`${response.status} ${reply}`, { name: 'MedicalAidAPI > apiPost' });
   return response;
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppBarWidget } from './app_bar_widget';
 import { ResultPageBody, ResultPageContent, type ResultPageBodyProps } from './result_page_body';
 
@@ -31,8 +32,9 @@ export function ErrorPage(props: ErrorPageProps) {
 
 /**
  * The error page's content inside a page already shown (one that failed after it opened), with a back
- * arrow when `onBack` is given.
+ * arrow when `onBack` is given, or a feature's own app bar.
  */
-export function ErrorPageContent(props: ErrorPageProps & { onBack?: () => void }) {
-  return <ResultPageContent {...errorLayout(props, props.onBack)} />;
+export function ErrorPageContent(props: ErrorPageProps & { onBack?: () => void; appBar?: ReactNode }) {
+  const layout = errorLayout(props, props.onBack);
+  return <ResultPageContent {...layout} appBar={props.appBar ?? layout.appBar} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBarWidget } from './app_bar_widget';
-import { ResultPageBody } from './result_page_body';
+import { ResultPageBody, ResultPageContent, type ResultPageBodyProps } from './result_page_body';
 
 export interface SuccessWidgetProps {
   title: string;
@@ -12,17 +12,30 @@ export interface SuccessWidgetProps {
   appBar?: ReactNode;
 }
 
+function successLayout({
+  title,
+  heading,
+  description,
+  onDone,
+  appBar,
+}: SuccessWidgetProps): ResultPageBodyProps {
+  return {
+    appBar: appBar ?? <AppBarWidget title={title} />,
+    heading,
+    description,
+    picture: 'assets/images/icon_approved_bg.png',
+    centreHeading: false,
+    sideMargin: 1 / 10,
+    onDone,
+  };
+}
+
 /** The page that ends a request that went through. */
-export function SuccessWidget({ title, heading, description, onDone, appBar }: SuccessWidgetProps) {
-  return (
-    <ResultPageBody
-      appBar={appBar ?? <AppBarWidget title={title} />}
-      heading={heading}
-      description={description}
-      picture="assets/images/icon_approved_bg.png"
-      centreHeading={false}
-      sideMargin={1 / 10}
-      onDone={onDone}
-    />
-  );
+export function SuccessWidget(props: SuccessWidgetProps) {
+  return <ResultPageBody {...successLayout(props)} />;
+}
+
+/** The success page's content inside a page already shown (one that submitted after it opened). */
+export function SuccessWidgetContent(props: SuccessWidgetProps) {
+  return <ResultPageContent {...successLayout(props)} />;
 }

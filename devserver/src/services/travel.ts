@@ -1,5 +1,5 @@
 import type { ServiceModule } from '../context.ts';
-import { holderOf, type Json } from '../membership.ts';
+import { holderOf, type Json, type Membership } from '../membership.ts';
 import { backendMembership, bodyOf, isMap, isoDay, requestData, str } from './request_common.ts';
 
 // The backend's travel insurance under "/travelinsurance/...": the destination countries and the
@@ -41,6 +41,31 @@ function refusal(body: Json): string | null {
   return null;
 }
 
+function same(a: unknown, b: string | null | undefined): boolean {
+  return typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * Whether a traveller is a beneficiary of the membership: by his ID number when he gives one, else by
+ * his first and last name.
+ */
+function onMembership(m: Membership, traveller: Json): boolean {
+  const id = str(traveller.idNumber);
+  if (id) return m.beneficiaries.some((b) => b.idNumber === id);
+  return m.beneficiaries.some(
+    (b) => same(traveller.firstName, b.firstName) && same(traveller.lastName, b.lastName),
+  );
+}
+
+/** The main traveller and every further one. */
+function travellers(body: Json): Json[] {
+  const main = isMap(body.personalDetails) ? [body.personalDetails] : [];
+  const others = Array.isArray(body.additionalTravellerDetails)
+    ? body.additionalTravellerDetails.filter(isMap)
+    : [];
+  return [...main, ...others];
+}
+
 export const travel: ServiceModule = (app, ctx) => {
   let policies = 0;
   ctx.state.onReset(() => {
@@ -66,15 +91,18 @@ export const travel: ServiceModule = (app, ctx) => {
         message: why,
       });
     }
+    if (!travellers(body).every((traveller) => onMembership(m, traveller))) {
+      return reply.code(403).send({
+        success: false,
+        policyId: null,
+        actualPolicyNo: null,
+        memberId: m.memberNumber,
+        message: 'Every traveller must be a beneficiary on your membership',
+      });
+    }
     policies += 1;
     const policyId = `TRV-${m.userId}-${policies}`;
-    ctx.state.addEvent('travel.apply', {
-      memberNumber: m.memberNumber,
-      countries: body.countries,
-      departureDate: body.departureDate,
-      returnDate: body.returnDate,
-      policyId,
-    });
+    ctx.state.addEvent('travel.apply', { memberNumber: m.memberNumber, policyId, application: body });
     return {
       success: true,
       policyId,
