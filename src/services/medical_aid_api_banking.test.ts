@@ -462,6 +462,32 @@ describe('travel insurance', () => {
     expect(Object.keys(body).indexOf('memberNumber')).toBe(Object.keys(application).indexOf('memberNumber'));
   });
 
+  it('writes neither the application nor the policy to the developer log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(KivoLogger, 'log').mockImplementation((message) => {
+      lines.push(typeof message === 'string' ? message : JSON.stringify(message));
+    });
+    const confirmation = await MedicalAidAPI.startTravelInsuranceApplication({
+      ...application,
+      personalDetails: { ...application.personalDetails, phoneNumber: '0821234567' },
+    });
+    expect(confirmation?.policyId).toMatch(/^TRV-/);
+    const log = lines.join('\n');
+    expect(log).not.toContain('0821234567');
+    expect(log).not.toContain(confirmation!.policyId!);
+    expect(log).not.toContain('Mauritius');
+  });
+
+  it('is refused for a traveller who is not on the membership', async () => {
+    const stranger = { ...application.personalDetails, idNumber: '9001015009081' };
+    const refused = await MedicalAidAPI.startTravelInsuranceApplication({
+      ...application,
+      personalDetails: stranger,
+    });
+    expect(refused).toMatchObject({ success: false, policyId: null });
+    expect(refused?.message).toMatch(/membership/);
+  });
+
   it('reads a refusal as a confirmation that did not succeed', async () => {
     const refused = await MedicalAidAPI.startTravelInsuranceApplication({ ...application, countries: [] });
     expect(refused).toMatchObject({ success: false, message: 'Please choose where you travel' });
