@@ -117,6 +117,50 @@ async function personalDetails(page: Page): Promise<void> {
   await next(page);
 }
 
+/** The membership's beneficiaries as the backend lists them, with the changes a test needs. */
+async function beneficiariesWith(
+  standIn: StandIn,
+  change: (rows: Record<string, unknown>[]) => void,
+): Promise<void> {
+  const response = await fetch(`${standIn.url}${beneficiariesPath}`, {
+    method: 'POST',
+    headers: { authorization: String(demoUserRecord().kivoToken), 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const list = (await response.json()) as { beneficiaries: Record<string, unknown>[] };
+  change(list.beneficiaries);
+  await standIn.fault({ method: 'POST', path: beneficiariesPath, status: 200, body: list });
+}
+
+function rename(row: Record<string, unknown>, given: string): void {
+  (row.name as { official: { given: string } }).official.given = given;
+}
+
+/** Steps 1 to 4 for leisure travel to Germany from 10 to 20 January 2025. */
+async function toTheMainTraveller(page: Page, reason = 'Leisure'): Promise<void> {
+  await openWizard(page);
+  await throughTheTerms(page);
+  await expectShown(heading(page, 'Which countries are you travelling to?'));
+  await addCountry(page, 'germ', 'Germany');
+  await next(page);
+  await expectShown(heading(page, 'What are the details of your journey?'));
+  await front(page).getByRole('radio', { name: reason }).click();
+  await pickDate(page, 'Departure date', '2025-01-10');
+  await pickDate(page, 'Return date', '2025-01-20');
+  await next(page);
+  await expectShown(heading(page, 'Who is the main traveller?'));
+}
+
+/** From step 5 to the summary: Thandi, travelling alone. */
+async function aloneToTheSummary(page: Page): Promise<void> {
+  await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
+  await next(page);
+  await personalDetails(page);
+  await expectShown(heading(page, 'Who else is travelling?'));
+  await next(page, 'I AM TRAVELLING ALONE');
+  await expectShown(heading(page, 'Please review your information'));
+}
+
 test.describe('travel insurance', () => {
   test('the principal member applies for business travel with a dependant and gets the policy', async ({
     page,
@@ -185,6 +229,235 @@ test.describe('travel insurance', () => {
     await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
     await expectNotShown(page.locator('.travel-insurance-page').first());
   });
-});
+  test('of two dependants with one name, the one tapped travels', async ({ page, standIn }) => {
+    await beneficiariesWith(standIn, (rows) => rename(rows[1], 'Lerato'));
+    await signedIn(page);
+    await toTheMainTraveller(page);
+    await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
+    await next(page);
+    await personalDetails(page);
 
-export { beneficiariesPath, nomsa, type StandIn };
+    await expectShown(heading(page, 'Who else is travelling?'));
+    const twins = front(page).getByRole('checkbox', { name: 'Lerato Mokoena' });
+    await expect(twins).toHaveCount(2);
+    await twins.nth(1).click();
+    await expect(twins.nth(0)).toHaveAttribute('aria-checked', 'false');
+    await field(page, 'Passport number: Lerato Mokoena').fill('LM4455');
+    await next(page);
+    await expectShown(heading(page, 'Please review your information'));
+    await next(page, 'SUBMIT');
+
+    await expectShown(front(page).getByRole('heading', { name: 'Success' }));
+    const [request] = await standIn.requests(applyPath);
+    const sent = (request.body as { additionalTravellerDetails: Record<string, unknown>[] })
+      .additionalTravellerDetails;
+    expect(sent).toEqual([
+      expect.objectContaining({ index: 2, idNumber: '1009030123087', passportNumber: 'LM4455' }),
+    ]);
+  });
+
+  test('a return before the departure and a missing passport hold the member on the step', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openWizard(page);
+    await throughTheTerms(page);
+    await addCountry(page, 'fra', 'France');
+    await front(page).getByRole('button', { name: 'Delete France' }).click();
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await addCountry(page, 'fra', 'France');
+    await next(page);
+
+    await front(page).getByRole('radio', { name: 'Leisure' }).click();
+    await pickDate(page, 'Return date', '2025-01-12');
+    await pickDate(page, 'Departure date', '2025-01-15');
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await pickDate(page, 'Return date', '2025-01-15');
+    await expect(button(page, 'NEXT STEP')).toBeEnabled();
+    // Another reason clears both dates.
+    await front(page).getByRole('radio', { name: 'Business' }).click();
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await expect(front(page).getByRole('button', { name: 'Departure date' })).toHaveText('');
+    await pickDate(page, 'Departure date', '2025-01-15');
+    await pickDate(page, 'Return date', '2025-01-16');
+    await next(page);
+
+    await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
+    await next(page);
+    await expectShown(heading(page, 'What are the personal details of the main traveller?'));
+    await button(page, 'NEXT STEP').click();
+    await expectShown(
+      page.getByRole('status').filter({ hasText: 'Please add passport number and alternate phone number.' }),
+    );
+    await expectShown(heading(page, 'What are the personal details of the main traveller?'));
+  });
+
+  test('business travel stops at 86 years of age, by the year of birth', async ({ page, standIn }) => {
+    // Born 86 and 87 years before 2025: Nomsa may travel on business this year, Lerato may not.
+    await beneficiariesWith(standIn, (rows) => {
+      rows[1].birthDate = '1939-12-31';
+      rows[2].birthDate = '1938-12-31';
+    });
+    await signedIn(page, demoUserRecord(), new Date(2025, 11, 31, 20));
+    await openWizard(page);
+    await throughTheTerms(page);
+    await addCountry(page, 'germ', 'Germany');
+    await next(page);
+    await front(page).getByRole('radio', { name: 'Business' }).click();
+    await pickDate(page, 'Departure date', '2026-01-02');
+    await pickDate(page, 'Return date', '2026-01-09');
+    await next(page);
+
+    await front(page).getByRole('radio', { name: 'Lerato Mokoena' }).click();
+    await expectTextShown(page, 'Cover is for leisure travel only.');
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
+    await next(page);
+    await personalDetails(page);
+
+    await front(page).getByRole('checkbox', { name: 'Lerato Mokoena' }).click();
+    await field(page, 'Passport number: Lerato Mokoena').fill('LM1');
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await front(page).getByRole('checkbox', { name: 'Lerato Mokoena' }).click();
+    await front(page).getByRole('checkbox', { name: 'Nomsa Mokoena' }).click();
+    await field(page, 'Passport number: Nomsa Mokoena').fill('NM1');
+    await next(page);
+    await expectShown(heading(page, 'Please review your information'));
+
+    // The year turns while the member reads the summary: Nomsa is now 87.
+    await page.clock.setSystemTime(new Date(2026, 0, 1, 0, 30));
+    await next(page, 'SUBMIT');
+    await expectTextShown(
+      page,
+      'For business travel, neither the applicant nor the dependants nmay be above 86 years of age',
+    );
+    expect(await standIn.requests(applyPath)).toEqual([]);
+    await next(page, 'GOT IT');
+    await expectShown(heading(page, 'Please review your information'));
+  });
+
+  test('a signed-in dependant applies for herself and skips the other travellers', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, nomsa);
+    await toTheMainTraveller(page);
+    const rows = front(page).getByRole('radio');
+    await expect(rows).toHaveText(['Nomsa Mokoena']);
+    await expect(rows).toHaveAttribute('aria-checked', 'false');
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+    await rows.click();
+    await next(page);
+
+    await expectShown(heading(page, 'What are the personal details of the main traveller?'));
+    await field(page, 'Passport number').fill('N998877');
+    await field(page, 'Alternate contact number').fill('0215550102');
+    await front(page).getByRole('button', { name: 'Tap to set a different address' }).click();
+    await field(page, 'Street').fill('7 Bree Street');
+    await field(page, 'Suburb').fill('Gardens');
+    await field(page, 'City').fill('Cape Town');
+    await field(page, 'Postal code').fill('8001');
+    await next(page);
+
+    await expectShown(heading(page, 'Please review your information'));
+    await expectNotShown(front(page).getByText('Additional travellers:'));
+    await next(page, 'SUBMIT');
+    await expectShown(front(page).getByRole('heading', { name: 'Success' }));
+    const [request] = await standIn.requests(applyPath);
+    expect(request.body).toMatchObject({
+      mainTravellerDependantIndex: 1,
+      personalDetails: { firstName: 'Nomsa', passportNumber: 'N998877' },
+      additionalTravellerDetails: [],
+    });
+  });
+
+  test('countries that cannot be loaded are asked for again at the next opening', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({
+      method: 'GET',
+      path: '/travelinsurance/countries',
+      status: 500,
+      body: { error: 'x' },
+    });
+    await signedIn(page);
+    await openWizard(page);
+    await throughTheTerms(page);
+    await expectTextShown(page, 'Could not load countries.');
+    await expectTextShown(page, 'Please try again later');
+
+    await standIn.clearFaults();
+    await page.goBack();
+    await expectShown(heading(page, 'Do you agree to the POPI terms and conditions?'));
+    await next(page);
+    await expectShown(heading(page, 'Which countries are you travelling to?'));
+    await addCountry(page, 'ger', 'Germany');
+  });
+
+  test('beneficiaries that cannot be loaded leave no way on', async ({ page, standIn }) => {
+    await standIn.fault({ method: 'POST', path: beneficiariesPath, status: 500, body: { error: 'x' } });
+    await signedIn(page);
+    await toTheMainTraveller(page);
+    await expect(front(page).getByRole('radio')).toHaveCount(0);
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+
+    // The step's own route, opened by name.
+    await page.evaluate(() => window.__memberNav!.open('/travel-insurance-personal-details'));
+    await expectTextShown(page, 'Could not load dependants');
+  });
+
+  test('an answer that is not JSON and one without a policy number keep the application', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await toTheMainTraveller(page);
+    await aloneToTheSummary(page);
+
+    await standIn.fault({ method: 'POST', path: applyPath, status: 200, body: 'Policy issued', times: 1 });
+    await next(page, 'SUBMIT');
+    await expectTextShown(page, 'Could not submit travel insurance request');
+    await next(page, 'GOT IT');
+    await expectShown(heading(page, 'Please review your information'));
+
+    await standIn.fault({
+      method: 'POST',
+      path: applyPath,
+      status: 200,
+      body: { success: true, policyId: 'TRV-9', actualPolicyNo: '', message: 'The insurer is not answering' },
+      times: 1,
+    });
+    await next(page, 'SUBMIT');
+    await expectTextShown(page, 'The insurer is not answering');
+    await next(page, 'GOT IT');
+    await expectShown(heading(page, 'Please review your information'));
+
+    await next(page, 'SUBMIT');
+    await expectShown(front(page).getByRole('heading', { name: 'Success' }));
+    // The answers stood through both failures: the third try sends them as they were.
+    const [sent] = await standIn.requests(applyPath);
+    expect(sent.body).toMatchObject({
+      countries: ['Germany'],
+      personalDetails: { passportNumber: 'M12345678' },
+    });
+    expect(await standIn.events('travel.apply')).toHaveLength(1);
+  });
+
+  test('Close leaves the wizard, and step 1 opened again starts empty', async ({ page }) => {
+    await signedIn(page);
+    await toTheMainTraveller(page);
+    await front(page).getByRole('button', { name: 'CLOSE' }).click();
+    await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
+
+    await openWizard(page);
+    await expectShown(heading(page, 'Do you agree to the terms and conditions?'));
+    await expect(
+      front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }),
+    ).not.toBeChecked();
+    await throughTheTerms(page);
+    await expectShown(heading(page, 'Which countries are you travelling to?'));
+    await expectNotShown(front(page).getByText('Germany', { exact: true }));
+    await expect(button(page, 'NEXT STEP')).toBeDisabled();
+  });
+});

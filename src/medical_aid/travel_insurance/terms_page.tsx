@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { variables } from '../../common/variables';
 import { isAllowedLink, launcher } from '../../platform/launcher';
 import { KivoLogger } from '../../services/kivo_logger';
@@ -21,6 +22,8 @@ interface TermsStepProps {
   gapClass: string;
   agreement: string;
   logTag: string;
+  /** Counts the openings of the page: a new one starts with the switch off. */
+  opening?: number;
 }
 
 /** Opens a link of the terms outside the app; one that cannot be opened is only logged. */
@@ -40,6 +43,12 @@ function useLinkOpener(logTag: string): (href: string) => void {
 /** A consent step: the scheme's feed, the configured copy and the switch that agrees. */
 function TermsStep(props: TermsStepProps) {
   const [accepted, setAccepted] = useState(false);
+  const opening = props.opening ?? 0;
+  const [seen, setSeen] = useState(opening);
+  if (seen !== opening) {
+    setSeen(opening);
+    setAccepted(false);
+  }
   const openLink = useLinkOpener(props.logTag);
   const scheme = encodeURIComponent(variables.config?.scheme ?? '');
   const [params] = useState(() => basicUserParams());
@@ -59,6 +68,7 @@ function TermsStep(props: TermsStepProps) {
         <MarkdownTextWidget text={TravelInsuranceConfig.terms(props.copyKey)} onLinkTap={openLink} />
       </div>
       <SwitchItemWidget
+        key={opening}
         name="acceptTerms"
         text={props.agreement}
         onChanged={(value) => setAccepted(value.acceptTerms === true)}
@@ -69,10 +79,20 @@ function TermsStep(props: TermsStepProps) {
 
 /** Step 1: the terms. Each opening starts a fresh application. */
 export function TravelInsuranceTermsPage() {
-  // Once per opening; coming back from step 2 finds this page still on the stack.
-  useEffect(() => bloc().reset(), []);
+  const router = useIonRouter();
+  const [opening, setOpening] = useState(0);
+  const entered = useRef(false);
+  // The router may show this page again from its stack when the wizard is opened anew: that is a new
+  // application. Coming back to it from step 2 is not.
+  useIonViewWillEnter(() => {
+    const back = router.routeInfo.routeAction === 'pop' || router.routeInfo.routeDirection === 'back';
+    if (entered.current && !back) setOpening((n) => n + 1);
+    entered.current = true;
+  });
+  useEffect(() => bloc().reset(), [opening]);
   return (
     <TermsStep
+      opening={opening}
       step={1}
       stepName={travelSteps.terms}
       title="Do you agree to the terms and conditions?"
