@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { expectNotShown, expectShown, expectTextShown } from './shown';
+import { expectNotShown, expectPageShown, expectShown, expectTextShown } from './shown';
 import { appStatus, button, demoUserRecord, field, fixAppClock, front, signIn } from './start_helpers';
 
 // A member applies for travel insurance: the eight steps from the terms to a policy, the choice of
@@ -171,28 +171,28 @@ test.describe('travel insurance', () => {
     await throughTheTerms(page);
     await countriesAndDates(page);
 
-    await expectShown(heading(page, 'Who is the main traveller?'));
+    await expectPageShown(page, { text: 'Who is the main traveller?' });
     await expect(button(page, 'NEXT STEP')).toBeDisabled();
     await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
     await next(page);
 
     await personalDetails(page);
 
-    await expectShown(heading(page, 'Who else is travelling?'));
+    await expectPageShown(page, { text: 'Who else is travelling?' });
     await expectNotShown(front(page).getByRole('checkbox', { name: 'Thandi Mokoena' }));
     await front(page).getByRole('checkbox', { name: 'Lerato Mokoena' }).click();
     await expect(button(page, 'I AM TRAVELLING ALONE')).toBeDisabled();
     await field(page, 'Passport number: Lerato Mokoena').fill('AB123');
     await next(page);
 
-    await expectShown(heading(page, 'Please review your information'));
+    await expectPageShown(page, { text: 'Please review your information' });
     await expectTextShown(page, 'Countries: Germany');
     await expectTextShown(page, 'Departure date: 10 Jan 2025');
     await expectTextShown(page, 'Return date: 20 Jan 2025');
     await expectTextShown(page, 'Passport Number: AB123');
     await next(page, 'SUBMIT');
 
-    await expectShown(front(page).getByRole('heading', { name: 'Success' }));
+    await expectPageShown(page, { text: 'Success' });
     await expectTextShown(
       page,
       'Your travel insurance is confirmed. The policy has been sent to your e-mail address.',
@@ -269,6 +269,7 @@ test.describe('travel insurance', () => {
     await next(page);
 
     await front(page).getByRole('radio', { name: 'Leisure' }).click();
+    await expectPageShown(page, { text: 'What are the details of your journey?' });
     await pickDate(page, 'Return date', '2025-01-12');
     await pickDate(page, 'Departure date', '2025-01-15');
     await expect(button(page, 'NEXT STEP')).toBeDisabled();
@@ -284,7 +285,7 @@ test.describe('travel insurance', () => {
 
     await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
     await next(page);
-    await expectShown(heading(page, 'What are the personal details of the main traveller?'));
+    await expectPageShown(page, { text: 'What are the personal details of the main traveller?' });
     await button(page, 'NEXT STEP').click();
     await expectShown(
       page.getByRole('status').filter({ hasText: 'Please add passport number and alternate phone number.' }),
@@ -384,6 +385,7 @@ test.describe('travel insurance', () => {
     await signedIn(page);
     await openWizard(page);
     await throughTheTerms(page);
+    await expectPageShown(page, { text: 'Please try again later' });
     await expectTextShown(page, 'Could not load countries.');
     await expectTextShown(page, 'Please try again later');
 
@@ -451,7 +453,7 @@ test.describe('travel insurance', () => {
     await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
 
     await openWizard(page);
-    await expectShown(heading(page, 'Do you agree to the terms and conditions?'));
+    await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
     await expect(
       front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }),
     ).not.toBeChecked();

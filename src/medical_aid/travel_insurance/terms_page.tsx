@@ -64,7 +64,14 @@ function TermsStep(props: TermsStepProps) {
         forceReload={false}
       />
       <div className={props.gapClass} />
-      <div className="travel-insurance__copy" style={{ height: props.copyHeight }}>
+      {/* A long copy scrolls in its box: a keyboard reaches it too. */}
+      <div
+        className="travel-insurance__copy"
+        style={{ height: props.copyHeight }}
+        tabIndex={0}
+        role="region"
+        aria-label="Terms and conditions"
+      >
         <MarkdownTextWidget text={TravelInsuranceConfig.terms(props.copyKey)} onLinkTap={openLink} />
       </div>
       <SwitchItemWidget
