@@ -461,5 +461,22 @@ test.describe('travel insurance', () => {
     await expectShown(heading(page, 'Which countries are you travelling to?'));
     await expectNotShown(front(page).getByText('Germany', { exact: true }));
     await expect(button(page, 'NEXT STEP')).toBeDisabled();
+
+    // Back to step 1 and on again is the same application.
+    await addCountry(page, 'fra', 'France');
+    await page.goBack();
+    await page.goBack();
+    await expectShown(heading(page, 'Do you agree to the terms and conditions?'));
+    await expect(
+      front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }),
+    ).toBeChecked();
+    await next(page);
+    await front(page)
+      .getByRole('switch', {
+        name: 'I give permission to process my Personal Information as provided above.',
+      })
+      .check();
+    await next(page);
+    await expectShown(front(page).getByText('France', { exact: true }));
   });
 });

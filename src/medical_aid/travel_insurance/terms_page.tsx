@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { variables } from '../../common/variables';
 import { isAllowedLink, launcher } from '../../platform/launcher';
@@ -86,16 +86,21 @@ function TermsStep(props: TermsStepProps) {
 
 /** Step 1: the terms. Each opening starts a fresh application. */
 export function TravelInsuranceTermsPage() {
-  const router = useIonRouter();
+  const { routeInfo } = useIonRouter();
   const [opening, setOpening] = useState(0);
-  const entered = useRef(false);
+  const shownAt = useRef<{ pathname: string; id: string } | null>(null);
   // The router may show this page again from its stack when the wizard is opened anew: that is a new
-  // application. Coming back to it from step 2 is not.
-  useIonViewWillEnter(() => {
-    const back = router.routeInfo.routeAction === 'pop' || router.routeInfo.routeDirection === 'back';
-    if (entered.current && !back) setOpening((n) => n + 1);
-    entered.current = true;
-  });
+  // application. Coming back to it from step 2 (a pop) is not.
+  useEffect(() => {
+    const here = shownAt.current;
+    if (here === null) {
+      shownAt.current = { pathname: routeInfo.pathname, id: routeInfo.id };
+      return;
+    }
+    if (routeInfo.id === here.id || routeInfo.pathname !== here.pathname) return;
+    here.id = routeInfo.id;
+    if (routeInfo.routeAction === 'push') setOpening((n) => n + 1);
+  }, [routeInfo]);
   useEffect(() => bloc().reset(), [opening]);
   return (
     <TermsStep
