@@ -30,10 +30,7 @@ const introKey = 'add_medication';
 
 /** The wizard starts afresh with the medicine as its first answer. */
 export function startWizard(medication: Medication): void {
-  const bloc = MedicationManagerBloc.instance;
-  bloc.reset();
-  MedicationManagerBloc.currentMedication = medication;
-  bloc.setParam('medication', medication);
+  MedicationManagerBloc.instance.startCourseOf(medication);
   Nav.open('/add-reminders-intervals');
 }
 

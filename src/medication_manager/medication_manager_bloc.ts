@@ -362,6 +362,13 @@ export class MedicationManagerBloc {
     MedicationManagerBloc.scheduleInProgress = emptySchedule();
   }
 
+  /** A new course of this medicine: the answers start afresh with it as the first. */
+  startCourseOf(medication: Medication): void {
+    this.reset();
+    MedicationManagerBloc.currentMedication = medication;
+    this.setParam('medication', medication);
+  }
+
   /** A member goes to `selectedUser`; any other value is the answer under the key. */
   setParam<K extends AnswerKey>(key: K, value: WizardAnswers[K] | WizardMember): void {
     if (isMember(value)) MedicationManagerBloc.selectedUser = value;

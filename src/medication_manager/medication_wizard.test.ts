@@ -64,16 +64,14 @@ describe('the barcode look-up', () => {
     ['the partner answers nothing', null],
   ])('asks the backend when %s', async (_, partner) => {
     vi.spyOn(Vantrel.instance, 'getMedicationByBarcode').mockResolvedValue(partner);
-    const backend = vi
-      .spyOn(Api, 'apiPost')
-      .mockResolvedValue(
-        JSON.stringify({
-          ID: 'B-1',
-          LongDescription: 'Corenza C',
-          Barcode: '600987',
-          NAPPICode: '712345001',
-        }),
-      );
+    const backend = vi.spyOn(Api, 'apiPost').mockResolvedValue(
+      JSON.stringify({
+        ID: 'B-1',
+        LongDescription: 'Corenza C',
+        Barcode: '600987',
+        NAPPICode: '712345001',
+      }),
+    );
     const found = await bloc.getMedicationFromAPI('600987');
     expect(backend).toHaveBeenCalledWith('medication', { barcode: '600987' });
     expect(found).toEqual({

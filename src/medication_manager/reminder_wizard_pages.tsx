@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonItem, IonLabel, IonList, useIonViewWillEnter } from '@ionic/react';
 import { Constants } from '../common/constants';
 import { Nav } from '../common/nav';
 import { StatePage } from '../common/state_page';
@@ -28,6 +28,22 @@ const bloc = () => MedicationManagerBloc.instance;
 const answers = () => MedicationManagerBloc.responses;
 const texts = () => variables.getString();
 
+/**
+ * A row's label ("Edit", "Add"): text at its end, since the whole row is the button that acts.
+ * A button of its own inside the row's button could not be reached on its own.
+ */
+function rowLabel(label: string | null, hidden?: number): (index: number) => ReactNode {
+  return (index) =>
+    index === hidden ? null : (
+      <span
+        className="reminder-wizard-step__label"
+        style={{ color: style.getColor('SelectorButtonsWidget', 'color1') }}
+      >
+        {label}
+      </span>
+    );
+}
+
 /** Where a step's Next leads: back to the summary when it was reopened from there. */
 function next(path: string): void {
   Nav.open(MedicationManagerBloc.editingFromSummary ? '/add-reminders-summary' : path);
@@ -36,16 +52,26 @@ function next(path: string): void {
 /** A step's page; `visit` starts it afresh (its marks gone) after a picker left without a value. */
 function Step({
   visit,
+  selectedOf,
   ...props
-}: Omit<OptionsWizardPageProps, 'nextLabel' | 'headerText'> & { visit: number }) {
+}: Omit<OptionsWizardPageProps, 'nextLabel' | 'headerText' | 'selectedIndex'> & {
+  visit: number;
+  /** The row the answers mark, read at each drawing. */
+  selectedOf?: () => number;
+}) {
+  // The stack may show this page again (back from a later step, or reopened from the summary): its
+  // marks are then those of the answers as they stand.
+  const [entered, setEntered] = useState(0);
+  useIonViewWillEnter(() => setEntered((n) => n + 1));
   return (
     <StatePage className="reminder-wizard-step">
       <OptionsWizardPage
-        key={visit}
+        key={`${visit}-${entered}`}
         headerText={answers().medication?.longDescription ?? ''}
         nextLabel={texts().next ?? ''}
         singleSelect
         showCheck
+        selectedIndex={selectedOf?.() ?? -1}
         {...props}
       />
     </StatePage>
@@ -55,8 +81,6 @@ function Step({
 /** How many reminders a day. */
 export function AddRemindersDailyIntervalPage() {
   const [visit, setVisit] = useState(0);
-  const a = answers();
-  const selected = a.customInterval ? 3 : a.interval ? a.interval - 1 : -1;
   const choose = async (row: number) => {
     // Other counts bring other default times.
     bloc().setParam('reminderTimes', null);
@@ -75,7 +99,10 @@ export function AddRemindersDailyIntervalPage() {
       title={texts().setReminders ?? ''}
       description={'How many reminders would you like\n per day?'}
       options={Constants.intervalOptions}
-      selectedIndex={selected}
+      selectedOf={() => {
+        const a = answers();
+        return a.customInterval ? 3 : a.interval ? a.interval - 1 : -1;
+      }}
       onSelected={(row) => void choose(row)}
       onNextTap={() => Nav.open('/medication-reminder-times')}
     />
@@ -85,6 +112,8 @@ export function AddRemindersDailyIntervalPage() {
 /** The times of the reminders, each open to change. */
 export function EditReminderTimesPage() {
   const [times, setTimes] = useState(() => bloc().getTimesArray());
+  // The stack may show this page again after its count changed: the times are those of now.
+  useIonViewWillEnter(() => setTimes(bloc().getTimesArray()));
   const edit = async (row: number) => {
     const picked = await TimePicker.open(times[row]);
     if (!picked) return;
@@ -98,7 +127,7 @@ export function EditReminderTimesPage() {
       title={texts().editReminderTimes ?? ''}
       description={texts().wouldYouLikeToEditReminders ?? ''}
       options={times}
-      buttonLabel={texts().edit ?? ''}
+      trailingBuilder={rowLabel(texts().edit)}
       showCheck={false}
       choiceMade
       onSelected={(row) => void edit(row)}
@@ -110,8 +139,6 @@ export function EditReminderTimesPage() {
 /** How often: every day, every 2 or 7 days, or every n days. */
 export function AddRemindersFrequencyPage() {
   const [visit, setVisit] = useState(0);
-  const a = answers();
-  const selected = a.customFrequency ? 3 : (a.frequency ?? -1);
   const choose = async (row: number) => {
     if (row < 3) return bloc().setParam('frequency', row);
     const n = await NumberPicker.open({
@@ -128,7 +155,7 @@ export function AddRemindersFrequencyPage() {
       title={texts().setReminders ?? ''}
       description={texts().howFrequentlyWouldYouLikeReminders ?? ''}
       options={Constants.frequencyOptions}
-      selectedIndex={selected}
+      selectedOf={() => (answers().customFrequency ? 3 : (answers().frequency ?? -1))}
       onSelected={(row) => void choose(row)}
       onNextTap={() => next('/add-reminders-duration')}
     />
@@ -178,7 +205,7 @@ export function AddRemindersCourseDurationPage() {
       title={texts().setReminders ?? ''}
       description={texts().howLongWouldYouLikeRemindersFor ?? ''}
       options={Constants.durationOptions}
-      selectedIndex={answers().duration ?? -1}
+      selectedOf={() => answers().duration ?? -1}
       onSelected={(row) => void choose(row)}
       onNextTap={() => next('/add-reminders-user')}
     />
@@ -207,8 +234,7 @@ export function AddPhotosPage() {
       title={t.addPhotos ?? ''}
       description={t.addPicturesOfMedication ?? ''}
       options={['Medication Container', t.medicationBarcode ?? '', t.medication ?? '', 'Skip']}
-      buttonLabel={t.add ?? ''}
-      hiddenButtonIndex={3}
+      trailingBuilder={rowLabel(t.add, 3)}
       singleSelect={false}
       multiSelect
       selection={selection}
@@ -280,8 +306,9 @@ const lineSteps = [
 /** The answers in words, each open to change, and the confirmation that creates the course. */
 export function AddMedsSummaryPage() {
   const t = texts();
-  // Built once a visit: the course confirmed is the one whose lines are shown.
-  const [summary] = useState(() => bloc().getMedicationScheduleSummary());
+  // Built at each entry, not at each drawing: the course confirmed is the one whose lines are shown.
+  const [summary, setSummary] = useState(() => bloc().getMedicationScheduleSummary());
+  useIonViewWillEnter(() => setSummary(bloc().getMedicationScheduleSummary()));
   const [saving, setSaving] = useState(false);
   const confirm = async () => {
     if (saving) return;
@@ -313,7 +340,7 @@ export function AddMedsSummaryPage() {
         title=""
         headerText={summary.responses.medication?.longDescription ?? ''}
         options={summary.summaryList}
-        buttonLabel={t.edit ?? ''}
+        trailingBuilder={rowLabel(t.edit)}
         choiceMade
         nextLabel={t.confirm ?? ''}
         onSelected={(row) => {
