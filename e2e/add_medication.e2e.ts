@@ -145,3 +145,160 @@ test.describe('adding a medicine', () => {
     for (const time of ['06:00', '14:00', '22:00']) await expectShown(times.getByText(time, { exact: true }));
   });
 });
+
+test.describe('a medicine by name', () => {
+  async function openByHand(page: Page): Promise<void> {
+    await signedIn(page);
+    await openAddMedication(page);
+    await tap(page, 'ADD BY HAND');
+    await expectPageShown(page, { text: 'Capture medication by hand' });
+  }
+
+  test('lists the partner\'s matches, and "Add Pana" makes a course with a nine-digit code', async ({
+    page,
+  }) => {
+    await openByHand(page);
+    await shownPage(page).getByLabel('Medication name').fill('Pana');
+    await expectShown(shownPage(page).getByText(panado));
+    await expectShown(shownPage(page).getByText('Add Pana'));
+    await shownPage(page).locator('.manual-medication-page__add').getByRole('button', { name: 'ADD' }).tap();
+
+    await expectShown(
+      (await expectPageShown(page, { text: 'How many reminders would you like' })).getByText('Pana', {
+        exact: true,
+      }),
+    );
+    await choose(page, 'One');
+    await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
+    await tap(page, 'NEXT');
+    await expectPageShown(page, { text: 'How often would you like reminders?' });
+    await choose(page, 'Every day');
+    await expectPageShown(page, { text: 'For how long would you like reminders?' });
+    await choose(page, '1 Week');
+    await expectPageShown(page, { text: 'Choose person' });
+    await shownPage(page)
+      .getByText(/^Thandi/)
+      .tap();
+    await expectPageShown(page, { text: '1 Reminder per day' });
+    await tap(page, 'CONFIRM');
+    await expectPageShown(page, { text: 'Reminder created' });
+    const [course] = await page.evaluate(() => window.__memberApp!.medication.courses());
+    expect(course).toMatchObject({ name: 'Pana', times: '08:00', frequency: String(day) });
+    expect(String(course.nappiCode)).toMatch(/^[1-8]\d{8}$/);
+  });
+
+  test('that fails still offers "Add Pana"', async ({ page, standIn }) => {
+    await standIn.fault({ path: '/vantrel/api/v2/Generics/GetProductsByName', status: 500, body: 'busy' });
+    await openByHand(page);
+    await shownPage(page).getByLabel('Medication name').fill('Pana');
+    await expectShown(shownPage(page).getByText('Add Pana'));
+    await expect(shownPage(page).getByText(panado)).toHaveCount(0);
+  });
+});
+
+test.describe('a medicine that is not found', () => {
+  async function expectNotRecognised(page: Page): Promise<void> {
+    const prompt = await expectPageShown(page, { text: 'We did not recognise that medication' });
+    await expectShown(prompt.getByRole('button', { name: 'TRY AGAIN' }));
+    await expectShown(prompt.getByRole('button', { name: 'ADD BY HAND' }));
+  }
+
+  test('by either look-up leads to trying again or typing it, and a second scan finds it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera']);
+    await signedIn(page);
+    await openAddMedication(page);
+    await scan(page, '6000000000000');
+    await expectNotRecognised(page);
+    // The backend knows what the partner does not.
+    await page.evaluate(() => window.__memberApp!.scanner.answerNextScan('6009876500017'));
+    await tap(page, 'TRY AGAIN');
+    const intervals = await expectPageShown(page, { text: 'How many reminders would you like' });
+    await expectShown(intervals.getByText('Corenza C effervescent tablets, 10'));
+  });
+
+  test('when the backend answers what is not JSON', async ({ page, context, standIn }) => {
+    await context.grantPermissions(['camera']);
+    await standIn.fault({
+      path: '/kivo/v2/medication',
+      status: 200,
+      body: '<html>busy</html>',
+      type: 'text/html',
+    });
+    await signedIn(page);
+    await openAddMedication(page);
+    await scan(page, '6009876500017');
+    await expectNotRecognised(page);
+  });
+
+  test('when the camera is refused, and never opens the scanner', async ({ page }) => {
+    await signedIn(page);
+    await openAddMedication(page);
+    await page.evaluate(() => window.__memberApp!.scanner.answerNextScan('6001234500012'));
+    await tap(page, 'SCAN');
+    const ask = await expectPageShown(page, {
+      text: 'Lavikon Member needs access to your camera to scan medicine',
+    });
+    await expectAtRest(ask.getByRole('button', { name: 'NOPE' }));
+    await ask.getByRole('button', { name: 'NOPE' }).tap();
+    await expectNotRecognised(page);
+  });
+});
+
+test.describe('the summary', () => {
+  async function toDuration(page: Page): Promise<void> {
+    await signedIn(page);
+    await openAddMedication(page);
+    await scan(page, '6001234500012');
+    await expectPageShown(page, { text: 'How many reminders would you like' });
+    await choose(page, 'One');
+    await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
+    await tap(page, 'NEXT');
+    await expectPageShown(page, { text: 'How often would you like reminders?' });
+    await choose(page, 'Every day');
+    await expectPageShown(page, { text: 'For how long would you like reminders?' });
+  }
+
+  test.beforeEach(({ context }) => context.grantPermissions(['camera']));
+
+  test('whose course cannot be stored stays, says so and schedules nothing', async ({ page }) => {
+    await toDuration(page);
+    await choose(page, '1 Week');
+    await expectPageShown(page, { text: 'Choose person' });
+    await shownPage(page)
+      .getByText(/^Thandi/)
+      .tap();
+    await expectPageShown(page, { text: 'For 1 week' });
+    await page.evaluate(() => window.__memberApp!.medication.failStorage(true));
+    await tap(page, 'CONFIRM');
+    const alert = await expectPageShown(page, { text: 'Try again' });
+    await expectAtRest(alert.getByRole('button', { name: 'ok' }));
+    await alert.getByRole('button', { name: 'ok' }).tap();
+    await expectPageShown(page, { text: 'For 1 week' });
+    expect(await page.evaluate(() => window.__memberApp!.scheduledReminders())).toEqual([]);
+    await page.evaluate(() => window.__memberApp!.medication.failStorage(false));
+    expect(await page.evaluate(() => window.__memberApp!.medication.courses())).toEqual([]);
+  });
+
+  test('asks again for a course that ends before it starts', async ({ page }) => {
+    await toDuration(page);
+    await shownPage(page).getByText('Create your own', { exact: true }).tap();
+    const year = String(new Date().getFullYear());
+    for (const [title, dayOfMonth] of [
+      ['Start date', '20'],
+      ['End date', '10'],
+    ]) {
+      const calendar = await expectPageShown(page, { text: title });
+      await calendar.getByText(year, { exact: true }).tap();
+      await (await expectPageShown(page, { text: /^Dec/ })).getByText(/^Dec/).tap();
+      await (await expectPageShown(page, { text: dayOfMonth })).getByText(dayOfMonth, { exact: true }).tap();
+    }
+    const alert = await expectPageShown(page, { text: 'The end date must not come before the start date' });
+    await expectAtRest(alert.getByRole('button', { name: 'ok' }));
+    await alert.getByRole('button', { name: 'ok' }).tap();
+    await expectPageShown(page, { text: 'For how long would you like reminders?' });
+    await expect(shownPage(page).getByRole('button', { name: 'NEXT' })).toHaveCount(0);
+  });
+});
