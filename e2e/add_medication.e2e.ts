@@ -8,6 +8,10 @@ import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
 
 const panado = 'Paracetamol 500mg tablets, 24';
 const day = 86_400_000;
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -144,6 +148,36 @@ test.describe('adding a medicine', () => {
     const times = await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
     for (const time of ['06:00', '14:00', '22:00']) await expectShown(times.getByText(time, { exact: true }));
   });
+});
+
+test('the photos step keeps a cropped picture of the pack and leads on to the person', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera']);
+  await signedIn(page);
+  await openAddMedication(page);
+  await scan(page, '6001234500012');
+  await expectPageShown(page, { text: 'How many reminders would you like' });
+  await page.evaluate(() => window.__memberNav!.open('/add-reminders-photos'));
+  const photos = await expectPageShown(page, { text: 'Add pictures of medication' });
+  await expect(photos.getByRole('button', { name: 'NEXT' })).toHaveCount(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await photos.getByText('Medication Container', { exact: true }).tap();
+  await (await chooser).setFiles({ name: 'pack.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expectPageShown(page, { text: 'Crop image' });
+  await tap(page, 'DONE');
+
+  const marked = await expectPageShown(page, { text: 'Add pictures of medication' });
+  await expectShown(marked.getByRole('img', { name: 'selected' }));
+  await tap(page, 'NEXT');
+  await expectPageShown(page, { text: 'Choose person' });
+  // Back on the step, the row whose picture is kept starts marked.
+  await page.goBack();
+  const again = await expectPageShown(page, { text: 'Add pictures of medication' });
+  await expect(again.getByRole('img', { name: 'selected' })).toHaveCount(1);
+  await expectShown(again.getByRole('button', { name: 'NEXT' }));
 });
 
 test.describe('a medicine by name', () => {

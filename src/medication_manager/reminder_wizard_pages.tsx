@@ -12,6 +12,7 @@ import type { User } from '../user_management/user';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { DateSelector } from '../widgets/date_selector';
+import { registerImageCropPage } from '../widgets/image_crop_page';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { NumberPicker } from '../widgets/number_picker';
 import { present } from '../widgets/overlay_host';
@@ -214,13 +215,19 @@ export function AddRemindersCourseDurationPage() {
 
 const pictureKeys = ['medical_container_picture', 'medication_barcode_picture', 'medication_picture'];
 
+/** The rows whose picture the answers hold: they start marked. */
+function takenPictures(): Map<number, boolean> {
+  const pictures = answers().pictures ?? {};
+  return new Map(pictureKeys.flatMap((key, i) => (pictures[key] ? [[i, true] as const] : [])));
+}
+
 /** Photos of the pack, its barcode and the medicine; they stay on the device. */
 export function AddPhotosPage() {
   const t = texts();
-  const [selection] = useState(() => {
-    const pictures = answers().pictures ?? {};
-    return new Map(pictureKeys.flatMap((key, i) => (pictures[key] ? [[i, true] as const] : [])));
-  });
+  // The crop page comes with this step, the first that takes pictures to crop.
+  useEffect(registerImageCropPage, []);
+  const [selection, setSelection] = useState(takenPictures);
+  useIonViewWillEnter(() => setSelection(takenPictures()));
   const take = async (row: number) => {
     if (row >= pictureKeys.length) return;
     const picture = await getCroppedImage({ imageSource: 'camera', circleShape: false });
