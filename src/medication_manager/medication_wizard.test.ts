@@ -6,6 +6,7 @@ import { SecureData } from '../services/secure_data';
 import { signIn } from '../test/member_session';
 import { MedicationManagerBloc } from './medication_manager_bloc';
 import {
+  customDurationAnswer,
   endDateOf,
   frequencyOf,
   manualBarcode,
@@ -277,6 +278,18 @@ describe('confirming a course', () => {
     expect(await bloc.confirmSchedule()).toBe(false);
     expect(pushed).not.toHaveBeenCalled();
     expect(MedicationManagerBloc.responses).toMatchObject({ interval: 1 });
+  });
+});
+
+describe('a custom course', () => {
+  const jan = (d: number) => new Date(2025, 0, d);
+
+  it.each([
+    ['from the 5th to the 12th', jan(5), jan(12), `${jan(5).getTime()},${jan(12).getTime()}`],
+    ['of one day', jan(5), jan(5), `${jan(5).getTime()},${jan(5).getTime()}`],
+    ['that ends before it starts', jan(12), jan(5), null],
+  ])('%s', (_, start, end, answer) => {
+    expect(customDurationAnswer(start, end)).toBe(answer);
   });
 });
 

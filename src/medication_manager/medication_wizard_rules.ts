@@ -79,6 +79,11 @@ export function frequencyOf(answers: WizardAnswers): number {
   return Constants.frequencyInterval[answers.frequency ?? 0];
 }
 
+/** The answer for a custom course from `start` to `end`; null for one that would end before it starts. */
+export function customDurationAnswer(start: Date, end: Date): string | null {
+  return start.getTime() > end.getTime() ? null : `${start.getTime()},${end.getTime()}`;
+}
+
 /** The custom start and end, or null when the member chose a preset length. */
 export function customRange(answers: WizardAnswers): [number, number] | null {
   if (!answers.customDuration) return null;

@@ -23,7 +23,7 @@ import {
   type OptionsWizardPageProps,
 } from '../widgets/wizard_widgets/options_wizard_page';
 import { MedicationManagerBloc } from './medication_manager_bloc';
-import { largestCustomInterval } from './medication_wizard_rules';
+import { customDurationAnswer, largestCustomInterval } from './medication_wizard_rules';
 
 const bloc = () => MedicationManagerBloc.instance;
 const answers = () => MedicationManagerBloc.responses;
@@ -182,13 +182,12 @@ async function customDuration(): Promise<string | null> {
   if (!start) return null;
   const end = await calendar(texts().endDate);
   if (!end) return null;
-  if (start.getTime() > end.getTime()) {
+  const answer = customDurationAnswer(start, end);
+  if (answer === null)
     await AlertPage.show(texts().tryAgain ?? '', reversedRangeMessage, [texts().ok ?? ''], {
       success: false,
     });
-    return null;
-  }
-  return `${start.getTime()},${end.getTime()}`;
+  return answer;
 }
 
 /** How long: a week, a month, six months, or from a start to an end. */
