@@ -180,4 +180,27 @@ test.describe('the medication manager', () => {
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => r.action === 'cancelled' && r.scheduleId === 'course-metformin')).toBe(true);
   });
+
+  test('"Start a new course" cancels the course and opens the wizard with its medicine', async ({ page }) => {
+    const now = todayAt(12);
+    await coldStartWith(page, now, course(now, { times: '20:00' }));
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    const manager = await openMyMeds(page);
+    await manager.getByRole('button', { name: /Metformin 500mg\s*20:00/ }).tap();
+    const details = await expectPageShown(page, { text: '1 Reminder' });
+    await details.getByRole('button', { name: 'Manage' }).tap();
+
+    const manage = await expectPageShown(page, { text: 'Manage medications' });
+    await expectAtRest(manage.getByRole('button', { name: 'START A NEW COURSE' }));
+    await manage.getByRole('button', { name: 'START A NEW COURSE' }).tap();
+    const question = await expectPageShown(page, { text: 'New course' });
+    await expectAtRest(question.getByRole('button', { name: 'Continue' }));
+    await question.getByRole('button', { name: 'Continue' }).tap();
+
+    const intervals = await expectPageShown(page, { text: 'How many reminders would you like' });
+    await expectShown(intervals.getByText('Metformin 500mg', { exact: true }));
+    const records = await page.evaluate(() => window.__memberApp!.medication.reminderRecords());
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.action === 'cancelled')).toBe(true);
+  });
 });
