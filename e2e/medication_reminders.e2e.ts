@@ -65,6 +65,8 @@ test.describe('a missed reminder', () => {
     const reminders = await expectPageShown(page, { text: 'Tap to take your meds', timeout: 15_000 });
     await expectShown(reminders.getByText('My meds', { exact: true }));
     await expectShown(reminders.getByText('Latest reminders'));
+    // The member's card, by the user name, with the initials where there is no picture.
+    await expectShown(reminders.getByRole('button', { name: 'thandi.demo', exact: true }));
     const option = reminders.getByText('Metformin 500mg 08:00');
     await expectShown(option);
     await option.tap();
@@ -85,6 +87,25 @@ test.describe('a missed reminder', () => {
       .poll(async () => (await standIn.events('journey')).map((e) => JSON.stringify(e.data)).join('\n'))
       .toContain('/took-medicine');
     // Opened once a run: back home, the page does not come again.
+    await expectPageShown(page, { text: 'Manage your medical aid' });
+  });
+
+  test("that was the course's last leads to the course-complete page", async ({ page, standIn }) => {
+    const now = todayAt(10);
+    await coldStartWith(page, now, course(now, { endDate: String(todayAt(8).getTime()) }));
+    const reminders = await expectPageShown(page, { text: 'Tap to take your meds', timeout: 15_000 });
+    await reminders.getByText('Metformin 500mg 08:00').tap();
+    await reminders.getByRole('button', { name: 'Done' }).tap();
+    const saved = await expectPageShown(page, { text: 'Saved!' });
+    await expectAtRest(saved.getByRole('button', { name: 'Sure' }));
+    await saved.getByRole('button', { name: 'Sure' }).tap();
+
+    const complete = await expectPageShown(page, { text: 'Medication' });
+    await expectShown(complete.getByRole('img', { name: 'Medication' }));
+    await expect
+      .poll(async () => (await standIn.events('journey')).map((e) => JSON.stringify(e.data)).join('\n'))
+      .toContain('/finished-course');
+    await complete.getByRole('button', { name: 'Back' }).tap();
     await expectPageShown(page, { text: 'Manage your medical aid' });
   });
 
@@ -158,5 +179,28 @@ test.describe('the medication manager', () => {
     const records = await page.evaluate(() => window.__memberApp!.medication.reminderRecords());
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => r.action === 'cancelled' && r.scheduleId === 'course-metformin')).toBe(true);
+  });
+
+  test('"Start a new course" cancels the course and opens the wizard with its medicine', async ({ page }) => {
+    const now = todayAt(12);
+    await coldStartWith(page, now, course(now, { times: '20:00' }));
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    const manager = await openMyMeds(page);
+    await manager.getByRole('button', { name: /Metformin 500mg\s*20:00/ }).tap();
+    const details = await expectPageShown(page, { text: '1 Reminder' });
+    await details.getByRole('button', { name: 'Manage' }).tap();
+
+    const manage = await expectPageShown(page, { text: 'Manage medications' });
+    await expectAtRest(manage.getByRole('button', { name: 'START A NEW COURSE' }));
+    await manage.getByRole('button', { name: 'START A NEW COURSE' }).tap();
+    const question = await expectPageShown(page, { text: 'New course' });
+    await expectAtRest(question.getByRole('button', { name: 'Continue' }));
+    await question.getByRole('button', { name: 'Continue' }).tap();
+
+    const intervals = await expectPageShown(page, { text: 'How many reminders would you like' });
+    await expectShown(intervals.getByText('Metformin 500mg', { exact: true }));
+    const records = await page.evaluate(() => window.__memberApp!.medication.reminderRecords());
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every((r) => r.action === 'cancelled')).toBe(true);
   });
 });

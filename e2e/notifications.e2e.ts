@@ -20,8 +20,20 @@ function card(page: Page, title: string) {
 
 test('the home lists the notifications and a tap opens the claims page, the in-app page or the launcher', async ({
   page,
+  standIn,
 }) => {
   await signedIn(page);
+  // The member's fields, in the backend's order, with the member's token; the demo record has no plan.
+  const [asked] = await standIn.requests('/medical-aid/notifications');
+  expect(asked.headers.authorization).toBeTruthy();
+  expect(Object.keys(asked.body as Record<string, string>)).toEqual([
+    'idNumber',
+    'appVersion',
+    'os',
+    'countryCode',
+    'scheme',
+  ]);
+  expect(asked.body).toMatchObject({ idNumber: '8001015009087', scheme: 'DMO', countryCode: 'zaf' });
   for (const title of ['Your claim was paid', 'Complete your health check', 'Scheme news'])
     await expect(card(page, title)).toBeAttached();
 

@@ -64,6 +64,25 @@ const MedicationManagerPage = lazy(() =>
   medicationPages().then((m) => ({ default: m.MedicationManagerPage })),
 );
 const MedicationListPage = lazy(() => medicationPages().then((m) => ({ default: m.MedicationListPage })));
+const addMedicationPages = () => import('../medication_manager/add_medication_page');
+const AddMedicationPage = lazy(() => addMedicationPages().then((m) => ({ default: m.AddMedicationPage })));
+const ManualMedicationPage = lazy(() =>
+  addMedicationPages().then((m) => ({ default: m.ManualMedicationPage })),
+);
+const wizardPages = () => import('../medication_manager/reminder_wizard_pages');
+const AddRemindersDailyIntervalPage = lazy(() =>
+  wizardPages().then((m) => ({ default: m.AddRemindersDailyIntervalPage })),
+);
+const EditReminderTimesPage = lazy(() => wizardPages().then((m) => ({ default: m.EditReminderTimesPage })));
+const AddRemindersFrequencyPage = lazy(() =>
+  wizardPages().then((m) => ({ default: m.AddRemindersFrequencyPage })),
+);
+const AddRemindersCourseDurationPage = lazy(() =>
+  wizardPages().then((m) => ({ default: m.AddRemindersCourseDurationPage })),
+);
+const GetUserPage = lazy(() => wizardPages().then((m) => ({ default: m.GetUserPage })));
+const AddPhotosPage = lazy(() => wizardPages().then((m) => ({ default: m.AddPhotosPage })));
+const AddMedsSummaryPage = lazy(() => wizardPages().then((m) => ({ default: m.AddMedsSummaryPage })));
 const bankingPages = () => import('../medical_aid/banking-details/banking_details_route_pages');
 const BankDetailsRoutePage = lazy(() => bankingPages().then((m) => ({ default: m.BankDetailsRoutePage })));
 const BankDetailsWizardRoutePage = lazy(() =>
@@ -226,13 +245,19 @@ export function buildRouteTable(): Map<string, RouteEntry> {
   return new Map<string, RouteEntry>([
     ['/add-claim-instruction', page('AddClaimInstructionPage', () => <AddClaimInstructionPage />)],
     ['/add-dependant', page('AddDependantRelationshipWithDependantPage', () => <AddDependantEntry />)],
-    ['/add-medication', pending('AddMedicationPage')],
-    ['/add-reminders-duration', pending('AddRemindersCourseDurationPage')],
-    ['/add-reminders-frequency', pending('AddRemindersFrequencyPage')],
-    ['/add-reminders-intervals', pending('AddRemindersDailyIntervalPage')],
-    ['/add-reminders-photos', pending('AddPhotosPage')],
-    ['/add-reminders-summary', pending('AddMedsSummaryPage')],
-    ['/add-reminders-user', pending('GetUserPage')],
+    ['/add-medication', page('AddMedicationPage', () => <AddMedicationPage />)],
+    [
+      '/add-reminders-duration',
+      page('AddRemindersCourseDurationPage', () => <AddRemindersCourseDurationPage />),
+    ],
+    ['/add-reminders-frequency', page('AddRemindersFrequencyPage', () => <AddRemindersFrequencyPage />)],
+    [
+      '/add-reminders-intervals',
+      page('AddRemindersDailyIntervalPage', () => <AddRemindersDailyIntervalPage />),
+    ],
+    ['/add-reminders-photos', page('AddPhotosPage', () => <AddPhotosPage />)],
+    ['/add-reminders-summary', page('AddMedsSummaryPage', () => <AddMedsSummaryPage />)],
+    ['/add-reminders-user', page('GetUserPage', () => <GetUserPage />)],
     ['/add', page('AddPage', () => <AddPage />)],
     ['/authorisation-page', page('AuthorisationsPageV3', () => <AuthorisationsPageV3 />)],
     ['/authorisations-options-page', page('AuthorisationsOptionsPage', () => <AuthorisationsOptionsPage />)],
@@ -304,14 +329,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/link-wearable', wearableNotice],
     ['/login', page('LoginPage', () => <LoginRoutePage />)],
     ['/manage-dependant', pending('ManageYourDependantsPage')],
-    ['/manual-medication', pending('ManualMedicationPage')],
+    ['/manual-medication', page('ManualMedicationPage', () => <ManualMedicationPage />)],
     ['/medical-aid-support-chat', pending('ConversationPage')],
     ['/medical-aid-support-departments', pending('DepartmentsPage')],
     ['/medical-aid-support', pending('SupportChatPage')],
     ['/medical-aid', page('SimpleMedicalAidPage', () => <SimpleMedicalAidPage />)],
     ['/medication-list', page('MedicationListPage', () => <MedicationListPage />)],
     ['/medication-manager', page('MedicationManagerPage', () => <MedicationManagerPage />)],
-    ['/medication-reminder-times', pending('EditReminderTimesPage')],
+    ['/medication-reminder-times', page('EditReminderTimesPage', () => <EditReminderTimesPage />)],
     ['/corvani-link-account-page', pending('CorvaniLinkAccountPage')],
     ['/corvani-main-page', pending('CorvaniMainPage')],
     ['/corvani-page', pending('CorvaniPageRouter')],

@@ -1,4 +1,5 @@
-import { Variables } from '../common/variables';
+import { Variables, variables } from '../common/variables';
+import type { IpLocation } from '../common/variables';
 import { httpPost } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
@@ -35,10 +36,46 @@ describe('the feed notifications', () => {
     const list = await CommunicationBloc.instance.getNotifications();
     expect(list.map((n) => [n.id, n.title, n.action])).toEqual([[7, 'Claim paid', '/claims']]);
     expect(CommunicationBloc.homeNotifications).toBe(list);
-    const [url, headers, options] = post.mock.calls[0];
+    const [url, headers] = post.mock.calls[0];
     expect(url).toBe('http://127.0.0.1:8787/medical-aid/notifications');
-    expect(headers).toMatchObject({ 'content-type': 'application/json' });
-    expect(JSON.parse(String(options?.body))).toMatchObject({ uid: 1001, dependantCode: '00' });
+    expect(headers).toEqual(Variables.primaryUser!.credentials);
+  });
+
+  it.each([
+    [
+      'every field known',
+      () => {
+        variables.appVersion = '3.4.1';
+        Variables.deviceData = { ...Variables.deviceData, os: 'Android' };
+        variables.ipLocation = { countryCode3: 'ZAF' } as IpLocation;
+      },
+      {
+        idNumber: '8001015009087',
+        appVersion: '1',
+        os: 'android',
+        countryCode: 'zaf',
+        planNo: 'DMO-CMP',
+        planName: 'Comprehensive',
+        scheme: 'DMO',
+      },
+    ],
+    [
+      'no location, no device name and no plan',
+      () => {
+        variables.appVersion = '3.4';
+        Variables.deviceData = { ...Variables.deviceData, os: null };
+        variables.ipLocation = null;
+        Variables.primaryUser!.planNo = null;
+      },
+      { idNumber: '8001015009087', appVersion: '4', planName: 'Comprehensive', scheme: 'DMO' },
+    ],
+  ])('sends the member fields as a form in their order, with %s', async (_, arrange, expected) => {
+    arrange();
+    post.mockResolvedValue(reply({ data: { notifications: [] } }));
+    await CommunicationBloc.instance.getNotifications();
+    const body = post.mock.calls[0][2]?.body;
+    expect(typeof body).toBe('object');
+    expect(Object.entries(body as Record<string, string>)).toEqual(Object.entries(expected));
   });
 
   it.each([

@@ -8,13 +8,32 @@ import { push } from '../platform/push';
 import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import { basicUserParams } from '../services/user_params';
 import { logData } from '../services/user_journey';
 import { appNotificationFromMap, type AppNotification } from './app_notification';
 
 /** The member's notifications never go to reporting: only how many there were, or that none came. */
 function reportOutcome(text: string): void {
   if (variables.config?.remoteLog === true) void logData('notifications', text);
+}
+
+/**
+ * The member's fields of the notification request, as form fields in the order the backend reads
+ * them; a field without a value is left out.
+ */
+export function notificationFields(): Record<string, string> {
+  const user = Variables.primaryUser;
+  const fields: [string, string | null | undefined][] = [
+    ['idNumber', user?.idNumber],
+    ['appVersion', variables.appVersion ? variables.appVersion.split('.').pop() : null],
+    ['os', Variables.deviceData.os?.toLowerCase()],
+    ['countryCode', variables.ipLocation?.countryCode3?.toLowerCase()],
+    ['planNo', user?.planNo],
+    ['planName', user?.planName],
+    ['scheme', variables.config?.scheme],
+  ];
+  const form: Record<string, string> = {};
+  for (const [name, value] of fields) if (value !== null && value !== undefined) form[name] = String(value);
+  return form;
 }
 
 /**
@@ -102,8 +121,10 @@ export class CommunicationBloc {
       if (!user) throw new Error('The notifications need a signed-in member');
       const response = await httpPost(
         `${variables.backendBaseUrl}/medical-aid/notifications`,
-        { ...user.credentials, 'content-type': 'application/json' },
-        { body: JSON.stringify(basicUserParams()) },
+        user.credentials,
+        {
+          body: notificationFields(),
+        },
       );
       const data = asMap(asMap(parseJson(response.body))?.data);
       if (!Array.isArray(data?.notifications)) throw new Error('The reply holds no list of notifications');

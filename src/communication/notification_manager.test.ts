@@ -1,4 +1,7 @@
+import { MainBloc } from '../main/main_bloc';
 import { ModuleManagement } from '../module_management/module_management';
+import { Native } from '../platform/native';
+import { Permissions } from '../platform/permissions';
 import { appNotificationFromMap } from './app_notification';
 import { NotificationManager, NotificationType, type KivoNotification } from './notification_manager';
 import { notificationTapOf } from './notification_tap';
@@ -47,6 +50,41 @@ describe('the local notifications', () => {
         priority: null,
       },
     ]);
+  });
+});
+
+describe('all notifications', () => {
+  it("lists the app's own first, then the feed the home page holds", async () => {
+    const feed = appNotificationFromMap({ id: 9, title: 'Claim paid', action: '/claims-page' });
+    MainBloc.homeNotifications = [feed];
+    NotificationManager.addNotification(medication('You may have missed reminders'), false);
+    const all = await NotificationManager.getAllNotifications();
+    expect(all.map((n) => [n.title, n.action])).toEqual([
+      ['You may have missed reminders', '/reminder-page'],
+      ['Claim paid', '/claims-page'],
+    ]);
+    MainBloc.homeNotifications = [];
+  });
+});
+
+describe('a reminder handed to the device', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, ['{"timestamps":[1700000000000],"message":"See Dr Naidoo","title":"Demo reminder"}']],
+    [false, []],
+  ])('with the permission %s is scheduled %j', async (granted, sent) => {
+    const asked = vi.spyOn(Permissions, 'requestNotificationsPermission').mockResolvedValue(granted);
+    const schedule = vi.spyOn(Native, 'schedule').mockResolvedValue();
+    await NotificationManager.pushSchedule({
+      ...booking('See Dr Naidoo'),
+      title: 'Demo reminder',
+      timestamp: 1_700_000_000_000,
+    });
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    // The permission's answer comes after the call returned; give the hand-over its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(schedule.mock.calls.map(([text]) => text)).toEqual(sent);
   });
 });
 

@@ -70,6 +70,12 @@ export class NotificationManager {
     }));
   }
 
+  /** The app's own notifications, then the feed the home page last fetched: what the health story lists. */
+  static async getAllNotifications(): Promise<AppNotification[]> {
+    const { MainBloc } = await import('../main/main_bloc');
+    return [...NotificationManager.getNotifications(), ...MainBloc.homeNotifications];
+  }
+
   /** Only the medication reminders are counted. */
   static getNumberOfNotifications(): number {
     return NotificationManager.notifications.filter((n) => n.type === NotificationType.medicationReminder)

@@ -8,6 +8,24 @@ import { Native, reminderMessage } from '../platform/native';
 import { Permissions } from '../platform/permissions';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
+import { decodeObject } from '../common/strict_readers';
+import { Vantrel } from '../integrations/vantrel';
+import { Api } from '../services/api';
+import { LogUtils } from '../services/log_utils';
+import {
+  endDateOf,
+  frequencyOf,
+  memberIdOf,
+  newMedicationSchedule,
+  setAnswer,
+  startDateOf,
+  summaryLines,
+  timesArray,
+  type AnswerKey,
+  type WizardAnswers,
+  type WizardMember,
+} from './medication_wizard_rules';
+import { medicationFromMap, medicationFromProduct, type Medication } from './models/medication';
 import {
   medicationReminderFromMap,
   medicationReminderToMap,
@@ -64,7 +82,15 @@ export class MedicationManagerBloc {
   static pastMedicationList: MedicationSchedule[] = [];
   static remindersList: MedicationReminder[] = [];
   /** The family member last chosen in the add-medication wizard in this run. */
-  static selectedUser: { firstName?: string | null; username?: string | null } | null = null;
+  static selectedUser: WizardMember | null = null;
+  /** The add-medication wizard's answers. */
+  static responses: WizardAnswers = {};
+  /** A step reopened from the summary goes back to it. */
+  static editingFromSummary = false;
+  /** The medicine of the course being created. */
+  static currentMedication: Medication | null = null;
+  /** The course the summary last showed; stored as it is on confirmation. */
+  static scheduleInProgress: MedicationSchedule = emptySchedule();
 
   /** The text of the slow work under way, or null. */
   readonly loadingObserver = new Observer<string | null>(null);
@@ -92,6 +118,8 @@ export class MedicationManagerBloc {
     MedicationManagerBloc.pastMedicationList = [];
     MedicationManagerBloc.remindersList = [];
     MedicationManagerBloc.selectedUser = null;
+    MedicationManagerBloc.currentMedication = null;
+    this.reset();
     this._current.next([]);
     this._past.next([]);
   }
@@ -293,6 +321,111 @@ export class MedicationManagerBloc {
     );
   }
 
+  /** The medicine with this barcode: the partner's product first, else the backend's record. */
+  async getMedicationFromAPI(barcode: string | null): Promise<Medication | null> {
+    if (!barcode) return null;
+    const reply = await Vantrel.instance.getMedicationByBarcode(barcode).catch((error: unknown) => {
+      KivoLogger.log(error, { name: 'MedicationManagerBloc > getMedicationByBarcode' });
+      return null;
+    });
+    const product = reply?.productList?.find((p) => p.barcode === barcode);
+    if (product) return (MedicationManagerBloc.currentMedication = medicationFromProduct(product));
+    this.loadingObserver.setValue(variables.getString().gettingMedication);
+    try {
+      const value = await Api.apiPost('medication', { barcode });
+      this.loadingObserver.setValue(null);
+      if (typeof value !== 'string') throw new Error('The backend gave no medication');
+      const found = medicationFromMap(decodeObject(value));
+      return (MedicationManagerBloc.currentMedication = found);
+    } catch (error) {
+      this.loadingObserver.setValue(null);
+      void LogUtils.instance.log('get_medication_from_api', error);
+      return null;
+    }
+  }
+
+  /** The partner's products whose name matches; empty when there are none or the search fails. */
+  async searchMedicationFromAPI(name: string): Promise<Medication[]> {
+    try {
+      const reply = await Vantrel.instance.getMedicationByName(name);
+      return (reply?.productList ?? []).map(medicationFromProduct);
+    } catch (error) {
+      KivoLogger.log(error, { name: 'MedicationManagerBloc > searchMedicationFromAPI' });
+      return [];
+    }
+  }
+
+  /** A new course's start: no answers, no return to the summary, an empty course. */
+  reset(): void {
+    MedicationManagerBloc.editingFromSummary = false;
+    MedicationManagerBloc.responses = {};
+    MedicationManagerBloc.scheduleInProgress = emptySchedule();
+  }
+
+  /** A new course of this medicine: the answers start afresh with it as the first. */
+  startCourseOf(medication: Medication): void {
+    this.reset();
+    MedicationManagerBloc.currentMedication = medication;
+    this.setParam('medication', medication);
+  }
+
+  /** A member goes to `selectedUser`; any other value is the answer under the key. */
+  setParam<K extends AnswerKey>(key: K, value: WizardAnswers[K] | WizardMember): void {
+    if (isMember(value)) MedicationManagerBloc.selectedUser = value;
+    else setAnswer(MedicationManagerBloc.responses, key, value as WizardAnswers[K]);
+  }
+
+  getTimesArray(): string[] {
+    return timesArray(MedicationManagerBloc.responses);
+  }
+
+  /** The summary's lines, with the course they describe built afresh as `scheduleInProgress`. */
+  getMedicationScheduleSummary(): {
+    responses: WizardAnswers;
+    pictures: Record<string, string> | never[];
+    user: WizardMember | null;
+    summaryList: string[];
+  } {
+    const answers = MedicationManagerBloc.responses;
+    const user = MedicationManagerBloc.selectedUser;
+    const now = Date.now();
+    const medication = MedicationManagerBloc.currentMedication;
+    MedicationManagerBloc.scheduleInProgress = newMedicationSchedule({
+      endDate: String(endDateOf(answers, now)),
+      frequency: frequencyOf(answers),
+      name: medication?.longDescription ?? null,
+      nappiCode: medication?.nappiCode ?? null,
+      startDate: String(startDateOf(answers, now)),
+      times: timesArray(answers).join(','),
+      userId: memberIdOf(user),
+      now,
+    });
+    return {
+      responses: answers,
+      pictures: answers.pictures ?? [],
+      user,
+      summaryList: summaryLines(answers, user),
+    };
+  }
+
+  /**
+   * Stores the course the summary showed and hands the reminders to the device; false, with nothing
+   * scheduled, when it could not be stored.
+   */
+  async confirmSchedule(): Promise<boolean> {
+    const course = { ...MedicationManagerBloc.scheduleInProgress, id: crypto.randomUUID() };
+    const saved = await SecureData.saveCollectionItem(schedulesCollection, medicationScheduleToMap(course), {
+      key: course.id,
+    });
+    if (!saved) return false;
+    MedicationManagerBloc.scheduleInProgress = course;
+    void this.pushSchedule().catch((error: unknown) =>
+      KivoLogger.log(error, { name: 'MedicationManagerBloc > confirmSchedule' }),
+    );
+    this.reset();
+    return true;
+  }
+
   /** A course in words: reminders a day, how often and for how long. */
   static summariseMedicationSchedule(course: MedicationSchedule): Record<string, string> {
     const n = (course.times ?? '').split(',').filter((t) => t.trim() !== '').length;
@@ -303,6 +436,36 @@ export class MedicationManagerBloc {
       course: courseLength((Number(course.endDate) - Number(course.startDate)) / Constants.day),
     };
   }
+}
+
+function emptySchedule(): MedicationSchedule {
+  return {
+    id: null,
+    name: null,
+    dosage: null,
+    schedule: null,
+    format: null,
+    notificationId: null,
+    nappiCode: null,
+    frequency: null,
+    times: null,
+    startDate: null,
+    dateCreated: null,
+    endDate: null,
+    userId: null,
+    isCompleted: false,
+    isCancelled: false,
+  };
+}
+
+/** A person, told from an answer by the fields only a person has. */
+function isMember(value: unknown): value is WizardMember {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    ('firstName' in value || 'username' in value || 'memberNumber' in value)
+  );
 }
 
 /** A course's length in words, with the 28-day month from 28 days on. */

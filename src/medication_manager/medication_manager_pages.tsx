@@ -295,6 +295,13 @@ export function ManageMedicationWidget({ course }: { course: MedicationSchedule 
 
   const onButton = async (index: number | null) => {
     if (index === 0) {
+      // The new course is of the same medicine: the wizard starts with it as its first answer.
+      bloc.startCourseOf({
+        id: null,
+        longDescription: course.name,
+        barcode: null,
+        nappiCode: course.nappiCode,
+      });
       if ((await ask(texts.newCourse, texts.newCourseDescription)) !== 0) return;
       await bloc.cancelMedication(course);
       Nav.open('/add-reminders-intervals');

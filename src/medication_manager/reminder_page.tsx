@@ -12,7 +12,11 @@ import { style } from '../styles/style';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AlertPage } from '../widgets/alert_page';
 import { LoadingPage } from '../widgets/loading_page';
+import { ItemModel } from '../models/item_model';
+import { SelectorButtonsWidget } from '../widgets/selector_buttons_widget';
+import { SliderWidget } from '../widgets/slider_widget';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
+import { CourseCompleteWidget } from './course_complete_widget';
 import { MedicationManagerBloc, type ReminderEntry } from './medication_manager_bloc';
 
 export const latestRemindersHeading = 'Latest reminders';
@@ -32,16 +36,14 @@ export function groupReminders(due: readonly ReminderEntry[], now: number): Map<
   return groups;
 }
 
-interface MemberCard {
-  name: string;
-  picture: string | null;
-}
+/** The height each reminder gives its heading's block. */
+const reminderBlockHeight = 150;
 
 /** The reminders due today that nobody acted on; the member ticks the medicines taken. */
 export function ReminderPage({ onClose }: { onClose?: () => void }) {
   const bloc = MedicationManagerBloc.instance;
   const texts = variables.getString();
-  const [member, setMember] = useState<MemberCard | null>(null);
+  const [cards, setCards] = useState<ItemModel[]>([]);
   const [groups, setGroups] = useState<Map<string, ReminderEntry[]>>(new Map());
   // Per heading, the ticked positions in ticking order.
   const [ticked, setTicked] = useState<Map<string, number[]>>(new Map());
@@ -54,7 +56,11 @@ export function ReminderPage({ onClose }: { onClose?: () => void }) {
       .then((users) => {
         const first = users[0];
         if (live && first)
-          setMember({ name: first.username || first.firstName || '', picture: first.profileUrl ?? null });
+          setCards([
+            new ItemModel(first.username || first.firstName || '', null, {
+              imageUrl: first.profileUrl ?? null,
+            }),
+          ]);
       })
       .catch((error: unknown) => KivoLogger.log(error, { name: 'ReminderPage > getUsers' }))
       .finally(() => bloc.loadingObserver.setValue(null));
@@ -100,8 +106,7 @@ export function ReminderPage({ onClose }: { onClose?: () => void }) {
       .map((entry) => entry.medicationSchedule);
     if (ended.length > 0) {
       void logData('/reminder-page', '/finished-course');
-      const { BotWidget } = await import('../get_started/bot_widget');
-      await BotWidget.launch();
+      await CourseCompleteWidget.show(ended);
     }
     close();
   };
@@ -120,61 +125,28 @@ export function ReminderPage({ onClose }: { onClose?: () => void }) {
       </IonHeader>
       <IonContent>
         <LoadingPage observer={bloc.loadingObserver} onClose={close}>
-          <div
-            style={{
-              minHeight: '30vh',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {member ? (
-              <>
-                <img
-                  src={member.picture || 'assets/images/avatar.png'}
-                  alt=""
-                  width={96}
-                  height={96}
-                  style={{ borderRadius: '50%', objectFit: 'cover' }}
-                />
-                <p style={{ fontWeight: 600 }}>{member.name}</p>
-              </>
-            ) : null}
+          <div style={{ height: '30vh' }}>
+            <SliderWidget items={cards} />
           </div>
           <p style={{ textAlign: 'center' }}>{texts.tapToTakeYourMeds}</p>
           {[...groups].map(([heading, group]) => (
-            <section key={heading} aria-label={heading} style={{ padding: '0 16px' }}>
+            <section
+              key={heading}
+              aria-label={heading}
+              style={{ padding: '0 16px', minHeight: reminderBlockHeight * group.length }}
+            >
               <h2 style={{ fontSize: 16 }}>{heading}</h2>
-              {group.map((entry, index) => {
-                const on = (ticked.get(heading) ?? []).includes(index);
-                return (
-                  <button
-                    key={index}
-                    type="button"
-                    className="reminder-page__option"
-                    aria-pressed={on}
-                    onClick={() => toggle(heading, index)}
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'space-between',
-                      width: '100%',
-                      minHeight: 56,
-                      margin: '6px 0',
-                      padding: '0 16px',
-                      borderRadius: 8,
-                      border: `2px solid ${on ? style.getColor('appBarWidget', 'color1') : '#ccc'}`,
-                      background: 'white',
-                      color: 'black',
-                      alignItems: 'center',
-                      fontSize: 16,
-                    }}
-                  >
-                    <span>{`${entry.medicationSchedule.name ?? ''} ${DateUtil.millisToTime(entry.timestamp)}`}</span>
-                    <span aria-hidden="true">{on ? '✓' : ''}</span>
-                  </button>
-                );
-              })}
+              <SelectorButtonsWidget
+                options={group.map(
+                  (entry) =>
+                    `${entry.medicationSchedule.name ?? ''} ${DateUtil.millisToTime(entry.timestamp)}`,
+                )}
+                multiSelect
+                toggle
+                showCheck
+                scrollable={false}
+                onTap={(index) => toggle(heading, index)}
+              />
             </section>
           ))}
           {entries.length > 0 ? (

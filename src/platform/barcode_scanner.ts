@@ -1,10 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { asMap, asText } from '../common/readers';
+import { Capacitor } from '@capacitor/core';
 import { KivoLogger } from '../services/kivo_logger';
-
-interface BarcodeScannerPlugin {
-  scan(): Promise<{ value?: unknown } | string>;
-}
 
 interface DetectedBarcode {
   rawValue: string;
@@ -118,6 +113,26 @@ function scanInBrowser(): Promise<string | null> {
   });
 }
 
+/**
+ * The phone's scanner: the "BarcodeScanner" plug-in over the system's barcode reader. A phone without
+ * one, or whose reader is still being installed, cannot start a scan: that is thrown, as any failure
+ * of the plug-in is.
+ */
+async function scanOnPhone(): Promise<string | null> {
+  const { BarcodeScanner: plugin } = await import('@capacitor-mlkit/barcode-scanning');
+  if (!(await plugin.isSupported()).supported) throw new Error('This phone has no barcode reader');
+  if (Capacitor.getPlatform() === 'android') {
+    const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
+    if (!available) {
+      // The reader downloads in the background; the member can scan once it is there.
+      await plugin.installGoogleBarcodeScannerModule();
+      throw new Error('The barcode reader is being installed');
+    }
+  }
+  const { barcodes } = await plugin.scan();
+  return barcodes[0]?.rawValue || null;
+}
+
 /** The scan of a medicine's barcode. */
 export class BarcodeScanner {
   private constructor() {}
@@ -128,8 +143,7 @@ export class BarcodeScanner {
       if (queued.length > 0) return queued.shift() ?? null;
       return scanInBrowser();
     }
-    const reply = await registerPlugin<BarcodeScannerPlugin>('BarcodeScanner').scan();
-    return typeof reply === 'string' ? reply : asText(asMap(reply)?.value);
+    return scanOnPhone();
   }
 
   /** Test and demo builds: the code the next scan gives (null: the member leaves the scan). */

@@ -60,6 +60,8 @@ export interface MemberAppHooks {
     storeCourse(course: Record<string, unknown>): Promise<void>;
     /** The stored records of actioned reminders. */
     reminderRecords(): Promise<Record<string, unknown>[]>;
+    /** The stored courses (their stored forms). */
+    courses(): Promise<Record<string, unknown>[]>;
     /** While on, every write to the secure store fails, as on a full device. */
     failStorage(on: boolean): void;
   };
@@ -128,6 +130,7 @@ export function testHooks(): MemberAppHooks {
         await SecureData.saveCollectionItem('medicationSchedules', course, { key: String(course.id) });
       },
       reminderRecords: () => SecureData.getCollectionList('medicationReminders'),
+      courses: () => SecureData.getCollectionList('medicationSchedules'),
       failStorage(on) {
         failingWrites = on;
         wrapSecureStore();

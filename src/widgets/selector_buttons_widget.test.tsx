@@ -29,6 +29,18 @@ describe('SelectorButtonsWidget', () => {
     expect(onTap.mock.calls).toEqual([[1], [0]]);
   });
 
+  it('tells a screen reader which rows are marked, in the row itself', async () => {
+    const { container } = render(
+      <SelectorButtonsWidget options={options} multiSelect toggle showCheck onTap={() => undefined} />,
+    );
+    await tapRow('Optometrist');
+    expect(screen.getAllByRole('img', { name: 'selected' })).toHaveLength(1);
+    expect(screen.getByTestId('selector-check-1')).toHaveAttribute('aria-hidden', 'false');
+    expect(screen.getByTestId('selector-check-0')).toHaveAttribute('aria-hidden', 'true');
+    // The item itself takes no selection attribute: it has no role that would allow one.
+    expect(container.querySelector('[aria-selected]')).toBeNull();
+  });
+
   it('in single mode with toggle clears the selection on a second tap and still reports it', async () => {
     const onTap = vi.fn();
     render(

@@ -66,13 +66,15 @@ export function SelectorButtonsWidget(props: SelectorButtonsWidgetProps) {
             button
             detail={false}
             className="selector-buttons__row"
-            aria-selected={mode === 'plain' ? undefined : rowSelected(mode, selectedIndex, selection, index)}
             style={{ ['--min-height' as string]: `${itemHeight}px`, height: itemHeight, borderColor: main }}
             onClick={() => tapRow(index)}
           >
             <span
               className="selector-buttons__check"
               data-testid={`selector-check-${index}`}
+              // The row is the item's own button, which takes no selected state: the mark tells it.
+              role={checked ? 'img' : undefined}
+              aria-label={checked ? 'selected' : undefined}
               aria-hidden={!checked}
               style={{
                 visibility: checked ? 'visible' : 'hidden',

@@ -23,6 +23,28 @@ function post(url: string, token: string | null) {
   });
 }
 
+const fields = {
+  idNumber: '8001015009087',
+  appVersion: '1',
+  os: 'android',
+  countryCode: 'zaf',
+  planNo: 'DMO-CMP',
+  planName: 'Comprehensive',
+  scheme: 'DMO',
+};
+
+function askNotifications(token: string | null, form: Record<string, string> = fields) {
+  return app.inject({
+    method: 'POST',
+    url: '/medical-aid/notifications',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token === null ? {} : { authorization: token }),
+    },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
 describe('home services', () => {
   it('answers a feed the demo scheme has no content for with an empty description under its name', async () => {
     const reply = await post('/v5/get/feed/DMO/someOtherFeed', thandi.token);
@@ -43,7 +65,7 @@ describe('home services', () => {
   });
 
   it("answers each member's own notifications, newest dated last", async () => {
-    const reply = await post('/medical-aid/notifications', thandi.token);
+    const reply = await askNotifications(thandi.token);
     const list = reply.json().data.notifications as {
       id: number;
       action: string;
@@ -62,13 +84,35 @@ describe('home services', () => {
       [505, 'https://www.example.org/scheme-news', 5],
     ]);
     expect(list[0].timestamp).toBeGreaterThan(list[1].timestamp);
-    expect((await post('/medical-aid/notifications', sipho.token)).json()).toEqual({
+    expect((await askNotifications(sipho.token)).json()).toEqual({
       data: { notifications: [] },
     });
   });
 
   it('asks for a token before it tells of notifications', async () => {
-    expect((await post('/medical-aid/notifications', null)).statusCode).toBe(401);
+    expect((await askNotifications(null)).statusCode).toBe(401);
+  });
+
+  it('takes the fields without a value left out', async () => {
+    const { countryCode: _c, planName: _p, ...fewer } = fields;
+    expect((await askNotifications(thandi.token, fewer)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['fields out of order', { scheme: 'DMO', idNumber: fields.idNumber }, /order/],
+    ['an unknown field', { ...fields, uid: '1001' }, /Unknown field "uid"/],
+    ['no ID number', { scheme: 'DMO' }, /idNumber/],
+    ['an unknown scheme', { ...fields, scheme: 'XYZ' }, /scheme/],
+    ['a country code in capitals', { ...fields, countryCode: 'ZAF' }, /countryCode/],
+  ])('refuses a notification request with %s', async (_case, form, why) => {
+    const reply = await askNotifications(thandi.token, form);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(why);
+  });
+
+  it('refuses the fields sent as JSON', async () => {
+    const reply = await post('/medical-aid/notifications', thandi.token);
+    expect(reply.statusCode).toBe(400);
   });
 });
 

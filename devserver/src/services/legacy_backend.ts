@@ -57,6 +57,13 @@ function linksOf(ctx: DevContext): Map<string, OrganisationLink[]> {
   return links;
 }
 
+let medication: { byBarcode: Record<string, Record<string, unknown>> } | null = null;
+function medicationData(): { byBarcode: Record<string, Record<string, unknown>> } {
+  return (medication ??= JSON.parse(readFileSync(resolve(dataDir, 'medication.json'), 'utf8')) as {
+    byBarcode: Record<string, Record<string, unknown>>;
+  });
+}
+
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
@@ -132,6 +139,17 @@ const routes: Route[] = [
       }
       links.set(userId, list);
       return { response: list };
+    },
+  },
+  {
+    // The backend's own medicine lookup, asked for a barcode the partner's formulary does not know.
+    pattern: ['medication'],
+    needsToken: true,
+    handle: ({ params }) => {
+      const barcode = text(params.barcode);
+      if (!barcode) return { status: 400, error: '"barcode" is required' };
+      const known = medicationData().byBarcode[barcode];
+      return known ? { response: known } : { status: 404, error: 'We do not know this medication' };
     },
   },
   {
@@ -213,6 +231,15 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return isMap(request.body) ? request.body : {};
 }
 
+const addMedicationPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Add your medication</title></head>
+<body style="font-family: sans-serif; padding: 16px; color: #202124">
+<h1 style="font-size: 22px">Never miss a dose</h1>
+<p>Scan the barcode on your medicine's box, or type its name, then choose when you would like to be reminded.</p>
+<p>We remind you on this phone, even when the app is closed.</p>
+</body></html>`;
+
 function connection(_request: FastifyRequest, reply: FastifyReply) {
   return reply.type('application/json; charset=utf-8').send('"OK"');
 }
@@ -237,6 +264,11 @@ export const legacyBackend: ServiceModule = (app, ctx) => {
   }
 
   app.post('/kivo/v2/connection', connection);
+
+  // The add-medication introduction the configuration's "content"."addMedication" names.
+  app.get('/content/add-medication', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(addMedicationPage),
+  );
 
   const formPrefix = '/kivo/v2/';
   app.post(`${formPrefix}*`, async (request, reply) => {

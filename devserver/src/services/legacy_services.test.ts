@@ -279,3 +279,36 @@ describe('CSV generation', () => {
 it('envelope writes an error as it is', () => {
   expect(envelope({ error: 'Invalid' })).toBe('<meta charset="utf-8"/>{"error":"Invalid"}');
 });
+
+describe('the medicine look-ups', () => {
+  it.each([
+    ['a barcode only the backend knows', { token: demoToken, barcode: '6009876500017' }, 200],
+    ['a barcode nobody knows', { token: demoToken, barcode: '6000000000000' }, 404],
+    ['no barcode', { token: demoToken }, 400],
+    ['no token', { barcode: '6009876500017' }, 401],
+  ])('the backend answers %s with %i', async (_case, fields, status) => {
+    const reply = await form('/kivo/v2/medication', fields);
+    expect(reply.statusCode).toBe(status);
+    if (status === 200)
+      expect(JSON.parse(envelopeOf(reply.body).response as string)).toMatchObject({
+        LongDescription: 'Corenza C effervescent tablets, 10',
+        NAPPICode: '712345001',
+      });
+  });
+
+  it.each([
+    ['/vantrel/api/v2/Generics/GetGenericsByBarcode?barcode=6001234500012'],
+    ['/vantrel/api/v2/Generics/GetProductsByName?name=Pana'],
+  ])('the partner answers %s only with a member token', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
+    const reply = await app.inject({ method: 'GET', url, headers: { authorization: demoToken } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().productList[0]).toMatchObject({ name: 'Panado 500mg tablets' });
+  });
+
+  it('serves the add-medication introduction', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/content/add-medication' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('Never miss a dose');
+  });
+});

@@ -311,13 +311,15 @@ export const vantrel: ServiceModule = (app, ctx) => {
     return { data: base64Pdf(file.fileType, [`Document ${file.id}`]) };
   });
 
-  app.get(`${prefix}/api/v2/Generics/GetGenericsByBarcode`, async (request) => {
+  app.get(`${prefix}/api/v2/Generics/GetGenericsByBarcode`, async (request, reply) => {
+    if (!member(ctx, request, reply)) return reply;
     const barcode = queryOf(request).barcode ?? '';
     const found = data.products.filter((p) => p.barcode === barcode);
     return { totalCount: found.length, id: `Q-${barcode}`, productList: found };
   });
 
-  app.get(`${prefix}/api/v2/Generics/GetProductsByName`, async (request) => {
+  app.get(`${prefix}/api/v2/Generics/GetProductsByName`, async (request, reply) => {
+    if (!member(ctx, request, reply)) return reply;
     const name = (queryOf(request).name ?? '').toLowerCase();
     const found = name === '' ? [] : data.products.filter((p) => p.name.toLowerCase().includes(name));
     return { totalCount: found.length, id: `Q-${name}`, productList: found };

@@ -26,6 +26,8 @@ export interface OptionsWizardPageProps {
   /** The selected options of a multiple choice; the selector changes this very map. */
   selection?: Map<number, boolean>;
   hiddenButtonIndex?: number;
+  /** Drawn at a row's end instead of its small button. */
+  trailingBuilder?: (index: number) => ReactNode;
   /** A choice counts as made from the start. */
   choiceMade?: boolean;
   nextLabel: string;
@@ -51,7 +53,7 @@ export function OptionsWizardPage(props: OptionsWizardPageProps) {
     multiSelect = false,
     selection,
   } = props;
-  const { hiddenButtonIndex = -1, nextLabel, onNextTap } = props;
+  const { hiddenButtonIndex = -1, trailingBuilder, nextLabel, onNextTap } = props;
   const [choiceMade, setChoiceMade] = useState(props.choiceMade ?? false);
 
   let bar: ReactNode = null;
@@ -97,6 +99,7 @@ export function OptionsWizardPage(props: OptionsWizardPageProps) {
               multiSelect={multiSelect}
               selection={selection}
               hiddenButtonIndex={hiddenButtonIndex}
+              trailingBuilder={trailingBuilder}
               scrollable
               toggle={false}
               onTap={(index) => {
