@@ -114,6 +114,13 @@ const AuthorisationsPageV2 = lazy(() =>
     default: m.AuthorisationsPageV2,
   })),
 );
+const supportPages = () => import('../support/support_pages');
+const SupportChatPage = lazy(() => supportPages().then((m) => ({ default: m.SupportChatPage })));
+const DepartmentsPage = lazy(() => supportPages().then((m) => ({ default: m.DepartmentsPage })));
+const SupportConversationRoutePage = lazy(() =>
+  supportPages().then((m) => ({ default: m.SupportConversationRoutePage })),
+);
+const SupportPage = lazy(() => supportPages().then((m) => ({ default: m.SupportPage })));
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -280,9 +287,9 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/login', page('LoginPage', () => <LoginRoutePage />)],
     ['/manage-dependant', pending('ManageYourDependantsPage')],
     ['/manual-medication', pending('ManualMedicationPage')],
-    ['/medical-aid-support-chat', pending('ConversationPage')],
-    ['/medical-aid-support-departments', pending('DepartmentsPage')],
-    ['/medical-aid-support', pending('SupportChatPage')],
+    ['/medical-aid-support-chat', page('ConversationPage', () => <SupportConversationRoutePage />)],
+    ['/medical-aid-support-departments', page('DepartmentsPage', () => <DepartmentsPage />)],
+    ['/medical-aid-support', page('SupportChatPage', () => <SupportChatPage />)],
     ['/medical-aid', page('SimpleMedicalAidPage', () => <SimpleMedicalAidPage />)],
     ['/medication-list', page('MedicationListPage', () => <MedicationListPage />)],
     ['/medication-manager', page('MedicationManagerPage', () => <MedicationManagerPage />)],
@@ -316,7 +323,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
     ['/slots', pending('SlotsPage')],
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
-    ['/support', pending('SupportPage')],
+    ['/support', page('SupportPage', () => <SupportPage />)],
     ['/solvane', pending('SolvaneHomePage')],
     ['/travel-insurance-terms', pending('TravelInsuranceTermsPage')],
     ['/travel-insurance-popi-terms', pending('TravelInsurancePopiTermsPage')],
