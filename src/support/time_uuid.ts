@@ -1,9 +1,9 @@
 // Time-based (version 1) UUIDs: the messaging service takes them as upload and download references.
 // The node part is random with its multicast bit set, as for a generator without a network address.
 
-const gregorianOffsetMs = 12_219_292_800_000;
+const gregorianOffsetMs = 12_219_292_800_000n;
 
-let lastTicks = 0;
+let lastTicks = 0n;
 let sequence = -1;
 let node: Uint8Array | null = null;
 
@@ -26,11 +26,12 @@ export function timeUuid(nowMs: number = Date.now()): string {
     sequence = ((seed[0] << 8) | seed[1]) & 0x3fff;
   }
   // 100-nanosecond ticks since 1582-10-15; within one millisecond the ticks count on.
-  let ticks = (nowMs + gregorianOffsetMs) * 10_000;
-  if (ticks <= lastTicks) ticks = lastTicks + 1;
+  // Beyond 2^53, so counted in BigInt.
+  let ticks = (BigInt(Math.floor(nowMs)) + gregorianOffsetMs) * 10_000n;
+  if (ticks <= lastTicks) ticks = lastTicks + 1n;
   lastTicks = ticks;
-  const high = Math.floor(ticks / 2 ** 32);
-  const low = ticks % 2 ** 32;
+  const high = Number(ticks >> 32n);
+  const low = Number(ticks & 0xffffffffn);
   const timeMid = high & 0xffff;
   const timeHigh = ((high >>> 16) & 0x0fff) | 0x1000;
   const clock = (sequence & 0x3fff) | 0x8000;
