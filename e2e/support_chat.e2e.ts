@@ -1,77 +1,30 @@
-import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures';
+import { test, expect } from './fixtures';
 import {
   appStatus,
-  demoDocument,
   demoUserRecord,
   front,
   openProfileFromHome,
-  openService,
   serveDocument,
   signIn,
-  type Document,
 } from './start_helpers';
-import { expectPageShown, expectShown, expectTextShown } from './shown';
+import { expectShown, expectTextShown } from './shown';
+import {
+  messagingCalls,
+  openSupportFromHelpIcon,
+  ownBubbles,
+  pickDepartment,
+  pictureHash,
+  picture,
+  sendPicture,
+  sendToClaims,
+  signedIn,
+  startChat,
+  strings,
+  withEngine,
+} from './support_helpers';
 
 // The in-app support chat on the messaging service: the help icon opens the support page, "START CHAT"
 // signs in and lists the departments, and a picture sent from the conversation reaches the service.
-
-const strings = demoDocument().strings[0];
-
-function withEngine(engine: string, extra: Record<string, unknown> = {}): Document {
-  const doc = demoDocument();
-  return {
-    ...doc,
-    supportChat: { ...(doc.supportChat as Record<string, unknown>), chatEngine: engine, ...extra },
-  };
-}
-
-/** A small PNG picture, as the member would pick from the gallery. */
-const picture = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGNgYPj/n4GBgYEBAA4AAf+uQ0YAAAAASUVORK5CYII=',
-  'base64',
-);
-
-async function signedIn(page: Page, record = demoUserRecord()): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
-  await signIn(page, record);
-  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
-}
-
-/** My services → Medical aid, then the help icon of its app bar. */
-async function openSupportFromHelpIcon(page: Page): Promise<void> {
-  await openService(page, strings.medical_aid);
-  await expectShown(front(page).locator('.medical-aid-tile').first());
-  await front(page).getByRole('button', { name: 'Help', exact: true }).tap();
-}
-
-/** The messaging service's calls, by the form "Type/Info" they asked for, in order. */
-async function messagingCalls(standIn: StandIn): Promise<string[]> {
-  return (await standIn.events('messaging.request')).map((e) => {
-    const data = e.data as { type: string; info: string | null };
-    return data.info ? `${data.type}/${data.info}` : data.type;
-  });
-}
-
-async function startChat(page: Page): Promise<void> {
-  await front(page).getByRole('button', { name: 'START CHAT', exact: true }).tap();
-}
-
-async function pickDepartment(page: Page, name: string): Promise<void> {
-  await expectShown(front(page).getByText(strings.please_choose_a_department));
-  await front(page).getByText(name, { exact: true }).tap();
-  await front(page).getByRole('button', { name: strings.next.toUpperCase() }).tap();
-}
-
-async function sendPicture(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await front(page).getByRole('button', { name: 'Attach a file' }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
-  await front(page).getByRole('button', { name: 'Send', exact: true }).tap();
-}
 
 test('the help icon opens support; START CHAT signs in, lists the departments, and a picture reaches the service', async ({
   page,
@@ -102,7 +55,7 @@ test('the help icon opens support; START CHAT signs in, lists the departments, a
     fileName: 'scan',
     extension: 'png',
     mime: 'image/png',
-    hash: createHash('md5').update(picture.toString('base64')).digest('hex'),
+    hash: pictureHash,
     bytes: picture.length,
   });
 
@@ -126,4 +79,100 @@ test("the profile's support row opens the support page", async ({ page }) => {
   await front(page).getByText(strings.support, { exact: true }).tap();
   await expectTextShown(page, 'Hi Thandi');
   await expectShown(front(page).getByText(strings.how_can_we_help_you));
+});
+
+test("after a cold start the home returns to the department's conversation with its queued answers, and a queued file follows", async ({
+  page,
+  standIn,
+}) => {
+  await sendToClaims(page, standIn);
+  // The queued answers wait at the service until the app asks for them at the next start.
+  expect(await messagingCalls(standIn)).not.toContain('GetInfo/MessagesQueued');
+
+  await page.reload();
+  // The home hands over to the conversation at once: the member is in when the answers show.
+  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toMatch(/^(showOnBoardingPage|isLoggedOut)$/);
+  await signIn(page, demoUserRecord());
+  const conversation = front(page).locator('.chat-bubble--incoming');
+  await expectShown(conversation.getByText('Hi Thandi, we have looked at your question.'), 20_000);
+  await expectShown(conversation.getByText('Your claim was paid on Friday.'));
+  await expectShown(ownBubbles(page).getByText('scan.png', { exact: true }));
+  const calls = await messagingCalls(standIn);
+  const restart = calls.slice(calls.indexOf('FileUpload') + 1);
+  expect(restart).toEqual(['Login', 'SubscribeIndividual', 'GetInfo/Departments', 'GetInfo/MessagesQueued']);
+
+  // The announced file is fetched 10 seconds after the answer that announced it.
+  await expect(conversation.getByText('statement.png', { exact: true })).toHaveCount(0);
+  await expectShown(conversation.getByText('statement.png', { exact: true }), 20_000);
+  await expectShown(conversation.getByRole('button', { name: strings.file_download.toUpperCase() }));
+  expect(await messagingCalls(standIn)).toContain('FileDownload');
+});
+
+test('departments answered with an error page say so, and the next START CHAT tries again', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: false }));
+  await standIn.fault({
+    method: 'POST',
+    path: '/drennic/mag/service.asmx/Query',
+    status: 500,
+    type: 'text/html',
+    body: '<html><body><h1>Server Error</h1></body></html>',
+    times: 1,
+  });
+  await signedIn(page);
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await expectShown(front(page).getByText(strings.could_not_load_departments));
+  await page.goBack();
+  await startChat(page);
+  await expectShown(front(page).getByText('General Enquiries', { exact: true }));
+  // The error page came from the fault control before the service saw the query; the session stood.
+  expect(await messagingCalls(standIn)).toEqual(['Login', 'SubscribeIndividual', 'GetInfo/Departments']);
+});
+
+test('an upload answered 500 is not shown as sent, and the file stays attached', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: false }));
+  await standIn.fault({
+    method: 'POST',
+    path: '/drennic/mag/service.asmx/File',
+    status: 500,
+    body: 'down',
+    times: 1,
+  });
+  await signedIn(page);
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await pickDepartment(page, 'General Enquiries');
+  await sendPicture(page, 'scan.png');
+  await expectShown(ownBubbles(page).getByText(strings.try_again_contact_support));
+  await expect(ownBubbles(page).getByText('scan.png', { exact: true })).toHaveCount(0);
+  await expectShown(front(page).locator('.compose-message__file').getByText('scan.png'));
+  expect(await standIn.events('messaging.upload')).toEqual([]);
+
+  // Sent again, it goes through.
+  await front(page).getByRole('button', { name: 'Send', exact: true }).tap();
+  await expectShown(ownBubbles(page).getByText('scan.png', { exact: true }));
+  await expect.poll(async () => (await standIn.events('messaging.upload')).length).toBe(1);
+});
+
+test('with skipDepartmentsInChat the chat opens the general department at once', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: true }));
+  await signedIn(page);
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await expectShown(front(page).getByText(strings.medical_aid_help));
+  await sendPicture(page, 'scan.png');
+  await expect
+    .poll(async () =>
+      (await standIn.events('messaging.upload')).map((e) => (e.data as { department: string }).department),
+    )
+    .toEqual(['gen']);
 });
