@@ -5,7 +5,8 @@ import { readData } from '../membership.ts';
 import { addLegacyRoutes } from './legacy_backend.ts';
 import { pictureBytes } from './messaging.ts';
 
-// The live-chat service: the websocket "/ws" carrying JSON frames (kept as events "livechat.frame"),
+// The live-chat service: the websocket "/ws" carrying JSON frames (an opened socket kept as the event
+// "livechat.open", each frame as "livechat.frame"),
 // the upload "/varnett/api/public/<bot>/<subscription>/conversation/<id>/upload/base64" (events
 // "livechat.upload"), the history "/varnett/api/information/conversations/<id>/messages" with the
 // "token" header that the backend's "services/dravik/token" gives, and the attachment picture
@@ -43,6 +44,7 @@ export const liveChat: ServiceModule = async (app, ctx) => {
   });
 
   app.get('/ws', { websocket: true }, (socket) => {
+    ctx.state.addEvent('livechat.open', {});
     let conversationId: string | null = null;
     const answer = (message: string) => {
       if (conversationId)
