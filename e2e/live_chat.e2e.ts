@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { front } from './start_helpers';
-import { expectShown, expectTextShown } from './shown';
+import { expectPageShown, expectShown, expectTextShown } from './shown';
 import { openSupportFromHelpIcon, picture, signedIn, startChat, strings } from './support_helpers';
 
 // The in-app live chat of the demo scheme: the websocket registers the conversation, asks for an agent
@@ -45,6 +45,7 @@ test('the live chat registers, asks for an agent, tells the member fields and sh
   await expectShown(bubbles.getByText('Hi, you are through to member support. How can we help?'));
   await expectShown(bubbles.getByText('Tap to download the attachment'));
   await expectShown(bubbles.getByRole('button', { name: strings.file_download.toUpperCase() }));
+  await expectPageShown(page, { text: 'Tap to download the attachment' });
 
   const sent = await frames(standIn);
   // The phone model goes last, where the device names one.

@@ -7,7 +7,7 @@ import {
   serveDocument,
   signIn,
 } from './start_helpers';
-import { expectShown, expectTextShown } from './shown';
+import { expectPageShown, expectShown, expectTextShown } from './shown';
 import {
   messagingCalls,
   openSupportFromHelpIcon,
@@ -33,11 +33,11 @@ test('the help icon opens support; START CHAT signs in, lists the departments, a
   await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: false }));
   await signedIn(page);
   await openSupportFromHelpIcon(page);
-  await expectTextShown(page, 'Hi Thandi');
+  await expectPageShown(page, { text: 'Hi Thandi' });
   await expectShown(front(page).getByRole('button', { name: 'START CHAT', exact: true }));
 
   await startChat(page);
-  await expectShown(front(page).getByText(strings.please_choose_a_department));
+  await expectPageShown(page, { text: strings.please_choose_a_department });
   expect(await messagingCalls(standIn)).toEqual(['Login', 'SubscribeIndividual', 'GetInfo/Departments']);
   for (const name of ['General Enquiries', 'Claims', 'Authorisations', strings.app_support])
     await expectShown(front(page).getByText(name, { exact: true }));

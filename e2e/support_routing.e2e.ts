@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { front, serveDocument } from './start_helpers';
-import { expectShown, expectTextShown } from './shown';
+import { expectPageShown, expectShown, expectTextShown } from './shown';
 import { openSupportFromHelpIcon, signedIn, strings, withEngine } from './support_helpers';
 
 // Where the help icon leads for each chat engine: outside the app for the external page and the
@@ -48,7 +48,7 @@ test('a messenger engine opens the messenger address outside the app from START 
 test('"/support" shows its three tiles and the medical question under so_you_need_help', async ({ page }) => {
   await signedIn(page);
   await page.evaluate(() => window.__memberNav!.tap('/support'));
-  await expectTextShown(page, strings.so_you_need_help);
+  await expectPageShown(page, { text: strings.so_you_need_help });
   for (const title of [strings.livechat, strings.facebook, strings.website, strings.ask_a_medical_question])
     await expectShown(front(page).getByText(title, { exact: true }));
   await front(page).getByText(strings.facebook, { exact: true }).tap();

@@ -4,11 +4,11 @@ import { StatePage } from '../common/state_page';
 import { useObservable } from '../common/use_observable';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
+import { style } from '../styles/style';
 import { supportEntry } from '../widgets/support_entry';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { LoadingPage } from '../widgets/loading_page';
-import { SelectorButtonsWidget } from '../widgets/selector_buttons_widget';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
 import { SupportChat } from './drennic/support_chat';
 import { openDrennicConversation } from './support_navigation';
@@ -45,7 +45,22 @@ export function DepartmentsPage() {
           ) : (
             <div className="departments-page__body">
               <p className="departments-page__prompt">{texts.pleaseChooseADepartment}</p>
-              <SelectorButtonsWidget options={options} singleSelect onTap={select} scrollable={false} />
+              {/* Rows of the page's own (not the shared selector's, whose rows claim "aria-selected" on a
+                  button): one choice, announced as pressed. */}
+              <div className="departments-page__options" role="group" aria-label={texts.departments}>
+                {options.map((option, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    className={`departments-page__option${index === selected ? ' departments-page__option--selected' : ''}`}
+                    aria-pressed={index === selected}
+                    style={{ borderColor: style.getColor('SelectorButtonsWidget', 'color1') }}
+                    onClick={() => select(index)}
+                  >
+                    {option}
+                  </button>
+                ))}
+              </div>
               {selected >= 0 && <WideButtonPrimarySolid title={texts.next ?? 'Next'} onTap={next} enabled />}
             </div>
           )}
