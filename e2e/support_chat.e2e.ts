@@ -46,8 +46,16 @@ test('the help icon opens support; START CHAT signs in, lists the departments, a
 
   await pickDepartment(page, 'Claims');
   await expectShown(front(page).getByText(strings.medical_aid_help));
+  // This chat sends files only: typed text alone goes nowhere and stays in the box.
+  const box = front(page).getByLabel('Type a message ...');
+  await box.fill('Hello there');
+  await front(page).getByRole('button', { name: 'Send', exact: true }).tap();
+  await expect(box).toHaveValue('Hello there');
+  expect(await messagingCalls(standIn)).not.toContain('FileUpload');
   await sendPicture(page, 'scan.png');
-  await expectShown(front(page).locator('.chat-bubble--own').getByText('scan.png', { exact: true }));
+  await expectShown(ownBubbles(page).getByText('scan.png', { exact: true }));
+  await expect(ownBubbles(page).getByText('Hello there')).toHaveCount(0);
+  await expectPageShown(page, { text: 'scan.png' });
   await expect.poll(async () => (await standIn.events('messaging.upload')).length).toBe(1);
   const [upload] = await standIn.events('messaging.upload');
   expect(upload.data).toMatchObject({

@@ -1,6 +1,10 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { variables, Variables } from '../../common/variables';
 import { setEnv } from '../../configuration/env';
 import { MemberSession } from '../../medical_aid/member_session';
+import { Api } from '../../services/api';
+import { SecureData } from '../../services/secure_data';
 import { liveChatSocket, type LiveChatSocketEvents } from '../../platform/live_chat_socket';
 import { testConfig } from '../../test/config_fixture';
 import { freshStore, signIn } from '../../test/member_session';
@@ -235,5 +239,44 @@ describe('the history', () => {
     );
     expect(items).toEqual([{ from: 'bot', message: 'hi', timestamp: Date.parse('2026-01-01T10:00:00Z') }]);
     expect(() => varnettHistoryFromMap(JSON.stringify([{ from: 'bot', to: 3 }]))).toThrow();
+  });
+});
+
+describe('the earlier conversation', () => {
+  it('adds the messages after the last one received, none of the agent, in date order', async () => {
+    vi.useRealTimers();
+    const history = 'https://history.example';
+    const seenTokens: (string | null)[] = [];
+    const server = setupServer(
+      http.post('http://127.0.0.1:8787/kivo/v2/services/dravik/token', () =>
+        HttpResponse.text(
+          `<meta charset="utf-8"/>${JSON.stringify({ response: JSON.stringify({ token: 't-1' }) })}`,
+        ),
+      ),
+      http.get(`${history}/api/information/conversations/conv-old/messages`, ({ request }) => {
+        seenTokens.push(request.headers.get('token'));
+        return HttpResponse.json([
+          { from: 'bot', message: 'seen before', timestamp: '2026-01-01T09:00:00Z' },
+          { from: 'agent', message: 'from the agent', timestamp: '2026-01-01T11:00:00Z' },
+          { from: 'bot', message: 'missed later', timestamp: '2026-01-01T12:00:00Z' },
+          { from: 'bot', message: 'missed', timestamp: '2026-01-01T11:30:00Z' },
+        ]);
+      }),
+    );
+    server.listen({ onUnhandledRequest: 'bypass' });
+    try {
+      configure();
+      Api.resetSettings();
+      setEnv({ varnettSocketHost: 'https://chat.example', varnettHistoryUrl: history });
+      await SecureData.saveData('varnettConversationId', 'conv-old');
+      await SecureData.saveData('lastVarnettMessageTimestamp', String(Date.parse('2026-01-01T10:00:00Z')));
+      const chat = Varnett.get()!;
+      events!.onOpen();
+      await vi.waitFor(() => expect(chat.messagesObserver.value).toHaveLength(2));
+      expect(chat.messagesObserver.value.map((m) => m.text)).toEqual(['missed', 'missed later']);
+      expect(seenTokens).toEqual(['t-1']);
+    } finally {
+      server.close();
+    }
   });
 });
