@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { front, serveDocument } from './start_helpers';
 import { expectPageShown, expectShown, expectTextShown } from './shown';
-import { openSupportFromHelpIcon, signedIn, strings, withEngine } from './support_helpers';
+import { openSupportFromHelpIcon, pickDepartment, signedIn, strings, withEngine } from './support_helpers';
 
 // Where the help icon leads for each chat engine: outside the app for the external page and the
 // live-chat web address, and the support landing page with its three tiles.
@@ -57,4 +57,17 @@ test('"/support" shows its three tiles and the medical question under so_you_nee
     .toContain(`${page.url().split('/').slice(0, 3).join('/')}/content/social`);
   await front(page).getByText(strings.livechat, { exact: true }).tap();
   await expectTextShown(page, 'Hi Thandi');
+});
+
+test('"App support" in the department picker opens support again, not a conversation', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: false }));
+  await signedIn(page);
+  await openSupportFromHelpIcon(page);
+  await front(page).getByRole('button', { name: 'START CHAT', exact: true }).tap();
+  await pickDepartment(page, strings.app_support);
+  await expectTextShown(page, 'Hi Thandi');
+  await expect(page.locator('.conversation-page')).toHaveCount(0);
 });
