@@ -71,3 +71,14 @@ test('"App support" in the department picker opens support again, not a conversa
   await expectTextShown(page, 'Hi Thandi');
   await expect(page.locator('.conversation-page')).toHaveCount(0);
 });
+
+test('the "/app-support" notification goes through the support routing', async ({ page, standIn }) => {
+  await serveDocument(standIn, withEngine('external'));
+  await signedIn(page);
+  const card = page
+    .locator('.slider-widget')
+    .getByRole('button', { name: 'We are here to help', exact: true });
+  await card.evaluate((element: HTMLElement) => element.click());
+  await expect.poll(() => openedLinks(page)).toContain(`${standIn.url}/content/support`);
+  await expect(page.getByText('START CHAT')).toHaveCount(0);
+});
