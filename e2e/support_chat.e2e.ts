@@ -184,3 +184,14 @@ test('with skipDepartmentsInChat the chat opens the general department at once',
     )
     .toEqual(['gen']);
 });
+
+test('slow departments show the support agents loading until they arrive', async ({ page, standIn }) => {
+  await serveDocument(standIn, withEngine('drennic', { skipDepartmentsInChat: false }));
+  await standIn.fault({ method: 'POST', path: '/drennic/mag/service.asmx/Query', delayMs: 2000, times: 1 });
+  await signedIn(page);
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await expectTextShown(page, strings.loading_support_agents);
+  await expectShown(front(page).getByText('General Enquiries', { exact: true }));
+  await expect(page.getByText(strings.loading_support_agents)).toHaveCount(0);
+});
