@@ -108,8 +108,7 @@ export async function showNotificationPopup(notifications: AppNotification[]): P
   unavailable(`The notification pop-up (${notifications.length} notifications)`);
 }
 
-/** Open support replies and booking reminders, checked when home shows. */
+/** Booking reminders, checked when home shows. */
 export const homeChecks = {
-  async lastConversation(): Promise<void> {},
   async bookingReminders(): Promise<void> {},
 };

@@ -158,6 +158,13 @@ const TravelInsuranceSelectDependantsPage = lazy(() =>
 const TravelInsuranceSummaryPage = lazy(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceSummaryPage })),
 );
+const supportPages = () => import('../support/support_pages');
+const SupportChatPage = lazy(() => supportPages().then((m) => ({ default: m.SupportChatPage })));
+const DepartmentsPage = lazy(() => supportPages().then((m) => ({ default: m.DepartmentsPage })));
+const SupportConversationRoutePage = lazy(() =>
+  supportPages().then((m) => ({ default: m.SupportConversationRoutePage })),
+);
+const SupportPage = lazy(() => supportPages().then((m) => ({ default: m.SupportPage })));
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -330,9 +337,9 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/login', page('LoginPage', () => <LoginRoutePage />)],
     ['/manage-dependant', pending('ManageYourDependantsPage')],
     ['/manual-medication', page('ManualMedicationPage', () => <ManualMedicationPage />)],
-    ['/medical-aid-support-chat', pending('ConversationPage')],
-    ['/medical-aid-support-departments', pending('DepartmentsPage')],
-    ['/medical-aid-support', pending('SupportChatPage')],
+    ['/medical-aid-support-chat', page('ConversationPage', () => <SupportConversationRoutePage />)],
+    ['/medical-aid-support-departments', page('DepartmentsPage', () => <DepartmentsPage />)],
+    ['/medical-aid-support', page('SupportChatPage', () => <SupportChatPage />)],
     ['/medical-aid', page('SimpleMedicalAidPage', () => <SimpleMedicalAidPage />)],
     ['/medication-list', page('MedicationListPage', () => <MedicationListPage />)],
     ['/medication-manager', page('MedicationManagerPage', () => <MedicationManagerPage />)],
@@ -366,7 +373,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
     ['/slots', pending('SlotsPage')],
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
-    ['/support', pending('SupportPage')],
+    ['/support', page('SupportPage', () => <SupportPage />)],
     ['/solvane', pending('SolvaneHomePage')],
     ['/travel-insurance-terms', page('TravelInsuranceTermsPage', () => <TravelInsuranceTermsPage />)],
     [

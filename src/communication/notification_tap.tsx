@@ -7,6 +7,7 @@ import { isAllowedLink } from '../platform/launcher';
 import { KivoLogger } from '../services/kivo_logger';
 import { chatBotHost } from '../widgets/web/web_channel';
 import { AlertPage } from '../widgets/alert_page';
+import { supportEntry } from '../widgets/support_entry';
 import type { AppNotification } from './app_notification';
 
 /** Whether an address is the chat-bot's own site, over https and on exactly its host. */
@@ -56,7 +57,7 @@ export async function onTapNotification(notification: AppNotification): Promise<
       case 'none':
         return;
       case 'support':
-        await utils.support(() => Nav.open('/medical-aid-support'));
+        await utils.support(() => supportEntry.open());
         return;
       case 'route':
         Nav.open(tap.path);

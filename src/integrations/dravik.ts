@@ -1,6 +1,7 @@
 import type { JsonMap } from '../common/readers';
 import { decodeArray, num, obj, required, ShapeError, text } from '../common/strict_readers';
-import { Variables } from '../common/variables';
+import { stringToBase64 } from '../common/utils_encoding';
+import { Variables, variables } from '../common/variables';
 import { MemberSession } from '../medical_aid/member_session';
 import { httpGet } from '../services/http';
 import { LogUtils } from '../services/log_utils';
@@ -91,6 +92,26 @@ export function benefitsV2FromMap(json: string): BenefitsV2[] {
  */
 export class DravikTech {
   private constructor() {}
+
+  /**
+   * The live chat's web address: the configured map of the signed-in member ("authenticated") or of a
+   * visitor ("default") with the member's numbers added, as base64 JSON in "p" (encoded, as base64 may
+   * hold "+" and "/").
+   */
+  static supportUrl(): string {
+    const settings = variables.config?.varnettConfig ?? null;
+    const user = Variables.primaryUser;
+    const chosen = settings?.[user ? 'authenticated' : 'default'];
+    const map: Record<string, unknown> =
+      chosen && typeof chosen === 'object' && !Array.isArray(chosen) ? { ...chosen } : {};
+    const baseUrl = typeof map.baseUrl === 'string' ? map.baseUrl : '';
+    delete map.baseUrl;
+    map.parameters = {
+      MemberNumber: user?.memberNumber ?? '',
+      DependentCode: MemberSession.dependantCode ?? '',
+    };
+    return `${baseUrl}?p=${encodeURIComponent(stringToBase64(JSON.stringify(map)))}`;
+  }
 
   /** The engine's reply body, whatever its status. Needs a signed-in member. */
   static async getBenefitsJson(dependantCode?: string | null, memberNumber?: string | null): Promise<string> {

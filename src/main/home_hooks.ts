@@ -73,7 +73,10 @@ export async function runPendingActions(kind: PendingActions): Promise<void> {
   try {
     const { ReminderChecks } = await import('../medication_manager/reminder_checks');
     await ReminderChecks.checkReminders();
-    if (kind === 'withSupport') await homeChecks.lastConversation();
+    if (kind === 'withSupport') {
+      const { SupportChatPage } = await import('../support/support_chat_page');
+      await SupportChatPage.checkLastConversation();
+    }
     await homeChecks.bookingReminders();
   } catch (error) {
     KivoLogger.log(error, { name: 'MainPage > pendingActions' });

@@ -9,6 +9,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { startCloud } from '../platform/cloud_start';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
+import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from './crash_guard';
 import { MainBloc } from './main_bloc';
 import { App } from './app';
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
       KivoLogger.log(error, { name: 'main' }),
     );
   }
+  registerSupportEntry();
   KivoLogger.log('About to run app', { name: 'main' });
   void MainBloc.instance;
   if (testHooksEnabled) await installTestHooksFirst();

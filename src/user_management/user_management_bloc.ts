@@ -120,13 +120,21 @@ function describeFailure(error: unknown): unknown {
  */
 async function clearMemberServices(): Promise<void> {
   // The partner clients load with the pages that use them; the start-up does not carry them.
-  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }, { forgetMemberNotifications }] = await Promise.all([
+  const [
+    { Vantrel },
+    { KivoAuthIntegrations },
+    { JUVO },
+    { forgetMemberNotifications },
+    { forgetMemberChats },
+  ] = await Promise.all([
     import('../integrations/vantrel'),
     import('../integrations/kivo_auth_integrations'),
     import('../integrations/juvo'),
     import('../medication_manager/member_clearing'),
+    import('../support/support_start'),
   ]);
   forgetMemberNotifications();
+  await forgetMemberChats();
   Vantrel.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();

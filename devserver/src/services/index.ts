@@ -27,6 +27,8 @@ import { claims } from './claims.ts';
 import { legacyAccounts } from './legacy_accounts.ts';
 import { emergencyContacts } from './emergency_contacts.ts';
 import { avatar } from './avatar.ts';
+import { messaging } from './messaging.ts';
+import { liveChat } from './live_chat.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -58,4 +60,6 @@ export const services: ServiceModule[] = [
   legacyAccounts,
   emergencyContacts,
   avatar,
+  messaging,
+  liveChat,
 ];

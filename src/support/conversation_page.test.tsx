@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { variables } from '../common/variables';
+import { FileDetails } from '../models/file_details';
+import { fileStore } from '../platform/file_store';
+import { testConfig } from '../test/config_fixture';
+import { freshStore } from '../test/member_session';
+import { ChatBubble, ComposeMessageWidget, saveReceivedFile } from './conversation_page';
+import { Message } from './message';
+
+beforeEach(async () => {
+  await freshStore();
+  variables.config = testConfig({}, { file_download: 'Download file' });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('a received file', () => {
+  it('restored with only its base64 text is decoded and written under a safe name', async () => {
+    const write = vi.spyOn(fileStore, 'writeDocument');
+    await saveReceivedFile(
+      new FileDetails({ name: '../../statement', extension: 'png', base64String: 'AAEC' }),
+    );
+    expect(write).toHaveBeenCalledWith('../../statement.png', new Uint8Array([0, 1, 2]), null);
+    const stored = await write.mock.results[0].value;
+    expect(stored.name).toBe('statement.png');
+  });
+
+  it("is written when support's bubble is tapped, and the member's own file bubble does nothing", async () => {
+    const write = vi.spyOn(fileStore, 'writeDocument');
+    const file = new FileDetails({ name: 'statement', extension: 'png', bytes: new Uint8Array([1]) });
+    const { rerender } = render(
+      <ChatBubble
+        message={new Message({ text: 'statement.png', fileDetails: file, inComing: false })}
+        bubbleColor="#000"
+      />,
+    );
+    fireEvent.click(await screen.findByText('statement.png'));
+    expect(write).not.toHaveBeenCalled();
+    rerender(
+      <ChatBubble
+        message={new Message({ text: 'statement.png', fileDetails: file, inComing: true })}
+        bubbleColor="#000"
+      />,
+    );
+    fireEvent.click(await screen.findByText('statement.png'));
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the compose area', () => {
+  it('keeps the attachment when the chat did not take it, and drops it once it did', async () => {
+    const picked = new FileDetails({ name: 'a-nineteen-char-nam.png', extension: 'png', base64String: 'AA' });
+    const utilsModule = await import('../common/utils');
+    vi.spyOn(utilsModule.utils, 'openFileExplorer').mockResolvedValue(picked);
+    const onSend = vi.fn(async () => false);
+    const { container } = render(<ComposeMessageWidget onSend={onSend} />);
+    const send = () => fireEvent.click(container.querySelector('.compose-message__send')!);
+    fireEvent.click(container.querySelector('.compose-message__attach')!);
+    expect(await screen.findByText('...n-char-nam.png')).toBeInTheDocument();
+    send();
+    await vi.waitFor(() => expect(onSend).toHaveBeenCalledWith(null, picked));
+    expect(await screen.findByText('...n-char-nam.png')).toBeInTheDocument();
+    onSend.mockResolvedValue(true);
+    await vi.waitFor(() =>
+      expect(container.querySelector('.compose-message__send')?.hasAttribute('disabled')).toBe(false),
+    );
+    send();
+    await vi.waitFor(() => expect(screen.queryByText('...n-char-nam.png')).not.toBeInTheDocument());
+  });
+});
