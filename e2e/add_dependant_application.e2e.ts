@@ -171,7 +171,7 @@ test('a principal member completes an application for a biological child and see
   await submit.click();
   const failed = await expectPageShown(page, { text: 'Error' });
   const heading = failed.getByRole('heading', { level: 1 });
-  await expect(heading).toHaveText(/^Failed to add dependant/);
+  await expect(heading).toHaveText(/^Failed to add dependant: /);
   await expect(heading).not.toContainText('java');
   await failed.getByRole('button', { name: 'GOT IT' }).click();
   await expectPageShown(page, { text: 'Does your dependant have any known disabilities?' });

@@ -35,7 +35,7 @@ export function AddDependantPersonalDetailsPage() {
     // The title drop-down shows "Mr" at first, so that is the answer until another is chosen. The date
     // of birth is left unanswered until the member picks one.
     bloc.addData('title', 'Mr');
-    bloc.removeData('dateOfBirth');
+    bloc.forget('dateOfBirth');
     return new WizardFormKey();
   });
   const redraw = useRedraw();

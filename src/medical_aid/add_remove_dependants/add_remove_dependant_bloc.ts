@@ -579,14 +579,11 @@ export class AddRemoveDependantBloc {
         return result;
       }
       KivoLogger.log('failed', { name });
-      // Only the gateway's own words reach the member; a trace or a raw body does not.
-      return new Result({
-        success: false,
-        message:
-          result.description !== null && result.description !== ''
-            ? `Failed to add dependant: ${result.description}`
-            : 'Failed to add dependant due to error',
-      });
+      // Only the gateway's own description or the app's failure text reach the member; a trace or a raw
+      // body does not.
+      const why =
+        result.description !== null && result.description !== '' ? result.description : result.message;
+      return new Result({ success: false, message: `Failed to add dependant: ${why}` });
     } catch (error) {
       KivoLogger.log(error instanceof Error ? error.message : 'error', { name: `${name} > catchError` });
       return new Result({ success: false, message: 'Failed to add dependant due to error' });
