@@ -72,6 +72,20 @@ test('the principal member sees every beneficiary, with Remove on all but the pr
   await expectTextShown(page, 'What is your relationship with the dependant');
 });
 
+test('opened directly without a beneficiary chosen through "Remove", the removal starts from the list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, demoUserRecord());
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate(() => window.__memberNav!.open('/remove-dependant'));
+  const list = await expectPageShown(page, { text: 'Manage your dependants' });
+  await expect(list.getByText('Do you agree to the terms and conditions?')).toHaveCount(0);
+  await list.getByRole('listitem').filter({ hasText: '01' }).getByRole('button', { name: 'Remove' }).click();
+  await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
+});
+
 test('a dependant signed in is refused the list', async ({ page }) => {
   await openManagePage(
     page,
@@ -97,7 +111,12 @@ for (const [appName, condolences] of [
     await expect(info.getByText('Our condolences', { exact: true })).toHaveCount(condolences ? 1 : 0);
     const submit = next(page, 'SUBMIT');
     await expect(submit).toBeDisabled();
+    // One byte over the limit is refused before it is kept.
+    await pickFile(page, 'too-large.pdf', 2_097_153);
+    await expectShown(info.getByRole('alert').filter({ hasText: 'A selected file is bigger than 2MB' }));
+    await expect(submit).toBeDisabled();
     await pickFile(page, 'certificate.pdf', 1500);
+    // The date of death starts empty and must be picked.
     await expect(submit).toBeDisabled();
     await dateOfDeath(page, '2024-05-10');
     await expect(submit).toBeEnabled();

@@ -288,8 +288,9 @@ export function AdditionalInformationPage() {
               name="dateOfDeath"
               label="Date of death"
               onChanged={(value) => {
-                bloc.addData('dateOfDeath', String(value.dateOfDeath ?? ''));
-                setDied(true);
+                const day = String(value.dateOfDeath ?? '');
+                bloc.addData('dateOfDeath', day);
+                setDied(day !== '');
               }}
             />
             <FormFilePickerWidget
