@@ -86,6 +86,22 @@ test('opened directly without a beneficiary chosen through "Remove", the removal
   await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
 });
 
+test('beneficiaries that cannot be read show the loading error, not an endless wait', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({
+    method: 'GET',
+    path: `/gateway/memberships/DMO/${member}/beneficiaries`,
+    status: 500,
+    body: { Response: { resultCode: 500, stackTrace: 'at PatientService.list(PatientService.java:40)' } },
+  });
+  await openManagePage(page);
+  await expectTextShown(page, 'Encountered an error during loading');
+  await expect(shownPage(page).getByText(/PatientService/)).toHaveCount(0);
+  await expect(shownPage(page).getByRole('button', { name: 'Remove' })).toHaveCount(0);
+});
+
 test('a dependant signed in is refused the list', async ({ page }) => {
   await openManagePage(
     page,
