@@ -117,3 +117,19 @@ test("the second demo member sees only their own membership's beneficiaries", as
   await expect(dependantRows(page)).toHaveText(['00Sipho Dlamini']);
   await expect(page.getByText(/Mokoena/)).toHaveCount(0);
 });
+
+test('on a slow phone the page behind the gate is shown once the gate has answered', async ({ page }) => {
+  test.slow();
+  await signedIn(
+    page,
+    demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
+  );
+  // On a slow processor the loading page drawn inside the gate's page was once taken by the page stack
+  // for the route's page and revealed in its place, and the gate's own page stayed invisible.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await openGate(page);
+  await expectShown(page.getByRole('heading', { name: 'Nomsa Mokoena' }), 30_000);
+  await expectShown(page.getByText('Dependant code 01'));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

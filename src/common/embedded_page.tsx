@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { DrawnInside } from './state_page';
 
 /**
  * Reveals every page under `host` that is still invisible, now and whenever one appears, while
@@ -30,14 +31,16 @@ function useRevealPages(host: RefObject<HTMLElement | null>, active: boolean): v
  * A page shown inside another page (the home module inside the root page, a tab's page inside the home
  * layout, the beneficiary gate's states inside its route's page). The router's page stack only reveals
  * the outermost page of a route, so a page inside stays invisible and without its back arrow unless its
- * host passes both on; this host does, whenever such a page appears or the outer page changes.
+ * host passes both on; this host does, whenever such a page appears or the outer page changes. The pages
+ * inside never register with the page stack: mounted before the outer page, one would be taken for the
+ * route's page and the outer one left invisible.
  */
 export function EmbeddedPage({ children }: { children: ReactNode }) {
   const host = useRef<HTMLDivElement>(null);
   useRevealPages(host, true);
   return (
     <div ref={host} className="embedded-page" style={{ position: 'absolute', inset: 0 }}>
-      {children}
+      <DrawnInside>{children}</DrawnInside>
     </div>
   );
 }

@@ -44,6 +44,11 @@ const AddDependantEntry = lazy(() =>
     default: m.AddDependantEntry,
   })),
 );
+const dependantPages = () => import('../medical_aid/remove_dependants/manage_dependants_page');
+const ManageYourDependantsPage = lazy(() =>
+  dependantPages().then((m) => ({ default: m.ManageYourDependantsPage })),
+);
+const RemoveDependantEntry = lazy(() => dependantPages().then((m) => ({ default: m.RemoveDependantEntry })));
 const ClaimsPageV2 = lazy(() =>
   import('../medical_aid/claims/claims_page_v2').then((m) => ({ default: m.ClaimsPageV2 })),
 );
@@ -335,7 +340,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/link-wearable-other', wearableNotice],
     ['/link-wearable', wearableNotice],
     ['/login', page('LoginPage', () => <LoginRoutePage />)],
-    ['/manage-dependant', pending('ManageYourDependantsPage')],
+    ['/manage-dependant', page('ManageYourDependantsPage', () => <ManageYourDependantsPage />)],
     ['/manual-medication', page('ManualMedicationPage', () => <ManualMedicationPage />)],
     ['/medical-aid-support-chat', page('ConversationPage', () => <SupportConversationRoutePage />)],
     ['/medical-aid-support-departments', page('DepartmentsPage', () => <DepartmentsPage />)],
@@ -362,7 +367,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/questionnaire', pending('QuestionnairesPage')],
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
-    ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
+    ['/remove-dependant', page('RemoveDependantTermsConditionsPage', () => <RemoveDependantEntry />)],
     ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
     [
       '/request-hospital-authorisations',

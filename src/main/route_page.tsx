@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
-import { IonPage, StackContext } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Nav } from '../common/nav';
+import { DrawnInside } from '../common/state_page';
 import { useObservable } from '../common/use_observable';
 import { OnboardingIntro } from '../get_started/onboarding_intro';
 import { LoadingWidget } from '../loading/loading_widget';
@@ -12,11 +13,6 @@ import { MainBloc, type StartFailure } from './main_bloc';
 import { usePageContext, type PageContext } from './page_context';
 import { whenIdle } from './when_idle';
 import { WidgetWall } from './widget_wall';
-
-// The root page is the one page of its route; the screens it switches between are drawn inside it.
-// Outside this context a screen's own page frame would register with the router as the route's page
-// and stay hidden behind it, waiting for a page transition that never comes.
-const insideRootPage = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 // Only the introduction and the splash come with the start; the other screens load while the first
 // one is shown, so the start carries no sign-in, terms or home code.
@@ -117,13 +113,14 @@ export function RoutePage() {
 
   return (
     <IonPage className="route-page" data-status={status}>
-      <StackContext.Provider value={insideRootPage}>
+      {/* The root page is the one page of its route; the screens it switches between are drawn inside it. */}
+      <DrawnInside>
         <WidgetWall>
           <Suspense fallback={<SplashPage />}>
             {failure ? <StartFailurePage failure={failure} context={context} /> : screenFor(bloc, status)}
           </Suspense>
         </WidgetWall>
-      </StackContext.Provider>
+      </DrawnInside>
     </IonPage>
   );
 }

@@ -40,6 +40,15 @@ const addDependantDisclaimer = `<!doctype html>
 <p>Contributions for the new dependant are payable from the start date of cover.</p>
 </body></html>`;
 
+const removeDependantDisclaimer = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Removing a dependant</title></head>
+<body style="font-family: sans-serif; padding: 12px; color: #222">
+<h1 style="font-size: 18px">Removing a dependant</h1>
+<p>Only the main member can ask to remove a dependant from the membership.</p>
+<p>Cover ends on the date given; a removal after a death needs the death certificate.</p>
+</body></html>`;
+
 function documentRefusal(
   files: unknown[],
   contentType: (f: Json) => unknown,
@@ -127,6 +136,10 @@ export const dependants: ServiceModule = (app, ctx) => {
     reply.type('text/html; charset=utf-8').send(addDependantDisclaimer),
   );
 
+  app.get('/content/disclaimers/remove-dependant', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(removeDependantDisclaimer),
+  );
+
   app.post('/gateway/memberships/:scheme/:member/beneficiaries/add', async (request, reply) => {
     const m = gatewayMembership(ctx, request, reply);
     if (!m) return reply;
@@ -150,8 +163,10 @@ export const dependants: ServiceModule = (app, ctx) => {
   app.post('/gateway/memberships/:scheme/:member/beneficiaries/terminate', async (request, reply) => {
     const m = gatewayMembership(ctx, request, reply);
     if (!m) return reply;
+    if (holderOf(ctx, request, reply)?.dependantCode !== '00')
+      return failure(reply, 403, 'Only the main member can remove a dependant');
     const task = bodyOf(request);
-    if (task.resourceType !== 'Task' || task.status !== 'requested')
+    if (task.resourceType !== 'Task' || task.status !== 'requested' || task.intent !== 'proposal')
       return refused(reply, 400, 'A requested Task is required', {
         stackTrace: 'at TaskService.accept(TaskService.java:52)',
       });
@@ -174,6 +189,7 @@ export const dependants: ServiceModule = (app, ctx) => {
       memberNumber: m.memberNumber,
       dependantCode: code,
       reason: reason.code,
+      date: period.start,
     });
     return {
       Response: { resultCode: 200, description: `Your request to remove ${b.firstName} has been received` },
@@ -183,6 +199,8 @@ export const dependants: ServiceModule = (app, ctx) => {
   app.post('/gateway/dependants/v1/:scheme/:member/terminate', async (request, reply) => {
     const m = gatewayMembership(ctx, request, reply);
     if (!m) return reply;
+    if (holderOf(ctx, request, reply)?.dependantCode !== '00')
+      return failure(reply, 403, 'Only the main member can remove a dependant');
     const body = bodyOf(request);
     if (body.memberNumber !== m.memberNumber)
       return refused(reply, 403, 'The membership number does not match');
@@ -209,6 +227,8 @@ export const dependants: ServiceModule = (app, ctx) => {
       memberNumber: m.memberNumber,
       dependantCode: code,
       reason: body.terminationReason,
+      date: body.terminationReasonDate,
+      files: files.length,
       id,
     });
     return {

@@ -34,6 +34,8 @@ export interface AddDependantFrameProps {
   showHelpButton?: boolean;
   buttonTitle?: string;
   enabled: boolean;
+  /** Drawn grey though tappable: the tap tells the member what is still missing. */
+  greyed?: boolean;
   onNext: () => void;
   children: ReactNode;
 }
@@ -58,7 +60,12 @@ export function AddDependantFrame(props: AddDependantFrameProps) {
         </div>
       </IonContent>
       <IonFooter className="add-dependant-page__footer">
-        <WideButtonPrimarySolid title={buttonTitle} enabled={enabled} onTap={onNext} />
+        <WideButtonPrimarySolid
+          title={buttonTitle}
+          enabled={enabled}
+          color={props.greyed === true ? '#767676' : undefined}
+          onTap={onNext}
+        />
       </IonFooter>
     </IonPage>
   );

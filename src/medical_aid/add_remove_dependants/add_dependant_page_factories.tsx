@@ -1,9 +1,7 @@
 import { lazy, type ComponentType, type ReactElement } from 'react';
-import { EmptyPage } from '../../widgets/empty_page';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
 
-// The page factories of the wizard's routing. Each page's code loads when the page first opens; the
-// pages of the later steps stand as blank pages until they land.
+// The page factories of the wizard's routing. Each page's code loads when the page first opens.
 
 export interface PageValues {
   arg?: string | null;
@@ -24,11 +22,28 @@ const AddDependantTermsConditionsPage = lazy(() =>
   firstPages().then((m) => ({ default: m.AddDependantTermsConditionsPage })),
 );
 
-/** Stands for the upload page until it lands; it is handed the document key and the step after it. */
-export function AddDependantUploadDocumentPage(props: PageValues) {
-  void props;
-  return <EmptyPage />;
+const detailPages = () => import('./add_dependant_detail_pages');
+const questionPages = () => import('./add_dependant_question_pages');
+const endPages = () => import('./add_dependant_upload_results_pages');
+
+function from<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(() => load().then((m) => ({ default: m[name] as ComponentType<PageValues> })));
 }
+
+const AddDependantPersonalDetailsPage = from(detailPages, 'AddDependantPersonalDetailsPage');
+const AddDependantContactDetailsPage = from(detailPages, 'AddDependantContactDetailsPage');
+const AddDependantPreviousMedicalAidDetailsPage = from(
+  questionPages,
+  'AddDependantPreviousMedicalAidDetailsPage',
+);
+const AddDependantMedicalConditionsPage = from(questionPages, 'AddDependantMedicalConditionsPage');
+const AddDependantMaritalStatusPage = from(questionPages, 'AddDependantMaritalStatusPage');
+const AddDependantDivorceDetailsPage = from(questionPages, 'AddDependantDivorceDetailsPage');
+const AddDependantPreferredDoctorPage = from(questionPages, 'AddDependantPreferredDoctorPage');
+const AddDependantStudentPage = from(questionPages, 'AddDependantStudentPage');
+const AddDependantDisabilityPage = from(questionPages, 'AddDependantDisabilityPage');
+const AddDependantResultsPage = from(endPages, 'AddDependantResultsPage');
+export const AddDependantUploadDocumentPage = from(endPages, 'AddDependantUploadDocumentPage');
 
 const plain = (Page: ComponentType): PageFactory => {
   const factory: PageFactory = () => <Page />;
@@ -41,16 +56,16 @@ export function buildRoutingWidgets(): Map<string, PageFactory> {
     [P.relationship, plain(AddDependantRelationshipWithDependantPage)],
     [P.expectedDocuments, plain(AddDependantExpectedDocumentsPage)],
     [P.terms, plain(AddDependantTermsConditionsPage)],
-    [P.personalDetails, plain(EmptyPage)],
-    [P.contactDetails, plain(EmptyPage)],
-    [P.previousMedicalAid, plain(EmptyPage)],
-    [P.medicalConditions, plain(EmptyPage)],
-    [P.maritalStatus, plain(EmptyPage)],
-    [P.divorceDetails, plain(EmptyPage)],
-    [P.preferredDoctor, plain(EmptyPage)],
-    [P.studentStatus, plain(EmptyPage)],
-    [P.disability, plain(EmptyPage)],
+    [P.personalDetails, plain(AddDependantPersonalDetailsPage)],
+    [P.contactDetails, plain(AddDependantContactDetailsPage)],
+    [P.previousMedicalAid, plain(AddDependantPreviousMedicalAidDetailsPage)],
+    [P.medicalConditions, plain(AddDependantMedicalConditionsPage)],
+    [P.maritalStatus, plain(AddDependantMaritalStatusPage)],
+    [P.divorceDetails, plain(AddDependantDivorceDetailsPage)],
+    [P.preferredDoctor, plain(AddDependantPreferredDoctorPage)],
+    [P.studentStatus, plain(AddDependantStudentPage)],
+    [P.disability, plain(AddDependantDisabilityPage)],
     [P.uploadDocument, ({ arg, next }) => <AddDependantUploadDocumentPage arg={arg} next={next} />],
-    [P.results, plain(EmptyPage)],
+    [P.results, plain(AddDependantResultsPage)],
   ]);
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { Variables } from '../../common/variables';
 import { KivoLogger } from '../../services/kivo_logger';
+import { failureText } from '../../services/medical_aid_api_transport';
 import { standInSession } from '../../services/test_fixtures/standin_member';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { AddRemoveDependantBloc } from './add_remove_dependant_bloc';
@@ -8,6 +9,8 @@ import { AddRemoveDependantBloc } from './add_remove_dependant_bloc';
 // The application as it leaves the wizard and reaches the stand-in gateway.
 
 const standIn = standInSession();
+/** The heading of a refusal without the gateway's own description: the app's failure text, no server text. */
+const appFailure = () => `Failed to add dependant: ${failureText()}`;
 const member = 'DMO100000001';
 const addPath = `/gateway/memberships/DMO/${member}/beneficiaries/add`;
 const pdf = 'JVBERi0xLjQK';
@@ -95,13 +98,13 @@ describe('sending an application', () => {
   });
 
   it.each([
-    ['a 500 with a text body', 500, 'Internal Server Error', false, 'Failed to add dependant due to error'],
+    ['a 500 with a text body', 500, 'Internal Server Error', false, null],
     [
       'a stack trace',
       200,
       { Response: { status: 500, stackTrace: 'at Apply.add(Apply.java:9)' } },
       false,
-      'Failed to add dependant due to error',
+      null,
     ],
     [
       'a description',
@@ -111,18 +114,12 @@ describe('sending an application', () => {
       'Failed to add dependant: Member is suspended',
     ],
     ['a success without a reference', 200, { Response: { status: 200, description: 'Received' } }, true, ''],
-    [
-      'a body that is not JSON',
-      200,
-      '<html>Gateway Timeout</html>',
-      false,
-      'Failed to add dependant due to error',
-    ],
+    ['a body that is not JSON', 200, '<html>Gateway Timeout</html>', false, null],
   ])('reads %s', async (_name, status, body, success, message) => {
     const bloc = application();
     await standIn.answer('POST', addPath, status, body);
     const result = await bloc.submitData();
-    expect(result).toMatchObject({ success, message });
+    expect(result).toMatchObject({ success, message: message ?? appFailure() });
     expect(result.message).not.toContain('null');
     // A failed application keeps the answers for another try.
     expect(bloc.getData('name')).toBe(success ? null : 'Zola');

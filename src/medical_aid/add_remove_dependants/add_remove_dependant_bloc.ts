@@ -40,6 +40,23 @@ export interface ExpectedDocuments {
 export const otherConditionsQuestion =
   'Is there any other condition or symptoms not listed above,for which medical advice,diagnosis,care or treatment has been recommended or received,or could potentially result in a medical claim in the ne';
 
+/**
+ * The follow-up answers and documents of each yes/no question: a "No" sends none of them, also when the
+ * member had given them after an earlier "Yes".
+ */
+export const followUpsOf: Readonly<Record<string, readonly string[]>> = {
+  hasPreviousMedicalAid: [
+    'previousScheme',
+    'previousMemberNumber',
+    'previousCoverStartDate',
+    'previousCoverEndDate',
+  ],
+  hasMedicalConditions: ['medicalConditions'],
+  dependantIsMarried: ['dateOfMarriage', 'marriageCertificate'],
+  isStudent: ['enrollmentletter'],
+  hasDisability: ['proofOfDisability'],
+};
+
 const upload = (key: string, next: StepTarget): StepTarget => ({ path: P.uploadDocument, arg: key, next });
 
 const lavikonNoUploadAfterPersonalDetails = new Set([
@@ -235,6 +252,19 @@ export class AddRemoveDependantBloc {
 
   removeData(key: string): void {
     if (Object.hasOwn(this.data, key)) delete this.data[key];
+  }
+
+  /** Forgets an answer wholly: the stored and the raw answer and any document under the key. */
+  forget(key: string): void {
+    this.removeData(key);
+    delete this.rawAnswers[key];
+    this.files.delete(key);
+  }
+
+  /** Stores a yes/no answer; "No" forgets what followed from an earlier "Yes". */
+  answerQuestion(key: string, answer: boolean): void {
+    this.addData(key, answer);
+    if (!answer) for (const followUp of followUpsOf[key] ?? []) this.forget(followUp);
   }
 
   addFile(key: string, file: FileEntry | null): void {
@@ -549,14 +579,11 @@ export class AddRemoveDependantBloc {
         return result;
       }
       KivoLogger.log('failed', { name });
-      // Only the gateway's own words reach the member; a trace or a raw body does not.
-      return new Result({
-        success: false,
-        message:
-          result.description !== null && result.description !== ''
-            ? `Failed to add dependant: ${result.description}`
-            : 'Failed to add dependant due to error',
-      });
+      // Only the gateway's own description or the app's failure text reach the member; a trace or a raw
+      // body does not.
+      const why =
+        result.description !== null && result.description !== '' ? result.description : result.message;
+      return new Result({ success: false, message: `Failed to add dependant: ${why}` });
     } catch (error) {
       KivoLogger.log(error instanceof Error ? error.message : 'error', { name: `${name} > catchError` });
       return new Result({ success: false, message: 'Failed to add dependant due to error' });
