@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectNotShown, expectShown, expectTextShown } from './shown';
+import { front, openMedicalAidTile } from './start_helpers';
+import { consentKey, members, openRoute, shownButton, signedInAs } from './corvani_helpers';
+
+// The savings product's main road: the landing tile, the first use through the router, activation
+// feed and terms, the product feed with its status, and a transfer with its repayment term and
+// quotation.
+
+const consentAccepted = JSON.stringify({ type: 'bool', value: true });
+
+/** Through the terms to the product feed, from the main page's activation feed. */
+async function acceptTerms(page: Page): Promise<void> {
+  await expectTextShown(page, 'Activate Corvani');
+  await shownButton(page, 'NEXT STEP').tap();
+  await expectTextShown(page, 'Do you agree to the terms and conditions?');
+  const next = shownButton(page, 'NEXT STEP');
+  await expect(next).toBeDisabled();
+  await front(page).getByRole('switch').tap();
+  await expect(next).toBeEnabled();
+  await next.tap();
+}
+
+test('an eligible principal reaches the product from the medical-aid page and transfers R600 over 6 months', async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, members.transfer);
+  await openMedicalAidTile(page, 'corvani');
+  await acceptTerms(page);
+  await expectTextShown(page, 'Available to transfer: R1\u00a0500,00');
+
+  await front(page).getByText('Transfer to wallet', { exact: true }).tap();
+  await expectTextShown(page, 'Select an amount to transfer from your Corvani to your wallet');
+  const amount = front(page).getByLabel('R600,00');
+  await expectShown(amount);
+  await expect(front(page).getByText('R1500', { exact: true })).toBeVisible();
+  await shownButton(page, 'CONTINUE').tap();
+
+  await expectTextShown(page, 'Select a repayment term');
+  const quote = shownButton(page, 'GET A QUOTE');
+  await expect(quote).toBeDisabled();
+  await front(page).getByRole('radio', { name: '6 months' }).tap();
+  await quote.tap();
+
+  await expectTextShown(page, 'Please review your payment plan');
+  await expect(front(page).getByRole('listitem')).toHaveCount(6);
+  const [quotation] = await standIn.requests('/corvani/v1/lvk/quote');
+  expect(quotation.body).toMatchObject({ amount: '600.0', term: '6' });
+  expect(quotation.body).not.toHaveProperty('password');
+
+  await shownButton(page, 'ACCEPT QUOTE').tap();
+  await expectTextShown(page, "You've successfully transfered funds to your wallet.");
+  const [transfer] = await standIn.requests('/corvani/v1/lvk/transfer');
+  expect(transfer.body).toMatchObject({ amount: '600.0', term: 6 });
+  await expectNotShown(page.locator('.loading-page__overlay'));
+
+  await shownButton(page, 'GOT IT').tap();
+  await expectTextShown(page, 'Available to transfer: R900,00');
+});
+
+test('first use goes through the router feed, and a second member on the device meets the terms again', async ({
+  page,
+  app,
+}) => {
+  // A device-wide acceptance of an earlier version is nobody's acceptance.
+  await app.seedPreferences({ hasUsedCorvaniOnDevice: consentAccepted });
+  await signedInAs(page, members.transfer);
+  await openRoute(page, '/corvani-page');
+  await expectTextShown(page, 'Medical savings and credit when you need it.', 10_000);
+  await shownButton(page, 'CONTINUE').tap();
+  await acceptTerms(page);
+  await expectTextShown(page, 'Available to transfer: R1\u00a0500,00');
+  expect(await app.preference(consentKey(members.transfer))).toBe(consentAccepted);
+
+  // Later openings skip the terms.
+  await page.goBack();
+  await expectTextShown(page, 'Medical savings and credit when you need it.');
+  await shownButton(page, 'CONTINUE').tap();
+  await expectTextShown(page, 'Available to transfer: R1\u00a0500,00');
+
+  await signedInAs(page, members.needsBankDetails);
+  await openRoute(page, '/corvani-page');
+  await shownButton(page, 'CONTINUE').tap();
+  await expectTextShown(page, 'Activate Corvani');
+});
