@@ -2,13 +2,19 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown } from './shown';
 import { front, openMedicalAidTile } from './start_helpers';
-import { consentKey, members, openRoute, shownButton, signedInAs } from './corvani_helpers';
+import {
+  consentAccepted,
+  consentKey,
+  deviceOf,
+  members,
+  openRoute,
+  shownButton,
+  signedInAs,
+} from './corvani_helpers';
 
 // The savings product's main road: the landing tile, the first use through the router, activation
 // feed and terms, the product feed with its status, and a transfer with its repayment term and
 // quotation.
-
-const consentAccepted = JSON.stringify({ type: 'bool', value: true });
 
 /** Through the terms to the product feed, from the main page's activation feed. */
 async function acceptTerms(page: Page): Promise<void> {
@@ -65,7 +71,7 @@ test('first use goes through the router feed, and a second member on the device 
   app,
 }) => {
   // A device-wide acceptance of an earlier version is nobody's acceptance.
-  await app.seedPreferences({ hasUsedCorvaniOnDevice: consentAccepted });
+  await app.seedPreferences({ ...deviceOf(members.transfer), hasUsedCorvaniOnDevice: consentAccepted });
   await signedInAs(page, members.transfer);
   await openRoute(page, '/corvani-page');
   await expectTextShown(page, 'Medical savings and credit when you need it.', 10_000);
@@ -84,4 +90,39 @@ test('first use goes through the router feed, and a second member on the device 
   await openRoute(page, '/corvani-page');
   await shownButton(page, 'CONTINUE').tap();
   await expectTextShown(page, 'Activate Corvani');
+});
+
+function lastMonth(): { key: string; title: string } {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return {
+    key: `${last.getFullYear()}-${last.getMonth() + 1}`,
+    title: `${last.toLocaleString('en-GB', { month: 'long' })} ${last.getFullYear()}`,
+  };
+}
+
+test('the eligible principal finds the savings statements in the document library, a month opens as a PDF', async ({
+  page,
+}) => {
+  await signedInAs(page, members.transfer);
+  await openMedicalAidTile(page, 'documentLibrary');
+  await front(page).getByText('Corvani statements', { exact: true }).tap();
+  await expectShown(front(page).locator('ion-title').filter({ hasText: 'Your Corvani Statements' }));
+  const { key, title } = lastMonth();
+  await front(page).getByText(title, { exact: true }).tap();
+  await expectTextShown(page, 'Savings statement', 20_000);
+  await expectTextShown(page, `Period ${key}`, 20_000);
+});
+
+test('a member on a plan without the product sees neither the tile nor the statements', async ({ page }) => {
+  await signedInAs(page, members.classic, 'Classic');
+  await openMedicalAidTile(page, 'documentLibrary');
+  await expectTextShown(page, 'Tax certificate');
+  await expect(front(page).getByText('Corvani statements', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expectShown(front(page).locator('.medical-aid-tile').first());
+  await expect(front(page).locator('.medical-aid-tile[data-tile="corvani"]')).toHaveCount(0);
+
+  await openRoute(page, '/document-library-corvani-statement-list-page');
+  await expectTextShown(page, 'Unable to access functionality');
 });

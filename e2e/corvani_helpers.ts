@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import type { AppDriver } from './fixtures';
+import { expectTextShown } from './shown';
+import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // The savings product's demo members: each stands for one branch of the product's pages.
 
@@ -71,4 +73,31 @@ export function consentKey(username: string): string {
  */
 export function shownButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+}
+
+export const consentAccepted = JSON.stringify({ type: 'bool', value: true });
+
+/**
+ * A device the member used before: installed earlier, and holding the member's data. With these seeded,
+ * neither the first start nor the member's sign-in wipes the preferences seeded beside them.
+ */
+export function deviceOf(username: string): Record<string, string> {
+  return { dateInstalled: '2026-01-01T08:00:00.000', userId: String(memberRecord(username).id) };
+}
+
+/**
+ * Signs the member in with the terms accepted on this device before, and opens the product's feed
+ * through its router page, as the home feed's entry does.
+ */
+export async function openProduct(page: Page, app: AppDriver, username: string): Promise<void> {
+  await app.seedPreferences({ ...deviceOf(username), [consentKey(username)]: consentAccepted });
+  await signedInAs(page, username);
+  await openRoute(page, '/corvani-page');
+  await shownButton(page, 'CONTINUE').tap();
+  await expectTextShown(page, /Available to transfer/);
+}
+
+/** From the product's feed, the transfer page. */
+export async function startTransfer(page: Page): Promise<void> {
+  await front(page).getByText('Transfer to wallet', { exact: true }).tap();
 }
