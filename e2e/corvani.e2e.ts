@@ -56,10 +56,12 @@ test('an eligible principal reaches the product from the medical-aid page and tr
   expect(quotation.body).toMatchObject({ amount: '600.0', term: '6' });
   expect(quotation.body).not.toHaveProperty('password');
 
-  await shownButton(page, 'ACCEPT QUOTE').tap();
+  // A second tap opens no second transfer.
+  await shownButton(page, 'ACCEPT QUOTE').dblclick();
   await expectTextShown(page, "You've successfully transfered funds to your wallet.");
-  const [transfer] = await standIn.requests('/corvani/v1/lvk/transfer');
-  expect(transfer.body).toMatchObject({ amount: '600.0', term: 6 });
+  const transfers = await standIn.requests('/corvani/v1/lvk/transfer');
+  expect(transfers).toHaveLength(1);
+  expect(transfers[0].body).toMatchObject({ amount: '600.0', term: 6 });
   await expectNotShown(page.locator('.loading-page__overlay'));
 
   await shownButton(page, 'GOT IT').tap();
@@ -125,4 +127,23 @@ test('a member on a plan without the product sees neither the tile nor the state
 
   await openRoute(page, '/document-library-corvani-statement-list-page');
   await expectTextShown(page, 'Unable to access functionality');
+});
+
+test('signed in with single sign-on, the plan of the token makes the product appear', async ({
+  app,
+  page,
+}) => {
+  await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+  await app.open();
+  await page.getByText('Get started').tap();
+  await front(page).getByLabel('Member number', { exact: true }).fill('DMO100000003');
+  await front(page).getByRole('button', { name: 'SUBMIT', exact: true }).tap();
+  await front(page).getByLabel('Enter email', { exact: true }).fill('lindiwe.flexi@example.org');
+  await front(page).getByLabel('Password', { exact: true }).fill('Lindiwe#Demo2026');
+  await front(page).getByRole('button', { name: 'SIGN IN', exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => window.__memberApp?.status()), { timeout: 20_000 })
+    .toBe('isLoggedIn');
+  await openMedicalAidTile(page, 'corvani');
+  await expectTextShown(page, 'Activate Corvani');
 });

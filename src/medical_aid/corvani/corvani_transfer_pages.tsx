@@ -8,6 +8,7 @@ import { usePageContext } from '../../main/page_context';
 import { Result } from '../../models/result';
 import { KivoIcons } from '../../module_management/kivo_icons';
 import { KivoLogger } from '../../services/kivo_logger';
+import { failureText } from '../../services/medical_aid_api_transport';
 import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -241,7 +242,7 @@ export class TransferRun {
   get outcome(): Promise<Result | null> {
     return (this._outcome ??= this.transfer(this.amount, this.term).catch((error: unknown) => {
       KivoLogger.log(error instanceof Error ? error.message : 'failed', { name: 'TransferRun' });
-      return new Result({ success: false, message: variables.getString().tryAgainContactSupport ?? '' });
+      return new Result({ success: false, message: failureText() });
     }));
   }
 }
