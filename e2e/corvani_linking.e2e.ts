@@ -99,3 +99,26 @@ test('a bank without branches says so and leads back to the banks', async ({ pag
   await shownButton(page, 'Select another bank').tap();
   await expectTextShown(page, 'Select your bank');
 });
+
+test('an account on record for another use is linked at once, as the status gave it', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openProduct(page, app, members.needsBankDetails);
+  await startTransfer(page);
+  await shownButton(page, 'SET BANKING DETAILS').tap();
+  await front(page)
+    .getByRole('radio', { name: /62007766554/ })
+    .tap();
+  await shownButton(page, 'CONTINUE').tap();
+  await expectTextShown(page, "You've successfully linked your bank account.");
+  const [link] = await standIn.requests('/corvani/v1/lvk/bankDetails');
+  expect(link.body).toMatchObject({
+    accountNumber: '62007766554',
+    bankName: 'First Meridian Bank',
+    branchCode: '250655',
+    usageType: 'C',
+    usageTypeDisplayName: 'Contributions',
+  });
+});
