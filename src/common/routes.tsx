@@ -95,6 +95,20 @@ const BankDetailsWizardRoutePage = lazy(() =>
 );
 
 const documentPages = () => import('../medical_aid/documents/velmar_list_pages');
+const VelmarCorvaniStatementListPage = lazy(() =>
+  documentPages().then((m) => ({ default: m.VelmarCorvaniStatementListPage })),
+);
+const corvaniPages = () => import('../medical_aid/corvani/corvani_pages');
+const CorvaniPageRouter = lazy(() => corvaniPages().then((m) => ({ default: m.CorvaniPageRouter })));
+const CorvaniMainPage = lazy(() => corvaniPages().then((m) => ({ default: m.CorvaniMainPage })));
+const CorvaniTransferPage = lazy(() =>
+  import('../medical_aid/corvani/corvani_transfer_pages').then((m) => ({ default: m.CorvaniTransferPage })),
+);
+const CorvaniLinkAccountRoutePage = lazy(() =>
+  import('../medical_aid/corvani/corvani_link_account_pages').then((m) => ({
+    default: m.CorvaniLinkAccountRoutePage,
+  })),
+);
 const DocumentLibraryPage = lazy(() =>
   import('../medical_aid/documents/document_library_page').then((m) => ({ default: m.DocumentLibraryPage })),
 );
@@ -313,7 +327,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/document-library-tax-certificate-list-page',
       page('VelmarTaxCertificateListPage', () => <VelmarTaxCertificateListPage />),
     ],
-    ['/document-library-corvani-statement-list-page', pending('VelmarCorvaniStatementListPage')],
+    [
+      '/document-library-corvani-statement-list-page',
+      page('VelmarCorvaniStatementListPage', () => <VelmarCorvaniStatementListPage />),
+    ],
     [
       '/document-library-member-certificate-page',
       page('VelmarMemberCertificatePage', () => <VelmarMemberCertificatePage />),
@@ -354,6 +371,15 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/corvani-page', pending('CorvaniPageRouter')],
     ['/corvani-statement-page', pending('VelmarCorvaniStatementListPage')],
     ['/corvani-transfer-to-wallet-page', pending('CorvaniTransferPage')],
+    ['/medication-reminder-times', pending('EditReminderTimesPage')],
+    ['/corvani-link-account-page', page('CorvaniLinkAccountPage', () => <CorvaniLinkAccountRoutePage />)],
+    ['/corvani-main-page', page('CorvaniMainPage', () => <CorvaniMainPage />)],
+    ['/corvani-page', page('CorvaniPageRouter', () => <CorvaniPageRouter />)],
+    [
+      '/corvani-statement-page',
+      page('VelmarCorvaniStatementListPage', () => <VelmarCorvaniStatementListPage />),
+    ],
+    ['/corvani-transfer-to-wallet-page', page('CorvaniTransferPage', () => <CorvaniTransferPage />)],
     ['/new-location', pending('NewLocationWidget')],
     ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', pending('PHRWigetPage')],

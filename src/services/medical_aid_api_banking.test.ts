@@ -234,10 +234,27 @@ describe('banking replies', () => {
 });
 
 describe('savings-product requests', () => {
+  /** A principal member of a plan that carries the product, with no account linked to it yet. */
+  function signInAs(username: string): void {
+    const user = standIn.server.demoUsers.find((u) => u.username === username)!;
+    standIn.signIn({
+      id: user.id,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      memberNumber: user.memberNumber,
+      idNumber: user.idNumber,
+      emailAddress: user.emailAddress,
+      planName: 'Premium FLEXI 200',
+      kivoToken: user.token,
+    });
+  }
+
+  beforeEach(() => signInAs('bongani.flexi'));
+
   const linked = new CorvaniBankAccountDetail({
-    memberNumber: 'DMO100000001',
+    memberNumber: 'DMO100000004',
     accountNumber: '4055667788',
-    accountName: 'Thandi Mokoena',
+    accountName: 'Bongani Zulu',
     accountType: 'Savings account',
     bankName: 'Kestrel Bank',
     branchCode: '470010',
@@ -251,19 +268,33 @@ describe('savings-product requests', () => {
     const user = Variables.primaryUser;
     if (user) user.password = 'secret-password';
     const result = await MedicalAidAPI.updateCorvaniBankAccount(linked);
-    expect(result).toMatchObject({ success: true, message: 'Your bank account is linked to your wallet.' });
+    // The stand-in answers a link with an empty body, as the backend does.
+    expect(result).toMatchObject({ success: true, message: '' });
     const request = await standIn.received('POST', '/corvani/v1/lvk/bankDetails');
     const body = request.body as Record<string, unknown>;
     expect(body).toMatchObject({
       accountNumber: '4055667788',
       usageType: 'V',
-      firstName: 'Thandi',
+      firstName: 'Bongani',
       appVersion: '34157',
     });
     expect(body).not.toHaveProperty('password');
     expect(body).not.toHaveProperty('kivoToken');
     expect(Object.values(body)).not.toContain(null);
-    expect(request.headers.authorization).toBe(`***${standIn.server.demoToken.length}`);
+    expect(request.headers.authorization).toMatch(/^\*\*\*\d+$/);
+  });
+
+  it('is refused for a member whose plan does not carry the product', async () => {
+    standIn.signIn();
+    expect((await MedicalAidAPI.activateHospitalPlan(productStatus())).benefitCategory).toBe('Error');
+    const refused = await fetch(`${standIn.server.origin}/corvani/v1/lvk/benefitSelection`, {
+      method: 'POST',
+      headers: { authorization: standIn.server.demoToken, 'content-type': 'application/json' },
+      body: JSON.stringify({ memberNumber: 'DMO100000001', availableCorvani: '7800.00' }),
+    });
+    expect(refused.status).toBe(403);
+    const quote = await MedicalAidAPI.getCorvaniQuotation('600.0', productStatus(), '3');
+    expect(quote.monthlyRepayment).toBe(0);
   });
 
   it.each([
@@ -323,12 +354,13 @@ describe('savings-product requests', () => {
 
   it('transfers with the basic parameters’ member number, the amount as text and the term as a number', async () => {
     await MedicalAidAPI.updateCorvaniBankAccount(linked);
+    await MedicalAidAPI.getCorvaniQuotation('250.5', productStatus(), '4');
     const result = await MedicalAidAPI.moveMoneyFromCorvaniToWalletv2(250.5, 'SOMEONE-ELSE', 4);
     expect(result).toMatchObject({ success: true, message: transferSucceeded });
     const request = await standIn.received('POST', '/corvani/v1/lvk/transfer');
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)[0]).toBe('memberNumber');
-    expect(body).toMatchObject({ memberNumber: 'DMO100000001', amount: '250.5', term: 4 });
+    expect(body).toMatchObject({ memberNumber: 'DMO100000004', amount: '250.5', term: 4 });
     expect(Object.keys(body).at(-1)).toBe('term');
   });
 
@@ -396,11 +428,12 @@ describe('savings-product requests', () => {
   });
 
   it('activates the hospital plan and reads the new status', async () => {
-    const status = productStatus();
+    signInAs('kagiso.flexi');
+    const status = productStatus().copyWith({ benefitCategory: 'Hospital Plan' });
     const activated = await MedicalAidAPI.activateHospitalPlan(status);
-    expect(activated.benefitCategory).toBe('Hospital Plan');
+    expect(activated.benefitCategory).toBe('Day to day');
     const request = await standIn.received('POST', '/corvani/v1/lvk/benefitSelection');
-    expect(request.body).toMatchObject({ availableCorvani: '7800.00', memberNumber: 'DMO100000001' });
+    expect(request.body).toMatchObject({ availableCorvani: '7800.00', memberNumber: 'DMO100000007' });
   });
 
   it.each(badReplies)(
@@ -434,7 +467,20 @@ describe('travel insurance', () => {
     expect(countries.map((c) => c.name)).toContain('Mauritius');
     expect(await MedicalAidAPI.getTravelCountries()).toHaveLength(countries.length);
     const request = await standIn.received('GET', '/travelinsurance/countries');
-    expect(request.headers.authorization).toBe(`***${standIn.server.demoToken.length}`);
+    expect(request.headers.authorization).toMatch(/^\*\*\*\d+$/);
+  });
+
+  it('is refused for a member whose plan does not carry the product', async () => {
+    standIn.signIn();
+    expect((await MedicalAidAPI.activateHospitalPlan(productStatus())).benefitCategory).toBe('Error');
+    const refused = await fetch(`${standIn.server.origin}/corvani/v1/lvk/benefitSelection`, {
+      method: 'POST',
+      headers: { authorization: standIn.server.demoToken, 'content-type': 'application/json' },
+      body: JSON.stringify({ memberNumber: 'DMO100000001', availableCorvani: '7800.00' }),
+    });
+    expect(refused.status).toBe(403);
+    const quote = await MedicalAidAPI.getCorvaniQuotation('600.0', productStatus(), '3');
+    expect(quote.monthlyRepayment).toBe(0);
   });
 
   it.each([...badReplies, ['a list of texts', 200, ['Mauritius']] as const])(

@@ -16,6 +16,9 @@ interface TokensModule {
   demoToken: string;
   demoUsers: readonly {
     id: number;
+    username: string;
+    firstName: string;
+    lastName: string;
     memberNumber: string;
     idNumber: string;
     emailAddress: string;

@@ -2,6 +2,8 @@ import { Variables, variables } from '../common/variables';
 import { setEnv } from '../configuration/env';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
+import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
+import { CorvaniStatusV3 } from '../medical_aid/corvani/models/corvani_status_v3';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
@@ -169,7 +171,9 @@ async function preferenceKeys(): Promise<string[]> {
 describe('UserManagementBloc.clearUser', () => {
   it("wipes the previous member's data, credentials and never-ask flag, and spares the installation's keys", async () => {
     await usedDevice();
+    CorvaniBloc.instance.setCorvaniStatus(new CorvaniStatusV3({ availableCorvani: '1500.00' }));
     await bloc().clearUser();
+    expect(CorvaniBloc.instance.statusAdaptor).toBeNull();
     expect(savedStatement()).toBeNull();
     expect(await secureKeys()).toEqual(['config', 'lastLoginAt']);
     expect(await preferenceKeys()).toEqual(['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded']);
@@ -184,7 +188,9 @@ describe('UserManagementBloc.logout', () => {
     await usedDevice();
     const signOut = vi.spyOn(Cloud.auth, 'signOut');
     const cacheClear = vi.spyOn(Cache, 'clear');
+    CorvaniBloc.instance.setCorvaniStatus(new CorvaniStatusV3({ availableCorvani: '1500.00' }));
     await bloc().logout();
+    expect(CorvaniBloc.instance.statusAdaptor).toBeNull();
     expect(savedStatement()).toBeNull();
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(cacheClear).toHaveBeenCalledTimes(1);

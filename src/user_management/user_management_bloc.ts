@@ -126,14 +126,17 @@ async function clearMemberServices(): Promise<void> {
     { JUVO },
     { forgetMemberNotifications },
     { forgetMemberChats },
+    { forgetCorvani },
   ] = await Promise.all([
     import('../integrations/vantrel'),
     import('../integrations/kivo_auth_integrations'),
     import('../integrations/juvo'),
     import('../medication_manager/member_clearing'),
     import('../support/support_start'),
+    import('../medical_aid/corvani/corvani_clearing'),
   ]);
   forgetMemberNotifications();
+  forgetCorvani();
   await forgetMemberChats();
   Vantrel.clear();
   KivoAuthIntegrations.clear();

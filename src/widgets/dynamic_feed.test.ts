@@ -6,6 +6,7 @@ import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { Entry, Grouping, Resource } from '../medical_aid/models/coverage';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import * as crashGuard from '../main/crash_guard';
+import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { origin, signIn } from '../test/member_session';
 import { testConfig } from '../test/config_fixture';
@@ -239,6 +240,16 @@ describe("the savings product's status hook", () => {
     expect(set.mock.calls[0][0].fields.availableCorvani).toBe('100.00');
     await feed().getFeed('corvani/v1/lvk/corvaniFeed', null, { forceReload: true });
     expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the accounts of the savings feed out of the developer log', async () => {
+    const accounts = [{ accountNumber: '4055667788', accountName: 'Lindiwe Nkosi' }];
+    answer = () =>
+      HttpResponse.json({ feedMap: {}, items: [], status: { ...status, allAccounts: accounts } });
+    const log = vi.spyOn(KivoLogger, 'log');
+    await feed().getFeed('corvani/v1/lvk/corvaniFeed', null, { api: 'corvaniApi', forceReload: true });
+    expect(log).toHaveBeenCalled();
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/4055667788|Lindiwe/);
   });
 
   it.each([

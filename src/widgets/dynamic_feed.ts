@@ -169,7 +169,9 @@ export class DynamicFeed {
         KivoLogger.log(error, { name: `${tag} > getFeed` });
         throw new FeedRequestError(null);
       }
-      KivoLogger.log(`${reply.status} ${reply.body.slice(0, 2000)}`, { name: `${tag} > getFeed` });
+      // The savings product's replies carry the member's bank accounts: only their size is logged.
+      const logged = api === 'corvaniApi' ? `(${reply.body.length} characters)` : reply.body.slice(0, 2000);
+      KivoLogger.log(`${reply.status} ${logged}`, { name: `${tag} > getFeed` });
       if (reply.status < 200 || reply.status > 299) throw new FeedRequestError(reply.status);
       const decoded = parseJson(reply.body);
       const parsed: unknown = decoded === null && reply.body.trim() !== 'null' ? reply.body : decoded;

@@ -1,19 +1,27 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, ServiceModule } from '../context.ts';
-import { fullName, localDate, type Json, type Membership } from '../membership.ts';
+import { daysAgo, fullName, localDate, readData, type Json, type Membership } from '../membership.ts';
+import { tokenRegistry } from '../tokens.ts';
 import type { DevState } from '../state.ts';
 import { bankOf, branchOf, memberAccounts } from './banking.ts';
 import { backendMembership, bodyOf, lastDigits, requestData, str } from './request_common.ts';
 
-// The savings and credit product ("Corvani") of the app's backend under "/corvani/v1/lvk/...": linking
-// the account that pays the instalments, a repayment quotation, the transfer to the member's wallet and
-// the activation of the hospital plan. JSON bodies with the member's token; only memberships that hold
-// the product are answered.
+// The savings and credit product ("Corvani") of the app's backend under "/corvani/v1/lvk/...": its
+// feeds (the "corvaniFeed" carrying the product's status), linking the account that pays the
+// instalments, a repayment quotation, the transfer to the member's wallet and the activation of the
+// hospital plan. JSON bodies with the member's token; only the principal member of a membership whose
+// plan carries the product ("flexi" in its name) is answered, everyone else gets 403.
+
+type SeedAccount = Record<string, string>;
 
 interface CorvaniFile {
   monthlyInterestRate: number;
   minimumTransfer: number;
   byUser: Record<string, Record<string, string>>;
+  /** Accounts already paying the product's instalments. */
+  linkedByUser?: Record<string, SeedAccount[]>;
+  /** Accounts that pay into the member's wallet (usage "A"). */
+  walletAccountsByUser?: Record<string, SeedAccount[]>;
 }
 
 const textKeys = [
@@ -43,6 +51,9 @@ const textKeys = [
 interface Product {
   texts: Record<string, string>;
   linked: Json[];
+  wallet: Json[];
+  /** The amount and term of the last quotation given: the only transfer it allows. */
+  quoted: { amount: number; term: number } | null;
 }
 
 const data = (): CorvaniFile => requestData<CorvaniFile>('corvani.json');
@@ -56,11 +67,24 @@ function productOf(state: DevState, m: Membership): Product | null {
     state.onReset(() => created.clear());
     store = created;
   }
-  const seed = data().byUser[m.username];
-  if (!m.savingsProduct || !seed) return null;
+  const file = data();
+  const seed = file.byUser[m.username];
+  if (!m.savingsProduct || !seed || !/flexi/i.test(m.plan.name)) return null;
   let product = store.get(m.username);
   if (!product) {
-    product = { texts: { responseStatus: 'OK', ...seed }, linked: [] };
+    const since = new Date(daysAgo(400)).toISOString();
+    const account = (a: SeedAccount): Json => ({
+      memberNumber: m.memberNumber,
+      accountName: fullName(m.beneficiaries[0]),
+      bankStartDate: since,
+      ...a,
+    });
+    product = {
+      texts: { responseStatus: 'OK', ...seed },
+      linked: (file.linkedByUser?.[m.username] ?? []).map(account),
+      wallet: (file.walletAccountsByUser?.[m.username] ?? []).map(account),
+      quoted: null,
+    };
     store.set(m.username, product);
   }
   return product;
@@ -113,6 +137,7 @@ export function productStatus(state: DevState, m: Membership, product: Product):
     hasCorvaniBankingDetails: linked,
     allAccounts: [
       ...onRecord,
+      ...product.wallet,
       ...product.linked.filter((l) => !onRecord.some((a) => a.accountNumber === l.accountNumber)),
     ],
     corvaniAccounts: product.linked,
@@ -126,9 +151,14 @@ function productCall(
 ): { m: Membership; product: Product } | null {
   const m = backendMembership(ctx, request, reply);
   if (!m) return null;
+  const holder = tokenRegistry(ctx.state).holder(request.headers.authorization);
+  if ((holder?.dependantCode ?? '00') !== '00') {
+    reply.code(403).send({ error: 'Only the principal member may use the savings product' });
+    return null;
+  }
   const product = productOf(ctx.state, m);
   if (!product) {
-    reply.code(404).send({ error: 'This membership has no savings product' });
+    reply.code(403).send({ error: 'This membership has no savings product' });
     return null;
   }
   return { m, product };
@@ -138,6 +168,23 @@ function productCall(
 function amountOf(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d+(\.\d+)?$/.test(value)) return null;
   return Number(value);
+}
+
+/** "1 500,00": an amount as the product's pages write it. */
+function shownMoney(text: string): string {
+  const [whole, cents] = Number(text || '0')
+    .toFixed(2)
+    .split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')},${cents}`;
+}
+
+/** A product feed of data/feeds, its amounts filled in. */
+function productFeed(name: string, product: Product): Json {
+  const text = JSON.stringify(readData<Json>('feeds', `${name}.json`));
+  const filled = text.replace(/\{\{(\w+)\}\}/g, (all, key: string) =>
+    Object.hasOwn(product.texts, key) ? shownMoney(product.texts[key]) : all,
+  );
+  return JSON.parse(filled) as Json;
 }
 
 function quote(amount: number, term: number, product: Product): Json {
@@ -161,6 +208,20 @@ function quote(amount: number, term: number, product: Product): Json {
 
 export const corvani: ServiceModule = (app, ctx) => {
   const prefix = '/corvani/v1/lvk';
+
+  const feed = (path: string, name: string, withStatus = false) =>
+    app.post(path, async (request, reply) => {
+      const call = productCall(ctx, request, reply);
+      if (!call) return reply;
+      ctx.state.addEvent('feed', { scheme: 'lvk', feed: name });
+      const body = productFeed(name, call.product);
+      return withStatus ? { ...body, status: productStatus(ctx.state, call.m, call.product) } : body;
+    });
+  feed(`${prefix}/corvaniRouterFeed`, 'corvaniRouterFeed');
+  feed(`${prefix}/corvaniFeed`, 'corvaniFeed', true);
+  feed(`${prefix}/hospitalFeed`, 'hospitalFeed');
+  feed(`${prefix}/bankDetailsFeed`, 'bankDetailsFeed');
+  feed('/v5/get/feed/lvk/activateCorvaniFeed', 'activateCorvaniFeed');
 
   app.post(`${prefix}/bankDetails`, async (request, reply) => {
     const call = productCall(ctx, request, reply);
@@ -193,7 +254,8 @@ export const corvani: ServiceModule = (app, ctx) => {
       account: lastDigits(accountNumber),
       keys: Object.keys(body),
     });
-    return reply.type('application/json').send(JSON.stringify('Your bank account is linked to your wallet.'));
+    // The backend answers a link with an empty body; the app words the success itself.
+    return reply.code(200).send('');
   });
 
   app.post(`${prefix}/quote`, async (request, reply) => {
@@ -206,6 +268,7 @@ export const corvani: ServiceModule = (app, ctx) => {
     if (amount === null || amount < data().minimumTransfer || amount > available)
       return reply.code(400).send({ error: 'The amount is outside what can be transferred' });
     if (!(term >= 1 && term <= 12)) return reply.code(400).send({ error: 'The term must be 1 to 12 months' });
+    call.product.quoted = { amount, term };
     return quote(amount, term, call.product);
   });
 
@@ -224,6 +287,9 @@ export const corvani: ServiceModule = (app, ctx) => {
     if (amount === null || amount < data().minimumTransfer)
       return refuse(400, 'Please choose an amount of R50 or more');
     if (amount > available) return refuse(400, 'The amount is more than your available balance');
+    if (product.quoted?.amount !== amount || product.quoted.term !== term)
+      return refuse(400, 'Please get a quotation for this transfer first');
+    product.quoted = null;
     const monthly = Number(quote(amount, term, product).monthlyRepayment);
     product.texts.availableCorvani = money(available - amount);
     product.texts.wallet = money(Number(product.texts.wallet || '0') + amount);
@@ -238,7 +304,9 @@ export const corvani: ServiceModule = (app, ctx) => {
     const body = bodyOf(request);
     if (typeof body.availableCorvani !== 'string')
       return reply.code(400).send({ error: 'The product status is required' });
-    call.product.texts.benefitCategory = 'Hospital Plan';
+    // The hospital plan chosen, the product is ready for transfers.
+    if (call.product.texts.benefitCategory === 'Hospital Plan')
+      call.product.texts.benefitCategory = 'Day to day';
     ctx.state.addEvent('corvani.hospitalPlan', { memberNumber: call.m.memberNumber });
     return productStatus(ctx.state, call.m, call.product);
   });

@@ -325,7 +325,7 @@ function UsageChoice(props: {
   );
 }
 
-interface Entry {
+export interface Entry {
   code: string | null;
   description: string | null;
 }
@@ -361,18 +361,24 @@ interface SearchedChoiceProps<T extends Entry> {
   chosen: T | null;
   onChoose: (entry: T | null) => void;
   search: boolean;
+  /** The fill of the chosen row; the choice list's accent when absent. */
+  colour?: string;
+  /** Shown in place of the list while no entry passes the search. */
+  whenEmpty?: ReactNode;
 }
 
 /**
  * A one-choice list that may run to thousands of entries: only the rows in view are drawn, and the
  * search box narrows it by part of a code or name. Tapping the chosen entry again clears the choice.
  */
-function SearchedChoice<T extends Entry>({
+export function SearchedChoice<T extends Entry>({
   name,
   entries,
   chosen,
   onChoose,
   search,
+  colour: chosenColour,
+  whenEmpty,
 }: SearchedChoiceProps<T>) {
   const [text, setText] = useState<string | null>(null);
   // Lower-cased once per list, so a keystroke over thousands of entries only compares texts.
@@ -391,7 +397,7 @@ function SearchedChoice<T extends Entry>({
     [chosen, entries, onChoose],
   );
   const chosenName = chosen?.description ?? null;
-  const colour = style.getColor('MultipleChoiceWidget', 'accent2');
+  const colour = chosenColour ?? style.getColor('MultipleChoiceWidget', 'accent2');
   const renderRow = useCallback(
     (entry: T) => (
       <ChoiceRow
@@ -406,15 +412,19 @@ function SearchedChoice<T extends Entry>({
   return (
     <>
       {search && <SearchWidget hint="Type to search these options" onSearch={([t]) => setText(t ?? '')} />}
-      <div className="bank-details__list">
-        <VirtualList
-          items={shown}
-          rowHeight={66}
-          ariaLabel={name}
-          style={{ height: '100%' }}
-          renderRow={renderRow}
-        />
-      </div>
+      {whenEmpty !== undefined && shown.length === 0 ? (
+        whenEmpty
+      ) : (
+        <div className="bank-details__list">
+          <VirtualList
+            items={shown}
+            rowHeight={66}
+            ariaLabel={name}
+            style={{ height: '100%' }}
+            renderRow={renderRow}
+          />
+        </div>
+      )}
     </>
   );
 }

@@ -3,6 +3,7 @@ import { Nav } from '../../common/nav';
 import { variables } from '../../common/variables';
 import { KivoLogger } from '../../services/kivo_logger';
 import { appBarWidget } from '../../widgets/app_bar_widget';
+import { CorvaniGuardWidget } from '../corvani/corvani_guard_widget';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { TappableDocumentTile } from './document_list_tile';
 import { SchemeBrochuresPage } from './scheme_brochures_page';
@@ -47,6 +48,17 @@ export function DocumentLibraryPage() {
               subtitle={texts.downloadYourTaxCertification}
               icon={tileGlyph}
               onTap={() => open('/document-library-tax-certificate-list-page')}
+            />
+            <CorvaniGuardWidget
+              builder={() => (
+                <TappableDocumentTile
+                  title={texts.corvaniStatementTitle}
+                  subtitle={texts.corvaniStatementDescription}
+                  icon={tileGlyph}
+                  onTap={() => open('/document-library-corvani-statement-list-page')}
+                />
+              )}
+              fallback={() => null}
             />
           </>
         )}

@@ -5,6 +5,7 @@ import { usePageContext } from '../../main/page_context';
 import { KivoLogger } from '../../services/kivo_logger';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
+import { CorvaniGuardWidget } from '../corvani/corvani_guard_widget';
 import { DocumentLibraryBloc } from './document_library_bloc';
 import { DocumentListFooterWidget } from './document_list_footer_widget';
 import { TappableDocumentTile } from './document_list_tile';
@@ -119,6 +120,24 @@ export function VelmarTaxCertificateListPage() {
     dates: () => bloc.getTaxCertificateDates(),
     rowTitle: yearRowTitle,
   });
+}
+
+/** The savings product's monthly statements, for a principal member whose plan carries the product. */
+export function VelmarCorvaniStatementListPage() {
+  const bloc = DocumentLibraryBloc.instance;
+  return (
+    <CorvaniGuardWidget
+      builder={() =>
+        principalOnly({
+          title: 'Your Corvani Statements',
+          subtitle: 'Corvani Statement',
+          type: VelmarDocumentType.corvaniStatement,
+          dates: () => bloc.getCorvaniStatementDates(),
+          rowTitle: monthRowTitle,
+        })
+      }
+    />
+  );
 }
 
 /** The membership letter; every beneficiary may download it. */

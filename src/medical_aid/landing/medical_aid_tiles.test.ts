@@ -6,6 +6,8 @@ const texts = Strings.fromJson({
   your_benefits: 'Your benefits',
   medical_aid_card: 'Medical aid card',
   document_library: 'Document library',
+  corvani_name: 'Corvani',
+  corvaniMenuDescription: 'Medical savings and credit',
 });
 
 function kinds(inputs: Partial<TileInputs>): string[] {
@@ -15,6 +17,8 @@ function kinds(inputs: Partial<TileInputs>): string[] {
     principal: true,
     beneficiaryCount: 3,
     schemeCode: 'DMO',
+    corvaniEnabled: false,
+    corvaniAccess: false,
     ...inputs,
   }).map((tile) => tile.kind);
 }
@@ -44,5 +48,34 @@ describe('medicalAidTiles', () => {
     ['the QHX scheme', { schemeCode: 'QHX' }, ['claims', 'authorisations', 'documentLibrary']],
   ])('%s', (_name, inputs, expected) => {
     expect(kinds(inputs)).toEqual(expected);
+  });
+
+  const all = ['support', 'beneficiaries', 'card', 'benefits', 'claims', 'authorisations', 'documentLibrary'];
+  it.each([
+    ['an eligible principal member', {}, ['corvani', ...all]],
+    ['the product switched off', { corvaniEnabled: false }, all],
+    ['a plan without the product', { corvaniAccess: false }, all],
+    ['a dependant on an eligible plan', { principal: false }, all.filter((k) => k !== 'beneficiaries')],
+    ['the QHX scheme', { schemeCode: 'QHX' }, ['corvani', 'claims', 'authorisations', 'documentLibrary']],
+  ])('the savings tile: %s', (_name, inputs, expected) => {
+    expect(kinds({ corvaniEnabled: true, corvaniAccess: true, ...inputs })).toEqual(expected);
+  });
+
+  it('names the savings tile from the texts, with its glyph', () => {
+    const [tile] = medicalAidTiles({
+      texts,
+      supportTitle: 'Chat to us',
+      principal: true,
+      beneficiaryCount: 1,
+      schemeCode: 'DMO',
+      corvaniEnabled: true,
+      corvaniAccess: true,
+    });
+    expect(tile).toEqual({
+      kind: 'corvani',
+      title: 'Corvani',
+      description: 'Medical savings and credit',
+      icon: 59432,
+    });
   });
 });

@@ -1,7 +1,14 @@
 import type { Strings } from '../../configuration/strings';
 
 export type TileKind =
-  'support' | 'beneficiaries' | 'card' | 'benefits' | 'claims' | 'authorisations' | 'documentLibrary';
+  | 'corvani'
+  | 'support'
+  | 'beneficiaries'
+  | 'card'
+  | 'benefits'
+  | 'claims'
+  | 'authorisations'
+  | 'documentLibrary';
 
 export interface MedicalAidTile {
   kind: TileKind;
@@ -17,6 +24,10 @@ export interface TileInputs {
   /** The beneficiary count, null when the list failed to load. */
   beneficiaryCount: number | null;
   schemeCode: string;
+  /** The configuration's "isCorvaniEnabled". */
+  corvaniEnabled: boolean;
+  /** Whether the member's plan carries the savings product. */
+  corvaniAccess: boolean;
 }
 
 /** The landing page's tiles for the signed-in beneficiary, in display order. */
@@ -26,10 +37,24 @@ export function medicalAidTiles({
   principal,
   beneficiaryCount,
   schemeCode,
+  corvaniEnabled,
+  corvaniAccess,
 }: TileInputs): MedicalAidTile[] {
-  const tiles: MedicalAidTile[] = [
-    { kind: 'support', title: supportTitle, description: texts.getHelpWithYourMedicalAid, icon: 59395 },
-  ];
+  const tiles: MedicalAidTile[] = [];
+  if (corvaniEnabled && corvaniAccess && principal) {
+    tiles.push({
+      kind: 'corvani',
+      title: texts.corvaniName,
+      description: texts.corvaniMenuDescription,
+      icon: 59432,
+    });
+  }
+  tiles.push({
+    kind: 'support',
+    title: supportTitle,
+    description: texts.getHelpWithYourMedicalAid,
+    icon: 59395,
+  });
   if (principal && beneficiaryCount !== null && beneficiaryCount > 1) {
     tiles.push({
       kind: 'beneficiaries',

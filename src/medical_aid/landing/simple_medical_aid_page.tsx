@@ -8,6 +8,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { CorvaniBloc } from '../corvani/corvani_bloc';
 import { selectBeneficiary } from '../beneficiaries/beneficiary_selector';
 import { openBenefits } from '../beneficiaries/beneficiary_list';
 import { MedicalAidBloc } from '../medical_aid_bloc';
@@ -21,6 +22,15 @@ function open(path: string): void {
     Nav.open(path);
   } catch (error) {
     KivoLogger.log(error, { name: 'SimpleMedicalAidPage > open' });
+  }
+}
+
+async function openCorvani(): Promise<void> {
+  try {
+    const { CorvaniPage } = await import('../corvani/corvani_pages');
+    await CorvaniPage.nav();
+  } catch (error) {
+    KivoLogger.log(error, { name: 'SimpleMedicalAidPage > openCorvani' });
   }
 }
 
@@ -61,6 +71,8 @@ export function SimpleMedicalAidPage() {
           principal: MedicalAidBloc.isPrimaryMember(),
           beneficiaryCount: count,
           schemeCode: variables.config?.scheme ?? '',
+          corvaniEnabled: variables.config?.isCorvaniEnabled === true,
+          corvaniAccess: CorvaniBloc.hasCorvaniAccess(),
         }),
       );
     })();
@@ -81,6 +93,8 @@ export function SimpleMedicalAidPage() {
 
   const tap = (tile: MedicalAidTile) => {
     switch (tile.kind) {
+      case 'corvani':
+        return void openCorvani();
       case 'support':
         return open('/medical-aid-support');
       case 'beneficiaries':

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../common/readers';
 import { isMap } from '../../../common/readers';
 import { ShapeError } from '../../../common/strict_readers';
-import { KivoLogger } from '../../../services/kivo_logger';
 
 /** One instalment of a quotation, shown as the backend sent it. */
 export class InstallmentV2 {
@@ -63,9 +62,11 @@ export class CorvaniQuoteV2 {
     return new CorvaniQuoteV2(now, new Date(now.getTime()), 0, [], 0, 0);
   }
 
-  /** Fails on a missing amount or date, or an "instalamentsList" (so spelt) that is not a list. */
+  /**
+   * Fails on a missing amount or date, or an "instalamentsList" (so spelt) that is not a list. The received quotation is the member's credit
+   * terms: it is not logged.
+   */
   static fromMap(map: JsonMap): CorvaniQuoteV2 {
-    KivoLogger.log(map, { name: 'CorvaniQuoteV2.fromMap' });
     const list = map.instalamentsList;
     if (list !== undefined && list !== null && !Array.isArray(list))
       throw new ShapeError('"instalamentsList" must be a list');

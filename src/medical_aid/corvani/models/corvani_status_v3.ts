@@ -132,6 +132,20 @@ export class CorvaniStatusV3 {
     return new CorvaniStatusV3({ ...this.fields, ...changes });
   }
 
+  /** The 37 values in their order; the accounts in their own masked text form. */
+  toString(): string {
+    const f = this.fields;
+    const values = [
+      ...textKeys.map((key) => `${key}: ${f[key]}`),
+      ...statusMapKeys.map((key) => `${key}: ${f[key]}`),
+      `ppg: ${f.ppg}`,
+      ...accountFlagKeys.map((key) => `${key}: ${f[key]}`),
+      `allAccounts: [${f.allAccounts.map(String).join(', ')}]`,
+      `corvaniAccounts: [${f.corvaniAccounts.map(String).join(', ')}]`,
+    ];
+    return `CorvaniStatusV3(${values.join(', ')})`;
+  }
+
   equals(other: CorvaniStatusV3 | null | undefined): boolean {
     if (!other) return false;
     const a = this.fields;
