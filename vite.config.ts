@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const iconPrefix = '\0ionicon:';
@@ -248,6 +248,11 @@ function firstPaint(): Plugin {
 
 export default defineConfig({
   plugins: [singleIcons(), singleIonicComponents(), firstPaint(), react()],
+  resolve: {
+    // The stream library's ES2015 build: its classes are the language's own, where the default build
+    // carries a helper library whose every helper (one module) any page uses would join the start chunk.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { localIsoTime } from '../common/local_iso_time';
 import { deviceSupport } from '../common/utils_device';
 import { isNullOrEmpty } from '../common/utils_text';
@@ -100,9 +100,16 @@ export class MainBloc {
 
   /** Resolves once the start has chosen a screen and the page has had time to draw it. */
   afterFirstScreen(): Promise<void> {
-    return firstValueFrom(
-      this._subjectAppStatus.pipe(filter((status) => status !== AppStatus.launching)),
-    ).then(() => whenIdle());
+    // A plain subscription: the stream operators would load with the first screen for this one wait.
+    let leave!: () => void;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    const subscription = this._subjectAppStatus.subscribe((status) => {
+      if (status !== AppStatus.launching) leave();
+    });
+    return left.then(() => {
+      subscription.unsubscribe();
+      return whenIdle();
+    });
   }
 
   private async users(): Promise<UserStoreModule['UserManagementBloc']['instance']> {
