@@ -25,6 +25,7 @@ import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_detai
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { utils } from '../common/utils';
+import type { JsonMap } from '../common/readers';
 import { AppStatus } from './app_status';
 import { localIsoTime, MainBloc, noSchemeFailure } from './main_bloc';
 import { wholeMinutesSince } from './session_timeout';
@@ -331,6 +332,22 @@ describe('a start sequence overtaken by a newer one', () => {
     stored.resolve(null);
     await older;
     expect(statuses).toEqual([AppStatus.isLoggedOut]);
+  });
+
+  it('leaves the member a newer start signed in when the older one finds no one stored', async () => {
+    const bloc = MainBloc.instance;
+    const { getUsers } = stubUsers({ user: member() });
+    const read = deferred<JsonMap[]>();
+    vi.spyOn(SecureData, 'getCollectionList').mockReturnValueOnce(read.promise);
+    const older = bloc.init();
+    await bloc.init();
+    expect(bloc.appStatus).toBe(AppStatus.isLoggedIn);
+    read.resolve([]);
+    await older;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Variables.primaryUser?.kivoToken).toBe('token-1001');
+    expect(bloc.appStatus).toBe(AppStatus.isLoggedIn);
+    expect(getUsers).toHaveBeenCalledTimes(1);
   });
 
   it("does not sign out the member on the older token check's late rejection", async () => {

@@ -75,7 +75,7 @@ export class MainBloc {
    * began publishes nothing more: a later sequence, or the sign-out, has the say.
    */
   private _generation = 0;
-  /** Moves on with every start sequence that leaves the store's reading until the first screen is drawn. */
+  /** Moves on with every start sequence; a store reading left until the first screen is drawn checks it. */
   private _starts = 0;
 
   private constructor() {
@@ -146,7 +146,11 @@ export class MainBloc {
     try {
       KivoLogger.log('Main bloc running init', tag);
       this.sessionListener();
-      if ((await storedUsers()).length > 0) {
+      const start = ++this._starts;
+      const stored = await storedUsers();
+      // A newer start, or a sign-out, has the say from here.
+      if (generation !== this._generation) return;
+      if (stored.length > 0) {
         void this.setCurrentLocation();
         await (await this.users()).getUsers();
       } else {
@@ -154,10 +158,9 @@ export class MainBloc {
         // the first screen waiting for it. The store reads it, and the location lookup (the first call
         // to the backend still) goes out, once that screen is drawn.
         Variables.primaryUser = null;
-        const start = ++this._starts;
         void this.afterFirstScreen()
           .then(async () => {
-            // A later start that found no one either reads it itself.
+            // A later start has had the store read, and the location asked for, already or will.
             if (start !== this._starts) return;
             void this.setCurrentLocation();
             await (await this.users()).getUsers();
