@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const iconPrefix = '\0ionicon:';
@@ -52,6 +52,120 @@ function singleIcons(): Plugin {
       const value = load().get(id.slice(iconPrefix.length));
       if (value === undefined) throw new Error(`ionicons has no icon "${id.slice(iconPrefix.length)}"`);
       return `export default ${value};`;
+    },
+  };
+}
+
+const ionicPrefix = '\0ionic-react:';
+
+interface IonicComponents {
+  file: string;
+  /** A component's module text, by the name `@ionic/react` exports it under. */
+  modules: Map<string, string>;
+  /** The library's own helpers the component modules take from it. */
+  helpers: Set<string>;
+}
+
+/**
+ * `@ionic/react` is one module that wraps every component of the toolkit: each wrapper a page uses
+ * stays in that module, so the component it draws (a modal, a refresher, a segment) lands in the
+ * start-up bundle with it whichever page imports it. A component that the library does not use itself
+ * becomes a module of its own, built from the library's own statement, so it lands only in the chunks
+ * of the pages that draw it.
+ */
+function singleIonicComponents(): Plugin {
+  let components: IonicComponents | null = null;
+  const load = (): IonicComponents => {
+    if (components) return components;
+    const file = createRequire(import.meta.url).resolve('@ionic/react');
+    const text = readFileSync(file, 'utf8');
+    const imports = new Map<string, string>();
+    for (const [, defaultName, names, from] of text.matchAll(
+      /^import\s+(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*'([^']+)';$/gm,
+    )) {
+      if (defaultName) imports.set(defaultName, `import ${defaultName} from '${from}';`);
+      for (const part of (names ?? '').split(',')) {
+        const [imported, local = imported] = part.trim().split(/\s+as\s+/);
+        if (imported) imports.set(local, `import { ${imported} as ${local} } from '${from}';`);
+      }
+    }
+    const topLevel = new Set([...text.matchAll(/^(?:const|function|class) ([\w$]+)/gm)].map((m) => m[1]));
+    // Uses as a binding: neither the import lines (which name the toolkit's classes) nor strings.
+    const body = text.replace(/^import .*$/gm, '').replace(/'[^'\n]*'/g, "''");
+    const uses = (name: string) =>
+      body.match(new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length ?? 0;
+    const modules = new Map<string, string>();
+    const helpers = new Set<string>();
+    const wrappers =
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent|createRoutingComponent|createInlineOverlayComponent)\(/gm;
+    for (const match of text.matchAll(wrappers)) {
+      const [, name] = match;
+      // Its declaration and the export list only: the library itself draws no such component.
+      if (uses(name) !== 2) continue;
+      const start = match.index;
+      const end = text.startsWith('{', start + match[0].length)
+        ? text.indexOf('\n});', start) + 4
+        : text.indexOf(';\n', start) + 1;
+      const statement = text.slice(start, end);
+      const lines: string[] = [];
+      for (const token of new Set(statement.match(/[A-Za-z_$][\w$]*/g))) {
+        if (token === name) continue;
+        const line = imports.get(token);
+        if (line) lines.push(line);
+        else if (topLevel.has(token)) {
+          helpers.add(token);
+          lines.push(`import { __ionic_${token} as ${token} } from '@ionic/react';`);
+        }
+      }
+      modules.set(name, `${lines.join('\n')}\n${statement}\nexport default ${name};\n`);
+    }
+    components = { file, modules, helpers };
+    return components;
+  };
+  return {
+    name: 'single-ionic-components',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      const { file, modules, helpers } = load();
+      if (id === file)
+        return {
+          code: `${code}\nexport { ${[...helpers].map((h) => `${h} as __ionic_${h}`).join(', ')} };\n`,
+          map: null,
+        };
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react')) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g,
+        (whole, names: string) => {
+          const kept: string[] = [];
+          const own: string[] = [];
+          for (const part of names.split(',').map((p) => p.trim())) {
+            if (part === '') continue;
+            const [imported, local = imported] = part.split(/\s+as\s+/);
+            if (modules.has(imported)) own.push(`import ${local} from '${ionicPrefix}${imported}';`);
+            else kept.push(part);
+          }
+          if (own.length === 0) return whole;
+          return [
+            ...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+            ...own,
+          ].join('\n');
+        },
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    async resolveId(source, importer) {
+      if (source.startsWith(ionicPrefix)) return source;
+      // The component modules' imports resolve as the library's own do.
+      if (importer?.startsWith(ionicPrefix)) return this.resolve(source, load().file, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(ionicPrefix)) return null;
+      const module = load().modules.get(id.slice(ionicPrefix.length));
+      if (module === undefined)
+        throw new Error(`@ionic/react has no component "${id.slice(ionicPrefix.length)}"`);
+      return module;
     },
   };
 }
@@ -133,7 +247,12 @@ function firstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [singleIcons(), firstPaint(), react()],
+  plugins: [singleIcons(), singleIonicComponents(), firstPaint(), react()],
+  resolve: {
+    // The stream library's ES2015 build: its classes are the language's own, where the default build
+    // carries a helper library whose every helper (one module) any page uses would join the start chunk.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

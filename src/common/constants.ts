@@ -1,6 +1,7 @@
 import { FormEntry, FormEntryType, type FormEntryInit } from '../models/form_entry';
 import type { Strings } from '../configuration/strings';
 import { variables } from './variables';
+import { displaySize, maxWidthOf, screenSizeOf } from './display_size';
 
 const minute = 60_000;
 const hour = 3_600_000;
@@ -9,16 +10,7 @@ const week = 7 * day;
 // Four weeks, not a calendar month: every "month" of history and reminders is 28 days.
 const month = 4 * week;
 
-/** The shortest side of the display in logical pixels. */
-export function screenSizeOf(width: number, height: number): number {
-  return Math.min(width, height);
-}
-
-/** Page content stays within 800 pixels on a display held in landscape. */
-export function maxWidthOf(width: number, height: number): number {
-  const size = screenSizeOf(width, height);
-  return height > 0 && width / height > 1 ? Math.min(size, 800) : size;
-}
+export { maxWidthOf, screenSizeOf };
 
 type Text = (s: Strings) => string;
 interface EntryDefinition {
@@ -217,10 +209,10 @@ export const Constants = {
   month,
 
   get screenSize(): number {
-    return once('screenSize', () => screenSizeOf(window.screen.width, window.screen.height));
+    return displaySize.screenSize;
   },
   get maxWidth(): number {
-    return once('maxWidth', () => maxWidthOf(window.screen.width, window.screen.height));
+    return displaySize.maxWidth;
   },
 
   get name(): FormEntry {
@@ -402,6 +394,7 @@ export const Constants = {
   /** Tests only: forget the values computed so far. */
   resetForTests(): void {
     cache.clear();
+    displaySize.resetForTests();
   },
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { Constants } from '../common/constants';
+import { displaySize } from '../common/display_size';
 import { asMap, asNumber, asText } from '../common/readers';
 import { variables } from '../common/variables';
 import { KivoLogger } from '../services/kivo_logger';
@@ -170,7 +170,7 @@ OnboardingIntro.getBody = function getBody(page: OnboardingPage) {
       className="onboarding-intro__picture"
       src={assetUrl(asset)}
       alt=""
-      style={{ maxWidth: Math.min(Constants.maxWidth, 800) }}
+      style={{ maxWidth: Math.min(displaySize.maxWidth, 800) }}
     />
   );
   const texts = (

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
-import { filter, firstValueFrom } from 'rxjs';
 import { Route } from 'react-router-dom';
 
 import { Config as Config } from '../configuration/config';
@@ -10,12 +9,12 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { Nav } from '../common/nav';
 import { NavBinder, navRoutes, RouteObserversBinder } from '../common/nav_frame';
+import { push } from '../platform/push';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
+import { variables } from '../common/variables';
 import { OverlayHost } from '../widgets/overlay_host';
-import { AppStatus } from './app_status';
 import { MainBloc } from './main_bloc';
 import { RoutePage } from './route_page';
-import { whenIdle } from './when_idle';
 import { maxWidth } from './layout';
 
 type Loading =
@@ -57,10 +56,7 @@ export function MainAppWidget() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The push watch is not part of the first screen; its module loads beside the start.
-    void import('../communication/communication_bloc').then(({ CommunicationBloc }) =>
-      CommunicationBloc.instance.checkForBackgroundNotification(),
-    );
+    watchOpenedMessages();
     start();
   }, [start]);
 
@@ -121,13 +117,36 @@ function InnerFrame() {
   );
 }
 
-/** Loads the route table once the start has left the splash and the screen it chose has had time to draw. */
+/** Loads the route table once the first screen has had time to draw. */
 function afterFirstScreen(): Promise<void> {
-  return firstValueFrom(
-    MainBloc.instance.appStatusObservable.pipe(filter((status) => status !== AppStatus.launching)),
-  )
-    .then(() => whenIdle())
-    .then(() => Nav.ready());
+  return MainBloc.instance.afterFirstScreen().then(() => Nav.ready());
+}
+
+/**
+ * The notification watch is not part of the first screen: it loads once the screen is drawn. Until
+ * then a push message that opened the app is noted here as the watch notes it, so none is missed.
+ */
+function watchOpenedMessages(): void {
+  const notifications = () => import('../communication/communication_bloc');
+  const early = push.onMessageOpenedApp(() => {
+    variables.launchedFromPush = true;
+    if (variables.homeReady)
+      void notifications().then(({ CommunicationBloc }) => CommunicationBloc.onOpenedWhileHomeReady?.());
+  });
+  push
+    .getInitialMessage()
+    .then((message) => {
+      if (message) variables.launchedFromPush = true;
+    })
+    .catch((error: unknown) => KivoLogger.log(error, { name: 'MainAppWidget > getInitialMessage' }));
+  void MainBloc.instance
+    .afterFirstScreen()
+    .then(notifications)
+    .then(({ CommunicationBloc }) => {
+      early();
+      return CommunicationBloc.instance.checkForBackgroundNotification();
+    })
+    .catch((error: unknown) => KivoLogger.log(error, { name: 'MainAppWidget > notification watch' }));
 }
 
 /** The navigation's test hooks, once the frame has bound `Nav` (their code is loaded already). */

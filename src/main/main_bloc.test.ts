@@ -7,7 +7,11 @@ import { Country } from '../models/country';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { push } from '../platform/push';
-import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/secure_store';
+import {
+  memorySecureStoreBackend,
+  setSecureStoreBackend,
+  type SecureStoreBackend,
+} from '../platform/secure_store';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { NotificationsBloc } from '../services/notifications_bloc';
@@ -21,8 +25,10 @@ import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_detai
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { utils } from '../common/utils';
+import type { JsonMap } from '../common/readers';
 import { AppStatus } from './app_status';
-import { localIsoTime, MainBloc, noSchemeFailure, wholeMinutesSince } from './main_bloc';
+import { localIsoTime, MainBloc, noSchemeFailure } from './main_bloc';
+import { wholeMinutesSince } from './session_timeout';
 
 const member = () =>
   new User({
@@ -54,8 +60,13 @@ function configure({ sso = false, scheme = 'DMO', organisationTypeId = null }: S
   MedicalAidAPI.schemeCode = scheme;
 }
 
-/** Spies on the user store so a start runs with the given stored user and token check. */
+/**
+ * Stores the user (a start reads whether any are stored before it asks the store) and spies on the
+ * user store so a start runs with the given stored user and token check.
+ */
 function stubUsers(setup: Setup) {
+  if (setup.user)
+    void secureStore.set('users', JSON.stringify({ [String(setup.user.id)]: setup.user.toMap() }));
   const users = UserManagementBloc.instance;
   const getUsers = vi.spyOn(users, 'getUsers').mockImplementation(async () => {
     Variables.primaryUser = setup.user ?? null;
@@ -82,9 +93,12 @@ function deferred<T>() {
 let coverage: MockInstance<MedicalAidBloc['getCoverage']>;
 let newSession: MockInstance<typeof journey.logData>;
 
+let secureStore: SecureStoreBackend;
+
 beforeEach(async () => {
   setPreferencesBackend(memoryPreferencesBackend());
-  setSecureStoreBackend(memorySecureStoreBackend());
+  secureStore = memorySecureStoreBackend();
+  setSecureStoreBackend(secureStore);
   MainBloc.resetForTests();
   appLifecycle.reset();
   MedicalAidBloc.clearSession();
@@ -136,6 +150,32 @@ describe('MainBloc start sequence', () => {
     stubUsers(setup);
     await MainBloc.instance.init();
     expect(MainBloc.instance.appStatus).toBe(expected);
+  });
+
+  it('with no one stored decides without the store, then lets it read and asks for the location', async () => {
+    const { getUsers } = stubUsers({ user: null });
+    const order: string[] = [];
+    getUsers.mockImplementation(async () => {
+      order.push('users');
+      return [];
+    });
+    vi.mocked(Country.setLocation).mockImplementation(async () => void order.push('location'));
+    const statuses: AppStatus[] = [];
+    MainBloc.instance.appStatusObservable.subscribe((s) => statuses.push(s));
+    await MainBloc.instance.init();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.showOnBoardingPage);
+    expect(Variables.primaryUser).toBeNull();
+    expect(order).toEqual([]);
+    await vi.waitFor(() => expect(order).toEqual(['location', 'users']));
+    expect(statuses).toEqual([AppStatus.launching, AppStatus.showOnBoardingPage]);
+  });
+
+  it('with a user stored asks for the location and reads the store before it decides', async () => {
+    const { getUsers } = stubUsers({ user: member() });
+    await MainBloc.instance.init();
+    expect(Country.setLocation).toHaveBeenCalledTimes(1);
+    expect(getUsers).toHaveBeenCalledTimes(1);
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedIn);
   });
 
   it('checks the token once per start and skips the check with single sign-on', async () => {
@@ -292,6 +332,22 @@ describe('a start sequence overtaken by a newer one', () => {
     stored.resolve(null);
     await older;
     expect(statuses).toEqual([AppStatus.isLoggedOut]);
+  });
+
+  it('leaves the member a newer start signed in when the older one finds no one stored', async () => {
+    const bloc = MainBloc.instance;
+    const { getUsers } = stubUsers({ user: member() });
+    const read = deferred<JsonMap[]>();
+    vi.spyOn(SecureData, 'getCollectionList').mockReturnValueOnce(read.promise);
+    const older = bloc.init();
+    await bloc.init();
+    expect(bloc.appStatus).toBe(AppStatus.isLoggedIn);
+    read.resolve([]);
+    await older;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Variables.primaryUser?.kivoToken).toBe('token-1001');
+    expect(bloc.appStatus).toBe(AppStatus.isLoggedIn);
+    expect(getUsers).toHaveBeenCalledTimes(1);
   });
 
   it("does not sign out the member on the older token check's late rejection", async () => {

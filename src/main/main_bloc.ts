@@ -1,4 +1,3 @@
-import { isValid, parseISO } from 'date-fns';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { localIsoTime } from '../common/local_iso_time';
 import { deviceSupport } from '../common/utils_device';
@@ -20,22 +19,23 @@ import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
 import { AppStatus } from './app_status';
 import type { PageContext } from './page_context';
+import { whenIdle } from './when_idle';
 
 type UserStoreModule = typeof import('../user_management/user_management_bloc');
 
 const tag = { name: 'MainBloc' };
 
+/** The user store's collection of the users signed in on this device. */
+const usersCollection = 'users';
+
+function storedUsers(): Promise<unknown[]> {
+  return SecureData.getCollectionList(usersCollection);
+}
+
 /** A member who comes back after this many whole minutes (or more) in the background is signed out. */
 export const sessionTimeoutMinutes = 60;
 
 export { localIsoTime };
-
-/** Whole minutes from the stored local time to now, any remainder dropped; null for unreadable text. */
-export function wholeMinutesSince(stored: string, now: Date): number | null {
-  const seen = parseISO(stored);
-  if (!isValid(seen)) return null;
-  return Math.floor((now.getTime() - seen.getTime()) / 60_000);
-}
 
 /** What the member reads when the configuration names no scheme, in place of an endless splash. */
 export interface StartFailure {
@@ -75,13 +75,18 @@ export class MainBloc {
    * began publishes nothing more: a later sequence, or the sign-out, has the say.
    */
   private _generation = 0;
+  /** Moves on with every start sequence; a store reading left until the first screen is drawn checks it. */
+  private _starts = 0;
 
   private constructor() {
     KivoLogger.log('Main bloc created', tag);
     KivoLogger.log('Not Web > Notifications bloc created', tag);
     this._notificationsBloc = NotificationsBloc._instance;
     this._subjectAppStatus = new BehaviorSubject<AppStatus>(AppStatus.launching);
-    this.userStore().catch((error: unknown) => KivoLogger.log(error, tag));
+    // With users stored the start needs the store soon: it loads while the configuration is read.
+    storedUsers()
+      .then((users) => (users.length > 0 ? this.userStore() : null))
+      .catch((error: unknown) => KivoLogger.log(error, tag));
     this._subjectHomeNotifications = new BehaviorSubject<AppNotification[]>(MainBloc.homeNotifications);
   }
 
@@ -91,6 +96,20 @@ export class MainBloc {
 
   private userStore(): Promise<UserStoreModule> {
     return (this._userStore ??= import('../user_management/user_management_bloc'));
+  }
+
+  /** Resolves once the start has chosen a screen and the page has had time to draw it. */
+  afterFirstScreen(): Promise<void> {
+    // A plain subscription: the stream operators would load with the first screen for this one wait.
+    let leave!: () => void;
+    const left = new Promise<void>((resolve) => (leave = resolve));
+    const subscription = this._subjectAppStatus.subscribe((status) => {
+      if (status !== AppStatus.launching) leave();
+    });
+    return left.then(() => {
+      subscription.unsubscribe();
+      return whenIdle();
+    });
   }
 
   private async users(): Promise<UserStoreModule['UserManagementBloc']['instance']> {
@@ -127,8 +146,27 @@ export class MainBloc {
     try {
       KivoLogger.log('Main bloc running init', tag);
       this.sessionListener();
-      void this.setCurrentLocation();
-      await (await this.users()).getUsers();
+      const start = ++this._starts;
+      const stored = await storedUsers();
+      // A newer start, or a sign-out, has the say from here.
+      if (generation !== this._generation) return;
+      if (stored.length > 0) {
+        void this.setCurrentLocation();
+        await (await this.users()).getUsers();
+      } else {
+        // No one stored, no one to check: what the store would make of its empty collection, without
+        // the first screen waiting for it. The store reads it, and the location lookup (the first call
+        // to the backend still) goes out, once that screen is drawn.
+        Variables.primaryUser = null;
+        void this.afterFirstScreen()
+          .then(async () => {
+            // A later start has had the store read, and the location asked for, already or will.
+            if (start !== this._starts) return;
+            void this.setCurrentLocation();
+            await (await this.users()).getUsers();
+          })
+          .catch((error: unknown) => KivoLogger.log(error, tag));
+      }
       const user = Variables.primaryUser;
       if (user !== null && !isNullOrEmpty(user.kivoToken)) {
         await this._login(generation, context);
@@ -257,7 +295,9 @@ export class MainBloc {
   async sessionLogout(): Promise<void> {
     const stored = await TempData.get('lastSeenAt');
     if (typeof stored !== 'string') return;
-    const minutes = wholeMinutesSince(stored, appLifecycle.now());
+    const now = appLifecycle.now();
+    const { wholeMinutesSince } = await import('./session_timeout');
+    const minutes = wholeMinutesSince(stored, now);
     if (minutes === null || minutes < sessionTimeoutMinutes) return;
     await (await this.users()).logout();
     this.changeState(AppStatus.isLoggedOut);
@@ -310,6 +350,7 @@ export class MainBloc {
   /** Forgets the process-wide controller and its watch; for tests. */
   static resetForTests(): void {
     MainBloc._created?._stopSessionWatch?.();
+    if (MainBloc._created) MainBloc._created._starts++;
     MainBloc._created = null;
     MainBloc.homeNotifications = [];
   }

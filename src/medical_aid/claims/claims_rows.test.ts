@@ -65,6 +65,16 @@ describe('the claims rows', () => {
     expect(withDateKinds(rebuilt)[0].itemsZoned).toEqual([true, false]);
   });
 
+  it("build a claim's items at their first reading, the same list from then on", () => {
+    const [row] = claimRowChunks(body, 1)[0];
+    const claim = claimFromRow(structuredClone(row));
+    expect(Object.getOwnPropertyDescriptor(claim, 'items')?.get).toBeTypeOf('function');
+    const items = claim.items;
+    expect(Object.getOwnPropertyDescriptor(claim, 'items')).toMatchObject({ value: items, writable: true });
+    expect(claim.items).toBe(items);
+    expect(claim.toJson()).toBe(today[0].toJson());
+  });
+
   it('come in chunks of the size asked, in list order', () => {
     const many = JSON.stringify({ claims: Array.from({ length: 7 }, () => reply.claims[1]) });
     const chunks = claimRowChunks(many, 3);

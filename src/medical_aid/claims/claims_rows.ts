@@ -4,7 +4,8 @@ import { Claim, claimsV2FromList, Detail, Item, Patient, Provider } from '../mod
 
 // The backend's claims list crosses from the reading worker to the page as plain rows: a `Claim` and
 // the `UtcDateTime` of a zoned date do not survive the copy between threads, so the dates travel as
-// epoch milliseconds with a flag for the zoned ones and the claims are built again on the page.
+// epoch milliseconds with a flag for the zoned ones and the claims are built again on the page. The
+// amounts were read from JSON, so a JSON text carries them as they are.
 
 /** An instant and whether its text carried a zone (a `UtcDateTime`) or not (a local `Date`). */
 type DateRow = [epochMs: number, zoned: boolean];
@@ -25,7 +26,11 @@ export type ClaimRow = [
   paymentDate: DateRow,
   patient: [beneficiaryNumber: string | null, beneficiaryDisplay: string | null],
   provider: [practiceNumber: string | null, practiceDisplay: string | null],
-  items: ItemRow[],
+  /**
+   * The items' rows as JSON text: the copy between threads takes one text far more quickly than the
+   * many small lists of a claim's lines, and the page reads it only for the claims it looks into.
+   */
+  items: string,
 ];
 
 function dateRow(date: Date): DateRow {
@@ -43,33 +48,56 @@ export function claimToRow(claim: Claim): ClaimRow {
     dateRow(claim.paymentDate),
     [claim.patient.beneficiaryNumber, claim.patient.beneficiaryDisplay],
     [claim.provider.practiceNumber, claim.provider.practiceDisplay],
-    claim.items.map((item) => [
-      item.name,
-      item.nappiCode,
-      dateRow(item.date),
-      item.details.map((d) => [d.benefit, d.remark, d.status, d.amounts, d.amount]),
-    ]),
+    JSON.stringify(
+      claim.items.map((item): ItemRow => [
+        item.name,
+        item.nappiCode,
+        dateRow(item.date),
+        item.details.map((d) => [d.benefit, d.remark, d.status, d.amounts, d.amount]),
+      ]),
+    ),
   ];
 }
 
+function itemOfRow([name, nappiCode, date, details]: ItemRow): Item {
+  return new Item(
+    name,
+    nappiCode,
+    dateOfRow(date),
+    details.map((d) => new Detail(d[0], d[1], d[2], d[3], d[4])),
+  );
+}
+
+/**
+ * The claim of a row. Its items, most of a claim's objects, are built when first read: of a list of
+ * thousands the page draws a screenful, and the search reads the rest while the page is idle.
+ */
 export function claimFromRow(row: ClaimRow): Claim {
   const [claimNumber, referenceNumber, paymentDate, patient, provider, items] = row;
-  return new Claim(
+  const claim = new Claim(
     claimNumber,
     referenceNumber,
     dateOfRow(paymentDate),
     new Patient(patient[0], patient[1]),
     new Provider(provider[0], provider[1]),
-    items.map(
-      ([name, nappiCode, date, details]) =>
-        new Item(
-          name,
-          nappiCode,
-          dateOfRow(date),
-          details.map((d) => new Detail(d[0], d[1], d[2], d[3], d[4])),
-        ),
-    ),
+    [],
   );
+  Object.defineProperty(claim, 'items', {
+    configurable: true,
+    enumerable: true,
+    get(): Item[] {
+      const built = (JSON.parse(items) as ItemRow[]).map(itemOfRow);
+      // From now on a plain field again, as the constructor makes it.
+      Object.defineProperty(claim, 'items', {
+        value: built,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+      return built;
+    },
+  });
+  return claim;
 }
 
 /** The claims of a "/claims" reply body, read as ever: one unreadable claim fails the whole list. */
