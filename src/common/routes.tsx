@@ -114,6 +114,19 @@ const AuthorisationsPageV2 = lazy(() =>
     default: m.AuthorisationsPageV2,
   })),
 );
+const chronicViewPages = () =>
+  import('../medical_aid/chronic-authorisations/chronic_authorisations_view_pages');
+const ChronicConditionsDisclaimerPage = lazy(() =>
+  chronicViewPages().then((m) => ({ default: m.ChronicConditionsDisclaimerPage })),
+);
+const ChronicAuthorisationsPage = lazy(() =>
+  chronicViewPages().then((m) => ({ default: m.ChronicAuthorisationsPage })),
+);
+const RequestChronicAuthorisationsPage = lazy(() =>
+  import('../medical_aid/chronic-authorisations/request_chronic_authorisations_pages').then((m) => ({
+    default: m.RequestChronicAuthorisationsPage,
+  })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -231,8 +244,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/booking-reasons', pending('BookingReasonsPage')],
     ['/bookings', pending('BookingsPage')],
     ['/brochures', page('SchemeBrochuresPage', () => <SchemeBrochuresPage />)],
-    ['/chronic-authorisations-conditions', pending('ChronicConditionsDisclaimerPage')],
-    ['/chronic-authorisations-select-dependant', pending('ChronicAuthorisationsPage')],
+    [
+      '/chronic-authorisations-conditions',
+      page('ChronicConditionsDisclaimerPage', () => <ChronicConditionsDisclaimerPage />),
+    ],
+    [
+      '/chronic-authorisations-select-dependant',
+      page('ChronicAuthorisationsPage', () => <ChronicAuthorisationsPage />),
+    ],
     ['/claims-page', page('ClaimsPageV2', () => <ClaimsPageV2 />)],
     [
       '/coming-soon',
@@ -306,7 +325,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
-    ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
+    [
+      '/request-chronic-authorisations',
+      page('RequestChronicAuthorisationsPage', () => <RequestChronicAuthorisationsPage />),
+    ],
     [
       '/request-hospital-authorisations',
       page('RequestAuthorisationsPage', () => <RequestAuthorisationsPage />),

@@ -219,14 +219,21 @@ export async function getAdmitingProvider(practice: string): Promise<AdmittingPr
   );
 }
 
-/** The beneficiary's chronic authorisations from the backend's version-2 path, whatever the status. */
-export async function getChronicAuthorisations(dependantCode: string): Promise<ChronicAuthorisation | null> {
+/**
+ * The beneficiary's chronic authorisations from the backend's version-2 path, read whatever the status;
+ * null when the call fails or the answer cannot be read.
+ */
+export async function getChronicAuthorisations(
+  dependantCode: string | null,
+): Promise<ChronicAuthorisation | null> {
   const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v2/${segment(currentCode().toLowerCase())}/authorisations/medication`;
-  const response = await apiPost(url, JSON.stringify({ ...basicUserParams(), dependantCode }));
   try {
+    const response = await apiPost(url, JSON.stringify({ ...basicUserParams(), dependantCode }));
     return ChronicAuthorisation.fromJson(response.body);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
+    KivoLogger.log(error instanceof Error ? error.message : error, {
+      name: 'MedicalAidAPI > getChronicAuthorisations',
+    });
     return null;
   }
 }

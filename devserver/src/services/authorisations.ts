@@ -19,6 +19,7 @@ import {
   treatmentsOf,
   type Treatment,
 } from './case_management.ts';
+import { page } from './claims.ts';
 import { backendMembership, bodyOf, envelope, gatewayMembership, isMap, str } from './request_common.ts';
 
 // The authorisation reads and look-ups of the administration gateway: a beneficiary's pre-authorisations
@@ -294,7 +295,24 @@ export function mergePage(data: string | undefined): { status: number; html: str
   return { status: 200, html: `${head}<h1>Authorisation details</h1><dl>${rows}</dl></body></html>` };
 }
 
+const viewChronicDisclaimer = page('Your chronic authorisations', [
+  'These are the chronic conditions the scheme has authorised, with the medicines it covers each month.',
+  'Ask your doctor to apply again when a medicine or its quantity changes.',
+]);
+
+const requestChronicDisclaimer = page('Requesting a chronic authorisation', [
+  'Your doctor must have diagnosed the condition, and you need the prescription for it.',
+  'The scheme answers by e-mail once the request has been assessed.',
+]);
+
 export const authorisations: ServiceModule = (app, ctx) => {
+  app.get('/content/disclaimers/view-chronic-authorisation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(viewChronicDisclaimer),
+  );
+  app.get('/content/disclaimers/request-chronic-authorisation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(requestChronicDisclaimer),
+  );
+
   app.get('/content/html-merge', async (request, reply) => {
     const { data } = request.query as { data?: string };
     const { status, html } = mergePage(data);
