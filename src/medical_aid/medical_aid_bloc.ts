@@ -606,8 +606,11 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getAdmittingFacility(practiceNumber);
   }
 
-  getAdmittingProvider(practiceNumber: string): ReturnType<typeof MedicalAidAPI.getAdmitingProvider> {
-    return MedicalAidAPI.getAdmitingProvider(practiceNumber);
+  getAdmittingProvider(
+    surname: string,
+    initials: string,
+  ): ReturnType<typeof MedicalAidAPI.getAdmitingProvider> {
+    return MedicalAidAPI.getAdmitingProvider(surname, initials);
   }
 
   getTowns(search: string | null | undefined): ReturnType<typeof MedicalAidAPI.getTowns> {

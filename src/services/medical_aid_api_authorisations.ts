@@ -21,7 +21,11 @@ import {
   coPaymentFromMap,
   type CoPayment,
 } from '../medical_aid/hospital-authorisations/models/copayment_model';
-import type { FacilityAuthorisationRequest } from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
+import {
+  dischargeBeforeAdmission,
+  dischargeBeforeAdmissionMessage,
+  type FacilityAuthorisationRequest,
+} from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
 import { MedicationAuthorisation } from '../medical_aid/hospital-authorisations/models/medication_authorisation';
 import { newAuthorisationClaim } from '../medical_aid/hospital-authorisations/models/new_authorisation_claim';
 import {
@@ -211,9 +215,17 @@ export async function getAdmittingFacility(practice?: string | null): Promise<Ad
   return read(gateway(path), (text) => AdmittingFacility.fromJson(text), { cache: false });
 }
 
-export async function getAdmitingProvider(practice: string): Promise<AdmittingProvider | null> {
+/**
+ * The doctors of a surname and initials: two path segments, each encoded as one (a blank inside the
+ * surname stays in its segment). An empty part asks nothing.
+ */
+export async function getAdmitingProvider(
+  surname: string,
+  initials: string,
+): Promise<AdmittingProvider | null> {
+  if (surname.trim() === '' || initials.trim() === '') return null;
   return read(
-    gateway(`/authorisations/lookups/practices/${segment(practice)}/doctors`),
+    gateway(`/authorisations/lookups/practices/${segment(surname)}/${segment(initials)}/doctors`),
     (text) => AdmittingProvider.fromJson(text),
     { cache: false },
   );
@@ -354,6 +366,9 @@ export async function newAuthorisation(
 ): Promise<Result> {
   if (!request.hospitalisationFromDate) {
     return serverFailure('newAuthorisation', 'the request has no admission date; nothing was sent');
+  }
+  if (dischargeBeforeAdmission(request)) {
+    return new Result({ success: false, message: dischargeBeforeAdmissionMessage });
   }
   const claim = newAuthorisationClaim(memberNumber, request, { now: new Date(), id: uuid() });
   const response = await apiPost(
