@@ -112,6 +112,7 @@ async function addMedicine(page: Page, name: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Add medicine' });
   await expectShown(dialog);
   await dialog.getByLabel('Add medicine').fill(name);
+  await expect(dialog.getByLabel('Add medicine')).toHaveValue(name);
   await dialog.getByRole('button', { name: /^ENTER$/i }).click();
   await expectNotShown(dialog);
 }

@@ -1,5 +1,6 @@
 import { lazy, type ReactElement } from 'react';
 import { EmptyPage } from '../widgets/empty_page';
+import { LazyRoutePage } from './lazy_route_page';
 import { variables } from './variables';
 
 /** What a route name opens: the name of its page and a builder that makes a new page each time. */
@@ -246,11 +247,19 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/brochures', page('SchemeBrochuresPage', () => <SchemeBrochuresPage />)],
     [
       '/chronic-authorisations-conditions',
-      page('ChronicConditionsDisclaimerPage', () => <ChronicConditionsDisclaimerPage />),
+      page('ChronicConditionsDisclaimerPage', () => (
+        <LazyRoutePage>
+          <ChronicConditionsDisclaimerPage />
+        </LazyRoutePage>
+      )),
     ],
     [
       '/chronic-authorisations-select-dependant',
-      page('ChronicAuthorisationsPage', () => <ChronicAuthorisationsPage />),
+      page('ChronicAuthorisationsPage', () => (
+        <LazyRoutePage>
+          <ChronicAuthorisationsPage />
+        </LazyRoutePage>
+      )),
     ],
     ['/claims-page', page('ClaimsPageV2', () => <ClaimsPageV2 />)],
     [
@@ -327,7 +336,11 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     [
       '/request-chronic-authorisations',
-      page('RequestChronicAuthorisationsPage', () => <RequestChronicAuthorisationsPage />),
+      page('RequestChronicAuthorisationsPage', () => (
+        <LazyRoutePage>
+          <RequestChronicAuthorisationsPage />
+        </LazyRoutePage>
+      )),
     ],
     [
       '/request-hospital-authorisations',
