@@ -82,6 +82,27 @@ test('a chronic read that fails says no authorisations were found', async ({ pag
   await expect(front(page).getByText('Chronic conditions')).toHaveCount(0);
 });
 
+test('opened by its name, the terms page asks for the switch and then reads with no dependant code', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await page.evaluate(() => window.__memberNav!.open('/chronic-authorisations-conditions'));
+  const agree = front(page).getByRole('switch', { name: 'I agree to the terms and conditions' });
+  await expectShown(agree);
+  const next = button(page, /^CONTINUE$/i);
+  await expect(next).toBeDisabled();
+  await agree.check();
+  await agree.uncheck();
+  await expect(next).toBeDisabled();
+  await agree.check();
+  await next.click();
+  // The stand-in knows no beneficiary without a code: the member reads that none were found.
+  await expectTextShown(page, 'No authorisations found.');
+  const [asked] = await standIn.requests(chronicPath);
+  expect((asked.body as Record<string, unknown>).dependantCode).toBeNull();
+});
+
 /** From the entry page to step 4, for Nomsa, with the doctor's name. */
 async function toDiagnosis(page: Page): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/request-chronic-authorisations'));
@@ -114,7 +135,7 @@ async function addMedicine(page: Page, name: string): Promise<void> {
   await dialog.getByLabel('Add medicine').fill(name);
   await expect(dialog.getByLabel('Add medicine')).toHaveValue(name);
   await dialog.getByRole('button', { name: /^ENTER$/i }).click();
-  await expectNotShown(dialog);
+  await expectShown(front(page).getByText(name, { exact: true }));
 }
 
 /** Steps 5 to 7 after a condition was chosen; ends on the submit. */
