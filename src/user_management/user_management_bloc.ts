@@ -120,14 +120,17 @@ function describeFailure(error: unknown): unknown {
  */
 async function clearMemberServices(): Promise<void> {
   // The partner clients load with the pages that use them; the start-up does not carry them.
-  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }, { forgetMemberNotifications }] = await Promise.all([
-    import('../integrations/vantrel'),
-    import('../integrations/kivo_auth_integrations'),
-    import('../integrations/juvo'),
-    import('../medication_manager/member_clearing'),
-  ]);
+  const [{ Vantrel }, { KivoAuthIntegrations }, { JUVO }, { forgetMemberNotifications }, { TandorBloc }] =
+    await Promise.all([
+      import('../integrations/vantrel'),
+      import('../integrations/kivo_auth_integrations'),
+      import('../integrations/juvo'),
+      import('../medication_manager/member_clearing'),
+      import('../tandor/tandor_bloc'),
+    ]);
   forgetMemberNotifications();
   Vantrel.clear();
+  TandorBloc.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();
   clearAvatar();
