@@ -121,7 +121,11 @@ export function BookingsPage() {
         <IonSegment
           value={tab}
           onIonChange={(event) => setTab(event.detail.value === 'history' ? 'history' : 'upcoming')}
-          style={{ background: style.getColor(view, 'color1') }}
+          style={{
+            ['--color' as string]: style.getColor(view, 'color7'),
+            ['--color-checked' as string]: style.getColor(view, 'color1'),
+            ['--indicator-color' as string]: style.getColor(view, 'color2'),
+          }}
         >
           <IonSegmentButton value="upcoming">
             <IonLabel style={{ fontWeight: 700, fontSize: 15 }}>{texts.upcoming}</IonLabel>
