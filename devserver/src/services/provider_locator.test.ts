@@ -60,7 +60,12 @@ describe('the locate service', () => {
 
   it.each([
     ['without a token', null, capeTown, 401],
-    ['with the keys in another order', thandi.token, { disciplineCodes: ['014'], ...capeTown }, 400],
+    [
+      'with the keys in another order',
+      thandi.token,
+      Object.fromEntries(Object.entries(capeTown).reverse()),
+      400,
+    ],
     ['with an upper-case country', thandi.token, { ...capeTown, countryCode: 'ZA' }, 400],
     ['with an empty network list', thandi.token, { ...capeTown, networkType: [] }, 400],
   ])('refuses a search %s', async (_name, token, body, status) => {
