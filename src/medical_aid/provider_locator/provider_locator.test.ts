@@ -12,7 +12,7 @@ import {
   toProvider,
   velmarProvidersFromJson,
 } from '../models/provider_locator_api';
-import { categoryTarget, filterLocatedProviders } from './provider_locator_rules';
+import { categoryTarget, filterLocatedProviders, searchIndex } from './provider_locator_rules';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -150,6 +150,7 @@ describe('the results filter', () => {
     ['an emptied field', '', ['DR A NAIDOO', 'Sea Point Clinic']],
   ])('keeps, for %s, the providers holding it', (_name, term, names) => {
     expect(filterLocatedProviders(providers, term).map((p) => p.name)).toEqual(names);
+    expect(searchIndex(providers)(term).map((p) => p.name)).toEqual(names);
   });
 });
 

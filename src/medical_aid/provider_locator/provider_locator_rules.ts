@@ -23,3 +23,20 @@ export function filterLocatedProviders(providers: readonly Provider[], term: str
     ),
   );
 }
+
+/**
+ * The list filter over a fixed list, ready for every keystroke: the searched fields are lower-cased
+ * once, not at each search. Gives what `filterLocatedProviders` gives.
+ */
+export function searchIndex(providers: readonly Provider[]): (term: string | null) => Provider[] {
+  const fields = providers.map((provider) =>
+    [provider.name, provider.companyName, provider.practiceNumber, provider.line2]
+      .filter((field): field is string => field !== null)
+      .map((field) => field.toLowerCase()),
+  );
+  return (term) => {
+    if (term === null) return [...providers];
+    const wanted = term.trim().toLowerCase();
+    return providers.filter((_, i) => fields[i].some((field) => field.includes(wanted)));
+  };
+}

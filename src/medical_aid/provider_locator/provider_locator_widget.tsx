@@ -22,7 +22,7 @@ import { SearchWidget } from '../../widgets/search_widget';
 import { SimpleLoadingWidget } from '../../widgets/simple_loading_widget';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { ProviderLocatorCategory, ProviderLocatorItem } from '../models/provider_locator_api';
-import { categoryTarget, filterLocatedProviders } from './provider_locator_rules';
+import { categoryTarget, searchIndex } from './provider_locator_rules';
 import './provider_locator.css';
 
 const view = 'ProviderLocatorLocationChooser';
@@ -213,9 +213,7 @@ function chooseProvider(provider: Provider): void {
 function ProviderRow({ provider }: { provider: Provider }) {
   return (
     <button type="button" className="provider-results__row" onClick={() => chooseProvider(provider)}>
-      <span className="provider-results__name" style={{ color: style.getColor('App', 'color7') }}>
-        {utils.toSentenceCase(provider.name)}
-      </span>
+      <span className="provider-results__name">{utils.toSentenceCase(provider.name)}</span>
       <span className="provider-results__line">{provider.line2 ?? ''}</span>
     </button>
   );
@@ -247,7 +245,11 @@ export function ProviderLocatorResultsPage({
     bloc()
       .nearbyProviders(item.code, item.mapping, latitude, longitude)
       .then(
-        (found) => setProviders(found),
+        (found) => {
+          // The bench times the list from here.
+          performance.mark('provider-list:reply-read');
+          setProviders(found);
+        },
         (error: unknown) => {
           KivoLogger.log(error, { name: 'ProviderLocatorResultsPage > nearbyProviders' });
           setProviders([]);
@@ -255,7 +257,9 @@ export function ProviderLocatorResultsPage({
       );
   }, [item, address]);
 
-  const shown = useMemo(() => filterLocatedProviders(providers ?? [], term), [providers, term]);
+  const search = useMemo(() => searchIndex(providers ?? []), [providers]);
+  const shown = useMemo(() => search(term), [search, term]);
+  const nameColor = useMemo(() => style.getColor('App', 'color7'), []);
 
   let body;
   if (providers === null) body = <SimpleLoadingWidget text="Loading..." />;
@@ -277,6 +281,7 @@ export function ProviderLocatorResultsPage({
         <SearchWidget hint="Search this list" minLength={0} onSearch={(terms) => setTerm(terms[0] ?? '')} />
         <VirtualList
           className="provider-results__list"
+          style={{ ['--provider-name-color' as string]: nameColor }}
           ariaLabel="Providers"
           items={shown}
           rowHeight={providerRowHeight}
