@@ -214,6 +214,20 @@ test('the practice is called and found on the map from its page', async ({ page,
     .toEqual(['https://www.google.com/maps?q=loc:-33.9216,18.4187', 'tel:+27214261234']);
 });
 
+test('the patient is changed from the checkout', async ({ page, standIn }) => {
+  const now = await signedIn(page, standIn);
+  await toCheckout(page, now);
+  await front(page).getByRole('button', { name: 'Thandi', exact: true }).click();
+  await expectTextShown(page, 'Who are you booking for?');
+  const other = front(page).locator('.selector-buttons__text').nth(1);
+  const name = (await other.textContent()) ?? '';
+  await other.click();
+  await tap(page, 'NEXT');
+  await expectShown(front(page).getByText(texts.confirm_booking, { exact: true }));
+  await expectShown(front(page).getByRole('button', { name: name.split(' ')[0], exact: true }));
+  await expect(page).toHaveURL(/\/booking-checkout$/);
+});
+
 test.describe('failures', () => {
   for (const [step, path] of [
     ['the reservation', reservePath],
