@@ -61,3 +61,15 @@ test('an area the maps service cannot name still lists the providers around the 
   await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).click();
   await expectShown(shownPage(page).getByText('Dr A Naidoo Family Practice', { exact: true }));
 });
+
+test('"/provider" with a speciality in its address goes straight to its providers', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn);
+  await open(page, '/provider?name=Paediatrician&code=032');
+  await expectShown(shownPage(page).getByText('Dr L Pillay Paediatrician', { exact: true }));
+  const [located] = await standIn.requests('/gateway/locate');
+  expect(located.body).toMatchObject({ disciplineCodes: ['032'] });
+  expect(located.body).not.toHaveProperty('networkType');
+});
