@@ -6,6 +6,7 @@ import { Nav } from '../../common/nav';
 import { navigationHistory } from '../../common/route_observers';
 import { useObservable } from '../../common/use_observable';
 import { variables } from '../../common/variables';
+import { KivoLogger } from '../../services/kivo_logger';
 import { logData } from '../../services/user_journey';
 import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';
@@ -143,7 +144,13 @@ export function BookingDatePage() {
   const view = 'BookingDatePage';
   const chosen = day ?? bloc().selectedDate;
   const next = async () => {
-    const slots = await bloc().getAvailableSlots();
+    let slots;
+    try {
+      slots = await bloc().getAvailableSlots();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'BookingDatePage > getAvailableSlots' });
+      slots = [];
+    }
     if (slots.length === 0) {
       await AlertPage.show(texts().noSlots, texts().tryAgainContactSupport, [texts().ok], { success: false });
       bloc().loadingObserver.setValue(null);
@@ -251,7 +258,12 @@ export function BookingPage() {
   const view = 'BookingPage';
 
   const confirm = async () => {
-    const reply = await bloc().confirmReservation();
+    let reply = null;
+    try {
+      reply = await bloc().confirmReservation();
+    } catch (error) {
+      KivoLogger.log(error, { name: 'BookingPage > confirmReservation' });
+    }
     if (reply?.status === 'Confirmed') {
       void logData('/booking-checkout', 'booking');
       await AlertPage.show(texts().bookingSuccessful, texts().yourBookingWasPlaced, [texts().ok], {
