@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { expectShown, expectTextShown, shownPage } from './shown';
+import { expectPageShown, expectShown, expectTextShown } from './shown';
 import {
   appStatus,
   button,
@@ -125,8 +125,7 @@ test('a member books tomorrow with a practice near them and finds the booking wi
   await expectShown(front(page).getByText('Cape Town', { exact: true }));
   await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).click();
   await expectTextShown(page, texts.loading_providers);
-  const results = shownPage(page);
-  await expectShown(results.getByText('Dr M Van Wyk', { exact: true }));
+  const results = await expectPageShown(page, { text: 'Dr M Van Wyk' });
   await expectShown(results.getByText('Sea Point Clinic', { exact: true }));
 
   const search = results.getByRole('searchbox', { name: 'Search this list' });
@@ -149,7 +148,7 @@ test('a member books tomorrow with a practice near them and finds the booking wi
   await front(page).getByText('Thandi Mokoena', { exact: true }).click();
   await tap(page, 'NEXT');
 
-  const checkout = shownPage(page);
+  const checkout = await expectPageShown(page, { text: texts.confirm_booking });
   await expectShown(checkout.getByText('Thandi', { exact: true }));
   await expectShown(checkout.getByText('General consultation', { exact: true }));
   await expectShown(checkout.getByText(day, { exact: true }));
@@ -164,7 +163,7 @@ test('a member books tomorrow with a practice near them and finds the booking wi
   await confirm(page);
   await expectTextShown(page, texts.booking_successful);
   await tap(page, 'OK');
-  await expectShown(front(page).getByText(texts.bookings, { exact: true }));
+  await expectPageShown(page, { text: 'General consultation' });
   const card = front(page).locator('.booking-card');
   await expectShown(card.getByText('General consultation'));
   await expectShown(card.getByText('DR A NAIDOO FAMILY PRACTICE'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { expectShown, expectTextShown, shownPage } from './shown';
+import { expectPageShown, expectShown, expectTextShown } from './shown';
 import { appStatus, demoDocument, demoUserRecord, front, serveDocument, signIn } from './start_helpers';
 
 // The provider locator: a category of care, a provider type, a place, the network providers near it
@@ -31,7 +31,7 @@ async function tapCard(page: Page, title: string): Promise<void> {
 /** "/tandor" → Doctors → General practitioners: the place search. */
 async function openPlaceSearch(page: Page): Promise<void> {
   await open(page, '/tandor');
-  await expectTextShown(page, 'Select a category');
+  await expectPageShown(page, { text: 'Select a category' });
   await tapCard(page, 'Doctors');
   await expectTextShown(page, 'Select a provider type');
   await tapCard(page, 'General practitioners');
@@ -62,7 +62,7 @@ test('a category, a provider type and a place list the network providers near it
   await signedIn(page);
   await openPlaceSearch(page);
   await chooseCapeTown(page);
-  const results = shownPage(page);
+  const results = await expectPageShown(page, { text: 'Dr A Naidoo Family Practice' });
   await expectShown(results.getByText('General practitioners', { exact: true }));
   await expectShown(results.getByText('Cape Town, South Africa', { exact: true }));
   await expectShown(results.getByText('Dr A Naidoo Family Practice', { exact: true }));

@@ -86,7 +86,7 @@ export function LocationWidget({ callback, label, value }: LocationWidgetProps) 
       <button
         type="button"
         className="location-bar__box"
-        aria-label="Change the area"
+        aria-label={`${value()}, change the area`}
         onClick={() =>
           void NewLocationWidget.get().then((address) => {
             if (!address) return;
