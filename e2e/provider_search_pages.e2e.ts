@@ -73,3 +73,12 @@ test('"/provider" with a speciality in its address goes straight to its provider
   expect(located.body).toMatchObject({ disciplineCodes: ['032'] });
   expect(located.body).not.toHaveProperty('networkType');
 });
+
+test('a speciality tapped before the area is known says so', async ({ page, standIn }) => {
+  await standIn.fault({ path: '/kivo/v2/location/approximate', status: 500, body: { error: 'down' } });
+  await signedIn(page, standIn);
+  await open(page, '/provider');
+  await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).click();
+  await expectShown(page.getByRole('status').filter({ hasText: 'Your area is not known yet' }));
+  expect(await standIn.requests('/gateway/locate')).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { Constants } from '../common/constants';
+import { KivoSnackBar } from '../common/kivo_snack_bar';
 import { Nav, useRouteArguments } from '../common/nav';
 import { utils } from '../common/utils';
 import { Variables, variables, type Address } from '../common/variables';
@@ -38,8 +39,14 @@ export function specialtyOfArguments(args: Record<string, string>): Specialty | 
   return { name: args.name ?? null, code, subSpecialties: null };
 }
 
-function openResults(specialty: Specialty, address: Address): void {
-  if (address.latitude === null || address.longitude === null) return;
+/** Shown for a speciality tapped before any place is known to search around. */
+export const noPlaceText = 'Your area is not known yet. Choose one with the area box above.';
+
+function openResults(specialty: Specialty, address: Address | null): void {
+  if (!address || address.latitude === null || address.longitude === null) {
+    KivoSnackBar.show(noPlaceText);
+    return;
+  }
   Nav.open('/provider-results', {
     child: (
       <ProviderResultsPage specialty={specialty} latitude={address.latitude} longitude={address.longitude} />
@@ -108,7 +115,7 @@ export function ProviderPage() {
               }}
               onClick={() => {
                 selectedSpecialtyName = specialty.name;
-                if (address) openResults(specialty, address);
+                openResults(specialty, address);
               }}
             >
               {utils.toSentenceCase(specialty.name)}
