@@ -221,6 +221,28 @@ function ProviderRow({ provider }: { provider: Provider }) {
 
 const renderProviderRow = (provider: Provider) => <ProviderRow provider={provider} />;
 
+/** The search field and the list it filters; a keystroke redraws only these. */
+function SearchableProviders({ providers }: { providers: Provider[] }) {
+  // Null until the member first types: then every provider shows, also those without the searched fields.
+  const [term, setTerm] = useState<string | null>(null);
+  const search = useMemo(() => searchIndex(providers), [providers]);
+  const shown = useMemo(() => search(term), [search, term]);
+  const nameColor = useMemo(() => style.getColor('App', 'color7'), []);
+  return (
+    <>
+      <SearchWidget hint="Search this list" minLength={0} onSearch={(terms) => setTerm(terms[0] ?? '')} />
+      <VirtualList
+        className="provider-results__list"
+        style={{ ['--provider-name-color' as string]: nameColor }}
+        ariaLabel="Providers"
+        items={shown}
+        rowHeight={providerRowHeight}
+        renderRow={renderProviderRow}
+      />
+    </>
+  );
+}
+
 /** The network providers of a provider type near a place, with a search over them. */
 export function ProviderLocatorResultsPage({
   item,
@@ -230,8 +252,6 @@ export function ProviderLocatorResultsPage({
   address: Address;
 }) {
   const [providers, setProviders] = useState<Provider[] | null>(null);
-  // Null until the member first types: then every provider shows, also those without the searched fields.
-  const [term, setTerm] = useState<string | null>(null);
   const fetched = useRef(false);
 
   useEffect(() => {
@@ -257,10 +277,6 @@ export function ProviderLocatorResultsPage({
       );
   }, [item, address]);
 
-  const search = useMemo(() => searchIndex(providers ?? []), [providers]);
-  const shown = useMemo(() => search(term), [search, term]);
-  const nameColor = useMemo(() => style.getColor('App', 'color7'), []);
-
   let body;
   if (providers === null) body = <SimpleLoadingWidget text="Loading..." />;
   else if (providers.length === 0) body = <EmptyStateWidget message={noProviders} />;
@@ -278,15 +294,7 @@ export function ProviderLocatorResultsPage({
             <BackArrow label="Back to the place search" onTap={() => window.history.back()} up />
           </div>
         </div>
-        <SearchWidget hint="Search this list" minLength={0} onSearch={(terms) => setTerm(terms[0] ?? '')} />
-        <VirtualList
-          className="provider-results__list"
-          style={{ ['--provider-name-color' as string]: nameColor }}
-          ariaLabel="Providers"
-          items={shown}
-          rowHeight={providerRowHeight}
-          renderRow={renderProviderRow}
-        />
+        <SearchableProviders providers={providers} />
       </div>
     );
   return (
