@@ -9,7 +9,8 @@
 // builds, `--claims-only` measures the claims list only, `--lighthouse` adds Lighthouse's mobile
 // performance score of both start addresses.
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
-// rows on screen and a search's update of the list (`--branches-only` measures it alone).
+// rows on screen and a search's update of the list (`--branches-only` measures it alone), and the
+// provider locator's results for a search answered with 1,000 providers (`--providers-only`).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
+import { benchProviders } from '../bench/provider_list.mjs';
 import { serve, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -372,6 +374,8 @@ async function main() {
   }
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--avatar-only')) return avatar();
+  const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--providers-only')) return providers();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -488,6 +492,7 @@ async function main() {
   await benchClaims(executablePath, appDir);
   await avatar();
   await benchBranches(executablePath, appDir);
+  await providers();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

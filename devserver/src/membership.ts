@@ -162,8 +162,9 @@ export const knownSchemes: readonly string[] = (() => {
   }
   // A demo scheme served only by the tests of its colours, over the demo memberships.
   codes.add('PLR');
-  // The schemes whose banking pages differ: tests serve documents changed to them.
-  for (const code of ['LVK', 'PLRXXX']) codes.add(code);
+  // The schemes whose banking pages differ, and the two partner schemes of provider search: tests
+  // serve documents changed to them.
+  for (const code of ['LVK', 'PLRXXX', 'QHX', 'QMZ']) codes.add(code);
   return [...codes];
 })();
 

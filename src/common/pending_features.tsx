@@ -116,5 +116,9 @@ export async function showNotificationPopup(notifications: AppNotification[]): P
 
 /** Booking reminders, checked when home shows. */
 export const homeChecks = {
-  async bookingReminders(): Promise<void> {},
+  /** Opens the provider of a booking that is due. */
+  async bookingReminders(): Promise<void> {
+    const { checkReminders } = await import('../tandor/bookings/due_booking_check');
+    await checkReminders();
+  },
 };

@@ -215,6 +215,26 @@ const SoapRegistrationRedirect = lazy(() =>
   })),
 );
 
+// Provider search and bookings.
+const tandorPages = () => import('../tandor/tandor_page');
+const TandorPage = lazy(() => tandorPages().then((m) => ({ default: m.TandorPage })));
+const TandorBot = lazy(() => tandorPages().then((m) => ({ default: m.TandorBot })));
+const ProviderPage = lazy(() => import('../tandor/provider_page').then((m) => ({ default: m.ProviderPage })));
+const bookingPages = () => import('../tandor/bookings/booking_pages');
+const BookingReasonsPage = lazy(() => bookingPages().then((m) => ({ default: m.BookingReasonsPage })));
+const BookingDatePage = lazy(() => bookingPages().then((m) => ({ default: m.BookingDatePage })));
+const SlotsPage = lazy(() => bookingPages().then((m) => ({ default: m.SlotsPage })));
+const BookingUserSelectorPage = lazy(() =>
+  bookingPages().then((m) => ({ default: m.BookingUserSelectorPage })),
+);
+const BookingPage = lazy(() => bookingPages().then((m) => ({ default: m.BookingPage })));
+const BookingsPage = lazy(() =>
+  import('../tandor/bookings/bookings_page').then((m) => ({ default: m.BookingsPage })),
+);
+const NewLocationWidget = lazy(() =>
+  import('../location/new_location_widget').then((m) => ({ default: m.NewLocationWidget })),
+);
+
 // The family list, the users page and the emergency contacts.
 const CommunityManagerPage = lazy(() =>
   import('../user_management/community_manager_page').then((m) => ({ default: m.CommunityManagerPage })),
@@ -316,10 +336,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/beneficiaries-page', page('BeneficiariesPage', () => <BeneficiariesPage />)],
     ['/beneficiary-details', page('BeneficiaryDetailsPage', () => <BeneficiaryDetailsPage />)],
     ['/bmi-page', pending('BmiPage')],
-    ['/booking-checkout', pending('BookingPage')],
-    ['/booking-date', pending('BookingDatePage')],
-    ['/booking-reasons', pending('BookingReasonsPage')],
-    ['/bookings', pending('BookingsPage')],
+    ['/booking-checkout', page('BookingPage', () => <BookingPage />)],
+    ['/booking-date', page('BookingDatePage', () => <BookingDatePage />)],
+    ['/booking-reasons', page('BookingReasonsPage', () => <BookingReasonsPage />)],
+    ['/bookings', page('BookingsPage', () => <BookingsPage />)],
     ['/brochures', page('SchemeBrochuresPage', () => <SchemeBrochuresPage />)],
     [
       '/chronic-authorisations-conditions',
@@ -372,9 +392,9 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
     ],
     ['/health-records', pending('HealthRecordsWidget')],
-    ['/tandor-main', pending('TandorPage')],
-    ['/tandor', pending('TandorPage')],
-    ['/tandorbot', pending('TandorBot')],
+    ['/tandor-main', page('TandorPage', () => <TandorPage />)],
+    ['/tandor', page('TandorPage', () => <TandorPage />)],
+    ['/tandorbot', page('TandorBot', () => <TandorBot />)],
     ['/healthscore-page', page('BlankPageFrame', () => <EmptyPage />)],
     ['/healthstory', pending('HealthStoryPage')],
     ['/home', page('MainPage', () => <MainPage />)],
@@ -409,13 +429,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/corvani-transfer-to-wallet-page', page('CorvaniTransferPage', () => <CorvaniTransferPage />)],
     ['/new-location', pending('NewLocationWidget')],
+    ['/new-location', page('NewLocationWidget', () => <NewLocationWidget />)],
     ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', pending('PHRWigetPage')],
     ['/phr', pending('PHRWidget')],
     ['/pmb-explanation-page', page('PMBExplanationPage', () => <PMBExplanationPage />)],
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
-    ['/provider', pending('ProviderPage')],
+    ['/provider', page('ProviderPage', () => <ProviderPage />)],
     ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
     ['/questionnaire-page', pending('QuestionnairePage')],
     ['/questionnaire', pending('QuestionnairesPage')],
@@ -437,9 +458,9 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       page('RequestAuthorisationsPage', () => <RequestAuthorisationsPage />),
     ],
     ['/select-a-doctor', pending('VirtualCareDoctorsWidget')],
-    ['/select-user', pending('BookingUserSelectorPage')],
+    ['/select-user', page('BookingUserSelectorPage', () => <BookingUserSelectorPage />)],
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
-    ['/slots', pending('SlotsPage')],
+    ['/slots', page('SlotsPage', () => <SlotsPage />)],
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
     ['/support', page('SupportPage', () => <SupportPage />)],
     ['/solvane', pending('SolvaneHomePage')],

@@ -1,15 +1,11 @@
-// Test hooks of the partner pages whose own callers come with later features: the provider locator's
-// place search that holds the location search. Installed only where the other test hooks are (test and
-// demo builds in the browser); the pages load when a hook first opens them.
+// Test hooks of the partner pages whose own callers come with later features. Installed only where
+// the other test hooks are (test and demo builds in the browser).
 
 import { Capacitor } from '@capacitor/core';
-import { Nav } from '../common/nav';
 import { testHooksEnabled } from '../platform/test_hooks';
 
-export interface PartnerTestHooks {
-  /** Opens a page with a search field above the location search, as the provider locator will. */
-  locationSearch(): Promise<void>;
-}
+// The provider locator's place page now holds the location search, so it needs no hook of its own.
+export type PartnerTestHooks = Record<string, never>;
 
 declare global {
   interface Window {
@@ -19,10 +15,5 @@ declare global {
 
 export function installPartnerTestHooks(target: Window = window): void {
   if (!testHooksEnabled || Capacitor.isNativePlatform()) return;
-  target.__memberPartners = {
-    locationSearch: async () => {
-      const { LocationSearchHostPage } = await import('../location/location_search_host_page');
-      Nav.open('/location-search', { child: <LocationSearchHostPage /> });
-    },
-  };
+  target.__memberPartners = {};
 }

@@ -381,3 +381,25 @@ describe('Vantrel.init', () => {
     expect(Vantrel.baseUrl).toBe('http://127.0.0.1:8787/vantrel-staging');
   });
 });
+
+describe('the booking steps', () => {
+  it.each([
+    [
+      'a refusal with a JSON body',
+      () => HttpResponse.json({ id: 'R9', status: 'Gone' }, { status: 410 }),
+      null,
+    ],
+    ['a server error', () => HttpResponse.json({ status: 'Error' }, { status: 500 }), null],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), null],
+    [
+      'a 2xx object',
+      () => HttpResponse.json({ id: 'R1', status: 'Reserved' }, { status: 201 }),
+      { id: 'R1', status: 'Reserved' },
+    ],
+  ])('count only a 2xx reply: %s', async (_name, reply, expected) => {
+    answer = reply;
+    expect(await vantrel.reserveSlot(slot)).toEqual(expected);
+    expect(await vantrel.confirmReservation({ id: 'R1' })).toEqual(expected);
+    expect(await vantrel.confirmBooking('R1')).toEqual(expected);
+  });
+});

@@ -150,21 +150,33 @@ export class Vantrel {
     return this._read(await this._get(path, this._credentials()), slotFromJson, [], 'get_available_slots');
   }
 
+  /**
+   * A booking step's reply object. Only a 2xx reply counts: a refusal carries a JSON body too, and
+   * taking it as an answer would book a slot the partner never held.
+   */
+  private async _step(path: string, body: unknown, tag: string): Promise<JsonMap | null> {
+    const response = await httpPost(this._url(path), this.getHeaders(), { body: JSON.stringify(body) });
+    if (response.status < 200 || response.status > 299) {
+      void LogUtils.instance.log(tag, { status: response.status });
+      return null;
+    }
+    return this._read(response.body, decodeObject, null, tag);
+  }
+
   async reserveSlot(slot: Slot): Promise<JsonMap | null> {
-    const body = await this._post('api/v1/Reservation/request', slot.toMap());
-    return this._read(body, decodeObject, null, 'reserve_slot');
+    return this._step('api/v1/Reservation/request', slot.toMap(), 'reserve_slot');
   }
 
   async confirmReservation(details: JsonMap): Promise<JsonMap | null> {
-    const body = await this._post('/api/v1/reservation/confirm', details);
-    return this._read(body, decodeObject, null, 'confirm_reservation');
+    return this._step('/api/v1/reservation/confirm', details, 'confirm_reservation');
   }
 
   async confirmBooking(reservationId: string): Promise<JsonMap | null> {
-    const body = await this._post(`/api/v1/booking/confirm?reservationId=${query(reservationId)}`, {
-      reservationId,
-    });
-    return this._read(body, decodeObject, null, 'confirm_booking');
+    return this._step(
+      `/api/v1/booking/confirm?reservationId=${query(reservationId)}`,
+      { reservationId },
+      'confirm_booking',
+    );
   }
 
   /** The virtual-care doctors of a speciality in the member's country; [] without a speciality. */

@@ -67,6 +67,12 @@ export interface MemberAppHooks {
   };
   /** The member's own emergency contacts as the secure store holds them (their stored forms); reads only. */
   emergencyContacts(): Promise<Record<string, unknown>[]>;
+  bookings: {
+    /** Stores a booking (its stored form) as a confirmed booking leaves it. */
+    store(booking: Record<string, unknown>): Promise<void>;
+    /** The stored bookings. */
+    stored(): Promise<Record<string, unknown>[]>;
+  };
   /** The root page's status ("isLoggedIn", ...). */
   status(): string;
   session: {
@@ -137,6 +143,12 @@ export function testHooks(): MemberAppHooks {
       },
     },
     emergencyContacts: async () => Object.values((await SecureData.getCollection()) ?? {}),
+    bookings: {
+      async store(booking) {
+        await SecureData.saveCollectionItem('bookings', booking);
+      },
+      stored: () => SecureData.getCollectionList('bookings'),
+    },
     status: () => MainBloc.instance.appStatus,
     session: {
       async signIn(map) {

@@ -1,45 +1,394 @@
-import { asList, asText, isMap, parseJson } from '../common/readers';
-import { Variables } from '../common/variables';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { DateUtil } from '../common/date_utils';
+import { Observer } from '../common/observer';
+import type { JsonMap } from '../common/readers';
+import { Variables, variables } from '../common/variables';
+import { NotificationManager, type KivoNotification } from '../communication/notification_manager';
+import { Vantrel } from '../integrations/vantrel';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { ProviderLocatorAPI, type ProviderLocatorCategory } from '../medical_aid/models/provider_locator_api';
 import { Api } from '../services/api';
+import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import type { Specialty } from './models/speciality';
+import { MedicalAidAPI } from '../services/medical_aid_api';
+import { SecureData } from '../services/secure_data';
+import type { User } from '../user_management/user';
+import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
+import { Booking } from './models/booking';
+import type { BookingReason, Provider } from './models/provider';
+import type { Slot } from './models/slot';
+import { specialtyFromJson } from './models/speciality';
 
-function specialtyFrom(value: unknown): Specialty | null {
-  if (!isMap(value)) return null;
-  const subs = asList(value.subSpecialties);
-  return {
-    name: asText(value.name),
-    code: asText(value.code),
-    subSpecialties: subs === null ? null : subs.map(specialtyFrom).filter((s): s is Specialty => s !== null),
-  };
+const bookingsCollection = 'bookings';
+
+/** The steps of the conversation with the booking partner, in the order a booking passes them. */
+export enum BookingStatus {
+  retrievingAvailableSlots = 'retrievingAvailableSlots',
+  availableSlotsRetrived = 'availableSlotsRetrived',
+  reservingSlot = 'reservingSlot',
+  slotReserved = 'slotReserved',
+  confirmingReservation = 'confirmingReservation',
+  reservationConfirmed = 'reservationConfirmed',
+  confirmingBooking = 'confirmingBooking',
+}
+
+/** The loading text of a status; null hides the overlay. */
+export function loadingTextOf(status: BookingStatus): string | null {
+  const texts = variables.getString();
+  switch (status) {
+    case BookingStatus.retrievingAvailableSlots:
+      return texts.gettingAvailableSlots;
+    case BookingStatus.reservingSlot:
+      return texts.reservingSlot;
+    case BookingStatus.confirmingReservation:
+    case BookingStatus.confirmingBooking:
+      return texts.confirmingBooking;
+    default:
+      return null;
+  }
+}
+
+/** The patient id a booking stores: a whole number, never a text, so the stored bookings stay readable. */
+export function patientIdOf(id: User['id']): number | null {
+  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
+  if (typeof id === 'string' && /^\d{1,15}$/.test(id)) return Number(id);
+  return null;
 }
 
 /** The decoded speciality list of the backend's reply (its JSON text, or the list itself). */
-export function specialtiesFromReply(reply: unknown): Specialty[] {
-  const list = asList(typeof reply === 'string' ? parseJson(reply) : reply);
-  if (list === null) throw new TypeError('The specialities are not a list');
-  return list.map(specialtyFrom).filter((s): s is Specialty => s !== null);
+export function specialtiesFromReply(reply: unknown): ReturnType<typeof specialtyFromJson> {
+  if (reply === null || reply === undefined) throw new TypeError('There is no speciality reply');
+  return specialtyFromJson(typeof reply === 'string' ? reply : JSON.stringify(reply));
 }
 
 /**
- * The provider-search and booking service. So far it loads the provider specialities at sign-in; the
- * search, bookings and virtual care grow here.
+ * The provider-search and booking service: the one booking in progress (provider, reason, day, slots,
+ * slot, patient, reservation), its conversation with the booking partner, the bookings stored on the
+ * device and their reminders, and the provider-locator searches.
  */
 export class TandorBloc {
   private static _instance: TandorBloc | null = null;
-
-  private constructor() {}
 
   static get instance(): TandorBloc {
     return (this._instance ??= new TandorBloc());
   }
 
+  /** All stored bookings, and their split, as the last `getBookings` read them. */
+  static bookings: Booking[] = [];
+  static upcomingBookings: Booking[] = [];
+  static pastBookings: Booking[] = [];
+  static cancelledBookings: Booking[] = [];
+  /** The booking the last due check found; none when none is due. */
+  static pendingBooking: Booking | null = null;
+  /** The due bookings whose details this run has opened: each opens once, not at every return home. */
+  static readonly openedDueBookings = new Set<string>();
+
+  provider: Provider | null = null;
+  bookingReason: BookingReason | null = null;
+  selectedSlot: Slot | null = null;
+  selectedDate: string | null = null;
+  slots: Slot[] = [];
+  bookingStatus: BookingStatus | null = null;
+  reservationId: string | null = null;
+  bookingUser: User | null = null;
+  readonly loadingObserver = new Observer<string | null>(null);
+  readonly bookingsObserver = new Observer<Booking[] | null>(null);
+  private readonly _subjectProvider = new BehaviorSubject<Provider | null>(null);
+  private readonly _subjectBookingReason = new BehaviorSubject<BookingReason | null>(null);
+  private readonly _subjectSelectedDate = new BehaviorSubject<string | null>(null);
+  private readonly _subjectSlots = new BehaviorSubject<Slot[]>([]);
+  private readonly _subjectSelectedSlot = new BehaviorSubject<Slot | null>(null);
+  private readonly _subjectBookingStatus = new BehaviorSubject<BookingStatus | null>(null);
+  /** The booking being assembled. */
+  booking = new Booking();
+
+  readonly providerObservable: Observable<Provider | null> = this._subjectProvider.asObservable();
+  readonly slotsObservable: Observable<Slot[]> = this._subjectSlots.asObservable();
+
+  private constructor() {}
+
+  /** Forgets the booking in progress and the bookings read, as at sign-out and at a member change. */
+  static clear(): void {
+    TandorBloc.bookings = [];
+    TandorBloc.upcomingBookings = [];
+    TandorBloc.pastBookings = [];
+    TandorBloc.cancelledBookings = [];
+    TandorBloc.pendingBooking = null;
+    TandorBloc.openedDueBookings.clear();
+    const bloc = TandorBloc._instance;
+    if (!bloc) return;
+    bloc.startBooking(null);
+    bloc.bookingUser = null;
+    bloc.bookingStatus = null;
+    bloc._subjectBookingStatus.next(null);
+    bloc.loadingObserver.setValue(null);
+    bloc.bookingsObserver.setValue(null);
+  }
+
+  setBookingStatus(status: BookingStatus): void {
+    this.bookingStatus = status;
+    this._subjectBookingStatus.next(status);
+    this.loadingObserver.setValue(loadingTextOf(status));
+  }
+
   /** Loads the specialities into `Variables.specialties`; a failure is logged and keeps the old list. */
   async getSpecialties(): Promise<void> {
     try {
-      Variables.specialties = specialtiesFromReply(await Api.apiPost('specialties/v2', {}));
+      const reply = await Api.apiPost('specialties/v2', {});
+      KivoLogger.log(typeof reply === 'string' ? reply : JSON.stringify(reply ?? null), {
+        name: 'getSpecialties > response',
+      });
+      if (reply === null || reply === undefined) return;
+      Variables.specialties = specialtiesFromReply(reply);
     } catch (error) {
       void LogUtils.instance.log('get_specialties', error);
     }
+  }
+
+  async getProviderCategories(): Promise<ProviderLocatorCategory[] | null> {
+    void MedicalAidBloc.instance;
+    return MedicalAidAPI.getProviderLocatorCategories();
+  }
+
+  /** The network providers of the disciplines near the point, for the member's plan. */
+  async nearbyProviders(
+    codes: string,
+    mapping: string | null,
+    latitude: number,
+    longitude: number,
+  ): Promise<Provider[]> {
+    await MedicalAidBloc.instance.getCoverage({ id: MedicalAidBloc.dependantCode });
+    if (!Variables.primaryUser) throw new Error('No member is signed in');
+    const networkTypes = mapping === null || mapping === '' ? [] : mapping.split(',');
+    const plan = MedicalAidBloc.selectedCoverageEntry?.resource?.grouping?.plan ?? null;
+    return ProviderLocatorAPI.getProvidersByDiscipline(
+      codes.split(','),
+      latitude,
+      longitude,
+      networkTypes,
+      plan,
+    );
+  }
+
+  /** Starts a booking with the provider: nothing chosen for an earlier booking carries over. */
+  setSelectedProvider(provider: Provider | null): void {
+    this.startBooking(provider);
+  }
+
+  private startBooking(provider: Provider | null): void {
+    this.provider = provider;
+    this.bookingReason = null;
+    this.selectedDate = null;
+    this.slots = [];
+    this.selectedSlot = null;
+    this.reservationId = null;
+    this.booking = new Booking();
+    this._subjectBookingReason.next(null);
+    this._subjectSelectedDate.next(null);
+    this._subjectSlots.next([]);
+    this._subjectSelectedSlot.next(null);
+    this._subjectProvider.next(provider);
+  }
+
+  bookingReasons(options: { workplaceId: string }): Promise<BookingReason[]> {
+    return Vantrel.instance.bookingReasons(options.workplaceId).catch((error: unknown) => {
+      void LogUtils.instance.log('booking_reasons', error);
+      return [];
+    });
+  }
+
+  setSelectedBookingReason(index: number): void {
+    const reason = this.provider?.bookingReasons?.[index];
+    if (!reason) throw new Error('There is no such booking reason');
+    this.bookingReason = reason;
+    this.booking.bookingType = reason.requiresAvailabilityFor?.join('/') ?? null;
+    this._subjectBookingReason.next(reason);
+  }
+
+  setSelectedDate(day: string): void {
+    this.selectedDate = day;
+    this._subjectSelectedDate.next(day);
+  }
+
+  async getAvailableSlots(): Promise<Slot[]> {
+    const provider = this.provider;
+    const reason = this.bookingReason;
+    const day = this.selectedDate;
+    if (!provider?.id || !reason?.id || !day) throw new Error('The provider, reason and day are needed');
+    this.setBookingStatus(BookingStatus.retrievingAvailableSlots);
+    try {
+      this.slots = await Vantrel.instance.getAvailableSlots(provider.id, reason.id, day);
+    } catch (error) {
+      void LogUtils.instance.log('get_available_slots', error);
+      this.slots = [];
+    }
+    this.setBookingStatus(BookingStatus.availableSlotsRetrived);
+    this._subjectSlots.next(this.slots);
+    return this.slots;
+  }
+
+  /**
+   * Reserves slot `index`. Answers the working booking, or null when the partner holds no reservation
+   * for it (no reply, a refusal, or a reply without an id); the reservation of an earlier slot is
+   * forgotten either way, so it can never be confirmed for this one.
+   */
+  async reserveSlot(index: number): Promise<Booking | null> {
+    const slot = this.slots[index];
+    if (!slot) throw new Error('There is no such slot');
+    this.selectedSlot = slot;
+    this._subjectSelectedSlot.next(slot);
+    this.reservationId = null;
+    this.booking.bookingId = null;
+    this.setBookingStatus(BookingStatus.reservingSlot);
+    let reply: JsonMap | null;
+    try {
+      reply = await Vantrel.instance.reserveSlot(slot);
+    } catch (error) {
+      void LogUtils.instance.log('reserve_slot', error);
+      reply = null;
+    }
+    this.setBookingStatus(BookingStatus.slotReserved);
+    const id = reply?.id;
+    if (typeof id !== 'string' || id === '') return null;
+    this.reservationId = id;
+    this.booking.bookingId = id;
+    return this.booking;
+  }
+
+  async setBookingUser(user: User | null): Promise<void> {
+    this.bookingUser = user;
+    this._setBooking();
+  }
+
+  private _setBooking(): void {
+    const user = this.bookingUser;
+    if (!user) return;
+    const reason = this.bookingReason;
+    const provider = this.provider;
+    const slot = this.selectedSlot;
+    if (!reason || !provider || !slot) throw new Error('The reason, provider and slot are needed');
+    Object.assign(this.booking, {
+      dob: user.dob,
+      patientSurname: user.lastName,
+      // No gender is made up for a member who has none.
+      patientGender: user.gender ?? '',
+      memberNumber: user.memberNumber,
+      bookingId: this.reservationId,
+      patientEmail: user.emailAddress,
+      patientId: patientIdOf(user.id),
+      patientName: user.firstName ?? user.username,
+      patientReason: reason.name,
+      patientContactNumber: user.mobileNumber,
+      providerName: provider.name,
+      practitionerId: provider.id,
+      providerLatitude: provider.latitude,
+      providerLongitude: provider.longitude,
+      startDate: this.selectedDate,
+      appointmentDate: this.selectedDate,
+      workplaceId: provider.id,
+      providerContactNumber: provider.phoneNumber,
+      appointmentDuration: slot.minutes,
+      appointmentTime: DateUtil.formatTime(slot.startDate.date),
+    });
+  }
+
+  /** Confirms the reservation and then the booking; the final reply, or null when a step failed. */
+  async confirmReservation(): Promise<JsonMap | null> {
+    const user = this.bookingUser;
+    if (!user) throw new Error('There is no patient');
+    if (this.reservationId === null) return null;
+    const details: JsonMap = {
+      FirstName: user.firstName ?? user.username,
+      LastName: user.lastName ?? user.username,
+      CellNumber: user.mobileNumber,
+      Email: user.emailAddress,
+      Gender: user.gender ?? '',
+      DateOfBirth: user.dob,
+      SmsConsent: 'true',
+      status: 'Reserved',
+      note: `${variables.config?.appName ?? ''} booking`,
+      id: this.reservationId,
+    };
+    this.setBookingStatus(BookingStatus.confirmingReservation);
+    let reply: JsonMap | null;
+    try {
+      reply = await Vantrel.instance.confirmReservation(details);
+    } catch (error) {
+      void LogUtils.instance.log('confirm_reservation', error);
+      reply = null;
+    }
+    if (!reply) return null;
+    this.setBookingStatus(BookingStatus.reservationConfirmed);
+    this.setBookingStatus(BookingStatus.confirmingBooking);
+    return this.confirmBooking();
+  }
+
+  async confirmBooking(): Promise<JsonMap | null> {
+    const reservationId = this.reservationId;
+    if (reservationId === null) throw new Error('There is no reservation');
+    this.setBookingStatus(BookingStatus.confirmingBooking);
+    let reply: JsonMap | null;
+    try {
+      reply = await Vantrel.instance.confirmBooking(reservationId);
+    } catch (error) {
+      void LogUtils.instance.log('confirm_booking', error);
+      reply = null;
+    }
+    if (!reply) return null;
+    this.setBookingStatus(BookingStatus.reservationConfirmed);
+    if (reply.status === 'Confirmed') {
+      // A reservation is confirmed once; a second confirmation would book it twice.
+      this.reservationId = null;
+      void this.saveBooking();
+      const slot = this.selectedSlot;
+      const provider = this.provider;
+      if (slot && provider) {
+        const label = provider.companyName || provider.name || '';
+        for (const reminder of bookingReminders(slot.startDate.date.getTime(), Date.now(), label))
+          this.scheduleNotification(reminder);
+      }
+    }
+    return reply;
+  }
+
+  scheduleNotification(notification: KivoNotification): void {
+    NotificationManager.addNotification(
+      { type: notification.type, message: notification.message, timestamp: notification.timestamp },
+      false,
+    );
+    void NotificationManager.pushSchedule(notification);
+  }
+
+  async saveBooking(): Promise<void> {
+    const map = this.booking.toMap();
+    await SecureData.saveCollectionItem(
+      bookingsCollection,
+      map,
+      this.booking.id === null ? {} : { key: this.booking.id },
+    );
+  }
+
+  /** Reads the stored bookings and splits them; an unreadable store gives none. */
+  async getBookings(): Promise<Booking[]> {
+    TandorBloc.cancelledBookings = [];
+    TandorBloc.upcomingBookings = [];
+    TandorBloc.pastBookings = [];
+    const stored = await SecureData.getCollectionList(bookingsCollection);
+    const bookings = stored.map((map) => Booking.fromMap(map));
+    const lists = splitBookings(bookings, Date.now());
+    TandorBloc.bookings = bookings;
+    TandorBloc.upcomingBookings = lists.upcoming;
+    TandorBloc.pastBookings = lists.past;
+    TandorBloc.cancelledBookings = lists.cancelled;
+    this.bookingsObserver.setValue(bookings);
+    return bookings;
+  }
+
+  /** The booking due within 15 minutes of now, found afresh at every call; none when none is. */
+  async pendingBookingsReminders(): Promise<Booking | null> {
+    const now = Date.now();
+    const bookings = await this.getBookings();
+    TandorBloc.pendingBooking = dueBooking(bookings, now);
+    return TandorBloc.pendingBooking;
   }
 }

@@ -8,6 +8,8 @@ import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
 import { Vantrel } from '../integrations/vantrel';
+import { Booking } from '../tandor/models/booking';
+import { TandorBloc } from '../tandor/tandor_bloc';
 import { Cloud } from '../platform/cloud';
 import { fileStore } from '../platform/file_store';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
@@ -129,6 +131,8 @@ async function usedDevice(): Promise<void> {
   }
   await TempData.save('home', 'a stored feed');
   Vantrel.token = 'partner-token';
+  TandorBloc.pendingBooking = new Booking({ appointmentDate: '2026-01-01' });
+  TandorBloc.upcomingBookings = [TandorBloc.pendingBooking];
   KivoAuthIntegrations.token = 'questionnaire-token';
   JUVO.storeUrl = 'http://127.0.0.1/store';
   await fileStore.writeDocument('statement.pdf', new Uint8Array([37]));
@@ -178,6 +182,7 @@ describe('UserManagementBloc.clearUser', () => {
     expect(await secureKeys()).toEqual(['config', 'lastLoginAt']);
     expect(await preferenceKeys()).toEqual(['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded']);
     expect(Vantrel.token).toBeNull();
+    expect([TandorBloc.pendingBooking, TandorBloc.upcomingBookings]).toEqual([null, []]);
     expect(KivoAuthIntegrations.token).toBeNull();
     expect(JUVO.storeUrl).toBeNull();
   });
@@ -203,6 +208,7 @@ describe('UserManagementBloc.logout', () => {
     ]);
     expect(await preferenceKeys()).toHaveLength(7);
     expect(Vantrel.token).toBeNull();
+    expect([TandorBloc.pendingBooking, TandorBloc.upcomingBookings]).toEqual([null, []]);
     expect(KivoAuthIntegrations.token).toBeNull();
     expect(JUVO.storeUrl).toBeNull();
   });

@@ -127,6 +127,7 @@ async function clearMemberServices(): Promise<void> {
     { forgetMemberNotifications },
     { forgetMemberChats },
     { forgetCorvani },
+    { TandorBloc },
   ] = await Promise.all([
     import('../integrations/vantrel'),
     import('../integrations/kivo_auth_integrations'),
@@ -134,11 +135,13 @@ async function clearMemberServices(): Promise<void> {
     import('../medication_manager/member_clearing'),
     import('../support/support_start'),
     import('../medical_aid/corvani/corvani_clearing'),
+    import('../tandor/tandor_bloc'),
   ]);
   forgetMemberNotifications();
   forgetCorvani();
   await forgetMemberChats();
   Vantrel.clear();
+  TandorBloc.clear();
   KivoAuthIntegrations.clear();
   JUVO.clear();
   clearAvatar();

@@ -14,6 +14,7 @@ import { questionnaires } from './questionnaires.ts';
 import { dravik } from './dravik.ts';
 import { juvo } from './juvo.ts';
 import { maps } from './maps.ts';
+import { providerLocator } from './provider_locator.ts';
 import { startServices } from './start_services.ts';
 import { banking } from './banking.ts';
 import { corvani } from './corvani.ts';
@@ -47,6 +48,7 @@ export const services: ServiceModule[] = [
   dravik,
   juvo,
   maps,
+  providerLocator,
   startServices,
   banking,
   corvani,

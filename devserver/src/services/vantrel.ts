@@ -15,7 +15,10 @@ const prefix = '/vantrel';
 
 interface PartnerData {
   bookingReasons: (Json & { id: string })[];
-  workplaces: Record<string, { name: string; reasons: string[]; opens: string; closes: string } | string>;
+  workplaces: Record<
+    string,
+    { name: string; reasons: string[]; opens: string; closes: string; closedWeekdays?: number[] } | string
+  >;
   doctors: { specialty: string; country: string; available: boolean; id: number; details: Json }[];
   healthRecords: Record<
     string,
@@ -130,6 +133,7 @@ export const vantrel: ServiceModule = (app, ctx) => {
     const reason = reasons.get(bookingReasonId);
     const minutes = typeof reason?.duration === 'number' ? reason.duration : 15;
     const midnight = new Date(`${dayText}T00:00:00`).getTime();
+    if (place.closedWeekdays?.includes(new Date(midnight).getDay())) return [];
     const taken = new Set(
       [...reservationsOf(ctx.state).values()].map(
         (r) => `${String(r.slot.diaryId)}|${Date.parse(String(r.slot.startDate))}`,
@@ -186,6 +190,8 @@ export const vantrel: ServiceModule = (app, ctx) => {
       if (!reservation) return reply.code(404).send({ status: 'NotFound', message: 'No such reservation' });
       if (reservation.memberNumber !== m.memberNumber)
         return reply.code(403).send({ status: 'Forbidden', message: 'Not your reservation' });
+      if (reservation.status !== 'Reserved')
+        return reply.code(410).send({ status: 'Gone', message: 'This reservation was confirmed already' });
       reservation.patient = isMap(body) ? body : null;
       reservation.status = 'Pending';
       ctx.state.addEvent('vantrel.reservation.confirm', body);
@@ -205,6 +211,11 @@ export const vantrel: ServiceModule = (app, ctx) => {
       if (!reservation) return reply.code(404).send({ status: 'NotFound', message: 'No such reservation' });
       if (reservation.memberNumber !== m.memberNumber)
         return reply.code(403).send({ status: 'Forbidden', message: 'Not your reservation' });
+      // A reservation books once, after its patient was confirmed; a spent one is gone.
+      if (reservation.status === 'Confirmed')
+        return reply.code(410).send({ status: 'Gone', message: 'This reservation was booked already' });
+      if (reservation.status !== 'Pending')
+        return reply.code(409).send({ status: 'Conflict', message: 'The reservation is not confirmed yet' });
       reservation.status = 'Confirmed';
       ctx.state.addEvent('vantrel.booking', { id, memberNumber: m.memberNumber, slot: reservation.slot });
       return { id, bookingId: `BK-${id.slice(4)}`, status: 'Confirmed' };

@@ -176,7 +176,7 @@ export class RemoveDependantBloc {
             name: fileName ?? null,
             base64String: base64 ?? null,
           });
-    const reply = await CommunicationBloc.instance.sendEmail(
+    const { sent } = await CommunicationBloc.instance.sendEmail(
       attachment,
       { ...this.data },
       'Remove Dependant Request',
@@ -184,7 +184,6 @@ export class RemoveDependantBloc {
       content?.removeDependantEmail ?? '',
     );
     // Only the backend's word that it was sent counts; no reply is no proof.
-    const sent = typeof reply === 'string' && reply.includes('sent');
     return sent ? new Result({ success: true, message: '' }) : new Result({ success: false, message: '' });
   }
 }

@@ -45,19 +45,34 @@ export interface ProviderInit {
 
 /** A practice or practitioner found by the search or named by a booking. */
 export class Provider {
-  name: string | null;
+  kivoProviderId: unknown = null;
+  /** The practice number for providers from the locator; the partner's workplace id. */
+  id: string | null = null;
   companyName: string | null;
-  practiceNumber: string | null;
+  name: string | null;
   phoneNumber: string | null;
   email: string | null;
+  type: unknown = null;
   line1: string | null;
   line2: string | null;
+  /** The suburb. */
+  line3: string | null = null;
   city: string | null;
   province: string | null;
   postalCode: string | null;
+  countryCode: unknown = null;
+  /** Decimal degrees written as text. */
+  latitude: string | null = null;
+  longitude: string | null = null;
+  hash: unknown = null;
+  practiceNumber: string | null;
+  tags: string[] | null = null;
+  /** Filled before a booking starts. */
+  bookingReasons: BookingReason[] | null = null;
+  vcReady: boolean;
   /** Picture address. */
   pic: string | null;
-  vcReady: boolean;
+  // No rule says which providers are in the network or bookable; these stay as every provider starts.
   readonly isInNetwork = false;
   readonly isBookable = true;
 
@@ -74,5 +89,32 @@ export class Provider {
     this.postalCode = init.postalCode ?? null;
     this.pic = init.pic ?? null;
     this.vcReady = init.vcReady ?? false;
+  }
+
+  /** The user-journey form, keys in this order. */
+  toMap(): JsonMap {
+    return {
+      practiceNumber: this.practiceNumber,
+      vcReady: this.vcReady,
+      kivoProviderId: this.kivoProviderId,
+      id: this.id,
+      companyName: this.companyName,
+      name: this.name,
+      phoneNumber: this.phoneNumber,
+      email: this.email,
+      type: this.type,
+      line1: this.line1,
+      line2: this.line2,
+      line3: this.line3,
+      city: this.city,
+      province: this.province,
+      postalCode: this.postalCode,
+      countryCode: this.countryCode,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      hash: this.hash,
+      tags: this.tags,
+      image: this.pic,
+    };
   }
 }

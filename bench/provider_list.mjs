@@ -1,0 +1,199 @@
+// The provider locator's results for a search answered with 1,000 providers: from the locate reply's
+// arrival to the rows on screen, the longest task while the list scrolls, and the time "Search this
+// list" takes to update it; phone viewport, CPU slowed 4 times, a fresh profile per run. Called by
+// scripts/bench.mjs (alone with `--providers-only`).
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { serve, timeSearch } from './shared.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 1000 };
+
+async function control(url, path, body) {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+function demoMember() {
+  const user = JSON.parse(readFileSync(join(root, 'devserver', 'data', 'legacy', 'users.json'), 'utf8'))
+    .users[0];
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    username: user.username,
+    emailAddress: user.emailAddress,
+    idNumber: user.idNumber,
+    memberNumber: user.memberNumber,
+    dependantCode: user.dependantCode,
+    userType: '0',
+    kivoToken: user.token,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measure(browser, url, { viewport, cpuSlowdown }) {
+  await control(url, '/__control/reset');
+  await control(url, '/__control/providers/bulk', { count: budget.count });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.waitForFunction(
+    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
+  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  await page.evaluate(() => window.__memberNav.open('/tandor'));
+  const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await front().locator('ion-card').filter({ hasText: 'Doctors' }).click();
+  await front().locator('ion-card').filter({ hasText: 'General practitioners' }).click();
+  await front().getByRole('searchbox', { name: 'Enter a location to search for' }).fill('Cape');
+  const place = front()
+    .locator('.rich-suggestion__text')
+    .filter({ hasText: /^Cape Town, South Africa$/ });
+  await place.waitFor({ timeout: 60_000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    const probe = { tasks: [] };
+    window.__providersProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: false });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[role="list"][aria-label="Providers"] [role="listitem"]')) {
+        observer.disconnect();
+        requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await place.click();
+  await page.waitForFunction(() => window.__providersProbe.rowsPaintedAt !== undefined, null, {
+    timeout: 120_000,
+  });
+  const render = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/gateway/locate'))
+      .at(-1);
+    const read = performance.getEntriesByName('provider-list:reply-read').at(-1);
+    const probe = window.__providersProbe;
+    const size = Number(
+      document
+        .querySelector('[role="list"][aria-label="Providers"] [role="listitem"]')
+        .getAttribute('aria-setsize'),
+    );
+    return {
+      replyToRowsMs: probe.rowsPaintedAt - reply.responseEnd,
+      renderMs: probe.rowsPaintedAt - read.startTime,
+      replyTask: Math.max(
+        0,
+        ...probe.tasks
+          .filter((t) => t.at + t.ms >= reply.responseEnd && t.at <= probe.rowsPaintedAt)
+          .map((t) => t.ms),
+      ),
+      size,
+    };
+  });
+
+  const scroll = await page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .virtual-list')].at(-1);
+    const probe = window.__providersProbe;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const from = performance.now();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (const top of [...Array.from({ length: 120 }, (_, i) => (i + 1) * 400), end / 2, end]) {
+      scroller.scrollTop = Math.min(top, end);
+      await frame();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
+    return { longestTask: tasks.length ? Math.max(...tasks) : 0 };
+  });
+
+  // A practice number's part (one row), the bulk practices' shared word, then clearing the field.
+  const searches = [];
+  for (const [term, expected] of [
+    ['practice 0123', 1],
+    ['bulk', budget.count],
+    ['', render.size],
+  ]) {
+    searches.push(await timeSearch(page, 'Providers', term, expected));
+  }
+  await context.close();
+  return { ...render, ...scroll, searches };
+}
+
+/** The results list's budget: medians of three runs, after one to warm up. */
+export async function benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const runs = [];
+  try {
+    await measure(browser, server.url, { viewport, cpuSlowdown });
+    for (let run = 0; run < 3; run++)
+      runs.push(await measure(browser, server.url, { viewport, cpuSlowdown }));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const renderMs = median(runs.map((r) => r.replyToRowsMs));
+  const inHandMs = median(runs.map((r) => r.renderMs));
+  const replyTask = Math.max(...runs.map((r) => r.replyTask));
+  const scrollTask = Math.max(...runs.map((r) => r.longestTask));
+  const searchMs = Math.max(...runs.flatMap((r) => r.searches.map((s) => s.ms)));
+  const widths = [60, 9, 8, 4];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+  const ok = (yes) => (yes ? 'yes' : 'no');
+  const last = runs.at(-1);
+  console.log(
+    `\nProvider results: ${runs.length} runs, ${last.size} providers; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+  );
+  console.log(
+    [
+      line([`provider results, ${budget.count} providers (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
+      line(widths.map((w) => '-'.repeat(w))),
+      line([
+        'reply received to rows on screen (ms, median)',
+        renderMs.toFixed(0),
+        `< ${budget.renderMs}`,
+        ok(renderMs < budget.renderMs),
+      ]),
+      line(['providers in hand to rows on screen (ms, median)', inHandMs.toFixed(0), '', '']),
+      line(['longest task, reply to rows (ms, worst)', replyTask.toFixed(0), '', '']),
+      line([
+        'longest task while scrolling (ms, worst)',
+        scrollTask.toFixed(0),
+        `< ${budget.taskMs}`,
+        ok(scrollTask < budget.taskMs),
+      ]),
+      line([
+        '"Search this list" to the list on screen (ms, worst)',
+        searchMs.toFixed(0),
+        `< ${budget.searchMs}`,
+        ok(searchMs < budget.searchMs),
+      ]),
+    ].join('\n'),
+  );
+}
