@@ -27,6 +27,7 @@ import { claims } from './claims.ts';
 import { legacyAccounts } from './legacy_accounts.ts';
 import { emergencyContacts } from './emergency_contacts.ts';
 import { avatar } from './avatar.ts';
+import { phr } from './phr.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -58,4 +59,5 @@ export const services: ServiceModule[] = [
   legacyAccounts,
   emergencyContacts,
   avatar,
+  phr,
 ];
