@@ -233,3 +233,11 @@ test('the help icons open the support entry page', async ({ page, app }) => {
   await button(page, 'Help').tap();
   await expect(page).toHaveURL(/\/medical-aid-support$/);
 });
+
+test('a member without the details the record needs sees why, and goes back', async ({ page }) => {
+  await signedIn(page, demoUserRecord());
+  await open(page, '/phr');
+  await expectShown(front(page).getByText("We can't open your health record"));
+  await front(page).getByRole('button', { name: 'Got it' }).tap();
+  await expect(page).not.toHaveURL(/\/phr/);
+});
