@@ -5,7 +5,7 @@ import { MemberSession } from '../medical_aid/member_session';
 import { KivoLogger } from '../services/kivo_logger';
 import { supportEntry } from '../widgets/support_entry';
 import { PHRModule, type PHRModuleValues } from './src/phr_module';
-import { InitializationFailedException } from './src/core/exceptions';
+import { failureText, InitializationFailedException } from './src/core/exceptions';
 import { onPHRClear } from './phr_session';
 
 /** The lifestyle questionnaire the set-up's second step opens (its empty pair is skipped by the parser). */
@@ -57,7 +57,7 @@ export function createModule(mount: HostMount): PHRModule | null {
   try {
     return PHRModule.create(hostValues(mount));
   } catch (error) {
-    KivoLogger.log(error instanceof InitializationFailedException ? error.toString() : error, {
+    KivoLogger.log(failureText(error), {
       name: 'PHRWidget > initState',
     });
     return null;

@@ -31,3 +31,13 @@ export class InitializationFailedException extends Error {
 
 export const incorrectEnumMessage = 'Incorrect ENUM, ENUM does not exist!';
 export const unknownApiStringMessage = "API String given, doesn't correlate to any existing ENUMS.";
+
+/**
+ * A failure as the developer log may show it: the module's own failures in full, any other by its
+ * kind only, since a decoder's message can quote the reply it could not read.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiFailedException || error instanceof InitializationFailedException)
+    return error.toString();
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -2,6 +2,7 @@ import { Bloc } from '../../../../platform/bloc';
 import { deviceKeyValueStore, type KeyValueStore } from '../../../../platform/key_value_store';
 import { Equatable } from '../../../../platform/value_equality';
 import { KivoLogger } from '../../../../services/kivo_logger';
+import { failureText } from '../../core/exceptions';
 import type { IndicationType } from '../../core/indication_types';
 import { IncorrectInputException, type IndicationInputModel } from '../../data/models/input_indication';
 import { InputIndicationRepository } from '../../data/repositories/input_indication_repository';
@@ -94,12 +95,14 @@ export class CreateIndicationBloc extends Bloc<CreateIndicationEvent, CreateIndi
       const key = `${event.indicationType}_old_value`;
       this.store
         .setString(key, reply.data.indicators[0].value)
-        .catch((error: unknown) => KivoLogger.log(error, { name: 'CreateIndicationBloc > onEvent' }));
+        .catch((error: unknown) =>
+          KivoLogger.log(failureText(error), { name: 'CreateIndicationBloc > onEvent' }),
+        );
       this.emit(new IndicationSuccess(event.successMessage));
     } catch (error) {
       if (error instanceof IncorrectInputException) this.emit(new InputFailure([...error.error.message]));
       else {
-        KivoLogger.log(error, { name: 'CreateIndicationBloc > onEvent' });
+        KivoLogger.log(failureText(error), { name: 'CreateIndicationBloc > onEvent' });
         this.emit(new IndicationFailure(event.failureMessage));
       }
     }
@@ -112,7 +115,7 @@ export class CreateIndicationBloc extends Bloc<CreateIndicationEvent, CreateIndi
       return reply === null ? setupEmptyDefinitionsMessage : null;
     } catch (error) {
       if (error instanceof IncorrectInputException) return error.error.message.join('\n\n');
-      KivoLogger.log(error, { name: 'CreateIndicationBloc > updateInputs' });
+      KivoLogger.log(failureText(error), { name: 'CreateIndicationBloc > updateInputs' });
       return setupFailureMessage;
     }
   }

@@ -15,7 +15,7 @@ import { Pager, PagerController } from '../../../../platform/pager';
 import { KivoLogger } from '../../../../services/kivo_logger';
 import { assetUrl } from '../../../../widgets/asset_url';
 import { CreateIndicationBloc } from '../../bloc/create_indication/create_indication_bloc';
-import { incorrectEnumMessage } from '../../core/exceptions';
+import { failureText, incorrectEnumMessage } from '../../core/exceptions';
 import { hostCallbacks } from '../../core/host_callbacks';
 import { InputIndicationType } from '../../core/indication_types';
 import { initialSetupSeenKey } from '../../core/preference_keys';
@@ -133,7 +133,7 @@ export function UserSetupScreen() {
       ]);
     } catch (cause) {
       // Only a module dropped while the step was open (a sign-out) gets here.
-      KivoLogger.log(cause, { name: 'UserSetupScreen > next' });
+      KivoLogger.log(failureText(cause), { name: 'UserSetupScreen > next' });
       failure = "Weight and Height couldn't be uploaded.";
     } finally {
       sending.current = false;
