@@ -1,8 +1,11 @@
 import { Nav } from '../../../../common/nav';
+import { slideFromRight } from '../../../../platform/page_transitions';
 import { assetUrl } from '../../../../widgets/asset_url';
 import { primaryBlue, turquoise } from '../styles';
 import { UserSetupScreen } from './user_setup_screen';
 import './get_started.css';
+
+const slideIn = slideFromRight(200);
 
 export function StepIndicator(props: {
   step: string;
@@ -49,7 +52,7 @@ export function GetStartedScreen() {
       <button
         type="button"
         className="phr-get-started__begin"
-        onClick={() => Nav.open('/HealthScoreBreakdown', { child: <UserSetupScreen /> })}
+        onClick={() => Nav.open('/HealthScoreBreakdown', { child: <UserSetupScreen />, animation: slideIn })}
       >
         Let&apos;s begin
       </button>
