@@ -119,7 +119,7 @@ test('a first opening goes through the slides, the get-started page and both set
   await expectShown(front(page).getByText('My Personal Health Record'));
 });
 
-test('"Skip" on step 1 sends nothing, and the questionnaire still opens after "/phr" was reopened', async ({
+test('back from the set-up and "Skip" on step 1 keep nothing, and the questionnaire opens after "/phr" was reopened', async ({
   page,
   app,
   standIn,
@@ -127,6 +127,9 @@ test('"Skip" on step 1 sends nothing, and the questionnaire still opens after "/
   await onboarded(app);
   await signedIn(page);
   await open(page, '/phr');
+  await begin(page);
+  // The set-up's back icon returns to the get-started page and stores nothing.
+  await button(page, 'Back').tap();
   await expectShown(front(page).getByText("Let's get you started"));
   await page.goBack();
   await open(page, '/phr');

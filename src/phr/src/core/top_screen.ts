@@ -1,4 +1,5 @@
 import { deviceKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { KivoLogger } from '../../../services/kivo_logger';
 import { initialSetupSeenKey, onboardingSeenKey } from './preference_keys';
 import { WrapperScreenState, WrapperState } from './wrapper_state';
 
@@ -10,7 +11,7 @@ export async function readTopScreen(store: KeyValueStore = deviceKeyValueStore):
     WrapperState.instance.updateWrapperState(WrapperScreenState.setup);
 }
 
-/** Stores a flag, then publishes the screen whatever the store's outcome. */
+/** Stores a flag, then publishes the screen whatever the store's outcome (a failure is only logged). */
 export async function storeFlagThenShow(
   key: string,
   screen: WrapperScreenState,
@@ -18,7 +19,10 @@ export async function storeFlagThenShow(
 ): Promise<void> {
   try {
     await store.setBool(key, true);
-  } finally {
-    WrapperState.instance.updateWrapperState(screen);
+  } catch (error) {
+    KivoLogger.log(error instanceof Error ? error.name : 'store failure', {
+      name: 'WrapperState > storeFlag',
+    });
   }
+  WrapperState.instance.updateWrapperState(screen);
 }
