@@ -34,7 +34,7 @@ describe('finishing a step of the introduction', () => {
     });
     await expect(
       storeFlagThenShow('initialSetupSeen', WrapperScreenState.homeScreen, failing),
-    ).rejects.toThrow();
+    ).resolves.toBeUndefined();
     expect(WrapperState.initialState).toBe(WrapperScreenState.homeScreen);
   });
 });
