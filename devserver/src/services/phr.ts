@@ -106,13 +106,11 @@ export const phr: ServiceModule = (app, ctx) => {
     if (!holder) return reply;
     const body = bodyOf(request);
     if (!sameOrder(Object.keys(body), submitKeys))
-      return reply
-        .code(400)
-        .send({
-          path: submitPath,
-          status: 400,
-          message: [`The body carries ${submitKeys.join(', ')} in this order`],
-        });
+      return reply.code(400).send({
+        path: submitPath,
+        status: 400,
+        message: [`The body carries ${submitKeys.join(', ')} in this order`],
+      });
     if (
       body.memberNumber !== holder.memberNumber ||
       body.dependantCode !== (holder.dependantCode ?? body.dependantCode)
