@@ -53,16 +53,8 @@ async function onboarded(app: AppDriver): Promise<void> {
   await app.seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', onboardingSeen: seenFlag });
 }
 
-test('a first opening goes through the slides, the get-started page and both set-up steps', async ({
-  page,
-  app,
-  standIn,
-}) => {
-  await signedIn(page);
-  await open(page, '/phr');
-  await expectShown(front(page).getByText('Welcome to ', { exact: true }));
-  await expectShown(front(page).getByText('your PHR!', { exact: true }));
-  await expectShown(button(page, 'Skip'));
+/** Swipes through the onboarding slides to the last one. */
+async function toLastSlide(page: Page): Promise<void> {
   const slides = front(page).getByLabel('Onboarding slides');
   for (let i = 0; i < 3; i++) {
     await slides.hover();
@@ -73,6 +65,19 @@ test('a first opening goes through the slides, the get-started page and both set
         .or(button(page, 'Got it!')),
     ).toBeVisible();
   }
+}
+
+test('a first opening goes through the slides, the get-started page and both set-up steps', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await signedIn(page);
+  await open(page, '/phr');
+  await expectShown(front(page).getByText('Welcome to ', { exact: true }));
+  await expectShown(front(page).getByText('your PHR!', { exact: true }));
+  await expectShown(button(page, 'Skip'));
+  await toLastSlide(page);
   await expectShown(button(page, 'Got it!'));
   await expect(button(page, 'Skip')).toHaveCount(0);
   await button(page, 'Got it!').tap();
@@ -243,4 +248,13 @@ test('a member without the details the record needs sees why, and goes back', as
   await expectShown(front(page).getByText("We can't open your health record"));
   await front(page).getByRole('button', { name: 'Got it' }).tap();
   await expect(page).not.toHaveURL(/\/phr/);
+});
+
+test('on the last slide the place of "Skip" still finishes the onboarding', async ({ page, app }) => {
+  await signedIn(page);
+  await open(page, '/phr');
+  await toLastSlide(page);
+  await front(page).getByRole('button', { name: 'Finish' }).tap();
+  await expectShown(front(page).getByText("Let's get you started"));
+  await expect.poll(() => app.preference('onboardingSeen')).toBe(seenFlag);
 });
