@@ -22,6 +22,8 @@ export interface NavOptions {
   child?: ReactElement | null;
   /** Only shown in the developer log line. */
   feedName?: string | null;
+  /** The transition of the page pushed; the platform's own when not given. */
+  animation?: AnimationBuilder;
 }
 
 /** A path as `Nav` reads it: the route name, and the query as a map of texts. */
@@ -167,7 +169,10 @@ export class Nav {
       router.push(address.path + (address.search ? `?${address.search}` : ''));
       return;
     }
-    router.push(Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query }));
+    router.push(
+      Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query }),
+      options.animation,
+    );
   }
 
   /**

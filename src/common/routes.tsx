@@ -62,6 +62,10 @@ const AddClaimInstructionPage = lazy(() =>
   })),
 );
 
+const phrPages = () => import('../phr/phr_widget');
+const PHRWidget = lazy(() => phrPages().then((m) => ({ default: m.PHRWidget })));
+const PHRWigetPage = lazy(() => phrPages().then((m) => ({ default: m.PHRWigetPage })));
+
 const medicationPages = () => import('../medication_manager/medication_manager_pages');
 const ReminderPage = lazy(() =>
   import('../medication_manager/reminder_page').then((m) => ({ default: m.ReminderPage })),
@@ -431,8 +435,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/new-location', pending('NewLocationWidget')],
     ['/new-location', page('NewLocationWidget', () => <NewLocationWidget />)],
     ['/notifications-page', pending('HealthStoryPage')],
-    ['/phr-page', pending('PHRWigetPage')],
-    ['/phr', pending('PHRWidget')],
+    ['/phr-page', page('PHRWigetPage', () => <PHRWigetPage />)],
+    ['/phr', page('PHRWidget', () => <PHRWidget />)],
     ['/pmb-explanation-page', page('PMBExplanationPage', () => <PMBExplanationPage />)],
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],

@@ -26,6 +26,8 @@ function glyphsInSource(): number[] {
   const found = new Set<number>();
   for (const path of files(resolve(root, 'src'), /\.tsx?$/)) {
     if (/\.test\.tsx?$|kivo_icons\.ts$/.test(path)) continue;
+    // The health record module draws its own font, "AppIcons", whose code points name other glyphs.
+    if (/app_icons\.tsx$|[\\/]phr[\\/]/.test(path)) continue;
     for (const match of readFileSync(path, 'utf8').matchAll(/\b(0x[eE]8[0-9a-fA-F]{2}|59[3-6]\d{2})\b/g)) {
       const value = Number(match[1]);
       if (value >= 0xe800 && value <= 0xe8ff) found.add(value);

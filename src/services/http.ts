@@ -3,6 +3,8 @@
 
 export interface HttpResponse {
   status: number;
+  /** The reply's reason phrase ("Not Found"); empty when the server sent none. */
+  statusText?: string;
   /** Header names are lower-cased. */
   headers: Record<string, string>;
   body: string;
@@ -34,7 +36,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   const response = await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-  return { status: response.status, headers, body: await response.text() };
+  return { status: response.status, statusText: response.statusText, headers, body: await response.text() };
 }
 
 export async function httpGet(

@@ -1,4 +1,5 @@
 import { clearAvatar } from '../avatar/avatar_session';
+import { clearPHR } from '../phr/phr_session';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Observer } from '../common/observer';
 import { Variables, variables } from '../common/variables';
@@ -34,7 +35,15 @@ const usersCollection = 'users';
  * credentials are not among them: they belong to the member who stored them and go with that
  * member's other data (the never-ask preference goes with the preferences).
  */
-export const keptForAnotherMember = ['config', 'dateInstalled', 'lastLoginAt', 'hasBeenOnboarded'];
+export const keptForAnotherMember = [
+  'config',
+  'dateInstalled',
+  'lastLoginAt',
+  'hasBeenOnboarded',
+  // The health record's introduction is shown once per device, whoever signs in.
+  'onboardingSeen',
+  'initialSetupSeen',
+];
 
 /** The preference naming the member whose data this device holds. */
 export const memberKey = 'userId';
@@ -145,6 +154,7 @@ async function clearMemberServices(): Promise<void> {
   KivoAuthIntegrations.clear();
   JUVO.clear();
   clearAvatar();
+  await clearPHR();
   // The feeds are the member's own too: their process cache and stored copies go with them.
   await DynamicFeed.instance.clear();
   try {

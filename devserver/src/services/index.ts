@@ -30,6 +30,7 @@ import { emergencyContacts } from './emergency_contacts.ts';
 import { avatar } from './avatar.ts';
 import { messaging } from './messaging.ts';
 import { liveChat } from './live_chat.ts';
+import { phr } from './phr.ts';
 
 /** Every remote service the stand-in plays, one module each. */
 export const services: ServiceModule[] = [
@@ -64,4 +65,5 @@ export const services: ServiceModule[] = [
   avatar,
   messaging,
   liveChat,
+  phr,
 ];

@@ -1,0 +1,53 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { useObservable } from '../common/use_observable';
+import { KivoLogger } from '../services/kivo_logger';
+import { valueEquals } from './value_equality';
+
+/**
+ * An event-to-state store: events go in through `add`, the handler publishes states with `emit`, and
+ * every listener of `stream` first receives the current state. A state equal to the current one is
+ * not published again; nothing is published once the store is closed.
+ */
+export abstract class Bloc<E, S> {
+  private readonly _subject: BehaviorSubject<S>;
+
+  protected constructor(initialState: S) {
+    this._subject = new BehaviorSubject<S>(initialState);
+  }
+
+  get state(): S {
+    return this._subject.value;
+  }
+
+  get stream(): Observable<S> {
+    return this._subject.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this._subject.closed || this._subject.isStopped;
+  }
+
+  /** Handles one event; a handler's failure goes to the developer log, never to the caller. */
+  add(event: E): void {
+    if (this.isClosed) throw new Error('Cannot add new events after calling close');
+    this.onEvent(event).catch((error: unknown) =>
+      KivoLogger.log(error, { name: `${this.constructor.name} > add` }),
+    );
+  }
+
+  protected abstract onEvent(event: E): Promise<void>;
+
+  protected emit(state: S): void {
+    if (this.isClosed || valueEquals(state, this._subject.value)) return;
+    this._subject.next(state);
+  }
+
+  close(): void {
+    if (!this.isClosed) this._subject.complete();
+  }
+}
+
+/** The store's current state, redrawn on each new one. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useObservable(bloc.stream, bloc.state);
+}

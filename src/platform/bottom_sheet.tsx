@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import './bottom_sheet.css';
+
+export interface BottomSheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** Radius of the sheet's top corners. */
+  cornerRadius?: number;
+  label?: string;
+  children: ReactNode;
+}
+
+/** A modal sheet from the bottom edge, as tall as its content; a swipe down or a tap outside closes it. */
+export function BottomSheet({ isOpen, onClose, cornerRadius = 10, label, children }: BottomSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      className="bottom-sheet"
+      aria-label={label}
+      style={{ ['--border-radius' as string]: `${cornerRadius}px` }}
+    >
+      <div className="bottom-sheet__content">{children}</div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,34 @@
+import { http } from '../services/http';
+
+export interface PlainHttpReply {
+  status: number;
+  /** The reason phrase; the text "null" when the reply carried none. */
+  statusText: string;
+  /** Lower-cased header names. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The one HTTP client a self-contained module shares between its services. */
+export interface PlainHttpClient {
+  get(url: string, headers: Record<string, string>): Promise<PlainHttpReply>;
+  post(url: string, headers: Record<string, string>, body: string): Promise<PlainHttpReply>;
+}
+
+function reasonOf(statusText: string | undefined): string {
+  return statusText === undefined || statusText === '' ? 'null' : statusText;
+}
+
+/** The platform's default client, over the app's HTTP layer (its time-out applies). */
+export function createPlainHttpClient(): PlainHttpClient {
+  return {
+    async get(url, headers) {
+      const reply = await http.httpGet(url, { headers });
+      return { ...reply, statusText: reasonOf(reply.statusText) };
+    },
+    async post(url, headers, body) {
+      const reply = await http.httpPost(url, headers, { body });
+      return { ...reply, statusText: reasonOf(reply.statusText) };
+    },
+  };
+}
