@@ -233,8 +233,6 @@ test('"/phr-page" shows the record under the app bar, and a second member sends 
 });
 
 test('the help icons open the support entry page', async ({ page, app }) => {
-  // The support entry is registered by the support feature; until it lands the icons open nothing.
-  test.fixme(true, 'the support feature registers the support entry');
   await onboarded(app);
   await signedIn(page);
   await open(page, '/phr-page');
