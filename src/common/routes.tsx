@@ -304,9 +304,22 @@ function pending(name: string): RouteEntry {
 
 const wearableNotice = page('WearableNoticePage', () => <WearableNoticePage />);
 
+/**
+ * The table of `entries`, refusing a route name given twice: a map keeps the last of two silently, so a
+ * merge that brought back an older entry (a blank stand-in after the real page) would go unseen.
+ */
+export function routeTableOf(entries: Iterable<readonly [string, RouteEntry]>): Map<string, RouteEntry> {
+  const table = new Map<string, RouteEntry>();
+  for (const [name, entry] of entries) {
+    if (table.has(name)) throw new Error(`The route ${name} is in the route table twice`);
+    table.set(name, entry);
+  }
+  return table;
+}
+
 /** Every route name of the app and what it opens, in one table. */
 export function buildRouteTable(): Map<string, RouteEntry> {
-  return new Map<string, RouteEntry>([
+  return routeTableOf([
     ['/add-claim-instruction', page('AddClaimInstructionPage', () => <AddClaimInstructionPage />)],
     ['/add-dependant', page('AddDependantRelationshipWithDependantPage', () => <AddDependantEntry />)],
     ['/add-medication', page('AddMedicationPage', () => <AddMedicationPage />)],
@@ -418,12 +431,6 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/medication-list', page('MedicationListPage', () => <MedicationListPage />)],
     ['/medication-manager', page('MedicationManagerPage', () => <MedicationManagerPage />)],
     ['/medication-reminder-times', page('EditReminderTimesPage', () => <EditReminderTimesPage />)],
-    ['/corvani-link-account-page', pending('CorvaniLinkAccountPage')],
-    ['/corvani-main-page', pending('CorvaniMainPage')],
-    ['/corvani-page', pending('CorvaniPageRouter')],
-    ['/corvani-statement-page', pending('VelmarCorvaniStatementListPage')],
-    ['/corvani-transfer-to-wallet-page', pending('CorvaniTransferPage')],
-    ['/medication-reminder-times', pending('EditReminderTimesPage')],
     ['/corvani-link-account-page', page('CorvaniLinkAccountPage', () => <CorvaniLinkAccountRoutePage />)],
     ['/corvani-main-page', page('CorvaniMainPage', () => <CorvaniMainPage />)],
     ['/corvani-page', page('CorvaniPageRouter', () => <CorvaniPageRouter />)],
