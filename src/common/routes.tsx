@@ -439,7 +439,6 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       page('VelmarCorvaniStatementListPage', () => <VelmarCorvaniStatementListPage />),
     ],
     ['/corvani-transfer-to-wallet-page', page('CorvaniTransferPage', () => <CorvaniTransferPage />)],
-    ['/new-location', pending('NewLocationWidget')],
     ['/new-location', page('NewLocationWidget', () => <NewLocationWidget />)],
     ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', page('PHRWigetPage', () => <PHRWigetPage />)],
@@ -454,8 +453,6 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', page('RemoveDependantTermsConditionsPage', () => <RemoveDependantEntry />)],
-    ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
-    ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
     [
       '/request-chronic-authorisations',
       page('RequestChronicAuthorisationsPage', () => (
