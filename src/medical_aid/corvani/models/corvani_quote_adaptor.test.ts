@@ -38,7 +38,9 @@ describe('the quotation as the pages read it', () => {
       identifier: [],
       detail: [],
     });
-    expect(String(CorvaniQuote.empty)).toBe(JSON.stringify(CorvaniQuote.empty.toMap()));
+    // Each empty record is made now: one record against itself, not two made a millisecond apart.
+    const empty = CorvaniQuote.empty;
+    expect(String(empty)).toBe(JSON.stringify(empty.toMap()));
   });
 
   it('writes the quotation with dates as epoch milliseconds and its instalments as "installment"', () => {
