@@ -8,7 +8,7 @@ import {
   expectTextShown,
   shownPage,
 } from './shown';
-import { appStatus, demoUserRecord, openMedicalAidTile, signIn } from './start_helpers';
+import { appStatus, demoUserRecord, signIn } from './start_helpers';
 
 // A member sees authorisations: the options page, one beneficiary's hospital authorisations with
 // chips, search and a new range, an authorisation's details with its co-payment, and the combined
@@ -155,12 +155,9 @@ test('a failing treatments read shows the no-results state, and a new range asks
   expect(asked.map((r) => r.query.startDate)).toEqual([day(-80)]);
 });
 
-/** The landing page's Authorisations tile, for the principal member herself. */
+/** The combined page by its route name (the landing tile opens the older authorisations page). */
 async function openCombined(page: Page): Promise<void> {
-  await openMedicalAidTile(page, 'authorisations');
-  await expectShown(page.getByText('Select beneficiary'));
-  await page.getByText('Thandi Mokoena', { exact: true }).click();
-  await page.getByRole('button', { name: /^next$/i }).click();
+  await page.evaluate(() => window.__memberNav!.open('/authorisations-page-v2'));
 }
 
 test('the combined page shows the medicines first, and a pre-authorisation opens its merged details', async ({

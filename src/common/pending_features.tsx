@@ -2,7 +2,6 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import type { AppNotification } from '../communication/app_notification';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
-import { EmptyPage } from '../widgets/empty_page';
 
 // The pages and operations that the home pages and the event dispatcher hand over to features that
 // have not landed yet. Until a feature replaces its entry here, its page is the blank page and its
@@ -64,10 +63,17 @@ export function NotificationsPage(props: { flag: boolean }): ReactElement {
   );
 }
 
-/** The health-story timeline, here filtered to notifications. */
+const LazyHealthStoryPage = lazy(() =>
+  import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
+);
+
+/** The health-story timeline of the kinds named (all without any). */
 export function HealthStoryPage(props: { filters: string[] }): ReactElement {
-  void props;
-  return <EmptyPage />;
+  return (
+    <Suspense fallback={null}>
+      <LazyHealthStoryPage filters={props.filters} />
+    </Suspense>
+  );
 }
 
 export interface PDFPageProps {

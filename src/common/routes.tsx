@@ -1,5 +1,6 @@
 import { lazy, type ReactElement } from 'react';
 import { EmptyPage } from '../widgets/empty_page';
+import { LazyRoutePage } from './lazy_route_page';
 import { variables } from './variables';
 
 /** What a route name opens: the name of its page and a builder that makes a new page each time. */
@@ -158,6 +159,19 @@ const TravelInsuranceSelectDependantsPage = lazy(() =>
 const TravelInsuranceSummaryPage = lazy(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceSummaryPage })),
 );
+const chronicViewPages = () =>
+  import('../medical_aid/chronic-authorisations/chronic_authorisations_view_pages');
+const ChronicConditionsDisclaimerPage = lazy(() =>
+  chronicViewPages().then((m) => ({ default: m.ChronicConditionsDisclaimerPage })),
+);
+const ChronicAuthorisationsPage = lazy(() =>
+  chronicViewPages().then((m) => ({ default: m.ChronicAuthorisationsPage })),
+);
+const RequestChronicAuthorisationsPage = lazy(() =>
+  import('../medical_aid/chronic-authorisations/request_chronic_authorisations_pages').then((m) => ({
+    default: m.RequestChronicAuthorisationsPage,
+  })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -281,8 +295,22 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/booking-reasons', pending('BookingReasonsPage')],
     ['/bookings', pending('BookingsPage')],
     ['/brochures', page('SchemeBrochuresPage', () => <SchemeBrochuresPage />)],
-    ['/chronic-authorisations-conditions', pending('ChronicConditionsDisclaimerPage')],
-    ['/chronic-authorisations-select-dependant', pending('ChronicAuthorisationsPage')],
+    [
+      '/chronic-authorisations-conditions',
+      page('ChronicConditionsDisclaimerPage', () => (
+        <LazyRoutePage>
+          <ChronicConditionsDisclaimerPage />
+        </LazyRoutePage>
+      )),
+    ],
+    [
+      '/chronic-authorisations-select-dependant',
+      page('ChronicAuthorisationsPage', () => (
+        <LazyRoutePage>
+          <ChronicAuthorisationsPage />
+        </LazyRoutePage>
+      )),
+    ],
     ['/claims-page', page('ClaimsPageV2', () => <ClaimsPageV2 />)],
     [
       '/coming-soon',
@@ -356,7 +384,14 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
-    ['/request-chronic-authorisations', pending('RequestChronicAuthorisationsPage')],
+    [
+      '/request-chronic-authorisations',
+      page('RequestChronicAuthorisationsPage', () => (
+        <LazyRoutePage>
+          <RequestChronicAuthorisationsPage />
+        </LazyRoutePage>
+      )),
+    ],
     [
       '/request-hospital-authorisations',
       page('RequestAuthorisationsPage', () => <RequestAuthorisationsPage />),

@@ -1,4 +1,4 @@
-import { CommunicationBloc } from '../communication/communication_bloc';
+import { CommunicationBloc, type EmailOutcome } from '../communication/communication_bloc';
 import { FileDetails } from '../models/file_details';
 import { fileStore, type StoredFile } from '../platform/file_store';
 import { httpPost } from '../services/http';
@@ -30,9 +30,9 @@ export async function toCSV(data: unknown, name: string): Promise<StoredFile> {
 /**
  * Makes the CSV file and e-mails it to the signed-in member. The mail carries only the identity it
  * needs (name, e-mail address, member number), never the member's credentials. Resolves with the
- * e-mail service's answer, so a caller can tell a sent mail from a refused one.
+ * e-mail's outcome, so a caller can tell a sent mail from a refused one.
  */
-export async function exportCSV(data: unknown, name: string, url: string): Promise<unknown> {
+export async function exportCSV(data: unknown, name: string, url: string): Promise<EmailOutcome> {
   const user = Variables.primaryUser;
   if (!user || !user.kivoToken || !user.emailAddress) throw new Error('Exporting needs a signed-in member');
   const file = await toCSV(data, name);

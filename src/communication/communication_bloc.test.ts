@@ -3,7 +3,8 @@ import type { IpLocation } from '../common/variables';
 import { httpPost } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
-import { CommunicationBloc } from './communication_bloc';
+import { FileDetails } from '../models/file_details';
+import { attachmentName, CommunicationBloc, emailSent } from './communication_bloc';
 
 vi.mock('../services/http', () => ({ httpPost: vi.fn() }));
 const post = vi.mocked(httpPost);
@@ -99,5 +100,25 @@ describe('the feed notifications', () => {
     expect(await CommunicationBloc.instance.getNotifications()).toEqual([]);
     expect(CommunicationBloc.homeNotifications).toEqual([]);
     if (logged) expect(LogUtils.instance.log).toHaveBeenCalledWith('get_notifications', expect.any(Error));
+  });
+});
+
+describe('the e-mail outcome', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an answer with "sent"', 'Email sent', true],
+    ['an answer without it', 'failed', false],
+    ['no answer', null, false],
+    ['an object', { sent: true }, false],
+  ])('%s counts as sent: %s', (_case, answer, sent) => {
+    expect(emailSent(answer)).toBe(sent);
+  });
+
+  it.each([
+    ['scan.pdf', 'pdf', 'scan.pdf'],
+    ['Claims', 'csv', 'Claims.csv'],
+    ['SCAN.PDF', 'pdf', 'SCAN.PDF'],
+    ['note', null, 'note'],
+  ])('attaches %s (%s) as %s', (name, extension, expected) => {
+    expect(attachmentName(new FileDetails({ name, extension }))).toBe(expected);
   });
 });

@@ -140,7 +140,8 @@ export class CommunicationBloc {
 
   /**
    * Sends an e-mail through the backend from the signed-in member's address, with the file attached
-   * when one is given. Resolves with the backend's answer.
+   * when one is given. The backend's answer tells whether it went out: only an answer that says "sent"
+   * counts as sent; no answer at all is a failure.
    */
   async sendEmail(
     file: FileDetails | null,
@@ -149,7 +150,7 @@ export class CommunicationBloc {
     url: string,
     to: string,
     options: { message?: string } = {},
-  ): Promise<unknown> {
+  ): Promise<EmailOutcome> {
     const from = Variables.primaryUser?.emailAddress;
     if (!from) throw new Error('Sending an e-mail needs a signed-in member');
     const data: Record<string, unknown> = {
@@ -161,10 +162,33 @@ export class CommunicationBloc {
       message: options.message ?? '',
     };
     if (file) {
-      data.fileName = `${file.name ?? ''}.${file.extension ?? ''}`;
+      data.fileName = attachmentName(file);
       data.mime = file.mime ?? '';
       data.base64 = file.base64String ?? '';
     }
-    return Api.apiPost('email/send', data);
+    const answer = await Api.apiPost('email/send', data);
+    return { sent: emailSent(answer), answer };
   }
+}
+
+/** How an e-mail ended: sent, or not with the backend's answer (null when there was none). */
+export interface EmailOutcome {
+  sent: boolean;
+  answer: unknown;
+}
+
+/** Whether the e-mail service's answer says the mail went out. */
+export function emailSent(answer: unknown): boolean {
+  return typeof answer === 'string' && answer.includes('sent');
+}
+
+/**
+ * The name an attachment travels under: the picked name as it is when it already ends in its
+ * extension ("scan.pdf"), else the name and the extension joined ("Claims" and "csv").
+ */
+export function attachmentName(file: FileDetails): string {
+  const name = file.name ?? '';
+  const extension = file.extension ?? '';
+  if (extension === '' || name.toLowerCase().endsWith(`.${extension.toLowerCase()}`)) return name;
+  return `${name}.${extension}`;
 }

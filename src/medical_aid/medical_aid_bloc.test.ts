@@ -509,10 +509,56 @@ describe('newClaim', () => {
 });
 
 describe('the chronic authorisation e-mail', () => {
-  it('reports the request submitted at once, whatever the e-mail does', async () => {
-    vi.spyOn(Api, 'apiPost').mockReturnValue(new Promise(() => undefined));
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['an answer that says it was sent', async () => 'Email sent', true],
+    ['an answer without "sent"', async () => 'failed', false],
+    ['no answer', async () => null, false],
+    [
+      'a thrown error',
+      async () => {
+        throw new Error('offline');
+      },
+      false,
+    ],
+  ])('waits for the e-mail: %s gives success %s', async (_case, answer, success) => {
+    vi.spyOn(Api, 'apiPost').mockImplementation(answer);
     const result = await bloc().newAuthorisation({ map: { condition: 'Asthma' } });
-    expect([result.success, result.message]).toEqual([true, 'Chronic Authorisation Request\n submitted']);
+    expect(result.success).toBe(success);
+    if (success) expect(result.message).toBe('Chronic Authorisation Request\n submitted');
+  });
+
+  it('sends the answers in their order to the scheme mailbox with the template address', async () => {
+    const content = variables.config!.content as unknown as Record<string, unknown>;
+    content.authorisationEmail = 'authorisations@demo-scheme.example';
+    content.chronicAuthorisationEmailUrl = 'https://mail.example.org/chronic';
+    const post = vi.spyOn(Api, 'apiPost').mockResolvedValue('Email sent');
+    const file = new FileDetails({
+      name: 'scan.pdf',
+      extension: 'pdf',
+      mime: 'application/pdf',
+      base64String: 'JVBERi0=',
+    });
+    await bloc().newAuthorisation({
+      map: { beneficiaryNumber: '01', providerName: 'Dr Ab', memberNumber: 'DMO100000001', icd10: 'I10' },
+      fileDetails: file,
+    });
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('email/send');
+    expect(body).toMatchObject({
+      to: 'authorisations@demo-scheme.example',
+      from: 'thandi.demo@example.org',
+      subject: 'Chronic Authorisation Request',
+      url: 'https://mail.example.org/chronic',
+      fileName: 'scan.pdf',
+      mime: 'application/pdf',
+      base64: 'JVBERi0=',
+    });
+    expect(Object.keys(JSON.parse(String(body?.payload)))).toEqual([
+      'beneficiaryNumber',
+      'providerName',
+      'memberNumber',
+      'icd10',
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { Observer } from '../common/observer';
 import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
-import { CommunicationBloc } from '../communication/communication_bloc';
+import { CommunicationBloc, emailSent } from '../communication/communication_bloc';
 import type { BenefitsV2 } from '../integrations/dravik';
 import type { Document } from '../models/document';
 import type { FileDetails } from '../models/file_details';
@@ -566,7 +566,9 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getBankAccountDetails();
   }
 
-  getChronicAuthorisations(dependantCode: string): ReturnType<typeof MedicalAidAPI.getChronicAuthorisations> {
+  getChronicAuthorisations(
+    dependantCode: string | null,
+  ): ReturnType<typeof MedicalAidAPI.getChronicAuthorisations> {
     return MedicalAidAPI.getChronicAuthorisations(dependantCode);
   }
 
@@ -604,8 +606,11 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getAdmittingFacility(practiceNumber);
   }
 
-  getAdmittingProvider(practiceNumber: string): ReturnType<typeof MedicalAidAPI.getAdmitingProvider> {
-    return MedicalAidAPI.getAdmitingProvider(practiceNumber);
+  getAdmittingProvider(
+    surname: string,
+    initials: string,
+  ): ReturnType<typeof MedicalAidAPI.getAdmitingProvider> {
+    return MedicalAidAPI.getAdmitingProvider(surname, initials);
   }
 
   getTowns(search: string | null | undefined): ReturnType<typeof MedicalAidAPI.getTowns> {
@@ -744,7 +749,7 @@ export class MedicalAidBloc {
     KivoLogger.log(`sending the claim of member ${request.memberNumber ?? ''}`, { name: 'new_claim' });
     try {
       const answer = await Api.apiPost('email/send', body);
-      const sent = typeof answer === 'string' && answer.includes('sent');
+      const sent = emailSent(answer);
       void logData('/new-claim', {
         memberNumber: request.memberNumber,
         outcome: sent ? 'claim sent' : 'claim not sent',
@@ -758,8 +763,8 @@ export class MedicalAidBloc {
   }
 
   /**
-   * An authorisation request: the older facility form goes to the gateway; without one the chronic
-   * request travels as e-mail and is reported submitted at once, whatever the e-mail's outcome.
+   * An authorisation request: the older facility form goes to the gateway; without one the chronic or
+   * medicine request travels as e-mail, and is submitted only when the e-mail service says it was sent.
    */
   async newAuthorisation(options: {
     fileDetails?: FileDetails | null;
@@ -771,16 +776,22 @@ export class MedicalAidBloc {
     const payload: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(options.map ?? {})) payload[String(key)] = value;
     const content = variables.config?.content;
-    void CommunicationBloc.instance
-      .sendEmail(
+    try {
+      const outcome = await CommunicationBloc.instance.sendEmail(
         options.fileDetails ?? null,
         payload,
         'Chronic Authorisation Request',
         content?.chronicAuthorisationEmailUrl ?? '',
         content?.authorisationEmail ?? '',
-      )
-      .catch((error: unknown) => void LogUtils.instance.log('new_authorisation', error));
-    return new Result({ success: true, message: 'Chronic Authorisation Request\n submitted' });
+      );
+      if (outcome.sent) {
+        return new Result({ success: true, message: 'Chronic Authorisation Request\n submitted' });
+      }
+      KivoLogger.log('the authorisation e-mail was not sent', { name: 'new_authorisation' });
+    } catch (error) {
+      void LogUtils.instance.log('new_authorisation', error);
+    }
+    return new Result({ success: false, message: '' });
   }
 
   /** Sends the edited physical (kind 1) or postal (kind 2) address of the signed-in beneficiary. */

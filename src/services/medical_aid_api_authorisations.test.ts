@@ -109,8 +109,8 @@ describe('authorisation reads as the stand-in receives them', () => {
     ],
     [
       'getAdmitingProvider',
-      () => MedicalAidAPI.getAdmitingProvider('5801234'),
-      '/gateway/authorisations/lookups/practices/5801234/doctors',
+      () => MedicalAidAPI.getAdmitingProvider('Ef Gh', 'AC'),
+      '/gateway/authorisations/lookups/practices/Ef%20Gh/AC/doctors',
       {},
     ],
   ])('%s', async (_name, call, path, query) => {
@@ -238,8 +238,9 @@ describe('authorisation read replies', () => {
       'Meridian Park Hospital',
       'Gardens Day Clinic',
     ]);
-    const doctors = await MedicalAidAPI.getAdmitingProvider('5801234');
-    expect(doctors?.entry.map((e) => e.resource.name[0].text)).toEqual(['Dr K Naidoo', 'Dr N Pillay']);
+    const doctors = await MedicalAidAPI.getAdmitingProvider('Naidoo', 'K');
+    expect(doctors?.entry.map((e) => e.resource.name[0].text)).toEqual(['Dr K Naidoo']);
+    expect(await MedicalAidAPI.getAdmitingProvider('Naidoo', 'Z')).toBeNull();
   });
 
   it.each([
@@ -324,8 +325,8 @@ describe('authorisation read replies', () => {
     ],
     [
       'getAdmitingProvider',
-      '/gateway/authorisations/lookups/practices/5801234/doctors',
-      () => MedicalAidAPI.getAdmitingProvider('5801234'),
+      '/gateway/authorisations/lookups/practices/Naidoo/K/doctors',
+      () => MedicalAidAPI.getAdmitingProvider('Naidoo', 'K'),
     ],
     [
       'getChronicAuthorisations',
@@ -577,6 +578,61 @@ describe('the older new-authorisation Claim', () => {
       ],
     });
     expect(claim.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it.each<[string, Parameters<typeof facilityRequest>[0], Record<string, unknown>, string[]]>([
+    ['none of the three', {}, { hospitalization: { end: null, start: '2030-03-05T00:00:00.000' } }, []],
+    [
+      'a discharge date',
+      { hospitalisationToDate: new Date(2030, 2, 8) },
+      { hospitalization: { end: '2030-03-08T00:00:00.000', start: '2030-03-05T00:00:00.000' } },
+      [],
+    ],
+    [
+      'a procedure date',
+      { treatmentDate: new Date(2030, 2, 6, 9, 30) },
+      { item: [{ sequence: 1, servicedDate: '2030-03-06' }] },
+      ['item'],
+    ],
+    [
+      'notes',
+      { notes: 'Knee locks when bending.' },
+      {
+        information: [
+          { sequence: 1, valueString: 'G56.2' },
+          {
+            category: { coding: [{ code: 'info', system: 'http://hl7.org/fhir/claiminformationcategory' }] },
+            sequence: 2,
+            valueString: 'Knee locks when bending.',
+          },
+        ],
+      },
+      [],
+    ],
+  ])('carries %s in the Claim', async (_name, changes, expected, extraKeys) => {
+    expect((await MedicalAidAPI.newAuthorisation(member, facilityRequest(changes))).success).toBe(true);
+    const claim = (await standIn.received('POST', '/gateway/authorisations/DMO')).body as Record<
+      string,
+      unknown
+    >;
+    expect(claim).toMatchObject(expected);
+    const keys = Object.keys(claim);
+    expect(keys.filter((k) => k === 'item')).toEqual(extraKeys);
+    if (extraKeys.length) expect(keys.indexOf('item')).toBe(keys.indexOf('information') + 1);
+    if (!('information' in expected)) expect(claim.information).toHaveLength(1);
+    if (!('item' in expected)) expect(claim).not.toHaveProperty('item');
+  });
+
+  it('refuses a discharge before the admission and sends nothing', async () => {
+    const result = await MedicalAidAPI.newAuthorisation(
+      member,
+      facilityRequest({ hospitalisationToDate: new Date(2030, 2, 4) }),
+    );
+    expect([result.success, result.message]).toEqual([
+      false,
+      'The discharge date cannot be before the admission date',
+    ]);
+    expect(await standIn.server.requests('/gateway/authorisations/DMO')).toHaveLength(0);
   });
 
   it('shows the description of a 500 "Response" and our words for a refusal with a stack trace', async () => {

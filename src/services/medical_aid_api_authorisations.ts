@@ -21,7 +21,11 @@ import {
   coPaymentFromMap,
   type CoPayment,
 } from '../medical_aid/hospital-authorisations/models/copayment_model';
-import type { FacilityAuthorisationRequest } from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
+import {
+  dischargeBeforeAdmission,
+  dischargeBeforeAdmissionMessage,
+  type FacilityAuthorisationRequest,
+} from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
 import { MedicationAuthorisation } from '../medical_aid/hospital-authorisations/models/medication_authorisation';
 import { newAuthorisationClaim } from '../medical_aid/hospital-authorisations/models/new_authorisation_claim';
 import {
@@ -211,22 +215,37 @@ export async function getAdmittingFacility(practice?: string | null): Promise<Ad
   return read(gateway(path), (text) => AdmittingFacility.fromJson(text), { cache: false });
 }
 
-export async function getAdmitingProvider(practice: string): Promise<AdmittingProvider | null> {
+/**
+ * The doctors of a surname and initials: two path segments, each encoded as one (a blank inside the
+ * surname stays in its segment). An empty part asks nothing.
+ */
+export async function getAdmitingProvider(
+  surname: string,
+  initials: string,
+): Promise<AdmittingProvider | null> {
+  if (surname.trim() === '' || initials.trim() === '') return null;
   return read(
-    gateway(`/authorisations/lookups/practices/${segment(practice)}/doctors`),
+    gateway(`/authorisations/lookups/practices/${segment(surname)}/${segment(initials)}/doctors`),
     (text) => AdmittingProvider.fromJson(text),
     { cache: false },
   );
 }
 
-/** The beneficiary's chronic authorisations from the backend's version-2 path, whatever the status. */
-export async function getChronicAuthorisations(dependantCode: string): Promise<ChronicAuthorisation | null> {
+/**
+ * The beneficiary's chronic authorisations from the backend's version-2 path, read whatever the status;
+ * null when the call fails or the answer cannot be read.
+ */
+export async function getChronicAuthorisations(
+  dependantCode: string | null,
+): Promise<ChronicAuthorisation | null> {
   const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v2/${segment(currentCode().toLowerCase())}/authorisations/medication`;
-  const response = await apiPost(url, JSON.stringify({ ...basicUserParams(), dependantCode }));
   try {
+    const response = await apiPost(url, JSON.stringify({ ...basicUserParams(), dependantCode }));
     return ChronicAuthorisation.fromJson(response.body);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
+    KivoLogger.log(error instanceof Error ? error.message : error, {
+      name: 'MedicalAidAPI > getChronicAuthorisations',
+    });
     return null;
   }
 }
@@ -347,6 +366,9 @@ export async function newAuthorisation(
 ): Promise<Result> {
   if (!request.hospitalisationFromDate) {
     return serverFailure('newAuthorisation', 'the request has no admission date; nothing was sent');
+  }
+  if (dischargeBeforeAdmission(request)) {
+    return new Result({ success: false, message: dischargeBeforeAdmissionMessage });
   }
   const claim = newAuthorisationClaim(memberNumber, request, { now: new Date(), id: uuid() });
   const response = await apiPost(

@@ -19,6 +19,7 @@ import {
   treatmentsOf,
   type Treatment,
 } from './case_management.ts';
+import { page } from './claims.ts';
 import { backendMembership, bodyOf, envelope, gatewayMembership, isMap, str } from './request_common.ts';
 
 // The authorisation reads and look-ups of the administration gateway: a beneficiary's pre-authorisations
@@ -227,9 +228,12 @@ function lookupBundle(resources: Json[]): Json {
   };
 }
 
+/** The health-professions register's identifier system, as the app knows it by default. */
+const registerSystem = 'https://register.velmar.co.za/iregister';
+
 function lookupIdentifiers(number: string, umsId: string): Json[] {
   return [
-    { system: 'PracticeNumber', value: number },
+    { system: registerSystem, value: number },
     { system: `${fhirBase}/ums#id`, value: umsId },
   ];
 }
@@ -255,6 +259,38 @@ function claimRefusal(m: Membership, claim: Json): string | null {
   const reason =
     info && isMap(info.reason) && Array.isArray(info.reason.coding) ? info.reason.coding[0] : null;
   if (!isMap(reason) || !str(reason.code)) return 'The reason for admission is required';
+  if (stay.end !== null && stay.end !== undefined) {
+    const end = str(stay.end) ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}T/.test(end)) return 'The discharge date must be a local date and time';
+    if (end.slice(0, 10) < (str(stay.start) ?? '').slice(0, 10))
+      return 'The discharge date cannot be before the admission date';
+  }
+  if (claim.item !== undefined) {
+    const items = Array.isArray(claim.item) ? claim.item : [];
+    const item = isMap(items[0]) ? items[0] : null;
+    if (
+      items.length !== 1 ||
+      !item ||
+      item.sequence !== 1 ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(str(item.servicedDate) ?? '')
+    )
+      return 'The procedure date must be one item with its servicedDate';
+  }
+  const notes = Array.isArray(claim.information) ? claim.information[1] : undefined;
+  if (notes !== undefined) {
+    const coding =
+      isMap(notes) && isMap(notes.category) && Array.isArray(notes.category.coding)
+        ? notes.category.coding[0]
+        : null;
+    if (
+      !isMap(notes) ||
+      notes.sequence !== 2 ||
+      !isMap(coding) ||
+      coding.code !== 'info' ||
+      !str(notes.valueString)
+    )
+      return 'The notes must be an "info" element with their text';
+  }
   return null;
 }
 
@@ -294,7 +330,24 @@ export function mergePage(data: string | undefined): { status: number; html: str
   return { status: 200, html: `${head}<h1>Authorisation details</h1><dl>${rows}</dl></body></html>` };
 }
 
+const viewChronicDisclaimer = page('Your chronic authorisations', [
+  'These are the chronic conditions the scheme has authorised, with the medicines it covers each month.',
+  'Ask your doctor to apply again when a medicine or its quantity changes.',
+]);
+
+const requestChronicDisclaimer = page('Requesting a chronic authorisation', [
+  'Your doctor must have diagnosed the condition, and you need the prescription for it.',
+  'The scheme answers by e-mail once the request has been assessed.',
+]);
+
 export const authorisations: ServiceModule = (app, ctx) => {
+  app.get('/content/disclaimers/view-chronic-authorisation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(viewChronicDisclaimer),
+  );
+  app.get('/content/disclaimers/request-chronic-authorisation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(requestChronicDisclaimer),
+  );
+
   app.get('/content/html-merge', async (request, reply) => {
     const { data } = request.query as { data?: string };
     const { status, html } = mergePage(data);
@@ -367,10 +420,14 @@ export const authorisations: ServiceModule = (app, ctx) => {
       if (!holderOf(ctx, request, reply)) return reply;
       const { practice: number } = request.params as { practice: string };
       const group = authorisationsData().groups.find((g) => g.practiceNumber === number);
-      if (!group) return envelope(reply, 404, 'No such practice');
+      // The older form searches by the facility's name where a practice number would go.
+      const named = authorisationsData().facilities.filter((f) =>
+        f.name.toLowerCase().includes(number.trim().toLowerCase()),
+      );
+      if (!group && (number.trim() === '' || named.length === 0))
+        return envelope(reply, 404, 'No such practice');
       return lookupBundle(
-        group.hospitals
-          .map((h) => facilityOf(h))
+        (group ? group.hospitals.map((h) => facilityOf(h)) : named)
           .filter((f) => f !== null)
           .map((f) => ({
             resourceType: 'Location',
@@ -400,6 +457,32 @@ export const authorisations: ServiceModule = (app, ctx) => {
     );
   });
 
+  // The older form's doctor search: the surname (blanks and all) and the initials of the first names.
+  app.get('/gateway/authorisations/lookups/practices/:surname/:initials/doctors', async (request, reply) => {
+    if (!holderOf(ctx, request, reply)) return reply;
+    const { surname, initials } = request.params as { surname: string; initials: string };
+    const found = authorisationsData().practitioners.filter((p) => {
+      const words = p.name.replace(/^Dr\s+/, '').split(/\s+/);
+      const own = p.surname ?? words[words.length - 1];
+      const first =
+        p.initials ??
+        words
+          .slice(0, -1)
+          .map((w) => w[0])
+          .join('');
+      return own.toLowerCase() === surname.toLowerCase() && first.toLowerCase() === initials.toLowerCase();
+    });
+    if (found.length === 0) return envelope(reply, 404, 'No such doctor');
+    return lookupBundle(
+      found.map((p) => ({
+        resourceType: 'Practitioner',
+        identifier: lookupIdentifiers(p.practiceNumber, p.umsId),
+        active: true,
+        name: [{ text: p.name }],
+      })),
+    );
+  });
+
   app.post('/gateway/authorisations/:scheme', async (request, reply) => {
     const holder = holderOf(ctx, request, reply);
     if (!holder) return reply;
@@ -426,6 +509,8 @@ export const authorisations: ServiceModule = (app, ctx) => {
       reference,
       facility: claim.facility,
       provider: claim.provider,
+      hospitalization: claim.hospitalization,
+      item: claim.item ?? null,
       information: claim.information,
     });
     return {

@@ -36,6 +36,9 @@ interface ProviderData {
   profileCategory: string;
   umsId: string;
   doctors?: string[];
+  /** A doctor's surname and initials where the name alone does not tell them apart. */
+  surname?: string;
+  initials?: string;
 }
 
 interface TreatmentData {

@@ -172,11 +172,25 @@ const routes: Route[] = [
         fileName: params.fileName ?? null,
         mime: params.mime ?? null,
         base64: params.base64 ?? null,
+        attachment: attachmentOf(params),
       });
       return { response: 'Email sent' };
     },
   },
 ];
+
+/** What a test reads of an e-mail's attachment: its name, type and size in bytes; null without one. */
+function attachmentOf(
+  params: Record<string, unknown>,
+): { name: unknown; type: unknown; size: number } | null {
+  const base64 = text(params.base64);
+  if (!base64 && !params.fileName) return null;
+  return {
+    name: params.fileName ?? null,
+    type: params.mime ?? null,
+    size: base64 ? Buffer.from(base64, 'base64').length : 0,
+  };
+}
 
 /** Adds paths played by other modules of the stand-in (each registers its own once, when loaded). */
 export function addLegacyRoutes(...more: Route[]): void {

@@ -11,7 +11,7 @@ import { ClaimsService } from './claims_service';
 
 vi.mock('../../common/utils_csv', async (original) => ({
   ...(await original<typeof import('../../common/utils_csv')>()),
-  exportCSV: vi.fn(async (): Promise<unknown> => 'Email sent'),
+  exportCSV: vi.fn(async () => ({ sent: true, answer: 'Email sent' })),
 }));
 const { exportCSV } = await import('../../common/utils_csv');
 
@@ -44,7 +44,7 @@ beforeEach(() => {
   MedicalAidBloc.clearSession();
   signIn();
   vi.mocked(exportCSV).mockClear();
-  vi.mocked(exportCSV).mockResolvedValue('Email sent');
+  vi.mocked(exportCSV).mockResolvedValue({ sent: true, answer: 'Email sent' });
   vi.spyOn(LogUtils.instance, 'log').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -135,7 +135,7 @@ describe('the export', () => {
       'the e-mail service did not send it',
       () => {
         MedicalAidBloc.claims = withClaims([[line({})]]);
-        vi.mocked(exportCSV).mockResolvedValue('failed');
+        vi.mocked(exportCSV).mockResolvedValue({ sent: false, answer: 'failed' });
       },
       'failed',
     ],

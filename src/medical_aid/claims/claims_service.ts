@@ -67,12 +67,12 @@ export class ClaimsService {
     const rows = claimsExportRows(claims.claims, (number) => bloc.displayName(number));
     if (rows.length === 0) return { sent: false, reason: 'no-claims' };
     try {
-      const answer = await exportCSV(
+      const outcome = await exportCSV(
         rows,
         `Claims_${uuid()}`,
         variables.config?.content.claimsExportTemplate ?? '',
       );
-      if (typeof answer === 'string' && answer.includes('sent')) return { sent: true };
+      if (outcome.sent) return { sent: true };
       KivoLogger.log('the claims e-mail was not sent', tag);
       return { sent: false, reason: 'failed' };
     } catch (error) {

@@ -28,7 +28,12 @@ async function openAuthorisations(): Promise<void> {
   let code = MedicalAidBloc.dependantCode;
   if (MedicalAidBloc.isPrimaryMember()) code = await selectBeneficiary();
   MedicalAidBloc.authorisationsDependantCode = code;
-  open('/authorisations-page-v2');
+  try {
+    const { AuthorisationsPage } = await import('../hospital-authorisations/legacy/authorisations_page');
+    Nav.open('authorisations', { child: <AuthorisationsPage /> });
+  } catch (error) {
+    KivoLogger.log(error, { name: 'SimpleMedicalAidPage > openAuthorisations' });
+  }
 }
 
 /** The medical-aid module's entry page: one tile per part of the member's medical aid. */

@@ -2,7 +2,11 @@ import { format } from 'date-fns';
 import { asMap, asText, type JsonMap } from '../../../common/readers';
 import { variables } from '../../../common/variables';
 import { fhirUri } from '../../models/fhir_uris';
-import type { FacilityAuthorisationRequest } from './facility_authorisation_request';
+import {
+  dischargeBeforeAdmission,
+  dischargeBeforeAdmissionMessage,
+  type FacilityAuthorisationRequest,
+} from './facility_authorisation_request';
 
 // The FHIR Claim in which the older facility-authorisation form asks for a new authorisation. Its
 // shape is the gateway's: the keys, the crosswise references of "facility" and "provider" and the fixed
@@ -38,11 +42,29 @@ export function newAuthorisationClaim(
 ): JsonMap {
   const admission = request.hospitalisationFromDate;
   if (!admission) throw new Error('The request has no admission date');
+  if (dischargeBeforeAdmission(request)) throw new Error(dischargeBeforeAdmissionMessage);
   const register = practiceRegisterSystem();
   const ums = fhirUri('/ums#id');
   const now = localIso(options.now);
   const start = localIso(admission);
-  return {
+  const information: JsonMap[] = [
+    {
+      category: { coding: [{ code: 'related', system: claimInformationCategorySystem }] },
+      reason: { coding: [{ code: request.issue, system: fhirUri('/preauth#reason') }] },
+      sequence: 1,
+      timingDate: start,
+      valueString: 'G56.2',
+    },
+  ];
+  // The form's notes travel as supporting information of their own, only when there are any.
+  if (request.notes !== null && request.notes.trim() !== '') {
+    information.push({
+      category: { coding: [{ code: 'info', system: claimInformationCategorySystem }] },
+      sequence: 2,
+      valueString: request.notes,
+    });
+  }
+  const claim: JsonMap = {
     contained: [
       {
         id: 'facility',
@@ -65,21 +87,19 @@ export function newAuthorisationClaim(
     ],
     created: now,
     facility: { reference: '#provider' },
-    hospitalization: { end: null, start },
+    hospitalization: {
+      end: request.hospitalisationToDate ? localIso(request.hospitalisationToDate) : null,
+      start,
+    },
     id: options.id,
     identifier: [
       { type: { text: 'MembershipNumber' }, value: memberNumber },
       { type: { text: 'BeneficiaryNumber' }, value: request.beneficiaryNumber },
     ],
-    information: [
-      {
-        category: { coding: [{ code: 'related', system: claimInformationCategorySystem }] },
-        reason: { coding: [{ code: request.issue, system: fhirUri('/preauth#reason') }] },
-        sequence: 1,
-        timingDate: start,
-        valueString: 'G56.2',
-      },
-    ],
+    information,
+    ...(request.treatmentDate
+      ? { item: [{ sequence: 1, servicedDate: format(request.treatmentDate, 'yyyy-MM-dd') }] }
+      : {}),
     meta: { lastUpdated: now, versionId: '1' },
     provider: { reference: '#facility' },
     resourceType: 'Claim',
@@ -87,4 +107,5 @@ export function newAuthorisationClaim(
     type: { coding: [{ code: 'institutional', system: claimTypeSystem }] },
     use: 'proposed',
   };
+  return claim;
 }

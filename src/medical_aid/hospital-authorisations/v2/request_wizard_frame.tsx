@@ -24,6 +24,8 @@ export interface RequestWizardFrameProps {
   children?: ReactNode;
   /** A look-up in progress covers the whole page, app bar included. */
   loading?: boolean;
+  /** The app bar's title when it is not the hospital request's. */
+  appBarTitle?: string;
 }
 
 /** Every step of the request: the app bar, the step heading, the step's content and its one button. */
@@ -42,7 +44,7 @@ export function RequestWizardFrame(props: RequestWizardFrameProps) {
   return (
     <IonPage>
       <AppBarWidget
-        title={RequestAuthorisationsBloc.instance.title}
+        title={props.appBarTitle ?? RequestAuthorisationsBloc.instance.title}
         backgroundColor={style.getColor(view, 'color1')}
         showHelpButton={showHelpButton}
       />

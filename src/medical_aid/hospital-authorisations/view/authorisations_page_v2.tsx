@@ -2,19 +2,16 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { businessOutline, medkitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { DateUtil } from '../../../common/date_utils';
-import { Nav } from '../../../common/nav';
 import { StatePage } from '../../../common/state_page';
 import { toSentenceCase } from '../../../common/utils_text';
-import { variables } from '../../../common/variables';
 import { KivoLogger } from '../../../services/kivo_logger';
 import { style } from '../../../styles/style';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { withOpacity } from '../../../widgets/asset_url';
 import { EmptyStateWidget } from '../../../widgets/empty_state_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { WebViewPage } from '../../../widgets/web/web_view_page';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
-import { detailsAddress, detailsPayload } from '../authorisations_rules';
+import { showAuthorisationDetails } from './authorisation_details_link';
 import type { MedicationAuthorisation } from '../models/medication_authorisation';
 import type { MedicationAuthorisationAdaptor } from '../models/medication_authorisations_adaptor';
 import type { PreAuthorisationsAdaptor } from '../models/pre_authorisations';
@@ -112,17 +109,7 @@ export function AuthorisationsPageV2() {
         number === null ? null : await bloc.getPreAuthorisationsDetails(number).catch(() => null);
       if (!alive.current) return;
       setBusy(false);
-      const content = variables.config?.content;
-      if (!details?.dateCreated || !content?.htmlMergeUrl) return;
-      const url = detailsAddress(
-        content.htmlMergeUrl,
-        detailsPayload(number, details),
-        content.authorisationDetailsUrl ?? '',
-      );
-      // Opened under its route name: the address holds health data and the route name is what is logged.
-      Nav.open('/authorisation-detail', {
-        child: <WebViewPage title="Authorisation Details" url={url} version={1} />,
-      });
+      showAuthorisationDetails(number, details);
     };
     void Promise.all([
       bloc.getMedicationAuthorisation().catch(() => null),

@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward, ellipse } from 'ionicons/icons';
+import { useObservable } from '../common/use_observable';
+import { toSentenceCase } from '../common/utils_text';
+import { showAuthorisationDetails } from '../medical_aid/hospital-authorisations/view/authorisation_details_link';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { FormEntry, FormEntryType } from '../models/form_entry';
+import { style } from '../styles/style';
+import { AppBarWidget } from '../widgets/app_bar_widget';
+import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { CustomForm } from '../widgets/forms/custom_form';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
+import { emptyStoryText, HealthStoryBloc, storyMatches, type StoryItem } from './health_story_bloc';
+import './health_story_page.css';
+
+const view = 'HealthStoryPage';
+
+/** An authorisation's details, merged into the scheme's details page; nothing without details. */
+async function openAuthorisationDetails(number: string | null, bloc: HealthStoryBloc): Promise<void> {
+  if (number === null) return;
+  const details = await bloc.busy(() => MedicalAidBloc.instance.getPreAuthorisationsDetails(number));
+  showAuthorisationDetails(number, details);
+}
+
+export interface HealthStoryPageProps {
+  /** The kinds of entries shown; absent: all. */
+  filters?: string[];
+  buttonTitle?: string;
+  onButtonTap?: () => void;
+  actions?: ReactNode[];
+  showSearch?: boolean;
+  hideAppBar?: boolean;
+  timeline?: HealthStoryBloc;
+}
+
+function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
+  const dot = style.getColor(view, 'color2');
+  return (
+    <li className="health-story__entry">
+      <button type="button" className="health-story__row" onClick={() => void item.onTap?.(refresh)}>
+        <span className="health-story__texts">
+          <b>{item.title ?? ''}</b>
+          {item.showSubtitle && (
+            <span className="health-story__second">
+              {item.subtitle ?? ''}
+              <IonIcon icon={ellipse} aria-hidden style={{ color: dot, fontSize: 6 }} />
+              {item.detail ?? ''}
+            </span>
+          )}
+        </span>
+        <IonIcon icon={chevronForward} aria-hidden />
+      </button>
+      {item.subItems.slice(0, 3).map((sub, index) => (
+        <div key={index} className="health-story__sub">
+          <b>{sub.title ?? ''}</b>
+          <span>
+            {sub.text ?? ''} · {sub.detail ?? ''}
+          </span>
+        </div>
+      ))}
+    </li>
+  );
+}
+
+/** The health-story timeline, all kinds or the ones the opening page names. */
+export function HealthStoryPage(props: HealthStoryPageProps) {
+  const { filters = [], buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const bloc = useMemo(
+    () => props.timeline ?? new HealthStoryBloc(openAuthorisationDetails),
+    [props.timeline],
+  );
+  const stories = useObservable(bloc.stories.observable, []);
+  const busyText = useObservable(bloc.loadingText.observable, null);
+  const [loaded, setLoaded] = useState(false);
+  const [query, setQuery] = useState('');
+  const [, setRedraw] = useState(0);
+  const [hintSeed] = useState(() => Math.random());
+  const shown = useRef(true);
+  const filterKey = filters.join('\u0000');
+
+  useEffect(() => {
+    shown.current = true;
+    setLoaded(false);
+    bloc.getStories(
+      () => {
+        if (shown.current) setLoaded(true);
+      },
+      filterKey === '' ? [] : filterKey.split('\u0000'),
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [bloc, filterKey]);
+
+  const refresh = () => {
+    if (shown.current) setRedraw((n) => n + 1);
+  };
+  const title = toSentenceCase(filters.length === 1 ? filters[0] : 'HealthStory');
+  const visible = stories.filter((item) => item.visible);
+  const searchEntry = useMemo(() => {
+    // The hint suggests one of the entries, picked afresh when the entries change.
+    const suggestion = stories.length > 0 ? stories[Math.floor(hintSeed * stories.length)] : null;
+    return new FormEntry({
+      label: 'Filter',
+      key: 'facilityName',
+      hint: suggestion ? `Try search "${toSentenceCase(suggestion.title)}"` : 'Filter claims',
+      type: FormEntryType.surname,
+      textCapitalization: 'none',
+    });
+  }, [stories, hintSeed]);
+
+  let body: ReactNode;
+  if (!loaded) body = <LoadingWidget />;
+  else if (visible.length === 0) body = <EmptyStateWidget message={emptyStoryText(filters)} />;
+  else {
+    body = (
+      <>
+        {showSearch && (
+          <CustomForm
+            key={searchEntry.hint}
+            entries={[searchEntry]}
+            initialValues={{ facilityName: query }}
+            hideSubmit
+            onChanged={(json) => {
+              const values = JSON.parse(json) as Record<string, unknown>;
+              setQuery(typeof values.facilityName === 'string' ? values.facilityName.toLowerCase() : '');
+            }}
+          />
+        )}
+        <ul className="health-story">
+          {visible
+            .filter((item) => storyMatches(item, query))
+            .map((item, index) => (
+              <Entry key={index} item={item} refresh={refresh} />
+            ))}
+        </ul>
+      </>
+    );
+  }
+
+  return (
+    <IonPage className="health-story-page">
+      {!hideAppBar && (
+        <AppBarWidget title={title} actions={actions} backgroundColor={style.getColor(view, 'color1')} />
+      )}
+      <IonContent>
+        {body}
+        {busyText !== null && (
+          <div className="health-story__busy" role="status" aria-label={busyText}>
+            <LoadingWidget />
+          </div>
+        )}
+      </IonContent>
+      {buttonTitle !== undefined && loaded && (
+        <IonFooter className="ion-no-border">
+          <WideButtonPrimarySolid title={buttonTitle} enabled onTap={() => onButtonTap?.()} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

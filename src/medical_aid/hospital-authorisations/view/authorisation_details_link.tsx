@@ -1,0 +1,26 @@
+import { Nav } from '../../../common/nav';
+import { variables } from '../../../common/variables';
+import { WebViewPage } from '../../../widgets/web/web_view_page';
+import { detailsAddress, detailsPayload } from '../authorisations_rules';
+import type { AuthorisationDetailsAdaptor } from '../models/authorisation_details';
+
+/**
+ * Opens a pre-authorisation's details merged into the scheme's details page; details the app cannot
+ * read (no creation date) open nothing.
+ */
+export function showAuthorisationDetails(
+  number: string | null,
+  details: AuthorisationDetailsAdaptor | null,
+): void {
+  const content = variables.config?.content;
+  if (!details?.dateCreated || !content?.htmlMergeUrl) return;
+  const url = detailsAddress(
+    content.htmlMergeUrl,
+    detailsPayload(number, details),
+    content.authorisationDetailsUrl ?? '',
+  );
+  // Opened under its route name: the address holds health data and the route name is what is logged.
+  Nav.open('/authorisation-detail', {
+    child: <WebViewPage title="Authorisation Details" url={url} version={1} />,
+  });
+}
