@@ -172,6 +172,9 @@ const RequestChronicAuthorisationsPage = lazy(() =>
     default: m.RequestChronicAuthorisationsPage,
   })),
 );
+const QuestionnaireWidget = lazy(() =>
+  import('../questionnaire/questionnaire_widget').then((m) => ({ default: m.QuestionnaireWidget })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -378,7 +381,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', pending('ProviderPage')],
-    ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
+    ['/questionnaire-page-v2', page('QuestionnaireWidget', () => <QuestionnaireWidget />)],
     ['/questionnaire-page', pending('QuestionnairePage')],
     ['/questionnaire', pending('QuestionnairesPage')],
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],

@@ -11,6 +11,7 @@ import { vantrel } from './vantrel.ts';
 import { homeServices } from './home_services.ts';
 import { feedPages } from './feeds.ts';
 import { questionnaires } from './questionnaires.ts';
+import { questionnaireDefinitions } from './questionnaire_definitions.ts';
 import { dravik } from './dravik.ts';
 import { juvo } from './juvo.ts';
 import { maps } from './maps.ts';
@@ -42,6 +43,7 @@ export const services: ServiceModule[] = [
   homeServices,
   feedPages,
   questionnaires,
+  questionnaireDefinitions,
   dravik,
   juvo,
   maps,
