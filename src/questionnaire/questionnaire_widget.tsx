@@ -312,6 +312,7 @@ export function QuestionnaireWidget(props: QuestionnaireWidgetProps) {
       <AppBarWidget
         title={fromPHROnboarding ? 'Questionnaire' : title}
         backgroundColor={style.getColor('QuestionnaireWidget', 'color1')}
+        showHelpButton={false}
       />
       <IonContent>
         <div className="questionnaire-page__body">
