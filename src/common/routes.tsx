@@ -175,6 +175,20 @@ const RequestChronicAuthorisationsPage = lazy(() =>
 const QuestionnaireWidget = lazy(() =>
   import('../questionnaire/questionnaire_widget').then((m) => ({ default: m.QuestionnaireWidget })),
 );
+const HealthStoryPage = lazy(() =>
+  import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
+);
+const questionnairePages = () => import('../questionnaire/questionnaire_pages');
+const QuestionnairesPage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairesPage })));
+const QuestionnairePage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairePage })));
+const wellnessPages = () => import('../wellness_assessments/wellness_assessments_page');
+const WellnessAssessmentsWidget = lazy(() =>
+  wellnessPages().then((m) => ({ default: m.WellnessAssessmentsWidget })),
+);
+const BmiPage = lazy(() => wellnessPages().then((m) => ({ default: m.BmiPage })));
+const SolvaneHomePage = lazy(() =>
+  import('../solvane/solvane_pages').then((m) => ({ default: m.SolvaneHomePage })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -292,7 +306,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/beneficiaries-page', page('BeneficiariesPage', () => <BeneficiariesPage />)],
     ['/beneficiary-details', page('BeneficiaryDetailsPage', () => <BeneficiaryDetailsPage />)],
-    ['/bmi-page', pending('BmiPage')],
+    ['/bmi-page', page('BmiPage', () => <BmiPage />)],
     ['/booking-checkout', pending('BookingPage')],
     ['/booking-date', pending('BookingDatePage')],
     ['/booking-reasons', pending('BookingReasonsPage')],
@@ -350,7 +364,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/tandor', pending('TandorPage')],
     ['/tandorbot', pending('TandorBot')],
     ['/healthscore-page', page('BlankPageFrame', () => <EmptyPage />)],
-    ['/healthstory', pending('HealthStoryPage')],
+    ['/healthstory', page('HealthStoryPage', () => <HealthStoryPage />)],
     ['/home', page('MainPage', () => <MainPage />)],
     [
       '/learning',
@@ -374,7 +388,10 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/corvani-statement-page', pending('VelmarCorvaniStatementListPage')],
     ['/corvani-transfer-to-wallet-page', pending('CorvaniTransferPage')],
     ['/new-location', pending('NewLocationWidget')],
-    ['/notifications-page', pending('HealthStoryPage')],
+    [
+      '/notifications-page',
+      page('HealthStoryPage', () => <HealthStoryPage filters={['notifications']} hideAppBar />),
+    ],
     ['/phr-page', pending('PHRWigetPage')],
     ['/phr', pending('PHRWidget')],
     ['/pmb-explanation-page', page('PMBExplanationPage', () => <PMBExplanationPage />)],
@@ -382,8 +399,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', pending('ProviderPage')],
     ['/questionnaire-page-v2', page('QuestionnaireWidget', () => <QuestionnaireWidget />)],
-    ['/questionnaire-page', pending('QuestionnairePage')],
-    ['/questionnaire', pending('QuestionnairesPage')],
+    ['/questionnaire-page', page('QuestionnairePage', () => <QuestionnairePage />)],
+    ['/questionnaire', page('QuestionnairesPage', () => <QuestionnairesPage />)],
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', pending('RemoveDependantTermsConditionsPage')],
@@ -405,7 +422,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/slots', pending('SlotsPage')],
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
     ['/support', pending('SupportPage')],
-    ['/solvane', pending('SolvaneHomePage')],
+    ['/solvane', page('SolvaneHomePage', () => <SolvaneHomePage />)],
     ['/travel-insurance-terms', page('TravelInsuranceTermsPage', () => <TravelInsuranceTermsPage />)],
     [
       '/travel-insurance-popi-terms',
@@ -431,7 +448,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/travel-insurance-summary', page('TravelInsuranceSummaryPage', () => <TravelInsuranceSummaryPage />)],
     ['/users', page('UsersPage', () => <UsersPage />)],
     ['/virtual-care', pending('VirtualCarePage')],
-    ['/wellness-reports', pending('WellnessAssessmentsWidget')],
+    ['/wellness-reports', page('WellnessAssessmentsWidget', () => <WellnessAssessmentsWidget />)],
     ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),
     ...(DemoBeneficiaryGatePage
       ? [

@@ -24,8 +24,8 @@ function adaptor(): PreAuthorisationsAdaptor {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the health story', () => {
-  it('turns a pre-authorisation into an entry stamped with the time of the conversion', () => {
-    const [item] = new HealthStoryBloc().toStories({ kind: 'authorisations', value: adaptor() }, 1234);
+  it('turns a pre-authorisation into an entry stamped with the time of the conversion', async () => {
+    const [item] = await new HealthStoryBloc().toStories({ kind: 'authorisations', value: adaptor() }, 1234);
     expect(item).toMatchObject({
       category: 'Authorisations',
       title: 'Authorisation number HA-1',
@@ -57,6 +57,7 @@ describe('the health story', () => {
     const done = vi.fn();
     bloc.getStories(done, ['authorisations']);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await bloc.settled();
     expect(bloc.stories.value).toHaveLength(count);
     expect(medication).not.toHaveBeenCalled();
   });

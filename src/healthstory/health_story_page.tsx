@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRouteArguments } from '../common/nav';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, ellipse } from 'ionicons/icons';
 import { useObservable } from '../common/use_observable';
@@ -12,7 +13,14 @@ import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
-import { emptyStoryText, HealthStoryBloc, storyMatches, type StoryItem } from './health_story_bloc';
+import { defaultStoryActions } from './health_story_actions';
+import {
+  emptyStoryText,
+  HealthStoryBloc,
+  storyMatches,
+  type StoryActions,
+  type StoryItem,
+} from './health_story_bloc';
 import './health_story_page.css';
 
 const view = 'HealthStoryPage';
@@ -33,12 +41,33 @@ export interface HealthStoryPageProps {
   showSearch?: boolean;
   hideAppBar?: boolean;
   timeline?: HealthStoryBloc;
+  /** Replaces what some kinds of entries open. */
+  storyActions?: StoryActions;
+}
+
+/** A dot of a style colour of the timeline at 30% opacity. */
+function dotColour(key: string | null | undefined): string {
+  const colour = style.getColor(view, key ?? 'color2');
+  return `color-mix(in srgb, ${colour} 30%, transparent)`;
+}
+
+function Pictures({ item, refresh }: { item: StoryItem; refresh: () => void }) {
+  const images = (item.images ?? []).filter((image): image is string => !!image);
+  if (!item.images?.[0]?.includes('http')) return null;
+  return (
+    <button type="button" className="health-story__pictures" onClick={() => void item.onTap?.(refresh)}>
+      {images.map((image, index) => (
+        <img key={index} src={image} alt="" loading="lazy" />
+      ))}
+    </button>
+  );
 }
 
 function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   const dot = style.getColor(view, 'color2');
   return (
     <li className="health-story__entry">
+      <Pictures item={item} refresh={refresh} />
       <button type="button" className="health-story__row" onClick={() => void item.onTap?.(refresh)}>
         <span className="health-story__texts">
           <b>{item.title ?? ''}</b>
@@ -54,10 +83,23 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
       </button>
       {item.subItems.slice(0, 3).map((sub, index) => (
         <div key={index} className="health-story__sub">
-          <b>{sub.title ?? ''}</b>
-          <span>
-            {sub.text ?? ''} · {sub.detail ?? ''}
+          <span className="health-story__sub-title">
+            <IonIcon icon={ellipse} aria-hidden style={{ color: dotColour(sub.color), fontSize: 20 }} />
+            <b>{sub.title ?? ''}</b>
           </span>
+          {item.subItemsAsChips ? (
+            <span className="health-story__chips">
+              {(sub.chips ?? []).map((chip, position) => (
+                <button key={position} type="button" onClick={() => void sub.onTap?.(chip, position)}>
+                  {chip}
+                </button>
+              ))}
+            </span>
+          ) : (
+            <span>
+              {sub.text ?? ''} · {sub.detail ?? ''}
+            </span>
+          )}
         </div>
       ))}
     </li>
@@ -66,9 +108,16 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
 
 /** The health-story timeline, all kinds or the ones the opening page names. */
 export function HealthStoryPage(props: HealthStoryPageProps) {
-  const { filters = [], buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const { buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const args = useRouteArguments();
+  // The route's "filter" names one kind, in place of the page's own filters.
+  const filters = args.filter ? [args.filter] : (props.filters ?? []);
   const bloc = useMemo(
-    () => props.timeline ?? new HealthStoryBloc(openAuthorisationDetails),
+    () =>
+      props.timeline ??
+      new HealthStoryBloc(openAuthorisationDetails, { ...defaultStoryActions, ...props.storyActions }),
+    // One timeline for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.timeline],
   );
   const stories = useObservable(bloc.stories.observable, []);
