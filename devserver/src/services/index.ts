@@ -12,6 +12,7 @@ import { homeServices } from './home_services.ts';
 import { feedPages } from './feeds.ts';
 import { questionnaires } from './questionnaires.ts';
 import { questionnaireDefinitions } from './questionnaire_definitions.ts';
+import { healthStory } from './health_story.ts';
 import { dravik } from './dravik.ts';
 import { juvo } from './juvo.ts';
 import { maps } from './maps.ts';
@@ -44,6 +45,7 @@ export const services: ServiceModule[] = [
   feedPages,
   questionnaires,
   questionnaireDefinitions,
+  healthStory,
   dravik,
   juvo,
   maps,
