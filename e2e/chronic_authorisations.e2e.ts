@@ -217,6 +217,35 @@ test('the request with a common condition, two medicines and one document goes o
   await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
 });
 
+test('a request started from the authorisation feed ends back on that feed', async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() => window.__memberNav!.tap('v5/get/feed/dmo/authorisationSelectFeed'));
+  await expectTextShown(page, 'Chronic authorisations');
+  const feedUrl = page.url();
+  await front(page).getByText('Chronic authorisations', { exact: true }).click();
+  await pickNomsa(page, 'Tap a dependant to view their authorisations');
+  await button(page, /^CONTINUE$/i).click();
+  await button(page, /^Request Chronic Authorisation$/i).click();
+  await pickNomsa(page, 'Tap a dependant to request a chronic authorisation');
+  await front(page)
+    .getByRole('switch', { name: 'A prescription for the condition you wish to authorise' })
+    .check();
+  await button(page, /^NEXT STEP$/i).click();
+  await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
+  await button(page, /^NEXT STEP$/i).click();
+  await front(page).getByLabel('Doctor name').fill('Dr Ab Cd');
+  await button(page, /^NEXT STEP$/i).click();
+  await front(page).getByText('Tap to add a medical condition').click();
+  await front(page).getByText('Epilepsy', { exact: true }).click();
+  await button(page, /^SAVE$/i).click();
+  await medicinesAndDocument(page);
+  await button(page, /^SUBMIT$/i).click();
+  await expectShown(front(page).getByText('Success', { exact: true }));
+  await button(page, /^GOT IT$/i).click();
+  await expect(page).toHaveURL(feedUrl);
+  await expectTextShown(page, 'Chronic authorisations');
+});
+
 test('a typed code the scheme does not know asks again; a known one is chosen', async ({ page }) => {
   await signedIn(page);
   await toDiagnosis(page);

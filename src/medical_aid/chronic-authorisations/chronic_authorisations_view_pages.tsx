@@ -20,6 +20,7 @@ import { SwitchItemWidget } from '../../widgets/wizard_widgets/switch_item_widge
 import { WebDislaimerWidget } from '../../widgets/wizard_widgets/web_dislaimer_widget';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
 import { SelectDependantWidget } from '../beneficiaries/select_dependant_widget';
+import { useClaimFlowPage } from '../claims/claim_flow';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { medicineCountText } from './chronic_authorisations_rules';
 import type {
@@ -39,6 +40,7 @@ export function viewChronicDisclaimer(): string {
 
 /** The notes before a beneficiary's chronic authorisations. */
 export function RequestAuthorisationsInformationPage({ dependantCode }: { dependantCode: string | null }) {
+  useClaimFlowPage();
   return (
     <IonPage className="chronic-information-page">
       <AppBarWidget title={title} />
@@ -63,6 +65,7 @@ export function RequestAuthorisationsInformationPage({ dependantCode }: { depend
 
 /** The way into a beneficiary's chronic authorisations: the principal member picks whose to see. */
 export function ChronicAuthorisationsPage() {
+  useClaimFlowPage();
   return (
     <PrincipalMemberWidget
       principalMemberBuilder={() => (
@@ -88,6 +91,7 @@ export function ChronicAuthorisationsPage() {
 
 /** The terms before the chronic authorisations, for callers that open the route by its name. */
 export function ChronicConditionsDisclaimerPage() {
+  useClaimFlowPage();
   const [answers, setAnswers] = useState<Record<string, unknown>>({ termsCondition: false });
   const agreed = Object.values(answers).some((value) => value === true);
   return (
@@ -161,6 +165,7 @@ type Loaded = { kind: 'loading' } | { kind: 'done'; answer: ChronicAuthorisation
 
 /** A beneficiary's authorised chronic conditions, asked for once per opening. */
 export function ChronicAuthorisationsConditionsPage({ dependantCode }: { dependantCode: string | null }) {
+  useClaimFlowPage();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   useEffect(() => {
     let shown = true;
