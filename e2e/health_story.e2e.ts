@@ -20,6 +20,20 @@ const open = (page: Page, path: string) => page.evaluate((p) => window.__memberN
 const entry = (page: Page, title: string | RegExp): Locator =>
   front(page).getByRole('button', { name: title });
 
+/**
+ * Answers the bot's two questions. The frame may load again while its modal settles, so the first
+ * answer is given again until the second question shows.
+ */
+async function answerBot(page: Page, first: string, second: string): Promise<void> {
+  const bot = page.frameLocator('iframe[title="Lifestyle check"]');
+  const next = bot.getByRole('button', { name: second });
+  await expect(async () => {
+    if (!(await next.isVisible())) await bot.getByRole('button', { name: first }).click({ timeout: 2_000 });
+    await expect(next).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await next.click();
+}
+
 /** Scrolls the timeline to an entry and waits until the member sees it. */
 async function seen(locator: Locator): Promise<void> {
   await locator.first().scrollIntoViewIfNeeded();
@@ -73,9 +87,7 @@ test('a chat-bot questionnaire saved without a report is hidden from the catalog
   await signedIn(page, demoUserRecord({ uniquePersonId: 'UP-7700101' }));
   await open(page, '/questionnaire');
   await front(page).getByText('A chat about your sleep and exercise.').click();
-  const bot = page.frameLocator('iframe[title="Lifestyle check"]');
-  await bot.getByRole('button', { name: 'Well' }).click();
-  await bot.getByRole('button', { name: 'Yes' }).click();
+  await answerBot(page, 'Well', 'Yes');
   await expectTextShown(page, 'Questionnaire saved!');
   const [saved] = await standIn.events('questionnaire_response');
   expect(saved.data).toMatchObject({
@@ -103,9 +115,7 @@ test('a chat-bot questionnaire whose save fails says so and opens nothing else',
   await signedIn(page, demoUserRecord({ uniquePersonId: 'UP-7700101' }));
   await open(page, '/questionnaire');
   await front(page).getByText('A chat about your sleep and exercise.').click();
-  const bot = page.frameLocator('iframe[title="Lifestyle check"]');
-  await bot.getByRole('button', { name: 'Badly' }).click();
-  await bot.getByRole('button', { name: 'No' }).click();
+  await answerBot(page, 'Badly', 'No');
   await expectTextShown(page, 'Questionnaire not saved');
   await front(page).getByRole('button', { name: /^ok$/i }).click();
   await expectShown(front(page).getByText('A chat about your sleep and exercise.'));
