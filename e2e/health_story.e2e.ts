@@ -121,3 +121,15 @@ test('a chat-bot questionnaire whose save fails says so and opens nothing else',
   await expectShown(front(page).getByText('A chat about your sleep and exercise.'));
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+test('"pharm" narrows the older claims page, which draws the timeline\'s claim entries', async ({ page }) => {
+  await signedIn(page);
+  await open(page, '/demo-claims');
+  const claims = front(page).getByRole('article');
+  await expectShown(front(page).getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first());
+  await front(page).getByRole('searchbox').fill('pharm');
+  await expect(claims).toHaveText([/^Kloof Street Pharmacy/]);
+  await expectShown(front(page).getByText('Claim number CLM240111'));
+  await front(page).getByRole('searchbox').fill('');
+  await expect(claims).not.toHaveCount(1);
+});
