@@ -223,3 +223,16 @@ describe('the kinds of entries', () => {
     expect(bloc.stories.value).toEqual([]);
   });
 });
+
+describe('a picked period', () => {
+  const jan = new Date(2025, 0, 1);
+  const feb = new Date(2025, 1, 1);
+  it.each<[string, DateRange, [Date, Date] | null]>([
+    ['in order', new DateRange(jan, feb), [jan, feb]],
+    ['reversed', new DateRange(feb, jan), [jan, feb]],
+    ['without an end', new DateRange(jan, null), null],
+  ])('%s is ordered', (_what, range, expected) => {
+    const ordered = range.order();
+    expect(ordered ? [ordered.startDate, ordered.endDate] : null).toEqual(expected);
+  });
+});

@@ -1,5 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Constants } from '../common/constants';
+import { DateUtil } from '../common/date_utils';
 import { useRouteArguments } from '../common/nav';
+import { DateRange } from '../models/date_range';
+import { DateRangePickerWidget } from '../widgets/date_range_picker_widget';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, ellipse } from 'ionicons/icons';
 import { useObservable } from '../common/use_observable';
@@ -39,6 +43,8 @@ export interface HealthStoryPageProps {
   onButtonTap?: () => void;
   actions?: ReactNode[];
   showSearch?: boolean;
+  /** Shows the period chip; a picked period loads the claims of it. */
+  showDateRange?: boolean;
   hideAppBar?: boolean;
   timeline?: HealthStoryBloc;
   /** Replaces what some kinds of entries open. */
@@ -109,6 +115,11 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
 /** The health-story timeline, all kinds or the ones the opening page names. */
 export function HealthStoryPage(props: HealthStoryPageProps) {
   const { buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const { showDateRange = false } = props;
+  const [range, setRange] = useState<DateRange>(
+    () => new DateRange(new Date(Date.now() - 3 * Constants.month), new Date()),
+  );
+  const [pickedRange, setPickedRange] = useState<DateRange | null>(null);
   const args = useRouteArguments();
   // The route's "filter" names one kind, in place of the page's own filters.
   const filters = args.filter ? [args.filter] : (props.filters ?? []);
@@ -137,11 +148,19 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
         if (shown.current) setLoaded(true);
       },
       filterKey === '' ? [] : filterKey.split('\u0000'),
+      pickedRange,
     );
     return () => {
       shown.current = false;
     };
-  }, [bloc, filterKey]);
+  }, [bloc, filterKey, pickedRange]);
+
+  const pickRange = async () => {
+    const picked = (await DateRangePickerWidget.getRange([0, 5], [0, 5]))?.order() ?? null;
+    if (!picked) return;
+    setRange(picked);
+    setPickedRange(picked);
+  };
 
   const refresh = () => {
     if (shown.current) setRedraw((n) => n + 1);
@@ -166,6 +185,13 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   else {
     body = (
       <>
+        {showDateRange && (
+          <button type="button" className="health-story__range" onClick={() => void pickRange()}>
+            {DateUtil.timestampToDate(range.startDate?.getTime() ?? 0)}
+            <IonIcon icon={chevronForward} aria-hidden />
+            {DateUtil.timestampToDate(range.endDate?.getTime() ?? 0)}
+          </button>
+        )}
         {showSearch && (
           <CustomForm
             key={searchEntry.hint}
