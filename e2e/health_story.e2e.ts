@@ -133,3 +133,21 @@ test('"pharm" narrows the older claims page, which draws the timeline\'s claim e
   await front(page).getByRole('searchbox').fill('');
   await expect(claims).not.toHaveCount(1);
 });
+
+test("a busy family's timeline draws a screenful first and more as the member scrolls", async ({
+  page,
+  standIn,
+}) => {
+  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 3000, dependantCode: '00' }),
+  });
+  expect(response.ok).toBe(true);
+  await signedIn(page);
+  await open(page, '/healthstory?filter=claims');
+  const entries = front(page).locator('.health-story__entry');
+  await expect(entries).toHaveCount(40);
+  await entries.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => entries.count()).toBeGreaterThan(40);
+});

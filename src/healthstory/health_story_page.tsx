@@ -112,6 +112,27 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   );
 }
 
+const entriesPerDraw = 40;
+
+/** Tells once it scrolls into view, so the next entries are drawn. */
+function MoreEntries({ onShown }: { onShown: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    const element = mark.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={mark} className="health-story__more" aria-hidden style={{ height: 1 }} />;
+}
+
 /** The health-story timeline, all kinds or the ones the opening page names. */
 export function HealthStoryPage(props: HealthStoryPageProps) {
   const { buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
@@ -167,6 +188,12 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   };
   const title = toSentenceCase(filters.length === 1 ? filters[0] : 'HealthStory');
   const visible = stories.filter((item) => item.visible);
+  // Not memoised: an entry's action hides it in place and asks for a redraw.
+  const matching = visible.filter((item) => storyMatches(item, query));
+  // A busy family's timeline holds thousands of entries: they are drawn a screenful at a time, the next
+  // ones as the member scrolls towards the end.
+  const [drawn, setDrawn] = useState(entriesPerDraw);
+  useEffect(() => setDrawn(entriesPerDraw), [stories, query]);
   const searchEntry = useMemo(() => {
     // The hint suggests one of the entries, picked afresh when the entries change.
     const suggestion = stories.length > 0 ? stories[Math.floor(hintSeed * stories.length)] : null;
@@ -205,12 +232,13 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
           />
         )}
         <ul className="health-story">
-          {visible
-            .filter((item) => storyMatches(item, query))
-            .map((item, index) => (
-              <Entry key={index} item={item} refresh={refresh} />
-            ))}
+          {matching.slice(0, drawn).map((item, index) => (
+            <Entry key={index} item={item} refresh={refresh} />
+          ))}
         </ul>
+        {drawn < matching.length && (
+          <MoreEntries key={drawn} onShown={() => setDrawn((n) => n + entriesPerDraw)} />
+        )}
       </>
     );
   }
