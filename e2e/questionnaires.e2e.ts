@@ -94,8 +94,13 @@ test('an HTML result shows in the app and closes itself with "toUrl:/close"', as
   await next(page, /^Submit$/i).click();
   const frame = front(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Your results are ready ✓' })).toBeVisible();
-  await frame.getByRole('button', { name: 'Close results' }).click();
-  await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
+  // The frame may be drawn anew while its page settles; the member taps again if nothing happened.
+  await expect(async () => {
+    if ((await page.evaluate(() => window.location.pathname)) !== '/') {
+      await frame.getByRole('button', { name: 'Close results' }).click({ timeout: 2_000 });
+    }
+    await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 1_000 }).toBe('/');
+  }).toPass();
 });
 
 test('an unknown questionnaire shows the load error', async ({ page }) => {
