@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import type { AppNotification } from '../communication/app_notification';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 
@@ -63,19 +62,6 @@ export function NotificationsPage(props: { flag: boolean }): ReactElement {
   );
 }
 
-const LazyHealthStoryPage = lazy(() =>
-  import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
-);
-
-/** The health-story timeline of the kinds named (all without any). */
-export function HealthStoryPage(props: { filters: string[] }): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <LazyHealthStoryPage filters={props.filters} />
-    </Suspense>
-  );
-}
-
 export interface PDFPageProps {
   title: string;
   /** Gives the document; the page calls it. */
@@ -107,11 +93,6 @@ export async function openWebViewPage(title: string, address: string): Promise<v
 /** Starts a virtual-care call for a queue number. */
 export async function startVirtualCareCall(qid: string | null): Promise<void> {
   unavailable(`The virtual-care call for queue ${qid ?? 'none'}`);
-}
-
-/** The pop-up of new notifications; it acts at most once per process. */
-export async function showNotificationPopup(notifications: AppNotification[]): Promise<void> {
-  unavailable(`The notification pop-up (${notifications.length} notifications)`);
 }
 
 /** Booking reminders, checked when home shows. */

@@ -202,6 +202,23 @@ const RequestChronicAuthorisationsPage = lazy(() =>
     default: m.RequestChronicAuthorisationsPage,
   })),
 );
+const QuestionnaireWidget = lazy(() =>
+  import('../questionnaire/questionnaire_widget').then((m) => ({ default: m.QuestionnaireWidget })),
+);
+const HealthStoryPage = lazy(() =>
+  import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
+);
+const questionnairePages = () => import('../questionnaire/questionnaire_pages');
+const QuestionnairesPage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairesPage })));
+const QuestionnairePage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairePage })));
+const wellnessPages = () => import('../wellness_assessments/wellness_assessments_page');
+const WellnessAssessmentsWidget = lazy(() =>
+  wellnessPages().then((m) => ({ default: m.WellnessAssessmentsWidget })),
+);
+const BmiPage = lazy(() => wellnessPages().then((m) => ({ default: m.BmiPage })));
+const SolvaneHomePage = lazy(() =>
+  import('../solvane/solvane_pages').then((m) => ({ default: m.SolvaneHomePage })),
+);
 const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
@@ -352,7 +369,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/beneficiaries-page', page('BeneficiariesPage', () => <BeneficiariesPage />)],
     ['/beneficiary-details', page('BeneficiaryDetailsPage', () => <BeneficiaryDetailsPage />)],
-    ['/bmi-page', pending('BmiPage')],
+    ['/bmi-page', page('BmiPage', () => <BmiPage />)],
     ['/booking-checkout', page('BookingPage', () => <BookingPage />)],
     ['/booking-date', page('BookingDatePage', () => <BookingDatePage />)],
     ['/booking-reasons', page('BookingReasonsPage', () => <BookingReasonsPage />)],
@@ -413,7 +430,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/tandor', page('TandorPage', () => <TandorPage />)],
     ['/tandorbot', page('TandorBot', () => <TandorBot />)],
     ['/healthscore-page', page('BlankPageFrame', () => <EmptyPage />)],
-    ['/healthstory', pending('HealthStoryPage')],
+    ['/healthstory', page('HealthStoryPage', () => <HealthStoryPage />)],
     ['/home', page('MainPage', () => <MainPage />)],
     [
       '/learning',
@@ -440,16 +457,19 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/corvani-transfer-to-wallet-page', page('CorvaniTransferPage', () => <CorvaniTransferPage />)],
     ['/new-location', page('NewLocationWidget', () => <NewLocationWidget />)],
-    ['/notifications-page', pending('HealthStoryPage')],
     ['/phr-page', page('PHRWigetPage', () => <PHRWigetPage />)],
     ['/phr', page('PHRWidget', () => <PHRWidget />)],
     ['/pmb-explanation-page', page('PMBExplanationPage', () => <PMBExplanationPage />)],
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', page('ProviderPage', () => <ProviderPage />)],
-    ['/questionnaire-page-v2', pending('QuestionnaireWidget')],
-    ['/questionnaire-page', pending('QuestionnairePage')],
-    ['/questionnaire', pending('QuestionnairesPage')],
+    [
+      '/notifications-page',
+      page('HealthStoryPage', () => <HealthStoryPage filters={['notifications']} hideAppBar />),
+    ],
+    ['/questionnaire-page-v2', page('QuestionnaireWidget', () => <QuestionnaireWidget />)],
+    ['/questionnaire-page', page('QuestionnairePage', () => <QuestionnairePage />)],
+    ['/questionnaire', page('QuestionnairesPage', () => <QuestionnairesPage />)],
     ['/registration', page('UserDataCapturePage', () => <RegistrationRoutePage />)],
     ['/reminder-page', page('ReminderPage', () => <ReminderPage />)],
     ['/remove-dependant', page('RemoveDependantTermsConditionsPage', () => <RemoveDependantEntry />)],
@@ -471,7 +491,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/slots', page('SlotsPage', () => <SlotsPage />)],
     ['/soap-redirect', page('SoapRegistrationRedirect', () => <SoapRegistrationRedirect />)],
     ['/support', page('SupportPage', () => <SupportPage />)],
-    ['/solvane', pending('SolvaneHomePage')],
+    ['/solvane', page('SolvaneHomePage', () => <SolvaneHomePage />)],
     ['/travel-insurance-terms', page('TravelInsuranceTermsPage', () => <TravelInsuranceTermsPage />)],
     [
       '/travel-insurance-popi-terms',
@@ -497,7 +517,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/travel-insurance-summary', page('TravelInsuranceSummaryPage', () => <TravelInsuranceSummaryPage />)],
     ['/users', page('UsersPage', () => <UsersPage />)],
     ['/virtual-care', pending('VirtualCarePage')],
-    ['/wellness-reports', pending('WellnessAssessmentsWidget')],
+    ['/wellness-reports', page('WellnessAssessmentsWidget', () => <WellnessAssessmentsWidget />)],
     ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),
     ...(DemoBeneficiaryGatePage
       ? [

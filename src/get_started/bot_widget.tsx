@@ -1,15 +1,19 @@
 import { present } from '../widgets/overlay_host';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { IonContent, IonPage } from '@ionic/react';
+import { ChatBotFrame } from '../platform/chat_bot_frame';
 
 export interface BotWidgetProps {
   title?: string;
+  /** The chat-bot address to show; without one the placeholder stands in. */
+  url?: string | null;
 }
 
 const outline = '#455a64';
 
-/** The chat-bot view; in this system it is a placeholder box, 400 by 400 where its space is unbounded. */
-export function BotWidget({ title }: BotWidgetProps) {
+/** The chat-bot view at an address; without one, a placeholder box, 400 by 400 where its space is unbounded. */
+export function BotWidget({ title, url }: BotWidgetProps) {
+  if (url) return <ChatBotFrame address={url} title={title ?? 'Chat bot'} />;
   return (
     <svg
       className="bot-widget"
@@ -26,13 +30,16 @@ export function BotWidget({ title }: BotWidgetProps) {
   );
 }
 
-/** Opens the bot view as a plain page; completes, with the page's result, when it is closed. */
-BotWidget.launch = function launch(): Promise<unknown> {
-  return present<unknown>((finish) => (
+/**
+ * Opens the chat-bot page; completes with the answer set the page posts when the member finishes, or
+ * null when the member leaves. Without an address it shows the placeholder.
+ */
+BotWidget.launch = function launch(url?: string | null, title?: string): Promise<string | null> {
+  return present<string>((finish) => (
     <IonPage>
-      <AppBarWidget showHelpButton={false} onBack={() => finish(null)} />
-      <IonContent>
-        <BotWidget />
+      <AppBarWidget title={title} showHelpButton={false} onBack={() => finish(null)} />
+      <IonContent scrollY={false}>
+        {url ? <ChatBotFrame address={url} title={title ?? 'Chat bot'} onAnswers={finish} /> : <BotWidget />}
       </IonContent>
     </IonPage>
   ));

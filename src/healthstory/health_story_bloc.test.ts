@@ -3,7 +3,20 @@ import {
   PreAuthorisationsAdaptor,
 } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { emptyStoryText, HealthStoryBloc, storyMatches } from './health_story_bloc';
+import { variables } from '../common/variables';
+import type { AppNotification } from '../communication/app_notification';
+import { ClaimItem, type Claim, type ClaimsAdaptor } from '../medical_aid/models/claims';
+import { DateRange } from '../models/date_range';
+import { KivoQuestionnaire } from '../models/kivo_questionnaire';
+import { SecureData } from '../services/secure_data';
+import { testConfig } from '../test/config_fixture';
+import {
+  completedQuestionnairesKey,
+  dismissedNotificationsKey,
+  emptyStoryText,
+  HealthStoryBloc,
+  storyMatches,
+} from './health_story_bloc';
 
 function adaptor(): PreAuthorisationsAdaptor {
   const read = PreAuthorisations.fromMap({
@@ -24,8 +37,8 @@ function adaptor(): PreAuthorisationsAdaptor {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the health story', () => {
-  it('turns a pre-authorisation into an entry stamped with the time of the conversion', () => {
-    const [item] = new HealthStoryBloc().toStories({ kind: 'authorisations', value: adaptor() }, 1234);
+  it('turns a pre-authorisation into an entry stamped with the time of the conversion', async () => {
+    const [item] = await new HealthStoryBloc().toStories({ kind: 'authorisations', value: adaptor() }, 1234);
     expect(item).toMatchObject({
       category: 'Authorisations',
       title: 'Authorisation number HA-1',
@@ -57,6 +70,7 @@ describe('the health story', () => {
     const done = vi.fn();
     bloc.getStories(done, ['authorisations']);
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await bloc.settled();
     expect(bloc.stories.value).toHaveLength(count);
     expect(medication).not.toHaveBeenCalled();
   });
@@ -67,5 +81,158 @@ describe('the health story', () => {
     [['health record'], ''],
   ])('says %j is empty as "%s"', (filters, text) => {
     expect(emptyStoryText(filters)).toBe(text);
+  });
+});
+
+describe('the kinds of entries', () => {
+  const claimItem = (init: Partial<ClaimItem>): ClaimItem => Object.assign(new ClaimItem(), init);
+  const claim = (claimNumber: string, treatmentDate: string | null, amounts: unknown[]): Claim => ({
+    claimNumber,
+    beneficiaryNumber: '00',
+    practiceNumber: '1',
+    providerName: `Provider ${claimNumber}`,
+    claimItems: amounts.map((amountClaimed, i) =>
+      claimItem({ lineItemName: `Line ${i}`, treatmentDate, amountClaimed, status: i === 0 ? 'Paid' : null }),
+    ),
+  });
+  const adaptorOf = (claims: (Claim | null)[]) => ({ claims }) as unknown as ClaimsAdaptor;
+  const notification = (id: number, timestamp: number): AppNotification => ({
+    id,
+    timestamp,
+    title: `Title ${id}`,
+    description: `Note ${id}`,
+    imageIconUrl: null,
+    imageUrl: 'https://pictures.example/n.png',
+    action: null,
+    priority: 1,
+  });
+
+  beforeEach(async () => {
+    variables.config = testConfig({ content: { currencySymbol: 'R' } });
+    await SecureData.saveData(dismissedNotificationsKey, null);
+    await SecureData.saveData(completedQuestionnairesKey, null);
+  });
+
+  it('gives each claim its number, age and lines, newest first, leaving out claims without a date', async () => {
+    const items = await new HealthStoryBloc().toStories({
+      kind: 'claims',
+      value: adaptorOf([
+        claim('111', '2025-01-02T08:00:00', [150.5, null]),
+        null,
+        claim('123', '2025-03-04T08:00:00', ['150.50', 12]),
+        claim('999', null, [1]),
+      ]),
+    });
+    expect(items.map((i) => i.detail)).toEqual(['Claim number 123', 'Claim number 111']);
+    expect(items[1].subItems.map((s) => s.text)).toEqual(['R 150.50', 'R 0']);
+    expect(items[0].subItems.map((s) => s.text)).toEqual(['R 150.50', 'R 12']);
+    expect(items[0].subItems.map((s) => s.color)).toEqual(['color2', 'accent3']);
+    expect(items[0]).toMatchObject({ category: 'Claims', title: 'Provider 123', showSubtitle: true });
+  });
+
+  it.each<[string, string[], string[], string | null]>([
+    ['an unfiltered load', [], [], null],
+    ['"notifications", without the dismissed one', ['notifications'], ['Note 2'], 'Notification'],
+    ['"solvane" alone, without category and with the dismissed one', ['solvane'], ['Note 2', 'Note 1'], null],
+    ['"solvane" among others', ['solvane', 'claims'], ['Note 2', 'Note 1'], 'Notification'],
+  ])('shows notifications for %s', async (_what, filters, titles, category) => {
+    await SecureData.saveData(dismissedNotificationsKey, JSON.stringify([1]));
+    const bloc = new HealthStoryBloc();
+    bloc.filters = filters;
+    const items = await bloc.toStories({
+      kind: 'notifications',
+      value: [notification(1, 10), notification(2, 20)],
+    });
+    expect(items.map((i) => i.title)).toEqual(titles);
+    for (const item of items) expect(item.category).toBe(category);
+  });
+
+  it('leaves out completed questionnaires and keeps their pictures', async () => {
+    await SecureData.saveData(completedQuestionnairesKey, JSON.stringify([7]));
+    const items = await new HealthStoryBloc().toStories({
+      kind: 'questionnaires',
+      value: [
+        new KivoQuestionnaire({ id: 7, title: 'Done', description: 'Done one' }),
+        new KivoQuestionnaire({
+          id: 8,
+          title: 'Mood',
+          description: 'How are you?',
+          imageUrl: 'https://p/x.png',
+        }),
+      ],
+    });
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({
+      title: 'How are you?',
+      detail: 'Mood',
+      showSubtitle: false,
+      timestamp: 0,
+    });
+    expect(items[0].images).toEqual(['https://p/x.png']);
+  });
+
+  it('dates a visit by its text, or 0 when it cannot be read', async () => {
+    const visit = (visitDate: string | null) => ({
+      branchName: 'Clinic',
+      visitDate,
+      assessmentID: 'A-1',
+      serviceCode: 'W',
+      serviceName: 'Wellness',
+      consultationServiceMeasurements: [],
+    });
+    const items = await new HealthStoryBloc().toStories({
+      kind: 'health record',
+      value: {
+        code: 200,
+        patientID: 'P',
+        consultations: [visit('not a date'), visit('2025-01-05T10:00:00')],
+      },
+    });
+    expect(items.map((i) => i.timestamp)).toEqual([new Date('2025-01-05T10:00:00').getTime(), 0]);
+    expect(items[0]).toMatchObject({ category: null, subtitle: '2025-01-05T10:00:00', detail: 'Clinic' });
+  });
+
+  it('hands the date range to the claims loader only, the last 84 days when there is none', async () => {
+    const claims = vi.spyOn(MedicalAidBloc.instance, 'getClaims').mockResolvedValue(null);
+    const range = new DateRange(new Date(2025, 0, 1), new Date(2025, 1, 1));
+    const bloc = new HealthStoryBloc();
+    const done = vi.fn();
+    bloc.getStories(done, ['claims'], range);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(claims).toHaveBeenCalledWith(range);
+    bloc.getStories(done, ['claims']);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    expect(claims).toHaveBeenLastCalledWith(null);
+  });
+
+  it('drops the answers of a load that a newer one replaced', async () => {
+    let answer: (value: PreAuthorisationsAdaptor) => void = () => undefined;
+    vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(null);
+    const bloc = new HealthStoryBloc();
+    const first = vi.fn();
+    const second = vi.fn();
+    bloc.getStories(first, ['authorisations']);
+    bloc.getStories(second, ['authorisations']);
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    answer(adaptor());
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first).not.toHaveBeenCalled();
+    expect(bloc.stories.value).toEqual([]);
+  });
+});
+
+describe('a picked period', () => {
+  const jan = new Date(2025, 0, 1);
+  const feb = new Date(2025, 1, 1);
+  it.each<[string, DateRange, [Date, Date] | null]>([
+    ['in order', new DateRange(jan, feb), [jan, feb]],
+    ['reversed', new DateRange(feb, jan), [jan, feb]],
+    ['without an end', new DateRange(jan, null), null],
+  ])('%s is ordered', (_what, range, expected) => {
+    const ordered = range.order();
+    expect(ordered ? [ordered.startDate, ordered.endDate] : null).toEqual(expected);
   });
 });

@@ -1,9 +1,22 @@
+import { parseISO } from 'date-fns';
+import { DateUtil } from '../common/date_utils';
 import { Observer } from '../common/observer';
 import { toSentenceCase } from '../common/utils_text';
 import { variables } from '../common/variables';
+import type { AppNotification } from '../communication/app_notification';
+import { NotificationManager } from '../communication/notification_manager';
+import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
+import { Vantrel } from '../integrations/vantrel';
+import { storyAmount } from '../medical_aid/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import type { Claim, ClaimsAdaptor } from '../medical_aid/models/claims';
+import type { DateRange } from '../models/date_range';
+import type { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { KivoLogger } from '../services/kivo_logger';
+import { SecureData } from '../services/secure_data';
+import type { Consultation, HealthRecord } from '../tandor/models/health_records';
+import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
 
 // The health story: one timeline of the member's dealings with the scheme. Each kind of entry comes
 // from a loader of its own, keyed by the filter name the opening page gives; the kinds the app does not
@@ -14,6 +27,12 @@ export interface StorySubItem {
   title: string | null;
   text: string | null;
   detail: string | null;
+  /** The colour of the row's dot: a style key of the timeline's view, at 30% opacity. */
+  color?: string | null;
+  /** Shown as buttons instead of the two texts when the entry says so. */
+  chips?: string[];
+  /** Run with the tapped chip's text and position. */
+  onTap?: ((chip: string, index: number) => void | Promise<void>) | null;
 }
 
 /** One timeline entry. */
@@ -29,17 +48,65 @@ export interface StoryItem {
   /** The second line (subtitle, dot, detail) is drawn only when true. */
   showSubtitle: boolean;
   onTap: ((refresh: () => void) => void | Promise<void>) | null;
+  /** The rows show their chips instead of their texts. */
+  subItemsAsChips?: boolean;
+  /** Picture addresses shown above the entry when the first is a web address. */
+  images?: (string | null)[];
 }
 
 /** An answer of a loader, tagged with its kind, so each converts by its own rule. */
 export type StoryAnswer =
+  | { kind: 'claims'; value: ClaimsAdaptor }
   | { kind: 'authorisations'; value: PreAuthorisationsAdaptor }
+  | { kind: 'consultations'; value: VcConsultation[] }
+  | { kind: 'notifications'; value: AppNotification[] }
+  | { kind: 'questionnaires'; value: KivoQuestionnaire[] }
+  | { kind: 'health record'; value: HealthRecord }
   | { kind: 'medication authorisations'; value: unknown };
 
-type Loader = () => Promise<StoryAnswer | null>;
+type Loader = (dateRange: DateRange | null) => Promise<StoryAnswer | null>;
 
 /** Opens an authorisation's details; the page that shows the timeline gives it. */
 export type OpenAuthorisation = (number: string | null, bloc: HealthStoryBloc) => void | Promise<void>;
+
+/** What the entries of the other kinds open; the page that shows the timeline gives them. */
+export interface StoryActions {
+  openClaim?: (claim: Claim, claimDate: number) => void | Promise<void>;
+  openConsultation?: (consultation: VcConsultation) => void | Promise<void>;
+  openDocument?: (file: SavedFile, bloc: HealthStoryBloc) => void | Promise<void>;
+  openNotification?: (notification: AppNotification) => void | Promise<void>;
+  openQuestionnaire?: (
+    item: StoryItem,
+    questionnaire: KivoQuestionnaire,
+    bloc: HealthStoryBloc,
+    refresh: () => void,
+  ) => void | Promise<void>;
+  openVisit?: (visit: Consultation, bloc: HealthStoryBloc) => void | Promise<void>;
+}
+
+/** The secure-storage lists of ids the timeline leaves out. */
+export const dismissedNotificationsKey = 'dismissedNotifications';
+export const completedQuestionnairesKey = 'completedQuestionnaires';
+
+/** A stored JSON list of ids; absent or unreadable counts as empty. */
+export async function storedIds(key: string): Promise<number[]> {
+  const text = await SecureData.getData(key);
+  if (!text) return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded.filter((id): id is number => typeof id === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+function isoTime(text: string | null): number | null {
+  if (!text) return null;
+  const time = parseISO(text).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
+const age = (timestamp: number | null) => (timestamp ? DateUtil.toHumanReadable(timestamp) : '');
 
 /** Newest first. */
 function newestFirst(items: StoryItem[]): StoryItem[] {
@@ -52,19 +119,54 @@ export class HealthStoryBloc {
   /** While it holds a text, the timeline is covered by the busy overlay with that text. */
   readonly loadingText = new Observer<string | null>(null);
   filters: string[] = [];
+  dateRange: DateRange | null = null;
   private _load = 0;
 
-  constructor(private readonly openAuthorisation: OpenAuthorisation = () => undefined) {}
+  constructor(
+    private readonly openAuthorisation: OpenAuthorisation = () => undefined,
+    private readonly actions: StoryActions = {},
+  ) {}
 
   /** The loaders in their order, by filter key. */
   private loaders(): [string, Loader][] {
     const bloc = MedicalAidBloc.instance;
+    const notifications: Loader = async () => ({
+      kind: 'notifications',
+      value: await NotificationManager.getAllNotifications(),
+    });
     return [
+      [
+        'claims',
+        async (dateRange) => {
+          const value = await bloc.getClaims(dateRange);
+          return value ? { kind: 'claims', value } : null;
+        },
+      ],
       [
         'authorisations',
         async () => {
           const value = await bloc.getPreAuthorisations();
           return value ? { kind: 'authorisations', value } : null;
+        },
+      ],
+      [
+        'consultations',
+        async () => ({ kind: 'consultations', value: await Vantrel.instance.getConsultations() }),
+      ],
+      ['notifications', notifications],
+      [
+        'questionnaires',
+        async () => {
+          const value = await KivoAuthIntegrations.instance.getQuestionnaires();
+          return value ? { kind: 'questionnaires', value } : null;
+        },
+      ],
+      ['solvane', notifications],
+      [
+        'health record',
+        async () => {
+          const value = await Vantrel.instance.getHealthRecords();
+          return value ? { kind: 'health record', value } : null;
         },
       ],
       [
@@ -78,9 +180,10 @@ export class HealthStoryBloc {
    * Starts a load of the filtered kinds (all without filters). `onDone` runs once, when every loader
    * has answered or failed; a later load drops the answers of this one.
    */
-  getStories(onDone: () => void, filters: readonly string[] = []): void {
+  getStories(onDone: () => void, filters: readonly string[] = [], dateRange: DateRange | null = null): void {
     const load = ++this._load;
     this.filters = [...filters];
+    this.dateRange = dateRange;
     this.stories.setValue([]);
     const taken = this.loaders().filter(([key]) => filters.length === 0 || filters.includes(key));
     let answered = 0;
@@ -92,24 +195,55 @@ export class HealthStoryBloc {
     };
     if (taken.length === 0) onDone();
     for (const [key, loader] of taken) {
-      loader().then(settle, (error: unknown) => {
+      loader(dateRange).then(settle, (error: unknown) => {
         KivoLogger.log(error, { name: `HealthStoryBloc > ${key}` });
         settle(null);
       });
     }
   }
 
-  /** Appends the entries of each present answer. */
+  /**
+   * Appends the entries of each present answer, one answer after another in the order they arrive
+   * (a conversion that reads storage must not let a later answer overtake it).
+   */
   reload(answers: readonly (StoryAnswer | null)[]): void {
+    const load = this._load;
     for (const answer of answers) {
       if (!answer) continue;
-      this.stories.setValue([...this.stories.value, ...this.toStories(answer)]);
+      this._appending = this._appending.then(async () => {
+        const items = await this.toStories(answer);
+        if (load !== this._load) return;
+        this.stories.setValue([...this.stories.value, ...items]);
+      });
     }
   }
 
+  private _appending: Promise<void> = Promise.resolve();
+
+  /** Resolves once every answer handed to `reload` so far has been appended. */
+  settled(): Promise<void> {
+    return this._appending;
+  }
+
   /** The entries of one answer, newest first. */
-  toStories(answer: StoryAnswer, now: number = Date.now()): StoryItem[] {
+  async toStories(answer: StoryAnswer, now: number = Date.now()): Promise<StoryItem[]> {
     switch (answer.kind) {
+      case 'claims':
+        return newestFirst(this.claimStories(answer.value.claims));
+      case 'consultations':
+        return newestFirst(answer.value.map((c) => this.consultationStory(c)));
+      case 'notifications':
+        return newestFirst(await this.notificationStories(answer.value));
+      case 'questionnaires': {
+        const completed = await storedIds(completedQuestionnairesKey);
+        return newestFirst(
+          answer.value
+            .filter((q) => q.id === null || !completed.includes(q.id))
+            .map((q) => this.questionnaireStory(q)),
+        );
+      }
+      case 'health record':
+        return newestFirst((answer.value.consultations ?? []).map((visit) => this.visitStory(visit)));
       case 'authorisations':
         return newestFirst(
           answer.value.authorisations.map((authorisation) => ({
@@ -127,6 +261,120 @@ export class HealthStoryBloc {
       case 'medication authorisations':
         return [];
     }
+  }
+
+  /** One entry per claim that has lines and whose first line has a readable treatment date. */
+  claimStories(claims: readonly (Claim | null)[]): StoryItem[] {
+    const symbol = variables.config?.content.currencySymbol ?? '';
+    const items: StoryItem[] = [];
+    for (const claim of claims) {
+      if (!claim || claim.claimItems.length === 0) continue;
+      const time = isoTime(claim.claimItems[0].treatmentDate);
+      if (time === null) continue;
+      items.push({
+        category: 'Claims',
+        title: claim.providerName,
+        subtitle: age(time),
+        detail: `Claim number ${claim.claimNumber}`,
+        timestamp: time,
+        subItems: claim.claimItems.map((line) => ({
+          title: line.lineItemName,
+          text: storyAmount(symbol, line.amountClaimed),
+          detail: line.status,
+          color: line.status ? 'color2' : 'accent3',
+        })),
+        visible: true,
+        showSubtitle: true,
+        onTap: () => this.actions.openClaim?.(claim, time),
+      });
+    }
+    return items;
+  }
+
+  private consultationStory(c: VcConsultation): StoryItem {
+    const start = c.consultation?.consultationStartDateTime?.getTime() ?? 0;
+    const files = c.savedFiles ?? [];
+    const name = (first: string | null | undefined, last: string | null | undefined) =>
+      `${first ?? ''} ${last ?? ''}`;
+    return {
+      category: 'Consultations',
+      title: name(c.consultation?.examinerFirstName, c.consultation?.examinerSurname),
+      subtitle: age(start),
+      detail: name(c.patient?.firstName, c.patient?.surname),
+      timestamp: start,
+      subItemsAsChips: true,
+      subItems:
+        files.length === 0
+          ? []
+          : [
+              {
+                title: `${files.length} Documents`,
+                text: null,
+                detail: null,
+                color: 'color2',
+                chips: files.map((file) => (file.fileType ?? '').split('.')[0]),
+                onTap: (_chip, index) => this.actions.openDocument?.(files[index], this),
+              },
+            ],
+      visible: true,
+      showSubtitle: true,
+      onTap: () => this.actions.openConsultation?.(c),
+    };
+  }
+
+  /**
+   * Notifications show under "solvane" when the filters name it, else under "notifications"; an
+   * unfiltered timeline leaves them out. Only the plain notifications skip the dismissed ones.
+   */
+  private async notificationStories(notifications: readonly AppNotification[]): Promise<StoryItem[]> {
+    const solvane = this.filters.includes('solvane');
+    if (!solvane && !this.filters.includes('notifications')) return [];
+    const dismissed = solvane ? [] : await storedIds(dismissedNotificationsKey);
+    const category = solvane && this.filters.length === 1 ? null : 'Notification';
+    return notifications
+      .filter((n) => n.id === null || !dismissed.includes(n.id))
+      .map((n) => ({
+        category,
+        title: n.description,
+        subtitle: age(n.timestamp),
+        detail: n.title,
+        timestamp: n.timestamp ?? 0,
+        subItems: [],
+        images: [n.imageUrl],
+        visible: true,
+        showSubtitle: true,
+        onTap: () => this.actions.openNotification?.(n),
+      }));
+  }
+
+  private questionnaireStory(q: KivoQuestionnaire): StoryItem {
+    const item: StoryItem = {
+      category: 'Questionnaire',
+      title: q.description,
+      subtitle: age(q.timestamp),
+      detail: q.title,
+      timestamp: q.timestamp ?? 0,
+      subItems: [],
+      images: [q.imageUrl],
+      visible: true,
+      showSubtitle: false,
+      onTap: (refresh) => this.actions.openQuestionnaire?.(item, q, this, refresh),
+    };
+    return item;
+  }
+
+  private visitStory(visit: Consultation): StoryItem {
+    return {
+      category: null,
+      title: visit.serviceName,
+      subtitle: visit.visitDate,
+      detail: visit.branchName,
+      timestamp: isoTime(visit.visitDate) ?? 0,
+      subItems: [],
+      visible: true,
+      showSubtitle: true,
+      onTap: () => (visit.assessmentID ? this.actions.openVisit?.(visit, this) : undefined),
+    };
   }
 
   /** Covers the timeline while `work` runs. */

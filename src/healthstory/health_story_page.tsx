@@ -1,4 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Constants } from '../common/constants';
+import { DateUtil } from '../common/date_utils';
+import { useRouteArguments } from '../common/nav';
+import { DateRange } from '../models/date_range';
+import { DateRangePickerWidget } from '../widgets/date_range_picker_widget';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, ellipse } from 'ionicons/icons';
 import { useObservable } from '../common/use_observable';
@@ -12,7 +17,14 @@ import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
-import { emptyStoryText, HealthStoryBloc, storyMatches, type StoryItem } from './health_story_bloc';
+import { defaultStoryActions } from './health_story_actions';
+import {
+  emptyStoryText,
+  HealthStoryBloc,
+  storyMatches,
+  type StoryActions,
+  type StoryItem,
+} from './health_story_bloc';
 import './health_story_page.css';
 
 const view = 'HealthStoryPage';
@@ -31,14 +43,37 @@ export interface HealthStoryPageProps {
   onButtonTap?: () => void;
   actions?: ReactNode[];
   showSearch?: boolean;
+  /** Shows the period chip; a picked period loads the claims of it. */
+  showDateRange?: boolean;
   hideAppBar?: boolean;
   timeline?: HealthStoryBloc;
+  /** Replaces what some kinds of entries open. */
+  storyActions?: StoryActions;
+}
+
+/** A dot of a style colour of the timeline at 30% opacity. */
+function dotColour(key: string | null | undefined): string {
+  const colour = style.getColor(view, key ?? 'color2');
+  return `color-mix(in srgb, ${colour} 30%, transparent)`;
+}
+
+function Pictures({ item, refresh }: { item: StoryItem; refresh: () => void }) {
+  const images = (item.images ?? []).filter((image): image is string => !!image);
+  if (!item.images?.[0]?.includes('http')) return null;
+  return (
+    <button type="button" className="health-story__pictures" onClick={() => void item.onTap?.(refresh)}>
+      {images.map((image, index) => (
+        <img key={index} src={image} alt="" loading="lazy" />
+      ))}
+    </button>
+  );
 }
 
 function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   const dot = style.getColor(view, 'color2');
   return (
     <li className="health-story__entry">
+      <Pictures item={item} refresh={refresh} />
       <button type="button" className="health-story__row" onClick={() => void item.onTap?.(refresh)}>
         <span className="health-story__texts">
           <b>{item.title ?? ''}</b>
@@ -54,21 +89,67 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
       </button>
       {item.subItems.slice(0, 3).map((sub, index) => (
         <div key={index} className="health-story__sub">
-          <b>{sub.title ?? ''}</b>
-          <span>
-            {sub.text ?? ''} · {sub.detail ?? ''}
+          <span className="health-story__sub-title">
+            <IonIcon icon={ellipse} aria-hidden style={{ color: dotColour(sub.color), fontSize: 20 }} />
+            <b>{sub.title ?? ''}</b>
           </span>
+          {item.subItemsAsChips ? (
+            <span className="health-story__chips">
+              {(sub.chips ?? []).map((chip, position) => (
+                <button key={position} type="button" onClick={() => void sub.onTap?.(chip, position)}>
+                  {chip}
+                </button>
+              ))}
+            </span>
+          ) : (
+            <span>
+              {sub.text ?? ''} · {sub.detail ?? ''}
+            </span>
+          )}
         </div>
       ))}
     </li>
   );
 }
 
+const entriesPerDraw = 40;
+
+/** Tells once it scrolls into view, so the next entries are drawn. */
+function MoreEntries({ onShown }: { onShown: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    const element = mark.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={mark} className="health-story__more" aria-hidden style={{ height: 1 }} />;
+}
+
 /** The health-story timeline, all kinds or the ones the opening page names. */
 export function HealthStoryPage(props: HealthStoryPageProps) {
-  const { filters = [], buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const { buttonTitle, onButtonTap, actions, showSearch = false, hideAppBar = false } = props;
+  const { showDateRange = false } = props;
+  const [range, setRange] = useState<DateRange>(
+    () => new DateRange(new Date(Date.now() - 3 * Constants.month), new Date()),
+  );
+  const [pickedRange, setPickedRange] = useState<DateRange | null>(null);
+  const args = useRouteArguments();
+  // The route's "filter" names one kind, in place of the page's own filters.
+  const filters = args.filter ? [args.filter] : (props.filters ?? []);
   const bloc = useMemo(
-    () => props.timeline ?? new HealthStoryBloc(openAuthorisationDetails),
+    () =>
+      props.timeline ??
+      new HealthStoryBloc(openAuthorisationDetails, { ...defaultStoryActions, ...props.storyActions }),
+    // One timeline for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.timeline],
   );
   const stories = useObservable(bloc.stories.observable, []);
@@ -88,17 +169,31 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
         if (shown.current) setLoaded(true);
       },
       filterKey === '' ? [] : filterKey.split('\u0000'),
+      pickedRange,
     );
     return () => {
       shown.current = false;
     };
-  }, [bloc, filterKey]);
+  }, [bloc, filterKey, pickedRange]);
+
+  const pickRange = async () => {
+    const picked = (await DateRangePickerWidget.getRange([0, 5], [0, 5]))?.order() ?? null;
+    if (!picked) return;
+    setRange(picked);
+    setPickedRange(picked);
+  };
 
   const refresh = () => {
     if (shown.current) setRedraw((n) => n + 1);
   };
   const title = toSentenceCase(filters.length === 1 ? filters[0] : 'HealthStory');
   const visible = stories.filter((item) => item.visible);
+  // Not memoised: an entry's action hides it in place and asks for a redraw.
+  const matching = visible.filter((item) => storyMatches(item, query));
+  // A busy family's timeline holds thousands of entries: they are drawn a screenful at a time, the next
+  // ones as the member scrolls towards the end.
+  const [drawn, setDrawn] = useState(entriesPerDraw);
+  useEffect(() => setDrawn(entriesPerDraw), [stories, query]);
   const searchEntry = useMemo(() => {
     // The hint suggests one of the entries, picked afresh when the entries change.
     const suggestion = stories.length > 0 ? stories[Math.floor(hintSeed * stories.length)] : null;
@@ -117,6 +212,13 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   else {
     body = (
       <>
+        {showDateRange && (
+          <button type="button" className="health-story__range" onClick={() => void pickRange()}>
+            {DateUtil.timestampToDate(range.startDate?.getTime() ?? 0)}
+            <IonIcon icon={chevronForward} aria-hidden />
+            {DateUtil.timestampToDate(range.endDate?.getTime() ?? 0)}
+          </button>
+        )}
         {showSearch && (
           <CustomForm
             key={searchEntry.hint}
@@ -130,12 +232,13 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
           />
         )}
         <ul className="health-story">
-          {visible
-            .filter((item) => storyMatches(item, query))
-            .map((item, index) => (
-              <Entry key={index} item={item} refresh={refresh} />
-            ))}
+          {matching.slice(0, drawn).map((item, index) => (
+            <Entry key={index} item={item} refresh={refresh} />
+          ))}
         </ul>
+        {drawn < matching.length && (
+          <MoreEntries key={drawn} onShown={() => setDrawn((n) => n + entriesPerDraw)} />
+        )}
       </>
     );
   }

@@ -102,7 +102,7 @@ describe('the token', () => {
 describe('getQuestionnaires', () => {
   it("reads the scheme's catalogue with the bearer token and hands the reply to the user graph", async () => {
     const list = await KivoAuthIntegrations.instance.getQuestionnaires();
-    expect(list?.map((q) => q.id)).toEqual([101, 102]);
+    expect(list?.map((q) => q.id)).toEqual([101, 102, 103]);
     expect(list?.[0]).toBeInstanceOf(KivoQuestionnaire);
     const [request] = await server.requests(listPath);
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -135,7 +135,7 @@ describe('getQuestionnaires', () => {
     const first = KivoAuthIntegrations.token;
     await server.fault({ path: listPath, status, body: { message: 'expired' }, times: 1 });
     const list = await KivoAuthIntegrations.instance.getQuestionnaires();
-    expect(list).toHaveLength(2);
+    expect(list).toHaveLength(3);
     expect(KivoAuthIntegrations.token).not.toBe(first);
     expect(await server.requests(tokenPath)).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { merge } from 'rxjs';
-import { homeChecks, showNotificationPopup } from '../common/pending_features';
+import { homeChecks } from '../common/pending_features';
 import type { AppNotification } from '../communication/app_notification';
 import { NotificationManager } from '../communication/notification_manager';
 import { ModuleManagement, type Module } from '../module_management/module_management';
@@ -40,7 +40,11 @@ export function useHomeNotifications(): AppNotification[] {
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        if (next.length > 0) void showNotificationPopup(next);
+        if (next.length > 0) {
+          import('../communication/notification_popup')
+            .then((m) => m.NotificationPopup.show(next))
+            .catch((error: unknown) => KivoLogger.log(error, { name: 'MainPage > NotificationPopup' }));
+        }
       }, popupDelayMs);
     });
     return () => {

@@ -219,6 +219,30 @@ describe('MainBloc start sequence', () => {
 });
 
 describe('MainBloc.initUser', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with the programme switched %s asks the programme consent %i times, without waiting',
+    async (on, asks) => {
+      stubUsers({ user: member() });
+      variables.config = testConfig({
+        scheme: 'DMO',
+        ssoConfig: { useSingleSignOn: false },
+        isCorvaniEnabled: false,
+        content: { feeds: '' },
+        version: { solvaneEnabled: on },
+      });
+      const { Solvane } = await import('../solvane/solvane');
+      Solvane.reset();
+      const never = new Promise<boolean>(() => undefined);
+      const isActive = vi.spyOn(Solvane.prototype, 'isActive').mockReturnValue(never);
+      await MainBloc.instance.init();
+      expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedIn);
+      await vi.waitFor(() => expect(isActive).toHaveBeenCalledTimes(asks));
+    },
+  );
+
   it('restores the dependant code, waits for the coverage of it and then shows the home', async () => {
     stubUsers({ user: member() });
     await SecureData.saveData('dependantCode', '01');

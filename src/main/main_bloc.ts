@@ -250,6 +250,12 @@ export class MainBloc {
     if (config.isCorvaniEnabled === true) {
       void import('../medical_aid/corvani/corvani_bloc').then(({ CorvaniBloc }) => CorvaniBloc.instance);
     }
+    if (config.version?.solvaneEnabled === true) {
+      // The programme's consent is checked (and granted) beside the start, never holding it up.
+      void import('../solvane/solvane')
+        .then(({ Solvane }) => Solvane.instance.isActive())
+        .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > Solvane.isActive' }));
+    }
     try {
       await medicalAid.getCoverage({ id: MemberSession.dependantCode });
     } catch (error) {

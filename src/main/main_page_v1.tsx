@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import { Nav } from '../common/nav';
-import { HealthStoryPage } from '../common/pending_features';
+import { HealthStoryPage } from '../healthstory/lazy_health_story_page';
 import { variables } from '../common/variables';
 import { KivoIcons } from '../module_management/kivo_icons';
 import { moduleItems, openModule } from '../module_management/module_list_widget';

@@ -1,3 +1,4 @@
+import type { QuestionnaireDetails as Questionnaire } from '../questionnaire/models/questionnaire_details';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DateUtil } from '../common/date_utils';
 import { Observer } from '../common/observer';
@@ -168,6 +169,8 @@ export class MedicalAidBloc {
   private _subjectBeneficiaryDetails!: BehaviorSubject<BeneficiaryDetailsMap | null>;
   private _subjectPreAuthorisations!: BehaviorSubject<PreAuthorisationsAdaptor | null>;
   private _subjectMedicationAuthorisation!: BehaviorSubject<MedicationAuthorisation | null>;
+  /** Nothing loads a questionnaire here: the stream only ever carries null. */
+  private _subjectQuestionnaire!: BehaviorSubject<Questionnaire | null>;
 
   private constructor() {
     this._initMed();
@@ -181,6 +184,7 @@ export class MedicalAidBloc {
     );
     this._subjectPreAuthorisations = new BehaviorSubject(this.preAuthorisations);
     this._subjectMedicationAuthorisation = new BehaviorSubject(this.medicationAuthorisation);
+    this._subjectQuestionnaire = new BehaviorSubject<Questionnaire | null>(null);
   }
 
   /** The service; every access first takes the current user and its member number. */
@@ -212,11 +216,16 @@ export class MedicalAidBloc {
     return this._subjectMedicationAuthorisation.asObservable();
   }
 
+  get questionnaireObservable(): Observable<Questionnaire | null> {
+    return this._subjectQuestionnaire.asObservable();
+  }
+
   private _addStreams(): void {
     this._subjectBeneficiaries.next(this.beneficiaries);
     this._subjectBeneficiaryDetails.next(this.beneficiaryDetails);
     this._subjectPreAuthorisations.next(this.preAuthorisations);
     this._subjectMedicationAuthorisation.next(this.medicationAuthorisation);
+    this._subjectQuestionnaire.next(null);
   }
 
   /** Whether an answer to a request begun in session `session` may still be kept. */

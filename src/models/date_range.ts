@@ -19,6 +19,14 @@ export class DateRange {
     this.endDate = endDate;
   }
 
+  /** A copy whose start is the earlier date; null when either end is open. */
+  order(): DateRange | null {
+    if (!this.startDate || !this.endDate) return null;
+    return this.startDate <= this.endDate
+      ? new DateRange(this.startDate, this.endDate)
+      : new DateRange(this.endDate, this.startDate);
+  }
+
   /** Present dates must be ISO-8601 texts; anything else fails. */
   static fromMap(map: unknown): DateRange {
     if (!isMap(map)) throw new TypeError('A date range must be a map');

@@ -310,24 +310,28 @@ export function decodeMergeData(data: string | undefined): Record<string, unknow
 }
 
 /** The HTML-merge service: the authorisation details it was sent, or why they could not be shown. */
-export function mergePage(data: string | undefined): { status: number; html: string } {
+export function mergePage(
+  data: string | undefined,
+  template: string | undefined = undefined,
+): { status: number; html: string } {
   const fields = decodeMergeData(data);
+  // The template named by "url" says what is merged: a claim's details or an authorisation's.
+  const heading = template?.includes('claim-details') ? 'Claim details' : 'Authorisation details';
   const head =
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-    '<title>Authorisation details</title><style>body{font-family:sans-serif;padding:16px;line-height:1.4}' +
+    `<title>${heading}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.4}` +
     'dt{font-weight:bold;margin-top:8px}</style></head><body>';
   if (!fields)
     return {
       status: 400,
-      html: `${head}<h1>Authorisation details</h1><p>These details could not be read.</p></body></html>`,
+      html: `${head}<h1>${heading}</h1><p>These details could not be read.</p></body></html>`,
     };
+  const text = (value: unknown) =>
+    value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
   const rows = Object.entries(fields)
-    .map(
-      ([key, value]) =>
-        `<dt>${escapeHtml(key)}</dt><dd>${escapeHtml(value === null ? '' : String(value))}</dd>`,
-    )
+    .map(([key, value]) => `<dt>${escapeHtml(key)}</dt><dd>${escapeHtml(text(value))}</dd>`)
     .join('');
-  return { status: 200, html: `${head}<h1>Authorisation details</h1><dl>${rows}</dl></body></html>` };
+  return { status: 200, html: `${head}<h1>${heading}</h1><dl>${rows}</dl></body></html>` };
 }
 
 const viewChronicDisclaimer = page('Your chronic authorisations', [
@@ -349,8 +353,8 @@ export const authorisations: ServiceModule = (app, ctx) => {
   );
 
   app.get('/content/html-merge', async (request, reply) => {
-    const { data } = request.query as { data?: string };
-    const { status, html } = mergePage(data);
+    const { data, url } = request.query as { data?: string; url?: string };
+    const { status, html } = mergePage(data, url);
     return reply.code(status).type('text/html; charset=utf-8').send(html);
   });
 

@@ -11,6 +11,8 @@ import { vantrel } from './vantrel.ts';
 import { homeServices } from './home_services.ts';
 import { feedPages } from './feeds.ts';
 import { questionnaires } from './questionnaires.ts';
+import { questionnaireDefinitions } from './questionnaire_definitions.ts';
+import { healthStory } from './health_story.ts';
 import { dravik } from './dravik.ts';
 import { juvo } from './juvo.ts';
 import { maps } from './maps.ts';
@@ -46,6 +48,8 @@ export const services: ServiceModule[] = [
   homeServices,
   feedPages,
   questionnaires,
+  questionnaireDefinitions,
+  healthStory,
   dravik,
   juvo,
   maps,

@@ -36,7 +36,7 @@ describe('questionnaire service', () => {
     });
     expect(reply.statusCode).toBe(200);
     const data = reply.json<{ data: { id: number; url: string }[] }>().data;
-    expect(data.map((q) => q.id)).toEqual([101, 102]);
+    expect(data.map((q) => q.id)).toEqual([101, 102, 103]);
     expect(data[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/bots\//);
   });
 

@@ -99,6 +99,17 @@ export const questionnaires: ServiceModule = (app, ctx) => {
       partnerToken: typeof body.token === 'string' ? 'present' : null,
     });
     const answers = Object.keys(data).filter((key) => key !== 'uniquePersonId');
+    // The lifestyle chat is saved without a report; the others send one back.
+    if (name === 'lifestylequestionbot') {
+      return {
+        patientId: `P-${holder.userId}`,
+        assessmentId,
+        code: 200,
+        message: 'Questionnaire saved',
+        success: true,
+        results: [],
+      };
+    }
     return {
       patientId: `P-${holder.userId}`,
       assessmentId,

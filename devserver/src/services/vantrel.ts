@@ -24,7 +24,7 @@ interface PartnerData {
     string,
     { patientID: string; consultations: (Json & { daysAgo: number })[] } | string
   >;
-  reports: Record<string, { id: string; reportName: string; visitId: string }[]>;
+  reports: Record<string, { id: string; reportName: string; visitId: string; mimeType?: string }[]>;
   consultations: Record<string, ConsultationData[] | string>;
   products: (Json & { name: string; barcode: string })[];
 }
@@ -272,10 +272,14 @@ export const vantrel: ServiceModule = (app, ctx) => {
     return {
       code: 200,
       status: 'OK',
+      // A "PDF" report is the document in Base64; a "JSON" one is the data the report template renders.
       reports: reports.map((r) => ({
         ...r,
-        report: base64Pdf(r.reportName, [`Assessment ${id}`]),
-        mimeType: 'application/pdf',
+        report:
+          r.mimeType === 'JSON'
+            ? JSON.stringify({ assessmentID: id, reportName: r.reportName, result: 'Vaccinated' })
+            : base64Pdf(r.reportName, [`Assessment ${id}`]),
+        mimeType: r.mimeType ?? 'PDF',
       })),
     };
   });

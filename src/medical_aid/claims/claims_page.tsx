@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Constants } from '../../common/constants';
 import { Nav } from '../../common/nav';
 import { Observer } from '../../common/observer';
-import { Variables, variables } from '../../common/variables';
+import { Variables } from '../../common/variables';
 import { DateRange } from '../../models/date_range';
 import { KivoLogger } from '../../services/kivo_logger';
 import { AlertPage } from '../../widgets/alert_page';
@@ -16,7 +16,9 @@ import { SearchWidget } from '../../widgets/search_widget';
 import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { claimStories, dayText, type ClaimStory } from './claims_rules';
+import { HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
+import { useObservable } from '../../common/use_observable';
+import { dayText } from './claims_rules';
 import { ClaimsService, type ExportOutcome } from './claims_service';
 import { NewClaimV2 } from './new_claim_v2';
 import './claims.css';
@@ -54,19 +56,31 @@ export async function runExport(loading: Observer<string | null>): Promise<Expor
   }
 }
 
-function StoryCard({ story }: { story: ClaimStory }) {
+/** The lower-case texts the page's search looks in: the claim, its number and its lines. */
+export function claimSearchText(story: StoryItem): string {
+  return [
+    story.title ?? '',
+    story.detail ?? '',
+    ...story.subItems.map((l) => `${l.title ?? ''} ${l.detail ?? ''}`),
+  ]
+    .join(' ')
+    .toLowerCase();
+}
+
+// The page draws the health story's own claim entries, so the two show one set of claims.
+function StoryCard({ story }: { story: StoryItem }) {
   return (
-    <article className="claim-story" aria-label={story.title}>
+    <article className="claim-story" aria-label={story.title ?? ''}>
       <div className="claim-story__head">
-        <h3 className="claim-story__title">{story.title}</h3>
-        <span className="claim-story__time">{dayText(story.time)}</span>
+        <h3 className="claim-story__title">{story.title ?? ''}</h3>
+        <span className="claim-story__time">{dayText(new Date(story.timestamp))}</span>
       </div>
-      <p className="claim-story__description">{story.description}</p>
-      {story.lines.map((line, index) => (
+      <p className="claim-story__description">{story.detail}</p>
+      {story.subItems.map((line, index) => (
         <div key={index} className="claim-story__line">
-          <span>{line.name}</span>
-          <span>{line.status}</span>
-          <span>{line.amount}</span>
+          <span>{line.title ?? ''}</span>
+          <span>{line.detail ?? ''}</span>
+          <span>{line.text}</span>
         </div>
       ))}
     </article>
@@ -93,7 +107,10 @@ export function ClaimsPage({ controller }: { controller?: ClaimsTimelineControll
     const now = new Date();
     return { start: new Date(now.getTime() - 3 * Constants.month), end: now, picked: false };
   });
-  const [stories, setStories] = useState<ClaimStory[] | null>(null);
+  const [timeline] = useState(() => new HealthStoryBloc());
+  const loadedStories = useObservable(timeline.stories.observable, []);
+  const [loaded, setLoaded] = useState(false);
+  const stories = loaded ? loadedStories : null;
   const [terms, setTerms] = useState<string[]>([]);
   const request = useRef(0);
   const shown = useRef(true);
@@ -107,18 +124,20 @@ export function ClaimsPage({ controller }: { controller?: ClaimsTimelineControll
 
   useEffect(() => {
     const id = ++request.current;
-    setStories(null);
-    ClaimsService.instance
-      .getClaims(period.picked ? new DateRange(period.start, period.end) : null)
-      .catch((error: unknown) => {
-        KivoLogger.log(error, { name: 'ClaimsPage > getClaims' });
-        return null;
-      })
-      .then((adaptor) => {
-        if (id !== request.current || !shown.current) return;
-        setStories(claimStories(adaptor?.claims ?? [], variables.config?.content.currencySymbol ?? ''));
-      });
-  }, [period]);
+    setLoaded(false);
+    timeline.getStories(
+      () => {
+        // The entries are appended just after the load ends.
+        void Promise.resolve()
+          .then(() => timeline.settled())
+          .then(() => {
+            if (id === request.current && shown.current) setLoaded(true);
+          });
+      },
+      ['claims'],
+      period.picked ? new DateRange(period.start, period.end) : null,
+    );
+  }, [period, timeline]);
 
   const exportClaims = async () => {
     const outcome = await runExport(loading);
@@ -146,7 +165,9 @@ export function ClaimsPage({ controller }: { controller?: ClaimsTimelineControll
   const shownStories = useMemo(() => {
     if (!stories) return [];
     const wanted = terms.map((t) => t.toLowerCase()).filter((t) => t !== '');
-    return wanted.length === 0 ? stories : stories.filter((s) => wanted.some((t) => s.search.includes(t)));
+    return wanted.length === 0
+      ? stories
+      : stories.filter((s) => wanted.some((t) => claimSearchText(s).includes(t)));
   }, [stories, terms]);
 
   const exportButton = (

@@ -1,4 +1,7 @@
 import type { JsonMap } from '../../common/readers';
+import { variables } from '../../common/variables';
+import { HealthStoryBloc } from '../../healthstory/health_story_bloc';
+import { testConfig } from '../../test/config_fixture';
 import { ClaimItem, type Claim as GatewayClaim } from '../models/claims';
 import { Claim, claimsV2FromMap } from '../models/claims_v2';
 import {
@@ -6,7 +9,6 @@ import {
   approvalText,
   claimsExportRows,
   claimsOfBeneficiary,
-  claimStories,
   defaultWindow,
   paddedTariff,
   searchClaims,
@@ -236,21 +238,23 @@ describe('the export rows', () => {
 });
 
 describe('the older page timeline', () => {
-  it('makes one entry per claim with lines whose first line has a treatment date', () => {
-    const stories = claimStories(
-      [gateway(), null, gateway({ claimNumber: 'X', claimItems: [line({ lineItemName: 'No date' })] })],
-      'R',
-    );
+  it("makes the health story's one entry per claim with lines whose first line has a treatment date", () => {
+    variables.config = testConfig({ content: { currencySymbol: 'R' } });
+    const stories = new HealthStoryBloc().claimStories([
+      gateway(),
+      null,
+      gateway({ claimNumber: 'X', claimItems: [line({ lineItemName: 'No date' })] }),
+    ]);
     expect(stories).toHaveLength(1);
     expect(stories[0]).toMatchObject({
       title: 'Dr A Naidoo',
-      description: 'Claim number CLM1',
-      lines: [
-        { name: 'GP consultation', status: 'Approved', amount: 'R 120' },
-        { name: 'Injection', status: 'Rejected', amount: 'R 20' },
+      detail: 'Claim number CLM1',
+      subItems: [
+        { title: 'GP consultation', detail: 'Approved', text: 'R 120' },
+        { title: 'Injection', detail: 'Rejected', text: 'R 20' },
       ],
     });
-    expect(stories[0].time.getDate()).toBe(7);
+    expect(new Date(stories[0].timestamp).getDate()).toBe(7);
   });
 
   it.each<[unknown, string]>([

@@ -139,21 +139,6 @@ export function dayText(date: Date): string {
 
 // The older claims page: the gateway claims as timeline entries.
 
-export interface ClaimStoryLine {
-  name: string;
-  status: string;
-  amount: string;
-}
-
-export interface ClaimStory {
-  title: string;
-  description: string;
-  time: Date;
-  lines: ClaimStoryLine[];
-  /** Lower-case texts the timeline's filter looks in. */
-  search: string;
-}
-
 function parsedDate(text: string | null): Date | null {
   if (!text) return null;
   const date = parseISO(text);
@@ -167,31 +152,6 @@ export function storyAmount(symbol: string, amount: unknown): string {
   if (!text.includes('.')) return `${symbol} ${text}`;
   const [whole, decimals] = [text.slice(0, text.indexOf('.')), text.slice(text.lastIndexOf('.') + 1)];
   return `${symbol} ${whole}.${decimals.padEnd(2, '0')}`;
-}
-
-/** One entry per claim that has lines and whose first line has a (readable) treatment date. */
-export function claimStories(claims: readonly (GatewayClaim | null)[], currencySymbol: string): ClaimStory[] {
-  const stories: ClaimStory[] = [];
-  for (const claim of claims) {
-    if (!claim || claim.claimItems.length === 0) continue;
-    const time = parsedDate(claim.claimItems[0].treatmentDate);
-    if (!time) continue;
-    const lines = claim.claimItems.map((item) => ({
-      name: item.lineItemName ?? '',
-      status: item.status ?? '',
-      amount: storyAmount(currencySymbol, item.amountClaimed),
-    }));
-    const title = claim.providerName ?? '';
-    const description = `Claim number ${claim.claimNumber}`;
-    stories.push({
-      title,
-      description,
-      time,
-      lines,
-      search: [title, description, ...lines.map((l) => `${l.name} ${l.status}`)].join(' ').toLowerCase(),
-    });
-  }
-  return stories;
 }
 
 // The claims export.
