@@ -2,65 +2,15 @@
 // arrival to the rows on screen, the longest task while the list scrolls, and the time "Search this
 // list" takes to update it; phone viewport, CPU slowed 4 times, a fresh profile per run. Called by
 // scripts/bench.mjs (alone with `--providers-only`).
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { serve, timeSearch } from './shared.mjs';
+import { control, median, serve, signedInPage, timeSearch } from './shared.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 1000 };
-
-async function control(url, path, body) {
-  const response = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-}
-
-function demoMember() {
-  const user = JSON.parse(readFileSync(join(root, 'devserver', 'data', 'legacy', 'users.json'), 'utf8'))
-    .users[0];
-  return {
-    id: user.id,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    username: user.username,
-    emailAddress: user.emailAddress,
-    idNumber: user.idNumber,
-    memberNumber: user.memberNumber,
-    dependantCode: user.dependantCode,
-    userType: '0',
-    kivoToken: user.token,
-  };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measure(browser, url, { viewport, cpuSlowdown }) {
   await control(url, '/__control/reset');
   await control(url, '/__control/providers/bulk', { count: budget.count });
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(
-    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
-  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  const { context, page } = await signedInPage(browser, url, viewport);
   await page.evaluate(() => window.__memberNav.open('/tandor'));
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
   await front().locator('ion-card').filter({ hasText: 'Doctors' }).click();

@@ -1,6 +1,7 @@
 // What the bench's measurements share: a stand-in serving a build, and the time a search takes to
 // update a long list.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -55,4 +56,58 @@ export function timeSearch(page, listLabel, text, wanted) {
     },
     [text, wanted, listLabel],
   );
+}
+
+/** Posts to one of the stand-in's test controls; throws unless it answers 2xx. */
+export async function control(url, path, body) {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+}
+
+/** The demo member as the test hook's sign-in takes it. */
+export function demoMember() {
+  const user = JSON.parse(readFileSync(join(root, 'devserver', 'data', 'legacy', 'users.json'), 'utf8'))
+    .users[0];
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    username: user.username,
+    emailAddress: user.emailAddress,
+    idNumber: user.idNumber,
+    memberNumber: user.memberNumber,
+    dependantCode: user.dependantCode,
+    userType: '0',
+    kivoToken: user.token,
+  };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** A phone-sized page of the app with the demo member signed in, ready for `window.__memberNav`. */
+export async function signedInPage(browser, url, viewport) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.waitForFunction(
+    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
+    null,
+    { timeout: 120_000 },
+  );
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
+  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  return { context, page };
 }

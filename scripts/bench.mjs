@@ -23,7 +23,7 @@ import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
-import { serve, timeSearch } from '../bench/shared.mjs';
+import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -156,31 +156,6 @@ async function measure(browser, url) {
 }
 
 /** The demo principal member as a completed sign-in stores it (the test hook takes this form). */
-function demoMember() {
-  const users = JSON.parse(readFileSync(join(root, 'devserver', 'data', 'legacy', 'users.json'), 'utf8'));
-  const user = users.users[0];
-  return {
-    id: user.id,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    username: user.username,
-    emailAddress: user.emailAddress,
-    idNumber: user.idNumber,
-    memberNumber: user.memberNumber,
-    dependantCode: user.dependantCode,
-    userType: '0',
-    kivoToken: user.token,
-  };
-}
-
-async function control(url, path, body) {
-  const response = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-}
 
 /**
  * One run of the claims list: a beneficiary ("01") with 5,000 claims in the last 90 days, opened from
@@ -191,23 +166,7 @@ async function control(url, path, body) {
 async function measureClaims(browser, url) {
   await control(url, '/__control/reset');
   await control(url, '/__control/claims/bulk', { count: claimsBudget.count, dependantCode: '01' });
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(
-    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
-  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  const { context, page } = await signedInPage(browser, url, viewport);
   await page.evaluate(() => window.__memberNav.open('/claims-page'));
   const nomsa = page.getByRole('listitem').getByRole('button', { name: /Nomsa/ });
   await nomsa.waitFor({ timeout: 60_000 });
@@ -309,12 +268,6 @@ async function measureClaims(browser, url) {
   }
   await context.close();
   return { replyToRowsMs, renderMs, replyTask, ...scroll, searches };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function row(cells, widths) {
@@ -585,23 +538,7 @@ async function tapNext(page, title = 'NEXT STEP') {
 async function measureBranches(browser, url) {
   await control(url, '/__control/reset');
   await control(url, '/__control/banking/bulk', { count: branchesBudget.count });
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(
-    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
-  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  const { context, page } = await signedInPage(browser, url, viewport);
   await page.evaluate(() => window.__memberNav.open('/bank-details-page'));
   await tapNext(page, 'MANAGE ACCOUNTS');
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
