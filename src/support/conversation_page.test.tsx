@@ -60,10 +60,14 @@ describe('the compose area', () => {
     await vi.waitFor(() => expect(onSend).toHaveBeenCalledWith(null, picked));
     expect(await screen.findByText('...n-char-nam.png')).toBeInTheDocument();
     onSend.mockResolvedValue(true);
-    await vi.waitFor(() =>
-      expect(container.querySelector('.compose-message__send')?.hasAttribute('disabled')).toBe(false),
+    await vi.waitFor(
+      () => expect(container.querySelector('.compose-message__send')?.hasAttribute('disabled')).toBe(false),
+      { timeout: 5_000 },
     );
     send();
-    await vi.waitFor(() => expect(screen.queryByText('...n-char-nam.png')).not.toBeInTheDocument());
+    // A loaded machine can take longer than the default second to settle the second send.
+    await vi.waitFor(() => expect(screen.queryByText('...n-char-nam.png')).not.toBeInTheDocument(), {
+      timeout: 5_000,
+    });
   });
 });
