@@ -12,12 +12,21 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { SecureData } from '../services/secure_data';
-import type { User } from '../user_management/user';
+import { httpPost, mergeHeaders } from '../services/http';
+import { logData } from '../services/user_journey';
+import { User } from '../user_management/user';
 import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
 import { Booking } from './models/booking';
 import type { BookingReason, Provider } from './models/provider';
 import type { Slot } from './models/slot';
 import { specialtyFromJson } from './models/speciality';
+import {
+  accountHolder,
+  patientDependantCode,
+  queueMemberNumber,
+  queueRequest,
+  queueTimeoutMs,
+} from './virtualcare/virtual_care_queue';
 
 const bookingsCollection = 'bookings';
 
@@ -105,6 +114,9 @@ export class TandorBloc {
   readonly providerObservable: Observable<Provider | null> = this._subjectProvider.asObservable();
   readonly slotsObservable: Observable<Slot[]> = this._subjectSlots.asObservable();
 
+  /** Counts sign-outs, so a queue answer that arrives after one is not acted on. */
+  private _session = 0;
+
   private constructor() {}
 
   /** Forgets the booking in progress and the bookings read, as at sign-out and at a member change. */
@@ -119,6 +131,7 @@ export class TandorBloc {
     if (!bloc) return;
     bloc.startBooking(null);
     bloc.bookingUser = null;
+    bloc._session += 1;
     bloc.bookingStatus = null;
     bloc._subjectBookingStatus.next(null);
     bloc.loadingObserver.setValue(null);
@@ -382,6 +395,93 @@ export class TandorBloc {
     TandorBloc.cancelledBookings = lists.cancelled;
     this.bookingsObserver.setValue(bookings);
     return bookings;
+  }
+
+  /**
+   * Puts the patient (the booking's, else `user`) in the queue of the practice and answers the call
+   * address, or null: no patient, any answer but 200, no answer within the time-out, or a sign-out
+   * while waiting. The loading text runs through the preparing and the initiating texts; it is
+   * cleared once the queue has answered or failed, and left for the caller's error path when there is
+   * no patient.
+   */
+  async joinVirtualCareQueue(options: {
+    booking?: Booking | null;
+    practiceNumber?: string | null;
+    user?: User | null;
+  }): Promise<string | null> {
+    const texts = variables.getString();
+    this.loadingObserver.setValue(texts.loadingCall);
+    const session = this._session;
+    const { booking = null, practiceNumber = null } = options;
+    const patient = booking
+      ? new User({
+          firstName: booking.patientName,
+          lastName: booking.patientSurname,
+          emailAddress: booking.patientEmail,
+          mobileNumber: booking.patientContactNumber,
+          memberNumber: booking.memberNumber,
+          gender: booking.patientGender,
+        })
+      : (options.user ?? null);
+    if (!patient) return null;
+    const config = variables.config;
+    const queue = config?.vantrelConfig;
+    const address = queue?.virtualCareOnstaging
+      ? queue.virtualCareBaseUrlStaging
+      : queue?.virtualCareBaseUrlProduction;
+    let outcome = 'no call';
+    try {
+      const signedIn = Variables.primaryUser;
+      if (!signedIn) throw new Error('No member is signed in');
+      if (!address) throw new Error('The virtual-care queue is not configured');
+      const bloc = MedicalAidBloc.instance;
+      const current = MedicalAidBloc.currentBeneficiaryDetails;
+      const signedInCode = current?.getBeneficiaryIdentifier('BeneficiaryNumber') ?? null;
+      const dependantCode = patientDependantCode(patient.memberNumber, signedInCode);
+      let planCode: string | null = null;
+      if (dependantCode !== null) {
+        const coverage = await bloc.getCoverage({ id: dependantCode });
+        planCode = coverage?.entry?.[0]?.resource?.grouping?.plan ?? null;
+      }
+      const title =
+        config?.schemeLocked === true
+          ? (bloc.beneficiaryDetails?.get(dependantCode)?.getPrefix() ?? null)
+          : null;
+      const request = queueRequest({
+        patient,
+        practiceNumber,
+        scheme: config?.scheme ?? null,
+        countryCode3: variables.ipLocation?.countryCode3 ?? null,
+        dependantCode,
+        planCode,
+        title,
+      });
+      request.accountHolder = accountHolder({
+        user: signedIn,
+        memberNumber: queueMemberNumber(patient.memberNumber),
+        patientDependantCode: dependantCode,
+        depCode: signedInCode,
+        planCode: MedicalAidBloc.selectedCoverageEntry?.resource?.grouping?.plan ?? null,
+        title: current ? current.getPrefix() : null,
+      });
+      this.loadingObserver.setValue('Initiating call');
+      const response = await httpPost(
+        address,
+        mergeHeaders({ 'content-type': 'application/json' }, signedIn.credentials),
+        { body: JSON.stringify(request), timeoutMs: queueTimeoutMs },
+      );
+      if (session !== this._session) return null;
+      outcome = response.status === 200 ? 'call' : `status ${response.status}`;
+      return response.status === 200 ? response.body : null;
+    } catch (error) {
+      void LogUtils.instance.log('join_virtual_care_queue', error);
+      outcome = 'failed';
+      return null;
+    } finally {
+      if (session === this._session) this.loadingObserver.setValue(null);
+      // The request itself names the patient; the journey keeps only which practice and how it went.
+      void logData('/start-virtual-care', { practiceNumber, outcome });
+    }
   }
 
   /** The booking due within 15 minutes of now, found afresh at every call; none when none is. */
