@@ -1,12 +1,12 @@
 import { readDeviceInfo } from '../platform/device_info';
-import { getOS as platformOS } from '../platform/device_platform';
+import { isAndroidPlatform, getOS as platformOS } from '../platform/device_platform';
 import { mobileServices } from '../platform/mobile_services';
 import { KivoLogger } from '../services/kivo_logger';
 import { Variables, variables } from './variables';
 
 // The browser build plays the Android app, so it answers as Android does.
 function isAndroid(): boolean {
-  return platformOS() === 'android';
+  return isAndroidPlatform();
 }
 
 function isIOS(): boolean {

@@ -70,7 +70,18 @@ function reminderFrom(argument: string | null): { timestamps: number[]; title: s
   return { timestamps, title: asText(map.title) ?? '', message: asText(map.message) ?? '' };
 }
 
+/**
+ * Test and demo builds: how the member answers the browser's camera and microphone prompts; null
+ * leaves the answer to the browser.
+ */
+export const mediaAnswers: { camera: boolean | null; microphone: boolean | null } = {
+  camera: null,
+  microphone: null,
+};
+
 async function mediaPermission(constraints: MediaStreamConstraints): Promise<string> {
+  const answer = constraints.video ? mediaAnswers.camera : mediaAnswers.microphone;
+  if (answer !== null) return answer ? 'granted' : 'denied';
   if (!navigator.mediaDevices?.getUserMedia) return 'denied';
   try {
     const stream = await navigator.mediaDevices.getUserMedia(constraints);

@@ -68,3 +68,37 @@ describe('the test hooks', () => {
     stop();
   });
 });
+
+describe('the call roads and the media prompts', () => {
+  afterEach(() => {
+    window.__memberApp?.platform.playAndroid(null);
+    window.__memberApp?.permissions.answerMedia({ camera: null, microphone: null });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+  ])(
+    'playing Android %j makes isAndroid %j, while the backend still hears "android"',
+    async (on, expected) => {
+      const { utils } = await import('../common/utils');
+      installTestHooks();
+      window.__memberApp!.platform.playAndroid(on);
+      expect([utils.isAndroid(), utils.getOS()]).toEqual([expected, 'android']);
+    },
+  );
+
+  it('answers the camera and microphone prompts as told, each on its own', async () => {
+    const { Permissions } = await import('./permissions');
+    installTestHooks();
+    window.__memberApp!.permissions.answerMedia({ camera: true, microphone: false });
+    expect([await Permissions.requestAudioPermission(), await Permissions.requestCameraPermission()]).toEqual(
+      [false, false],
+    );
+    window.__memberApp!.permissions.answerMedia({ microphone: true });
+    expect(await Permissions.requestCameraPermission()).toBe(true);
+    window.__memberApp!.permissions.answerMedia({ camera: false });
+    expect(await Permissions.requestCameraPermission()).toBe(false);
+  });
+});

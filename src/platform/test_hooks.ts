@@ -18,7 +18,8 @@ import { appLifecycle } from './app_lifecycle';
 import { BarcodeScanner } from './barcode_scanner';
 import { BiometricAuthentication, type BiometricType } from './biometric_authentication';
 import { launcher } from './launcher';
-import { nativeChannel, type ScheduledReminder } from './native_channel';
+import { overrideAndroid } from './device_platform';
+import { mediaAnswers, nativeChannel, type ScheduledReminder } from './native_channel';
 import { secureStore, setSecureStoreBackend } from './secure_store';
 import { hmsPush, push, type OpenedMessage } from './push';
 
@@ -75,6 +76,14 @@ export interface MemberAppHooks {
   };
   /** The root page's status ("isLoggedIn", ...). */
   status(): string;
+  platform: {
+    /** Plays Android (true) or the other system (false); null goes back to the browser's own answer. */
+    playAndroid(on: boolean | null): void;
+  };
+  permissions: {
+    /** How the member answers the next camera and microphone prompts; null leaves them to the browser. */
+    answerMedia(answers: { camera?: boolean | null; microphone?: boolean | null }): void;
+  };
   session: {
     /**
      * What a completed sign-in does: stores the user (its stored form) and its dependant code, sets
@@ -150,6 +159,13 @@ export function testHooks(): MemberAppHooks {
       stored: () => SecureData.getCollectionList('bookings'),
     },
     status: () => MainBloc.instance.appStatus,
+    platform: { playAndroid: (on) => overrideAndroid(on) },
+    permissions: {
+      answerMedia(answers) {
+        if (answers.camera !== undefined) mediaAnswers.camera = answers.camera;
+        if (answers.microphone !== undefined) mediaAnswers.microphone = answers.microphone;
+      },
+    },
     session: {
       async signIn(map) {
         // A cold start clears the stored users while it loads the configuration: a sign-in that came
