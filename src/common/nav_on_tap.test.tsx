@@ -145,9 +145,13 @@ describe('dispatching an event', () => {
     ['virtualcare-call?qid=17', '17'],
     ['virtualcare-call', null],
   ])('starts a virtual-care call for %s with queue %s', async (event, qid) => {
-    const start = vi.spyOn(pending, 'startVirtualCareCall').mockResolvedValue();
+    const { VirtualCareCallWidget } = await import('../tandor/virtualcare/virtual_care_call_widget');
+    const start = vi.spyOn(VirtualCareCallWidget, 'start').mockResolvedValue();
     await navOnTap(event, null, null);
-    expect(start).toHaveBeenCalledWith(qid);
+    if (qid === null) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(start).not.toHaveBeenCalled();
+    } else await vi.waitFor(() => expect(start).toHaveBeenCalledWith(qid));
   });
 
   it('opens an "inapp" web address in the in-app web page with an empty title', async () => {

@@ -9,13 +9,7 @@ import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { showInfoPopup } from '../widgets/info_dialog';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { Nav, parseNavPath } from './nav';
-import {
-  DynamicWidgetsPage,
-  openWebViewPage,
-  PDFPage,
-  showTransitionPage,
-  startVirtualCareCall,
-} from './pending_features';
+import { DynamicWidgetsPage, openWebViewPage, PDFPage, showTransitionPage } from './pending_features';
 import { utils } from './utils';
 import { variables } from './variables';
 
@@ -199,6 +193,13 @@ function run(event: string, title: string | null, feedName: string | null): void
     case 'route':
       Nav.open(event, { feedName });
   }
+}
+
+/** Starts a video call with the practice; the call's code loads with the first call. */
+async function startVirtualCareCall(qid: string | null): Promise<void> {
+  if (!qid) return;
+  const { VirtualCareCallWidget } = await import('../tandor/virtualcare/virtual_care_call_widget');
+  await VirtualCareCallWidget.start(qid);
 }
 
 /** An event address less its scheme and host, so its path and query remain. */

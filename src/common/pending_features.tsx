@@ -1,14 +1,9 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import type { FileDetails } from '../models/file_details';
-import { KivoLogger } from '../services/kivo_logger';
 
 // The pages and operations that the home pages and the event dispatcher hand over to features that
 // have not landed yet. Until a feature replaces its entry here, its page is the blank page and its
 // operation does nothing but say so in the developer log.
-
-function unavailable(name: string): void {
-  KivoLogger.log(`${name} is not part of this build yet`, { name: 'pending feature' });
-}
 
 export type DynamicWidgetsPageMode = 'normal' | 'card';
 
@@ -88,11 +83,6 @@ export async function showTransitionPage(address: string, title: string, id: str
 export async function openWebViewPage(title: string, address: string): Promise<void> {
   const { WebViewPage } = await import('../widgets/web/web_view_page');
   await WebViewPage.nav(title, address);
-}
-
-/** Starts a virtual-care call for a queue number. */
-export async function startVirtualCareCall(qid: string | null): Promise<void> {
-  unavailable(`The virtual-care call for queue ${qid ?? 'none'}`);
 }
 
 /** Booking reminders, checked when home shows. */

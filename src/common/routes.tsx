@@ -256,6 +256,19 @@ const NewLocationWidget = lazy(() =>
   import('../location/new_location_widget').then((m) => ({ default: m.NewLocationWidget })),
 );
 
+// Virtual care: the module page, the doctor invite, the doctor list and the partner's health records.
+const virtualCarePages = () => import('../tandor/virtualcare/virtual_care_page');
+const VirtualCarePage = lazy(() => virtualCarePages().then((m) => ({ default: m.VirtualCarePage })));
+const DoctorInviteWidget = lazy(() => virtualCarePages().then((m) => ({ default: m.DoctorInviteWidget })));
+const VirtualCareDoctorsWidget = lazy(() =>
+  import('../tandor/virtualcare/virtual_care_doctors_widget').then((m) => ({
+    default: m.VirtualCareDoctorsWidget,
+  })),
+);
+const HealthRecordsWidget = lazy(() =>
+  import('../tandor/virtualcare/health_records_widget').then((m) => ({ default: m.HealthRecordsWidget })),
+);
+
 // The family list, the users page and the emergency contacts.
 const CommunityManagerPage = lazy(() =>
   import('../user_management/community_manager_page').then((m) => ({ default: m.CommunityManagerPage })),
@@ -312,11 +325,6 @@ export function bankDetailsPageFor(
 
 function page(name: string, build: () => ReactElement): RouteEntry {
   return { page: name, build };
-}
-
-/** A route whose page comes with a later feature. */
-function pending(name: string): RouteEntry {
-  return { page: name, build: () => <EmptyPage />, pending: true };
 }
 
 const wearableNotice = page('WearableNoticePage', () => <WearableNoticePage />);
@@ -399,7 +407,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/communit-manager', page('CommunityManagerPage', () => <CommunityManagerPage />)],
     ['/community-member', page('CommunityMemberPage', () => <CommunityMemberPage />)],
     ['/dependant-claims-page', page('DependantClaimsPage', () => <DependantClaimsPage />)],
-    ['/doctor-invite', pending('DoctorInviteWidget')],
+    ['/doctor-invite', page('DoctorInviteWidget', () => <DoctorInviteWidget />)],
     ['/document-library', page('DocumentLibraryPage', () => <DocumentLibraryPage />)],
     [
       '/document-library-statement-list-page',
@@ -425,7 +433,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/get-started',
       page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
     ],
-    ['/health-records', pending('HealthRecordsWidget')],
+    ['/health-records', page('HealthRecordsWidget', () => <HealthRecordsWidget />)],
     ['/tandor-main', page('TandorPage', () => <TandorPage />)],
     ['/tandor', page('TandorPage', () => <TandorPage />)],
     ['/tandorbot', page('TandorBot', () => <TandorBot />)],
@@ -485,7 +493,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/request-hospital-authorisations',
       page('RequestAuthorisationsPage', () => <RequestAuthorisationsPage />),
     ],
-    ['/select-a-doctor', pending('VirtualCareDoctorsWidget')],
+    ['/select-a-doctor', page('VirtualCareDoctorsWidget', () => <VirtualCareDoctorsWidget />)],
     ['/select-user', page('BookingUserSelectorPage', () => <BookingUserSelectorPage />)],
     ['/shop-landing-page', page('ShopLandingPage', () => <ShopLandingPage flag={false} />)],
     ['/slots', page('SlotsPage', () => <SlotsPage />)],
@@ -516,7 +524,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ],
     ['/travel-insurance-summary', page('TravelInsuranceSummaryPage', () => <TravelInsuranceSummaryPage />)],
     ['/users', page('UsersPage', () => <UsersPage />)],
-    ['/virtual-care', pending('VirtualCarePage')],
+    ['/virtual-care', page('VirtualCarePage', () => <VirtualCarePage />)],
     ['/wellness-reports', page('WellnessAssessmentsWidget', () => <WellnessAssessmentsWidget />)],
     ...(DemoWizardPage ? [['/demo-wizard', page('DemoWizardPage', () => <DemoWizardPage />)] as const] : []),
     ...(DemoBeneficiaryGatePage

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { startVirtualCareCall } from '../common/pending_features';
+import { Nav } from '../common/nav';
+import { Variables } from '../common/variables';
 import { ItemModel } from '../models/item_model';
 import { KivoIcons } from '../module_management/kivo_icons';
 import { logData } from '../services/user_journey';
@@ -61,6 +62,29 @@ export function detailItems(
   return items;
 }
 
+/** After the call page closes with its address, the checkout opens this much later. */
+const checkoutDelayMs = 500;
+
+/** Joins the practice's queue (the booking's patient, else the member) and opens the call page. */
+async function startCall(booking: Booking | null, provider: Provider): Promise<void> {
+  const { VirtualCareCallWidget } = await import('./virtualcare/virtual_care_call_widget');
+  const { VirtualCareCheckoutPage } = await import('./virtualcare/virtual_care_doctors_widget');
+  const user = booking ? null : Variables.primaryUser;
+  const opened = await VirtualCareCallWidget.join({
+    booking,
+    user,
+    practiceNumber: booking ? (booking.workplaceId ?? booking.practitionerId) : provider.practiceNumber,
+    callClosed: (url) => {
+      if (!url) return;
+      setTimeout(
+        () => Nav.open('/virtual-care-checkout', { child: <VirtualCareCheckoutPage url={url} /> }),
+        checkoutDelayMs,
+      );
+    },
+  });
+  if (opened) void logData('/provider-details', booking ? '/virtual-care-join-queue' : '/virtual-care');
+}
+
 /** A provider's contact actions: call, directions and, for a video consultation, the call. */
 export function ProviderDetailsPage({
   booking = null,
@@ -70,8 +94,7 @@ export function ProviderDetailsPage({
   const [shown] = useState(() => detailsProvider(booking, provider));
   const [items] = useState(() =>
     detailItems(booking, shown, showVideoCall, () => {
-      void logData('/provider-details', booking ? '/virtual-care-join-queue' : '/virtual-care');
-      void startVirtualCareCall(null);
+      void startCall(booking, shown);
     }),
   );
   const view = 'ProviderDetailsPage';

@@ -119,6 +119,11 @@ export class TandorBloc {
 
   private constructor() {}
 
+  /** Changes at every sign-out: a call begun before it reports nothing after it. */
+  get callSession(): number {
+    return this._session;
+  }
+
   /** Forgets the booking in progress and the bookings read, as at sign-out and at a member change. */
   static clear(): void {
     TandorBloc.bookings = [];
@@ -481,6 +486,30 @@ export class TandorBloc {
       if (session === this._session) this.loadingObserver.setValue(null);
       // The request itself names the patient; the journey keeps only which practice and how it went.
       void logData('/start-virtual-care', { practiceNumber, outcome });
+    }
+  }
+
+  /**
+   * Sends the member's invitation of a doctor to the backend's "doctor-invite"; true only for a 2xx
+   * answer, so the member is thanked for an invitation that arrived. The loading text is cleared
+   * whatever the outcome.
+   */
+  async inviteDoctor(answers: Record<string, unknown>): Promise<boolean> {
+    this.loadingObserver.setValue(variables.getString().loading);
+    try {
+      const params = Api.commonParameters(answers);
+      if (Api.useNodeInsteadOfPhp) return (await Api.apiPostNodeJson(params, 'doctor-invite')) !== null;
+      const response = await httpPost(
+        `${Api.baseUrl}/doctor-invite`,
+        { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: '' },
+        { body: params as Record<string, string> },
+      );
+      return response.status >= 200 && response.status <= 299;
+    } catch (error) {
+      void LogUtils.instance.log('invite_doctor', error);
+      return false;
+    } finally {
+      this.loadingObserver.setValue(null);
     }
   }
 

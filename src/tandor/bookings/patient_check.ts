@@ -1,5 +1,6 @@
 import { Constants } from '../../common/constants';
 import { variables } from '../../common/variables';
+import type { FormEntry } from '../../models/form_entry';
 import { User } from '../../user_management/user';
 import { AlertPage } from '../../widgets/alert_page';
 
@@ -12,7 +13,10 @@ export function bookable(user: User): boolean {
  * The person to book: as chosen when bookable, else as the member completes them in the profile
  * editor; null when the member declines or leaves the editor without the missing details.
  */
-export async function completePatient(user: User): Promise<User | null> {
+export async function completePatient(
+  user: User,
+  options: { entries?: readonly FormEntry[]; submitLabel?: string } = {},
+): Promise<User | null> {
   if (bookable(user)) return user;
   const texts = variables.getString();
   const answer = await AlertPage.show(
@@ -26,8 +30,9 @@ export async function completePatient(user: User): Promise<User | null> {
   if (answer !== 0) return null;
   const { ProfileEditorPage } = await import('../../user_management/profile_editor_page');
   const edited = await ProfileEditorPage.open({
-    entries: Constants.basicUser,
+    entries: options.entries ?? Constants.basicUser,
     title: texts.basicDetails,
+    submitLabel: options.submitLabel,
     user,
     returnOnly: true,
   });
