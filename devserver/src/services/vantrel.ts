@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, ServiceModule } from '../context.ts';
 import { daysAgo, day, memberships, readData, type Json, type Membership } from '../membership.ts';
 import { makePdf } from '../pdf.ts';
 import { tokenRegistry } from '../tokens.ts';
+import { addLegacyRoutes } from './legacy_backend.ts';
 import type { DevState } from '../state.ts';
 
 // The booking and health-records partner under "/vantrel": booking reasons and free slots of the
@@ -37,7 +39,7 @@ interface ConsultationData {
   examinerFirstName: string;
   examinerSurname: string;
   practiceNumber: string;
-  files: { id: string; fileType: string; contentId: string }[];
+  files: { id: string; fileType: string; contentId: string; mimeType?: string }[];
 }
 
 interface Reservation {
@@ -115,6 +117,100 @@ function minutesOf(clock: string): number {
 function base64Pdf(title: string, lines: string[]): string {
   return makePdf(title, lines).toString('base64');
 }
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, body: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(body.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** A small picture (a blue square with a white cross) as PNG, standing in for a photographed document. */
+export function demoPng(): Buffer {
+  const side = 32;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < side; y++) {
+    const row = Buffer.alloc(1 + side * 3);
+    for (let x = 0; x < side; x++) {
+      const cross = Math.abs(x - side / 2) < 3 || Math.abs(y - side / 2) < 3;
+      row.set(cross ? [255, 255, 255] : [11, 110, 138], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The virtual-care service's consultation page: it asks for the camera and microphone, then says so. */
+function consultationPage(id: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Video consultation</title></head>
+<body style="font-family: sans-serif; padding: 16px; color: #202124">
+<h1 style="font-size: 22px">Video consultation</h1>
+<p>Consultation ${id.replace(/[^A-Za-z0-9-]/g, '')}</p>
+<p id="status" role="status">Waiting for your camera and microphone...</p>
+<script>
+  const status = document.getElementById('status');
+  navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+    (stream) => { status.textContent = 'Your call is connected'; window.__stream = stream; },
+    (error) => { status.textContent = 'Your camera or microphone is not available (' + error.name + ')'; },
+  );
+</script>
+</body></html>`;
+}
+
+const queuePath = `${prefix}/virtual-care/queue`;
+
+const telemedicineArticle = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Telemedicine</title></head>
+<body style="font-family: sans-serif; padding: 16px; color: #202124">
+<h1 style="font-size: 22px">Seeing a doctor by video</h1>
+<p>A video consultation suits many everyday complaints: colds and flu, rashes, repeat prescriptions and sick notes.</p>
+<p>Find a quiet, well-lit place, and have your medicines and your medical aid card at hand.</p>
+<p>In an emergency, call the emergency services instead.</p>
+</body></html>`;
+
+// The backend's doctor invitation: a member asks the service to invite their own doctor.
+addLegacyRoutes({
+  pattern: ['doctor-invite'],
+  needsToken: true,
+  handle: ({ params, holder, ctx }) => {
+    const invite = {
+      firstName: typeof params.firstName === 'string' ? params.firstName : '',
+      emailAddress: typeof params.emailAddress === 'string' ? params.emailAddress : '',
+      mobileNumber: typeof params.mobileNumber === 'string' ? params.mobileNumber : '',
+    };
+    if (!invite.firstName || !/^[^\s@]+@[^\s@]+$/.test(invite.emailAddress) || !invite.mobileNumber)
+      return { status: 400, error: 'A name, an e-mail address and a mobile number are required' };
+    ctx.state.addEvent('doctor-invite', { ...invite, userId: holder?.userId ?? null });
+    return { response: 'Invitation sent' };
+  },
+});
 
 export const vantrel: ServiceModule = (app, ctx) => {
   const reasons = new Map(data.bookingReasons.map((r) => [r.id, r]));
@@ -310,7 +406,11 @@ export const vantrel: ServiceModule = (app, ctx) => {
         examinerSurname: c.examinerSurname,
         practiceNumber: c.practiceNumber,
       },
-      savedFiles: c.files.map((f) => ({ ...f, consultationId: c.id, mimeType: 'application/pdf' })),
+      savedFiles: c.files.map((f) => ({
+        ...f,
+        consultationId: c.id,
+        mimeType: f.mimeType ?? 'application/pdf',
+      })),
     }));
   });
 
@@ -323,8 +423,38 @@ export const vantrel: ServiceModule = (app, ctx) => {
       ? records.flatMap((c) => c.files).find((f) => f.contentId === contentId)
       : undefined;
     if (!file) return reply.code(404).send({ code: 404, message: 'No such document' });
+    if (file.mimeType === 'image/png') return { data: demoPng().toString('base64') };
     return { data: base64Pdf(file.fileType, [`Document ${file.id}`]) };
   });
+
+  // The virtual-care queue: a member's patient joins a practice's queue and gets the address of the
+  // consultation page, as text. It relies on the member's headers ("id", "authorization", "scheme").
+  const calls = new Map<string, { practiceNumber: string; memberNumber: string }>();
+  ctx.state.onReset(() => calls.clear());
+  app.post(queuePath, async (request, reply) => {
+    const holder = tokenRegistry(ctx.state).holder(request.headers.authorization);
+    if (!holder || request.headers.id !== holder.userId || !request.headers.scheme)
+      return reply.code(401).type('text/plain').send('The member headers are required');
+    const body = bodyOf(request);
+    const practiceNumber = isMap(body) && typeof body.practiceNumber === 'string' ? body.practiceNumber : '';
+    if (!/^\d{1,10}$/.test(practiceNumber))
+      return reply.code(400).type('text/plain').send('A practice number is required');
+    const id = `VC-${randomUUID().slice(0, 8)}`;
+    calls.set(id, { practiceNumber, memberNumber: holder.memberNumber });
+    ctx.state.addEvent('vantrel.queue', { id, practiceNumber, memberNumber: holder.memberNumber });
+    const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+    return reply.type('text/plain').send(`${origin}${prefix}/virtual-care/consultation/${id}`);
+  });
+
+  app.get(`${prefix}/virtual-care/consultation/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!calls.has(id)) return reply.code(404).type('text/plain').send('No such consultation');
+    return reply.type('text/html; charset=utf-8').send(consultationPage(id));
+  });
+
+  app.get('/content/articles/telemedicine', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(telemedicineArticle),
+  );
 
   app.get(`${prefix}/api/v2/Generics/GetGenericsByBarcode`, async (request, reply) => {
     if (!member(ctx, request, reply)) return reply;
