@@ -44,9 +44,17 @@ export function withHomeFeedTab(doc: Document = demoDocument()): Document {
   };
 }
 
-/** The document's text with the stand-in's own address. */
+/** The address of the virtual-care site the demo documents name: the stand-in under its other name. */
+const demoPartnerSiteOrigin = 'http://localhost:8787';
+
+/** The document's text with the stand-in's own addresses. */
 export function documentText(doc: Document, standIn: StandIn): string {
-  return JSON.stringify(doc).split(demoOrigin).join(standIn.url);
+  const partnerSite = standIn.url.replace('://127.0.0.1:', '://localhost:');
+  return JSON.stringify(doc)
+    .split(demoOrigin)
+    .join(standIn.url)
+    .split(demoPartnerSiteOrigin)
+    .join(partnerSite);
 }
 
 /** Serves the document both as the packaged configuration and as the configuration service's reply. */

@@ -257,7 +257,11 @@ describe('the shipped documents', () => {
     (_name, doc) => {
       const config = Config.fromMap(doc);
       expect(config.strings.ok).toBe('ok');
-      expect(addresses(doc).filter((address) => !address.startsWith(`${origin}/`))).toEqual([]);
+      // The virtual-care site is the stand-in under its other loopback name, another origin than the app's.
+      expect(addresses(doc).filter((address) => !address.startsWith(`${origin}/`))).toEqual([
+        'http://localhost:8787/vantrel/virtual-care/queue',
+        'http://localhost:8787/vantrel/virtual-care/queue',
+      ]);
       const appDigits = describedVersion().replace(/[+.]/g, '');
       expect(config.version?.android?.replace(/\./g, '')).toBe(appDigits);
       expect(config.version?.ios?.replace(/\./g, '')).toBe(appDigits);

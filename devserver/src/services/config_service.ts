@@ -6,6 +6,17 @@ import { isConfigVariant, variantDocument } from './config_variants.ts';
 export const packageName = 'co.za.lavikon.member';
 /** The address the demo documents are written with; replaced by the server's own when served. */
 export const demoOrigin = 'http://127.0.0.1:8787';
+/**
+ * The virtual-care service's own site: this server under its other loopback name, so the browser
+ * keeps it apart from the app (another origin), as the partner's real site is.
+ */
+export const demoPartnerSiteOrigin = 'http://localhost:8787';
+
+/** A document's text with this server's own addresses. */
+export function withServerOrigin(text: string, origin: string): string {
+  const partnerSite = origin.replace('://127.0.0.1:', '://localhost:');
+  return text.split(demoOrigin).join(origin).split(demoPartnerSiteOrigin).join(partnerSite);
+}
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const dataDir = resolve(root, 'devserver', 'data', 'config');
@@ -18,7 +29,7 @@ export function configDocument(scheme: string, origin: string): string {
   const text = isConfigVariant(scheme)
     ? variantDocument(scheme, demoOrigin, documentFile)
     : documentFile(scheme);
-  return text.split(demoOrigin).join(origin);
+  return withServerOrigin(text, origin);
 }
 
 /**

@@ -429,6 +429,25 @@ export const vantrel: ServiceModule = (app, ctx) => {
 
   // The virtual-care queue: a member's patient joins a practice's queue and gets the address of the
   // consultation page, as text. It relies on the member's headers ("id", "authorization", "scheme").
+  // The service's site is another origin than the app's: it answers the app's loopback origins, also on
+  // the replies a fault control sends in its place.
+  const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+  app.addHook('onSend', async (request, reply, payload) => {
+    const origin = request.headers.origin;
+    if (request.url.startsWith(queuePath) && typeof origin === 'string' && loopbackOrigin.test(origin)) {
+      void reply.header('access-control-allow-origin', origin);
+      void reply.header('vary', 'origin');
+    }
+    return payload;
+  });
+  app.options(queuePath, async (_request, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'POST')
+      .header('access-control-allow-headers', 'content-type, id, authorization, scheme')
+      .header('access-control-max-age', '600')
+      .send(),
+  );
   const calls = new Map<string, { practiceNumber: string; memberNumber: string }>();
   ctx.state.onReset(() => calls.clear());
   app.post(queuePath, async (request, reply) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Nav } from '../../common/nav';
 import { utils } from '../../common/utils';
 import { variables } from '../../common/variables';
@@ -30,6 +30,21 @@ export interface VirtualCareCallWidgetProps {
 /** The video consultation: the virtual-care service's own page inside the app. */
 export function VirtualCareCallWidget({ url, callStarted, callClosed }: VirtualCareCallWidgetProps) {
   const started = useRef(false);
+  const closed = useRef(false);
+  const latest = useRef(callClosed);
+  useEffect(() => {
+    latest.current = callClosed;
+  });
+  // The page leaves by the back gesture at its first page, or by the app bar's back arrow: either way
+  // the call has ended once the page is gone.
+  useEffect(
+    () => () => {
+      if (closed.current) return;
+      closed.current = true;
+      latest.current?.(url);
+    },
+    [url],
+  );
   return (
     <WebViewPage
       url={url}
@@ -40,7 +55,11 @@ export function VirtualCareCallWidget({ url, callStarted, callClosed }: VirtualC
         started.current = true;
         callStarted?.(url);
       }}
-      onLeave={() => callClosed?.(url)}
+      onLeave={() => {
+        if (closed.current) return;
+        closed.current = true;
+        latest.current?.(url);
+      }}
     />
   );
 }

@@ -35,3 +35,18 @@ export function framePermissionsFor(url: string | null | undefined): string | un
   if (!origin || !address || address.origin !== origin) return undefined;
   return 'camera; microphone';
 }
+
+/**
+ * The sandbox of a frame showing `url`. The virtual-care site keeps its own origin, without which the
+ * browser gives no page a camera or microphone, but only where that origin is not the app's: a page
+ * of the app's own origin with its origin kept could reach into the app.
+ */
+export function frameSandboxFor(
+  url: string | null | undefined,
+  appOrigin: string = window.location.origin,
+): string {
+  const origin = virtualCareOrigin();
+  const address = webAddressOf(url);
+  if (!origin || !address || address.origin !== origin || origin === appOrigin) return frameSandbox;
+  return `${frameSandbox} allow-same-origin`;
+}

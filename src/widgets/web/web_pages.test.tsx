@@ -5,7 +5,7 @@ import * as journey from '../../services/user_journey';
 import { KivoLogger } from '../../services/kivo_logger';
 import { loadWidgetConfig } from '../test_fixtures/widget_config';
 import { appChannelMessage, chatBotHost, isChatBotAddress, withConsoleBridge } from './web_channel';
-import { framePermissionsFor, virtualCareOrigin } from './web_frame_rules';
+import { framePermissionsFor, frameSandboxFor, virtualCareOrigin } from './web_frame_rules';
 import { WebViewPage } from './web_view_page';
 import { WebViewWidget } from './web_view_widget';
 
@@ -54,6 +54,20 @@ describe('what a web page may do', () => {
     ['javascript:alert(1)', undefined],
   ])('may use the camera and microphone at %s: %s', (url, allow) => {
     expect(framePermissionsFor(url)).toBe(allow);
+  });
+
+  it.each([
+    ['the virtual-care site', virtualCare + '/room?qid=1', 'https://app.example', true],
+    [
+      'the virtual-care site served from the app origin',
+      virtualCare + '/room',
+      'https://care.example',
+      false,
+    ],
+    ['another site', 'https://care.example.evil.example/', 'https://app.example', false],
+    ['plain http of the site', 'http://care.example/queue', 'https://app.example', false],
+  ])('keeps the own origin of %s: %s', (_name, url, appOrigin, kept) => {
+    expect(frameSandboxFor(url, appOrigin).split(' ').includes('allow-same-origin')).toBe(kept);
   });
 
   it('follows the configured virtual-care site on staging too', () => {

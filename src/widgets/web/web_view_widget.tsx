@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 import { Observer } from '../../common/observer';
 import { LoadingPage } from '../loading_page';
-import { framePermissionsFor, frameSandbox, webAddressOf } from './web_frame_rules';
+import { framePermissionsFor, frameSandboxFor, webAddressOf } from './web_frame_rules';
 
 export interface WebViewWidgetProps {
   /** The page to show; only http and https addresses are loaded. */
@@ -89,7 +89,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
           className="web-view-widget"
           src={address}
           title={title ?? loadingText}
-          sandbox={frameSandbox}
+          sandbox={frameSandboxFor(address)}
           allow={framePermissionsFor(address)}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
