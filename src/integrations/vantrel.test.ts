@@ -247,8 +247,8 @@ describe('partner replies', () => {
     };
     answer = () =>
       HttpResponse.json([
-        { available: true, userProduct: { id: 1, contractDetails: JSON.stringify(details) } },
-        { userProduct: { id: 2, contractDetails: '{}' } },
+        { available: true, userProduct: { id: '1', contractDetails: JSON.stringify(details) } },
+        { userProduct: { id: '2', contractDetails: '{}' } },
       ]);
     const providers = await vantrel.getDoctorsBySpecialty({ code: 'GP' });
     expect(providers[0]).toMatchObject({

@@ -327,7 +327,7 @@ export const vantrel: ServiceModule = (app, ctx) => {
       .map((d) => ({
         available: d.available,
         nextAvailable: localIso(Date.now() + day),
-        userProduct: { id: d.id, contractDetails: JSON.stringify(d.details) },
+        userProduct: { id: String(d.id), contractDetails: JSON.stringify(d.details) },
       }));
   });
 

@@ -38,6 +38,23 @@ const readConsultation = (m: JsonMap): Consultation => ({
   })),
 });
 
+/** A visit in its map form, members in the order they are read; no measurements give null. */
+export function consultationToMap(c: Consultation): JsonMap {
+  return {
+    branchName: c.branchName,
+    visitDate: c.visitDate,
+    assessmentID: c.assessmentID,
+    serviceCode: c.serviceCode,
+    serviceName: c.serviceName,
+    consultationServiceMeasurements:
+      c.consultationServiceMeasurements?.map((x) => ({
+        code: x.code,
+        description: x.description,
+        value: x.value,
+      })) ?? null,
+  };
+}
+
 /** The JSON text of an object; anything else fails. */
 export function healthRecordFromMap(json: string): HealthRecord {
   const m = decodeObject(json);
@@ -80,4 +97,21 @@ export class HealthRecordDetails {
   static fromJson(json: string): HealthRecordDetails {
     return HealthRecordDetails.fromMap(decodeObject(json));
   }
+
+  toMap(): JsonMap {
+    return {
+      code: this.code,
+      status: this.status,
+      reports: this.reports.map((r) => reportToMap(r)),
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+/** A report in its map form, members in the order they are read. */
+export function reportToMap(r: Report): JsonMap {
+  return { id: r.id, reportName: r.reportName, visitId: r.visitId, report: r.report, mimeType: r.mimeType };
 }
