@@ -116,3 +116,26 @@ describe('the doctor list of the virtual-care page', () => {
     if (count === 1) expect(opened[0].child?.props).toEqual({ specialty });
   });
 });
+
+describe('the call page', () => {
+  it('reports the call started once, and closed once when it leaves', async () => {
+    const { fireEvent, render } = await import('@testing-library/react');
+    const { IonApp } = await import('@ionic/react');
+    const url = 'https://care.example/call/1';
+    const started = vi.fn();
+    const closed = vi.fn();
+    const { container, unmount } = render(
+      <IonApp>
+        <VirtualCareCallWidget url={url} callStarted={started} callClosed={closed} />
+      </IonApp>,
+    );
+    const frame = container.querySelector('iframe');
+    expect(frame).not.toBeNull();
+    fireEvent.load(frame!);
+    fireEvent.load(frame!);
+    expect(started.mock.calls).toEqual([[url]]);
+    expect(closed).not.toHaveBeenCalled();
+    unmount();
+    expect(closed.mock.calls).toEqual([[url]]);
+  });
+});

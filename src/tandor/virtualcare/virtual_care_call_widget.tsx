@@ -30,21 +30,13 @@ export interface VirtualCareCallWidgetProps {
 /** The video consultation: the virtual-care service's own page inside the app. */
 export function VirtualCareCallWidget({ url, callStarted, callClosed }: VirtualCareCallWidgetProps) {
   const started = useRef(false);
-  const closed = useRef(false);
   const latest = useRef(callClosed);
   useEffect(() => {
     latest.current = callClosed;
   });
-  // The page leaves by the back gesture at its first page, or by the app bar's back arrow: either way
-  // the call has ended once the page is gone.
-  useEffect(
-    () => () => {
-      if (closed.current) return;
-      closed.current = true;
-      latest.current?.(url);
-    },
-    [url],
-  );
+  // The page leaves by the back gesture at the consultation's first page or by the app bar's back
+  // arrow: either way the call has ended once the page is gone.
+  useEffect(() => () => latest.current?.(url), [url]);
   return (
     <WebViewPage
       url={url}
@@ -54,11 +46,6 @@ export function VirtualCareCallWidget({ url, callStarted, callClosed }: VirtualC
         if (started.current) return;
         started.current = true;
         callStarted?.(url);
-      }}
-      onLeave={() => {
-        if (closed.current) return;
-        closed.current = true;
-        latest.current?.(url);
       }}
     />
   );
