@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fakeMediaLaunchOptions } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
-import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
+import { accessibilityViolations, expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 import {
   appStatus,
   demoDocument,
@@ -62,12 +62,14 @@ test('"/virtual-care" offers its four entries and the app version', async ({ pag
     await expectShown(front(page).getByText(texts[key], { exact: true }));
   await expectShown(front(page).getByText(texts.a_few_things_you_should_know, { exact: true }));
   await expectShown(front(page).getByText('v3.4.1.57', { exact: true }));
+  expect(await accessibilityViolations(page)).toEqual([]);
 });
 
 test('the doctor list of the one speciality says who is offline', async ({ page, standIn }) => {
   await signedIn(page, standIn);
   await openDoctorList(page);
   await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
+  expect(await accessibilityViolations(page)).toEqual([]);
   await front(page).getByText('Zanele Khumalo', { exact: true }).click();
   await expectTextShown(page, `Zanele Khumalo is ${texts.offline}`);
   const [asked] = await standIn.requests('/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP');
