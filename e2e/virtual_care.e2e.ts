@@ -262,5 +262,8 @@ test('a consultation of the history opens its documents and its practice', async
   await expectShown(front(page).getByText('Sick note', { exact: true }));
   await front(page).getByRole('button', { name: 'Back' }).click();
   await entry.click();
-  await expectShown(front(page).getByText('Start a video call', { exact: true }).first());
+  await front(page).getByText('Start a video call', { exact: true }).first().click();
+  await expectShown(front(page).getByText(texts.virtual_consultation, { exact: true }));
+  const [sent] = await posted(standIn);
+  expect(sent.body).toMatchObject({ practiceNumber: '0123456', firstName: 'Thandi' });
 });

@@ -12,7 +12,7 @@ import { UserSelectorWidget } from '../bookings/user_selector_widget';
 import { TandorBloc } from '../tandor_bloc';
 import { VirtualCareCallWidget } from './virtual_care_call_widget';
 import { VirtualCareDoctorsWidget } from './virtual_care_doctors_widget';
-import { VirtualCarePage } from './virtual_care_page';
+import { VirtualCarePage, virtualCareItems } from './virtual_care_page';
 
 const site = 'http://127.0.0.1:8787';
 const patient = new User({ firstName: 'Thandi', lastName: 'Mokoena', dob: '1980-01-01' });
@@ -97,6 +97,25 @@ describe('starting a call', () => {
     vi.advanceTimersByTime(closedPollMs);
     expect(closed).toHaveBeenCalledWith(url);
     vi.useRealTimers();
+  });
+});
+
+describe('the entries of the virtual-care page', () => {
+  it('invite a doctor, open the article and share the message, in this order', async () => {
+    variables.config = testConfig(
+      { content: { telemedicineArticleUrl: 'https://articles.example/telemedicine' } },
+      { tele_medicine: 'Telemedicine', tell_a_friend: 'Tell a friend', virtual_care_share_message: 'Try it' },
+    );
+    const share = vi.spyOn(utils, 'share').mockResolvedValue();
+    const items = virtualCareItems();
+    expect(items).toHaveLength(4);
+    items[1].callback?.();
+    items[2].callback?.();
+    items[3].callback?.();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.map((o) => o.path)).toEqual(['/doctor-invite', '/Telemedicine']);
+    expect(opened[1].child?.props).toMatchObject({ url: 'https://articles.example/telemedicine' });
+    expect(share).toHaveBeenCalledWith('Tell a friend', 'Try it');
   });
 });
 
