@@ -76,6 +76,13 @@ test('the doctor list of the one speciality says who is offline', async ({ page,
   expect(asked).toBeDefined();
 });
 
+test('a doctor list the partner cannot give ends in its empty state', async ({ page, standIn }) => {
+  await signedIn(page, standIn);
+  await standIn.fault({ path: '/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP', status: 500 });
+  await openDoctorList(page);
+  await expectTextShown(page, texts.no_providers_found);
+});
+
 test('an online doctor is called inside the app, and the checkout follows the call', async ({
   page,
   standIn,

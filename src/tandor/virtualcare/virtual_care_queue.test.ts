@@ -140,6 +140,7 @@ describe('TandorBloc.joinVirtualCareQueue', () => {
     sent = [];
     answer = () => new HttpResponse(`${origin}/call/1`, { status: 200 });
     server.resetHandlers(
+      http.post(/\/reporting\//, () => HttpResponse.json({ saved: true }, { status: 201 })),
       http.post(/virtual-care\/queue/, async ({ request }) => {
         sent.push({
           url: request.url,
@@ -269,5 +270,41 @@ describe('TandorBloc.joinVirtualCareQueue', () => {
     TandorBloc.clear();
     release();
     expect(await joined).toBeNull();
+  });
+});
+
+describe('TandorBloc.inviteDoctor', () => {
+  const server = setupServer();
+  let status = 200;
+  let sent: URLSearchParams | null = null;
+  const bloc = TandorBloc.instance;
+
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    sent = null;
+    server.resetHandlers(
+      http.post(/doctor-invite$/, async ({ request }) => {
+        sent = new URLSearchParams(await request.text());
+        return status === 0 ? HttpResponse.error() : new HttpResponse('<meta/>{"response":"ok"}', { status });
+      }),
+    );
+    signIn();
+    TandorBloc.clear();
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [500, false],
+    [0, false],
+  ])('answers %i as sent: %j, and ends the loading', async (answer, expected) => {
+    status = answer;
+    expect(
+      await bloc.inviteDoctor({ firstName: 'Anil', emailAddress: 'a@example.org', mobileNumber: '082' }),
+    ).toBe(expected);
+    expect(bloc.loadingObserver.value).toBeNull();
+    expect(sent?.get('firstName')).toBe('Anil');
+    expect(sent?.get('token')).toBe('token-of-thandi');
   });
 });
