@@ -77,4 +77,30 @@ export async function httpPost(
   return send(url, { method: 'POST', headers: merged, body: sent }, options.timeoutMs ?? defaultTimeoutMs);
 }
 
-export const http = { httpGet, httpPost };
+export interface HttpBytesResponse extends Omit<HttpResponse, 'body'> {
+  body: Uint8Array;
+}
+
+/** A JSON POST whose reply is kept as bytes (a document), not decoded as text. */
+export async function httpPostForBytes(
+  url: string,
+  headers: Headers | null,
+  options: { body: string; timeoutMs?: number },
+): Promise<HttpBytesResponse> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: mergeHeaders(headers, { 'content-type': 'application/json' }),
+    body: options.body,
+    signal: AbortSignal.timeout(options.timeoutMs ?? defaultTimeoutMs),
+  });
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: replyHeaders,
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+export const http = { httpGet, httpPost, httpPostForBytes };

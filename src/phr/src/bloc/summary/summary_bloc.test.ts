@@ -42,6 +42,7 @@ function heldClient() {
   const client: PlainHttpClient = {
     get: () => Promise.reject(new Error('no GET expected')),
     post: () => new Promise<PlainHttpReply>((resolve) => pending.push(resolve)),
+    postForBytes: () => Promise.reject(new Error('no document expected')),
   };
   return { client, pending };
 }

@@ -335,3 +335,19 @@ describe('the wearable view', () => {
     expect(WearableEntryPoint.fromJson({ name: 'Sleep', unit: 'h' }).value).toBe('0');
   });
 });
+
+describe("the stand-in's demo summary", () => {
+  it('reads whole, with the sections the home screen shows', async () => {
+    const { default: demo } = (await import('../../../../../devserver/data/phr/summary.json')) as {
+      default: Record<string, unknown>;
+    };
+    const summary = Summary.fromJson(demo);
+    expect(summary.admissions).toBeNull();
+    expect(summary.medicationDisclaimer).toBeNull();
+    expect(summary.wearableModel).toBeNull();
+    expect(summary.chronicConditions?.[0].medications?.map((m) => m.status)).toEqual(['Approved', 'Unknown']);
+    expect(summary.chronicConditions?.[1].medications).toBeNull();
+    expect(summary.physicalScreenings?.bloodPressureSystolic).toBe('120/');
+    expect(summary.indicationBlocks?.bloodPressure?.severity).toBe(DataTypeSeverity.good);
+  });
+});

@@ -1,5 +1,4 @@
 import {
-  ReportService,
   ConsultationService,
   AdmissionService,
   PathologyService,
@@ -10,20 +9,6 @@ import {
   HealthScoreService,
 } from '../services/area_services';
 import { singleton } from './repository_registry';
-
-export class ReportRepository {
-  private constructor(readonly reportService: ReportService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { reportService?: ReportService } = {}): ReportRepository {
-    return singleton(
-      'ReportRepository',
-      'reportService',
-      args.reportService,
-      (service) => new ReportRepository(service),
-    );
-  }
-}
 
 export class ConsultationRepository {
   private constructor(readonly consultationService: ConsultationService) {}
