@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoSummary } from '../devserver/src/services/phr_summary';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type AppDriver, type StandIn } from './fixtures';
 import { expectNotShown, expectShown } from './shown';
 import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
@@ -14,6 +15,11 @@ const seenFlag = JSON.stringify({ type: 'bool', value: true });
 const notice =
   'Please note that the PHR is not password protected. By sharing your information, you acknowledge the sensitivity of the data being shared and assume responsibility for the sharing process.';
 const failureText = /Unable to fetch PHR data,\s+please try again later/;
+const demoSummaryText = readFileSync(
+  resolve(import.meta.dirname, '../devserver/data/phr/summary.json'),
+  'utf8',
+);
+const demoSummary = () => JSON.parse(demoSummaryText) as Record<string, unknown>;
 
 async function setUpDone(app: AppDriver): Promise<void> {
   await app.seedPreferences({
