@@ -18,6 +18,8 @@ export interface StoredFile {
   path: string;
   bytes: Uint8Array;
   mime: string | null;
+  /** Browser builds: the file's content as a Blob, handed on without another copy of the bytes. */
+  blob?: Blob;
 }
 
 // The browser has no documents folder the app may write to; files live here for the session.
@@ -26,7 +28,7 @@ const browserDocuments = new Map<string, StoredFile>();
 // Files handed on at once (to the share sheet) and deleted after: the phone's cache directory, in the
 // browser a Blob kept here until it is deleted.
 const temporaryFolder = 'temporary';
-const browserTemporary = new Map<string, StoredFile & { blob: Blob }>();
+const browserTemporary = new Map<string, StoredFile>();
 
 export const fileStore = {
   /** Writes (overwriting) a file under a safe base name of `name` in the app's documents folder. */

@@ -12,9 +12,9 @@ export interface ShareRecord {
 
 const records: ShareRecord[] = [];
 
-function download(file: StoredFile, mime: string): void {
+function download(file: File): void {
   if (typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: mime }));
+  const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -51,12 +51,13 @@ export const share = {
       await Share.share({ files: [file.path], text: options.text ?? undefined, title: subject });
       return;
     }
-    const shared = new File([file.bytes as BlobPart], file.name, { type: options.mime });
+    // A file that is already a Blob is wrapped, not copied: a record can be several megabytes.
+    const shared = new File([file.blob ?? (file.bytes as BlobPart)], file.name, { type: options.mime });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
       await navigator.share({ files: [shared], text: options.text ?? undefined, title: subject });
       return;
     }
-    download(file, options.mime);
+    download(shared);
   },
 
   /** Test and demo builds: what was shared so far. */
