@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { fileStore } from '../../platform/file_store';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { InitializationFailedException } from './core/exceptions';
 import { hostCallbacks } from './core/host_callbacks';
@@ -130,6 +131,15 @@ describe('PHRModule', () => {
     expect(SummaryRepository.of()).not.toBe(repository);
     await captureWeight();
     expect(seen.map((s) => s.authorization)).toEqual(['token-1', 'token-1', 'token-2', 'token-2']);
+  });
+
+  it('removes a record left by an earlier share when it is built, and again when it is replaced', async () => {
+    await fileStore.writeTemporary('Personal health record.pdf', btoa('%PDF-1.4'), 'application/pdf');
+    PHRModule.create(values());
+    await vi.waitFor(() => expect(fileStore.temporaryFiles()).toEqual([]));
+    await fileStore.writeTemporary('Personal health record.pdf', btoa('%PDF-1.4'), 'application/pdf');
+    PHRModule.create(values({ authToken: 'token-2' }));
+    await vi.waitFor(() => expect(fileStore.temporaryFiles()).toEqual([]));
   });
 
   it('sends another member\u2019s identity only after a creation with it', async () => {

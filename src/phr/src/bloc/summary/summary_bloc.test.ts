@@ -4,7 +4,7 @@ import { ApiFailedException } from '../../core/exceptions';
 import { summaryJson } from '../../data/models/fixtures/summary_json';
 import { dropRepositories } from '../../data/repositories/repository_registry';
 import { SummaryRepository } from '../../data/repositories/summary_repository';
-import { buildHeaders, buildIdentityBody } from '../../data/services/phr_service';
+import { buildHeaders } from '../../data/services/phr_service';
 import { SummaryService } from '../../data/services/summary_service';
 import {
   SummaryBloc,
@@ -15,14 +15,7 @@ import {
   SummarySuccess,
   type SummaryState,
 } from './summary_bloc';
-
-const identity = buildIdentityBody({
-  memberNumber: 'M1',
-  dependantCode: '00',
-  schemeCode: 'DMO',
-  uniquePersonId: 'UP-1',
-  legalReferenceNumber: '800101',
-});
+import { testIdentity as identity } from '../../data/services/fixtures/identity';
 
 function repositoryOver(client: PlainHttpClient): SummaryRepository {
   dropRepositories();

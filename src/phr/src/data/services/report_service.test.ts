@@ -7,16 +7,9 @@ import { Convertor, reportFileName } from '../../core/convertor';
 import { PDFShareUtility } from '../../core/pdf_share_utility';
 import { dropRepositories } from '../repositories/repository_registry';
 import { ReportRepository } from '../repositories/report_repository';
-import { buildHeaders, buildIdentityBody } from './phr_service';
+import { buildHeaders } from './phr_service';
 import { ReportService } from './report_service';
-
-const identity = buildIdentityBody({
-  memberNumber: 'M1',
-  dependantCode: '00',
-  schemeCode: 'DMO',
-  uniquePersonId: 'UP-1',
-  legalReferenceNumber: '800101',
-});
+import { testIdentity as identity } from './fixtures/identity';
 
 function pdfReply(
   type: string | null,

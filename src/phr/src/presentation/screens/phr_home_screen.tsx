@@ -116,7 +116,7 @@ function SectionList({ summary, onReload }: { summary: Summary; onReload: () => 
     if (!container || !section) return;
     const top = Math.min(section.offsetTop, container.scrollHeight - container.clientHeight);
     tapTarget.current = Math.max(0, top);
-    container.scrollTo({ top });
+    container.scrollTop = top;
   };
 
   const onScroll = () => {
