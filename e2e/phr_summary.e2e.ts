@@ -210,3 +210,16 @@ test('leaving the app and coming back loads the summary again and returns to "Sh
   expect(await standIn.requests(summaryPath)).toHaveLength(2);
   await expectNotShown(front(page).getByText(failureText));
 });
+
+test('scrolling the sections moves the active tab along', async ({ page, app }) => {
+  await openRecord(page, app);
+  await tabsShown(page);
+  await front(page).locator('.phr-home__list').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 150);
+      return tab(page, 'Chronic Conditions').getAttribute('aria-selected');
+    })
+    .toBe('true');
+  await expect(tab(page, 'Share')).toHaveAttribute('aria-selected', 'false');
+});
