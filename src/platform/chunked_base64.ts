@@ -33,7 +33,8 @@ export async function encodeBase64InSlices(bytes: Uint8Array): Promise<string> {
   const slice = native === undefined ? encodeSlice : encodeSlice * nativeFactor;
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += slice) {
-    if (start > 0) await yieldToMain();
+    // Also before the first slice: the caller has just finished reading the document.
+    await yieldToMain();
     const part = bytes.subarray(start, start + slice);
     parts.push(native === undefined ? btoa(binaryOf(part)) : native.call(part));
   }

@@ -99,8 +99,29 @@ export async function httpPostForBytes(
     status: response.status,
     statusText: response.statusText,
     headers: replyHeaders,
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await bytesOf(response),
   };
+}
+
+/** The body read as it arrives, piece by piece, so a large document never lands in one long task. */
+async function bytesOf(response: Response): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.length;
+  }
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.length;
+  }
+  return out;
 }
 
 export const http = { httpGet, httpPost, httpPostForBytes };
