@@ -215,11 +215,29 @@ test('scrolling the sections moves the active tab along', async ({ page, app }) 
   await openRecord(page, app);
   await tabsShown(page);
   await front(page).locator('.phr-home__list').hover();
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, 150);
-      return tab(page, 'Chronic Conditions').getAttribute('aria-selected');
-    })
-    .toBe('true');
-  await expect(tab(page, 'Share')).toHaveAttribute('aria-selected', 'false');
+  const seen: string[] = [];
+  const active = front(page).getByRole('tab', { selected: true });
+  for (let step = 0; step < 60 && !seen.includes('Medication'); step++) {
+    await page.mouse.wheel(0, 80);
+    const names = await active.evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    // The unlabelled tab is drawn active with "Share" and is left out.
+    for (const name of names) if (name !== null && name !== 'More' && seen.at(-1) !== name) seen.push(name);
+  }
+  // The sections come into view in their order, and the active tab follows each one.
+  expect(seen).toEqual(['Share', 'Chronic Conditions', 'Screening', 'Medication']);
+});
+
+test('"View all" of the medication opens its history page, and back returns to the record', async ({
+  page,
+  app,
+}) => {
+  await openRecord(page, app);
+  await tabsShown(page);
+  await tab(page, 'Medication').tap();
+  await section(page, 'Medication')
+    .getByRole('button', { name: /View all/ })
+    .tap();
+  await expectShown(front(page).getByRole('heading', { name: 'Medication History' }));
+  await front(page).getByRole('button', { name: 'Back' }).tap();
+  await tabsShown(page);
 });
