@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { AppIcon } from '../../../../platform/app_icons';
 import { KivoLogger } from '../../../../services/kivo_logger';
 import { assetUrl } from '../../../../widgets/asset_url';
@@ -26,14 +26,38 @@ const addingSheet: InfoSheet = {
   text: 'Track your wellness journey by adding items to your PHR! Simply tap on the plus button in the app.',
 };
 
+/** The welcome panel: drawn once, so a share's spinner redraws the share button alone. */
+const WelcomePanel = memo(function WelcomePanel({ onShare }: { onShare: () => void }) {
+  const [sheet, setSheet] = useState<InfoSheet | null>(null);
+  return (
+    <div className="phr-section" style={ScreenStyles.healthSummarySection}>
+      <SectionHeading title={'Welcome to your Personal\nHealth Record'} sheet={welcomeSheet} />
+      <div className="phr-welcome">
+        <div className="phr-welcome__tiles">
+          <HealthScoreConnectable icon={0xe82d} title="Share your record" onTap={onShare} />
+          <HealthScoreConnectable icon={0xe82d} title="View your data" onTap={() => setSheet(viewingSheet)} />
+          <HealthScoreConnectable
+            icon={0xe82d}
+            title="Add clinical data"
+            onTap={() => setSheet(addingSheet)}
+          />
+        </div>
+        <div className="phr-welcome__picture">
+          <img src={assetUrl('assets/images/lvk_man.png')} alt="" width={120} height={120} />
+        </div>
+      </div>
+      <InfoBottomSheet sheet={sheet ?? viewingSheet} isOpen={sheet !== null} onClose={() => setSheet(null)} />
+    </div>
+  );
+});
+
 /** The share card and the welcome panel; the only section that reads nothing of the summary. */
 export function HealthScoreScreen() {
   const [sharing, setSharing] = useState(false);
   // Read and set at the tap itself, so a second tap before the redraw starts no second share.
   const busy = useRef(false);
-  const [sheet, setSheet] = useState<InfoSheet | null>(null);
 
-  const shareRecord = () => {
+  const shareRecord = useCallback(() => {
     if (busy.current) return;
     busy.current = true;
     setSharing(true);
@@ -43,7 +67,7 @@ export function HealthScoreScreen() {
         busy.current = false;
         setSharing(false);
       });
-  };
+  }, []);
 
   return (
     <div className="phr-health-score">
@@ -63,28 +87,7 @@ export function HealthScoreScreen() {
           <AppIcon codePoint={0xe821} size={16} color="#ffffff" />
         </button>
       </div>
-      <div className="phr-section" style={ScreenStyles.healthSummarySection}>
-        <SectionHeading title={'Welcome to your Personal\nHealth Record'} sheet={welcomeSheet} />
-        <div className="phr-welcome">
-          <div className="phr-welcome__tiles">
-            <HealthScoreConnectable icon={0xe82d} title="Share your record" onTap={shareRecord} />
-            <HealthScoreConnectable
-              icon={0xe82d}
-              title="View your data"
-              onTap={() => setSheet(viewingSheet)}
-            />
-            <HealthScoreConnectable
-              icon={0xe82d}
-              title="Add clinical data"
-              onTap={() => setSheet(addingSheet)}
-            />
-          </div>
-          <div className="phr-welcome__picture">
-            <img src={assetUrl('assets/images/lvk_man.png')} alt="" width={120} height={120} />
-          </div>
-        </div>
-      </div>
-      <InfoBottomSheet sheet={sheet ?? viewingSheet} isOpen={sheet !== null} onClose={() => setSheet(null)} />
+      <WelcomePanel onShare={shareRecord} />
     </div>
   );
 }
