@@ -146,9 +146,9 @@ describe('sharing', () => {
       'image/png',
     );
     expect(share.records.slice(-3)).toEqual([
-      { text: 'Try the app', fileName: null, mime: null },
-      { text: 'Card', fileName: 'card.pdf', mime: 'application/pdf' },
-      { text: 'Me', fileName: 'me.png', mime: 'image/png' },
+      { text: 'Try the app', subject: null, fileName: null, mime: null },
+      { text: 'Card', subject: null, fileName: 'card.pdf', mime: 'application/pdf' },
+      { text: 'Me', subject: null, fileName: 'me.png', mime: 'image/png' },
     ]);
   });
 });

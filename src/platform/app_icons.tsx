@@ -1,5 +1,22 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  calendarOutline,
+  checkmarkCircle,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  closeCircle,
+  heartOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  linkOutline,
+  medicalOutline,
+  medkitOutline,
+  personOutline,
+  shareSocialOutline,
+  videocamOutline,
+} from 'ionicons/icons';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
@@ -7,6 +24,19 @@ export const AppIcons: Readonly<Record<number, string>> = {
   0xe807: helpCircleOutline,
   0xe80a: informationCircleOutline,
   0xe813: arrowBack,
+  // The health summary's sections and record cards.
+  0xe802: medkitOutline,
+  0xe80e: heartOutline,
+  0xe811: videocamOutline,
+  0xe815: personOutline,
+  0xe81e: chevronUp,
+  0xe81f: chevronDown,
+  0xe821: shareSocialOutline,
+  0xe822: medicalOutline,
+  0xe825: checkmarkCircle,
+  0xe82a: calendarOutline,
+  0xe82d: linkOutline,
+  0xe880: closeCircle,
 };
 
 export interface AppIconProps {

@@ -10,9 +10,13 @@ import { valueEquals } from './value_equality';
  */
 export abstract class Bloc<E, S> {
   private readonly _subject: BehaviorSubject<S>;
+  // One observable for the store's life: a view hook that is handed a new one on each render would
+  // subscribe again every time and never settle.
+  private readonly _stream: Observable<S>;
 
   protected constructor(initialState: S) {
     this._subject = new BehaviorSubject<S>(initialState);
+    this._stream = this._subject.asObservable();
   }
 
   get state(): S {
@@ -20,7 +24,7 @@ export abstract class Bloc<E, S> {
   }
 
   get stream(): Observable<S> {
-    return this._subject.asObservable();
+    return this._stream;
   }
 
   get isClosed(): boolean {

@@ -9,10 +9,16 @@ export interface PlainHttpReply {
   body: string;
 }
 
+export interface PlainHttpBytesReply extends Omit<PlainHttpReply, 'body'> {
+  body: Uint8Array;
+}
+
 /** The one HTTP client a self-contained module shares between its services. */
 export interface PlainHttpClient {
   get(url: string, headers: Record<string, string>): Promise<PlainHttpReply>;
   post(url: string, headers: Record<string, string>, body: string): Promise<PlainHttpReply>;
+  /** A POST whose reply body is a document, kept as bytes. */
+  postForBytes(url: string, headers: Record<string, string>, body: string): Promise<PlainHttpBytesReply>;
 }
 
 function reasonOf(statusText: string | undefined): string {
@@ -28,6 +34,10 @@ export function createPlainHttpClient(): PlainHttpClient {
     },
     async post(url, headers, body) {
       const reply = await http.httpPost(url, headers, { body });
+      return { ...reply, statusText: reasonOf(reply.statusText) };
+    },
+    async postForBytes(url, headers, body) {
+      const reply = await http.httpPostForBytes(url, headers, { body });
       return { ...reply, statusText: reasonOf(reply.statusText) };
     },
   };

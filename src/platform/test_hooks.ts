@@ -17,8 +17,10 @@ import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { appLifecycle } from './app_lifecycle';
 import { BarcodeScanner } from './barcode_scanner';
 import { BiometricAuthentication, type BiometricType } from './biometric_authentication';
+import { fileStore } from './file_store';
 import { launcher } from './launcher';
 import { overrideAndroid } from './device_platform';
+import { share, type ShareRecord } from './share';
 import { mediaAnswers, nativeChannel, type ScheduledReminder } from './native_channel';
 import { secureStore, setSecureStoreBackend } from './secure_store';
 import { hmsPush, push, type OpenedMessage } from './push';
@@ -56,6 +58,10 @@ export interface MemberAppHooks {
   scheduledReminders(): readonly ScheduledReminder[];
   /** The addresses handed to the system so far. */
   openedLinks(): readonly string[];
+  /** What went to the system share sheet so far, oldest first. */
+  shares(): readonly ShareRecord[];
+  /** The base names of the temporary files still kept. */
+  temporaryFiles(): string[];
   medication: {
     /** Stores a course (its stored form) as the add-medication wizard would. */
     storeCourse(course: Record<string, unknown>): Promise<void>;
@@ -140,6 +146,8 @@ export function testHooks(): MemberAppHooks {
     scanner: { answerNextScan: (code) => BarcodeScanner.answerNextScan(code) },
     scheduledReminders: () => nativeChannel.scheduled,
     openedLinks: () => launcher.opened,
+    shares: () => [...share.records],
+    temporaryFiles: () => fileStore.temporaryFiles(),
     medication: {
       async storeCourse(course) {
         await SecureData.saveCollectionItem('medicationSchedules', course, { key: String(course.id) });

@@ -77,4 +77,51 @@ export async function httpPost(
   return send(url, { method: 'POST', headers: merged, body: sent }, options.timeoutMs ?? defaultTimeoutMs);
 }
 
-export const http = { httpGet, httpPost };
+export interface HttpBytesResponse extends Omit<HttpResponse, 'body'> {
+  body: Uint8Array;
+}
+
+/** A JSON POST whose reply is kept as bytes (a document), not decoded as text. */
+export async function httpPostForBytes(
+  url: string,
+  headers: Headers | null,
+  options: { body: string; timeoutMs?: number },
+): Promise<HttpBytesResponse> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: mergeHeaders(headers, { 'content-type': 'application/json' }),
+    body: options.body,
+    signal: AbortSignal.timeout(options.timeoutMs ?? defaultTimeoutMs),
+  });
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers: replyHeaders,
+    body: await bytesOf(response),
+  };
+}
+
+/** The body read as it arrives, piece by piece, so a large document never lands in one long task. */
+async function bytesOf(response: Response): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.length;
+  }
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.length;
+  }
+  return out;
+}
+
+export const http = { httpGet, httpPost, httpPostForBytes };

@@ -14,6 +14,11 @@ export function scriptedClient(replies: PlainHttpReply[]): PlainHttpClient & {
     sent,
     get: async (url, headers) => (sent.push({ method: 'GET', url, headers, body: null }), next()),
     post: async (url, headers, body) => (sent.push({ method: 'POST', url, headers, body }), next()),
+    postForBytes: async (url, headers, body) => {
+      sent.push({ method: 'POST', url, headers, body });
+      const scripted = next();
+      return { ...scripted, body: new TextEncoder().encode(scripted.body) };
+    },
   };
 }
 

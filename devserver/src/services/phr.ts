@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceModule } from '../context.ts';
 import { tokenRegistry, type TokenHolder } from '../tokens.ts';
+import { phrSummary } from './phr_summary.ts';
 import { bodyOf, isMap } from './request_common.ts';
 
 // The personal-health-record service of the app's own backend: the readings it accepts and the
@@ -96,6 +97,7 @@ function readingFaults(indicators: unknown): string[] {
 }
 
 export const phr: ServiceModule = (app, ctx) => {
+  phrSummary(app, ctx, holderOf);
   app.get(definitionsPath, async (request, reply) => {
     if (!holderOf(request, reply, ctx)) return reply;
     return reply.code(200).send(indicationDefinitions);

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { fileStore } from '../../platform/file_store';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { InitializationFailedException } from './core/exceptions';
 import { hostCallbacks } from './core/host_callbacks';
 import { InputIndicationType } from './core/indication_types';
 import { WrapperScreenState, WrapperState } from './core/wrapper_state';
 import { IndicationInputModel } from './data/models/input_indication';
-import { SummaryRepository } from './data/repositories/area_repositories';
+import { SummaryRepository } from './data/repositories/summary_repository';
 import { InputIndicationRepository } from './data/repositories/input_indication_repository';
 import { PHRModule, type PHRModuleValues } from './phr_module';
 
@@ -130,6 +131,15 @@ describe('PHRModule', () => {
     expect(SummaryRepository.of()).not.toBe(repository);
     await captureWeight();
     expect(seen.map((s) => s.authorization)).toEqual(['token-1', 'token-1', 'token-2', 'token-2']);
+  });
+
+  it('removes a record left by an earlier share when it is built, and again when it is replaced', async () => {
+    await fileStore.writeTemporary('Personal health record.pdf', btoa('%PDF-1.4'), 'application/pdf');
+    PHRModule.create(values());
+    await vi.waitFor(() => expect(fileStore.temporaryFiles()).toEqual([]));
+    await fileStore.writeTemporary('Personal health record.pdf', btoa('%PDF-1.4'), 'application/pdf');
+    PHRModule.create(values({ authToken: 'token-2' }));
+    await vi.waitFor(() => expect(fileStore.temporaryFiles()).toEqual([]));
   });
 
   it('sends another member\u2019s identity only after a creation with it', async () => {

@@ -2,15 +2,26 @@ import type { ReactElement } from 'react';
 import { deviceKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
 import { KivoLogger } from '../../services/kivo_logger';
-import { InitializationFailedException } from './core/exceptions';
+import { Convertor } from './core/convertor';
+import { InitializationFailedException, failureText } from './core/exceptions';
 import { hostCallbacks } from './core/host_callbacks';
 import { oldValueKeys } from './core/preference_keys';
+import { registerPushedPages } from './core/pushed_pages';
 import { readTopScreen } from './core/top_screen';
 import { WrapperState } from './core/wrapper_state';
 import { Factory } from './data/repositories/factory';
 import { dropRepositories } from './data/repositories/repository_registry';
 import { buildHeaders, buildIdentityBody } from './data/services/phr_service';
 import { PHRRootView } from './presentation/phr_root_view';
+import { PendingPage } from './presentation/screens/pending_page';
+
+// The pages the module pushes over its screens, by route name.
+registerPushedPages({
+  '/MedicationDetails': () => <PendingPage title="Medication History" />,
+  '/ScreeningDetails': () => <PendingPage title="Health Screenings" />,
+  '/ConsultationHistory': () => <PendingPage title="Consultation History" />,
+  '/AdmissionHistory': () => <PendingPage title="Admissions & Procedures" />,
+});
 
 export interface PHRModuleValues {
   baseURL?: string;
@@ -105,6 +116,10 @@ export class PHRModule {
       legalReferenceNumber: values.legalReferenceNumber,
     });
     const client = createPlainHttpClient();
+    // A record left behind by an interrupted share, or by the member before, goes now.
+    Convertor.deleteReportFile().catch((error: unknown) =>
+      KivoLogger.log(failureText(error), { name: 'PHRModule > _internal' }),
+    );
     dropRepositories();
     Factory.registerAll(values.baseURL!, body, client, headers);
     const module = new PHRModule();

@@ -4,6 +4,7 @@ import { assetUrl } from '../../../widgets/asset_url';
 export const primaryBlue = '#003087';
 export const turquoise = '#2DCCD3';
 export const errorRed = '#E53F35';
+export const approvedGreen = '#0FA958';
 
 const shadow = (color: string) => `1px 1px 6px ${color}`;
 

@@ -1,6 +1,4 @@
 import {
-  ReportService,
-  SummaryService,
   ConsultationService,
   AdmissionService,
   PathologyService,
@@ -11,34 +9,6 @@ import {
   HealthScoreService,
 } from '../services/area_services';
 import { singleton } from './repository_registry';
-
-export class ReportRepository {
-  private constructor(readonly reportService: ReportService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { reportService?: ReportService } = {}): ReportRepository {
-    return singleton(
-      'ReportRepository',
-      'reportService',
-      args.reportService,
-      (service) => new ReportRepository(service),
-    );
-  }
-}
-
-export class SummaryRepository {
-  private constructor(readonly summaryService: SummaryService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { summaryService?: SummaryService } = {}): SummaryRepository {
-    return singleton(
-      'SummaryRepository',
-      'summaryService',
-      args.summaryService,
-      (service) => new SummaryRepository(service),
-    );
-  }
-}
 
 export class ConsultationRepository {
   private constructor(readonly consultationService: ConsultationService) {}

@@ -1,4 +1,5 @@
-import { Bloc } from './bloc';
+import { act, render, screen } from '@testing-library/react';
+import { Bloc, useBlocState } from './bloc';
 import { Equatable, valueEquals } from './value_equality';
 
 class Count extends Equatable {
@@ -36,6 +37,20 @@ describe('Bloc', () => {
     const bloc = new Counter();
     bloc.close();
     expect(() => bloc.add(1)).toThrow('Cannot add new events after calling close');
+  });
+});
+
+function CountView({ bloc }: { bloc: Counter }) {
+  return <p>Count {useBlocState(bloc).value}</p>;
+}
+
+describe('a view of a store', () => {
+  it('shows the current state and redraws on each new one', async () => {
+    const bloc = new Counter();
+    render(<CountView bloc={bloc} />);
+    expect(screen.getByText('Count 0')).toBeTruthy();
+    await act(async () => bloc.add(3));
+    expect(screen.getByText('Count 3')).toBeTruthy();
   });
 });
 

@@ -1,0 +1,9 @@
+import { DownloadPdfCubit } from '../bloc/download_pdf_cubit/download_pdf_cubit';
+import { ReportRepository } from '../data/repositories/report_repository';
+
+export const PDFShareUtility = {
+  /** Fetches the whole record as a PDF and offers it through the share sheet; failures reach the caller. */
+  sharePdfFile(): Promise<void> {
+    return new DownloadPdfCubit(ReportRepository.of()).getPdfFile();
+  },
+};
