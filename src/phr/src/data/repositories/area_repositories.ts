@@ -5,7 +5,6 @@ import {
   AdmissionService,
   PathologyService,
   MedicationService,
-  IndicationService,
   PhysicalScreeningService,
   WearableService,
   HealthScoreService,
@@ -92,20 +91,6 @@ export class MedicationRepository {
       'medicationService',
       args.medicationService,
       (service) => new MedicationRepository(service),
-    );
-  }
-}
-
-export class IndicationRepository {
-  private constructor(readonly indicationService: IndicationService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { indicationService?: IndicationService } = {}): IndicationRepository {
-    return singleton(
-      'IndicationRepository',
-      'indicationService',
-      args.indicationService,
-      (service) => new IndicationRepository(service),
     );
   }
 }

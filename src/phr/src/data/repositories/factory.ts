@@ -3,7 +3,6 @@ import {
   AdmissionService,
   ConsultationService,
   HealthScoreService,
-  IndicationService,
   MedicationService,
   PathologyService,
   PhysicalScreeningService,
@@ -11,13 +10,13 @@ import {
   SummaryService,
   WearableService,
 } from '../services/area_services';
+import { IndicationService } from '../services/indication_service';
 import { InputIndicationService } from '../services/input_indication_service';
 import type { IdentityBody, RequestHeaders } from '../services/phr_service';
 import {
   AdmissionRepository,
   ConsultationRepository,
   HealthScoreRepository,
-  IndicationRepository,
   MedicationRepository,
   PathologyRepository,
   PhysicalScreeningRepository,
@@ -25,6 +24,7 @@ import {
   SummaryRepository,
   WearableRepository,
 } from './area_repositories';
+import { IndicationRepository } from './indication_repository';
 import { InputIndicationRepository } from './input_indication_repository';
 
 type Init = (
