@@ -7,11 +7,11 @@ import {
   PathologyService,
   PhysicalScreeningService,
   ReportService,
-  SummaryService,
   WearableService,
 } from '../services/area_services';
 import { IndicationService } from '../services/indication_service';
 import { InputIndicationService } from '../services/input_indication_service';
+import { SummaryService } from '../services/summary_service';
 import type { IdentityBody, RequestHeaders } from '../services/phr_service';
 import {
   AdmissionRepository,
@@ -21,11 +21,11 @@ import {
   PathologyRepository,
   PhysicalScreeningRepository,
   ReportRepository,
-  SummaryRepository,
   WearableRepository,
 } from './area_repositories';
 import { IndicationRepository } from './indication_repository';
 import { InputIndicationRepository } from './input_indication_repository';
+import { SummaryRepository } from './summary_repository';
 
 type Init = (
   baseURL: string,
