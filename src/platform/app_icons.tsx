@@ -1,5 +1,18 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  arrowBack,
+  bodyOutline,
+  chevronForward,
+  clipboardOutline,
+  flaskOutline,
+  heartOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  pulseOutline,
+  warning,
+  waterOutline,
+} from 'ionicons/icons';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
@@ -7,6 +20,16 @@ export const AppIcons: Readonly<Record<number, string>> = {
   0xe807: helpCircleOutline,
   0xe80a: informationCircleOutline,
   0xe813: arrowBack,
+  // The clinical indicators: card and background icons, the add-result mark and the warning.
+  0xe806: waterOutline,
+  0xe80d: heartOutline,
+  0xe81b: addCircleOutline,
+  0xe828: pulseOutline,
+  0xe829: bodyOutline,
+  0xe82c: waterOutline,
+  0xe82d: clipboardOutline,
+  0xe82f: flaskOutline,
+  0xe833: warning,
 };
 
 export interface AppIconProps {
