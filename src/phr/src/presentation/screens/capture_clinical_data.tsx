@@ -16,13 +16,15 @@ const choices: [string, CaptureName][] = [
   ['Cholesterol', 'AddCholesterol'],
 ];
 
-/** Which reading to capture; leaving the page always tells the opener, captured or not. */
+/**
+ * Which reading to capture. Each accepted capture tells the opener on its "Done"; leaving the page
+ * tells it nothing more, so a visit without a capture loads nothing again.
+ */
 export function CaptureClinicalData({ onDataAdded }: { onDataAdded: () => void }) {
   const capture = useCaptureSheet(onDataAdded);
-  const _routeBack = () => onDataAdded();
   return (
     <IonPage className="phr-capture-page">
-      <BasicAppBar onBack={_routeBack} />
+      <BasicAppBar />
       <IonContent>
         <div className="phr-capture-page__body">
           <h1 className="phr-capture-page__heading">
