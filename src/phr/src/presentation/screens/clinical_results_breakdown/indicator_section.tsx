@@ -175,57 +175,67 @@ export function IndicatorSection({
       body !== null &&
       body.model === state.indicationModel &&
       'failed' in body);
-  if (failed)
+  // The capture sheet keeps its place whatever the section shows, so it can close in its own time
+  // while the section reloads after a capture.
+  return (
+    <>
+      {sectionContent()}
+      {capture.sheet}
+    </>
+  );
+
+  function sectionContent() {
+    if (failed)
+      return (
+        <div className="phr-section-failure">
+          <p className="phr-section-failure__text">{kind.failureText}</p>
+          <button type="button" className="phr-section-failure__retry" onClick={() => void _reload()}>
+            RETRY
+          </button>
+        </div>
+      );
+    if (
+      !(state instanceof IndicationSuccess) ||
+      body === null ||
+      body.model !== state.indicationModel ||
+      'failed' in body
+    )
+      return <ClinicalDataLoading />;
+
+    const model = body.model;
+    const today = dateRangeType === DateRangeType.today;
+    const empty = currentReading(kind, model.dataPoints[0].point, today)!.empty;
+    const statusUnit = model.unit ?? kind.statusUnit;
     return (
-      <div className="phr-section-failure">
-        <p className="phr-section-failure__text">{kind.failureText}</p>
-        <button type="button" className="phr-section-failure__retry" onClick={() => void _reload()}>
-          RETRY
-        </button>
+      <div className="phr-section" data-section={kind.label}>
+        <div className="phr-section-status">
+          {body.newResult !== null ? (
+            <p className="phr-section-status__new">
+              {kind.newResultPrefix} {body.newResult}{' '}
+              {kind.indicationType === 'bmi' ? kind.statusUnit : statusUnit}
+            </p>
+          ) : (
+            <>
+              <span className="phr-section-status__state">
+                <AppIcon codePoint={0xe82d} size={28} color={primaryBlue} />
+                {empty ? 'Not Captured' : 'Captured'}
+              </span>
+              <button
+                type="button"
+                className="phr-section-status__add"
+                style={Styles.healthScoreCard}
+                onClick={() => capture.open(kind.capture)}
+              >
+                Add result <AppIcon codePoint={0xe81b} size={9} color={primaryBlue} />
+              </button>
+            </>
+          )}
+        </div>
+        <div className={`phr-section-graph${today ? ' phr-section-graph--today' : ''}`}>
+          <Graphs kind={kind} model={model} range={dateRangeType} />
+          <PageDots filled={kind.dot} />
+        </div>
       </div>
     );
-  if (
-    !(state instanceof IndicationSuccess) ||
-    body === null ||
-    body.model !== state.indicationModel ||
-    'failed' in body
-  )
-    return <ClinicalDataLoading />;
-
-  const model = body.model;
-  const today = dateRangeType === DateRangeType.today;
-  const empty = currentReading(kind, model.dataPoints[0].point, today)!.empty;
-  const statusUnit = model.unit ?? kind.statusUnit;
-  return (
-    <div className="phr-section" data-section={kind.label}>
-      <div className="phr-section-status">
-        {body.newResult !== null ? (
-          <p className="phr-section-status__new">
-            {kind.newResultPrefix} {body.newResult}{' '}
-            {kind.indicationType === 'bmi' ? kind.statusUnit : statusUnit}
-          </p>
-        ) : (
-          <>
-            <span className="phr-section-status__state">
-              <AppIcon codePoint={0xe82d} size={28} color={primaryBlue} />
-              {empty ? 'Not Captured' : 'Captured'}
-            </span>
-            <button
-              type="button"
-              className="phr-section-status__add"
-              style={Styles.healthScoreCard}
-              onClick={() => capture.open(kind.capture)}
-            >
-              Add result <AppIcon codePoint={0xe81b} size={9} color={primaryBlue} />
-            </button>
-          </>
-        )}
-      </div>
-      <div className={`phr-section-graph${today ? ' phr-section-graph--today' : ''}`}>
-        <Graphs kind={kind} model={model} range={dateRangeType} />
-        <PageDots filled={kind.dot} />
-      </div>
-      {capture.sheet}
-    </div>
-  );
+  }
 }

@@ -149,6 +149,7 @@ export function ClinicalResultsDetails({
             <div className="phr-details__range" onClick={forgetNewResults}>
               <IonSelect
                 aria-label="Date range"
+                className="phr-details__select"
                 interface="popover"
                 value={_selectedDateRange}
                 onIonChange={(event) => setSelectedDateRange(String(event.detail.value))}

@@ -48,14 +48,14 @@ function valueDisplay(place: Place, block: BlockLayoutModel): ReactNode {
     case 'glucose':
       return (
         <span className="phr-card-value" style={{ fontSize: 18 }}>
-          {first}
+          <span>{first}</span>
           {block.unit ? <span className="phr-card-value__unit"> {block.unit}</span> : null}
         </span>
       );
     case 'cholesterol':
       return (
         <span className="phr-card-value" style={{ fontSize: 22 }}>
-          {first}
+          <span>{first}</span>
         </span>
       );
     case 'bloodPressure':
