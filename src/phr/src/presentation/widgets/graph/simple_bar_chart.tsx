@@ -44,7 +44,7 @@ function alpha(color: string, opacity: number): string {
 /** Marks the first frame drawn, for the graph's own timing and the bench. */
 const firstFrame: Plugin<'bar'> = {
   id: 'phrFirstFrame',
-  afterRender(chart) {
+  afterDraw(chart) {
     const canvas = chart.canvas;
     if (canvas.dataset.drawn === undefined) {
       canvas.dataset.drawn = String(performance.now());
