@@ -31,8 +31,8 @@ export interface IndicatorSectionProps {
   store?: KeyValueStore;
 }
 
-/** The body as drawn for one reply: the new-result value read with it, or a failure. */
-type Body = { model: IndicationModel; newResult: string | null } | { model: IndicationModel; failed: true };
+/** The new-result value as last read with a request: absent, a text, or unreadable. */
+type Stored = { value: string | null } | 'unreadable';
 
 function PageDots({ filled }: { filled: number }) {
   return (
@@ -110,11 +110,21 @@ export function IndicatorSection({
 }: IndicatorSectionProps & { kind: SectionKind }) {
   const [bloc] = useState(() => new IndicationBloc());
   const state = useBlocState(bloc);
-  const [body, setBody] = useState<Body | null>(null);
+  const [stored, setStored] = useState<Stored | null>(null);
   const range = useRef(dateRangeType);
   const started = useRef(false);
 
-  const fetch = () => bloc.add(new IndicationStarted(kind.indicationType, range.current, kind.path, '-'));
+  // The new-result value is read beside the graph request, so the reply draws in one go.
+  const fetch = () => {
+    bloc.add(new IndicationStarted(kind.indicationType, range.current, kind.path, '-'));
+    store.getString(kind.oldValueKey).then(
+      (value) => setStored({ value }),
+      (error: unknown) => {
+        KivoLogger.log(failureText(error), { name: `${kind.label} section > createBody` });
+        setStored('unreadable');
+      },
+    );
+  };
 
   const _reload = async () => {
     let captured = false;
@@ -145,36 +155,17 @@ export function IndicatorSection({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dateRangeType]);
 
-  // The body of each reply, with the new-result value read for it.
-  useEffect(() => {
-    if (!(state instanceof IndicationSuccess)) return;
-    let live = true;
-    const model = state.indicationModel;
-    const drawable =
-      currentReading(kind, model.dataPoints[0].point, dateRangeType === DateRangeType.today) !== null;
-    store.getString(kind.oldValueKey).then(
-      (newResult) => live && setBody(drawable ? { model, newResult } : { model, failed: true }),
-      (error: unknown) => {
-        KivoLogger.log(failureText(error), { name: `${kind.label} section > createBody` });
-        if (live) setBody({ model, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [state, kind, store, dateRangeType]);
-
   const capture = useCaptureSheet(() => {
     void _reload();
     onReload();
   });
 
+  const model = state instanceof IndicationSuccess ? state.indicationModel : null;
+  const today = dateRangeType === DateRangeType.today;
+  const reading = model === null ? null : currentReading(kind, model.dataPoints[0].point, today);
+  // No lasting placeholder: a reply or a stored value that cannot be shown is a failure.
   const failed =
-    state instanceof IndicationFailure ||
-    (state instanceof IndicationSuccess &&
-      body !== null &&
-      body.model === state.indicationModel &&
-      'failed' in body);
+    state instanceof IndicationFailure || (model !== null && (reading === null || stored === 'unreadable'));
   // The capture sheet keeps its place whatever the section shows, so it can close in its own time
   // while the section reloads after a capture.
   return (
@@ -194,31 +185,23 @@ export function IndicatorSection({
           </button>
         </div>
       );
-    if (
-      !(state instanceof IndicationSuccess) ||
-      body === null ||
-      body.model !== state.indicationModel ||
-      'failed' in body
-    )
+    if (model === null || reading === null || stored === null || stored === 'unreadable')
       return <ClinicalDataLoading />;
-
-    const model = body.model;
-    const today = dateRangeType === DateRangeType.today;
-    const empty = currentReading(kind, model.dataPoints[0].point, today)!.empty;
+    const newResult = stored.value;
     const statusUnit = model.unit ?? kind.statusUnit;
     return (
       <div className="phr-section" data-section={kind.label}>
         <div className="phr-section-status">
-          {body.newResult !== null ? (
+          {newResult !== null ? (
             <p className="phr-section-status__new">
-              {kind.newResultPrefix} {body.newResult}{' '}
+              {kind.newResultPrefix} {newResult}{' '}
               {kind.indicationType === 'bmi' ? kind.statusUnit : statusUnit}
             </p>
           ) : (
             <>
               <span className="phr-section-status__state">
                 <AppIcon codePoint={0xe82d} size={28} color={primaryBlue} />
-                {empty ? 'Not Captured' : 'Captured'}
+                {reading.empty ? 'Not Captured' : 'Captured'}
               </span>
               <button
                 type="button"
