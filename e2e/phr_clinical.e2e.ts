@@ -228,6 +228,11 @@ test('"Add result" on blood pressure shows the new result for today, and the dat
   await expectShown(section(page).getByText('New result added 120.0 mmHg'));
   await expect(front(page).getByLabel('Date range')).toHaveAttribute('aria-label', 'Date range, Today');
   await expect.poll(() => graphBodies(standIn, 'bloodpressure')).toContain('today');
+  // Opening the drop-down forgets the captures, so the next body shows the status line again.
+  expect(await app.preference('bp_old_value')).not.toBeNull();
+  await chooseRange(page, 'Year');
+  await expect.poll(() => app.preference('bp_old_value')).toBeNull();
+  await expectShown(section(page).getByRole('button', { name: 'Add result' }));
 
   await front(page).getByRole('button', { name: 'View Data Source' }).tap();
   for (const heading of ['Data Sources', 'Consultations', 'Pharmacy', 'Self-captured Data'])
