@@ -34,6 +34,12 @@ function body(dateType: unknown, user = thandi) {
   };
 }
 
+/** The graph body with "dateType" after the identity instead of before it. */
+function dateTypeLast() {
+  const { dateType, ...identity } = body('year');
+  return { ...identity, dateType };
+}
+
 type Graph = {
   data: {
     unit?: string;
@@ -79,7 +85,7 @@ describe('the indicator graphs of the stand-in', () => {
 
   it.each([
     ['an unknown range', body('oneMonth'), headers, 400],
-    ['keys out of order', { memberNumber: thandi.memberNumber, ...body('year') }, headers, 400],
+    ['keys out of order', dateTypeLast(), headers, 400],
     ['another member\u2019s identity', body('year', sipho), headers, 403],
     ['no token', body('year'), { ...headers, authorization: '' }, 401],
   ])('refuses %s', async (_, payload, sent, status) => {
