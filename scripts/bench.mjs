@@ -11,7 +11,8 @@
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
 // rows on screen and a search's update of the list (`--branches-only` measures it alone), and the
 // provider locator's results for a search answered with 1,000 providers (`--providers-only`), and the
-// share of a 5 MB personal health record (`--phr-share-only`).
+// share of a 5 MB personal health record (`--phr-share-only`) and the health record's clinical graphs
+// switching section and range (`--phr-graph-only`).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +24,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
+import { benchPhrGraph } from '../bench/phr_graph.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
@@ -333,6 +335,8 @@ async function main() {
   if (args.includes('--providers-only')) return providers();
   const phrShare = () => benchPhrShare({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--phr-share-only')) return phrShare();
+  const phrGraph = () => benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--phr-graph-only')) return phrGraph();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -451,6 +455,7 @@ async function main() {
   await benchBranches(executablePath, appDir);
   await providers();
   await phrShare();
+  await phrGraph();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

@@ -1,12 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import {
+  addCircleOutline,
   arrowBack,
+  bodyOutline,
   calendarOutline,
   checkmarkCircle,
   chevronDown,
   chevronForward,
   chevronUp,
+  clipboardOutline,
   closeCircle,
+  flaskOutline,
   heartOutline,
   helpCircleOutline,
   informationCircleOutline,
@@ -14,8 +18,11 @@ import {
   medicalOutline,
   medkitOutline,
   personOutline,
+  pulseOutline,
   shareSocialOutline,
   videocamOutline,
+  warning,
+  waterOutline,
 } from 'ionicons/icons';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
@@ -35,8 +42,17 @@ export const AppIcons: Readonly<Record<number, string>> = {
   0xe822: medicalOutline,
   0xe825: checkmarkCircle,
   0xe82a: calendarOutline,
-  0xe82d: linkOutline,
   0xe880: closeCircle,
+  // The clinical indicators: card and background icons, the add-result mark and the warning.
+  0xe806: waterOutline,
+  0xe80d: heartOutline,
+  0xe81b: addCircleOutline,
+  0xe828: pulseOutline,
+  0xe829: bodyOutline,
+  0xe82c: waterOutline,
+  0xe82d: clipboardOutline,
+  0xe82f: flaskOutline,
+  0xe833: warning,
 };
 
 export interface AppIconProps {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import './bottom_sheet.css';
 
@@ -13,10 +13,18 @@ export interface BottomSheetProps {
 
 /** A modal sheet from the bottom edge, as tall as its content; a swipe down or a tap outside closes it. */
 export function BottomSheet({ isOpen, onClose, cornerRadius = 10, label, children }: BottomSheetProps) {
+  // A dismissed inline sheet would stay in the page as a hidden Ionic page of its own; it is taken
+  // out once its closing has finished, and put back when it opens again.
+  const [mounted, setMounted] = useState(isOpen);
+  if (isOpen && !mounted) setMounted(true);
+  if (!mounted) return null;
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        setMounted(false);
+        onClose();
+      }}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       className="bottom-sheet"

@@ -3,6 +3,7 @@ import type { ServiceModule } from '../context.ts';
 import { tokenRegistry, type TokenHolder } from '../tokens.ts';
 import { phrSummary } from './phr_summary.ts';
 import { bodyOf, isMap } from './request_common.ts';
+import { phrGraphs } from './phr_graphs.ts';
 
 // The personal-health-record service of the app's own backend: the readings it accepts and the
 // capture of readings. Every call carries "Content-Type", the "id" header (scheme code in lower case,
@@ -46,7 +47,7 @@ function header(request: FastifyRequest, name: string): string | null {
 }
 
 /** The token's member once the headers are in order; otherwise the refusal has been sent. */
-function holderOf(
+export function holderOf(
   request: FastifyRequest,
   reply: FastifyReply,
   ctx: Parameters<ServiceModule>[1],
@@ -129,4 +130,6 @@ export const phr: ServiceModule = (app, ctx) => {
     if (faults.length > 0) return reply.code(400).send({ path: submitPath, status: 400, message: faults });
     return reply.code(200).send({ status: 'success', message: 'Readings captured', data: body });
   });
+
+  phrGraphs(app, ctx, holderOf);
 };

@@ -3,7 +3,6 @@ import {
   AdmissionService,
   PathologyService,
   MedicationService,
-  IndicationService,
   PhysicalScreeningService,
   WearableService,
   HealthScoreService,
@@ -62,20 +61,6 @@ export class MedicationRepository {
       'medicationService',
       args.medicationService,
       (service) => new MedicationRepository(service),
-    );
-  }
-}
-
-export class IndicationRepository {
-  private constructor(readonly indicationService: IndicationService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { indicationService?: IndicationService } = {}): IndicationRepository {
-    return singleton(
-      'IndicationRepository',
-      'indicationService',
-      args.indicationService,
-      (service) => new IndicationRepository(service),
     );
   }
 }

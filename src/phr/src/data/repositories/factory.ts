@@ -3,12 +3,12 @@ import {
   AdmissionService,
   ConsultationService,
   HealthScoreService,
-  IndicationService,
   MedicationService,
   PathologyService,
   PhysicalScreeningService,
   WearableService,
 } from '../services/area_services';
+import { IndicationService } from '../services/indication_service';
 import { InputIndicationService } from '../services/input_indication_service';
 import { ReportService } from '../services/report_service';
 import { SummaryService } from '../services/summary_service';
@@ -17,12 +17,12 @@ import {
   AdmissionRepository,
   ConsultationRepository,
   HealthScoreRepository,
-  IndicationRepository,
   MedicationRepository,
   PathologyRepository,
   PhysicalScreeningRepository,
   WearableRepository,
 } from './area_repositories';
+import { IndicationRepository } from './indication_repository';
 import { InputIndicationRepository } from './input_indication_repository';
 import { ReportRepository } from './report_repository';
 import { SummaryRepository } from './summary_repository';

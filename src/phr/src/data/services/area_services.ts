@@ -6,7 +6,6 @@ export class ConsultationService extends PHRService {}
 export class AdmissionService extends PHRService {}
 export class PathologyService extends PHRService {}
 export class MedicationService extends PHRService {}
-export class IndicationService extends PHRService {}
 export class PhysicalScreeningService extends PHRService {}
 export class WearableService extends PHRService {}
 export class HealthScoreService extends PHRService {}

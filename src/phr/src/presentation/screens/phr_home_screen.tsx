@@ -13,6 +13,7 @@ import { ScreenStyles } from '../styles';
 import { BasicAppBar, NoDataSection } from '../widgets/basic_widgets';
 import { SectionHeading } from '../widgets/section_heading';
 import { ChronicConditionsScreen } from './chronic_conditions_screen';
+import { ClinicalIndicatorsScreen } from './clinical_indicators_screen';
 import { ConsultationScreen } from './consultation_screen';
 import { HealthScoreScreen } from './health_score_screen';
 import { MedicationScreen } from './medication_screen';
@@ -38,27 +39,10 @@ export function getIndex(label: string): number {
   return index < 0 || label === '' ? 0 : index;
 }
 
-/** Stands in for the clinical section until it is built: its heading and its no-data panel. */
-function clinicalIndicatorsSection(_summary: Summary, _onReload: () => void): ReactNode {
+function clinicalIndicatorsSection(summary: Summary, onReload: () => void): ReactNode {
   return (
     <div className="phr-section" style={ScreenStyles.clinicalSection}>
-      <SectionHeading
-        title="Clinical Results"
-        sheet={{
-          icon: 0xe82d,
-          title: 'My Clinical Results',
-          text: 'See an overview of your clinical indicators and pathology data. Manually add data where needed.',
-        }}
-      />
-      <NoDataSection
-        image="assets/images/no_data_images/lvw_consultations_no_data.png"
-        title="Unlock your clinical results!"
-        body={
-          <p className="phr-no-data__text">
-            Add recent readings such as your blood pressure, BMI, glucose and cholesterol readings.
-          </p>
-        }
-      />
+      <ClinicalIndicatorsScreen summary={summary} onReload={onReload} />
     </div>
   );
 }

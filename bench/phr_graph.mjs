@@ -1,0 +1,169 @@
+// The clinical results details switching section and range: from the arrival of a graph reply to the
+// new bar graph's first frame, for the year's 12 points and for 365 points a graph is given on request;
+// phone viewport, CPU slowed 4 times, a fresh profile per run. Called by scripts/bench.mjs (alone with
+// `--phr-graph-only`).
+import { chromium } from 'playwright-core';
+import { control, demoMember, median, serve } from './shared.mjs';
+
+const budget = { twelveMs: 50, manyMs: 100, many: 365 };
+const seen = JSON.stringify({ type: 'bool', value: true });
+const status = Object.fromEntries(
+  [
+    'healthscore',
+    'wearable',
+    'consultations',
+    'physicalScreening',
+    'virtualScreening',
+    'pathology',
+    'admissions',
+    'indications',
+    'medications',
+    'hasLinkedWearables',
+    'chronicConditions',
+  ].map((key) => [key, 'ok']),
+);
+const summary = {
+  status,
+  wearable: {},
+  indications: [
+    { name: 'BMI', unit: 'kg/m2', source: 'Consultations', result: '24.0', severity: 'Healthy weight' },
+    { name: 'Blood Pressure', unit: 'mmHg', source: 'Pharmacy', result: '120/80', severity: 'Normal' },
+  ],
+};
+
+/** Opens the details of the demo member's record, the set-up done, on a fresh phone-sized page. */
+async function openDetails(browser, url, viewport) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((flag) => {
+    // An earlier run's install date, or the app's first start would wipe the flags as a fresh install.
+    localStorage.setItem('CapacitorStorage.dateInstalled', '2026-01-01T08:00:00.000');
+    localStorage.setItem('CapacitorStorage.onboardingSeen', flag);
+    localStorage.setItem('CapacitorStorage.initialSetupSeen', flag);
+  }, seen);
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.waitForFunction(
+    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), {
+    ...demoMember(),
+    uniquePersonId: 'UP-1001',
+  });
+  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  await page.evaluate(() => window.__memberNav.open('/phr'));
+  const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+  const viewAll = front().getByRole('button', { name: 'View all' }).first();
+  await viewAll.waitFor({ timeout: 60_000 });
+  await viewAll.click();
+  await page.locator('.phr-details__section canvas[data-drawn]').waitFor({ timeout: 60_000 });
+  return { context, page, front };
+}
+
+/** Runs `act` and resolves with the time from the last graph reply's arrival to the new graph's first frame. */
+async function timeSwitch(page, act) {
+  await page.evaluate(() => {
+    const canvas = document.querySelector('.phr-details__section canvas');
+    if (canvas) canvas.dataset.old = '1';
+  });
+  await act();
+  await page.waitForFunction(
+    () => document.querySelector('.phr-details__section canvas[data-drawn]:not([data-old])') !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const drawn = Number(document.querySelector('.phr-details__section canvas[data-drawn]').dataset.drawn);
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/v1/phr/graph/') && e.responseEnd <= drawn)
+      .at(-1);
+    return { ms: drawn - reply.responseEnd, points: document.querySelector('.phr-bar-graph').dataset.bars };
+  });
+}
+
+async function measure(browser, url, { viewport, cpuSlowdown }, many) {
+  await control(url, '/__control/reset');
+  await control(url, '/__control/faults', {
+    method: 'POST',
+    path: '/v1/phr/summary',
+    status: 200,
+    body: summary,
+  });
+  if (many) await control(url, '/__control/phr/graph/bulk', { count: budget.many });
+  const { context, page, front } = await openDetails(browser, url, viewport);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const times = [];
+  for (const tab of ['Cholesterol', 'Glucose', 'Blood Pressure', 'BMI'])
+    times.push(await timeSwitch(page, () => front().getByRole('tab', { name: tab, exact: true }).click()));
+  if (many)
+    for (const range of ['6 Months', 'Week', 'Year'])
+      times.push(
+        await timeSwitch(page, async () => {
+          await front().locator('ion-select.phr-details__select').click();
+          await page.locator('ion-popover').getByRole('radio', { name: range, exact: true }).click();
+        }),
+      );
+  await context.close();
+  return times;
+}
+
+/** The graphs' budget: medians over three runs of each size, after one to warm up. */
+export async function benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const twelve = [];
+  const many = [];
+  try {
+    await measure(browser, server.url, { viewport, cpuSlowdown }, false);
+    for (let run = 0; run < 3; run++) {
+      twelve.push(...(await measure(browser, server.url, { viewport, cpuSlowdown }, false)));
+      many.push(...(await measure(browser, server.url, { viewport, cpuSlowdown }, true)));
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const widths = [60, 9, 8, 4];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+  const ok = (yes) => (yes ? 'yes' : 'no');
+  const twelveMs = median(twelve.map((t) => t.ms));
+  const manyMs = median(many.map((t) => t.ms));
+  console.log(
+    `\nClinical results graphs: ${twelve.length} switches of ${twelve[0]?.points} points, ${many.length} of ${many[0]?.points} points.\n`,
+  );
+  console.log(
+    [
+      line([`clinical results graphs (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
+      line(widths.map((w) => '-'.repeat(w))),
+      line([
+        'graph reply to a 12-point graph drawn (ms, median)',
+        twelveMs.toFixed(0),
+        `< ${budget.twelveMs}`,
+        ok(twelveMs < budget.twelveMs),
+      ]),
+      line(['12-point graph, slowest switch (ms)', Math.max(...twelve.map((t) => t.ms)).toFixed(0), '', '']),
+      line([
+        `graph reply to a ${budget.many}-point graph drawn (ms, median)`,
+        manyMs.toFixed(0),
+        `< ${budget.manyMs}`,
+        ok(manyMs < budget.manyMs),
+      ]),
+      line([
+        `${budget.many}-point graph, slowest switch (ms)`,
+        Math.max(...many.map((t) => t.ms)).toFixed(0),
+        '',
+        '',
+      ]),
+    ].join('\n'),
+  );
+}

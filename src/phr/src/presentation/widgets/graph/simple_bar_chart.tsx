@@ -1,0 +1,212 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  LinearScale,
+  Tooltip,
+  type ChartData,
+  type ChartOptions,
+  type Plugin,
+  type ScriptableContext,
+  type TooltipModel,
+} from 'chart.js';
+import { Bar } from 'react-chartjs-2';
+import { assetUrl } from '../../../../../widgets/asset_url';
+import type { SimpleBarGraphProps } from './simple_bar_graph';
+import {
+  axisScale,
+  barHeight,
+  bottomTitle,
+  leftTitle,
+  minimumBarHeight,
+  tooltipText,
+} from './simple_bar_graph_rules';
+
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
+
+const leftBand = 58;
+const bottomBand = 30;
+const insetTop = 2;
+const insetRight = 4;
+
+interface Tip {
+  text: string;
+  x: number;
+  y: number;
+}
+
+function alpha(color: string, opacity: number): string {
+  return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+}
+
+/** Marks the first frame drawn, for the graph's own timing and the bench. */
+const firstFrame: Plugin<'bar'> = {
+  id: 'phrFirstFrame',
+  afterDraw(chart) {
+    const canvas = chart.canvas;
+    if (canvas.dataset.drawn === undefined) {
+      canvas.dataset.drawn = String(performance.now());
+      performance.mark('phr-graph-drawn');
+    }
+  },
+};
+
+/** Bars keep 17/400 of the chart's width, as the chart resizes. */
+const barWidth: Plugin<'bar'> = {
+  id: 'phrBarWidth',
+  beforeUpdate(chart) {
+    for (const dataset of chart.data.datasets) dataset.barThickness = (17 * chart.width) / 400;
+  },
+};
+
+export default function SimpleBarChart({
+  totalDataPoints,
+  dataPoints,
+  unit,
+  intervals,
+  color,
+  barColors,
+}: SimpleBarGraphProps) {
+  const scale = useMemo(
+    () => axisScale(dataPoints, totalDataPoints, intervals),
+    [dataPoints, totalDataPoints, intervals],
+  );
+  // Every bar starts 2 high and grows to its value once the first frame is drawn.
+  const [ready, setReady] = useState(false);
+  const [tip, setTip] = useState<Tip | null>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => setTip(null), [dataPoints]);
+
+  const data = useMemo<ChartData<'bar'>>(
+    () => ({
+      labels: dataPoints.map((point) => point.date),
+      datasets: [
+        {
+          data: dataPoints.map((point) => (ready ? barHeight(point.point) : minimumBarHeight)),
+          borderRadius: 9,
+          borderSkipped: false,
+          backgroundColor: (context: ScriptableContext<'bar'>) => {
+            const { chart, parsed } = context;
+            const y = chart.scales.y;
+            if (!chart.chartArea || !y || parsed === undefined) return barColors[barColors.length - 1];
+            const top = y.getPixelForValue(parsed.y ?? 0);
+            const bottom = y.getPixelForValue(0);
+            if (!Number.isFinite(top) || !Number.isFinite(bottom) || top === bottom) return barColors[0];
+            const gradient = chart.ctx.createLinearGradient(0, top, 0, bottom);
+            barColors.forEach((stop, i) =>
+              gradient.addColorStop(i / Math.max(1, barColors.length - 1), stop),
+            );
+            return gradient;
+          },
+        },
+      ],
+    }),
+    [dataPoints, ready, barColors],
+  );
+
+  const pictures = dataPoints.length === 12;
+  const options = useMemo<ChartOptions<'bar'>>(
+    () => ({
+      responsive: true,
+      maintainAspectRatio: true,
+      aspectRatio: 1.66,
+      animation: { duration: 1200, easing: 'linear' },
+      layout: { padding: { top: insetTop, right: insetRight } },
+      interaction: { mode: 'index', intersect: false },
+      events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'],
+      scales: {
+        y: {
+          min: 0,
+          max: scale.top,
+          afterFit: (axis) => {
+            axis.width = leftBand;
+          },
+          ticks: {
+            stepSize: scale.step,
+            padding: 8,
+            font: { family: 'Roboto', size: 14 },
+            callback: (value) => leftTitle(Number(value), scale.top),
+          },
+          grid: { color: alpha(color, 0.4), lineWidth: 0.5, drawTicks: false },
+          border: { display: false },
+        },
+        x: {
+          afterFit: (axis) => {
+            axis.height = bottomBand;
+          },
+          grid: { display: false },
+          border: { display: true, color: '#003087', width: 0.3 },
+          ticks: {
+            padding: 5,
+            maxRotation: 0,
+            font: { family: 'Roboto', size: 14 },
+            callback: (_, index) => {
+              const title = bottomTitle(dataPoints, index);
+              return title?.kind === 'text' ? title.text : '';
+            },
+          },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          enabled: false,
+          external: ({ tooltip }: { tooltip: TooltipModel<'bar'> }) => {
+            if (tooltip.opacity === 0 || tooltip.dataPoints.length === 0) {
+              setTip(null);
+              return;
+            }
+            const point = dataPoints[tooltip.dataPoints[0].dataIndex];
+            if (point === undefined) return;
+            const text = tooltipText(point.point, unit);
+            setTip((shown) =>
+              shown?.text === text && shown.x === tooltip.caretX
+                ? shown
+                : { text, x: tooltip.caretX, y: tooltip.caretY },
+            );
+          },
+        },
+      },
+    }),
+    [scale, color, dataPoints, unit],
+  );
+
+  const n = dataPoints.length;
+  return (
+    <div className="phr-bar-graph" data-axis-top={scale.top} data-axis-step={scale.step} data-bars={n}>
+      <Bar
+        data={data}
+        options={options}
+        plugins={[firstFrame, barWidth]}
+        aria-label="Readings graph"
+        role="img"
+      />
+      {pictures && (
+        <div
+          className="phr-bar-graph__months"
+          style={{ left: leftBand, right: insetRight, height: bottomBand }}
+        >
+          {dataPoints.map((point, i) => {
+            const title = bottomTitle(dataPoints, i);
+            return (
+              <span key={i} className="phr-bar-graph__month" style={{ left: `${((i + 0.5) / n) * 100}%` }}>
+                {title?.kind === 'picture' && <img src={assetUrl(title.src)} alt={title.month} />}
+              </span>
+            );
+          })}
+        </div>
+      )}
+      {tip && (
+        <div className="phr-bar-graph__tip" role="tooltip" style={{ left: tip.x, top: tip.y }}>
+          {tip.text}
+        </div>
+      )}
+    </div>
+  );
+}
