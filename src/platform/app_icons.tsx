@@ -1,12 +1,35 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronForward, helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  bedOutline,
+  bodyOutline,
+  calendarOutline,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  flaskOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  medicalOutline,
+  medkitOutline,
+  searchOutline,
+} from 'ionicons/icons';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
   0xe800: chevronForward,
+  0xe802: medkitOutline,
+  0xe804: bedOutline,
   0xe807: helpCircleOutline,
   0xe80a: informationCircleOutline,
   0xe813: arrowBack,
+  0xe814: flaskOutline,
+  0xe815: bodyOutline,
+  0xe81e: chevronUp,
+  0xe81f: chevronDown,
+  0xe820: searchOutline,
+  0xe822: medicalOutline,
+  0xe82a: calendarOutline,
 };
 
 export interface AppIconProps {

@@ -4,11 +4,11 @@ import { PHRService } from './phr_service';
 // the wearable and health-score services have none and are kept so that the set is complete.
 export class ReportService extends PHRService {}
 export class SummaryService extends PHRService {}
-export class ConsultationService extends PHRService {}
-export class AdmissionService extends PHRService {}
-export class PathologyService extends PHRService {}
-export class MedicationService extends PHRService {}
+export { ConsultationService } from './consultation_service';
+export { AdmissionService } from './admission_service';
+export { PathologyService } from './pathology_service';
+export { MedicationService } from './medication_service';
 export class IndicationService extends PHRService {}
-export class PhysicalScreeningService extends PHRService {}
+export { PhysicalScreeningService } from './physical_screening_service';
 export class WearableService extends PHRService {}
 export class HealthScoreService extends PHRService {}
