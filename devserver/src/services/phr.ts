@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceModule } from '../context.ts';
 import { tokenRegistry, type TokenHolder } from '../tokens.ts';
 import { bodyOf, isMap } from './request_common.ts';
+import { phrHistory } from './phr_history.ts';
 
 // The personal-health-record service of the app's own backend: the readings it accepts and the
 // capture of readings. Every call carries "Content-Type", the "id" header (scheme code in lower case,
@@ -26,7 +27,7 @@ export const indicationDefinitions = [
   { name: 'Waist Size', code: 'WST', type: 'decimal', unit: 'cm', min: 30, max: 250 },
 ];
 
-const identityKeys = [
+export const identityKeys = [
   'memberNumber',
   'dependantCode',
   'schemeCode',
@@ -45,7 +46,7 @@ function header(request: FastifyRequest, name: string): string | null {
 }
 
 /** The token's member once the headers are in order; otherwise the refusal has been sent. */
-function holderOf(
+export function holderOf(
   request: FastifyRequest,
   reply: FastifyReply,
   ctx: Parameters<ServiceModule>[1],
@@ -96,6 +97,8 @@ function readingFaults(indicators: unknown): string[] {
 }
 
 export const phr: ServiceModule = (app, ctx) => {
+  phrHistory(app, ctx);
+
   app.get(definitionsPath, async (request, reply) => {
     if (!holderOf(request, reply, ctx)) return reply;
     return reply.code(200).send(indicationDefinitions);
