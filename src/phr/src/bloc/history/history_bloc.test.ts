@@ -1,12 +1,20 @@
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
-import { filterList, HistoryBloc, HistoryStarted, HistoryState, HistorySuccessState } from './history_bloc';
+import {
+  filterList,
+  HistoryBloc,
+  HistoryFailureState,
+  HistoryInProgressState,
+  HistoryStarted,
+  HistoryState,
+  HistorySuccessState,
+} from './history_bloc';
 
 // The family's rules told on a small kind of its own: a list of procedure names.
 class Initial extends HistoryState {}
-class InProgress extends HistoryState {}
+class InProgress extends HistoryInProgressState {}
 class Success extends HistorySuccessState<string[]> {}
-class Failure extends HistoryState {}
+class Failure extends HistoryFailureState {}
 type S = Initial | InProgress | Success | Failure;
 
 class NamesBloc extends HistoryBloc<string[], HistoryStarted<string[]>, S> {

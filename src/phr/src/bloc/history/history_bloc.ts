@@ -28,6 +28,9 @@ export class HistoryState extends Equatable {
   }
 }
 
+export class HistoryInProgressState extends HistoryState {}
+export class HistoryFailureState extends HistoryState {}
+
 /**
  * A loaded history: `result` is what the list shows (narrowed by the search text); `reply` is the
  * whole result of the range it was narrowed from, which the list keeps so a later search never
