@@ -6,7 +6,7 @@ import { hostCallbacks } from './core/host_callbacks';
 import { InputIndicationType } from './core/indication_types';
 import { WrapperScreenState, WrapperState } from './core/wrapper_state';
 import { IndicationInputModel } from './data/models/input_indication';
-import { SummaryRepository } from './data/repositories/area_repositories';
+import { SummaryRepository } from './data/repositories/summary_repository';
 import { InputIndicationRepository } from './data/repositories/input_indication_repository';
 import { PHRModule, type PHRModuleValues } from './phr_module';
 

@@ -1,6 +1,5 @@
 import {
   ReportService,
-  SummaryService,
   ConsultationService,
   AdmissionService,
   PathologyService,
@@ -22,20 +21,6 @@ export class ReportRepository {
       'reportService',
       args.reportService,
       (service) => new ReportRepository(service),
-    );
-  }
-}
-
-export class SummaryRepository {
-  private constructor(readonly summaryService: SummaryService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { summaryService?: SummaryService } = {}): SummaryRepository {
-    return singleton(
-      'SummaryRepository',
-      'summaryService',
-      args.summaryService,
-      (service) => new SummaryRepository(service),
     );
   }
 }

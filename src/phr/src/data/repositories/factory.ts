@@ -8,10 +8,10 @@ import {
   PathologyService,
   PhysicalScreeningService,
   ReportService,
-  SummaryService,
   WearableService,
 } from '../services/area_services';
 import { InputIndicationService } from '../services/input_indication_service';
+import { SummaryService } from '../services/summary_service';
 import type { IdentityBody, RequestHeaders } from '../services/phr_service';
 import {
   AdmissionRepository,
@@ -22,10 +22,10 @@ import {
   PathologyRepository,
   PhysicalScreeningRepository,
   ReportRepository,
-  SummaryRepository,
   WearableRepository,
 } from './area_repositories';
 import { InputIndicationRepository } from './input_indication_repository';
+import { SummaryRepository } from './summary_repository';
 
 type Init = (
   baseURL: string,

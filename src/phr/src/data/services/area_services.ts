@@ -3,7 +3,6 @@ import { PHRService } from './phr_service';
 // One service per data area of the record. Their operations come with the screens that read them;
 // the wearable and health-score services have none and are kept so that the set is complete.
 export class ReportService extends PHRService {}
-export class SummaryService extends PHRService {}
 export { ConsultationService } from './consultation_service';
 export { AdmissionService } from './admission_service';
 export { PathologyService } from './pathology_service';

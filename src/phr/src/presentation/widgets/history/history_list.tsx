@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBlocState, type Bloc } from '../../../../../platform/bloc';
 import { VirtualList } from '../../../../../widgets/virtual_list';
 import {
@@ -60,7 +60,7 @@ export function HistoryList<R, Rec>(props: HistoryListProps<R, Rec>) {
     of: null,
     rows: new Set(),
   });
-  const open = opened.of === records ? opened.rows : new Set<number>();
+  const open = useMemo(() => (opened.of === records ? opened.rows : new Set<number>()), [opened, records]);
   const { rowHeight, renderRow } = props;
   const heightOf = useCallback(
     (index: number) => (records ? rowHeight(records[index], index === 0, open.has(index)) : 0),
