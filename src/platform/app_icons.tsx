@@ -13,6 +13,7 @@ import {
   medicalOutline,
   medkitOutline,
   searchOutline,
+  videocamOutline,
 } from 'ionicons/icons';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
@@ -23,6 +24,7 @@ export const AppIcons: Readonly<Record<number, string>> = {
   0xe807: helpCircleOutline,
   0xe80a: informationCircleOutline,
   0xe813: arrowBack,
+  0xe811: videocamOutline,
   0xe814: flaskOutline,
   0xe815: bodyOutline,
   0xe81e: chevronUp,

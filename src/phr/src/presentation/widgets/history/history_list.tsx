@@ -4,7 +4,7 @@ import { VirtualList } from '../../../../../widgets/virtual_list';
 import {
   HistoryFailureState,
   HistoryInProgressState,
-  HistoryStarted,
+  type HistoryStarted,
   HistorySuccessState,
 } from '../../../bloc/history/history_bloc';
 import { HistoryMessage, LoadDropdowns } from './history_parts';
@@ -24,7 +24,9 @@ export interface HistoryListProps<R, Rec> {
   searchText: string;
   /** The kind's repository singleton; what is kept belongs to it. */
   repository: object;
-  makeBloc: () => Bloc<HistoryStarted<R>, unknown> & { state: unknown };
+  makeBloc: () => Bloc<HistoryStarted<R>, unknown>;
+  /** The kind's fetch event. */
+  started: (dateFrom: string, dateTo: string, searchText: string, previous: R | null) => HistoryStarted<R>;
   stored: StoredResult<R>;
   texts: HistoryTexts;
   /** The records of a result; null when the reply held no data list. */
@@ -40,14 +42,16 @@ export interface HistoryListProps<R, Rec> {
  * changes, never while drawing; the kept result of its kind answers a search without a request.
  */
 export function HistoryList<R, Rec>(props: HistoryListProps<R, Rec>) {
-  const { startDate, endDate, searchText, stored, repository, makeBloc } = props;
+  const { startDate, endDate, searchText, stored, repository, makeBloc, started } = props;
   const [bloc] = useState(makeBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => () => bloc.close(), [bloc]);
   useEffect(() => {
     const previous = stored.take(startDate, endDate, repository);
-    bloc.add(new HistoryStarted<R>(1000, 1, startDate, endDate, searchText, previous));
+    bloc.add(started(startDate, endDate, searchText, previous));
+    // The event's maker is the kind's own and never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, stored, repository, startDate, endDate, searchText]);
   useEffect(() => {
     if (state instanceof HistorySuccessState) stored.keep(state.reply as R | null, repository);
