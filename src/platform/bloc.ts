@@ -10,9 +10,12 @@ import { valueEquals } from './value_equality';
  */
 export abstract class Bloc<E, S> {
   private readonly _subject: BehaviorSubject<S>;
+  // One stream for the store's life: a view subscribes to it once, not anew on every drawing.
+  private readonly _stream: Observable<S>;
 
   protected constructor(initialState: S) {
     this._subject = new BehaviorSubject<S>(initialState);
+    this._stream = this._subject.asObservable();
   }
 
   get state(): S {
@@ -20,7 +23,7 @@ export abstract class Bloc<E, S> {
   }
 
   get stream(): Observable<S> {
-    return this._subject.asObservable();
+    return this._stream;
   }
 
   get isClosed(): boolean {

@@ -17,16 +17,16 @@ export interface HistoryTexts {
   failure: string;
 }
 
-export interface HistoryListProps<R, Rec> {
+export interface HistoryListProps<R, Rec, E extends HistoryStarted<R>, S> {
   label: string;
   startDate: string;
   endDate: string;
   searchText: string;
   /** The kind's repository singleton; what is kept belongs to it. */
   repository: object;
-  makeBloc: () => Bloc<HistoryStarted<R>, unknown>;
+  makeBloc: () => Bloc<E, S>;
   /** The kind's fetch event. */
-  started: (dateFrom: string, dateTo: string, searchText: string, previous: R | null) => HistoryStarted<R>;
+  started: (dateFrom: string, dateTo: string, searchText: string, previous: R | null) => E;
   stored: StoredResult<R>;
   texts: HistoryTexts;
   /** The records of a result; null when the reply held no data list. */
@@ -41,7 +41,7 @@ export interface HistoryListProps<R, Rec> {
  * One history list: its own store, asked at the start and whenever the range or the search text
  * changes, never while drawing; the kept result of its kind answers a search without a request.
  */
-export function HistoryList<R, Rec>(props: HistoryListProps<R, Rec>) {
+export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: HistoryListProps<R, Rec, E, S>) {
   const { startDate, endDate, searchText, stored, repository, makeBloc, started } = props;
   const [bloc] = useState(makeBloc);
   const state = useBlocState(bloc);
