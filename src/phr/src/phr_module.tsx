@@ -1,4 +1,7 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
+import { Nav } from '../../common/nav';
+import { LazyRoutePage } from '../../common/lazy_route_page';
+import { slideFromRight } from '../../platform/page_transitions';
 import { deviceKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
 import { KivoLogger } from '../../services/kivo_logger';
@@ -11,6 +14,42 @@ import { Factory } from './data/repositories/factory';
 import { dropRepositories } from './data/repositories/repository_registry';
 import { buildHeaders, buildIdentityBody } from './data/services/phr_service';
 import { PHRRootView } from './presentation/phr_root_view';
+
+// The pages the module pushes under names of its own; they are not entries of the app's route table,
+// and their code loads when one is first opened.
+const ConsultationAndAdmissionDetails = lazy(() =>
+  import('./presentation/screens/consultations_and_admission_details').then((m) => ({
+    default: m.ConsultationAndAdmissionDetails,
+  })),
+);
+const MedicationDetails = lazy(() =>
+  import('./presentation/screens/medication_details').then((m) => ({ default: m.MedicationDetails })),
+);
+const PathologyDetails = lazy(() =>
+  import('./presentation/screens/pathology_details').then((m) => ({ default: m.PathologyDetails })),
+);
+const PhysicalScreeningsFullHistory = lazy(() =>
+  import('./presentation/screens/physical_screenings_full_history').then((m) => ({
+    default: m.PhysicalScreeningsFullHistory,
+  })),
+);
+
+export const pushedPages: Readonly<Record<string, () => ReactElement>> = {
+  '/ConsultationHistory': () => <ConsultationAndAdmissionDetails isConsultationSelected />,
+  '/AdmissionHistory': () => <ConsultationAndAdmissionDetails isConsultationSelected={false} />,
+  '/MedicationDetails': () => <MedicationDetails />,
+  '/ScreeningDetails': () => <PhysicalScreeningsFullHistory />,
+  '/PathologyDetails': () => <PathologyDetails />,
+};
+
+const slideIn = slideFromRight(200);
+
+/** Pushes one of the module's own pages, sliding in from the right. */
+export function pushPage(name: keyof typeof pushedPages & string): void {
+  const page = pushedPages[name];
+  if (!page) throw new Error(`No page of the record is named "${name}"`);
+  Nav.open(name, { child: <LazyRoutePage>{page()}</LazyRoutePage>, animation: slideIn });
+}
 
 export interface PHRModuleValues {
   baseURL?: string;

@@ -1,11 +1,6 @@
 import {
   ReportService,
-  ConsultationService,
-  AdmissionService,
-  PathologyService,
-  MedicationService,
   IndicationService,
-  PhysicalScreeningService,
   WearableService,
   HealthScoreService,
 } from '../services/area_services';
@@ -25,61 +20,13 @@ export class ReportRepository {
   }
 }
 
-export class ConsultationRepository {
-  private constructor(readonly consultationService: ConsultationService) {}
+export { ConsultationRepository } from './consultation_repository';
 
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { consultationService?: ConsultationService } = {}): ConsultationRepository {
-    return singleton(
-      'ConsultationRepository',
-      'consultationService',
-      args.consultationService,
-      (service) => new ConsultationRepository(service),
-    );
-  }
-}
+export { AdmissionRepository } from './admission_repository';
 
-export class AdmissionRepository {
-  private constructor(readonly admissionService: AdmissionService) {}
+export { PathologyRepository } from './pathology_repository';
 
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { admissionService?: AdmissionService } = {}): AdmissionRepository {
-    return singleton(
-      'AdmissionRepository',
-      'admissionService',
-      args.admissionService,
-      (service) => new AdmissionRepository(service),
-    );
-  }
-}
-
-export class PathologyRepository {
-  private constructor(readonly pathologyService: PathologyService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { pathologyService?: PathologyService } = {}): PathologyRepository {
-    return singleton(
-      'PathologyRepository',
-      'pathologyService',
-      args.pathologyService,
-      (service) => new PathologyRepository(service),
-    );
-  }
-}
-
-export class MedicationRepository {
-  private constructor(readonly medicationService: MedicationService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { medicationService?: MedicationService } = {}): MedicationRepository {
-    return singleton(
-      'MedicationRepository',
-      'medicationService',
-      args.medicationService,
-      (service) => new MedicationRepository(service),
-    );
-  }
-}
+export { MedicationRepository } from './medication_repository';
 
 export class IndicationRepository {
   private constructor(readonly indicationService: IndicationService) {}
@@ -95,19 +42,7 @@ export class IndicationRepository {
   }
 }
 
-export class PhysicalScreeningRepository {
-  private constructor(readonly physicalScreeningService: PhysicalScreeningService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { physicalScreeningService?: PhysicalScreeningService } = {}): PhysicalScreeningRepository {
-    return singleton(
-      'PhysicalScreeningRepository',
-      'physicalScreeningService',
-      args.physicalScreeningService,
-      (service) => new PhysicalScreeningRepository(service),
-    );
-  }
-}
+export { PhysicalScreeningRepository } from './physical_screening_repository';
 
 export class WearableRepository {
   private constructor(readonly wearableService: WearableService) {}

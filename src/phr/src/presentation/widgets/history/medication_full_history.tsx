@@ -1,0 +1,33 @@
+import { MedicationStarted } from '../../../bloc/medication/medication_events';
+import { MedicationBloc } from '../../../bloc/medication/medication_bloc';
+import type { MedicationModel } from '../../../data/models/medication_model';
+import { MedicationRepository } from '../../../data/repositories/medication_repository';
+import { medicationHeight, MedicationHistoryRow } from './history_cards';
+import { HistoryList } from './history_list';
+import { StoredResult } from './stored_result';
+
+export const storedMedications = new StoredResult<MedicationModel[]>(false);
+
+export function MedicationFullHistory(props: { startDate: string; endDate: string; searchText: string }) {
+  const repository = MedicationRepository.of();
+  return (
+    <HistoryList
+      {...props}
+      label="Medication"
+      repository={repository}
+      makeBloc={() => new MedicationBloc(repository)}
+      started={(from, to, search, previous) => new MedicationStarted(1000, 1, from, to, search, previous)}
+      stored={storedMedications}
+      texts={{
+        // The medication result is always a list: it is never without one.
+        absent: 'No medication data for this timeframe.',
+        empty: 'No medication data for this timeframe.',
+        failure: 'Could not retrieve medication data',
+      }}
+      records={(result) => result}
+      minRowHeight={medicationHeight}
+      rowHeight={() => medicationHeight}
+      renderRow={(record) => <MedicationHistoryRow title={record.title} date={record.date} />}
+    />
+  );
+}
