@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { AppIcon } from '../../../../platform/app_icons';
 import { BottomSheet } from '../../../../platform/bottom_sheet';
@@ -16,13 +16,13 @@ export interface HistoryInfo {
 /** The range a history page asks for, as the two day texts it sends, starting with the default year. */
 export function useHistoryRange() {
   const [range, setRange] = useState(() => defaultRange());
-  return {
-    ...range,
-    /** `_updateRange`: the picked range's local days. */
-    updateRange: (picked: DateTimeRange) =>
-      setRange({ startDate: dateText(picked.start), endDate: dateText(picked.end) }),
-    resetRange: () => setRange(defaultRange()),
-  };
+  /** `_updateRange`: the picked range's local days. */
+  const updateRange = useCallback(
+    (picked: DateTimeRange) => setRange({ startDate: dateText(picked.start), endDate: dateText(picked.end) }),
+    [],
+  );
+  const resetRange = useCallback(() => setRange(defaultRange()), []);
+  return { ...range, updateRange, resetRange };
 }
 
 /**
@@ -36,32 +36,43 @@ export function HistoryPage(props: {
   className?: string;
   children: ReactNode;
 }) {
-  const [infoOpen, setInfoOpen] = useState(false);
   return (
     <IonPage className={`phr-history-page ${props.className ?? ''}`}>
-      <BasicAppBar />
+      <AppBar />
       <IonContent scrollY={false}>
         <div className="phr-history-page__content" style={props.background}>
-          <div className="phr-history-page__title-row">
-            <h1 className="phr-history-page__title">{props.title}</h1>
-            <BasicInfoButton
-              icon={<AppIcon codePoint={0xe80a} size={18} color={primaryBlue} />}
-              onTap={() => setInfoOpen(true)}
-              label={`About ${props.title}`}
-            />
-          </div>
+          <TitleRow title={props.title} info={props.info} />
           {props.children}
         </div>
       </IonContent>
-      <BottomSheet isOpen={infoOpen} onClose={() => setInfoOpen(false)} label={props.info.title}>
-        <BottomModal
-          icon={props.info.icon}
-          iconSize={45}
-          title={props.info.title}
-          body={props.info.text}
-          onClose={() => setInfoOpen(false)}
-        />
-      </BottomSheet>
     </IonPage>
   );
 }
+
+// Typing a search draws the page again: the parts that do not change with it are not drawn again.
+const AppBar = memo(function AppBar() {
+  return <BasicAppBar />;
+});
+
+const TitleRow = memo(function TitleRow({ title, info }: { title: string; info: HistoryInfo }) {
+  const [infoOpen, setInfoOpen] = useState(false);
+  return (
+    <div className="phr-history-page__title-row">
+      <h1 className="phr-history-page__title">{title}</h1>
+      <BasicInfoButton
+        icon={<AppIcon codePoint={0xe80a} size={18} color={primaryBlue} />}
+        onTap={() => setInfoOpen(true)}
+        label={`About ${title}`}
+      />
+      <BottomSheet isOpen={infoOpen} onClose={() => setInfoOpen(false)} label={info.title}>
+        <BottomModal
+          icon={info.icon}
+          iconSize={45}
+          title={info.title}
+          body={info.text}
+          onClose={() => setInfoOpen(false)}
+        />
+      </BottomSheet>
+    </div>
+  );
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DateDropdown } from './date_dropdown';
 import type { DateTimeRange } from './date_dropdown_rules';
 import { SearchField } from './search_field';
@@ -9,12 +10,16 @@ export interface HistoryFilterProps {
 }
 
 /** The period on the left and the search on the right; the tabbed page's box joins its tab. */
-function HistoryFilter({ onRange, onSearch, joinsTab }: HistoryFilterProps & { joinsTab: boolean }) {
+const HistoryFilter = memo(function HistoryFilter({
+  onRange,
+  onSearch,
+  joinsTab,
+}: HistoryFilterProps & { joinsTab: boolean }) {
   return (
     <div className={`phr-filter${joinsTab ? ' phr-filter--joins-tab' : ''}`}>
       <div className="phr-filter__half">
         <span className="phr-filter__label">Select a date</span>
-        <DateDropdown currentDate={new Date()} onChanged={(range) => onRange(range)} />
+        <DateDropdown currentDate={new Date()} onChanged={onRange} />
       </div>
       <div className="phr-filter__half">
         <span className="phr-filter__label">Search</span>
@@ -22,7 +27,7 @@ function HistoryFilter({ onRange, onSearch, joinsTab }: HistoryFilterProps & { j
       </div>
     </div>
   );
-}
+});
 
 export const ConsultationFilter = (props: HistoryFilterProps) => <HistoryFilter {...props} joinsTab />;
 export const AdmissionFilter = (props: HistoryFilterProps) => <HistoryFilter {...props} joinsTab />;
