@@ -17,7 +17,8 @@ const consultationEntryHeight = 61;
 const admissionBodyHeight = 164;
 const pathologyBodyHeight = 104;
 const medicationRowHeight = 72;
-const bodyPadding = 20;
+// The first entry stands 10 below the top of the body.
+const firstEntryGap = 10;
 
 export const green = '#0FA958';
 
@@ -28,7 +29,7 @@ export function cardHeight(first: boolean, open: boolean, body: number): number 
 
 export function consultationBodyHeight(procedures: number): number {
   // Each entry is followed by a gap of 10, the last by 15.
-  return bodyPadding + procedures * consultationEntryHeight + Math.max(0, procedures - 1) * 10 + 15;
+  return firstEntryGap + procedures * consultationEntryHeight + Math.max(0, procedures - 1) * 10 + 15;
 }
 
 export const admissionBody = admissionBodyHeight;
