@@ -1,6 +1,7 @@
 // Draws the health record's own pictures into public/assets/images/ as small PNGs: the four onboarding
 // slides (a navy disc with a turquoise mark each), the get-started header, the two set-up progress
-// bars (four and five of six steps filled) and the two soft section backgrounds. Run with
+// bars (four and five of six steps filled), the two soft section backgrounds and the history cards'
+// consultation and admission icons. Run with
 // `node scripts/draw-phr-pictures.mjs`; the output is committed.
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -82,6 +83,22 @@ function progress(filled) {
   });
 }
 
+/** A 48-pixel navy rounded square holding a turquoise mark: a cross (consultations) or a bed (admissions). */
+function cardIcon(mark) {
+  const size = 48;
+  return png(size, size, (x, y) => {
+    const corner = Math.hypot(Math.max(0, Math.abs(x - 24) - 16), Math.max(0, Math.abs(y - 24) - 16));
+    if (!inside(corner - 8)) return clear;
+    const cross =
+      (Math.abs(x - 24) < 4 && Math.abs(y - 24) < 13) || (Math.abs(y - 24) < 4 && Math.abs(x - 24) < 13);
+    const bed =
+      (y > 26 && y < 32 && x > 10 && x < 38) ||
+      (x > 10 && x < 15 && y > 16 && y < 36) ||
+      (y > 20 && y < 27 && x > 17 && x < 38);
+    return (mark === 'cross' ? cross : bed) ? turquoise : navy;
+  });
+}
+
 /** A faint diagonal wash of navy over transparency. */
 function wash(width, height) {
   return png(width, height, (x, y) => [0, 48, 135, Math.round(30 + 40 * ((x + y) / (width + height)))]);
@@ -96,3 +113,5 @@ writeFileSync(join(out, 'setup_progress_bar_4.png'), progress(4));
 writeFileSync(join(out, 'setup_progress_bar_5.png'), progress(5));
 writeFileSync(join(out, 'health_score_bg.png'), wash(120, 80));
 writeFileSync(join(out, 'healthScoreBreakdown_background.png'), wash(120, 80));
+writeFileSync(join(out, 'consultations_dropdown_icon.png'), cardIcon('cross'));
+writeFileSync(join(out, 'admissions_dropdown_icon.png'), cardIcon('bed'));
