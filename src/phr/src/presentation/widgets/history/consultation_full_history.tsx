@@ -29,6 +29,27 @@ export function procedureRow(procedure: ProcedureCollection['data'][number]): Pr
   return { diagnosis: procedure.diagnosis, date: procedure.date, type, icd10Code: procedure.icd10Code };
 }
 
+const texts = {
+  absent: 'No consultation data has been added yet',
+  empty: 'No consultation data for this timeframe.',
+  failure: 'Could not retrieve consultation data',
+};
+const records = (result: Consultation) => result.data;
+const rowHeight = (record: ProcedureCollection, first: boolean, open: boolean) =>
+  cardHeight(first, open, consultationBodyHeight(record.data.length));
+const started = (from: string, to: string, search: string, previous: Consultation | null) =>
+  new ConsultationStarted(1000, 1, from, to, search, previous);
+const renderRow = (record: ProcedureCollection, first: boolean, open: boolean, toggle: () => void) => (
+  <ConsultationHistoryCard
+    title={record.name}
+    subtitle={record.providerType}
+    procedures={record.data.map(procedureRow)}
+    first={first}
+    open={open}
+    onToggle={toggle}
+  />
+);
+
 export function ConsultationFullHistory(props: { startDate: string; endDate: string; searchText: string }) {
   const repository = ConsultationRepository.of();
   return (
@@ -37,26 +58,13 @@ export function ConsultationFullHistory(props: { startDate: string; endDate: str
       label="Consultations"
       repository={repository}
       makeBloc={() => new ConsultationBloc(repository)}
-      started={(from, to, search, previous) => new ConsultationStarted(1000, 1, from, to, search, previous)}
+      started={started}
       stored={storedConsultations}
-      texts={{
-        absent: 'No consultation data has been added yet',
-        empty: 'No consultation data for this timeframe.',
-        failure: 'Could not retrieve consultation data',
-      }}
-      records={(result) => result.data}
+      texts={texts}
+      records={records}
       minRowHeight={headerHeight}
-      rowHeight={(record, first, open) => cardHeight(first, open, consultationBodyHeight(record.data.length))}
-      renderRow={(record, first, open, toggle) => (
-        <ConsultationHistoryCard
-          title={record.name}
-          subtitle={record.providerType}
-          procedures={record.data.map(procedureRow)}
-          first={first}
-          open={open}
-          onToggle={toggle}
-        />
-      )}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, type Bloc } from '../../../../../platform/bloc';
 import { VirtualList } from '../../../../../widgets/virtual_list';
 import {
@@ -9,6 +9,8 @@ import {
 } from '../../../bloc/history/history_bloc';
 import { HistoryMessage, LoadDropdowns } from './history_parts';
 import type { StoredResult } from './stored_result';
+
+const noneOpen: ReadonlySet<number> = new Set();
 
 export interface HistoryTexts {
   /** An envelope without its data list. */
@@ -64,11 +66,26 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
     of: null,
     rows: new Set(),
   });
-  const open = useMemo(() => (opened.of === records ? opened.rows : new Set<number>()), [opened, records]);
+  const open = opened.of === records ? opened.rows : noneOpen;
   const { rowHeight, renderRow } = props;
   const heightOf = useCallback(
     (index: number) => (records ? rowHeight(records[index], index === 0, open.has(index)) : 0),
     [records, rowHeight, open],
+  );
+  const toggle = useCallback(
+    (index: number) => {
+      const rows = new Set(open);
+      if (rows.has(index)) rows.delete(index);
+      else rows.add(index);
+      setOpened({ of: records, rows });
+    },
+    [open, records],
+  );
+  // Stable while the list and its opened cards stay the same, so drawing the page again for a new
+  // search text does not draw every row twice.
+  const drawRow = useCallback(
+    (record: Rec, index: number) => renderRow(record, index === 0, open.has(index), () => toggle(index)),
+    [renderRow, open, toggle],
   );
 
   if (state instanceof HistoryInProgressState) return <LoadDropdowns />;
@@ -76,12 +93,6 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   if (!(state instanceof HistorySuccessState)) return <HistoryMessage text="Something went wrong." />;
   if (records === null) return <HistoryMessage text={props.texts.absent} />;
   if (records.length === 0) return <HistoryMessage text={props.texts.empty} />;
-  const toggle = (index: number) => {
-    const rows = new Set(open);
-    if (rows.has(index)) rows.delete(index);
-    else rows.add(index);
-    setOpened({ of: records, rows });
-  };
   return (
     <VirtualList
       items={records}
@@ -89,7 +100,7 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
       rowHeightOf={heightOf}
       ariaLabel={props.label}
       className="phr-history-list"
-      renderRow={(record, index) => renderRow(record, index === 0, open.has(index), () => toggle(index))}
+      renderRow={drawRow}
     />
   );
 }

@@ -8,6 +8,20 @@ import { StoredResult } from './stored_result';
 
 export const storedMedications = new StoredResult<MedicationModel[]>(false);
 
+const texts = {
+  // The medication result is always a list: it is never without one.
+  absent: 'No medication data for this timeframe.',
+  empty: 'No medication data for this timeframe.',
+  failure: 'Could not retrieve medication data',
+};
+const records = (result: MedicationModel[]) => result;
+const rowHeight = () => medicationHeight;
+const started = (from: string, to: string, search: string, previous: MedicationModel[] | null) =>
+  new MedicationStarted(1000, 1, from, to, search, previous);
+const renderRow = (record: MedicationModel) => (
+  <MedicationHistoryRow title={record.title} date={record.date} />
+);
+
 export function MedicationFullHistory(props: { startDate: string; endDate: string; searchText: string }) {
   const repository = MedicationRepository.of();
   return (
@@ -16,18 +30,13 @@ export function MedicationFullHistory(props: { startDate: string; endDate: strin
       label="Medication"
       repository={repository}
       makeBloc={() => new MedicationBloc(repository)}
-      started={(from, to, search, previous) => new MedicationStarted(1000, 1, from, to, search, previous)}
+      started={started}
       stored={storedMedications}
-      texts={{
-        // The medication result is always a list: it is never without one.
-        absent: 'No medication data for this timeframe.',
-        empty: 'No medication data for this timeframe.',
-        failure: 'Could not retrieve medication data',
-      }}
-      records={(result) => result}
+      texts={texts}
+      records={records}
       minRowHeight={medicationHeight}
-      rowHeight={() => medicationHeight}
-      renderRow={(record) => <MedicationHistoryRow title={record.title} date={record.date} />}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
     />
   );
 }

@@ -1,12 +1,35 @@
 import { PathologyStarted } from '../../../bloc/pathology/pathology_events';
 import { PathologyBloc } from '../../../bloc/pathology/pathology_bloc';
 import type { Pathology } from '../../../data/models/pathology';
+import type { PathologyItem } from '../../../data/models/pathology_item';
 import { PathologyRepository } from '../../../data/repositories/pathology_repository';
 import { cardHeight, headerHeight, pathologyBody, PathologyHistoryCard } from './history_cards';
 import { HistoryList } from './history_list';
 import { StoredResult } from './stored_result';
 
 export const storedPathology = new StoredResult<Pathology>(false);
+
+const texts = {
+  absent: 'No pathology history for this timeframe.',
+  empty: 'No pathology history for this timeframe.',
+  failure: 'Could not retrieve pathology data',
+};
+const records = (result: Pathology) => result.data;
+const rowHeight = (_: PathologyItem, first: boolean, open: boolean) => cardHeight(first, open, pathologyBody);
+const started = (from: string, to: string, search: string, previous: Pathology | null) =>
+  new PathologyStarted(1000, 1, from, to, search, previous);
+const renderRow = (record: PathologyItem, first: boolean, open: boolean, toggle: () => void) => (
+  <PathologyHistoryCard
+    title={record.name}
+    date={record.date}
+    normalRange={record.normalRange}
+    result={record.result}
+    source={record.source}
+    first={first}
+    open={open}
+    onToggle={toggle}
+  />
+);
 
 export function PathologyFullHistory(props: { startDate: string; endDate: string; searchText: string }) {
   const repository = PathologyRepository.of();
@@ -16,28 +39,13 @@ export function PathologyFullHistory(props: { startDate: string; endDate: string
       label="Pathology results"
       repository={repository}
       makeBloc={() => new PathologyBloc(repository)}
-      started={(from, to, search, previous) => new PathologyStarted(1000, 1, from, to, search, previous)}
+      started={started}
       stored={storedPathology}
-      texts={{
-        absent: 'No pathology history for this timeframe.',
-        empty: 'No pathology history for this timeframe.',
-        failure: 'Could not retrieve pathology data',
-      }}
-      records={(result) => result.data}
+      texts={texts}
+      records={records}
       minRowHeight={headerHeight}
-      rowHeight={(_, first, open) => cardHeight(first, open, pathologyBody)}
-      renderRow={(record, first, open, toggle) => (
-        <PathologyHistoryCard
-          title={record.name}
-          date={record.date}
-          normalRange={record.normalRange}
-          result={record.result}
-          source={record.source}
-          first={first}
-          open={open}
-          onToggle={toggle}
-        />
-      )}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
     />
   );
 }
