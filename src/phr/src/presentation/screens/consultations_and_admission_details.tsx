@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScreenStyles } from '../styles';
 import { AdmissionFullHistory } from '../widgets/history/admission_full_history';
 import { ConsultationFullHistory } from '../widgets/history/consultation_full_history';
@@ -21,13 +21,18 @@ export function ConsultationAndAdmissionDetails(props: { isConsultationSelected:
   const [taps, setTaps] = useState(0);
   const { startDate, endDate, updateRange, resetRange } = useHistoryRange();
 
-  const select = (consultations: boolean) => {
-    setConsultationSelected(consultations);
-    setConsultationSearch('');
-    setAdmissionSearch('');
-    resetRange();
-    setTaps(taps + 1);
-  };
+  const select = useCallback(
+    (consultations: boolean) => {
+      setConsultationSelected(consultations);
+      setConsultationSearch('');
+      setAdmissionSearch('');
+      resetRange();
+      setTaps((count) => count + 1);
+    },
+    [resetRange],
+  );
+  const showConsultations = useCallback(() => select(true), [select]);
+  const showAdmissions = useCallback(() => select(false), [select]);
 
   return (
     <HistoryPage
@@ -40,13 +45,13 @@ export function ConsultationAndAdmissionDetails(props: { isConsultationSelected:
           label="Consultations"
           icon={0xe802}
           selected={isConsultationSelected}
-          onTap={() => select(true)}
+          onTap={showConsultations}
         />
         <ScreeningTab
           label="Admissions"
           icon={0xe804}
           selected={!isConsultationSelected}
-          onTap={() => select(false)}
+          onTap={showAdmissions}
         />
       </div>
       {isConsultationSelected ? (

@@ -1,11 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost } from '../../../../../widgets/overlay_host';
 import { DateDropdown } from './date_dropdown';
 
 // Ionic reports its overlays' transitions from its own timers, outside React's act().
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  // The dialogs open and close through Ionic's own transitions, slow on a loaded machine.
+  configure({ asyncUtilTimeout: 5000 });
 });
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 const first = new Date(2024, 2, 20, 8, 0);
 

@@ -1,9 +1,15 @@
+import { memo } from 'react';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { primaryBlue, Styles } from '../../styles';
 import './history.css';
 
 /** One of the two tabs of the consultation page. */
-export function ScreeningTab(props: { label: string; icon: number; selected: boolean; onTap: () => void }) {
+export const ScreeningTab = memo(function ScreeningTab(props: {
+  label: string;
+  icon: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const color = props.selected ? '#ffffff' : primaryBlue;
   return (
     <button
@@ -18,7 +24,7 @@ export function ScreeningTab(props: { label: string; icon: number; selected: boo
       {props.label}
     </button>
   );
-}
+});
 
 /** Six shimmering boxes while a history list loads. */
 export function LoadDropdowns() {
