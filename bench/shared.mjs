@@ -92,14 +92,20 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** A phone-sized page of the app with the demo member signed in, ready for `window.__memberNav`. */
-export async function signedInPage(browser, url, viewport) {
+/**
+ * A phone-sized page of the app with the demo member signed in, ready for `window.__memberNav`;
+ * `storage` holds values the phone kept from before (localStorage keys), written before the app starts.
+ */
+export async function signedInPage(browser, url, viewport, storage = {}) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   const page = await context.newPage();
   await page.goto(`${url}/`);
   await page.waitForFunction(

@@ -11,8 +11,9 @@
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
 // rows on screen and a search's update of the list (`--branches-only` measures it alone), and the
 // provider locator's results for a search answered with 1,000 providers (`--providers-only`), and the
-// share of a 5 MB personal health record (`--phr-share-only`) and the health record's clinical graphs
-// switching section and range (`--phr-graph-only`).
+// share of a 5 MB personal health record (`--phr-share-only`), the health record's clinical graphs
+// switching section and range (`--phr-graph-only`) and its consultation history with 1,000
+// consultations (`--phr-history-only`).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ import { benchAvatar } from '../bench/avatar.mjs';
 import { benchPhrGraph } from '../bench/phr_graph.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
+import { benchPhrHistory } from '../bench/phr_history.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -337,6 +339,8 @@ async function main() {
   if (args.includes('--phr-share-only')) return phrShare();
   const phrGraph = () => benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
   if (args.includes('--phr-graph-only')) return phrGraph();
+  const phrHistory = () => benchPhrHistory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--phr-history-only')) return phrHistory();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -456,6 +460,7 @@ async function main() {
   await providers();
   await phrShare();
   await phrGraph();
+  await phrHistory();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

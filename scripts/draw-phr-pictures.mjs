@@ -1,6 +1,7 @@
 // Draws the health record's own pictures into public/assets/images/ as small PNGs: the four onboarding
 // slides (a navy disc with a turquoise mark each), the get-started header, the two set-up progress
-// bars (four and five of six steps filled) and the two soft section backgrounds. Run with
+// bars (four and five of six steps filled), the two soft section backgrounds and the history cards'
+// consultation and admission icons. Run with
 // `node scripts/draw-phr-pictures.mjs`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   arrowBack,
+  bedOutline,
   bodyOutline,
   calendarOutline,
   checkmarkCircle,
@@ -14,11 +15,11 @@ import {
   heartOutline,
   helpCircleOutline,
   informationCircleOutline,
-  linkOutline,
   medicalOutline,
   medkitOutline,
   personOutline,
   pulseOutline,
+  searchOutline,
   shareSocialOutline,
   videocamOutline,
   warning,
@@ -28,11 +29,12 @@ import {
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
   0xe800: chevronForward,
+  0xe802: medkitOutline,
+  0xe804: bedOutline,
   0xe807: helpCircleOutline,
   0xe80a: informationCircleOutline,
   0xe813: arrowBack,
   // The health summary's sections and record cards.
-  0xe802: medkitOutline,
   0xe80e: heartOutline,
   0xe811: videocamOutline,
   0xe815: personOutline,
@@ -53,6 +55,9 @@ export const AppIcons: Readonly<Record<number, string>> = {
   0xe82d: clipboardOutline,
   0xe82f: flaskOutline,
   0xe833: warning,
+  // The history pages: the pathology and search marks.
+  0xe814: flaskOutline,
+  0xe820: searchOutline,
 };
 
 export interface AppIconProps {

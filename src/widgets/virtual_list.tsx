@@ -1,10 +1,15 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row's height in pixels: the list places rows by arithmetic, never by measuring them. */
   rowHeight: number;
+  /**
+   * For rows of differing heights (a card opened in place): each row's height, never less than
+   * `rowHeight`, which then counts the slots a screenful needs. Still arithmetic, never measured.
+   */
+  rowHeightOf?: (index: number) => number;
   /**
    * A row's content. Rows are drawn in a fixed set of slots that scrolling fills with other items, so a
    * row must keep no state of its own: it shows what it is given.
@@ -41,23 +46,45 @@ export function visibleRange(
   return { first, last: Math.max(first, last) };
 }
 
+/** The top of every row and, last, the height of the whole list. */
+export function rowOffsets(count: number, heightOf: (index: number) => number): number[] {
+  const offsets = new Array<number>(count + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + heightOf(i);
+  return offsets;
+}
+
+/** The row under a position, by its offsets (a binary search). */
+export function rowAt(offsets: readonly number[], y: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  if (high < 0) return 0;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle] <= y) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
 interface RowProps {
   item: unknown;
   index: number;
   count: number;
+  top: number;
   rowHeight: number;
   renderRow: (item: never, index: number) => ReactNode;
 }
 
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
-const Row = memo(function Row({ item, index, count, rowHeight, renderRow }: RowProps) {
+const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow }: RowProps) {
   return (
     <div
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
       className="virtual-list__row"
-      style={{ height: rowHeight, transform: `translateY(${index * rowHeight}px)` }}
+      style={{ height: rowHeight, transform: `translateY(${top}px)` }}
     >
       {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
     </div>
@@ -69,7 +96,7 @@ const Row = memo(function Row({ item, index, count, rowHeight, renderRow }: RowP
  * of rows costs what a screenful costs. It scrolls itself: give it a parent with a height.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight, renderRow, overscan = 6, ariaLabel, className, style } = props;
+  const { items, rowHeight, rowHeightOf, renderRow, overscan = 6, ariaLabel, className, style } = props;
   const estimated =
     props.estimatedHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
   const scroller = useRef<HTMLDivElement>(null);
@@ -87,10 +114,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // A shorter list (a new search) may leave the old position past its end: start again from the top,
   // in the same render that draws the shorter list, so the rows are drawn once.
   const count = items.length;
+  const offsets = useMemo(() => (rowHeightOf ? rowOffsets(count, rowHeightOf) : null), [count, rowHeightOf]);
+  const total = offsets ? offsets[count] : count * rowHeight;
   // A new scrolling element starts at the top by itself: neither reading nor setting its position
   // makes the browser lay the page out in the middle of the render.
   const [generation, setGeneration] = useState(0);
-  if (scrollTop > count * rowHeight) {
+  if (scrollTop > total) {
     setScrollTop(0);
     setGeneration(generation + 1);
   }
@@ -121,7 +150,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     });
   };
 
-  const { first } = visibleRange(count, rowHeight, scrollTop, height, overscan);
+  const first = offsets
+    ? Math.max(0, rowAt(offsets, Math.max(0, Math.min(scrollTop, total - height))) - overscan)
+    : visibleRange(count, rowHeight, scrollTop, height, overscan).first;
   // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out gives
   // its elements to the row scrolled in, so scrolling changes texts and positions instead of making and
   // removing elements.
@@ -135,7 +166,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         item={items[index]}
         index={index}
         count={count}
-        rowHeight={rowHeight}
+        top={offsets ? offsets[index] : index * rowHeight}
+        rowHeight={offsets ? offsets[index + 1] - offsets[index] : rowHeight}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
       />,
     );
@@ -148,12 +180,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       style={style}
       onScroll={onScroll}
     >
-      <div
-        role="list"
-        aria-label={ariaLabel}
-        className="virtual-list__content"
-        style={{ height: count * rowHeight }}
-      >
+      <div role="list" aria-label={ariaLabel} className="virtual-list__content" style={{ height: total }}>
         {rows}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { tokenRegistry, type TokenHolder } from '../tokens.ts';
 import { phrSummary } from './phr_summary.ts';
 import { bodyOf, isMap } from './request_common.ts';
 import { phrGraphs } from './phr_graphs.ts';
+import { phrHistory } from './phr_history.ts';
 
 // The personal-health-record service of the app's own backend: the readings it accepts and the
 // capture of readings. Every call carries "Content-Type", the "id" header (scheme code in lower case,
@@ -28,7 +29,7 @@ export const indicationDefinitions = [
   { name: 'Waist Size', code: 'WST', type: 'decimal', unit: 'cm', min: 30, max: 250 },
 ];
 
-const identityKeys = [
+export const identityKeys = [
   'memberNumber',
   'dependantCode',
   'schemeCode',
@@ -99,6 +100,8 @@ function readingFaults(indicators: unknown): string[] {
 
 export const phr: ServiceModule = (app, ctx) => {
   phrSummary(app, ctx, holderOf);
+  phrHistory(app, ctx);
+
   app.get(definitionsPath, async (request, reply) => {
     if (!holderOf(request, reply, ctx)) return reply;
     return reply.code(200).send(indicationDefinitions);

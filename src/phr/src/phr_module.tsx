@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
+import { LazyRoutePage } from '../../common/lazy_route_page';
 import { deviceKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
 import { KivoLogger } from '../../services/kivo_logger';
@@ -13,14 +14,35 @@ import { Factory } from './data/repositories/factory';
 import { dropRepositories } from './data/repositories/repository_registry';
 import { buildHeaders, buildIdentityBody } from './data/services/phr_service';
 import { PHRRootView } from './presentation/phr_root_view';
-import { PendingPage } from './presentation/screens/pending_page';
 
-// The pages the module pushes over its screens, by route name.
+// The pages the module pushes under names of its own; they are not entries of the app's route table,
+// and their code loads when one is first opened.
+const ConsultationAndAdmissionDetails = lazy(() =>
+  import('./presentation/screens/consultations_and_admission_details').then((m) => ({
+    default: m.ConsultationAndAdmissionDetails,
+  })),
+);
+const MedicationDetails = lazy(() =>
+  import('./presentation/screens/medication_details').then((m) => ({ default: m.MedicationDetails })),
+);
+const PathologyDetails = lazy(() =>
+  import('./presentation/screens/pathology_details').then((m) => ({ default: m.PathologyDetails })),
+);
+const PhysicalScreeningsFullHistory = lazy(() =>
+  import('./presentation/screens/physical_screenings_full_history').then((m) => ({
+    default: m.PhysicalScreeningsFullHistory,
+  })),
+);
+
+// Each page is wrapped so that its code may load after the router has looked for the page.
+const lazyPage = (page: () => ReactElement) => () => <LazyRoutePage>{page()}</LazyRoutePage>;
+
 registerPushedPages({
-  '/MedicationDetails': () => <PendingPage title="Medication History" />,
-  '/ScreeningDetails': () => <PendingPage title="Health Screenings" />,
-  '/ConsultationHistory': () => <PendingPage title="Consultation History" />,
-  '/AdmissionHistory': () => <PendingPage title="Admissions & Procedures" />,
+  '/ConsultationHistory': lazyPage(() => <ConsultationAndAdmissionDetails isConsultationSelected />),
+  '/AdmissionHistory': lazyPage(() => <ConsultationAndAdmissionDetails isConsultationSelected={false} />),
+  '/MedicationDetails': lazyPage(() => <MedicationDetails />),
+  '/ScreeningDetails': lazyPage(() => <PhysicalScreeningsFullHistory />),
+  '/PathologyDetails': lazyPage(() => <PathologyDetails />),
 });
 
 export interface PHRModuleValues {

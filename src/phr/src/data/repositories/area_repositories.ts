@@ -1,83 +1,11 @@
-import {
-  ConsultationService,
-  AdmissionService,
-  PathologyService,
-  MedicationService,
-  PhysicalScreeningService,
-  WearableService,
-  HealthScoreService,
-} from '../services/area_services';
+import { WearableService, HealthScoreService } from '../services/area_services';
 import { singleton } from './repository_registry';
 
-export class ConsultationRepository {
-  private constructor(readonly consultationService: ConsultationService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { consultationService?: ConsultationService } = {}): ConsultationRepository {
-    return singleton(
-      'ConsultationRepository',
-      'consultationService',
-      args.consultationService,
-      (service) => new ConsultationRepository(service),
-    );
-  }
-}
-
-export class AdmissionRepository {
-  private constructor(readonly admissionService: AdmissionService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { admissionService?: AdmissionService } = {}): AdmissionRepository {
-    return singleton(
-      'AdmissionRepository',
-      'admissionService',
-      args.admissionService,
-      (service) => new AdmissionRepository(service),
-    );
-  }
-}
-
-export class PathologyRepository {
-  private constructor(readonly pathologyService: PathologyService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { pathologyService?: PathologyService } = {}): PathologyRepository {
-    return singleton(
-      'PathologyRepository',
-      'pathologyService',
-      args.pathologyService,
-      (service) => new PathologyRepository(service),
-    );
-  }
-}
-
-export class MedicationRepository {
-  private constructor(readonly medicationService: MedicationService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { medicationService?: MedicationService } = {}): MedicationRepository {
-    return singleton(
-      'MedicationRepository',
-      'medicationService',
-      args.medicationService,
-      (service) => new MedicationRepository(service),
-    );
-  }
-}
-
-export class PhysicalScreeningRepository {
-  private constructor(readonly physicalScreeningService: PhysicalScreeningService) {}
-
-  /** The stored repository; the first call after a build stores one over the given service. */
-  static of(args: { physicalScreeningService?: PhysicalScreeningService } = {}): PhysicalScreeningRepository {
-    return singleton(
-      'PhysicalScreeningRepository',
-      'physicalScreeningService',
-      args.physicalScreeningService,
-      (service) => new PhysicalScreeningRepository(service),
-    );
-  }
-}
+export { ConsultationRepository } from './consultation_repository';
+export { AdmissionRepository } from './admission_repository';
+export { PathologyRepository } from './pathology_repository';
+export { MedicationRepository } from './medication_repository';
+export { PhysicalScreeningRepository } from './physical_screening_repository';
 
 export class WearableRepository {
   private constructor(readonly wearableService: WearableService) {}

@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { Nav } from '../../../../common/nav';
 import { BottomSheet } from '../../../../platform/bottom_sheet';
 import { assetUrl } from '../../../../widgets/asset_url';
 import type { PathologyItem } from '../../data/models/pathology_item';
 import type { Summary } from '../../data/models/summary';
 import { ScreenStyles } from '../styles';
 import {
-  BasicAppBar,
   BasicButton,
   BottomModal,
   NoDataSection,
@@ -18,21 +15,10 @@ import { useCaptureSheet } from '../widgets/capture/capture_sheet';
 import { ClinicalBlockLayout } from '../widgets/clinical/clinical_block_layout';
 import { clinicalNoDataImage, openCaptureClinicalData } from './capture_clinical_data';
 import { openClinicalResultsDetails } from './full_details_screens/clinical_results_details';
+import { pushPage } from '../../core/pushed_pages';
 import './clinical_indicators_screen.css';
 
 export const pathologyDetailsRoute = '/PathologyDetails';
-
-/** Stands in for the pathology history until that page is built. */
-function PathologyDetailsPlaceholder() {
-  return (
-    <IonPage>
-      <BasicAppBar />
-      <IonContent>
-        <p className="phr-clinical__soon">Your pathology history will show here soon.</p>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 function PathologyEntry({ item, first }: { item: PathologyItem; first: boolean }) {
   return (
@@ -134,10 +120,7 @@ export function ClinicalIndicatorsScreen({ summary, onReload }: { summary: Summa
       ) : (
         pathology.map((item, i) => <PathologyEntry key={`${item.id}-${i}`} item={item} first={i === 0} />)
       )}
-      <ViewAllButton
-        label="View all"
-        onTap={() => Nav.open(pathologyDetailsRoute, { child: <PathologyDetailsPlaceholder /> })}
-      />
+      <ViewAllButton label="View all" onTap={() => pushPage(pathologyDetailsRoute)} />
       <div style={{ height: 200 }} />
       {sheets}
     </section>

@@ -1,0 +1,270 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../../../../platform/app_icons';
+import { assetUrl } from '../../../../../widgets/asset_url';
+import { StringManipulationUtility } from '../../../core/string_manipulation_utility';
+import { primaryBlue } from '../../styles';
+import './history_cards.css';
+
+// The history lists draw their records in a virtual list, which places rows by arithmetic: every part
+// of these cards has a fixed height (long texts end in an ellipsis), and each card's height is
+// computed from what it holds. The open flag is kept by the list, not by the card, because the list's
+// slots show other records as it scrolls.
+
+const text = new StringManipulationUtility();
+export const cardGap = 20;
+export const headerHeight = 64;
+const consultationEntryHeight = 61;
+const admissionBodyHeight = 164;
+const pathologyBodyHeight = 104;
+const medicationRowHeight = 72;
+// The first entry stands 10 below the top of the body.
+const firstEntryGap = 10;
+
+export const green = '#0FA958';
+
+/** A card's height in its list: the gap above (none for the first), the header, the body when open. */
+export function cardHeight(first: boolean, open: boolean, body: number): number {
+  return (first ? 0 : cardGap) + headerHeight + (open ? body : 0);
+}
+
+export function consultationBodyHeight(procedures: number): number {
+  // Each entry is followed by a gap of 10, the last by 15.
+  return firstEntryGap + procedures * consultationEntryHeight + Math.max(0, procedures - 1) * 10 + 15;
+}
+
+export const admissionBody = admissionBodyHeight;
+export const pathologyBody = pathologyBodyHeight;
+export const medicationHeight = medicationRowHeight;
+
+/**
+ * The open and closed glyphs (0xE81E, 0xE81F) drawn as a plain SVG: a screenful of cards is drawn
+ * anew with each search, and an icon element of the toolkit costs many times more to make.
+ */
+function Chevron({ open }: { open: boolean }) {
+  return (
+    <svg
+      className="phr-card__chevron"
+      data-code-point={open ? '0xE81E' : '0xE81F'}
+      viewBox="0 0 24 24"
+      width="14"
+      height="14"
+      aria-hidden="true"
+    >
+      <path
+        d={open ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'}
+        fill="none"
+        stroke={primaryBlue}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+interface CardFrameProps {
+  first: boolean;
+  open: boolean;
+  onToggle: () => void;
+  image: string | null;
+  title: ReactNode;
+  body: ReactNode;
+  bodyHeight: number;
+  label: string;
+}
+
+/** The expandable frame: a header that opens and closes the card, and the body below it. */
+function CardFrame(props: CardFrameProps) {
+  return (
+    <div className="phr-card" style={{ marginTop: props.first ? 0 : cardGap }}>
+      <button
+        type="button"
+        className="phr-card__header"
+        aria-expanded={props.open}
+        aria-label={props.label}
+        onClick={props.onToggle}
+      >
+        {props.image !== null && (
+          <span className="phr-card__image" style={{ backgroundImage: `url("${assetUrl(props.image)}")` }} />
+        )}
+        <span className="phr-card__title">{props.title}</span>
+        <Chevron open={props.open} />
+      </button>
+      <div
+        className="phr-card__body"
+        style={{ height: props.open ? props.bodyHeight : 0 }}
+        aria-hidden={!props.open}
+      >
+        {props.open && props.body}
+      </div>
+    </div>
+  );
+}
+
+/** The two-line title of a card: the name capitalised, then the smaller subtitle (none when empty). */
+function TwoLines({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <span className="phr-card__line">{text.capitalizeAllWord(title)}</span>
+      {subtitle !== '' && <span className="phr-card__line phr-card__line--sub">{subtitle}</span>}
+    </>
+  );
+}
+
+export interface ProcedureRow {
+  diagnosis: string;
+  date: string;
+  /** "Physical" or "Virtual" with its icon; null for a type the record does not name rightly. */
+  type: { title: string; icon: number } | null;
+  icd10Code: string;
+}
+
+export function ConsultationHistoryCard(props: {
+  title: string;
+  subtitle: string;
+  procedures: ProcedureRow[];
+  first: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const body = props.procedures.map((p, i) => (
+    <div key={i} className="phr-entry" style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}>
+      <div className="phr-entry__row">
+        <span className="phr-entry__main">{text.capitalizeAllWord(p.diagnosis)}</span>
+        <span className="phr-entry__side">{p.icd10Code}</span>
+      </div>
+      <div className="phr-entry__box">
+        <span className="phr-entry__type">
+          {p.type && (
+            <>
+              <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
+            </>
+          )}
+        </span>
+        <span className="phr-entry__date" style={{ color: green }}>
+          <AppIcon codePoint={0xe82a} size={14} color={green} /> {p.date}
+        </span>
+      </div>
+    </div>
+  ));
+  return (
+    <CardFrame
+      first={props.first}
+      open={props.open}
+      onToggle={props.onToggle}
+      image="assets/images/consultations_dropdown_icon.png"
+      title={<TwoLines title={props.title} subtitle={props.subtitle} />}
+      label={text.capitalizeAllWord(props.title)}
+      body={body}
+      bodyHeight={consultationBodyHeight(props.procedures.length)}
+    />
+  );
+}
+
+export function AdmissionHistoryCard(props: {
+  title: string;
+  subtitle: string;
+  location: string;
+  date: string;
+  diagnosis: string;
+  icd10Code: string;
+  authNumber: string;
+  procedure: string;
+  first: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const body = (
+    <div className="phr-admission">
+      <div className="phr-entry__row">
+        <span className="phr-entry__main">{text.capitalizeAllWord(props.location)}</span>
+        <span className="phr-entry__side" style={{ color: green }}>
+          {props.date}
+        </span>
+      </div>
+      <div className="phr-admission__inner">
+        <div className="phr-entry__row">
+          <span className="phr-entry__main">{text.capitalizeAllWord(props.diagnosis)}</span>
+          <span className="phr-entry__side">{props.icd10Code}</span>
+        </div>
+        <div className="phr-entry__row">
+          <span>Auth Number:</span>
+          <span className="phr-entry__side">{props.authNumber}</span>
+        </div>
+        <div className="phr-entry__row">Procedure:</div>
+        <div className="phr-entry__row phr-admission__procedure">
+          {text.capitalizeAllWord(props.procedure)}
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <CardFrame
+      first={props.first}
+      open={props.open}
+      onToggle={props.onToggle}
+      image="assets/images/admissions_dropdown_icon.png"
+      title={<TwoLines title={props.title} subtitle={`(${props.subtitle})`} />}
+      label={text.capitalizeAllWord(props.title)}
+      body={body}
+      bodyHeight={admissionBody}
+    />
+  );
+}
+
+export function PathologyHistoryCard(props: {
+  title: string;
+  date: string;
+  normalRange: string;
+  result: string;
+  source: string;
+  first: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const body = (
+    <div className="phr-pathology">
+      <div className="phr-pathology__halves phr-pathology__labels">
+        <span>Result:</span>
+        <span>Normal Range:</span>
+      </div>
+      <div className="phr-pathology__halves">
+        <span>{text.capitalizeAllWord(props.result)}</span>
+        <span>{props.normalRange}</span>
+      </div>
+      <div className="phr-entry__row phr-pathology__source">{text.capitalizeAllWord(props.source)}</div>
+    </div>
+  );
+  const title = (
+    <span className="phr-card__pathology-title">
+      <span className="phr-card__line phr-card__name">{text.capitalizeAllWord(props.title)}</span>
+      <span className="phr-card__line" style={{ color: green }}>
+        <AppIcon codePoint={0xe82a} size={14} color={green} /> {props.date}
+      </span>
+    </span>
+  );
+  return (
+    <CardFrame
+      first={props.first}
+      open={props.open}
+      onToggle={props.onToggle}
+      image={null}
+      title={title}
+      label={text.capitalizeAllWord(props.title)}
+      body={body}
+      bodyHeight={pathologyBody}
+    />
+  );
+}
+
+/** One claimed medication: its name and the date it was claimed. */
+export function MedicationHistoryRow({ title, date }: { title: string; date: string }) {
+  return (
+    <div className="phr-medication-row">
+      <span className="phr-medication-row__title">{text.capitalizeAllWord(title)}</span>
+      <span className="phr-medication-row__date" style={{ color: green }}>
+        {date}
+      </span>
+    </div>
+  );
+}
