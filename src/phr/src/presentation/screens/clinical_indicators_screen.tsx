@@ -76,7 +76,7 @@ export function ClinicalIndicatorsScreen({ summary, onReload }: { summary: Summa
 
   if (indications.length === 0 && pathology.length === 0)
     return (
-      <section className="phr-clinical" style={ScreenStyles.clinicalSection} aria-label="Clinical Indicators">
+      <div className="phr-clinical" style={ScreenStyles.clinicalSection}>
         {heading}
         <div style={{ height: 30 }} />
         <NoDataSection
@@ -97,11 +97,11 @@ export function ClinicalIndicatorsScreen({ summary, onReload }: { summary: Summa
         />
         <div style={{ height: 25 }} />
         {sheets}
-      </section>
+      </div>
     );
 
   return (
-    <section className="phr-clinical" style={ScreenStyles.clinicalSection} aria-label="Clinical Indicators">
+    <div className="phr-clinical" style={ScreenStyles.clinicalSection}>
       {heading}
       <ClinicalBlockLayout
         onCapture={capture.open}
@@ -123,6 +123,6 @@ export function ClinicalIndicatorsScreen({ summary, onReload }: { summary: Summa
       <ViewAllButton label="View all" onTap={() => pushPage(pathologyDetailsRoute)} />
       <div style={{ height: 200 }} />
       {sheets}
-    </section>
+    </div>
   );
 }

@@ -9,7 +9,6 @@ import { NavigationState } from '../../core/navigation_state';
 import { oldValueKeys } from '../../core/preference_keys';
 import type { Summary } from '../../data/models/summary';
 import { SummaryRepository } from '../../data/repositories/summary_repository';
-import { ScreenStyles } from '../styles';
 import { BasicAppBar } from '../widgets/basic_widgets';
 import { ChronicConditionsScreen } from './chronic_conditions_screen';
 import { ClinicalIndicatorsScreen } from './clinical_indicators_screen';
@@ -39,11 +38,7 @@ export function getIndex(label: string): number {
 }
 
 function clinicalIndicatorsSection(summary: Summary, onReload: () => void): ReactNode {
-  return (
-    <div className="phr-section" style={ScreenStyles.clinicalSection}>
-      <ClinicalIndicatorsScreen summary={summary} onReload={onReload} />
-    </div>
-  );
+  return <ClinicalIndicatorsScreen summary={summary} onReload={onReload} />;
 }
 
 export function buildSection(label: string, summary: Summary, onReload: () => void): ReactNode {
