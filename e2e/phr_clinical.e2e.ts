@@ -134,7 +134,10 @@ test('the home section shows the captured cards, and "Capture Now" on glucose ad
   });
   await sheet.getByRole('button', { name: 'Done' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expectShown(card(page, 'Glucose').getByText('5.4', { exact: true }));
+  // The home draws its sections anew from the new summary, from the top.
+  const glucose = card(page, 'Glucose').getByText('5.4', { exact: true });
+  await glucose.scrollIntoViewIfNeeded();
+  await expectShown(glucose);
 });
 
 test('a glucose typed as "5,4" is refused in the sheet and nothing is sent', async ({

@@ -179,7 +179,13 @@ for (const [what, section, kind, fault, shown] of lists) {
   test(`the history shows "${shown}" for ${what}`, async ({ page, app, standIn }) => {
     await standIn.fault({ method: 'POST', path: path(kind), ...fault });
     await home(page, app);
-    await viewAll(page, section);
+    if (section === 'Admissions & Procedures') {
+      // The home offers no "View all" for admissions while the summary holds none.
+      await viewAll(page, 'Consultation History');
+      await front(page).getByRole('tab', { name: 'Admissions' }).tap();
+    } else {
+      await viewAll(page, section);
+    }
     await expectTextShown(page, shown);
   });
 }

@@ -237,7 +237,7 @@ test('"View all" of the medication opens its history page, and back returns to t
   await section(page, 'Medication')
     .getByRole('button', { name: /View all/ })
     .tap();
-  await expectShown(front(page).getByRole('heading', { name: 'Medication History' }));
+  await expectShown(front(page).getByRole('heading', { name: 'Medication', exact: true }));
   await front(page).getByRole('button', { name: 'Back' }).tap();
   await tabsShown(page);
 });

@@ -47,22 +47,22 @@ function valueDisplay(place: Place, block: BlockLayoutModel): ReactNode {
     case 'bmi':
     case 'glucose':
       return (
-        <span className="phr-card-value" style={{ fontSize: 18 }}>
+        <span className="phr-data-card-value" style={{ fontSize: 18 }}>
           <span>{first}</span>
-          {block.unit ? <span className="phr-card-value__unit"> {block.unit}</span> : null}
+          {block.unit ? <span className="phr-data-card-value__unit"> {block.unit}</span> : null}
         </span>
       );
     case 'cholesterol':
       return (
-        <span className="phr-card-value" style={{ fontSize: 22 }}>
+        <span className="phr-data-card-value" style={{ fontSize: 22 }}>
           <span>{first}</span>
         </span>
       );
     case 'bloodPressure':
       return (
-        <span className="phr-card-value" style={{ fontSize: 16, textAlign: 'center' }}>
+        <span className="phr-data-card-value" style={{ fontSize: 16, textAlign: 'center' }}>
           <span>{first}</span>
-          <span className="phr-card-value__bar" />
+          <span className="phr-data-card-value__bar" />
           <span>{second}</span>
         </span>
       );

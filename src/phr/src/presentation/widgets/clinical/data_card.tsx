@@ -43,7 +43,7 @@ function SeverityLine({
   const bad = severity === DataTypeSeverity.bad;
   return (
     <div
-      className="phr-card__severity"
+      className="phr-data-card__severity"
       style={{ justifyContent: end ? 'flex-end' : 'flex-start', gap: bad ? 6 : 5 }}
     >
       {bad && <AppIcon codePoint={0xe833} size={10} color={errorRed} label="Warning" />}
@@ -54,7 +54,7 @@ function SeverityLine({
 
 function CaptureNow({ type, onCapture }: { type: DataCardType; onCapture?: (name: CaptureName) => void }) {
   return (
-    <button type="button" className="phr-card__capture" onClick={() => onCapture?.(captureOf[type]!)}>
+    <button type="button" className="phr-data-card__capture" onClick={() => onCapture?.(captureOf[type]!)}>
       Capture Now
     </button>
   );
@@ -66,7 +66,7 @@ export function buildDataCard(props: DataCardProps): ReactNode {
     case DataCardType.medium:
       return (
         <>
-          <div className="phr-card__row">
+          <div className="phr-data-card__row">
             <CircleProgressionBar
               value={props.progress ?? 0}
               height={40}
@@ -75,9 +75,9 @@ export function buildDataCard(props: DataCardProps): ReactNode {
               color={props.color ?? errorRed}
               child={<AppIcon codePoint={props.icon} size={22} color={primaryBlue} />}
             />
-            <div className="phr-card__column">
-              <span className="phr-card__title">{props.title}</span>
-              <span className="phr-card__source">{props.source}</span>
+            <div className="phr-data-card__column">
+              <span className="phr-data-card__title">{props.title}</span>
+              <span className="phr-data-card__source">{props.source}</span>
               {props.value}
             </div>
           </div>
@@ -88,7 +88,7 @@ export function buildDataCard(props: DataCardProps): ReactNode {
       return (
         <>
           {props.backgroundIcon !== undefined && (
-            <span className="phr-card__background" style={{ opacity: 0.05 }}>
+            <span className="phr-data-card__background" style={{ opacity: 0.05 }}>
               <AppIcon
                 codePoint={props.backgroundIcon}
                 size={0.165 * window.innerWidth}
@@ -96,11 +96,11 @@ export function buildDataCard(props: DataCardProps): ReactNode {
               />
             </span>
           )}
-          <div className="phr-card__header">
+          <div className="phr-data-card__header">
             <AppIcon codePoint={props.icon} size={20} color={primaryBlue} />
-            <div className="phr-card__column">
-              <span className="phr-card__title phr-card__title--line">{props.title}</span>
-              <span className="phr-card__source">{props.source}</span>
+            <div className="phr-data-card__column">
+              <span className="phr-data-card__title phr-data-card__title--line">{props.title}</span>
+              <span className="phr-data-card__source">{props.source}</span>
             </div>
           </div>
           <CircleProgressionBar
@@ -110,9 +110,9 @@ export function buildDataCard(props: DataCardProps): ReactNode {
             strokeWidth={6}
             color={props.color ?? errorRed}
             child={
-              <div className="phr-card__ring-value">
+              <div className="phr-data-card__ring-value">
                 {props.value}
-                <span className="phr-card__unit">{props.unit ?? ''}</span>
+                <span className="phr-data-card__unit">{props.unit ?? ''}</span>
               </div>
             }
           />
@@ -123,7 +123,7 @@ export function buildDataCard(props: DataCardProps): ReactNode {
     case DataCardType.noDataGlucose:
       return (
         <>
-          <div className="phr-card__row">
+          <div className="phr-data-card__row">
             <CircleProgressionBar
               value={0}
               height={35}
@@ -132,9 +132,9 @@ export function buildDataCard(props: DataCardProps): ReactNode {
               color="#9E9E9E"
               child={<AppIcon codePoint={props.icon} size={22} color={primaryBlue} />}
             />
-            <div className="phr-card__column">
-              <span className="phr-card__title">{props.title}</span>
-              <span className="phr-card__source">- Not Captured -</span>
+            <div className="phr-data-card__column">
+              <span className="phr-data-card__title">{props.title}</span>
+              <span className="phr-data-card__source">- Not Captured -</span>
             </div>
           </div>
           <CaptureNow type={props.type} onCapture={props.onCapture} />
@@ -144,11 +144,11 @@ export function buildDataCard(props: DataCardProps): ReactNode {
     case DataCardType.noDataCholesterol:
       return (
         <>
-          <div className="phr-card__header">
+          <div className="phr-data-card__header">
             <AppIcon codePoint={props.icon} size={20} color={primaryBlue} />
-            <span className="phr-card__title phr-card__title--line">{props.title}</span>
+            <span className="phr-data-card__title phr-data-card__title--line">{props.title}</span>
           </div>
-          <p className="phr-card__not-captured">- Not Captured -</p>
+          <p className="phr-data-card__not-captured">- Not Captured -</p>
           <CaptureNow type={props.type} onCapture={props.onCapture} />
         </>
       );
@@ -159,7 +159,7 @@ export function buildDataCard(props: DataCardProps): ReactNode {
 
 export function DataCard(props: DataCardProps) {
   return (
-    <div className="phr-card" data-card={props.type} aria-label={props.title} role="group">
+    <div className="phr-data-card" data-card={props.type} aria-label={props.title} role="group">
       {buildDataCard(props)}
     </div>
   );

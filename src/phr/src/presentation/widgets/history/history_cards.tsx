@@ -43,7 +43,7 @@ export const medicationHeight = medicationRowHeight;
 function Chevron({ open }: { open: boolean }) {
   return (
     <svg
-      className="phr-card__chevron"
+      className="phr-history-card__chevron"
       data-code-point={open ? '0xE81E' : '0xE81F'}
       viewBox="0 0 24 24"
       width="14"
@@ -76,22 +76,25 @@ interface CardFrameProps {
 /** The expandable frame: a header that opens and closes the card, and the body below it. */
 function CardFrame(props: CardFrameProps) {
   return (
-    <div className="phr-card" style={{ marginTop: props.first ? 0 : cardGap }}>
+    <div className="phr-history-card" style={{ marginTop: props.first ? 0 : cardGap }}>
       <button
         type="button"
-        className="phr-card__header"
+        className="phr-history-card__header"
         aria-expanded={props.open}
         aria-label={props.label}
         onClick={props.onToggle}
       >
         {props.image !== null && (
-          <span className="phr-card__image" style={{ backgroundImage: `url("${assetUrl(props.image)}")` }} />
+          <span
+            className="phr-history-card__image"
+            style={{ backgroundImage: `url("${assetUrl(props.image)}")` }}
+          />
         )}
-        <span className="phr-card__title">{props.title}</span>
+        <span className="phr-history-card__title">{props.title}</span>
         <Chevron open={props.open} />
       </button>
       <div
-        className="phr-card__body"
+        className="phr-history-card__body"
         style={{ height: props.open ? props.bodyHeight : 0 }}
         aria-hidden={!props.open}
       >
@@ -105,8 +108,10 @@ function CardFrame(props: CardFrameProps) {
 function TwoLines({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <>
-      <span className="phr-card__line">{text.capitalizeAllWord(title)}</span>
-      {subtitle !== '' && <span className="phr-card__line phr-card__line--sub">{subtitle}</span>}
+      <span className="phr-history-card__line">{text.capitalizeAllWord(title)}</span>
+      {subtitle !== '' && (
+        <span className="phr-history-card__line phr-history-card__line--sub">{subtitle}</span>
+      )}
     </>
   );
 }
@@ -128,20 +133,24 @@ export function ConsultationHistoryCard(props: {
   onToggle: () => void;
 }) {
   const body = props.procedures.map((p, i) => (
-    <div key={i} className="phr-entry" style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}>
-      <div className="phr-entry__row">
-        <span className="phr-entry__main">{text.capitalizeAllWord(p.diagnosis)}</span>
-        <span className="phr-entry__side">{p.icd10Code}</span>
+    <div
+      key={i}
+      className="phr-history-entry"
+      style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
+    >
+      <div className="phr-history-entry__row">
+        <span className="phr-history-entry__main">{text.capitalizeAllWord(p.diagnosis)}</span>
+        <span className="phr-history-entry__side">{p.icd10Code}</span>
       </div>
-      <div className="phr-entry__box">
-        <span className="phr-entry__type">
+      <div className="phr-history-entry__box">
+        <span className="phr-history-entry__type">
           {p.type && (
             <>
               <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
             </>
           )}
         </span>
-        <span className="phr-entry__date" style={{ color: green }}>
+        <span className="phr-history-entry__date" style={{ color: green }}>
           <AppIcon codePoint={0xe82a} size={14} color={green} /> {p.date}
         </span>
       </div>
@@ -176,23 +185,23 @@ export function AdmissionHistoryCard(props: {
 }) {
   const body = (
     <div className="phr-admission">
-      <div className="phr-entry__row">
-        <span className="phr-entry__main">{text.capitalizeAllWord(props.location)}</span>
-        <span className="phr-entry__side" style={{ color: green }}>
+      <div className="phr-history-entry__row">
+        <span className="phr-history-entry__main">{text.capitalizeAllWord(props.location)}</span>
+        <span className="phr-history-entry__side" style={{ color: green }}>
           {props.date}
         </span>
       </div>
       <div className="phr-admission__inner">
-        <div className="phr-entry__row">
-          <span className="phr-entry__main">{text.capitalizeAllWord(props.diagnosis)}</span>
-          <span className="phr-entry__side">{props.icd10Code}</span>
+        <div className="phr-history-entry__row">
+          <span className="phr-history-entry__main">{text.capitalizeAllWord(props.diagnosis)}</span>
+          <span className="phr-history-entry__side">{props.icd10Code}</span>
         </div>
-        <div className="phr-entry__row">
+        <div className="phr-history-entry__row">
           <span>Auth Number:</span>
-          <span className="phr-entry__side">{props.authNumber}</span>
+          <span className="phr-history-entry__side">{props.authNumber}</span>
         </div>
-        <div className="phr-entry__row">Procedure:</div>
-        <div className="phr-entry__row phr-admission__procedure">
+        <div className="phr-history-entry__row">Procedure:</div>
+        <div className="phr-history-entry__row phr-admission__procedure">
           {text.capitalizeAllWord(props.procedure)}
         </div>
       </div>
@@ -232,13 +241,17 @@ export function PathologyHistoryCard(props: {
         <span>{text.capitalizeAllWord(props.result)}</span>
         <span>{props.normalRange}</span>
       </div>
-      <div className="phr-entry__row phr-pathology__source">{text.capitalizeAllWord(props.source)}</div>
+      <div className="phr-history-entry__row phr-pathology__source">
+        {text.capitalizeAllWord(props.source)}
+      </div>
     </div>
   );
   const title = (
-    <span className="phr-card__pathology-title">
-      <span className="phr-card__line phr-card__name">{text.capitalizeAllWord(props.title)}</span>
-      <span className="phr-card__line" style={{ color: green }}>
+    <span className="phr-history-card__pathology-title">
+      <span className="phr-history-card__line phr-history-card__name">
+        {text.capitalizeAllWord(props.title)}
+      </span>
+      <span className="phr-history-card__line" style={{ color: green }}>
         <AppIcon codePoint={0xe82a} size={14} color={green} /> {props.date}
       </span>
     </span>

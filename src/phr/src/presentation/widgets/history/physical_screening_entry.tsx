@@ -41,16 +41,16 @@ function BodyRow({ label, value, last }: { label: string; value: string; last: b
 export function PhysicalScreeningEntry(props: PhysicalScreeningEntryProps) {
   const [open, setOpen] = useState(false);
   return (
-    <div className="phr-card">
+    <div className="phr-history-card">
       <button
         type="button"
-        className="phr-card__header"
+        className="phr-history-card__header"
         aria-expanded={open}
         aria-label={props.heading}
         onClick={() => setOpen(!open)}
       >
-        <span className="phr-card__title">
-          <span className="phr-card__line">{props.heading}</span>
+        <span className="phr-history-card__title">
+          <span className="phr-history-card__line">{props.heading}</span>
         </span>
         <AppIcon codePoint={open ? 0xe81e : 0xe81f} size={14} color={primaryBlue} />
       </button>
