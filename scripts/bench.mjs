@@ -11,6 +11,8 @@
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
 // rows on screen and a search's update of the list (`--branches-only` measures it alone), and the
 // provider locator's results for a search answered with 1,000 providers (`--providers-only`).
+// `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
+// timeline (bench/start_steps.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,7 @@ import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
+import { benchStartSteps } from '../bench/start_steps.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -334,6 +337,15 @@ async function main() {
     await benchBranches(executablePath, appDir);
     return;
   }
+  if (args.includes('--start-steps'))
+    return benchStartSteps({
+      executablePath,
+      appDir: releaseAppDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs,
+    });
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
@@ -442,6 +454,7 @@ async function main() {
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
   );
   console.log(lines.join('\n'));
+  if (args.includes('--start-only')) return;
   await benchClaims(executablePath, appDir);
   await avatar();
   await benchBranches(executablePath, appDir);
