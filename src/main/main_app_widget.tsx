@@ -17,6 +17,10 @@ import { MainBloc } from './main_bloc';
 import { RoutePage } from './route_page';
 import { maxWidth } from './layout';
 
+let stopped!: () => void;
+/** Settles when the start stops short of the root page (no configuration, or none usable). */
+export const startStopped = new Promise<void>((resolve) => (stopped = resolve));
+
 type Loading =
   | { state: 'waiting' }
   | { state: 'ready'; config: Config }
@@ -36,6 +40,7 @@ export function MainAppWidget() {
           applyTheme(config);
           setLoading({ state: 'ready', config });
         } else {
+          stopped();
           setLoading({ state: 'unusable' });
         }
       },
@@ -43,6 +48,7 @@ export function MainAppWidget() {
         const message = error instanceof Error ? error.message : String(error);
         console.error(error);
         KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
+        stopped();
         setLoading({ state: 'failed', message });
       },
     );

@@ -62,12 +62,18 @@ export interface CloudCrashlytics {
 
 let app: CloudOptions | null = null;
 let defaults: AnalyticsParameters = {};
+/** While set, the sends the first screen does not wait for are held until it settles (`holdSendsUntil`). */
+let hold: Promise<void> | null = null;
 
 function isValue(value: unknown): value is AnalyticsValue {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-async function post(path: string, body: Record<string, unknown>): Promise<void> {
+async function post(
+  path: string,
+  body: Record<string, unknown>,
+  timestamp: number = Date.now(),
+): Promise<void> {
   const options = app;
   if (!options) {
     KivoLogger.log(`not started; ${path} dropped`, { name: 'Cloud' });
@@ -81,7 +87,7 @@ async function post(path: string, body: Record<string, unknown>): Promise<void> 
         body: JSON.stringify({
           appId: options.appId,
           projectId: options.projectId,
-          timestamp: Date.now(),
+          timestamp,
           ...body,
         }),
       },
@@ -98,7 +104,11 @@ const analytics: CloudAnalytics = {
   logEvent(name, parameters = {}) {
     const params: AnalyticsParameters = { ...defaults };
     for (const [key, value] of Object.entries(parameters)) if (isValue(value)) params[key] = value;
-    return post('/analytics/events', { name, params });
+    // A held event keeps the time it was made, and goes out after the events made before it.
+    const at = Date.now();
+    return hold
+      ? hold.then(() => post('/analytics/events', { name, params }, at))
+      : post('/analytics/events', { name, params }, at);
   },
 
   setDefaultEventParameters(parameters) {
@@ -210,10 +220,31 @@ export const Cloud = {
   crashlytics,
   auth,
 
-  /** Forgets the client, its default parameters and the signed-in member; for tests. */
+  /**
+   * Holds the analytics events, and the token requests that wait on `afterHold`, until `ready` settles:
+   * issuing a request costs the page time that the first screen needs. Crash reports are never held.
+   */
+  holdSendsUntil(ready: Promise<unknown>): void {
+    const held: Promise<void> = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    hold = held;
+    void held.then(() => {
+      if (hold === held) hold = null;
+    });
+  },
+
+  /** Resolves once held sends may go out (at once when nothing is held). */
+  afterHold(): Promise<void> {
+    return hold ?? Promise.resolve();
+  },
+
+  /** Forgets the client, its default parameters, the signed-in member and any hold; for tests. */
   reset(): void {
     app = null;
     defaults = {};
     signedIn = null;
+    hold = null;
   },
 };
