@@ -7,8 +7,8 @@ import { Nav } from '../common/nav';
 import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
-import { Cloud } from '../platform/cloud';
 import { startCloud } from '../platform/cloud_start';
+import { holdSendsUntil } from '../platform/send_hold';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from './crash_guard';
@@ -32,13 +32,12 @@ function warmStartLayers(): void {
 }
 
 /**
- * The analytics events and the push token request of the start go out once its first screen is drawn
- * (or the start has stopped short of one), in the order they were made: each request issued costs the
- * page time that screen needs, and none of them is needed to draw it.
+ * The requests of the start that its first screen does not need go out once that screen is drawn (or
+ * the start has stopped short of one), in the order they were made.
  */
 function holdSendsUntilFirstScreen(): void {
   let release!: () => void;
-  Cloud.holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+  holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
   void MainBloc.instance.afterFirstScreen().then(release);
   void startStopped.then(release);
 }

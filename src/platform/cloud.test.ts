@@ -5,6 +5,7 @@ import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from '../user_management/user';
 import { Cloud, cloudOptionsFromEnv, type CloudOptions } from './cloud';
+import { holdSendsUntil, resetSendHold } from './send_hold';
 
 const packagedEnv: Record<string, string> = {
   cloudUrl: 'http://127.0.0.1:9/cloud',
@@ -61,6 +62,7 @@ describe('the cloud service at the stand-in server', () => {
   afterEach(() => {
     Variables.primaryUser = null;
     Cloud.reset();
+    resetSendHold();
   });
 
   it('keeps an event logged through LogUtils, with the default parameters and the API key', async () => {
@@ -107,7 +109,7 @@ describe('the cloud service at the stand-in server', () => {
 
   it('holds events made while the start draws its first screen, then sends them in the order made; crash reports go at once', async () => {
     let release!: () => void;
-    Cloud.holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+    holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
     const first = Cloud.analytics.logEvent('first', { n: 1 });
     const second = Cloud.analytics.setCurrentScreen('analytics_/', 'RoutePage');
     await Cloud.crashlytics.recordError(new Error('boom'), null, false);
@@ -125,7 +127,7 @@ describe('the cloud service at the stand-in server', () => {
   });
 
   it('a start that fails to settle its hold still lets the events go', async () => {
-    Cloud.holdSendsUntil(Promise.reject(new Error('no first screen')));
+    holdSendsUntil(Promise.reject(new Error('no first screen')));
     await Cloud.analytics.logEvent('after', { n: 1 });
     expect(await server.events('analytics')).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { env } from '../configuration/env';
 import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { redactText } from '../services/redact';
+import { afterSendHold, sendsHeld } from './send_hold';
 
 /**
  * The app's project at the cloud application service. Every value is an installation setting from the
@@ -62,8 +63,6 @@ export interface CloudCrashlytics {
 
 let app: CloudOptions | null = null;
 let defaults: AnalyticsParameters = {};
-/** While set, the sends the first screen does not wait for are held until it settles (`holdSendsUntil`). */
-let hold: Promise<void> | null = null;
 
 function isValue(value: unknown): value is AnalyticsValue {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -106,8 +105,8 @@ const analytics: CloudAnalytics = {
     for (const [key, value] of Object.entries(parameters)) if (isValue(value)) params[key] = value;
     // A held event keeps the time it was made, and goes out after the events made before it.
     const at = Date.now();
-    return hold
-      ? hold.then(() => post('/analytics/events', { name, params }, at))
+    return sendsHeld()
+      ? afterSendHold().then(() => post('/analytics/events', { name, params }, at))
       : post('/analytics/events', { name, params }, at);
   },
 
@@ -220,31 +219,10 @@ export const Cloud = {
   crashlytics,
   auth,
 
-  /**
-   * Holds the analytics events, and the token requests that wait on `afterHold`, until `ready` settles:
-   * issuing a request costs the page time that the first screen needs. Crash reports are never held.
-   */
-  holdSendsUntil(ready: Promise<unknown>): void {
-    const held: Promise<void> = ready.then(
-      () => undefined,
-      () => undefined,
-    );
-    hold = held;
-    void held.then(() => {
-      if (hold === held) hold = null;
-    });
-  },
-
-  /** Resolves once held sends may go out (at once when nothing is held). */
-  afterHold(): Promise<void> {
-    return hold ?? Promise.resolve();
-  },
-
-  /** Forgets the client, its default parameters, the signed-in member and any hold; for tests. */
+  /** Forgets the client, its default parameters and the signed-in member; for tests. */
   reset(): void {
     app = null;
     defaults = {};
     signedIn = null;
-    hold = null;
   },
 };

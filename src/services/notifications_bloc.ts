@@ -1,6 +1,6 @@
 import { deviceSupport } from '../common/utils_device';
-import { Cloud } from '../platform/cloud';
 import { hmsPush, push } from '../platform/push';
+import { afterSendHold } from '../platform/send_hold';
 import { KivoLogger } from './kivo_logger';
 
 /** Tokens of Huawei's push service are told apart from the cloud messaging ones by this prefix. */
@@ -26,7 +26,7 @@ export class NotificationsBloc {
 
   private constructor() {
     // The token is first needed once a member signs in: the requests wait while the first screen is drawn.
-    void Cloud.afterHold().then(() => {
+    void afterSendHold().then(() => {
       void this._initHmsToken();
       void this._initFirebaseToken();
     });
