@@ -14,7 +14,7 @@ import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { variables } from '../common/variables';
 import { OverlayHost } from '../widgets/overlay_host';
 import { MainBloc } from './main_bloc';
-import { RoutePage } from './route_page';
+import { beginStart, RoutePage } from './route_page';
 import { maxWidth } from './layout';
 
 let stopped!: () => void;
@@ -38,6 +38,7 @@ export function MainAppWidget() {
       (config) => {
         if (config) {
           applyTheme(config);
+          beginStart();
           setLoading({ state: 'ready', config });
         } else {
           stopped();
