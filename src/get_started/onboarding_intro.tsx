@@ -48,7 +48,6 @@ export interface OnboardingIntroProps {
 
 /** The introduction slides of a first start; the pages come from the configuration. */
 export function OnboardingIntro({ onFinish }: OnboardingIntroProps) {
-  performance.mark('intro');
   const [pages] = useState(() => onboardingPages(variables.config?.style.onboarding));
   const [index, setIndex] = useState(0);
   const track = useRef<HTMLDivElement>(null);
