@@ -14,6 +14,8 @@
 // share of a 5 MB personal health record (`--phr-share-only`), the health record's clinical graphs
 // switching section and range (`--phr-graph-only`) and its consultation history with 1,000
 // consultations (`--phr-history-only`).
+// `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
+// timeline (bench/start_steps.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +31,7 @@ import { benchPhrGraph } from '../bench/phr_graph.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
+import { benchStartSteps } from '../bench/start_steps.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -346,6 +349,15 @@ async function main() {
     await benchBranches(executablePath, appDir);
     return;
   }
+  if (args.includes('--start-steps'))
+    return benchStartSteps({
+      executablePath,
+      appDir: releaseAppDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs,
+    });
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
@@ -454,6 +466,7 @@ async function main() {
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
   );
   console.log(lines.join('\n'));
+  if (args.includes('--start-only')) return;
   await benchClaims(executablePath, appDir);
   await avatar();
   await benchBranches(executablePath, appDir);

@@ -10,6 +10,7 @@ import {
   setSecureStoreBackend,
   type SecureStoreBackend,
 } from '../platform/secure_store';
+import { holdSendsUntil, resetSendHold } from '../platform/send_hold';
 import { configUrl, getVersion, initConfig, isUsableDocument } from './config_init';
 import { setEnv } from './env';
 
@@ -63,6 +64,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   setPreferencesBackend(null);
   setSecureStoreBackend(null);
+  resetSendHold();
 });
 
 describe('the configuration request', () => {
@@ -105,6 +107,19 @@ describe('Config.init', () => {
     const config = await initConfig();
     expect(config?.appName).toBe('Stored');
     expect(backend.calls.some((c) => c.startsWith(base + requestPath))).toBe(true);
+  });
+
+  it('the background refresh waits while the start holds its sends, and goes out once they are let go', async () => {
+    freshProcess({ dateInstalled: '2026-01-01T00:00:00.000', config: documentWith('Stored', '3.4.1.57') });
+    let release!: () => void;
+    holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+    const config = await initConfig();
+    expect(config?.appName).toBe('Stored');
+    const asked = () => backend.calls.some((c) => c.startsWith(base + requestPath));
+    expect(asked()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(asked()).toBe(true));
+    await vi.waitFor(async () => expect(await prefs.get('config')).toContain('"Fetched"'));
   });
 
   it('a version change waits for the reply, uses it and stores it', async () => {

@@ -8,6 +8,7 @@ import { LogUtils } from '../services/log_utils';
 import { localIsoTime } from '../common/local_iso_time';
 import { gatewaySettings } from '../services/gateway_settings';
 import { SecureData } from '../services/secure_data';
+import { afterSendHold } from '../platform/send_hold';
 import { TempData } from '../services/temp_data';
 import { AppSec } from '../main/app_sec';
 import { Config } from './config';
@@ -156,7 +157,8 @@ export async function initConfig(): Promise<Config | null> {
   if (!version) throw new Error('The configuration document has no "version" section');
   const entry = asText(version[os]);
   if (entry !== null && entry.replace(/\./g, '') === variables.versionDigits) {
-    void loadConfig();
+    // A refresh for the next start: it waits while this start draws its first screen.
+    void afterSendHold().then(loadConfig);
   } else {
     void LogUtils.instance.log('config', 'updating config...');
     await loadConfig();
@@ -164,7 +166,8 @@ export async function initConfig(): Promise<Config | null> {
 
   try {
     const current = variables.configString ?? text;
-    const config = held !== null && current === text ? held : buildConfig(current);
+    // The document read above is the one in use unless a fetched one replaced it: no second reading.
+    const config = current !== text ? buildConfig(current) : (held ?? Config.fromMap(decoded));
     gatewaySettings.schemeCode = config.scheme;
     gatewaySettings.isDev = asBoolOrNull(config.velmarConfig);
     variables.config = config;

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { displaySize } from '../common/display_size';
 import { asMap, asNumber, asText } from '../common/readers';
 import { variables } from '../common/variables';
@@ -154,7 +152,18 @@ export function OnboardingIntro({ onFinish }: OnboardingIntroProps) {
           style={{ background: colour('color1'), color: colour('color5') }}
           onClick={next}
         >
-          <IonIcon icon={chevronForward} style={{ fontSize: 28 }} aria-hidden="true" />
+          {/* Drawn in place: the toolkit's icon element costs the first screen an element of its own, a
+              visibility watch and an icon load. */}
+          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true" focusable="false">
+            <path
+              d="M9 5l7 7-7 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
         </button>
       </div>
     </div>

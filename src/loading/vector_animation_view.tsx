@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { animationLengthMs, controllerDurationMs, drawFrame, loadVectorAnimation } from './vector_animation';
+
+// The player loads with the first animation drawn rather than with the start, whose first screen on
+// a first start is the introduction.
+const player = () => import('./vector_animation');
 
 export interface VectorAnimationViewProps {
   /** Asset path of the animation ("assets/animations/loading.json"). */
@@ -24,33 +27,36 @@ export function VectorAnimationView({ path, playMode, start, end, height }: Vect
           ? requestAnimationFrame(step)
           : window.setTimeout(() => step(performance.now()), 16);
     };
-    void loadVectorAnimation(path).then((doc) => {
-      const svg = svgRef.current;
-      if (stopped || !doc || !svg) return;
-      svg.setAttribute('viewBox', `0 0 ${doc.width} ${doc.height}`);
-      const duration = controllerDurationMs(animationLengthMs(doc), playMode, start, end);
-      const frameOf = (value: number) => doc.ip + value * (doc.op - doc.ip);
-      if (duration <= 0) {
-        drawFrame(svg, doc, frameOf(playMode === 0 ? 1 : start));
-        return;
-      }
-      let first: number | null = null;
-      const step = (now: number) => {
-        if (stopped) return;
-        first ??= now;
-        const elapsed = now - first;
-        if (playMode === 0) {
-          const value = Math.min(1, start + elapsed / duration);
-          drawFrame(svg, doc, frameOf(value));
-          // Played once, it stays on its last frame.
-          if (value < 1) schedule(step);
+    void player().then(
+      async ({ animationLengthMs, controllerDurationMs, drawFrame, loadVectorAnimation }) => {
+        const doc = await loadVectorAnimation(path);
+        const svg = svgRef.current;
+        if (stopped || !doc || !svg) return;
+        svg.setAttribute('viewBox', `0 0 ${doc.width} ${doc.height}`);
+        const duration = controllerDurationMs(animationLengthMs(doc), playMode, start, end);
+        const frameOf = (value: number) => doc.ip + value * (doc.op - doc.ip);
+        if (duration <= 0) {
+          drawFrame(svg, doc, frameOf(playMode === 0 ? 1 : start));
           return;
         }
-        drawFrame(svg, doc, frameOf(start + ((elapsed % duration) / duration) * (end - start)));
+        let first: number | null = null;
+        const step = (now: number) => {
+          if (stopped) return;
+          first ??= now;
+          const elapsed = now - first;
+          if (playMode === 0) {
+            const value = Math.min(1, start + elapsed / duration);
+            drawFrame(svg, doc, frameOf(value));
+            // Played once, it stays on its last frame.
+            if (value < 1) schedule(step);
+            return;
+          }
+          drawFrame(svg, doc, frameOf(start + ((elapsed % duration) / duration) * (end - start)));
+          schedule(step);
+        };
         schedule(step);
-      };
-      schedule(step);
-    });
+      },
+    );
     return () => {
       stopped = true;
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle);

@@ -8,10 +8,12 @@ import { loadEnv } from '../configuration/env';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { startCloud } from '../platform/cloud_start';
+import { holdSendsUntil } from '../platform/send_hold';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from './crash_guard';
 import { MainBloc } from './main_bloc';
+import { startStopped } from './main_app_widget';
 import { App } from './app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -27,6 +29,17 @@ import '../styles/app.css';
 function warmStartLayers(): void {
   void TempData.get('dateInstalled').catch(() => undefined);
   void AppPlugin.getState().catch(() => undefined);
+}
+
+/**
+ * The requests of the start that its first screen does not need go out once that screen is drawn (or
+ * the start has stopped short of one), in the order they were made.
+ */
+function holdSendsUntilFirstScreen(): void {
+  let release!: () => void;
+  holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+  void MainBloc.instance.afterFirstScreen().then(release);
+  void startStopped.then(release);
 }
 
 /**
@@ -58,7 +71,7 @@ export async function main(): Promise<void> {
   }
   registerSupportEntry();
   KivoLogger.log('About to run app', { name: 'main' });
-  void MainBloc.instance;
+  holdSendsUntilFirstScreen();
   if (testHooksEnabled) await installTestHooksFirst();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');

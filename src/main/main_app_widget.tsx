@@ -14,8 +14,12 @@ import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { variables } from '../common/variables';
 import { OverlayHost } from '../widgets/overlay_host';
 import { MainBloc } from './main_bloc';
-import { RoutePage } from './route_page';
+import { beginStart, RoutePage } from './route_page';
 import { maxWidth } from './layout';
+
+let stopped!: () => void;
+/** Settles when the start stops short of the root page (no configuration, or none usable). */
+export const startStopped = new Promise<void>((resolve) => (stopped = resolve));
 
 type Loading =
   | { state: 'waiting' }
@@ -34,8 +38,10 @@ export function MainAppWidget() {
       (config) => {
         if (config) {
           applyTheme(config);
+          beginStart();
           setLoading({ state: 'ready', config });
         } else {
+          stopped();
           setLoading({ state: 'unusable' });
         }
       },
@@ -43,6 +49,7 @@ export function MainAppWidget() {
         const message = error instanceof Error ? error.message : String(error);
         console.error(error);
         KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
+        stopped();
         setLoading({ state: 'failed', message });
       },
     );

@@ -88,6 +88,51 @@ function StartFailurePage({ failure, context }: { failure: StartFailure; context
   );
 }
 
+/**
+ * The page context of a start sequence begun before the root page mounted: what the sequence asks of
+ * the page stack is done through the root page's own context once the page is there, in the order asked.
+ */
+class RootPageContext implements PageContext {
+  private page: PageContext | null = null;
+  private readonly waiting: ((page: PageContext) => void)[] = [];
+
+  attach(page: PageContext): void {
+    this.page = page;
+    for (const call of this.waiting.splice(0)) call(page);
+  }
+
+  private through(call: (page: PageContext) => void): void {
+    if (this.page) call(this.page);
+    else this.waiting.push(call);
+  }
+
+  popToRoot(): void {
+    this.through((page) => page.popToRoot());
+  }
+
+  push(path: string): void {
+    this.through((page) => page.push(path));
+  }
+
+  pop(): void {
+    this.through((page) => page.pop());
+  }
+}
+
+/** The start sequence begun by `beginStart` that the root page's next mount takes as its own. */
+let begun: RootPageContext | null = null;
+
+/**
+ * Begins the start sequence while the frame around the root page is still being built, so that the
+ * root page first draws the screen the sequence chose rather than the splash and then that screen.
+ * The root page's next mount takes this sequence over instead of starting another.
+ */
+export function beginStart(bloc: MainBloc = MainBloc.instance): void {
+  const context = new RootPageContext();
+  begun = context;
+  void bloc.init(context);
+}
+
 /** The root page: one screen per start status, behind the start gate. */
 export function RoutePage() {
   const bloc = MainBloc.instance;
@@ -99,7 +144,10 @@ export function RoutePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void bloc.init(context);
+    const early = begun;
+    begun = null;
+    if (early) early.attach(context);
+    else void bloc.init(context);
   }, [bloc, context]);
 
   useEffect(() => {

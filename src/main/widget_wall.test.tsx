@@ -53,6 +53,17 @@ describe('WidgetWall', () => {
     expect(screen.getByText('Update available')).toBeInTheDocument();
   });
 
+  it('once the start has run the version test, the app is drawn at once, without the splash first', async () => {
+    configure('3.4.1.57');
+    await new AppSec().init();
+    render(
+      <WidgetWall>
+        <p>The app</p>
+      </WidgetWall>,
+    );
+    expect(screen.getByText('The app')).toBeInTheDocument();
+  });
+
   it('a version test that fails keeps the app closed and says so', async () => {
     configure(null);
     await mount();

@@ -15,7 +15,10 @@ type WallState = 'checking' | 'ready' | 'failed';
  * no navigation inside the app leaves it.
  */
 export function WidgetWall({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<WallState>('checking');
+  // The start has run the test already (it runs once per process) unless it failed: the gate then
+  // opens at once, without drawing the splash for a frame first.
+  const [known] = useState(() => AppSec.updateRequired !== null);
+  const [state, setState] = useState<WallState>(known ? 'ready' : 'checking');
 
   const check = useCallback(() => {
     let shown = true;
@@ -32,7 +35,7 @@ export function WidgetWall({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  useEffect(() => check(), [check]);
+  useEffect(() => (known ? undefined : check()), [check, known]);
 
   if (state === 'checking') return <SplashPage />;
   if (state === 'failed') {

@@ -5,6 +5,7 @@ import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from '../user_management/user';
 import { Cloud, cloudOptionsFromEnv, type CloudOptions } from './cloud';
+import { holdSendsUntil, resetSendHold } from './send_hold';
 
 const packagedEnv: Record<string, string> = {
   cloudUrl: 'http://127.0.0.1:9/cloud',
@@ -61,6 +62,7 @@ describe('the cloud service at the stand-in server', () => {
   afterEach(() => {
     Variables.primaryUser = null;
     Cloud.reset();
+    resetSendHold();
   });
 
   it('keeps an event logged through LogUtils, with the default parameters and the API key', async () => {
@@ -103,6 +105,31 @@ describe('the cloud service at the stand-in server', () => {
     expect(await server.events('analytics')).toEqual([]);
     const [request] = await server.requests('/cloud/analytics/events');
     expect(request).toBeDefined();
+  });
+
+  it('holds events made while the start draws its first screen, then sends them in the order made; crash reports go at once', async () => {
+    let release!: () => void;
+    holdSendsUntil(new Promise<void>((resolve) => (release = resolve)));
+    const first = Cloud.analytics.logEvent('first', { n: 1 });
+    const second = Cloud.analytics.setCurrentScreen('analytics_/', 'RoutePage');
+    await Cloud.crashlytics.recordError(new Error('boom'), null, false);
+    expect(await server.events('crash')).toHaveLength(1);
+    expect(await server.requests('/cloud/analytics/events')).toEqual([]);
+    release();
+    await Promise.all([first, second]);
+    expect((await server.events('analytics')).map((e) => (e.data as { name: string }).name)).toEqual([
+      'first',
+      'screen_view',
+    ]);
+    // Once released, an event goes out at once.
+    await Cloud.analytics.logEvent('later');
+    expect(await server.events('analytics')).toHaveLength(3);
+  });
+
+  it('a start that fails to settle its hold still lets the events go', async () => {
+    holdSendsUntil(Promise.reject(new Error('no first screen')));
+    await Cloud.analytics.logEvent('after', { n: 1 });
+    expect(await server.events('analytics')).toHaveLength(1);
   });
 
   it('drops events until the client has started', async () => {

@@ -3,6 +3,7 @@ import { env } from '../configuration/env';
 import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { redactText } from '../services/redact';
+import { afterSendHold, sendsHeld } from './send_hold';
 
 /**
  * The app's project at the cloud application service. Every value is an installation setting from the
@@ -67,7 +68,11 @@ function isValue(value: unknown): value is AnalyticsValue {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-async function post(path: string, body: Record<string, unknown>): Promise<void> {
+async function post(
+  path: string,
+  body: Record<string, unknown>,
+  timestamp: number = Date.now(),
+): Promise<void> {
   const options = app;
   if (!options) {
     KivoLogger.log(`not started; ${path} dropped`, { name: 'Cloud' });
@@ -81,7 +86,7 @@ async function post(path: string, body: Record<string, unknown>): Promise<void> 
         body: JSON.stringify({
           appId: options.appId,
           projectId: options.projectId,
-          timestamp: Date.now(),
+          timestamp,
           ...body,
         }),
       },
@@ -98,7 +103,11 @@ const analytics: CloudAnalytics = {
   logEvent(name, parameters = {}) {
     const params: AnalyticsParameters = { ...defaults };
     for (const [key, value] of Object.entries(parameters)) if (isValue(value)) params[key] = value;
-    return post('/analytics/events', { name, params });
+    // A held event keeps the time it was made, and goes out after the events made before it.
+    const at = Date.now();
+    return sendsHeld()
+      ? afterSendHold().then(() => post('/analytics/events', { name, params }, at))
+      : post('/analytics/events', { name, params }, at);
   },
 
   setDefaultEventParameters(parameters) {

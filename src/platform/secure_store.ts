@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+type SecureStoragePlugin = typeof import('@aparajita/capacitor-secure-storage');
 
 /**
  * The device's secure key-value store: text values under text keys. `SecureData` and the response cache
@@ -51,11 +52,14 @@ export function memorySecureStoreBackend(initial: Record<string, string> = {}): 
  * as written (its typed calls would turn JSON and ISO dates into values).
  */
 export function nativeSecureStoreBackend(): SecureStoreBackend {
-  let configured: Promise<void> | null = null;
-  const ready = (): Promise<void> => {
+  // The plugin's script layer loads with the first use: the browser's store never needs it.
+  let configured: Promise<SecureStoragePlugin['SecureStorage']> | null = null;
+  const ready = (): Promise<SecureStoragePlugin['SecureStorage']> => {
     configured ??= (async () => {
+      const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage');
       await SecureStorage.setSynchronize(false);
       await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+      return SecureStorage;
     })().catch((error: unknown) => {
       configured = null;
       throw error;
@@ -64,20 +68,16 @@ export function nativeSecureStoreBackend(): SecureStoreBackend {
   };
   return {
     async get(key) {
-      await ready();
-      return SecureStorage.getItem(key);
+      return (await ready()).getItem(key);
     },
     async set(key, value) {
-      await ready();
-      await SecureStorage.setItem(key, value);
+      await (await ready()).setItem(key, value);
     },
     async remove(key) {
-      await ready();
-      await SecureStorage.removeItem(key);
+      await (await ready()).removeItem(key);
     },
     async keys() {
-      await ready();
-      return SecureStorage.keys();
+      return (await ready()).keys();
     },
   };
 }

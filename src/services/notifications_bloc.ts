@@ -1,5 +1,6 @@
 import { deviceSupport } from '../common/utils_device';
 import { hmsPush, push } from '../platform/push';
+import { afterSendHold } from '../platform/send_hold';
 import { KivoLogger } from './kivo_logger';
 
 /** Tokens of Huawei's push service are told apart from the cloud messaging ones by this prefix. */
@@ -13,8 +14,8 @@ function described(error: unknown): string {
 
 /**
  * Holds the device's push token from whichever push service the device offers. Creating it starts both
- * token requests; the token is null until one answers, and the answer that comes last wins. The token
- * itself never goes to a log.
+ * token requests (once the start's hold on sends is over); the token is null until one answers, and the
+ * answer that comes last wins. The token itself never goes to a log.
  */
 export class NotificationsBloc {
   private static _created: NotificationsBloc | null = null;
@@ -24,8 +25,11 @@ export class NotificationsBloc {
   private _token: string | null = null;
 
   private constructor() {
-    void this._initHmsToken();
-    void this._initFirebaseToken();
+    // The token is first needed once a member signs in: the requests wait while the first screen is drawn.
+    void afterSendHold().then(() => {
+      void this._initHmsToken();
+      void this._initFirebaseToken();
+    });
   }
 
   static get _instance(): NotificationsBloc {
