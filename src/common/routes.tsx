@@ -289,8 +289,8 @@ const DemoBeneficiaryGatePage =
       )
     : null;
 
-// The older claims page (the landing page's Claims tile opens it) on a route of its own, likewise only
-// in demo and test builds.
+// The older claims page (the landing page's Claims tile opens it under "claims") on a route of its own
+// as well, likewise only in demo and test builds, so its checks need not start at the landing page.
 const DemoClaimsPage =
   import.meta.env.VITE_TEST_HOOKS === '1'
     ? lazy(() => import('../medical_aid/claims/claims_page').then((m) => ({ default: m.ClaimsPage })))
