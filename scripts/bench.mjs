@@ -200,14 +200,17 @@ async function measureClaims(browser, url) {
     timeout: 120_000,
   });
   const render = await page.evaluate(() => {
-    const reply = performance
+    // The reply's last byte: marked by the page where its worker fetched it (the worker's timing is not
+    // the page's), else the page's own fetch of it (not the worker's script, whose name holds "claims").
+    const marked = performance.getEntriesByName('claims-list:reply-end').at(-1);
+    const fetched = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/claims'))
+      .filter((e) => e.initiatorType === 'fetch' && new URL(e.name).pathname.endsWith('/claims'))
       .at(-1);
     const read = performance.getEntriesByName('claims-list:reply-read').at(-1);
     const probe = window.__claimsProbe;
     return {
-      replyEnd: reply ? reply.responseEnd : null,
+      replyEnd: marked ? marked.startTime : fetched ? fetched.responseEnd : null,
       replyRead: read ? read.startTime : null,
       rowsPainted: probe.rowsPaintedAt,
     };
