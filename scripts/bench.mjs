@@ -10,7 +10,8 @@
 // performance score of both start addresses.
 // Last the branch step of the banking-details wizard for a bank with 2,000 branches: the reply to the
 // rows on screen and a search's update of the list (`--branches-only` measures it alone), and the
-// provider locator's results for a search answered with 1,000 providers (`--providers-only`).
+// provider locator's results for a search answered with 1,000 providers (`--providers-only`), and a busy
+// family's health story (`--health-story-only`).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
+import { benchHealthStory } from '../bench/health_story.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
@@ -332,6 +334,8 @@ async function main() {
   if (args.includes('--avatar-only')) return avatar();
   const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
   if (args.includes('--providers-only')) return providers();
+  const healthStory = () => benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--health-story-only')) return healthStory();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -449,6 +453,7 @@ async function main() {
   await avatar();
   await benchBranches(executablePath, appDir);
   await providers();
+  await healthStory();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */
