@@ -50,7 +50,7 @@ class StandInWorker {
         send({ id, error: String(error) });
         return;
       }
-      for (const rows of chunks) send({ id, rows });
+      for (const rows of chunks) send({ id, rows: JSON.stringify(rows) });
       send({ id, done: true });
     }, 0);
   }

@@ -31,7 +31,8 @@ export interface ClaimsReply {
 
 export type ClaimsAnswer =
   | { id: number; replied: ClaimsReply }
-  | { id: number; rows: ClaimRow[] }
+  /** A chunk of rows as JSON text: the page parses it more quickly than it takes in the same rows copied. */
+  | { id: number; rows: string }
   | { id: number; done: true }
   | { id: number; error: string }
   | { id: number; unreachable: string };
@@ -73,7 +74,7 @@ function onAnswer(answer: ClaimsAnswer): void {
   if ('replied' in answer) {
     request.onReply(answer.replied);
   } else if ('rows' in answer) {
-    request.rows.push(...answer.rows);
+    request.rows.push(...(JSON.parse(answer.rows) as ClaimRow[]));
   } else {
     pending.delete(answer.id);
     if ('error' in answer) request.reject(new UnreadableClaims(answer.error));

@@ -54,7 +54,7 @@ async function read({ id, call }: ClaimsRequest): Promise<void> {
     scope.postMessage({ id, error: message });
     return;
   }
-  for (const rows of chunks) scope.postMessage({ id, rows });
+  for (const rows of chunks) scope.postMessage({ id, rows: JSON.stringify(rows) });
   scope.postMessage({ id, done: true });
 }
 

@@ -256,10 +256,11 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     [range, changeWindow],
   );
   const hasClaims = claims !== null && claims.length > 0;
+  // Drawn hidden under the first loading indicator as well, so the claims' arrival only shows it.
   const footer = useMemo(
     () =>
-      hasClaims ? (
-        <IonFooter className="ion-no-border">
+      hasClaims || !shownOnce ? (
+        <IonFooter className="ion-no-border" hidden={!hasClaims}>
           <WideButtonPrimarySolid
             title="New claim"
             enabled
@@ -271,7 +272,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
           />
         </IonFooter>
       ) : null,
-    [hasClaims, beneficiary],
+    [hasClaims, shownOnce, beneficiary],
   );
   return (
     <IonPage>
