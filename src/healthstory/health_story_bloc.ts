@@ -418,6 +418,11 @@ function searchText(item: StoryItem): string {
   return text;
 }
 
+/** Makes the search texts of entries `from` to `to` (end excluded) ahead of the first query. */
+export function prepareStorySearch(items: readonly StoryItem[], from: number, to: number): void {
+  for (let i = from; i < Math.min(to, items.length); i++) searchText(items[i]);
+}
+
 /** Whether an entry matches a lower-case query: its title or detail, or one of its rows' titles. */
 export function storyMatches(item: StoryItem, query: string): boolean {
   if (query === '') return true;

@@ -22,6 +22,7 @@ import { defaultStoryActions } from './health_story_actions';
 import {
   emptyStoryText,
   HealthStoryBloc,
+  prepareStorySearch,
   storyMatches,
   type StoryActions,
   type StoryItem,
@@ -163,6 +164,9 @@ function Entry({
 
 const entriesPerDraw = 40;
 
+/** How many entries' search texts one idle moment makes at least. */
+const searchChunk = 250;
+
 /**
  * A timeline longer than this is drawn as a virtual list of entries of known heights: only the ones
  * in view are drawn, so thousands of entries cost what a screenful costs. A shorter one is drawn whole,
@@ -253,6 +257,21 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   // A busy family's timeline holds thousands of entries: they are drawn a screenful at a time, the next
   // ones as the member scrolls towards the end.
   const [drawn, setDrawn] = useState(entriesPerDraw);
+  // The search texts of a long timeline are made while the page is idle, so the first query is quick.
+  useEffect(() => {
+    if (!showSearch || stories.length === 0 || typeof requestIdleCallback !== 'function') return;
+    let next = 0;
+    let id = 0;
+    const step = (deadline: IdleDeadline) => {
+      do {
+        prepareStorySearch(stories, next, next + searchChunk);
+        next += searchChunk;
+      } while (next < stories.length && deadline.timeRemaining() > 4);
+      if (next < stories.length) id = requestIdleCallback(step, { timeout: 1000 });
+    };
+    id = requestIdleCallback(step, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [showSearch, stories]);
   const [pictures] = useState(picturesHeight);
   const rowHeight = useCallback((item: StoryItem) => entryHeight(item, pictures), [pictures]);
   useEffect(() => setDrawn(entriesPerDraw), [stories, query]);
