@@ -50,7 +50,13 @@ test('sign-in, home, medical aid, claims, benefits, documents, profile and sign-
   await tap(page, strings.medical_aid);
   await expectPageShown(page, { text: 'View your claims' });
 
+  // The Claims tile's older claims page, then the claims list, as notifications and server-driven
+  // pages open it.
   await tap(page, 'Claims');
+  await expectPageShown(page, { text: 'Dr A Naidoo Family Practice' });
+  await page.goBack();
+  await expectPageShown(page, { text: 'View your claims' });
+  await page.evaluate(() => window.__memberNav!.open('/claims-page'));
   await expectPageShown(page, { text: 'Select a dependant' });
   await tap(page, /Thandi Mokoena/);
   await expectPageShown(page, { text: /items approved/ });

@@ -48,8 +48,9 @@ async function signedIn(page: Page, record: Record<string, unknown> = member): P
 }
 
 /**
- * Opens a page by name. Only for "/demo-claims", the older claims page: no page of the app opens it,
- * so its tests are checks of that page alone, not journeys.
+ * Opens a page by name, as the server-driven pages and notifications do: "/claims-page", the claims
+ * list, which the landing page's Claims tile does not open, and "/demo-claims", the older claims page
+ * without the way through the landing page.
  */
 async function open(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => window.__memberNav!.open(p), path);
@@ -82,7 +83,7 @@ async function pickDay(page: Page, side: 'Start' | 'End', value: string): Promis
 
 /** Opens Nomsa's (01) claims as the principal member. */
 async function openNomsasClaims(page: Page): Promise<void> {
-  await openMedicalAidTile(page, 'claims');
+  await open(page, '/claims-page');
   await expectShown(page.getByRole('heading', { name: 'Select a dependant' }));
   await expectShown(page.getByText('Tap a dependant to view their claims'));
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
@@ -195,14 +196,17 @@ test('a dependant signed in sees their own claims at once', async ({ page }) => 
     page,
     demoUserRecord({ dependantCode: '01', firstName: 'Nomsa', idNumber: '8206150123086', username: 'nomsa' }),
   );
-  await openMedicalAidTile(page, 'claims');
+  await open(page, '/claims-page');
   await expect(claimRows(page)).toHaveText([/^Smile Dental Studio/, /^Clear View Optometrists/]);
   await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);
 });
 
-test('the older claims page e-mails the claims of its window as a spreadsheet', async ({ page, standIn }) => {
+test('the Claims tile opens the older claims page, which e-mails the claims of its window as a spreadsheet', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page);
-  await open(page, '/demo-claims');
+  await openMedicalAidTile(page, 'claims');
   await expectShown(page.getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first());
 
   // The window of the last 84 days, then one reaching back a year.
@@ -267,7 +271,7 @@ test('a reply with a broken claim shows the empty state with "Try other dates"',
       claims: [{ claimNumber: 'CLM1', patient: { beneficiaryNumber: '01' }, provider: {}, items: [] }],
     },
   });
-  await openMedicalAidTile(page, 'claims');
+  await open(page, '/claims-page');
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
   await expectShown(page.getByText(/We couldn't find results between/));
   await expectShown(page.getByText('Start your search by entering dates'));

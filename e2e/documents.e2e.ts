@@ -119,8 +119,12 @@ test('from the medical-aid page the principal member reaches claims, benefits, b
   await expect(front(page).getByRole('heading', { name: 'Benefits balance' })).toBeVisible();
   await back();
 
+  // The older claims page: the timeline of the gateway claims, not the claims list of "/claims-page".
   await tiles(page).and(page.locator('[data-tile="claims"]')).click();
-  await expect(page).toHaveURL(/\/claims-page/);
+  await expect(
+    front(page).getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first(),
+  ).toBeVisible();
+  await expect(page).not.toHaveURL(/\/claims-page/);
   await back();
 
   await tiles(page).and(page.locator('[data-tile="documentLibrary"]')).click();

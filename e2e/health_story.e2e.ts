@@ -134,20 +134,33 @@ test('"pharm" narrows the older claims page, which draws the timeline\'s claim e
   await expect(claims).not.toHaveCount(1);
 });
 
-test("a busy family's timeline draws a screenful first and more as the member scrolls", async ({
+test("a busy family's timeline draws only the entries in view, each whole, down to the last", async ({
   page,
   standIn,
 }) => {
-  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
+  const response = await fetch(`${standIn.url}/__control/healthstory/bulk`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 3000, dependantCode: '00' }),
+    body: JSON.stringify({ count: 3000 }),
   });
   expect(response.ok).toBe(true);
   await signedIn(page);
-  await open(page, '/healthstory?filter=claims');
-  const entries = front(page).locator('.health-story__entry');
-  await expect(entries).toHaveCount(40);
-  await entries.last().scrollIntoViewIfNeeded();
-  await expect.poll(() => entries.count()).toBeGreaterThan(40);
+  await open(page, '/healthstory');
+  const rows = front(page).getByRole('list', { name: 'Health story' }).getByRole('listitem');
+  await expectShown(rows.first());
+  const size = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThanOrEqual(3000);
+  expect(await rows.count()).toBeLessThan(40);
+  // Each entry is as high as its row: nothing of it is cut off, nothing overlaps the next.
+  const cutOff = () =>
+    front(page)
+      .locator('.health-story__entry')
+      .evaluateAll((entries) => entries.filter((e) => e.scrollHeight > e.clientHeight + 0.5).length);
+  expect(await cutOff()).toBe(0);
+
+  await front(page)
+    .locator('.virtual-list')
+    .evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
+  expect(await cutOff()).toBe(0);
 });

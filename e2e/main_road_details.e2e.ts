@@ -74,11 +74,11 @@ const signedInCases: Case[] = [
     },
   },
   {
-    name: 'the claims gate: "Select a dependant" has its way back to the medical aid page',
+    name: 'the Claims tile: the older claims page has its way back to the medical aid page',
     check: async (page) => {
       await openMedicalAid(page);
       await tap(page, 'Claims');
-      await expectPageShown(page, { text: 'Select a dependant' });
+      await expectPageShown(page, { text: 'Dr A Naidoo Family Practice' });
       const back = shownPage(page).locator('ion-back-button');
       await expectShown(back);
       await back.tap();
@@ -88,8 +88,8 @@ const signedInCases: Case[] = [
   {
     name: 'the claims: each row is dated with the payment date; a search without matches lists nothing',
     check: async (page) => {
-      await openMedicalAid(page);
-      await tap(page, 'Claims');
+      // The claims list, as the notifications and server-driven pages open it.
+      await page.evaluate(() => window.__memberNav!.open('/claims-page'));
       const reply = page.waitForResponse((r) => r.url().endsWith('/v1/dmo/claims'));
       await tap(page, /Thandi Mokoena/);
       const claims = ((await (await reply).json()) as { claims: Record<string, unknown>[] }).claims.filter(

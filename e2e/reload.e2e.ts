@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { appStatus, demoDocument, demoUserRecord, openMedicalAidTile, signIn } from './start_helpers';
+import { appStatus, demoDocument, demoUserRecord, signIn } from './start_helpers';
 import { expectPageShown } from './shown';
 
 // A reload on any address of the app starts it as a cold start does: its own files are read from
@@ -37,7 +37,8 @@ test('a signed-in member who reloads on the claims page starts again at the sign
   await expectPageShown(page, { text: strings.welcome_to_the_app });
   await signIn(page, demoUserRecord());
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
-  await openMedicalAidTile(page, 'claims');
+  // The claims list, as a notification or a server-driven page opens it.
+  await page.evaluate(() => window.__memberNav!.open('/claims-page'));
   await expectPageShown(page, { text: 'Select a dependant' });
   expect(new URL(page.url()).pathname).toBe('/claims-page');
 

@@ -13,7 +13,7 @@
 // provider locator's results for a search answered with 1,000 providers (`--providers-only`), and the
 // share of a 5 MB personal health record (`--phr-share-only`), the health record's clinical graphs
 // switching section and range (`--phr-graph-only`) and its consultation history with 1,000
-// consultations (`--phr-history-only`).
+// consultations (`--phr-history-only`), and a busy family's health story (`--health-story-only`).
 // `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
 // timeline (bench/start_steps.mjs).
 import { spawnSync } from 'node:child_process';
@@ -28,6 +28,7 @@ import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
 import { benchPhrGraph } from '../bench/phr_graph.mjs';
+import { benchHealthStory } from '../bench/health_story.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
@@ -209,14 +210,17 @@ async function measureClaims(browser, url) {
     timeout: 120_000,
   });
   const render = await page.evaluate(() => {
-    const reply = performance
+    // The reply's last byte: marked by the page where its worker fetched it (the worker's timing is not
+    // the page's), else the page's own fetch of it (not the worker's script, whose name holds "claims").
+    const marked = performance.getEntriesByName('claims-list:reply-end').at(-1);
+    const fetched = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/claims'))
+      .filter((e) => e.initiatorType === 'fetch' && new URL(e.name).pathname.endsWith('/claims'))
       .at(-1);
     const read = performance.getEntriesByName('claims-list:reply-read').at(-1);
     const probe = window.__claimsProbe;
     return {
-      replyEnd: reply ? reply.responseEnd : null,
+      replyEnd: marked ? marked.startTime : fetched ? fetched.responseEnd : null,
       replyRead: read ? read.startTime : null,
       rowsPainted: probe.rowsPaintedAt,
     };
@@ -344,6 +348,8 @@ async function main() {
   if (args.includes('--phr-graph-only')) return phrGraph();
   const phrHistory = () => benchPhrHistory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
   if (args.includes('--phr-history-only')) return phrHistory();
+  const healthStory = () => benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--health-story-only')) return healthStory();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -474,6 +480,7 @@ async function main() {
   await phrShare();
   await phrGraph();
   await phrHistory();
+  await healthStory();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

@@ -302,18 +302,23 @@ const DemoBeneficiaryGatePage =
       )
     : null;
 
-// The older claims page (the landing page's Claims tile opens it) on a route of its own, likewise only
-// in demo and test builds.
+// The older claims page (the landing page's Claims tile opens it under "claims") on a route of its own
+// as well, likewise only in demo and test builds, so its checks need not start at the landing page.
 const DemoClaimsPage =
   import.meta.env.VITE_TEST_HOOKS === '1'
     ? lazy(() => import('../medical_aid/claims/claims_page').then((m) => ({ default: m.ClaimsPage })))
     : null;
+
+// The whole timeline with its "Filter" field, which only one-kind pages show, for the bench of a busy
+// family's timeline; only in demo and test builds.
+const demoTimeline = import.meta.env.VITE_TEST_HOOKS === '1';
 
 /** The routes only demo and test builds carry, beside the app's own. */
 export const demoRouteNames: readonly string[] = [
   ...(DemoWizardPage ? ['/demo-wizard'] : []),
   ...(DemoBeneficiaryGatePage ? ['/demo-beneficiary-gate'] : []),
   ...(DemoClaimsPage ? ['/demo-claims'] : []),
+  ...(demoTimeline ? ['/demo-health-story'] : []),
 ];
 
 /** Which page "/bank-details-page" opens for a scheme code; one scheme shows the principal-member gate. */
@@ -536,5 +541,8 @@ export function buildRouteTable(): Map<string, RouteEntry> {
         ]
       : []),
     ...(DemoClaimsPage ? [['/demo-claims', page('ClaimsPage', () => <DemoClaimsPage />)] as const] : []),
+    ...(demoTimeline
+      ? [['/demo-health-story', page('HealthStoryPage', () => <HealthStoryPage showSearch />)] as const]
+      : []),
   ]);
 }

@@ -15,7 +15,9 @@ import {
   dismissedNotificationsKey,
   emptyStoryText,
   HealthStoryBloc,
+  prepareStorySearch,
   storyMatches,
+  type StoryItem,
 } from './health_story_bloc';
 
 function adaptor(): PreAuthorisationsAdaptor {
@@ -234,5 +236,39 @@ describe('a picked period', () => {
   ])('%s is ordered', (_what, range, expected) => {
     const ordered = range.order();
     expect(ordered ? [ordered.startDate, ordered.endDate] : null).toEqual(expected);
+  });
+});
+
+describe('the timeline search', () => {
+  const entry = (): StoryItem => ({
+    category: 'Claims',
+    title: 'Kloof Street Pharmacy',
+    subtitle: '3 days ago',
+    detail: 'Claim number CLM240111',
+    timestamp: 0,
+    subItems: [
+      { title: 'Amoxicillin', text: 'R 184.50', detail: 'Approved' },
+      { title: null, text: 'R 0', detail: null },
+    ],
+    visible: true,
+    showSubtitle: true,
+    onTap: null,
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the title', 'kloof', true],
+    ['the detail', 'clm240111', true],
+    ['a row title', 'amoxi', true],
+    ['the subtitle, which is not searched', 'days ago', false],
+    ["a row's amount, which is not searched", '184', false],
+    ['a query across two texts', 'pharmacyclaim', false],
+    ['a query holding a line break', 'pharmacy\nclaim', false],
+    ['an empty query', '', true],
+  ])('%s', (_case, query, matches) => {
+    const fresh = entry();
+    expect(storyMatches(fresh, query)).toBe(matches);
+    const prepared = entry();
+    prepareStorySearch([prepared], 0, 1);
+    expect(storyMatches(prepared, query)).toBe(matches);
   });
 });

@@ -400,9 +400,31 @@ export function emptyStoryText(filters: readonly string[]): string {
   return texts[filters[0] ?? ''] ?? '';
 }
 
+// The lower-case texts a query looks in, joined once per entry: filtering thousands of entries at each
+// key then looks into one text per entry. A line break joins them, as no query from the one-line field
+// holds one, so no match runs across two texts.
+const searchTexts = new WeakMap<StoryItem, string>();
+
+function searchText(item: StoryItem): string {
+  let text = searchTexts.get(item);
+  if (text === undefined) {
+    const texts = [item.title, item.detail, ...item.subItems.map((sub) => sub.title)];
+    text = texts
+      .filter((t): t is string => t !== null)
+      .join('\n')
+      .toLowerCase();
+    searchTexts.set(item, text);
+  }
+  return text;
+}
+
+/** Makes the search texts of entries `from` to `to` (end excluded) ahead of the first query. */
+export function prepareStorySearch(items: readonly StoryItem[], from: number, to: number): void {
+  for (let i = from; i < Math.min(to, items.length); i++) searchText(items[i]);
+}
+
 /** Whether an entry matches a lower-case query: its title or detail, or one of its rows' titles. */
 export function storyMatches(item: StoryItem, query: string): boolean {
   if (query === '') return true;
-  const has = (text: string | null) => text !== null && text.toLowerCase().includes(query);
-  return has(item.title) || has(item.detail) || item.subItems.some((sub) => has(sub.title));
+  return !query.includes('\n') && searchText(item).includes(query);
 }

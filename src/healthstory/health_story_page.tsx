@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Constants } from '../common/constants';
 import { DateUtil } from '../common/date_utils';
 import { useRouteArguments } from '../common/nav';
 import { DateRange } from '../models/date_range';
 import { DateRangePickerWidget } from '../widgets/date_range_picker_widget';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, ellipse } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useObservable } from '../common/use_observable';
 import { toSentenceCase } from '../common/utils_text';
 import { showAuthorisationDetails } from '../medical_aid/hospital-authorisations/view/authorisation_details_link';
@@ -16,11 +16,13 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { VirtualList } from '../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
 import { defaultStoryActions } from './health_story_actions';
 import {
   emptyStoryText,
   HealthStoryBloc,
+  prepareStorySearch,
   storyMatches,
   type StoryActions,
   type StoryItem,
@@ -69,10 +71,49 @@ function Pictures({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   );
 }
 
-function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
+/** Heights of the parts of an entry in a long timeline, where each line is one line high. */
+const heights = {
+  /** The entry's padding and its bottom border. */
+  entry: 17,
+  /** The row's padding and its title line. */
+  row: 36,
+  /** The second line and the gap above it. */
+  second: 22,
+  /** A row under the entry: its padding and title line. */
+  sub: 32,
+  subText: 18,
+  subChips: 34,
+};
+
+/** The picture strip is three quarters as high as it is wide. */
+function picturesHeight(): number {
+  return Math.round(Math.min(window.innerWidth || Constants.maxWidth, Constants.maxWidth) * 0.75);
+}
+
+/** An entry's height in a long timeline, from what it shows (the stylesheet holds each line to it). */
+export function entryHeight(item: StoryItem, pictures: number = picturesHeight()): number {
+  let height = heights.entry + heights.row;
+  if (item.images?.[0]?.includes('http')) height += pictures;
+  if (item.showSubtitle) height += heights.second;
+  const rows = Math.min(3, item.subItems.length);
+  height += rows * (heights.sub + (item.subItemsAsChips ? heights.subChips : heights.subText));
+  return height;
+}
+
+function Entry({
+  item,
+  refresh,
+  inRow = false,
+}: {
+  item: StoryItem;
+  refresh: () => void;
+  /** Drawn in a row of the long timeline's list, which is the list item. */
+  inRow?: boolean;
+}) {
   const dot = style.getColor(view, 'color2');
+  const Element = inRow ? 'div' : 'li';
   return (
-    <li className="health-story__entry">
+    <Element className="health-story__entry">
       <Pictures item={item} refresh={refresh} />
       <button type="button" className="health-story__row" onClick={() => void item.onTap?.(refresh)}>
         <span className="health-story__texts">
@@ -80,17 +121,26 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
           {item.showSubtitle && (
             <span className="health-story__second">
               {item.subtitle ?? ''}
-              <IonIcon icon={ellipse} aria-hidden style={{ color: dot, fontSize: 6 }} />
+              <span
+                className="health-story__dot"
+                aria-hidden
+                style={{ background: dot, width: 6, height: 6 }}
+              />
               {item.detail ?? ''}
             </span>
           )}
         </span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        {/* Drawn by CSS: icon elements in every entry would cost more than the rest of it as it scrolls. */}
+        <span className="health-story__chevron" aria-hidden />
       </button>
       {item.subItems.slice(0, 3).map((sub, index) => (
         <div key={index} className="health-story__sub">
           <span className="health-story__sub-title">
-            <IonIcon icon={ellipse} aria-hidden style={{ color: dotColour(sub.color), fontSize: 20 }} />
+            <span
+              className="health-story__dot"
+              aria-hidden
+              style={{ background: dotColour(sub.color), width: 20, height: 20 }}
+            />
             <b>{sub.title ?? ''}</b>
           </span>
           {item.subItemsAsChips ? (
@@ -108,11 +158,21 @@ function Entry({ item, refresh }: { item: StoryItem; refresh: () => void }) {
           )}
         </div>
       ))}
-    </li>
+    </Element>
   );
 }
 
 const entriesPerDraw = 40;
+
+/** How many entries' search texts one idle moment makes at least. */
+const searchChunk = 250;
+
+/**
+ * A timeline longer than this is drawn as a virtual list of entries of known heights: only the ones
+ * in view are drawn, so thousands of entries cost what a screenful costs. A shorter one is drawn whole,
+ * a screenful at a time.
+ */
+export const longTimeline = 200;
 
 /** Tells once it scrolls into view, so the next entries are drawn. */
 function MoreEntries({ onShown }: { onShown: () => void }) {
@@ -156,7 +216,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   const busyText = useObservable(bloc.loadingText.observable, null);
   const [loaded, setLoaded] = useState(false);
   const [query, setQuery] = useState('');
-  const [, setRedraw] = useState(0);
+  const [redraw, setRedraw] = useState(0);
   const [hintSeed] = useState(() => Math.random());
   const shown = useRef(true);
   const filterKey = filters.join('\u0000');
@@ -187,12 +247,33 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     if (shown.current) setRedraw((n) => n + 1);
   };
   const title = toSentenceCase(filters.length === 1 ? filters[0] : 'HealthStory');
-  const visible = stories.filter((item) => item.visible);
-  // Not memoised: an entry's action hides it in place and asks for a redraw.
-  const matching = visible.filter((item) => storyMatches(item, query));
+  // Made again on a redraw too: an entry's action hides it in place and asks for one.
+  const visible = useMemo(
+    () => stories.filter((item) => item.visible),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [stories, redraw],
+  );
+  const matching = useMemo(() => visible.filter((item) => storyMatches(item, query)), [visible, query]);
   // A busy family's timeline holds thousands of entries: they are drawn a screenful at a time, the next
   // ones as the member scrolls towards the end.
   const [drawn, setDrawn] = useState(entriesPerDraw);
+  // The search texts of a long timeline are made while the page is idle, so the first query is quick.
+  useEffect(() => {
+    if (!showSearch || stories.length === 0 || typeof requestIdleCallback !== 'function') return;
+    let next = 0;
+    let id = 0;
+    const step = (deadline: IdleDeadline) => {
+      do {
+        prepareStorySearch(stories, next, next + searchChunk);
+        next += searchChunk;
+      } while (next < stories.length && deadline.timeRemaining() > 4);
+      if (next < stories.length) id = requestIdleCallback(step, { timeout: 1000 });
+    };
+    id = requestIdleCallback(step, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [showSearch, stories]);
+  const [pictures] = useState(picturesHeight);
+  const rowHeight = useCallback((item: StoryItem) => entryHeight(item, pictures), [pictures]);
   useEffect(() => setDrawn(entriesPerDraw), [stories, query]);
   const searchEntry = useMemo(() => {
     // The hint suggests one of the entries, picked afresh when the entries change.
@@ -206,6 +287,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     });
   }, [stories, hintSeed]);
 
+  const long = loaded && visible.length > longTimeline;
   let body: ReactNode;
   if (!loaded) body = <LoadingWidget />;
   else if (visible.length === 0) body = <EmptyStateWidget message={emptyStoryText(filters)} />;
@@ -226,17 +308,30 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
             initialValues={{ facilityName: query }}
             hideSubmit
             onChanged={(json) => {
+              // Where the list's own work begins, for the performance budget of long timelines.
+              performance.mark('health-story:filter');
               const values = JSON.parse(json) as Record<string, unknown>;
               setQuery(typeof values.facilityName === 'string' ? values.facilityName.toLowerCase() : '');
             }}
           />
         )}
-        <ul className="health-story">
-          {matching.slice(0, drawn).map((item, index) => (
-            <Entry key={index} item={item} refresh={refresh} />
-          ))}
-        </ul>
-        {drawn < matching.length && (
+        {long ? (
+          <VirtualList
+            className="health-story health-story--long"
+            ariaLabel="Health story"
+            items={matching}
+            rowHeight={rowHeight}
+            style={{ ['--health-story-pictures' as string]: `${pictures}px` }}
+            renderRow={(item) => <Entry item={item} refresh={refresh} inRow />}
+          />
+        ) : (
+          <ul className="health-story">
+            {matching.slice(0, drawn).map((item, index) => (
+              <Entry key={index} item={item} refresh={refresh} />
+            ))}
+          </ul>
+        )}
+        {!long && drawn < matching.length && (
           <MoreEntries key={drawn} onShown={() => setDrawn((n) => n + entriesPerDraw)} />
         )}
       </>
@@ -248,8 +343,8 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
       {!hideAppBar && (
         <AppBarWidget title={title} actions={actions} backgroundColor={style.getColor(view, 'color1')} />
       )}
-      <IonContent>
-        {body}
+      <IonContent scrollY={!long}>
+        {long ? <div className="health-story-page__column">{body}</div> : body}
         {busyText !== null && (
           <div className="health-story__busy" role="status" aria-label={busyText}>
             <LoadingWidget />

@@ -177,7 +177,13 @@ async function decipher(key: CryptoKey, name: string, stored: string): Promise<s
   }
 }
 
+/** The platform's own Base64 of bytes, where it has one (far quicker on the megabytes of the cache). */
+type NativeBase64 = { toBase64?: (this: Uint8Array) => string };
+type NativeFromBase64 = { fromBase64?: (text: string) => Uint8Array };
+
 function toBase64(bytes: Uint8Array): string {
+  const native = (Uint8Array.prototype as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -188,6 +194,8 @@ function toBase64(bytes: Uint8Array): string {
 
 function fromBase64(text: string): Uint8Array | null {
   try {
+    const native = (Uint8Array as NativeFromBase64).fromBase64;
+    if (typeof native === 'function') return native(text);
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

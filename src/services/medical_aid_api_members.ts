@@ -9,7 +9,12 @@ import { Beneficiaries } from '../medical_aid/models/beneficiaries';
 import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
 import type { Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
-import { readClaims } from '../medical_aid/claims/claims_reader';
+import {
+  claimsWorkerAvailable,
+  ClaimsUnreachable,
+  fetchClaims,
+  readClaims,
+} from '../medical_aid/claims/claims_reader';
 import { Coverage } from '../medical_aid/models/coverage';
 import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
 import { FamilyBenefits } from '../medical_aid/models/family_benefits';
@@ -26,19 +31,21 @@ import { velmarUserConsentFromMap, type VelmarUserConsent } from '../medical_aid
 import type { DateRange } from '../models/date_range';
 import { Result } from '../models/result';
 import { basicUserParams } from './user_params';
-import { httpGet } from './http';
+import { defaultTimeoutMs, httpGet } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
 import {
   apiGet,
   apiPost,
   backendCall,
+  backendRequest,
   configuredScheme,
   currentCode,
   failureText,
   getBaseUrl,
   JsonClientError,
   jsonClientPost,
+  logged,
   membershipUrl,
   segment,
 } from './medical_aid_api_transport';
@@ -205,7 +212,31 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
 
 /** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */
 export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimV2[] | null> {
-  return readBackend('/claims', { fromDate: startDate, toDate: endDate }, readClaims);
+  const fields = { fromDate: startDate, toDate: endDate };
+  const onPage = () => readBackend('/claims', fields, readClaims);
+  if (!claimsWorkerAvailable()) return onPage();
+  // A long list: the worker fetches and reads it, so the page takes in neither the reply nor its parsing.
+  const { url, headers, body } = backendRequest('/claims', fields);
+  const tag = { name: 'MedicalAidAPI > apiPost' };
+  KivoLogger.log(`${url} ${logged(body)}`, tag);
+  try {
+    return await fetchClaims(
+      { url, headers, body, timeoutMs: defaultTimeoutMs },
+      (reply) => {
+        const shown =
+          reply.length > reply.head.length ? `${reply.head}… (${reply.length} characters)` : reply.head;
+        KivoLogger.log(`${reply.status} ${shown}`, tag);
+        // Where the list's wait ends, for the performance budget of long lists.
+        if (reply.endAt !== null)
+          performance.mark('claims-list:reply-end', { startTime: reply.endAt - performance.timeOrigin });
+      },
+      onPage,
+    );
+  } catch (error) {
+    if (error instanceof ClaimsUnreachable) throw error;
+    KivoLogger.log(error, { name: 'MedicalAidAPI > /claims' });
+    return null;
+  }
 }
 
 export async function getFamilyBenefits(memberNumber: string, year: string): Promise<FamilyBenefits | null> {

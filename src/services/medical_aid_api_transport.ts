@@ -113,7 +113,7 @@ export function credentialsFor(url: string): Headers {
 }
 
 /** The body of a reply for the developer log, shortened; the logger itself masks secrets. */
-function logged(body: string): string {
+export function logged(body: string): string {
   return body.length > 2000 ? `${body.slice(0, 2000)}… (${body.length} characters)` : body;
 }
 
@@ -177,8 +177,20 @@ export async function apiPost(
  * posted to the backend prefix and the path. The reply is returned whatever its status.
  */
 export function backendCall(path: string, fields: Record<string, unknown> = {}): Promise<HttpResponse> {
-  const body = { ...basicUserParams(), ...fields };
-  return apiPost(`${backendPrefix()}${path}`, JSON.stringify(body));
+  const { url, body } = backendRequest(path, fields);
+  return apiPost(url, body);
+}
+
+/** The request `backendCall` sends (headers as `apiPost` and `httpPost` add them), for another sender. */
+export function backendRequest(
+  path: string,
+  fields: Record<string, unknown> = {},
+): { url: string; headers: Headers; body: string } {
+  const url = `${backendPrefix()}${path}`;
+  const headers = mergeHeaders(mergeHeaders({ accept: ' application/json' }, credentialsFor(url)), {
+    'content-type': 'application/json',
+  });
+  return { url, headers, body: JSON.stringify({ ...basicUserParams(), ...fields }) };
 }
 
 /** A status outside 200–299 of a JSON-client call; `reply` is the parsed body when one arrived. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VirtualList, visibleRange } from './virtual_list';
+import { rowOffsets, VirtualList, visibleRange, visibleRangeOf } from './virtual_list';
 
 describe('visibleRange', () => {
   it.each<[string, [number, number, number, number, number], [number, number]]>([
@@ -12,6 +12,42 @@ describe('visibleRange', () => {
     ['a bounce above the top', [50, 100, -40, 800, 0], [0, 8]],
   ])('%s', (_case, [count, rowHeight, scrollTop, height, overscan], [first, last]) => {
     expect(visibleRange(count, rowHeight, scrollTop, height, overscan)).toEqual({ first, last });
+  });
+});
+
+describe('visibleRangeOf, for rows of their own heights', () => {
+  // Rows 100, 50, 200, 50, 100, ... high: starting at 0, 100, 150, 350, 400, 500, ...
+  const heights = [100, 50, 200, 50];
+  const offsets = rowOffsets(
+    Array.from({ length: 40 }, (_, i) => heights[i % 4]),
+    (h) => h,
+  );
+
+  it('places each row after the ones above it', () => {
+    expect([...offsets.slice(0, 6)]).toEqual([0, 100, 150, 350, 400, 500]);
+    expect(offsets[40]).toBe(4000);
+  });
+
+  it.each<[string, [number, number, number], [number, number]]>([
+    ['the top', [0, 300, 0], [0, 3]],
+    ['a view starting inside a tall row', [200, 300, 0], [2, 5]],
+    ['a view ending exactly where a row starts', [0, 350, 0], [0, 3]],
+    ['with one row of overscan each side', [200, 300, 1], [1, 6]],
+    ['the end', [3900, 300, 0], [37, 40]],
+    ['a position past the end of a list that has just become shorter', [99_999, 300, 0], [37, 40]],
+  ])('%s', (_case, [scrollTop, height, overscan], [first, last]) => {
+    expect(visibleRangeOf(offsets, scrollTop, height, overscan)).toEqual({ first, last });
+  });
+
+  it('gives nothing for an empty list', () => {
+    expect(
+      visibleRangeOf(
+        rowOffsets([], () => 10),
+        0,
+        300,
+        2,
+      ),
+    ).toEqual({ first: 0, last: 0 });
   });
 });
 
@@ -132,5 +168,26 @@ describe('VirtualList', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('VirtualList with rows of their own heights', () => {
+  it('draws the rows in view, each as high as it says, at the end of the one above', () => {
+    const items = Array.from({ length: 1000 }, (_, i) => ({ name: `Entry ${i}`, tall: i % 2 === 1 }));
+    render(
+      <VirtualList
+        items={items}
+        rowHeight={(item) => (item.tall ? 150 : 50)}
+        estimatedHeight={400}
+        overscan={0}
+        renderRow={(item) => <span>{item.name}</span>}
+      />,
+    );
+    const rows = screen.getAllByRole('listitem');
+    // 0–50, 50–200, 200–250, 250–400: four rows fill the view.
+    expect(rows.map((row) => row.textContent)).toEqual(['Entry 0', 'Entry 1', 'Entry 2', 'Entry 3']);
+    expect(rows[2]).toHaveStyle({ transform: 'translateY(200px)', height: '50px' });
+    expect(rows[3]).toHaveStyle({ height: '150px' });
+    expect(screen.getByRole('list')).toHaveStyle({ height: '100000px' });
   });
 });

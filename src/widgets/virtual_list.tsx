@@ -3,13 +3,11 @@ import './virtual_list.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row's height in pixels: the list places rows by arithmetic, never by measuring them. */
-  rowHeight: number;
   /**
-   * For rows of differing heights (a card opened in place): each row's height, never less than
-   * `rowHeight`, which then counts the slots a screenful needs. Still arithmetic, never measured.
+   * Every row's height in pixels, or each row's by its item: the list places rows by arithmetic, never
+   * by measuring them, so a row must be exactly as high as it says.
    */
-  rowHeightOf?: (index: number) => number;
+  rowHeight: number | ((item: T, index: number) => number);
   /**
    * A row's content. Rows are drawn in a fixed set of slots that scrolling fills with other items, so a
    * row must keep no state of its own: it shows what it is given.
@@ -46,25 +44,41 @@ export function visibleRange(
   return { first, last: Math.max(first, last) };
 }
 
-/** The top of every row and, last, the height of the whole list. */
-export function rowOffsets(count: number, heightOf: (index: number) => number): number[] {
-  const offsets = new Array<number>(count + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + heightOf(i);
+/** Where each row starts, and the end of the last: `count + 1` offsets from 0. */
+export function rowOffsets<T>(items: readonly T[], height: (item: T, index: number) => number): Float64Array {
+  const offsets = new Float64Array(items.length + 1);
+  for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + Math.max(0, height(items[i], i));
   return offsets;
 }
 
-/** The row under a position, by its offsets (a binary search). */
-export function rowAt(offsets: readonly number[], y: number): number {
+/** The last row starting at or above `position` (0 for a position above the first). */
+function rowAt(offsets: Float64Array, position: number): number {
   let low = 0;
   let high = offsets.length - 2;
-  if (high < 0) return 0;
   while (low < high) {
     const middle = (low + high + 1) >> 1;
-    if (offsets[middle] <= y) low = middle;
+    if (offsets[middle] <= position) low = middle;
     else high = middle - 1;
   }
-  return low;
+  return Math.max(0, low);
+}
+
+/** As `visibleRange`, for rows of their own heights placed at `offsets`. */
+export function visibleRangeOf(
+  offsets: Float64Array,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+): VisibleRange {
+  const count = offsets.length - 1;
+  const total = offsets[count] ?? 0;
+  if (count <= 0 || total <= 0) return { first: 0, last: 0 };
+  const top = Math.max(0, Math.min(scrollTop, total - viewportHeight));
+  const first = Math.max(0, rowAt(offsets, top) - overscan);
+  const bottom = Math.max(0, viewportHeight) + top;
+  // One past the last row that starts above the bottom of the view.
+  const last = Math.min(count, rowAt(offsets, Math.max(0, bottom - 0.5)) + 1 + overscan);
+  return { first, last: Math.max(first, last) };
 }
 
 interface RowProps {
@@ -96,7 +110,7 @@ const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow }:
  * of rows costs what a screenful costs. It scrolls itself: give it a parent with a height.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight, rowHeightOf, renderRow, overscan = 6, ariaLabel, className, style } = props;
+  const { items, rowHeight, renderRow, overscan = 6, ariaLabel, className, style } = props;
   const estimated =
     props.estimatedHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,8 +128,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // A shorter list (a new search) may leave the old position past its end: start again from the top,
   // in the same render that draws the shorter list, so the rows are drawn once.
   const count = items.length;
-  const offsets = useMemo(() => (rowHeightOf ? rowOffsets(count, rowHeightOf) : null), [count, rowHeightOf]);
-  const total = offsets ? offsets[count] : count * rowHeight;
+  // Rows of their own heights are placed by their running total, made once per list.
+  const [offsets, lowest] = useMemo(() => {
+    if (typeof rowHeight !== 'function') return [null, 0];
+    const placed = rowOffsets(items, rowHeight);
+    let least = Infinity;
+    for (let index = 0; index < items.length; index++)
+      least = Math.min(least, placed[index + 1] - placed[index]);
+    return [placed, least];
+  }, [items, rowHeight]);
+  const fixed = typeof rowHeight === 'number' ? rowHeight : 0;
+  const total = offsets ? offsets[count] : count * fixed;
   // A new scrolling element starts at the top by itself: neither reading nor setting its position
   // makes the browser lay the page out in the middle of the render.
   const [generation, setGeneration] = useState(0);
@@ -150,27 +173,33 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     });
   };
 
-  const first = offsets
-    ? Math.max(0, rowAt(offsets, Math.max(0, Math.min(scrollTop, total - height))) - overscan)
-    : visibleRange(count, rowHeight, scrollTop, height, overscan).first;
-  // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out gives
-  // its elements to the row scrolled in, so scrolling changes texts and positions instead of making and
-  // removing elements.
-  const slots = Math.min(count, Math.ceil(Math.max(height, 1) / rowHeight) + 2 * overscan + 2);
-  const start = Math.max(0, Math.min(first, count - slots));
   const rows: ReactNode[] = [];
-  for (let index = start; index < start + slots; index++) {
+  const draw = (index: number, key: number) =>
     rows.push(
       <Row
-        key={index % slots}
+        key={key}
         item={items[index]}
         index={index}
         count={count}
-        top={offsets ? offsets[index] : index * rowHeight}
-        rowHeight={offsets ? offsets[index + 1] - offsets[index] : rowHeight}
+        top={offsets ? offsets[index] : index * fixed}
+        rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
       />,
     );
+  if (offsets) {
+    // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
+    // rows of their own heights are drawn, their positions modulo the slot count differ.
+    const { first, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
+    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
+    for (let index = first; index < last; index++) draw(index, index % slots);
+  } else {
+    const { first } = visibleRange(count, fixed, scrollTop, height, overscan);
+    // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
+    // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
+    // making and removing elements.
+    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
+    const start = Math.max(0, Math.min(first, count - slots));
+    for (let index = start; index < start + slots; index++) draw(index, index % slots);
   }
   return (
     <div

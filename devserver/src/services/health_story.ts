@@ -1,9 +1,11 @@
 import type { ServiceModule } from '../context.ts';
-import type { Json } from '../membership.ts';
+import { memberships, type ClaimData, type Json } from '../membership.ts';
+import { bulkClaims } from './claims.ts';
 
 // The pages around the health story: the chat-bot questionnaire pages (two questions, then the answer
 // set posted to the app), the claim-details template the configuration names, the pictures of the
-// wellness assessments, and the report template that renders a wellness report as HTML.
+// wellness assessments, the report template that renders a wellness report as HTML, and, for the
+// benchmark, a control call that gives a family a busy timeline.
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -63,7 +65,36 @@ function assessmentIcon(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 45"><circle cx="22.5" cy="22.5" r="20" fill="hsl(${hue},60%,55%)"/></svg>`;
 }
 
-export const healthStory: ServiceModule = (app) => {
+/**
+ * `count` claims of the first membership's active beneficiaries, shared out among them, over the last
+ * 85 days: the bulk of a busy family's timeline. Claim numbers carry the dependant code, so each is one
+ * family's only.
+ */
+export function busyFamilyClaims(dependantCodes: readonly string[], count: number): ClaimData[] {
+  const share = Math.ceil(count / Math.max(1, dependantCodes.length));
+  return dependantCodes.flatMap((code, k) =>
+    bulkClaims(Math.max(0, Math.min(share, count - k * share)), code).map((claim) => ({
+      ...claim,
+      claimNumber: `BLK${code}${claim.claimNumber.slice(3)}`,
+      referenceNumber: `REF-B${code}${claim.claimNumber.slice(3)}`,
+    })),
+  );
+}
+
+export const healthStory: ServiceModule = (app, ctx) => {
+  // Control (loopback only, like every "/__control" path): replaces the family's claims with a large
+  // generated set until the next reset.
+  app.post('/__control/healthstory/bulk', async (request, reply) => {
+    const body = (request.body ?? {}) as { count?: unknown };
+    const count = typeof body.count === 'number' && Number.isInteger(body.count) ? body.count : NaN;
+    if (!(count >= 1 && count <= 20_000))
+      return reply.code(400).send({ error: '"count" must be 1 to 20000' });
+    const m = memberships(ctx.state)[0];
+    const codes = m.beneficiaries.filter((b) => b.active).map((b) => b.dependantCode);
+    m.claims = busyFamilyClaims(codes, count);
+    return { memberNumber: m.memberNumber, claims: m.claims.length };
+  });
+
   app.get('/bots/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     return reply.type('text/html; charset=utf-8').send(botPage(name));

@@ -98,7 +98,14 @@ interface Period {
  * The older claims page: the gateway claims of a window as a timeline, with an export of the claims
  * to the member's e-mail and the one-step new claim.
  */
-export function ClaimsPage({ controller }: { controller?: ClaimsTimelineController }) {
+export function ClaimsPage({
+  controller,
+  timeline: given,
+}: {
+  controller?: ClaimsTimelineController;
+  /** The timeline whose claim entries the page draws; the page makes its own without one. */
+  timeline?: HealthStoryBloc;
+}) {
   const loading = useMemo(
     () => controller?.loadingObserver ?? new Observer<string | null>(null),
     [controller],
@@ -107,7 +114,7 @@ export function ClaimsPage({ controller }: { controller?: ClaimsTimelineControll
     const now = new Date();
     return { start: new Date(now.getTime() - 3 * Constants.month), end: now, picked: false };
   });
-  const [timeline] = useState(() => new HealthStoryBloc());
+  const [timeline] = useState(() => given ?? new HealthStoryBloc());
   const loadedStories = useObservable(timeline.stories.observable, []);
   const [loaded, setLoaded] = useState(false);
   const stories = loaded ? loadedStories : null;
@@ -206,7 +213,8 @@ export function ClaimsPage({ controller }: { controller?: ClaimsTimelineControll
                 }
               />
             </div>
-            <div className="claims-timeline__list">
+            {/* It scrolls by itself, so a keyboard must be able to reach it. */}
+            <div className="claims-timeline__list" tabIndex={0} aria-label="Claims timeline">
               {stories === null ? (
                 <LoadingWidget />
               ) : shownStories.length === 0 ? (

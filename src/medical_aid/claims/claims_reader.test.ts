@@ -17,9 +17,11 @@ const reply = JSON.stringify({
   })),
 });
 
-let mode: 'answers' | 'fails to start' = 'answers';
+let mode: 'answers' | 'no reply' | 'fails to start' = 'answers';
+/** The body the stand-in's fetch answers with. */
+let served = reply;
 const started = vi.fn();
-const pieceCount = vi.fn();
+const asked = vi.fn();
 
 class StandInWorker {
   onmessage: ((event: { data: ClaimsAnswer }) => void) | null = null;
@@ -28,41 +30,47 @@ class StandInWorker {
   constructor() {
     started();
   }
-  private pieces = new Map<number, string[]>();
-  postMessage({ id, piece, last }: ClaimsRequest): void {
-    const held = [...(this.pieces.get(id) ?? []), piece];
-    pieceCount(id);
-    this.pieces.set(id, held);
-    if (!last) return;
-    const body = held.join('');
-    this.pieces.delete(id);
+  postMessage({ id, call }: ClaimsRequest): void {
+    asked(structuredClone(call));
     setTimeout(() => {
       if (mode === 'fails to start') {
         this.onerror?.({ message: 'no script', preventDefault() {} });
         return;
       }
       const send = (answer: ClaimsAnswer) => this.onmessage?.({ data: structuredClone(answer) });
+      if (mode === 'no reply') {
+        send({ id, unreachable: 'Failed to fetch' });
+        return;
+      }
+      send({ id, replied: { status: 200, head: served.slice(0, 10), length: served.length, endAt: 1000 } });
       let chunks;
       try {
-        chunks = claimRowChunks(body, 2);
+        chunks = claimRowChunks(served, 2);
       } catch (error) {
         send({ id, error: String(error) });
         return;
       }
-      for (const rows of chunks) send({ id, rows });
+      for (const rows of chunks) send({ id, rows: JSON.stringify(rows) });
       send({ id, done: true });
     }, 0);
   }
   terminate(): void {}
 }
 
+const call = {
+  url: 'https://backend.example/v1/dmo/claims',
+  headers: { accept: 'application/json', 'content-type': 'application/json' },
+  body: '{"fromDate":"2025-01-01","toDate":"2025-02-28"}',
+  timeoutMs: 60_000,
+};
+
 // The module is loaded afresh for each test (it keeps its worker), with its own copy of the date class.
 async function load() {
-  const { readClaims } = await import('./claims_reader');
+  const reader = await import('./claims_reader');
   const { UtcDateTime: Zoned } = await import('../models/fhir_record');
-  const kinds = (claims: Claim[]) =>
-    claims.map((c) => [c.toJson(), c.paymentDate instanceof Zoned, c.items[0].date instanceof Zoned]);
-  return { readClaims, kinds };
+  const kinds = (claims: Claim[] | null) =>
+    (claims ?? []).map((c) => [c.toJson(), c.paymentDate instanceof Zoned, c.items[0].date instanceof Zoned]);
+  return { ...reader, kinds };
 }
 
 /** The page's own reader, with the dates' kinds as the test's copy of the date class tells them. */
@@ -73,55 +81,89 @@ const expected = () =>
     c.items[0].date instanceof UtcDateTime,
   ]);
 
-describe('reading claims in a worker', () => {
+describe('fetching and reading claims in a worker', () => {
   beforeEach(() => {
     vi.resetModules();
     vi.stubGlobal('Worker', StandInWorker);
     started.mockClear();
-    pieceCount.mockClear();
+    asked.mockClear();
+    served = reply;
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('gives the claims the page’s own reader gives, and keeps one worker for every reply', async () => {
+  it('gives the claims the page’s own reader gives, tells the reply, and keeps one worker', async () => {
     mode = 'answers';
-    const { readClaims, kinds } = await load();
-    const [first, second] = await Promise.all([readClaims(reply), readClaims(reply)]);
+    const { fetchClaims, kinds } = await load();
+    const onPage = vi.fn(async () => []);
+    const replies: unknown[] = [];
+    const [first, second] = await Promise.all([
+      fetchClaims(call, (r) => replies.push(r), onPage),
+      fetchClaims(call, (r) => replies.push(r), onPage),
+    ]);
     expect(kinds(first)).toEqual(expected());
     expect(kinds(second)).toEqual(kinds(first));
+    expect(asked).toHaveBeenCalledWith(call);
+    expect(replies).toEqual([
+      { status: 200, head: reply.slice(0, 10), length: reply.length, endAt: 1000 },
+      { status: 200, head: reply.slice(0, 10), length: reply.length, endAt: 1000 },
+    ]);
     expect(started).toHaveBeenCalledTimes(1);
+    expect(onPage).not.toHaveBeenCalled();
   });
 
-  it('sends a long reply in pieces and reads it whole', async () => {
+  it('carries the search text made in the worker, so a search finds a claim by an item name', async () => {
     mode = 'answers';
-    const { readClaims, kinds } = await load();
-    const claims = JSON.parse(reply).claims;
-    // Two and a half megabytes of one practice's name: three pieces.
-    claims[2].provider.practiceDisplay = 'é'.repeat(2_500_000);
-    const long = JSON.stringify({ claims });
-    const read = await readClaims(long);
-    expect(pieceCount).toHaveBeenCalledTimes(3);
-    expect(read[2].provider.practiceDisplay).toHaveLength(2_500_000);
-    expect(kinds(read)).toEqual(
-      claimsOfBody(long).map((c) => [
-        c.toJson(),
-        c.paymentDate instanceof UtcDateTime,
-        c.items[0].date instanceof UtcDateTime,
-      ]),
-    );
+    const { fetchClaims } = await load();
+    const { searchClaims } = await import('./claims_rules');
+    const claims =
+      (await fetchClaims(
+        call,
+        () => undefined,
+        async () => null,
+      )) ?? [];
+    expect(searchClaims(claims, ['FILL'])).toHaveLength(5);
+    expect(searchClaims(claims, ['c3'])).toEqual([claims[3]]);
   });
 
-  it('fails the whole list for one bad claim', async () => {
-    mode = 'answers';
-    const { readClaims } = await load();
-    const bad = JSON.stringify({ claims: [...JSON.parse(reply).claims, { patient: {} }] });
-    await expect(readClaims(bad)).rejects.toThrow();
+  it.each([
+    ['one unreadable claim', 'answers', 'UnreadableClaims'],
+    ['no reply', 'no reply', 'ClaimsUnreachable'],
+  ] as const)('fails with %s as a whole', async (_case, how, name) => {
+    mode = how;
+    served = JSON.stringify({ claims: [...JSON.parse(reply).claims, { patient: {} }] });
+    const { fetchClaims } = await load();
+    await expect(
+      fetchClaims(
+        call,
+        () => undefined,
+        async () => [],
+      ),
+    ).rejects.toMatchObject({ name });
   });
 
-  it('reads on the page when the worker does not start, then for every later reply', async () => {
+  it('reads on the page when the worker does not start, then for every later read', async () => {
     mode = 'fails to start';
-    const { readClaims, kinds } = await load();
-    expect(kinds(await readClaims(reply))).toEqual(expected());
-    expect(kinds(await readClaims(reply))).toEqual(expected());
+    const { fetchClaims, claimsWorkerAvailable } = await load();
+    const own = claimsOfBody(reply);
+    const onPage = vi.fn(async () => own);
+    expect(await fetchClaims(call, () => undefined, onPage)).toBe(own);
+    expect(claimsWorkerAvailable()).toBe(false);
+    expect(await fetchClaims(call, () => undefined, onPage)).toBe(own);
+    expect(onPage).toHaveBeenCalledTimes(2);
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads on the page where there is no worker at all', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const { fetchClaims, claimsWorkerAvailable } = await load();
+    expect(claimsWorkerAvailable()).toBe(false);
+    await expect(
+      fetchClaims(
+        call,
+        () => undefined,
+        async () => null,
+      ),
+    ).resolves.toBeNull();
+    expect(asked).not.toHaveBeenCalled();
   });
 });

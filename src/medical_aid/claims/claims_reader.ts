@@ -1,30 +1,64 @@
 import { KivoLogger } from '../../services/kivo_logger';
 import type { Claim } from '../models/claims_v2';
-import { claimsFromRows, claimsOfBody, yieldToPage, type ClaimRow } from './claims_rows';
+import { claimsFromRows, claimsOfBody, type ClaimRow } from './claims_rows';
 
-// A claims reply is read in a worker where the platform has one, so the page stays free to paint and
-// take input; where there is none, or it does not start, the page reads it itself with the same reader.
+// A claims reply is fetched and read in a worker where the platform has one: the page's thread then
+// neither takes in several megabytes of reply nor parses them, and stays free to paint and take input.
+// Where there is no worker, or it does not start, the page fetches and reads the reply itself.
 
-/** One piece of a reply body; the worker reads the body once the last piece is in. */
-export interface ClaimsRequest {
-  id: number;
-  piece: string;
-  last: boolean;
+/** The request of a claims read, exactly as the page would send it. */
+export interface ClaimsCall {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  timeoutMs: number;
 }
 
-/**
- * Copying a reply of several megabytes to the worker in one message holds the page for tens of
- * milliseconds: it goes in pieces, the page given back between them.
- */
-const pieceLength = 1 << 20;
+export interface ClaimsRequest {
+  id: number;
+  call: ClaimsCall;
+}
+
+/** How the reply came: its status, its start for the developer log, and when its last byte arrived. */
+export interface ClaimsReply {
+  status: number;
+  /** The body's first characters: the log shows no more of a reply. */
+  head: string;
+  length: number;
+  /** The time of the reply's last byte, in milliseconds since the epoch (null where it is not known). */
+  endAt: number | null;
+}
 
 export type ClaimsAnswer =
-  { id: number; rows: ClaimRow[] } | { id: number; done: true } | { id: number; error: string };
+  | { id: number; replied: ClaimsReply }
+  /** A chunk of rows as JSON text: the page parses it more quickly than it takes in the same rows copied. */
+  | { id: number; rows: string }
+  | { id: number; done: true }
+  | { id: number; error: string }
+  | { id: number; unreachable: string };
+
+/** An unreadable list, as the reader in the worker put it. */
+export class UnreadableClaims extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableClaims';
+  }
+}
+
+/** The request did not get a reply (no connection, a timeout), as a failed `fetch` on the page. */
+export class ClaimsUnreachable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ClaimsUnreachable';
+  }
+}
 
 interface Pending {
-  body: string;
   rows: ClaimRow[];
-  resolve: (outcome: { rows: ClaimRow[] } | { claims: Claim[] }) => void;
+  onReply: (reply: ClaimsReply) => void;
+  /** The same read on the page, for a worker that broke while it held the request. */
+  onPage: () => Promise<Claim[] | null>;
+  resolve: (outcome: { rows: ClaimRow[] } | { claims: Claim[] | null }) => void;
   reject: (error: Error) => void;
 }
 
@@ -34,40 +68,29 @@ let workerBroken = false;
 let nextId = 0;
 const pending = new Map<number, Pending>();
 
-/** An unreadable list, as the reader in the worker put it. */
-class UnreadableClaims extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnreadableClaims';
-  }
-}
-
 function onAnswer(answer: ClaimsAnswer): void {
   const request = pending.get(answer.id);
   if (!request) return;
-  if ('rows' in answer) {
-    request.rows.push(...answer.rows);
+  if ('replied' in answer) {
+    request.onReply(answer.replied);
+  } else if ('rows' in answer) {
+    request.rows.push(...(JSON.parse(answer.rows) as ClaimRow[]));
   } else {
     pending.delete(answer.id);
     if ('error' in answer) request.reject(new UnreadableClaims(answer.error));
+    else if ('unreachable' in answer) request.reject(new ClaimsUnreachable(answer.unreachable));
     else request.resolve({ rows: request.rows });
   }
 }
 
-/** The worker is gone: the replies it held are read on the page, so none is lost. */
+/** The worker is gone: the reads it held are done on the page, so none is lost. */
 function giveUpWorker(): void {
   workerBroken = true;
   worker?.terminate();
   worker = null;
   const held = [...pending.values()];
   pending.clear();
-  for (const request of held) {
-    try {
-      request.resolve({ claims: claimsOfBody(request.body) });
-    } catch (error) {
-      request.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
+  for (const request of held) request.onPage().then((claims) => request.resolve({ claims }), request.reject);
 }
 
 function startWorker(): Worker | null {
@@ -90,25 +113,34 @@ function startWorker(): Worker | null {
   return worker;
 }
 
+/** Whether claims reads go to the worker (false where there is none, or it broke). */
+export function claimsWorkerAvailable(): boolean {
+  return startWorker() !== null;
+}
+
 /**
- * The claims of a "/claims" reply body, exactly as `claimsOfBody` reads them: one unreadable claim
- * fails the whole list. Read in the worker and built on the page in slices that leave it free.
+ * The claims of a "/claims" call, read exactly as `claimsOfBody` reads a reply body: one unreadable
+ * claim fails the whole list (`UnreadableClaims`), a call without a reply fails with
+ * `ClaimsUnreachable`. Fetched and read in the worker, the claims built on the page in slices that
+ * leave it free; `onPage` does the same read on the page where the worker cannot.
  */
-export async function readClaims(body: string): Promise<Claim[]> {
+export async function fetchClaims(
+  call: ClaimsCall,
+  onReply: (reply: ClaimsReply) => void,
+  onPage: () => Promise<Claim[] | null>,
+): Promise<Claim[] | null> {
   const reader = startWorker();
-  if (!reader) return claimsOfBody(body);
+  if (!reader) return onPage();
   const id = ++nextId;
-  const outcome = new Promise<{ rows: ClaimRow[] } | { claims: Claim[] }>((resolve, reject) => {
-    pending.set(id, { body, rows: [], resolve, reject });
+  const outcome = new Promise<{ rows: ClaimRow[] } | { claims: Claim[] | null }>((resolve, reject) => {
+    pending.set(id, { rows: [], onReply, onPage, resolve, reject });
   });
-  for (let at = 0; ; at += pieceLength) {
-    const last = at + pieceLength >= body.length;
-    // A worker given up meanwhile has had the reply read on the page.
-    if (worker !== reader) break;
-    reader.postMessage({ id, piece: body.slice(at, at + pieceLength), last } satisfies ClaimsRequest);
-    if (last) break;
-    await yieldToPage();
-  }
+  reader.postMessage({ id, call } satisfies ClaimsRequest);
   const answer = await outcome;
   return 'claims' in answer ? answer.claims : claimsFromRows(answer.rows);
+}
+
+/** The claims of a reply body read on the page (where no worker fetched it). */
+export async function readClaims(body: string): Promise<Claim[]> {
+  return claimsOfBody(body);
 }

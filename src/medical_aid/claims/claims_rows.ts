@@ -1,4 +1,5 @@
 import { decodeObject } from '../../common/strict_readers';
+import { presetSearchText, searchTextOf } from './claims_rules';
 import { UtcDateTime } from '../models/fhir_record';
 import { Claim, claimsV2FromList, Detail, Item, Patient, Provider } from '../models/claims_v2';
 
@@ -31,6 +32,8 @@ export type ClaimRow = [
    * many small lists of a claim's lines, and the page reads it only for the claims it looks into.
    */
   items: string,
+  /** The claim's search text, made where the reply is read, so a search never opens the items. */
+  search: string,
 ];
 
 function dateRow(date: Date): DateRow {
@@ -56,6 +59,7 @@ export function claimToRow(claim: Claim): ClaimRow {
         item.details.map((d) => [d.benefit, d.remark, d.status, d.amounts, d.amount]),
       ]),
     ),
+    searchTextOf(claim),
   ];
 }
 
@@ -73,7 +77,7 @@ function itemOfRow([name, nappiCode, date, details]: ItemRow): Item {
  * thousands the page draws a screenful, and the search reads the rest while the page is idle.
  */
 export function claimFromRow(row: ClaimRow): Claim {
-  const [claimNumber, referenceNumber, paymentDate, patient, provider, items] = row;
+  const [claimNumber, referenceNumber, paymentDate, patient, provider, items, search] = row;
   const claim = new Claim(
     claimNumber,
     referenceNumber,
@@ -97,6 +101,7 @@ export function claimFromRow(row: ClaimRow): Claim {
       return built;
     },
   });
+  presetSearchText(claim, search);
   return claim;
 }
 

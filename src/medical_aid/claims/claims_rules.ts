@@ -62,13 +62,23 @@ export function searchableTexts(claim: Claim): string[] {
   ];
 }
 
+/** The one lower-case text a search looks into for a claim. */
+export function searchTextOf(claim: Claim): string {
+  return searchableTexts(claim).join(joiner).toLowerCase();
+}
+
 function searchText(claim: Claim): string {
   let text = searchCache.get(claim);
   if (text === undefined) {
-    text = searchableTexts(claim).join(joiner).toLowerCase();
+    text = searchTextOf(claim);
     searchCache.set(claim, text);
   }
   return text;
+}
+
+/** Gives a claim the search text `searchTextOf` made of it elsewhere (where its reply was read). */
+export function presetSearchText(claim: Claim, text: string): void {
+  searchCache.set(claim, text);
 }
 
 /** Prepares the search texts of claims `from` to `to` (end excluded), ahead of the first search. */

@@ -1,8 +1,8 @@
 import { claimRowChunks } from './claims_rows';
-import type { ClaimsRequest, ClaimsAnswer } from './claims_reader';
+import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
 
-// Reads a claims reply off the page's thread: parsing several megabytes of JSON and tens of thousands
-// of dates would hold the page still for hundreds of milliseconds.
+// Fetches and reads a claims reply off the page's thread: taking in several megabytes of reply,
+// parsing them and tens of thousands of dates would hold the page still for hundreds of milliseconds.
 
 // The worker's own scope, typed as far as it is used here (the page's DOM types describe `self`).
 const scope = self as unknown as {
@@ -11,30 +11,51 @@ const scope = self as unknown as {
 };
 
 /** Small enough that the page takes each chunk in well under a frame. */
-const chunkSize = 100;
+const chunkSize = 250;
 
-/** The pieces of each reply still coming in. */
-const pieces = new Map<number, string[]>();
+/** The log shows the start of a reply only, as the page's own calls log it. */
+const headLength = 2000;
 
-scope.onmessage = (event: MessageEvent<ClaimsRequest>) => {
-  const { id, piece, last } = event.data;
-  const held = pieces.get(id) ?? [];
-  held.push(piece);
-  if (!last) {
-    pieces.set(id, held);
+/** When the reply's last byte arrived, from the worker's timing of it. */
+function replyEnd(url: string): number | null {
+  const entry = performance.getEntriesByName(url, 'resource').at(-1) as PerformanceResourceTiming | undefined;
+  return entry && entry.responseEnd > 0 ? performance.timeOrigin + entry.responseEnd : null;
+}
+
+async function read({ id, call }: ClaimsRequest): Promise<void> {
+  let body: string;
+  try {
+    const response = await fetch(call.url, {
+      method: 'POST',
+      headers: call.headers,
+      body: call.body,
+      signal: AbortSignal.timeout(call.timeoutMs),
+    });
+    body = await response.text();
+    scope.postMessage({
+      id,
+      replied: {
+        status: response.status,
+        head: body.slice(0, headLength),
+        length: body.length,
+        endAt: replyEnd(call.url),
+      },
+    });
+  } catch (error) {
+    scope.postMessage({ id, unreachable: error instanceof Error ? error.message : 'no reply' });
     return;
   }
-  pieces.delete(id);
-  const body = held.join('');
   let chunks;
   try {
     chunks = claimRowChunks(body, chunkSize);
   } catch (error) {
     // Only the reader's own words go back: the parser's message can quote member data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'unreadable claims';
-    scope.postMessage({ id, error: message } satisfies ClaimsAnswer);
+    scope.postMessage({ id, error: message });
     return;
   }
-  for (const rows of chunks) scope.postMessage({ id, rows } satisfies ClaimsAnswer);
-  scope.postMessage({ id, done: true } satisfies ClaimsAnswer);
-};
+  for (const rows of chunks) scope.postMessage({ id, rows: JSON.stringify(rows) });
+  scope.postMessage({ id, done: true });
+}
+
+scope.onmessage = (event: MessageEvent<ClaimsRequest>) => void read(event.data);

@@ -124,6 +124,8 @@ function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
   );
 }
 
+const noClaims: Claim[] = [];
+
 /** The search field and the list it filters. */
 function SearchableClaims(props: { claims: Claim[]; terms: string[]; onTerms: (terms: string[]) => void }) {
   const { claims, terms, onTerms } = props;
@@ -225,7 +227,11 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   if (claims !== null && !shownOnce) setShownOnce(true);
 
   let body;
-  if (claims === null) body = <LoadingWidget />;
+  // Before the first window is in, the page around the list is drawn already, hidden under the loading
+  // indicator: when the claims come only the rows are new, not the whole page.
+  if (claims === null && !shownOnce)
+    body = <SearchableClaims claims={noClaims} terms={terms} onTerms={setTerms} />;
+  else if (claims === null) body = <LoadingWidget />;
   else if (claims.length === 0) {
     body = (
       <NoResultsWidget
@@ -250,10 +256,11 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     [range, changeWindow],
   );
   const hasClaims = claims !== null && claims.length > 0;
+  // Drawn hidden under the first loading indicator as well, so the claims' arrival only shows it.
   const footer = useMemo(
     () =>
-      hasClaims ? (
-        <IonFooter className="ion-no-border">
+      hasClaims || !shownOnce ? (
+        <IonFooter className="ion-no-border" hidden={!hasClaims}>
           <WideButtonPrimarySolid
             title="New claim"
             enabled
@@ -265,19 +272,24 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
           />
         </IonFooter>
       ) : null,
-    [hasClaims, beneficiary],
+    [hasClaims, shownOnce, beneficiary],
   );
   return (
     <IonPage>
       {appBar}
       <IonContent scrollY={false}>
-        {shownOnce ? (
-          <div className="dependant-claims">
-            {selector}
-            {body}
+        <div
+          className={`dependant-claims${shownOnce ? '' : ' dependant-claims--waiting'}`}
+          aria-hidden={shownOnce ? undefined : true}
+          inert={!shownOnce}
+        >
+          {selector}
+          {body}
+        </div>
+        {!shownOnce && (
+          <div className="dependant-claims__first-load">
+            <LoadingWidget />
           </div>
-        ) : (
-          body
         )}
       </IonContent>
       {footer}

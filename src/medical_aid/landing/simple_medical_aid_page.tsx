@@ -46,6 +46,23 @@ async function openAuthorisations(): Promise<void> {
   }
 }
 
+/**
+ * The older claims page: the health story's timeline of the gateway claims, with a timeline of its own
+ * for each opening. The list of one beneficiary's claims stays at "/claims-page" for the pages that
+ * name it.
+ */
+async function openClaims(): Promise<void> {
+  try {
+    const [{ ClaimsPage }, { HealthStoryBloc }] = await Promise.all([
+      import('../claims/claims_page'),
+      import('../../healthstory/health_story_bloc'),
+    ]);
+    Nav.open('claims', { child: <ClaimsPage timeline={new HealthStoryBloc()} /> });
+  } catch (error) {
+    KivoLogger.log(error, { name: 'SimpleMedicalAidPage > openClaims' });
+  }
+}
+
 /** The medical-aid module's entry page: one tile per part of the member's medical aid. */
 export function SimpleMedicalAidPage() {
   const [tiles, setTiles] = useState<MedicalAidTile[] | null>(null);
@@ -112,7 +129,7 @@ export function SimpleMedicalAidPage() {
           beneficiaryCount === 1,
         );
       case 'claims':
-        return open('/claims-page');
+        return void openClaims();
       case 'authorisations':
         return void openAuthorisations();
       case 'documentLibrary':

@@ -3,7 +3,7 @@ import { AdmissionBloc } from '../../../bloc/admission/admission_bloc';
 import type { Admission } from '../../../data/models/admission';
 import type { AdmissionProcedure } from '../../../data/models/admission_procedure';
 import { AdmissionRepository } from '../../../data/repositories/admission_repository';
-import { admissionBody, AdmissionHistoryCard, cardHeight, headerHeight } from './history_cards';
+import { admissionBody, AdmissionHistoryCard, cardHeight } from './history_cards';
 import { HistoryList } from './history_list';
 import { StoredResult } from './stored_result';
 
@@ -47,7 +47,6 @@ export function AdmissionFullHistory(props: { startDate: string; endDate: string
       stored={storedAdmissions}
       texts={texts}
       records={records}
-      minRowHeight={headerHeight}
       rowHeight={rowHeight}
       renderRow={renderRow}
     />

@@ -8,7 +8,6 @@ import {
   cardHeight,
   consultationBodyHeight,
   ConsultationHistoryCard,
-  headerHeight,
   type ProcedureRow,
 } from './history_cards';
 import { HistoryList } from './history_list';
@@ -62,7 +61,6 @@ export function ConsultationFullHistory(props: { startDate: string; endDate: str
       stored={storedConsultations}
       texts={texts}
       records={records}
-      minRowHeight={headerHeight}
       rowHeight={rowHeight}
       renderRow={renderRow}
     />

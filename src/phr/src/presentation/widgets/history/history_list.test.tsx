@@ -55,7 +55,6 @@ function list(
       stored={stored}
       texts={texts}
       records={(result) => result}
-      minRowHeight={50}
       rowHeight={(_, first, open) => (first ? 0 : 20) + 50 + (open ? 100 : 0)}
       renderRow={(name, _first, open, toggle) => (
         <button type="button" aria-expanded={open} onClick={toggle}>

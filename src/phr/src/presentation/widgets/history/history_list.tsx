@@ -33,8 +33,7 @@ export interface HistoryListProps<R, Rec, E extends HistoryStarted<R>, S> {
   texts: HistoryTexts;
   /** The records of a result; null when the reply held no data list. */
   records: (result: R) => readonly Rec[] | null;
-  /** The smallest height a row can have, and each row's height. */
-  minRowHeight: number;
+  /** Each row's height, opened or not. */
   rowHeight: (record: Rec, first: boolean, open: boolean) => number;
   renderRow: (record: Rec, first: boolean, open: boolean, toggle: () => void) => ReactNode;
 }
@@ -69,8 +68,8 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   const open = opened.of === records ? opened.rows : noneOpen;
   const { rowHeight, renderRow } = props;
   const heightOf = useCallback(
-    (index: number) => (records ? rowHeight(records[index], index === 0, open.has(index)) : 0),
-    [records, rowHeight, open],
+    (record: Rec, index: number) => rowHeight(record, index === 0, open.has(index)),
+    [rowHeight, open],
   );
   const toggle = useCallback(
     (index: number) => {
@@ -96,8 +95,7 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   return (
     <VirtualList
       items={records}
-      rowHeight={props.minRowHeight}
-      rowHeightOf={heightOf}
+      rowHeight={heightOf}
       ariaLabel={props.label}
       className="phr-history-list"
       renderRow={drawRow}

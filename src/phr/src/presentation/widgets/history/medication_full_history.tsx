@@ -34,7 +34,6 @@ export function MedicationFullHistory(props: { startDate: string; endDate: strin
       stored={storedMedications}
       texts={texts}
       records={records}
-      minRowHeight={medicationHeight}
       rowHeight={rowHeight}
       renderRow={renderRow}
     />

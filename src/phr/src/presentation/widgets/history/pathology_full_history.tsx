@@ -3,7 +3,7 @@ import { PathologyBloc } from '../../../bloc/pathology/pathology_bloc';
 import type { Pathology } from '../../../data/models/pathology';
 import type { PathologyItem } from '../../../data/models/pathology_item';
 import { PathologyRepository } from '../../../data/repositories/pathology_repository';
-import { cardHeight, headerHeight, pathologyBody, PathologyHistoryCard } from './history_cards';
+import { cardHeight, pathologyBody, PathologyHistoryCard } from './history_cards';
 import { HistoryList } from './history_list';
 import { StoredResult } from './stored_result';
 
@@ -43,7 +43,6 @@ export function PathologyFullHistory(props: { startDate: string; endDate: string
       stored={storedPathology}
       texts={texts}
       records={records}
-      minRowHeight={headerHeight}
       rowHeight={rowHeight}
       renderRow={renderRow}
     />

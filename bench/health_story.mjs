@@ -1,0 +1,197 @@
+// A busy family's health story: "/healthstory" with about 3,000 entries (the stand-in's family claims
+// and the other kinds of the demo member). Measured at 4x CPU: from the last loader's reply to the list
+// on screen, the longest task while the list scrolls, and the time "Filter" takes from its report of the
+// typed text (the form reports it 500 ms after the key press, by design) to the list it asks for.
+// Called by scripts/bench.mjs (alone with `--health-story-only`).
+import { chromium } from 'playwright-core';
+import { control, median, serve, signedInPage } from './shared.mjs';
+
+const budget = { renderMs: 300, taskMs: 50, filterMs: 50, count: 3000 };
+
+/** Installs, in the page, a record of the list's size and of the frame that first shows each size. */
+function watchList() {
+  const probe = { tasks: [], sizes: [] };
+  window.__storyProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: false });
+  const front = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+  // A virtual list tells its size on every row; a plain one is counted.
+  probe.size = () => {
+    const page = front();
+    if (!page || page.querySelector('.loading-widget')) return 0;
+    const row = page.querySelector('[role="list"][aria-label="Health story"] [role="listitem"]');
+    if (row) return Number(row.getAttribute('aria-setsize'));
+    return page.querySelectorAll('.health-story__entry').length;
+  };
+  let last = 0;
+  new MutationObserver(() => {
+    const size = probe.size();
+    if (size === last) return;
+    last = size;
+    const record = { size, at: performance.now(), paintedAt: null };
+    probe.sizes.push(record);
+    requestAnimationFrame(() => (record.paintedAt = performance.now()));
+  }).observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+/** Waits until the list of a page opened at `since` has not changed for `quietMs`. */
+async function settled(page, since, quietMs = 1500) {
+  await page.waitForFunction(
+    ([since, quiet]) => {
+      const probe = window.__storyProbe;
+      const last = probe.sizes.at(-1);
+      return (
+        last &&
+        last.at >= since &&
+        last.size > 0 &&
+        last.paintedAt !== null &&
+        performance.now() - last.at > quiet
+      );
+    },
+    [since, quietMs],
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
+/** Opens a route by name; the time it was opened at. */
+function openRoute(page, path) {
+  return page.evaluate((path) => {
+    const at = performance.now();
+    window.__memberNav.open(path);
+    return at;
+  }, path);
+}
+
+/** Scrolls the list in front as a quick flick, then jumps to its end; the longest task meanwhile. */
+function flick() {
+  return (async () => {
+    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+    const scroller =
+      front.querySelector('.virtual-list') ?? (await front.querySelector('ion-content').getScrollElement());
+    const probe = window.__storyProbe;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    const from = performance.now();
+    for (let i = 1; i <= 200; i++) {
+      scroller.scrollTop = Math.min(i * 400, scroller.scrollHeight - scroller.clientHeight);
+      await frame();
+    }
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await frame();
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
+    return { longestTask: tasks.length ? Math.max(...tasks) : 0, reached: probe.size() };
+  })();
+}
+
+/** Types into "Filter" and gives the time from the form's report to the frame showing a changed list. */
+async function timeFilter(page, text) {
+  const waited = page.evaluate(async () => {
+    const probe = window.__storyProbe;
+    const before = probe.size();
+    const marks = performance.getEntriesByName('health-story:filter').length;
+    const started = performance.now();
+    while (performance.now() - started < 10_000) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const mark = performance.getEntriesByName('health-story:filter')[marks];
+      if (mark && probe.size() !== before)
+        return { ms: performance.now() - mark.startTime, size: probe.size() };
+    }
+    return { ms: Number.NaN, size: probe.size() };
+  });
+  const front = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await front.getByLabel('Filter', { exact: true }).fill(text);
+  return { text, ...(await waited) };
+}
+
+async function measure(browser, url, { viewport, cpuSlowdown }) {
+  await control(url, '/__control/reset');
+  await control(url, '/__control/healthstory/bulk', { count: budget.count });
+  const { context, page } = await signedInPage(browser, url, viewport);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(watchList);
+  const openedAt = await openRoute(page, '/healthstory');
+  await settled(page, openedAt);
+  const render = await page.evaluate((openedAt) => {
+    const probe = window.__storyProbe;
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'fetch' && e.startTime >= openedAt);
+    const lastReply = Math.max(...replies.map((e) => e.responseEnd));
+    const shown = probe.sizes.at(-1);
+    return {
+      size: shown.size,
+      replyToRowsMs: shown.paintedAt - lastReply,
+      openToRowsMs: shown.paintedAt - openedAt,
+      renderTask: Math.max(
+        0,
+        ...probe.tasks.filter((t) => t.at + t.ms >= lastReply && t.at <= shown.paintedAt).map((t) => t.ms),
+      ),
+    };
+  }, openedAt);
+  const scroll = await page.evaluate(flick);
+
+  // The whole timeline with its "Filter": a claim number (one entry), a practice, then clearing it.
+  await settled(page, await openRoute(page, '/demo-health-story'));
+  const filters = [];
+  for (const term of ['blk01000123', 'pharmacy', '']) filters.push(await timeFilter(page, term));
+  await context.close();
+  return { ...render, ...scroll, filters };
+}
+
+/** The timeline's budget: medians of three runs, after one to warm up. */
+export async function benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const runs = [];
+  try {
+    await measure(browser, server.url, { viewport, cpuSlowdown });
+    for (let run = 0; run < 3; run++)
+      runs.push(await measure(browser, server.url, { viewport, cpuSlowdown }));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  const replyToRows = median(runs.map((r) => r.replyToRowsMs));
+  const openToRows = median(runs.map((r) => r.openToRowsMs));
+  const renderTask = Math.max(...runs.map((r) => r.renderTask));
+  const scrollTask = Math.max(...runs.map((r) => r.longestTask));
+  const filterMs = Math.max(...runs.flatMap((r) => r.filters.map((f) => f.ms)));
+  const widths = [60, 9, 8, 4];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+  const ok = (yes) => (yes ? 'yes' : 'no');
+  const last = runs.at(-1);
+  console.log(
+    `\nHealth story: ${runs.length} runs, ${last.size} entries, scrolled to ${last.reached}; filters ${last.filters.map((f) => `"${f.text}" ${f.size} entries ${f.ms.toFixed(0)} ms`).join(', ')}.\n`,
+  );
+  console.log(
+    [
+      line([`"/healthstory", a busy family (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
+      line(widths.map((w) => '-'.repeat(w))),
+      line([
+        'last reply received to the list on screen (ms, median)',
+        replyToRows.toFixed(0),
+        `< ${budget.renderMs}`,
+        ok(replyToRows < budget.renderMs),
+      ]),
+      line(['opened to the list on screen (ms, median)', openToRows.toFixed(0), '', '']),
+      line(['longest task, last reply to the list (ms, worst)', renderTask.toFixed(0), '', '']),
+      line([
+        'longest task while scrolling (ms, worst)',
+        scrollTask.toFixed(0),
+        `< ${budget.taskMs}`,
+        ok(scrollTask < budget.taskMs),
+      ]),
+      line([
+        '"Filter" reported to the list on screen (ms, worst)',
+        filterMs.toFixed(0),
+        `< ${budget.filterMs}`,
+        ok(filterMs < budget.filterMs),
+      ]),
+    ].join('\n'),
+  );
+}

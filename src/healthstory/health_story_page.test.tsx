@@ -1,0 +1,34 @@
+import type { StoryItem } from './health_story_bloc';
+import { entryHeight } from './health_story_page';
+
+function story(overrides: Partial<StoryItem>): StoryItem {
+  return {
+    category: 'Claims',
+    title: 'Dr A Naidoo Family Practice',
+    subtitle: '2 days ago',
+    detail: 'Claim number CLM1',
+    timestamp: 0,
+    subItems: [],
+    visible: true,
+    showSubtitle: false,
+    onTap: null,
+    ...overrides,
+  };
+}
+
+const line = { title: 'GP consultation', text: 'R 620.00', detail: 'Approved' };
+
+describe('the height of an entry in a long timeline', () => {
+  // The entry's frame 17 and its row 36; the second line 22; each row under it 50, or 66 with chips.
+  it.each<[string, Partial<StoryItem>, number]>([
+    ['a title alone', {}, 53],
+    ['with its second line', { showSubtitle: true }, 75],
+    ['a claim of two lines', { showSubtitle: true, subItems: [line, line] }, 175],
+    ['no more than three lines drawn', { subItems: [line, line, line, line, line] }, 203],
+    ['documents as chips', { subItemsAsChips: true, subItems: [{ ...line, chips: ['pdf'] }] }, 119],
+    ['a picture strip of a web address', { images: ['https://example.org/a.png'] }, 353],
+    ['no strip for a picture that is not a web address', { images: [null, 'https://example.org/a.png'] }, 53],
+  ])('%s', (_case, overrides, height) => {
+    expect(entryHeight(story(overrides), 300)).toBe(height);
+  });
+});
