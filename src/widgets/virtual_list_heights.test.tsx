@@ -8,7 +8,7 @@ describe('rows of differing heights', () => {
       <VirtualList
         items={items}
         rowHeight={(_item, i) => (i === 1 ? 300 : 100)}
-        estimatedHeight={400}
+        estimatedHeight={500}
         overscan={0}
         renderRow={(item) => <span>{item}</span>}
       />,
