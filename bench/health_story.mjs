@@ -3,8 +3,7 @@
 // on screen, the longest task while the list scrolls, and the time "Filter" takes from its report of the
 // typed text (the form reports it 500 ms after the key press, by design) to the list it asks for.
 // Called by scripts/bench.mjs (alone with `--health-story-only`).
-import { chromium } from 'playwright-core';
-import { control, median, serve, signedInPage } from './shared.mjs';
+import { control, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, filterMs: 50, count: 3000 };
 
@@ -145,53 +144,26 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
 
 /** The timeline's budget: medians of three runs, after one to warm up. */
 export async function benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
-  const server = await serve(appDir);
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const runs = [];
-  try {
-    await measure(browser, server.url, { viewport, cpuSlowdown });
-    for (let run = 0; run < 3; run++)
-      runs.push(await measure(browser, server.url, { viewport, cpuSlowdown }));
-  } finally {
-    await browser.close();
-    server.stop();
-  }
-  const replyToRows = median(runs.map((r) => r.replyToRowsMs));
-  const openToRows = median(runs.map((r) => r.openToRowsMs));
-  const renderTask = Math.max(...runs.map((r) => r.renderTask));
-  const scrollTask = Math.max(...runs.map((r) => r.longestTask));
-  const filterMs = Math.max(...runs.flatMap((r) => r.filters.map((f) => f.ms)));
-  const widths = [60, 9, 8, 4];
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
-  const ok = (yes) => (yes ? 'yes' : 'no');
+  const runs = await warmedRuns({ executablePath, appDir, browserArgs }, (browser, url) =>
+    measure(browser, url, { viewport, cpuSlowdown }),
+  );
   const last = runs.at(-1);
   console.log(
     `\nHealth story: ${runs.length} runs, ${last.size} entries, scrolled to ${last.reached}; filters ${last.filters.map((f) => `"${f.text}" ${f.size} entries ${f.ms.toFixed(0)} ms`).join(', ')}.\n`,
   );
-  console.log(
+  printBudgets(`"/healthstory", a busy family (${cpuSlowdown}x CPU)`, [
     [
-      line([`"/healthstory", a busy family (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
-      line(widths.map((w) => '-'.repeat(w))),
-      line([
-        'last reply received to the list on screen (ms, median)',
-        replyToRows.toFixed(0),
-        `< ${budget.renderMs}`,
-        ok(replyToRows < budget.renderMs),
-      ]),
-      line(['opened to the list on screen (ms, median)', openToRows.toFixed(0), '', '']),
-      line(['longest task, last reply to the list (ms, worst)', renderTask.toFixed(0), '', '']),
-      line([
-        'longest task while scrolling (ms, worst)',
-        scrollTask.toFixed(0),
-        `< ${budget.taskMs}`,
-        ok(scrollTask < budget.taskMs),
-      ]),
-      line([
-        '"Filter" reported to the list on screen (ms, worst)',
-        filterMs.toFixed(0),
-        `< ${budget.filterMs}`,
-        ok(filterMs < budget.filterMs),
-      ]),
-    ].join('\n'),
-  );
+      'last reply received to the list on screen (ms, median)',
+      median(runs.map((r) => r.replyToRowsMs)),
+      budget.renderMs,
+    ],
+    ['opened to the list on screen (ms, median)', median(runs.map((r) => r.openToRowsMs))],
+    ['longest task, last reply to the list (ms, worst)', Math.max(...runs.map((r) => r.renderTask))],
+    ['longest task while scrolling (ms, worst)', Math.max(...runs.map((r) => r.longestTask)), budget.taskMs],
+    [
+      '"Filter" reported to the list on screen (ms, worst)',
+      Math.max(...runs.flatMap((r) => r.filters.map((f) => f.ms))),
+      budget.filterMs,
+    ],
+  ]);
 }

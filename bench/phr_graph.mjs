@@ -2,8 +2,7 @@
 // new bar graph's first frame, for the year's 12 points and for 365 points a graph is given on request;
 // phone viewport, CPU slowed 4 times, a fresh profile per run. Called by scripts/bench.mjs (alone with
 // `--phr-graph-only`).
-import { chromium } from 'playwright-core';
-import { control, demoMember, median, serve } from './shared.mjs';
+import { control, demoMember, median, printBudgets, warmedRuns } from './shared.mjs';
 
 const budget = { twelveMs: 50, manyMs: 100, many: 365 };
 const seen = JSON.stringify({ type: 'bool', value: true });
@@ -119,51 +118,23 @@ async function measure(browser, url, { viewport, cpuSlowdown }, many) {
 
 /** The graphs' budget: medians over three runs of each size, after one to warm up. */
 export async function benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
-  const server = await serve(appDir);
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const twelve = [];
-  const many = [];
-  try {
-    await measure(browser, server.url, { viewport, cpuSlowdown }, false);
-    for (let run = 0; run < 3; run++) {
-      twelve.push(...(await measure(browser, server.url, { viewport, cpuSlowdown }, false)));
-      many.push(...(await measure(browser, server.url, { viewport, cpuSlowdown }, true)));
-    }
-  } finally {
-    await browser.close();
-    server.stop();
-  }
-  const widths = [60, 9, 8, 4];
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
-  const ok = (yes) => (yes ? 'yes' : 'no');
-  const twelveMs = median(twelve.map((t) => t.ms));
-  const manyMs = median(many.map((t) => t.ms));
+  const runs = await warmedRuns({ executablePath, appDir, browserArgs }, async (browser, url) => ({
+    twelve: await measure(browser, url, { viewport, cpuSlowdown }, false),
+    many: await measure(browser, url, { viewport, cpuSlowdown }, true),
+  }));
+  const twelve = runs.flatMap((r) => r.twelve);
+  const many = runs.flatMap((r) => r.many);
   console.log(
     `\nClinical results graphs: ${twelve.length} switches of ${twelve[0]?.points} points, ${many.length} of ${many[0]?.points} points.\n`,
   );
-  console.log(
+  printBudgets(`clinical results graphs (${cpuSlowdown}x CPU)`, [
+    ['graph reply to a 12-point graph drawn (ms, median)', median(twelve.map((t) => t.ms)), budget.twelveMs],
+    ['12-point graph, slowest switch (ms)', Math.max(...twelve.map((t) => t.ms))],
     [
-      line([`clinical results graphs (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
-      line(widths.map((w) => '-'.repeat(w))),
-      line([
-        'graph reply to a 12-point graph drawn (ms, median)',
-        twelveMs.toFixed(0),
-        `< ${budget.twelveMs}`,
-        ok(twelveMs < budget.twelveMs),
-      ]),
-      line(['12-point graph, slowest switch (ms)', Math.max(...twelve.map((t) => t.ms)).toFixed(0), '', '']),
-      line([
-        `graph reply to a ${budget.many}-point graph drawn (ms, median)`,
-        manyMs.toFixed(0),
-        `< ${budget.manyMs}`,
-        ok(manyMs < budget.manyMs),
-      ]),
-      line([
-        `${budget.many}-point graph, slowest switch (ms)`,
-        Math.max(...many.map((t) => t.ms)).toFixed(0),
-        '',
-        '',
-      ]),
-    ].join('\n'),
-  );
+      `graph reply to a ${budget.many}-point graph drawn (ms, median)`,
+      median(many.map((t) => t.ms)),
+      budget.manyMs,
+    ],
+    [`${budget.many}-point graph, slowest switch (ms)`, Math.max(...many.map((t) => t.ms))],
+  ]);
 }

@@ -2,8 +2,7 @@
 // arrival to the rows on screen, the longest task while the list scrolls, and the time "Search this
 // list" takes to update it; phone viewport, CPU slowed 4 times, a fresh profile per run. Called by
 // scripts/bench.mjs (alone with `--providers-only`).
-import { chromium } from 'playwright-core';
-import { control, median, serve, signedInPage, timeSearch } from './shared.mjs';
+import { control, median, printBudgets, signedInPage, timeSearch, warmedRuns } from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 1000 };
 
@@ -97,53 +96,26 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
 
 /** The results list's budget: medians of three runs, after one to warm up. */
 export async function benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown }) {
-  const server = await serve(appDir);
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const runs = [];
-  try {
-    await measure(browser, server.url, { viewport, cpuSlowdown });
-    for (let run = 0; run < 3; run++)
-      runs.push(await measure(browser, server.url, { viewport, cpuSlowdown }));
-  } finally {
-    await browser.close();
-    server.stop();
-  }
-  const renderMs = median(runs.map((r) => r.replyToRowsMs));
-  const inHandMs = median(runs.map((r) => r.renderMs));
-  const replyTask = Math.max(...runs.map((r) => r.replyTask));
-  const scrollTask = Math.max(...runs.map((r) => r.longestTask));
-  const searchMs = Math.max(...runs.flatMap((r) => r.searches.map((s) => s.ms)));
-  const widths = [60, 9, 8, 4];
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
-  const ok = (yes) => (yes ? 'yes' : 'no');
+  const runs = await warmedRuns({ executablePath, appDir, browserArgs }, (browser, url) =>
+    measure(browser, url, { viewport, cpuSlowdown }),
+  );
   const last = runs.at(-1);
   console.log(
     `\nProvider results: ${runs.length} runs, ${last.size} providers; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
   );
-  console.log(
+  printBudgets(`provider results, ${budget.count} providers (${cpuSlowdown}x CPU)`, [
     [
-      line([`provider results, ${budget.count} providers (${cpuSlowdown}x CPU)`, 'measured', 'budget', 'ok']),
-      line(widths.map((w) => '-'.repeat(w))),
-      line([
-        'reply received to rows on screen (ms, median)',
-        renderMs.toFixed(0),
-        `< ${budget.renderMs}`,
-        ok(renderMs < budget.renderMs),
-      ]),
-      line(['providers in hand to rows on screen (ms, median)', inHandMs.toFixed(0), '', '']),
-      line(['longest task, reply to rows (ms, worst)', replyTask.toFixed(0), '', '']),
-      line([
-        'longest task while scrolling (ms, worst)',
-        scrollTask.toFixed(0),
-        `< ${budget.taskMs}`,
-        ok(scrollTask < budget.taskMs),
-      ]),
-      line([
-        '"Search this list" to the list on screen (ms, worst)',
-        searchMs.toFixed(0),
-        `< ${budget.searchMs}`,
-        ok(searchMs < budget.searchMs),
-      ]),
-    ].join('\n'),
-  );
+      'reply received to rows on screen (ms, median)',
+      median(runs.map((r) => r.replyToRowsMs)),
+      budget.renderMs,
+    ],
+    ['providers in hand to rows on screen (ms, median)', median(runs.map((r) => r.renderMs))],
+    ['longest task, reply to rows (ms, worst)', Math.max(...runs.map((r) => r.replyTask))],
+    ['longest task while scrolling (ms, worst)', Math.max(...runs.map((r) => r.longestTask)), budget.taskMs],
+    [
+      '"Search this list" to the list on screen (ms, worst)',
+      Math.max(...runs.flatMap((r) => r.searches.map((s) => s.ms))),
+      budget.searchMs,
+    ],
+  ]);
 }

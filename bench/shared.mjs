@@ -117,3 +117,39 @@ export async function signedInPage(browser, url, viewport, storage = {}) {
   await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
   return { context, page };
 }
+
+/**
+ * Runs `measureOnce(browser, url)` once to warm the build's caches up and then `count` times more in
+ * one browser against one stand-in serving `appDir`; resolves with the measured runs.
+ */
+export async function warmedRuns({ executablePath, appDir, browserArgs }, measureOnce, count = 3) {
+  const { chromium } = await import('playwright-core');
+  const server = await serve(appDir);
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const runs = [];
+  try {
+    await measureOnce(browser, server.url);
+    for (let run = 0; run < count; run++) runs.push(await measureOnce(browser, server.url));
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  return runs;
+}
+
+/** Prints a measurement's table: rows of [what, milliseconds, budget]; a row with a budget says yes or no. */
+export function printBudgets(title, rows) {
+  const widths = [60, 9, 8, 4];
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');
+  const cells = ([what, ms, budget]) =>
+    budget === undefined
+      ? [what, ms.toFixed(0), '', '']
+      : [what, ms.toFixed(0), `< ${budget}`, ms < budget ? 'yes' : 'no'];
+  console.log(
+    [
+      line([title, 'measured', 'budget', 'ok']),
+      line(widths.map((w) => '-'.repeat(w))),
+      ...rows.map((row) => line(cells(row))),
+    ].join('\n'),
+  );
+}
