@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../../platform/bloc';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { deviceKeyValueStore, type KeyValueStore } from '../../../../../platform/key_value_store';
@@ -45,13 +45,15 @@ function PageDots({ filled }: { filled: number }) {
 }
 
 function Graphs({ kind, model, range }: { kind: SectionKind; model: IndicationModel; range: DateRangeType }) {
+  // The same readings keep the same array, so a redraw of the section leaves the chart as it is.
+  const drawn = useMemo(() => [...model.dataPoints].reverse(), [model]);
   const today = range === DateRangeType.today;
   const reading = currentReading(kind, model.dataPoints[0].point, today)!;
   if (!today)
     return (
       <SimpleBarGraph
         totalDataPoints={model.totalDataPoints}
-        dataPoints={[...model.dataPoints].reverse()}
+        dataPoints={drawn}
         unit={model.unit}
         intervals={graphIntervals}
         color={graphAxisColor}

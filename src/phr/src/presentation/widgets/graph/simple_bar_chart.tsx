@@ -83,8 +83,9 @@ export default function SimpleBarChart({
   }, []);
   useEffect(() => setTip(null), [dataPoints]);
 
-  const data = useMemo<ChartData<'bar'>>(
-    () => ({
+  const data = useMemo<ChartData<'bar'>>(() => {
+    const gradients = new Map<string, CanvasGradient>();
+    return {
       labels: dataPoints.map((point) => point.date),
       datasets: [
         {
@@ -98,17 +99,22 @@ export default function SimpleBarChart({
             const top = y.getPixelForValue(parsed.y ?? 0);
             const bottom = y.getPixelForValue(0);
             if (!Number.isFinite(top) || !Number.isFinite(bottom) || top === bottom) return barColors[0];
-            const gradient = chart.ctx.createLinearGradient(0, top, 0, bottom);
-            barColors.forEach((stop, i) =>
-              gradient.addColorStop(i / Math.max(1, barColors.length - 1), stop),
-            );
+            // Bars of one height share one gradient: a year of low readings draws hundreds alike.
+            const key = `${top} ${bottom}`;
+            let gradient = gradients.get(key);
+            if (gradient === undefined) {
+              if (gradients.size > 2000) gradients.clear();
+              gradient = chart.ctx.createLinearGradient(0, top, 0, bottom);
+              for (const [i, stop] of barColors.entries())
+                gradient.addColorStop(i / Math.max(1, barColors.length - 1), stop);
+              gradients.set(key, gradient);
+            }
             return gradient;
           },
         },
       ],
-    }),
-    [dataPoints, ready, barColors],
-  );
+    };
+  }, [dataPoints, ready, barColors]);
 
   const pictures = dataPoints.length === 12;
   const options = useMemo<ChartOptions<'bar'>>(
@@ -116,7 +122,9 @@ export default function SimpleBarChart({
       responsive: true,
       maintainAspectRatio: true,
       aspectRatio: 1.66,
-      animation: { duration: 1200, easing: 'linear' },
+      // The first frame is drawn at once with the chart, the bars at their low start; only their
+      // growth to the readings is animated, so the graph shows as soon as the reply is in.
+      animation: ready ? { duration: 1200, easing: 'linear' } : false,
       layout: { padding: { top: insetTop, right: insetRight } },
       interaction: { mode: 'index', intersect: false },
       events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'],
@@ -145,6 +153,9 @@ export default function SimpleBarChart({
           ticks: {
             padding: 5,
             maxRotation: 0,
+            // The dates are of one length, so a few of them tell how many fit; measuring all of a
+            // year's would hold the first frame back.
+            sampleSize: 12,
             font: { family: 'Roboto', size: 14 },
             callback: (_, index) => {
               const title = bottomTitle(dataPoints, index);
@@ -174,7 +185,7 @@ export default function SimpleBarChart({
         },
       },
     }),
-    [scale, color, dataPoints, unit],
+    [scale, color, dataPoints, unit, ready],
   );
 
   const n = dataPoints.length;
