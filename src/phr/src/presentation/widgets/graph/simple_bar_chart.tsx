@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   BarController,
   BarElement,
@@ -12,6 +12,7 @@ import {
   type ScriptableContext,
   type TooltipModel,
 } from 'chart.js';
+import { Bar } from 'react-chartjs-2';
 import { assetUrl } from '../../../../../widgets/asset_url';
 import type { SimpleBarGraphProps } from './simple_bar_graph';
 import {
@@ -59,63 +60,6 @@ const barWidth: Plugin<'bar'> = {
     for (const dataset of chart.data.datasets) dataset.barThickness = (17 * chart.width) / 400;
   },
 };
-
-/**
- * The chart on its canvas. It is made and updated before the browser paints, so the graph's first
- * frame comes with the section it sits in rather than a frame later; an update keeps the datasets
- * it has, so the bars grow from where they stand.
- */
-function BarCanvas({
-  data,
-  options,
-  plugins,
-  label,
-}: {
-  data: ChartData<'bar'>;
-  options: ChartOptions<'bar'>;
-  plugins: Plugin<'bar'>[];
-  label: string;
-}) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const chart = useRef<Chart<'bar'> | null>(null);
-  const shown = useRef({ data, options });
-
-  useLayoutEffect(() => {
-    const { data: first, options: firstOptions } = shown.current;
-    const made = new Chart(canvas.current!, {
-      type: 'bar',
-      data: { labels: first.labels, datasets: first.datasets.map((dataset) => ({ ...dataset })) },
-      options: { ...firstOptions },
-      plugins,
-    });
-    chart.current = made;
-    return () => {
-      made.destroy();
-      chart.current = null;
-    };
-    // The plugins are fixed for the chart's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useLayoutEffect(() => {
-    const made = chart.current;
-    if (made === null || (shown.current.data === data && shown.current.options === options)) return;
-    shown.current = { data, options };
-    made.options = { ...options };
-    made.data.labels = data.labels;
-    data.datasets.forEach((next, i) => {
-      const current = made.data.datasets[i];
-      if (current === undefined) made.data.datasets[i] = { ...next };
-      else Object.assign(current, next);
-    });
-    made.data.datasets.length = data.datasets.length;
-    made.update();
-  }, [data, options]);
-
-  return <canvas ref={canvas} role="img" aria-label={label} height={150} width={300} />;
-}
-
-const plugins = [firstFrame, barWidth];
 
 export default function SimpleBarChart({
   totalDataPoints,
@@ -247,7 +191,13 @@ export default function SimpleBarChart({
   const n = dataPoints.length;
   return (
     <div className="phr-bar-graph" data-axis-top={scale.top} data-axis-step={scale.step} data-bars={n}>
-      <BarCanvas data={data} options={options} plugins={plugins} label="Readings graph" />
+      <Bar
+        data={data}
+        options={options}
+        plugins={[firstFrame, barWidth]}
+        aria-label="Readings graph"
+        role="img"
+      />
       {pictures && (
         <div
           className="phr-bar-graph__months"
