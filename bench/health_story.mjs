@@ -3,7 +3,7 @@
 // on screen, the longest task while the list scrolls, and the time "Filter" takes from its report of the
 // typed text (the form reports it 500 ms after the key press, by design) to the list it asks for.
 // Called by scripts/bench.mjs (alone with `--health-story-only`).
-import { control, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
+import { control, flick, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, filterMs: 50, count: 3000 };
 
@@ -62,30 +62,6 @@ function openRoute(page, path) {
   }, path);
 }
 
-/** Scrolls the list in front as a quick flick, then jumps to its end; the longest task meanwhile. */
-function flick() {
-  return (async () => {
-    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-    const scroller =
-      front.querySelector('.virtual-list') ?? (await front.querySelector('ion-content').getScrollElement());
-    const probe = window.__storyProbe;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    const from = performance.now();
-    for (let i = 1; i <= 200; i++) {
-      scroller.scrollTop = Math.min(i * 400, scroller.scrollHeight - scroller.clientHeight);
-      await frame();
-    }
-    scroller.scrollTop = scroller.scrollHeight / 2;
-    await frame();
-    scroller.scrollTop = scroller.scrollHeight;
-    await frame();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
-    return { longestTask: tasks.length ? Math.max(...tasks) : 0, reached: probe.size() };
-  })();
-}
-
 /** Types into "Filter" and gives the time from the form's report to the frame showing a changed list. */
 async function timeFilter(page, text) {
   const waited = page.evaluate(async () => {
@@ -132,7 +108,10 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
       ),
     };
   }, openedAt);
-  const scroll = await page.evaluate(flick);
+  const scroll = {
+    longestTask: await flick(page, '__storyProbe', 200),
+    reached: await page.evaluate(() => window.__storyProbe.size()),
+  };
 
   // The whole timeline with its "Filter": a claim number (one entry), a practice, then clearing it.
   await settled(page, await openRoute(page, '/demo-health-story'));

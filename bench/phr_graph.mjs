@@ -2,10 +2,17 @@
 // new bar graph's first frame, for the year's 12 points and for 365 points a graph is given on request;
 // phone viewport, CPU slowed 4 times, a fresh profile per run. Called by scripts/bench.mjs (alone with
 // `--phr-graph-only`).
-import { control, demoMember, median, printBudgets, warmedRuns } from './shared.mjs';
+import {
+  control,
+  median,
+  printBudgets,
+  recordMember,
+  recordSetUpDone,
+  signedInPage,
+  warmedRuns,
+} from './shared.mjs';
 
 const budget = { twelveMs: 50, manyMs: 100, many: 365 };
-const seen = JSON.stringify({ type: 'bool', value: true });
 const status = Object.fromEntries(
   [
     'healthscore',
@@ -32,32 +39,7 @@ const summary = {
 
 /** Opens the details of the demo member's record, the set-up done, on a fresh phone-sized page. */
 async function openDetails(browser, url, viewport) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((flag) => {
-    // An earlier run's install date, or the app's first start would wipe the flags as a fresh install.
-    localStorage.setItem('CapacitorStorage.dateInstalled', '2026-01-01T08:00:00.000');
-    localStorage.setItem('CapacitorStorage.onboardingSeen', flag);
-    localStorage.setItem('CapacitorStorage.initialSetupSeen', flag);
-  }, seen);
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.waitForFunction(
-    () => window.__memberApp !== undefined && window.__memberNav !== undefined,
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), {
-    ...demoMember(),
-    uniquePersonId: 'UP-1001',
-  });
-  await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
+  const { context, page } = await signedInPage(browser, url, viewport, recordSetUpDone, recordMember());
   await page.evaluate(() => window.__memberNav.open('/phr'));
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
   const viewAll = front().getByRole('button', { name: 'View all' }).first();

@@ -4,32 +4,27 @@
 // with `--phr-history-only`).
 import {
   control,
-  demoMember,
+  flick,
+  longestTaskBetween,
   median,
   printBudgets,
+  recordMember,
+  recordSetUpDone,
+  rowsPainted,
   signedInPage,
   timeSearch,
   warmedRuns,
+  watchRows,
 } from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 1000 };
-const seen = JSON.stringify({ type: 'bool', value: true });
 const listLabel = 'Consultations';
 
 async function measure(browser, url, { viewport, cpuSlowdown }) {
   await control(url, '/__control/reset');
   await control(url, '/__control/phr/consultations/bulk', { count: budget.count });
   // The record opens on its home: the onboarding and the set-up were seen on this phone.
-  const { context, page } = await signedInPage(browser, url, viewport, {
-    'CapacitorStorage.dateInstalled': '2026-01-01T08:00:00.000',
-    'CapacitorStorage.onboardingSeen': seen,
-    'CapacitorStorage.initialSetupSeen': seen,
-  });
-  // The record needs the member's person id, which the demo sign-in leaves out.
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), {
-    ...demoMember(),
-    uniquePersonId: 'UP-1001',
-  });
+  const { context, page } = await signedInPage(browser, url, viewport, recordSetUpDone, recordMember());
   await page.evaluate(() => window.__memberNav.open('/phr'));
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
   // The consultation section's "View all": the first one after its title.
@@ -41,62 +36,20 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate((label) => {
-    const probe = { tasks: [] };
-    window.__historyProbe = probe;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)) {
-        observer.disconnect();
-        requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, listLabel);
+  const rows = `[role="list"][aria-label="${listLabel}"] [role="listitem"]`;
+  await watchRows(page, '__historyProbe', rows);
   await viewAll.click();
-  await page.waitForFunction(() => window.__historyProbe.rowsPaintedAt !== undefined, null, {
-    timeout: 120_000,
-  });
-  const render = await page.evaluate((label) => {
+  await rowsPainted(page, '__historyProbe');
+  const render = await page.evaluate((rows) => {
     const reply = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('/v1/phr/data/consultations'))
       .at(-1);
-    const probe = window.__historyProbe;
-    const size = Number(
-      document
-        .querySelector(`[role="list"][aria-label="${label}"] [role="listitem"]`)
-        .getAttribute('aria-setsize'),
-    );
-    return {
-      replyToRowsMs: probe.rowsPaintedAt - reply.responseEnd,
-      replyTask: Math.max(
-        0,
-        ...probe.tasks
-          .filter((t) => t.at + t.ms >= reply.responseEnd && t.at <= probe.rowsPaintedAt)
-          .map((t) => t.ms),
-      ),
-      size,
-    };
-  }, listLabel);
-
-  const scroll = await page.evaluate(async () => {
-    const scroller = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .virtual-list')].at(-1);
-    const probe = window.__historyProbe;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    const from = performance.now();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    for (const top of [...Array.from({ length: 120 }, (_, i) => (i + 1) * 400), end / 2, end]) {
-      scroller.scrollTop = Math.min(top, end);
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
-    return { longestTask: tasks.length ? Math.max(...tasks) : 0 };
-  });
+    const size = Number(document.querySelector(rows).getAttribute('aria-setsize'));
+    return { replyEnd: reply.responseEnd, rowsPaintedAt: window.__historyProbe.rowsPaintedAt, size };
+  }, rows);
+  const replyTask = await longestTaskBetween(page, '__historyProbe', render.replyEnd, render.rowsPaintedAt);
+  const longestTask = await flick(page, '__historyProbe', 120);
 
   // Narrowed from the result in hand: one practice, a hundred, then all of them again.
   const searches = [];
@@ -108,7 +61,13 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
     searches.push(await timeSearch(page, listLabel, term, expected));
   }
   await context.close();
-  return { ...render, ...scroll, searches };
+  return {
+    replyToRowsMs: render.rowsPaintedAt - render.replyEnd,
+    replyTask,
+    size: render.size,
+    longestTask,
+    searches,
+  };
 }
 
 /** The consultation history's budget: medians of three runs, after one to warm up. */

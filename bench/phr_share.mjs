@@ -2,45 +2,23 @@
 // share layer, and the longest main-thread task in between; the demo member with the record's set-up
 // done, phone viewport, CPU slowed 4 times, a fresh profile per run. Called by scripts/bench.mjs
 // (alone with `--phr-share-only`).
-import { chromium } from 'playwright-core';
-import { control, demoMember, median, serve } from './shared.mjs';
+import {
+  control,
+  median,
+  printBudgets,
+  recordMember,
+  recordSetUpDone,
+  signedInPage,
+  warmedRuns,
+} from './shared.mjs';
 
 const budget = { shareMs: 1500, taskMs: 100, megabytes: 5 };
-const seen = JSON.stringify({ type: 'bool', value: true });
 
 async function measure(browser, url, { viewport, cpuSlowdown }) {
   await control(url, '/__control/reset');
   await control(url, '/__control/phr/report/large', { megabytes: budget.megabytes });
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // A phone that has run the app before (a first start wipes the flags) with the record's set-up done.
-  await context.addInitScript((flag) => {
-    localStorage.setItem('CapacitorStorage.dateInstalled', '2026-01-01T08:00:00.000');
-    localStorage.setItem('CapacitorStorage.onboardingSeen', flag);
-    localStorage.setItem('CapacitorStorage.initialSetupSeen', flag);
-  }, seen);
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, url, viewport, recordSetUpDone, recordMember());
   try {
-    await page.goto(`${url}/`);
-    await page.waitForFunction(
-      () => window.__memberApp !== undefined && window.__memberNav !== undefined,
-      null,
-      {
-        timeout: 120_000,
-      },
-    );
-    // The record needs the member's person id, which the plain demo sign-in leaves out.
-    await page.evaluate((user) => window.__memberApp.session.signIn(user), {
-      ...demoMember(),
-      uniquePersonId: 'UP-1001',
-    });
-    await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, {
-      timeout: 120_000,
-    });
     await page.evaluate(() => window.__memberNav.open('/phr'));
     const button = page.locator('.phr-share-card__button').last();
     await button.waitFor({ timeout: 60_000 });
@@ -68,6 +46,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   }
 }
 
+/** The share's budget: medians of three to five runs (as `runs` asks), after one to warm up. */
 export async function benchPhrShare({
   executablePath,
   appDir,
@@ -76,30 +55,19 @@ export async function benchPhrShare({
   cpuSlowdown,
   runs = 5,
 }) {
-  const server = await serve(appDir);
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const results = [];
-  try {
-    await measure(browser, server.url, { viewport, cpuSlowdown });
-    for (let run = 0; run < Math.max(3, Math.min(runs, 5)); run++)
-      results.push(await measure(browser, server.url, { viewport, cpuSlowdown }));
-  } finally {
-    await browser.close();
-    server.stop();
-  }
+  const results = await warmedRuns(
+    { executablePath, appDir, browserArgs },
+    (browser, url) => measure(browser, url, { viewport, cpuSlowdown }),
+    Math.max(3, Math.min(runs, 5)),
+  );
   const shareMs = median(results.map((r) => r.shareMs));
   const longestTask = median(results.map((r) => r.longestTask));
   console.log(
-    `\nRecord share (${budget.megabytes} MB PDF), medians of ${results.length} runs, CPU slowed ${cpuSlowdown} times:`,
+    `\nRecord share (${budget.megabytes} MB PDF), ${results.length} runs: ${results.map((r) => `${r.shareMs.toFixed(0)}/${r.longestTask.toFixed(0)}`).join(', ')} ms.\n`,
   );
-  console.log(
-    `  "Share now" to the share layer: ${shareMs.toFixed(0)} ms (budget ${budget.shareMs} ms) ${shareMs < budget.shareMs ? 'ok' : 'OVER'}`,
-  );
-  console.log(
-    `  longest main-thread task: ${longestTask.toFixed(0)} ms (budget ${budget.taskMs} ms) ${longestTask <= budget.taskMs ? 'ok' : 'OVER'}`,
-  );
-  console.log(
-    `  runs: ${results.map((r) => `${r.shareMs.toFixed(0)}/${r.longestTask.toFixed(0)}`).join(', ')}`,
-  );
+  printBudgets(`record share, ${budget.megabytes} MB PDF (${cpuSlowdown}x CPU)`, [
+    ['"Share now" to the share layer (ms, median)', shareMs, budget.shareMs],
+    ['longest main-thread task (ms, median)', longestTask, budget.taskMs],
+  ]);
   return { shareMs, longestTask };
 }

@@ -2,7 +2,18 @@
 // arrival to the rows on screen, the longest task while the list scrolls, and the time "Search this
 // list" takes to update it; phone viewport, CPU slowed 4 times, a fresh profile per run. Called by
 // scripts/bench.mjs (alone with `--providers-only`).
-import { control, median, printBudgets, signedInPage, timeSearch, warmedRuns } from './shared.mjs';
+import {
+  control,
+  flick,
+  longestTaskBetween,
+  median,
+  printBudgets,
+  rowsPainted,
+  signedInPage,
+  timeSearch,
+  warmedRuns,
+  watchRows,
+} from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 1000 };
 
@@ -22,64 +33,28 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate(() => {
-    const probe = { tasks: [] };
-    window.__providersProbe = probe;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[role="list"][aria-label="Providers"] [role="listitem"]')) {
-        observer.disconnect();
-        requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
+  const rows = '[role="list"][aria-label="Providers"] [role="listitem"]';
+  await watchRows(page, '__providersProbe', rows);
   await place.click();
-  await page.waitForFunction(() => window.__providersProbe.rowsPaintedAt !== undefined, null, {
-    timeout: 120_000,
-  });
-  const render = await page.evaluate(() => {
+  await rowsPainted(page, '__providersProbe');
+  const render = await page.evaluate((rows) => {
     const reply = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('/gateway/locate'))
       .at(-1);
     const read = performance.getEntriesByName('provider-list:reply-read').at(-1);
-    const probe = window.__providersProbe;
-    const size = Number(
-      document
-        .querySelector('[role="list"][aria-label="Providers"] [role="listitem"]')
-        .getAttribute('aria-setsize'),
-    );
+    const size = Number(document.querySelector(rows).getAttribute('aria-setsize'));
+    const painted = window.__providersProbe.rowsPaintedAt;
     return {
-      replyToRowsMs: probe.rowsPaintedAt - reply.responseEnd,
-      renderMs: probe.rowsPaintedAt - read.startTime,
-      replyTask: Math.max(
-        0,
-        ...probe.tasks
-          .filter((t) => t.at + t.ms >= reply.responseEnd && t.at <= probe.rowsPaintedAt)
-          .map((t) => t.ms),
-      ),
+      replyEnd: reply.responseEnd,
+      rowsPaintedAt: painted,
+      replyToRowsMs: painted - reply.responseEnd,
+      renderMs: painted - read.startTime,
       size,
     };
-  });
-
-  const scroll = await page.evaluate(async () => {
-    const scroller = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .virtual-list')].at(-1);
-    const probe = window.__providersProbe;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    const from = performance.now();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    for (const top of [...Array.from({ length: 120 }, (_, i) => (i + 1) * 400), end / 2, end]) {
-      scroller.scrollTop = Math.min(top, end);
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
-    return { longestTask: tasks.length ? Math.max(...tasks) : 0 };
-  });
+  }, rows);
+  const replyTask = await longestTaskBetween(page, '__providersProbe', render.replyEnd, render.rowsPaintedAt);
+  const longestTask = await flick(page, '__providersProbe', 120);
 
   // A practice number's part (one row), the bulk practices' shared word, then clearing the field.
   const searches = [];
@@ -91,7 +66,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
     searches.push(await timeSearch(page, 'Providers', term, expected));
   }
   await context.close();
-  return { ...render, ...scroll, searches };
+  return { ...render, replyTask, longestTask, searches };
 }
 
 /** The results list's budget: medians of three runs, after one to warm up. */

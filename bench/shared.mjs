@@ -92,11 +92,29 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const seen = JSON.stringify({ type: 'bool', value: true });
+
 /**
- * A phone-sized page of the app with the demo member signed in, ready for `window.__memberNav`;
- * `storage` holds values the phone kept from before (localStorage keys), written before the app starts.
+ * What a phone that has run the app before keeps when the member has done the health record's set-up:
+ * an earlier install date (a first start wipes the flags as a fresh install) and both flags seen.
  */
-export async function signedInPage(browser, url, viewport, storage = {}) {
+export const recordSetUpDone = {
+  'CapacitorStorage.dateInstalled': '2026-01-01T08:00:00.000',
+  'CapacitorStorage.onboardingSeen': seen,
+  'CapacitorStorage.initialSetupSeen': seen,
+};
+
+/** The demo member with the person id the health record needs, which the plain sign-in leaves out. */
+export function recordMember() {
+  return { ...demoMember(), uniquePersonId: 'UP-1001' };
+}
+
+/**
+ * A phone-sized page of the app with `member` (the demo member unless given) signed in, ready for
+ * `window.__memberNav`; `storage` holds values the phone kept from before (localStorage keys), written
+ * before the app starts.
+ */
+export async function signedInPage(browser, url, viewport, storage = {}, member = demoMember()) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -113,7 +131,7 @@ export async function signedInPage(browser, url, viewport, storage = {}) {
     null,
     { timeout: 120_000 },
   );
-  await page.evaluate((user) => window.__memberApp.session.signIn(user), demoMember());
+  await page.evaluate((user) => window.__memberApp.session.signIn(user), member);
   await page.waitForFunction(() => window.__memberApp.status() === 'isLoggedIn', null, { timeout: 120_000 });
   return { context, page };
 }
@@ -151,5 +169,76 @@ export function printBudgets(title, rows) {
       line(widths.map((w) => '-'.repeat(w))),
       ...rows.map((row) => line(cells(row))),
     ].join('\n'),
+  );
+}
+
+/**
+ * Installs in the page `window[name]`: the long tasks from now on (`tasks`, each { at, ms }) and, once a
+ * row matching `rowSelector` is in the document, the next frame's time (`rowsPaintedAt`).
+ */
+export function watchRows(page, name, rowSelector) {
+  return page.evaluate(
+    ([name, rowSelector]) => {
+      const probe = { tasks: [] };
+      window[name] = probe;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
+      }).observe({ type: 'longtask', buffered: false });
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(rowSelector)) {
+          observer.disconnect();
+          // The rows are in the document; they are on screen at the next frame.
+          requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    [name, rowSelector],
+  );
+}
+
+/** Resolves once the probe `window[name]` of `watchRows` has seen the rows painted. */
+export function rowsPainted(page, name) {
+  return page.waitForFunction((name) => window[name].rowsPaintedAt !== undefined, name, {
+    timeout: 120_000,
+  });
+}
+
+/** The longest task the probe `window[name]` saw overlapping the span from `from` to `to` (0 if none). */
+export function longestTaskBetween(page, name, from, to) {
+  return page.evaluate(
+    ([name, from, to]) =>
+      Math.max(0, ...window[name].tasks.filter((t) => t.at + t.ms >= from && t.at <= to).map((t) => t.ms)),
+    [name, from, to],
+  );
+}
+
+/**
+ * Scrolls the list in front as a quick flick (400 px a frame for `frames` frames), then to its middle
+ * and its end as a drag of the scroll bar does; resolves with the longest task the probe `window[name]`
+ * saw meanwhile. The scroller is the page's virtual list, else its content.
+ */
+export function flick(page, name, frames) {
+  return page.evaluate(
+    async ([name, frames]) => {
+      const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
+      const scroller =
+        front.querySelector('.virtual-list') ?? (await front.querySelector('ion-content').getScrollElement());
+      const probe = window[name];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      const from = performance.now();
+      // A list that draws more as it is scrolled grows meanwhile: its end is read at every step.
+      const end = () => scroller.scrollHeight - scroller.clientHeight;
+      const steps = [...Array.from({ length: frames }, (_, i) => () => (i + 1) * 400), () => end() / 2, end];
+      for (const top of steps) {
+        scroller.scrollTop = Math.min(top(), end());
+        await frame();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
+      return tasks.length ? Math.max(...tasks) : 0;
+    },
+    [name, frames],
   );
 }

@@ -116,6 +116,27 @@ function TwoLines({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
+/** A row of a card's body: its main text capitalised on the left, a shorter text on the right. */
+function EntryRow({ main, side, sideColor }: { main: string; side: string; sideColor?: string }) {
+  return (
+    <div className="phr-history-entry__row">
+      <span className="phr-history-entry__main">{text.capitalizeAllWord(main)}</span>
+      <span className="phr-history-entry__side" style={sideColor ? { color: sideColor } : undefined}>
+        {side}
+      </span>
+    </div>
+  );
+}
+
+/** A date in green behind the calendar glyph. */
+function GreenDate({ date }: { date: string }) {
+  return (
+    <>
+      <AppIcon codePoint={0xe82a} size={14} color={green} /> {date}
+    </>
+  );
+}
+
 export interface ProcedureRow {
   diagnosis: string;
   date: string;
@@ -138,10 +159,7 @@ export function ConsultationHistoryCard(props: {
       className="phr-history-entry"
       style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
     >
-      <div className="phr-history-entry__row">
-        <span className="phr-history-entry__main">{text.capitalizeAllWord(p.diagnosis)}</span>
-        <span className="phr-history-entry__side">{p.icd10Code}</span>
-      </div>
+      <EntryRow main={p.diagnosis} side={p.icd10Code} />
       <div className="phr-history-entry__box">
         <span className="phr-history-entry__type">
           {p.type && (
@@ -151,7 +169,7 @@ export function ConsultationHistoryCard(props: {
           )}
         </span>
         <span className="phr-history-entry__date" style={{ color: green }}>
-          <AppIcon codePoint={0xe82a} size={14} color={green} /> {p.date}
+          <GreenDate date={p.date} />
         </span>
       </div>
     </div>
@@ -185,17 +203,9 @@ export function AdmissionHistoryCard(props: {
 }) {
   const body = (
     <div className="phr-admission">
-      <div className="phr-history-entry__row">
-        <span className="phr-history-entry__main">{text.capitalizeAllWord(props.location)}</span>
-        <span className="phr-history-entry__side" style={{ color: green }}>
-          {props.date}
-        </span>
-      </div>
+      <EntryRow main={props.location} side={props.date} sideColor={green} />
       <div className="phr-admission__inner">
-        <div className="phr-history-entry__row">
-          <span className="phr-history-entry__main">{text.capitalizeAllWord(props.diagnosis)}</span>
-          <span className="phr-history-entry__side">{props.icd10Code}</span>
-        </div>
+        <EntryRow main={props.diagnosis} side={props.icd10Code} />
         <div className="phr-history-entry__row">
           <span>Auth Number:</span>
           <span className="phr-history-entry__side">{props.authNumber}</span>
@@ -252,7 +262,7 @@ export function PathologyHistoryCard(props: {
         {text.capitalizeAllWord(props.title)}
       </span>
       <span className="phr-history-card__line" style={{ color: green }}>
-        <AppIcon codePoint={0xe82a} size={14} color={green} /> {props.date}
+        <GreenDate date={props.date} />
       </span>
     </span>
   );
