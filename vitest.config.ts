@@ -23,6 +23,9 @@ export default defineConfig({
       ? ['default', ['json', { outputFile: 'reports/unit.json' }]]
       : ['default'],
     testTimeout: 15000,
+    // Several files start the stand-in server before their tests; on a busy machine that outlasts the
+    // default 10 s.
+    hookTimeout: 30000,
     // CI runs the tests of each file in a random order (the seed is printed), so no test passes only
     // on state an earlier one left behind; `--sequence.seed=N` repeats an order.
     sequence: { shuffle: Boolean(process.env.CI || process.env.CI_REPORTS) },
