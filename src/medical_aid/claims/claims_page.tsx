@@ -19,6 +19,7 @@ import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid'
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
 import { useObservable } from '../../common/use_observable';
+import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
 import { dayText } from './claims_rules';
 import { ClaimsService, type ExportOutcome } from './claims_service';
 import { NewClaimV2 } from './new_claim_v2';
@@ -77,6 +78,11 @@ export function claimSearchText(story: StoryItem): string {
 // Made once per entry: a search of thousands of claims at each key press then looks into one text each.
 const searchTexts = new WeakMap<StoryItem, string>();
 
+/** Makes the search texts of entries `from` to `to` (end excluded) ahead of the first search. */
+function prepareSearch(stories: readonly StoryItem[], from: number, to: number): void {
+  for (let i = from; i < Math.min(to, stories.length); i++) claimSearchText(stories[i]);
+}
+
 /** From this many claims on, only the claims in view are drawn, each one line per text. */
 export const longClaimsList = 200;
 
@@ -106,6 +112,8 @@ function StoryCard({ story, inRow = false }: { story: StoryItem; inRow?: boolean
     </article>
   );
 }
+
+const noStories: StoryItem[] = [];
 
 const renderCard = (story: StoryItem) => <StoryCard story={story} inRow />;
 
@@ -190,6 +198,9 @@ export function ClaimsPage({
       ),
     });
   };
+
+  // A long list's search texts are made while the page is idle, so the first search is quick.
+  usePrepareWhenIdle(stories ?? noStories, prepareSearch);
 
   const shownStories = useMemo(() => {
     if (!stories) return [];
