@@ -106,6 +106,11 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
         0,
         ...probe.tasks.filter((t) => t.at + t.ms >= lastReply && t.at <= shown.paintedAt).map((t) => t.ms),
       ),
+      // Opening the timeline, as a tap does, to the list on screen: its longest task.
+      openTask: Math.max(
+        0,
+        ...probe.tasks.filter((t) => t.at >= openedAt && t.at <= shown.paintedAt).map((t) => t.ms),
+      ),
     };
   }, openedAt);
   const scroll = {
@@ -137,6 +142,7 @@ export async function benchHealthStory({ executablePath, appDir, browserArgs, vi
       budget.renderMs,
     ],
     ['opened to the list on screen (ms, median)', median(runs.map((r) => r.openToRowsMs))],
+    ['longest task, opened to the list (ms, worst)', Math.max(...runs.map((r) => r.openTask)), budget.taskMs],
     ['longest task, last reply to the list (ms, worst)', Math.max(...runs.map((r) => r.renderTask))],
     ['longest task while scrolling (ms, worst)', Math.max(...runs.map((r) => r.longestTask)), budget.taskMs],
     [

@@ -164,3 +164,37 @@ test("a busy family's timeline draws only the entries in view, each whole, down 
   await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
   expect(await cutOff()).toBe(0);
 });
+
+test('the older claims page of a member with many claims draws those in view, each whole, and finds any', async ({
+  page,
+  standIn,
+}) => {
+  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 600, dependantCode: '01' }),
+  });
+  expect(response.ok).toBe(true);
+  await signedIn(page);
+  await open(page, '/demo-claims');
+  const rows = front(page).getByRole('list', { name: 'Claims timeline' }).getByRole('listitem');
+  await expectShown(rows.first());
+  const size = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThanOrEqual(600);
+  expect(await rows.count()).toBeLessThan(40);
+  const cutOff = () =>
+    front(page)
+      .getByRole('article')
+      .evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 0.5).length);
+  expect(await cutOff()).toBe(0);
+
+  await front(page)
+    .locator('.virtual-list')
+    .evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
+  expect(await cutOff()).toBe(0);
+
+  await front(page).getByRole('searchbox').fill('blk000450');
+  await expect(front(page).getByRole('article')).toHaveCount(1);
+  await expectShown(front(page).getByText('Claim number BLK000450'));
+});

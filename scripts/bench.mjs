@@ -13,7 +13,8 @@
 // provider locator's results for a search answered with 1,000 providers (`--providers-only`), and the
 // share of a 5 MB personal health record (`--phr-share-only`), the health record's clinical graphs
 // switching section and range (`--phr-graph-only`) and its consultation history with 1,000
-// consultations (`--phr-history-only`), and a busy family's health story (`--health-story-only`).
+// consultations (`--phr-history-only`), and a busy family's health story (`--health-story-only`), and
+// the Claims tile's page with 5,000 claims (`--claims-tile-only`).
 // `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
 // timeline (bench/start_steps.mjs).
 import { spawnSync } from 'node:child_process';
@@ -29,6 +30,7 @@ import { findChromium } from './chromium.mjs';
 import { benchAvatar } from '../bench/avatar.mjs';
 import { benchPhrGraph } from '../bench/phr_graph.mjs';
 import { benchHealthStory } from '../bench/health_story.mjs';
+import { benchClaimsTile } from '../bench/claims_tile.mjs';
 import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
@@ -350,6 +352,8 @@ async function main() {
   if (args.includes('--phr-history-only')) return phrHistory();
   const healthStory = () => benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
   if (args.includes('--health-story-only')) return healthStory();
+  const claimsTile = () => benchClaimsTile({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
+  if (args.includes('--claims-tile-only')) return claimsTile();
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -481,6 +485,7 @@ async function main() {
   await phrGraph();
   await phrHistory();
   await healthStory();
+  await claimsTile();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

@@ -132,6 +132,25 @@ describe('the kinds of entries', () => {
     expect(items[0]).toMatchObject({ category: 'Claims', title: 'Provider 123', showSubtitle: true });
   });
 
+  it('makes the entries of many claims a slice at a time, giving the page back between slices', async () => {
+    const claims = Array.from({ length: 30 }, (_, i) =>
+      claim(String(i), i % 7 === 3 ? null : `2025-01-${String(i + 1).padStart(2, '0')}T08:00:00`, [i]),
+    );
+    let clock = 0;
+    const pauses: number[] = [];
+    const bloc = new HealthStoryBloc();
+    // Each entry takes a millisecond of the clock; a slice is 8.
+    const items = await bloc.claimStoriesInSlices(
+      claims,
+      8,
+      async () => void pauses.push(clock),
+      () => clock++,
+    );
+    expect(items.map((i) => i.detail)).toEqual(bloc.claimStories(claims).map((i) => i.detail));
+    expect(items).toHaveLength(26);
+    expect(pauses.length).toBeGreaterThanOrEqual(3);
+  });
+
   it.each<[string, string[], string[], string | null]>([
     ['an unfiltered load', [], [], null],
     ['"notifications", without the dismissed one', ['notifications'], ['Note 2'], 'Notification'],

@@ -7,6 +7,7 @@ import type { AppNotification } from '../communication/app_notification';
 import { NotificationManager } from '../communication/notification_manager';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { Vantrel } from '../integrations/vantrel';
+import { yieldToPage } from '../medical_aid/claims/claims_rows';
 import { storyAmount } from '../medical_aid/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
@@ -229,7 +230,7 @@ export class HealthStoryBloc {
   async toStories(answer: StoryAnswer, now: number = Date.now()): Promise<StoryItem[]> {
     switch (answer.kind) {
       case 'claims':
-        return newestFirst(this.claimStories(answer.value.claims));
+        return newestFirst(await this.claimStoriesInSlices(answer.value.claims));
       case 'consultations':
         return newestFirst(answer.value.map((c) => this.consultationStory(c)));
       case 'notifications':
@@ -268,27 +269,56 @@ export class HealthStoryBloc {
     const symbol = variables.config?.content.currencySymbol ?? '';
     const items: StoryItem[] = [];
     for (const claim of claims) {
-      if (!claim || claim.claimItems.length === 0) continue;
-      const time = isoTime(claim.claimItems[0].treatmentDate);
-      if (time === null) continue;
-      items.push({
-        category: 'Claims',
-        title: claim.providerName,
-        subtitle: age(time),
-        detail: `Claim number ${claim.claimNumber}`,
-        timestamp: time,
-        subItems: claim.claimItems.map((line) => ({
-          title: line.lineItemName,
-          text: storyAmount(symbol, line.amountClaimed),
-          detail: line.status,
-          color: line.status ? 'color2' : 'accent3',
-        })),
-        visible: true,
-        showSubtitle: true,
-        onTap: () => this.actions.openClaim?.(claim, time),
-      });
+      const item = this.claimStory(claim, symbol);
+      if (item) items.push(item);
     }
     return items;
+  }
+
+  /**
+   * `claimStories` made a slice of about `sliceMs` at a time, the page given back between slices
+   * through `pause`, so thousands of claims never hold the page for long.
+   */
+  async claimStoriesInSlices(
+    claims: readonly (Claim | null)[],
+    sliceMs = 8,
+    pause: () => Promise<void> = yieldToPage,
+    now: () => number = () => performance.now(),
+  ): Promise<StoryItem[]> {
+    const symbol = variables.config?.content.currencySymbol ?? '';
+    const items: StoryItem[] = [];
+    let sliceStart = now();
+    for (const claim of claims) {
+      if (now() - sliceStart >= sliceMs) {
+        await pause();
+        sliceStart = now();
+      }
+      const item = this.claimStory(claim, symbol);
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
+  private claimStory(claim: Claim | null, symbol: string): StoryItem | null {
+    if (!claim || claim.claimItems.length === 0) return null;
+    const time = isoTime(claim.claimItems[0].treatmentDate);
+    if (time === null) return null;
+    return {
+      category: 'Claims',
+      title: claim.providerName,
+      subtitle: age(time),
+      detail: `Claim number ${claim.claimNumber}`,
+      timestamp: time,
+      subItems: claim.claimItems.map((line) => ({
+        title: line.lineItemName,
+        text: storyAmount(symbol, line.amountClaimed),
+        detail: line.status,
+        color: line.status ? 'color2' : 'accent3',
+      })),
+      visible: true,
+      showSubtitle: true,
+      onTap: () => this.actions.openClaim?.(claim, time),
+    };
   }
 
   private consultationStory(c: VcConsultation): StoryItem {

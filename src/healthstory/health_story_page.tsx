@@ -28,6 +28,7 @@ import {
   type StoryItem,
 } from './health_story_bloc';
 import './health_story_page.css';
+import { usePrepareWhenIdle } from './prepare_when_idle';
 
 const view = 'HealthStoryPage';
 
@@ -164,9 +165,6 @@ function Entry({
 
 const entriesPerDraw = 40;
 
-/** How many entries' search texts one idle moment makes at least. */
-const searchChunk = 250;
-
 /**
  * A timeline longer than this is drawn as a virtual list of entries of known heights: only the ones
  * in view are drawn, so thousands of entries cost what a screenful costs. A shorter one is drawn whole,
@@ -258,20 +256,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   // ones as the member scrolls towards the end.
   const [drawn, setDrawn] = useState(entriesPerDraw);
   // The search texts of a long timeline are made while the page is idle, so the first query is quick.
-  useEffect(() => {
-    if (!showSearch || stories.length === 0 || typeof requestIdleCallback !== 'function') return;
-    let next = 0;
-    let id = 0;
-    const step = (deadline: IdleDeadline) => {
-      do {
-        prepareStorySearch(stories, next, next + searchChunk);
-        next += searchChunk;
-      } while (next < stories.length && deadline.timeRemaining() > 4);
-      if (next < stories.length) id = requestIdleCallback(step, { timeout: 1000 });
-    };
-    id = requestIdleCallback(step, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }, [showSearch, stories]);
+  usePrepareWhenIdle(stories, prepareStorySearch, showSearch);
   const [pictures] = useState(picturesHeight);
   const rowHeight = useCallback((item: StoryItem) => entryHeight(item, pictures), [pictures]);
   useEffect(() => setDrawn(entriesPerDraw), [stories, query]);

@@ -1,7 +1,7 @@
 import { Variables } from '../common/variables';
-import { secureStore } from '../platform/secure_store';
+import { memorySecureStoreBackend, secureStore, setSecureStoreBackend } from '../platform/secure_store';
 import { freshStore, signIn } from '../test/member_session';
-import { Cache } from './cache';
+import { Cache, CACHE_DOCUMENT_LIMIT } from './cache';
 import { LogUtils } from './log_utils';
 
 const url = 'http://127.0.0.1:8787/gateway/memberships/DMO/DMO100000001/coverages';
@@ -140,5 +140,67 @@ describe('Cache', () => {
     await Promise.all([1, 2, 3].map((n) => cache.update(`${url}/${n}`, `{"n":${n}}`, 'session-1')));
     await Cache.settled();
     for (const n of [1, 2, 3]) expect(await cache.get(`${url}/${n}`, 'session-1')).toBe(`{"n":${n}}`);
+  });
+
+  it('reads a document an earlier run left, in the stored layout', async () => {
+    const entry = { timestamp: now - 10 * minute, data: { kept: [1, 'a'] }, sessionId: 'earlier-run' };
+    await secureStore().set('cache', JSON.stringify({ 'id:1001': { [url]: entry } }));
+    expect(await new Cache().get(url, 'session-1')).toBe('{"kept":[1,"a"]}');
+    await write('{"b":2}', 'session-1');
+    expect(await stored()).toEqual({
+      'id:1001': { [url]: { timestamp: now, data: { b: 2 }, sessionId: 'session-1' } },
+    });
+  });
+
+  it('keeps no reply too large for the document, and logs it', async () => {
+    const log = vi.spyOn(LogUtils.instance, 'log');
+    await write('{"small":1}', 'session-1');
+    const big = `{"x":"${'y'.repeat(CACHE_DOCUMENT_LIMIT)}"}`;
+    await new Cache().update(`${url}/big`, big, 'session-1');
+    await Cache.settled();
+    expect(await new Cache().get(`${url}/big`, 'session-1')).toBeNull();
+    expect(await new Cache().get(url, 'session-1')).toBe('{"small":1}');
+    expect(JSON.stringify(await stored())).not.toContain('/big');
+    expect(log).toHaveBeenCalledWith('update update', expect.stringMatching(/too large/));
+  });
+
+  it('lets the oldest entries make way when the document is full', async () => {
+    const third = `{"x":"${'y'.repeat(CACHE_DOCUMENT_LIMIT / 3)}"}`;
+    for (const n of [1, 2, 3]) await write(third.replace('x', `n${n}`), 'session-1');
+    const cache = new Cache();
+    expect(await cache.get(`${url}`, 'session-1')).toContain('"n3"');
+    for (const n of [1, 2]) await cache.update(`${url}/${n}`, third.replace('x', `m${n}`), 'session-1');
+    await Cache.settled();
+    expect(await cache.get(url, 'session-1')).toBeNull();
+    expect(await cache.get(`${url}/1`, 'session-1')).toContain('"m1"');
+    expect(await cache.get(`${url}/2`, 'session-1')).toContain('"m2"');
+    expect(Object.keys(((await stored()) as Record<string, object>)['id:1001'])).toEqual([
+      `${url}/1`,
+      `${url}/2`,
+    ]);
+  });
+
+  it('writes a burst of replies to the store once, and reads the store once', async () => {
+    const backend = memorySecureStoreBackend();
+    const set = vi.spyOn(backend, 'set');
+    const get = vi.spyOn(backend, 'get');
+    setSecureStoreBackend(backend);
+    const cache = new Cache();
+    for (const n of [1, 2, 3]) void cache.update(`${url}/${n}`, `{"n":${n}}`, 'session-1');
+    expect(await cache.get(`${url}/3`, 'session-1')).toBe('{"n":3}');
+    await Cache.settled();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(Object.keys(((await stored()) as Record<string, object>)['id:1001'])).toHaveLength(3);
+  });
+
+  it('logs a failing store write and keeps serving the reply in this run', async () => {
+    const log = vi.spyOn(LogUtils.instance, 'log');
+    const backend = memorySecureStoreBackend();
+    vi.spyOn(backend, 'set').mockRejectedValue(new Error('The secure store is full'));
+    setSecureStoreBackend(backend);
+    await write('{"a":1}', 'session-1');
+    expect(log).toHaveBeenCalledWith('update update', expect.any(Error));
+    expect(await new Cache().get(url, 'session-1')).toBe('{"a":1}');
   });
 });

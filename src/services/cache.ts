@@ -11,16 +11,45 @@ import { LogUtils } from './log_utils';
 // earlier run is used for 25 minutes after it was written and removed at the first read after that.
 // Entries belong to the signed-in member: nobody else is served them, a write keeps only the current
 // member's section, and `Cache.clear()` wipes the entry at sign-out and when another member signs in.
+//
+// The stored document is read once per member and store; from then on the process's copy of the
+// member's section is the authority (every write goes through it, in call order), so a read costs a
+// lookup and a write of a burst of replies joins the entries' JSON texts once, after the burst. Every
+// stored value is enciphered and kept whole, so a document of megabytes would cost seconds of the
+// main thread on each write and overflow the browser's storage: a reply too large for the document is
+// not kept, and the oldest entries make way for a new one.
 
 const KEY = 'cache';
 /** The age unit of an entry; an entry of at most five units (25 minutes) is fresh. */
 const AGE_UNIT_MS = 300_000;
 const MAX_AGE_UNITS = 5;
+/** The most JSON text the document holds (about 1.3 million characters once enciphered in the browser). */
+export const CACHE_DOCUMENT_LIMIT = 1_000_000;
+/** Besides its data, what an entry adds to the document (its URL, the field names, time and session). */
+const ENTRY_OVERHEAD = 100;
 
 /** Who a reply was fetched for, and in which cache generation; a later clear voids it. */
 export interface CacheTicket {
   member: string | null;
   generation: number;
+}
+
+interface Entry {
+  timestamp: unknown;
+  sessionId: unknown;
+  data: unknown;
+  /** The data's compact JSON text, made once when first needed. */
+  text: string | null;
+  size: number;
+}
+
+/** The process's copy of one member's section of the stored document. */
+interface Section {
+  member: string;
+  store: SecureStoreBackend;
+  generation: number;
+  entries: Map<string, Entry>;
+  size: number;
 }
 
 function readDocument(text: string): JsonMap {
@@ -33,10 +62,50 @@ function own(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+function textOf(entry: Entry): string {
+  entry.text ??= JSON.stringify(entry.data);
+  return entry.text;
+}
+
+function entryOf(stored: unknown, url: string): Entry | null {
+  if (!isMap(stored) || own(stored, 'data') === undefined) return null;
+  const entry: Entry = {
+    timestamp: own(stored, 'timestamp'),
+    sessionId: own(stored, 'sessionId'),
+    data: own(stored, 'data'),
+    text: null,
+    size: 0,
+  };
+  entry.size = url.length + textOf(entry).length + ENTRY_OVERHEAD;
+  return entry;
+}
+
+/** The stored form of a section: the document's JSON text joined from its entries' texts. */
+function documentText(section: Section): string {
+  const parts: string[] = [];
+  for (const [url, entry] of section.entries) {
+    const timestamp = typeof entry.timestamp === 'number' ? entry.timestamp : null;
+    parts.push(
+      `${JSON.stringify(url)}:{"timestamp":${JSON.stringify(timestamp)},"data":${textOf(entry)},` +
+        `"sessionId":${JSON.stringify(entry.sessionId ?? null)}}`,
+    );
+  }
+  return `{${JSON.stringify(section.member)}:{${parts.join(',')}}}`;
+}
+
+/** Runs `start` when the page is idle (soon after a burst of replies), or at once where it cannot tell. */
+function whenIdle(start: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
+  else setTimeout(start, 0);
+}
+
 export class Cache {
-  /** The writes in call order: each is a read-modify-write of the whole document. */
+  /** The store's writes and removals in call order. */
   private static _tail: Promise<void> = Promise.resolve();
   private static _generation = 0;
+  private static _section: Section | null = null;
+  /** The write queued for the changes made since the last one began; `start` lets it run now. */
+  private static _pending: { start: () => void } | null = null;
 
   /** The store shared with `SecureData`, so both see one write order. */
   static get storage(): SecureStoreBackend {
@@ -67,15 +136,92 @@ export class Cache {
     return run;
   }
 
-  /** Resolves when every write started so far has finished. */
+  /** Resolves when every write started so far has landed (a write waiting for idle time runs now). */
   static settled(): Promise<void> {
+    Cache._pending?.start();
     return Cache._tail;
   }
 
   /** Wipes every cached reply; later writes of replies fetched before the wipe are dropped. */
   static async clear(): Promise<void> {
     Cache._generation += 1;
+    Cache._section = null;
+    Cache._pending?.start();
     await Cache._serialised(() => Cache.storage.remove(KEY));
+  }
+
+  private static _current(member: string): Section | null {
+    const section = Cache._section;
+    const fits =
+      section !== null &&
+      section.member === member &&
+      section.store === Cache.storage &&
+      section.generation === Cache._generation;
+    return fits ? section : null;
+  }
+
+  /**
+   * The member's section, read from the store the first time (after the writes queued so far). A
+   * failure of the store reaches the caller; an unreadable document counts as empty.
+   */
+  private static async _sectionOf(member: string): Promise<Section> {
+    const ready = Cache._current(member);
+    if (ready) return ready;
+    const store = Cache.storage;
+    const generation = Cache._generation;
+    Cache._pending?.start();
+    await Cache._tail;
+    const stored = await store.get(KEY);
+    const section: Section = { member, store, generation, entries: new Map(), size: 0 };
+    if (stored !== null) {
+      try {
+        const saved = own(readDocument(stored), member);
+        if (isMap(saved)) {
+          for (const [url, value] of Object.entries(saved)) {
+            const entry = entryOf(value, url);
+            if (entry === null || section.size + entry.size > CACHE_DOCUMENT_LIMIT) continue;
+            section.entries.set(url, entry);
+            section.size += entry.size;
+          }
+        }
+      } catch (error) {
+        void LogUtils.instance.log('cache get', error);
+      }
+    }
+    if (generation === Cache._generation && store === Cache.storage) Cache._section = section;
+    return section;
+  }
+
+  /**
+   * Runs the reads and changes of the process's copy one after another in call order, so a read sees
+   * every update called before it and the section is read from the store once.
+   */
+  private static _inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = Cache._turns.then(task);
+    Cache._turns = run.catch(() => undefined);
+    return run;
+  }
+
+  private static _turns: Promise<unknown> = Promise.resolve();
+
+  /** Queues one write of the section as it will be when the write begins; changes meanwhile join it. */
+  private static _write(): void {
+    if (Cache._pending) return;
+    let start!: () => void;
+    const begun = new Promise<void>((resolve) => (start = resolve));
+    Cache._pending = { start };
+    whenIdle(start);
+    void Cache._serialised(async () => {
+      await begun;
+      Cache._pending = null;
+      const section = Cache._section;
+      if (section === null || section.generation !== Cache._generation) return;
+      try {
+        await section.store.set(KEY, documentText(section));
+      } catch (error) {
+        void LogUtils.instance.log('update update', error);
+      }
+    });
   }
 
   /**
@@ -85,26 +231,22 @@ export class Cache {
   async get(url: string, sessionId?: string | null): Promise<string | null> {
     const member = Cache.memberKey();
     if (member === null) return null;
-    await Cache._tail;
-    // A failure of the store itself reaches the caller.
-    const stored = await Cache.storage.get(KEY);
-    if (stored === null) return null;
+    const section = await Cache._inTurn(() => Cache._sectionOf(member));
+    if (Cache.memberKey() !== member) return null;
+    const entry = section.entries.get(url);
+    if (!entry) return null;
     try {
-      const section = own(readDocument(stored), member);
-      if (!isMap(section)) return null;
-      const entry = own(section, url);
-      if (!isMap(entry)) return null;
-      const data = own(entry, 'data');
-      const text = data === undefined ? undefined : JSON.stringify(data);
-      if (sessionId === null || sessionId === undefined) return text ?? null;
-      const timestamp = own(entry, 'timestamp');
+      if (sessionId === null || sessionId === undefined) return textOf(entry);
+      const { timestamp } = entry;
       if (typeof timestamp !== 'number' || !Number.isFinite(timestamp))
         throw new Error('cache entry without timestamp');
       const age = (Date.now() - timestamp) / AGE_UNIT_MS;
-      if (own(entry, 'sessionId') === sessionId || age <= MAX_AGE_UNITS) return text ?? null;
-      void Cache._serialised(() => Cache._remove(member, url)).catch((error: unknown) => {
-        void LogUtils.instance.log('cache get', error);
-      });
+      if (entry.sessionId === sessionId || age <= MAX_AGE_UNITS) return textOf(entry);
+      if (section === Cache._section && section.entries.get(url) === entry) {
+        section.entries.delete(url);
+        section.size -= entry.size;
+        Cache._write();
+      }
       return null;
     } catch (error) {
       void LogUtils.instance.log('cache get', error);
@@ -112,19 +254,10 @@ export class Cache {
     }
   }
 
-  private static async _remove(member: string, url: string): Promise<void> {
-    const stored = await Cache.storage.get(KEY);
-    if (stored === null) return;
-    const document = readDocument(stored);
-    const section = own(document, member);
-    if (!isMap(section) || own(section, url) === undefined) return;
-    delete section[url];
-    await Cache.storage.set(KEY, JSON.stringify(document));
-  }
-
   /**
    * Stores the reply body (parsed as JSON) under the URL for the member of the ticket. Resolves once the
-   * write is queued; `Cache.settled()` tells when it has landed. Failures are logged, never thrown.
+   * reply is in the process's copy; `Cache.settled()` tells when it has landed in the store. Failures
+   * are logged, never thrown.
    */
   async update(
     url: string,
@@ -133,6 +266,15 @@ export class Cache {
     ticket: CacheTicket = Cache.ticket(),
   ): Promise<void> {
     KivoLogger.log(url, { name: 'Cache > update' });
+    if (!Cache._valid(ticket) || ticket.member === null) return;
+    // Measured before parsing, so a reply of megabytes costs nothing here.
+    if (url.length + body.length + ENTRY_OVERHEAD > CACHE_DOCUMENT_LIMIT) {
+      void LogUtils.instance.log(
+        'update update',
+        `the reply (${body.length} characters) is too large to keep`,
+      );
+      return;
+    }
     let data: unknown;
     try {
       data = JSON.parse(body);
@@ -140,19 +282,33 @@ export class Cache {
       void LogUtils.instance.log('update update', 'the reply is not JSON');
       return;
     }
-    void Cache._serialised(async () => {
-      if (!Cache._valid(ticket) || ticket.member === null) return;
-      const member = ticket.member;
+    const member = ticket.member;
+    await Cache._inTurn(async () => {
+      let section: Section;
       try {
-        const stored = await Cache.storage.get(KEY);
-        const previous = stored === null ? {} : own(readDocument(stored), member);
-        const section: JsonMap = isMap(previous) ? previous : {};
-        section[url] = { timestamp: Date.now(), data, sessionId };
-        // Only the signed-in member's section is kept.
-        await Cache.storage.set(KEY, JSON.stringify({ [member]: section }));
+        section = await Cache._sectionOf(member);
       } catch (error) {
         void LogUtils.instance.log('update update', error);
+        return;
       }
+      if (!Cache._valid(ticket) || section !== Cache._current(member)) return;
+      // The body's length bounds its compact text's, which is made when the document is written.
+      const size = url.length + body.length + ENTRY_OVERHEAD;
+      const entry: Entry = { timestamp: Date.now(), sessionId, data, text: null, size };
+      const previous = section.entries.get(url);
+      if (previous) {
+        section.entries.delete(url);
+        section.size -= previous.size;
+      }
+      // The oldest entries (the map keeps them in the order they were written) make way.
+      for (const [oldUrl, old] of section.entries) {
+        if (section.size + entry.size <= CACHE_DOCUMENT_LIMIT) break;
+        section.entries.delete(oldUrl);
+        section.size -= old.size;
+      }
+      section.entries.set(url, entry);
+      section.size += entry.size;
+      Cache._write();
     });
   }
 }

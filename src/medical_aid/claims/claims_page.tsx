@@ -14,14 +14,17 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchWidget } from '../../widgets/search_widget';
 import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
+import { VirtualList } from '../../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
 import { useObservable } from '../../common/use_observable';
+import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
 import { dayText } from './claims_rules';
 import { ClaimsService, type ExportOutcome } from './claims_service';
 import { NewClaimV2 } from './new_claim_v2';
 import './claims.css';
+import './claims_page.css';
 
 /** What the claims timeline needs of the controller that the landing page hands over. */
 export interface ClaimsTimelineController {
@@ -58,19 +61,42 @@ export async function runExport(loading: Observer<string | null>): Promise<Expor
 
 /** The lower-case texts the page's search looks in: the claim, its number and its lines. */
 export function claimSearchText(story: StoryItem): string {
-  return [
-    story.title ?? '',
-    story.detail ?? '',
-    ...story.subItems.map((l) => `${l.title ?? ''} ${l.detail ?? ''}`),
-  ]
-    .join(' ')
-    .toLowerCase();
+  let text = searchTexts.get(story);
+  if (text === undefined) {
+    text = [
+      story.title ?? '',
+      story.detail ?? '',
+      ...story.subItems.map((l) => `${l.title ?? ''} ${l.detail ?? ''}`),
+    ]
+      .join(' ')
+      .toLowerCase();
+    searchTexts.set(story, text);
+  }
+  return text;
+}
+
+// Made once per entry: a search of thousands of claims at each key press then looks into one text each.
+const searchTexts = new WeakMap<StoryItem, string>();
+
+/** Makes the search texts of entries `from` to `to` (end excluded) ahead of the first search. */
+function prepareSearch(stories: readonly StoryItem[], from: number, to: number): void {
+  for (let i = from; i < Math.min(to, stories.length); i++) claimSearchText(stories[i]);
+}
+
+/** From this many claims on, only the claims in view are drawn, each one line per text. */
+export const longClaimsList = 200;
+
+/** Heights of a claim's parts in the long list (the stylesheet holds each line to them). */
+const heights = { card: 73, line: 24 };
+
+function cardHeight(story: StoryItem): number {
+  return heights.card + story.subItems.length * heights.line;
 }
 
 // The page draws the health story's own claim entries, so the two show one set of claims.
-function StoryCard({ story }: { story: StoryItem }) {
+function StoryCard({ story, inRow = false }: { story: StoryItem; inRow?: boolean }) {
   return (
-    <article className="claim-story" aria-label={story.title ?? ''}>
+    <article className={`claim-story${inRow ? ' claim-story--row' : ''}`} aria-label={story.title ?? ''}>
       <div className="claim-story__head">
         <h3 className="claim-story__title">{story.title ?? ''}</h3>
         <span className="claim-story__time">{dayText(new Date(story.timestamp))}</span>
@@ -86,6 +112,10 @@ function StoryCard({ story }: { story: StoryItem }) {
     </article>
   );
 }
+
+const noStories: StoryItem[] = [];
+
+const renderCard = (story: StoryItem) => <StoryCard story={story} inRow />;
 
 interface Period {
   start: Date;
@@ -169,6 +199,9 @@ export function ClaimsPage({
     });
   };
 
+  // A long list's search texts are made while the page is idle, so the first search is quick.
+  usePrepareWhenIdle(stories ?? noStories, prepareSearch);
+
   const shownStories = useMemo(() => {
     if (!stories) return [];
     const wanted = terms.map((t) => t.toLowerCase()).filter((t) => t !== '');
@@ -213,16 +246,27 @@ export function ClaimsPage({
                 }
               />
             </div>
-            {/* It scrolls by itself, so a keyboard must be able to reach it. */}
-            <div className="claims-timeline__list" tabIndex={0} aria-label="Claims timeline">
-              {stories === null ? (
-                <LoadingWidget />
-              ) : shownStories.length === 0 ? (
-                <SimpleEmptyStateWidget text="No claims found" />
-              ) : (
-                shownStories.map((story, index) => <StoryCard key={index} story={story} />)
-              )}
-            </div>
+            {stories !== null && shownStories.length >= longClaimsList ? (
+              <div className="claims-timeline__list claims-timeline__list--long">
+                <VirtualList
+                  ariaLabel="Claims timeline"
+                  items={shownStories}
+                  rowHeight={cardHeight}
+                  renderRow={renderCard}
+                />
+              </div>
+            ) : (
+              // It scrolls by itself, so a keyboard must be able to reach it.
+              <div className="claims-timeline__list" tabIndex={0} aria-label="Claims timeline">
+                {stories === null ? (
+                  <LoadingWidget />
+                ) : shownStories.length === 0 ? (
+                  <SimpleEmptyStateWidget text="No claims found" />
+                ) : (
+                  shownStories.map((story, index) => <StoryCard key={index} story={story} />)
+                )}
+              </div>
+            )}
           </div>
         </LoadingPage>
       </IonContent>
