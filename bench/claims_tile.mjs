@@ -3,26 +3,19 @@
 // reply to the claims on screen and the longest task meanwhile, the longest task while the list
 // scrolls, and a search from the key press to the frame showing the rows it asks for.
 // Called by scripts/bench.mjs (alone with `--claims-tile-only`).
-import { control, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
+import {
+  control,
+  flick,
+  longestTaskBetween,
+  median,
+  printBudgets,
+  rowsPainted,
+  signedInPage,
+  warmedRuns,
+  watchRows,
+} from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, searchMs: 50, count: 5000 };
-
-/** Installs, in the page, a record of long tasks and of the frame that first shows claims. */
-function watchClaims() {
-  const probe = { tasks: [], rowsAt: null, rowsPaintedAt: null };
-  window.__tileProbe = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.tasks.push({ at: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: false });
-  const observer = new MutationObserver(() => {
-    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-    if (probe.rowsAt !== null || !front?.querySelector('.claim-story')) return;
-    probe.rowsAt = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => (probe.rowsPaintedAt = performance.now()));
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}
 
 /** The claims the list holds: a virtual list tells its size on every row; a plain one is counted. */
 function listSize() {
@@ -31,26 +24,6 @@ function listSize() {
   const row = list?.querySelector('[role="listitem"][aria-setsize]');
   if (row) return Number(row.getAttribute('aria-setsize'));
   return list ? list.querySelectorAll('.claim-story').length : 0;
-}
-
-/** Scrolls the list as a quick flick, then jumps to its middle and end; the longest task meanwhile. */
-function flick() {
-  return (async () => {
-    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
-    const scroller = front.querySelector('.virtual-list') ?? front.querySelector('.claims-timeline__list');
-    const probe = window.__tileProbe;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    const from = performance.now();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    for (const top of [...Array.from({ length: 200 }, (_, i) => (i + 1) * 400), end / 2, end]) {
-      scroller.scrollTop = Math.min(top, end);
-      await frame();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const tasks = probe.tasks.filter((t) => t.at >= from).map((t) => t.ms);
-    return { scrollTask: tasks.length ? Math.max(...tasks) : 0 };
-  })();
 }
 
 /** Types `text` into the search field and gives the time to the frame whose list differs in size. */
@@ -79,37 +52,37 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   const { context, page } = await signedInPage(browser, url, viewport);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate(watchClaims);
+  await watchRows(page, '__tileProbe', '.ion-page:not(.ion-page-hidden) .claim-story');
   const openedAt = await page.evaluate(() => {
     const at = performance.now();
     window.__memberNav.open('/demo-claims');
     return at;
   });
-  await page.waitForFunction(() => window.__tileProbe.rowsPaintedAt !== null, null, { timeout: 120_000 });
-  const render = await page.evaluate((openedAt) => {
-    const probe = window.__tileProbe;
+  await rowsPainted(page, '__tileProbe');
+  const { replyEnd, rowsPaintedAt } = await page.evaluate((openedAt) => {
     // The gateway's claims of a window: ".../claims/<from>/<to>".
     const reply = performance
       .getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'fetch' && /\/claims\/[^/]+\/[^/]+$/.test(new URL(e.name).pathname))
       .at(-1);
-    const replyEnd = reply ? reply.responseEnd : openedAt;
-    const during = (from, to) =>
-      Math.max(0, ...probe.tasks.filter((t) => t.at + t.ms >= from && t.at <= to).map((t) => t.ms));
     return {
-      replyToRowsMs: probe.rowsPaintedAt - replyEnd,
-      openToRowsMs: probe.rowsPaintedAt - openedAt,
-      replyTask: during(replyEnd, probe.rowsPaintedAt),
-      openTask: during(openedAt, probe.rowsPaintedAt),
+      replyEnd: reply ? reply.responseEnd : openedAt,
+      rowsPaintedAt: window.__tileProbe.rowsPaintedAt,
     };
   }, openedAt);
+  const render = {
+    replyToRowsMs: rowsPaintedAt - replyEnd,
+    openToRowsMs: rowsPaintedAt - openedAt,
+    replyTask: await longestTaskBetween(page, '__tileProbe', replyEnd, rowsPaintedAt),
+    openTask: await longestTaskBetween(page, '__tileProbe', openedAt, rowsPaintedAt),
+  };
   const size = await page.evaluate(listSize);
-  const scroll = await page.evaluate(flick);
+  const scrollTask = await flick(page, '__tileProbe', 200);
   // A claim number (one claim), a practice (an eighth of them), then clearing the field.
   const searches = [];
   for (const term of ['blk004321', 'dental', '']) searches.push(await timeSearch(page, term));
   await context.close();
-  return { ...render, size, ...scroll, searches };
+  return { ...render, size, scrollTask, searches };
 }
 
 /** The Claims tile's budget: medians of three runs, after one to warm up. */
