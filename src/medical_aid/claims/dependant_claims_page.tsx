@@ -144,6 +144,8 @@ function SearchableClaims(props: {
         ariaLabel="Claims"
         items={shown}
         rowHeight={claimRowHeight}
+        // Rows of three lines: three beyond each edge cover a quick flick's frame.
+        overscan={3}
         renderRow={renderRow}
       />
     </>
