@@ -242,11 +242,17 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     [range, changeWindow],
   );
   const hasClaims = claims !== null && claims.places.length > 0;
-  // Drawn hidden under the first loading indicator as well, so the claims' arrival only shows it.
+  // Drawn under the first loading indicator as well, taking its room but unseen, so the claims'
+  // arrival only shows it: the page around the list is not laid out again.
+  const waiting = !shownOnce;
   const footer = useMemo(
     () =>
-      hasClaims || !shownOnce ? (
-        <IonFooter className="ion-no-border" hidden={!hasClaims}>
+      hasClaims || waiting ? (
+        <IonFooter
+          className={`ion-no-border${waiting ? ' dependant-claims__footer--waiting' : ''}`}
+          aria-hidden={waiting || undefined}
+          inert={waiting}
+        >
           <WideButtonPrimarySolid
             title="New claim"
             enabled
@@ -258,7 +264,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
           />
         </IonFooter>
       ) : null,
-    [hasClaims, shownOnce, beneficiary],
+    [hasClaims, waiting, beneficiary],
   );
   return (
     <IonPage>
