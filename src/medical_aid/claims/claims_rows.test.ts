@@ -2,6 +2,7 @@ import { UtcDateTime } from '../models/fhir_record';
 import { claimsV2FromList } from '../models/claims_v2';
 import { readClaims } from './claims_reader';
 import { claimBounds, claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
+import { approvalCountText, approvedItems } from './claims_rules';
 
 // Zoned and local dates, a claim without items, details with every kind of amount, missing texts.
 const reply = {
@@ -119,6 +120,21 @@ describe('the packed claims', () => {
     const text = JSON.stringify(bad);
     expect(() => claimsOfBody(text)).toThrow();
     expect(() => packedClaimsOfBytes(encoded(text), text)).toThrow();
+  });
+
+  it.each<[string, (text: string) => ClaimsList]>([
+    ['read in the worker', copied],
+    ['read on the page', (text) => ClaimsList.of(claimsOfBody(text))],
+  ])("draw a claim's row, %s, as the claim itself gives it", (_how, listOf) => {
+    const list = listOf(body);
+    const rows = today.map((_claim, i) => list.rowAt(i));
+    expect(rows.map((row) => [row.practiceDisplay, row.paymentDate.getTime()])).toEqual(
+      today.map((claim) => [claim.provider.practiceDisplay, claim.paymentDate.getTime()]),
+    );
+    expect(rows.map((row) => approvalCountText(row.approved, row.items))).toEqual(
+      today.map((claim) => approvalCountText(approvedItems(claim), claim.items.length)),
+    );
+    expect(approvalCountText(rows[0].approved, rows[0].items)).toBe('1 of 2 items approved');
   });
 
   it('read on the page give the very claims in hand', () => {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { decodeObject } from '../../common/strict_readers';
 import { Claim, claimsV2FromList } from '../models/claims_v2';
-import { searchJoiner, searchTextOf } from './claims_rules';
+import { approvedItems, searchJoiner, searchTextOf } from './claims_rules';
 
 // The backend's claims list crosses from the reading worker to the page packed by column: the reply's
 // own text, where each claim lies in it, the beneficiary numbers and the search texts. A few texts and
@@ -23,6 +23,13 @@ export interface PackedClaims {
   beneficiaries: string[];
   /** A claim's beneficiary number as its place in `beneficiaries`; -1 for a claim without one. */
   beneficiaryOf: Int32Array;
+  /** What a claim's row shows: its practice's name as a place in `practices` (-1 for none), its
+   * payment date in epoch milliseconds, its items approved and its items. */
+  practices: string[];
+  practiceOf: Int32Array;
+  paid: Float64Array;
+  approved: Int32Array;
+  items: Int32Array;
   /** The claims' search texts (`searchTextOf`) joined by a line break, which no search term holds. */
   search: string;
   /** Where each search text starts in `search`: `count + 1` offsets, the last one past the end. */
@@ -31,7 +38,8 @@ export interface PackedClaims {
 
 /** The buffers a packed list can hand over rather than copy. */
 export function packedBuffers(packed: PackedClaims): ArrayBuffer[] {
-  return [packed.source, packed.bounds, packed.beneficiaryOf, packed.searchStarts].map(
+  const { source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts } = packed;
+  return [source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts].map(
     (array) => array.buffer as ArrayBuffer,
   );
 }
@@ -97,6 +105,23 @@ export function claimBounds(bytes: Uint8Array): number[] | null {
   return found;
 }
 
+/** Texts kept once each, by their place in `texts`. */
+class TextTable {
+  readonly texts: string[] = [];
+  private readonly places = new Map<string, number>();
+
+  /** The place of `text`, which is added if new; -1 for none. */
+  placeOf(text: string | null): number {
+    if (text === null) return -1;
+    let place = this.places.get(text);
+    if (place === undefined) {
+      place = this.texts.push(text) - 1;
+      this.places.set(text, place);
+    }
+    return place;
+  }
+}
+
 /**
  * The claims packed by column. `bytes` are the reply's UTF-8 bytes they were read from, and `decoded`
  * its decoded list: each claim's text is taken from the bytes where it can be found there, else
@@ -125,24 +150,23 @@ export function packClaims(
       bounds[2 * i + 1] = at += text.length;
     });
   }
-  const beneficiaries: string[] = [];
-  const known = new Map<string, number>();
+  const beneficiaries = new TextTable();
   const beneficiaryOf = new Int32Array(count);
+  const practices = new TextTable();
+  const practiceOf = new Int32Array(count);
+  const paid = new Float64Array(count);
+  const approved = new Int32Array(count);
+  const items = new Int32Array(count);
   const searchStarts = new Int32Array(count + 1);
   const searches: string[] = [];
   let searchAt = 0;
   for (let i = 0; i < count; i++) {
     const claim = claims[i];
-    const number = claim.patient.beneficiaryNumber;
-    let place = -1;
-    if (number !== null) {
-      place = known.get(number) ?? -1;
-      if (place < 0) {
-        place = beneficiaries.push(number) - 1;
-        known.set(number, place);
-      }
-    }
-    beneficiaryOf[i] = place;
+    beneficiaryOf[i] = beneficiaries.placeOf(claim.patient.beneficiaryNumber);
+    practiceOf[i] = practices.placeOf(claim.provider.practiceDisplay);
+    paid[i] = claim.paymentDate.getTime();
+    approved[i] = approvedItems(claim);
+    items[i] = claim.items.length;
     searchStarts[i] = searchAt;
     const search = searchTextOf(claim);
     searches.push(search);
@@ -153,8 +177,13 @@ export function packClaims(
     count,
     source,
     bounds,
-    beneficiaries,
+    beneficiaries: beneficiaries.texts,
     beneficiaryOf,
+    practices: practices.texts,
+    practiceOf,
+    paid,
+    approved,
+    items,
     search: searches.join(searchJoiner),
     searchStarts,
   };
@@ -195,6 +224,16 @@ function startAt(starts: Int32Array, position: number, count: number): number {
 
 const decoder = new TextDecoder();
 
+/** What a claim's row in the list shows. */
+export interface ClaimRowTexts {
+  practiceDisplay: string | null;
+  /** The instant of the payment date (the row shows its day). */
+  paymentDate: Date;
+  /** Its items with a detail "approved", and its items. */
+  approved: number;
+  items: number;
+}
+
 /**
  * A list of claims as the claims page holds it: in reply order, each claim read from its text when
  * first asked for (for a row drawn or a claim opened); its filter and search read the packed columns.
@@ -228,6 +267,18 @@ export class ClaimsList {
     const claim = Claim.fromMap(JSON.parse(text) as JsonMap);
     this.built[index] = claim;
     return claim;
+  }
+
+  /** What the row of the claim at `index` shows, without reading the claim. */
+  rowAt(index: number): ClaimRowTexts {
+    const { practices, practiceOf, paid, approved, items } = this.packed;
+    const practice = practiceOf[index];
+    return {
+      practiceDisplay: practice < 0 ? null : practices[practice],
+      paymentDate: new Date(paid[index]),
+      approved: approved[index],
+      items: items[index],
+    };
   }
 
   /**

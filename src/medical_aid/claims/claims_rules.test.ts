@@ -6,7 +6,8 @@ import { ClaimItem, type Claim as GatewayClaim } from '../models/claims';
 import { Claim, claimsV2FromMap } from '../models/claims_v2';
 import {
   amountLines,
-  approvalText,
+  approvalCountText,
+  approvedItems,
   claimsExportRows,
   defaultWindow,
   paddedTariff,
@@ -97,7 +98,8 @@ describe('the approval count', () => {
     ],
     ['no items', [], '0 of 0 items approved'],
   ])('%s reads "%s"', (_case, items, text) => {
-    expect(approvalText(read(backend({ items }))[0])).toBe(text);
+    const [claim] = read(backend({ items }));
+    expect(approvalCountText(approvedItems(claim), claim.items.length)).toBe(text);
   });
 });
 

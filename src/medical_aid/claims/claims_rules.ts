@@ -23,9 +23,9 @@ export function approvedItems(claim: Claim): number {
     .length;
 }
 
-/** "2 of 3 items approved". */
-export function approvalText(claim: Claim): string {
-  return `${approvedItems(claim)} of ${claim.items.length} items approved`;
+/** "2 of 3 items approved": the approval text of a claim with `approved` of its `items` items approved. */
+export function approvalCountText(approved: number, items: number): string {
+  return `${approved} of ${items} items approved`;
 }
 
 // The lower-case searchable texts of a claim are joined into one text, so a search over thousands of

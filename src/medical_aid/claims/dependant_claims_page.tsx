@@ -15,8 +15,15 @@ import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid'
 import type { Claim } from '../models/claims_v2';
 import { AddClaimInstructionPage } from './add_claim_instruction_page';
 import { useClaimFlowPage } from './claim_flow';
-import { amountLines, approvalText, dayText, defaultWindow, itemRemark, itemStatus } from './claims_rules';
-import { ClaimsList } from './claims_rows';
+import {
+  amountLines,
+  approvalCountText,
+  dayText,
+  defaultWindow,
+  itemRemark,
+  itemStatus,
+} from './claims_rules';
+import { ClaimsList, type ClaimRowTexts } from './claims_rows';
 import { ClaimsService } from './claims_service';
 import './claims.css';
 
@@ -83,15 +90,15 @@ export function NoResultsWidget({
   );
 }
 
-function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
+function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
   return (
     <button type="button" className="claim-row" onClick={onTap}>
       <span className="claim-row__texts">
-        <span className="claim-row__practice">{claim.provider.practiceDisplay ?? 'Unknown practice'}</span>
+        <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
         <span className="claim-row__line">
-          Date: <strong>{dayText(claim.paymentDate)}</strong>
+          Date: <strong>{dayText(row.paymentDate)}</strong>
         </span>
-        <span className="claim-row__line">{approvalText(claim)}</span>
+        <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
       </span>
       {/* Drawn by CSS: an icon element per row would cost more than the rest of the row as it scrolls. */}
       <span className="claim-row__chevron" aria-hidden="true" />
@@ -121,8 +128,9 @@ function SearchableClaims(props: {
   const list = claims?.list;
   const renderRow = useCallback(
     (place: number) => {
-      const claim = (list as ClaimsList).claimAt(place);
-      return <ClaimRow claim={claim} onTap={() => openClaim(claim)} />;
+      // The row is drawn from the list's columns: the claim itself is read when it is opened.
+      const claims = list as ClaimsList;
+      return <ClaimRow row={claims.rowAt(place)} onTap={() => openClaim(claims.claimAt(place))} />;
     },
     [list],
   );
