@@ -4,10 +4,11 @@ import { Claim, claimsV2FromList } from '../models/claims_v2';
 import { approvedItems, searchJoiner, searchTextOf } from './claims_rules';
 
 // The backend's claims list crosses from the reading worker to the page packed by column: the reply's
-// own text, where each claim lies in it, the beneficiary numbers and the search texts. A few texts and
-// typed arrays copy between threads in a moment, where thousands of claim objects (or their rows) took
-// the page hundreds of milliseconds to take in and build again. The page reads a claim from its text
-// only for a row it draws or a claim it opens; the search and the beneficiary's filter read the columns.
+// own bytes and where each claim lies in them, the beneficiary numbers, what each row shows and the
+// search texts. Typed arrays are handed over and a few texts copied in a moment, where thousands of
+// claim objects (or their rows) took the page hundreds of milliseconds to take in and build again.
+// The page reads a claim from its text only when it is opened; the rows, the beneficiary's filter and
+// the search read the columns.
 
 /** A list of claims by column, as the worker hands it to the page. */
 export interface PackedClaims {
@@ -23,8 +24,10 @@ export interface PackedClaims {
   beneficiaries: string[];
   /** A claim's beneficiary number as its place in `beneficiaries`; -1 for a claim without one. */
   beneficiaryOf: Int32Array;
-  /** What a claim's row shows: its practice's name as a place in `practices` (-1 for none), its
-   * payment date in epoch milliseconds, its items approved and its items. */
+  /**
+   * What a claim's row shows: its practice's name as a place in `practices` (-1 for none), its payment
+   * date in epoch milliseconds, its items with a detail "approved", and its items.
+   */
   practices: string[];
   practiceOf: Int32Array;
   paid: Float64Array;
@@ -236,7 +239,7 @@ export interface ClaimRowTexts {
 
 /**
  * A list of claims as the claims page holds it: in reply order, each claim read from its text when
- * first asked for (for a row drawn or a claim opened); its filter and search read the packed columns.
+ * first asked for (a claim opened); its rows, filter and search read the packed columns.
  */
 export class ClaimsList {
   private readonly built: (Claim | undefined)[];
