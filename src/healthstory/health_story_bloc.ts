@@ -7,7 +7,7 @@ import type { AppNotification } from '../communication/app_notification';
 import { NotificationManager } from '../communication/notification_manager';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { Vantrel } from '../integrations/vantrel';
-import { yieldToPage } from '../medical_aid/claims/claims_rows';
+import { yieldToPage } from '../platform/yield_to_page';
 import { storyAmount } from '../medical_aid/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';

@@ -354,7 +354,7 @@ describe('clearSession', () => {
 describe('requests with rules of their own', () => {
   it('asks for the local days of a date range, start first', async () => {
     const read = vi.mocked(authorisations.getAuthorisationsV2);
-    const claims = vi.spyOn(MedicalAidAPI, 'getClaimsV2').mockResolvedValue([]);
+    const claims = vi.spyOn(MedicalAidAPI, 'getClaimsV2').mockResolvedValue(null);
     expect(await bloc().getAuthorisationsV2(new Date(2025, 2, 1, 23, 30), new Date(2025, 4, 31))).toEqual([]);
     // The client takes the end of the range first.
     expect(read).toHaveBeenCalledWith('2025-05-31', 'DMO100000001', '2025-03-01');

@@ -401,7 +401,7 @@ describe('member data replies', () => {
         ],
       });
     const claims = await MedicalAidAPI.getClaimsV2('2025-02-28', '2025-01-01');
-    expect(claims?.[0].items[0].details[0].amount).toBe(620);
+    expect(claims?.claimAt(0).items[0].details[0].amount).toBe(620);
   });
 
   it('reads the schedule', async () => {

@@ -8,7 +8,7 @@ import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { Beneficiaries } from '../medical_aid/models/beneficiaries';
 import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
-import type { Claim as ClaimV2 } from '../medical_aid/models/claims_v2';
+import type { ClaimsList } from '../medical_aid/claims/claims_rows';
 import {
   claimsWorkerAvailable,
   ClaimsUnreachable,
@@ -211,7 +211,7 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
 }
 
 /** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */
-export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimV2[] | null> {
+export async function getClaimsV2(endDate: string, startDate: string): Promise<ClaimsList | null> {
   const fields = { fromDate: startDate, toDate: endDate };
   const onPage = () => readBackend('/claims', fields, readClaims);
   if (!claimsWorkerAvailable()) return onPage();

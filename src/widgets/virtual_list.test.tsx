@@ -123,6 +123,7 @@ describe('VirtualList', () => {
       scroller.scrollTop = 250_000;
       fireEvent.scroll(scroller);
       await act(async () => vi.advanceTimersToNextFrame());
+      const before = new Set(screen.getAllByRole('listitem'));
       const shorter = items.slice(0, 12);
       rerender(
         <VirtualList
@@ -136,7 +137,10 @@ describe('VirtualList', () => {
       // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
       const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
       expect(shown.slice(0, 5)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
-      expect((container.querySelector('.virtual-list') as HTMLDivElement).scrollTop).toBe(0);
+      expect(scroller.scrollTop).toBe(0);
+      // The same list and row elements, filled with the rows of the top.
+      expect(container.querySelector('.virtual-list')).toBe(scroller);
+      expect(screen.getAllByRole('listitem').every((row) => before.has(row))).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -111,11 +120,13 @@ const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow }:
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, rowHeight, renderRow, overscan = 6, ariaLabel, className, style } = props;
-  const estimated =
-    props.estimatedHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
-  const [height, setHeight] = useState(estimated);
+  // Read once, and from the screen: the window's inner height makes the browser lay the page out
+  // first, in the middle of a render.
+  const [height, setHeight] = useState(
+    () => props.estimatedHeight ?? (typeof screen === 'undefined' ? 800 : screen.height || 800),
+  );
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -139,13 +150,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [items, rowHeight]);
   const fixed = typeof rowHeight === 'number' ? rowHeight : 0;
   const total = offsets ? offsets[count] : count * fixed;
-  // A new scrolling element starts at the top by itself: neither reading nor setting its position
-  // makes the browser lay the page out in the middle of the render.
-  const [generation, setGeneration] = useState(0);
+  const [resets, setResets] = useState(0);
   if (scrollTop > total) {
     setScrollTop(0);
-    setGeneration(generation + 1);
+    setResets(resets + 1);
   }
+  // The element itself goes back to its top once the rows of the top are in it, before the paint: the
+  // browser lays out the new rows then, as it would for the paint, and keeps every row element.
+  useLayoutEffect(() => {
+    if (resets > 0 && scroller.current) scroller.current.scrollTop = 0;
+  }, [resets]);
 
   // The observer reports the height once the browser has laid the list out anyway: reading it here, as
   // the list mounts, would make the browser lay out the page before it is ready to.
@@ -162,7 +176,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [generation]);
+  }, []);
 
   const onScroll = () => {
     // One update per frame however many scroll events the frame brings.
@@ -203,7 +217,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }
   return (
     <div
-      key={generation}
       ref={scroller}
       className={`virtual-list${className ? ` ${className}` : ''}`}
       style={style}

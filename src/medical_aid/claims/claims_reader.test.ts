@@ -1,6 +1,5 @@
 import { UtcDateTime } from '../models/fhir_record';
-import type { Claim } from '../models/claims_v2';
-import { claimRowChunks, claimsOfBody } from './claims_rows';
+import { claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
 import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
 
 // jsdom has no Worker: a stand-in answers as the claims worker does, through a copy between threads.
@@ -43,15 +42,14 @@ class StandInWorker {
         return;
       }
       send({ id, replied: { status: 200, head: served.slice(0, 10), length: served.length, endAt: 1000 } });
-      let chunks;
+      let claims;
       try {
-        chunks = claimRowChunks(served, 2);
+        claims = packedClaimsOfBytes(new TextEncoder().encode(served), served);
       } catch (error) {
         send({ id, error: String(error) });
         return;
       }
-      for (const rows of chunks) send({ id, rows: JSON.stringify(rows) });
-      send({ id, done: true });
+      send({ id, claims });
     }, 0);
   }
   terminate(): void {}
@@ -68,8 +66,12 @@ const call = {
 async function load() {
   const reader = await import('./claims_reader');
   const { UtcDateTime: Zoned } = await import('../models/fhir_record');
-  const kinds = (claims: Claim[] | null) =>
-    (claims ?? []).map((c) => [c.toJson(), c.paymentDate instanceof Zoned, c.items[0].date instanceof Zoned]);
+  const kinds = (list: ClaimsList | null) =>
+    Array.from({ length: list?.length ?? 0 }, (_, i) => (list as ClaimsList).claimAt(i)).map((c) => [
+      c.toJson(),
+      c.paymentDate instanceof Zoned,
+      c.items[0].date instanceof Zoned,
+    ]);
   return { ...reader, kinds };
 }
 
@@ -94,7 +96,7 @@ describe('fetching and reading claims in a worker', () => {
   it('gives the claims the page’s own reader gives, tells the reply, and keeps one worker', async () => {
     mode = 'answers';
     const { fetchClaims, kinds } = await load();
-    const onPage = vi.fn(async () => []);
+    const onPage = vi.fn(async () => null);
     const replies: unknown[] = [];
     const [first, second] = await Promise.all([
       fetchClaims(call, (r) => replies.push(r), onPage),
@@ -111,18 +113,17 @@ describe('fetching and reading claims in a worker', () => {
     expect(onPage).not.toHaveBeenCalled();
   });
 
-  it('carries the search text made in the worker, so a search finds a claim by an item name', async () => {
+  it('carries the search texts made in the worker, so a search finds a claim by an item name', async () => {
     mode = 'answers';
     const { fetchClaims } = await load();
-    const { searchClaims } = await import('./claims_rules');
-    const claims =
-      (await fetchClaims(
-        call,
-        () => undefined,
-        async () => null,
-      )) ?? [];
-    expect(searchClaims(claims, ['FILL'])).toHaveLength(5);
-    expect(searchClaims(claims, ['c3'])).toEqual([claims[3]]);
+    const list = await fetchClaims(
+      call,
+      () => undefined,
+      async () => null,
+    );
+    const all = list?.ofBeneficiary('01') ?? [];
+    expect(list?.search(all, ['FILL'])).toEqual([0, 1, 2, 3, 4]);
+    expect(list?.search(all, ['c3'])).toEqual([3]);
   });
 
   it.each([
@@ -136,7 +137,7 @@ describe('fetching and reading claims in a worker', () => {
       fetchClaims(
         call,
         () => undefined,
-        async () => [],
+        async () => null,
       ),
     ).rejects.toMatchObject({ name });
   });
@@ -144,7 +145,7 @@ describe('fetching and reading claims in a worker', () => {
   it('reads on the page when the worker does not start, then for every later read', async () => {
     mode = 'fails to start';
     const { fetchClaims, claimsWorkerAvailable } = await load();
-    const own = claimsOfBody(reply);
+    const own = ClaimsList.of(claimsOfBody(reply));
     const onPage = vi.fn(async () => own);
     expect(await fetchClaims(call, () => undefined, onPage)).toBe(own);
     expect(claimsWorkerAvailable()).toBe(false);

@@ -1,6 +1,5 @@
 import { KivoLogger } from '../../services/kivo_logger';
-import type { Claim } from '../models/claims_v2';
-import { claimsFromRows, claimsOfBody, type ClaimRow } from './claims_rows';
+import { claimsOfBody, ClaimsList, type PackedClaims } from './claims_rows';
 
 // A claims reply is fetched and read in a worker where the platform has one: the page's thread then
 // neither takes in several megabytes of reply nor parses them, and stays free to paint and take input.
@@ -31,9 +30,8 @@ export interface ClaimsReply {
 
 export type ClaimsAnswer =
   | { id: number; replied: ClaimsReply }
-  /** A chunk of rows as JSON text: the page parses it more quickly than it takes in the same rows copied. */
-  | { id: number; rows: string }
-  | { id: number; done: true }
+  /** The whole list, read: packed, so that the copy to the page takes a moment only. */
+  | { id: number; claims: PackedClaims }
   | { id: number; error: string }
   | { id: number; unreachable: string };
 
@@ -54,11 +52,10 @@ export class ClaimsUnreachable extends Error {
 }
 
 interface Pending {
-  rows: ClaimRow[];
   onReply: (reply: ClaimsReply) => void;
   /** The same read on the page, for a worker that broke while it held the request. */
-  onPage: () => Promise<Claim[] | null>;
-  resolve: (outcome: { rows: ClaimRow[] } | { claims: Claim[] | null }) => void;
+  onPage: () => Promise<ClaimsList | null>;
+  resolve: (claims: ClaimsList | null) => void;
   reject: (error: Error) => void;
 }
 
@@ -73,13 +70,11 @@ function onAnswer(answer: ClaimsAnswer): void {
   if (!request) return;
   if ('replied' in answer) {
     request.onReply(answer.replied);
-  } else if ('rows' in answer) {
-    request.rows.push(...(JSON.parse(answer.rows) as ClaimRow[]));
   } else {
     pending.delete(answer.id);
     if ('error' in answer) request.reject(new UnreadableClaims(answer.error));
     else if ('unreachable' in answer) request.reject(new ClaimsUnreachable(answer.unreachable));
-    else request.resolve({ rows: request.rows });
+    else request.resolve(new ClaimsList(answer.claims));
   }
 }
 
@@ -90,7 +85,7 @@ function giveUpWorker(): void {
   worker = null;
   const held = [...pending.values()];
   pending.clear();
-  for (const request of held) request.onPage().then((claims) => request.resolve({ claims }), request.reject);
+  for (const request of held) request.onPage().then(request.resolve, request.reject);
 }
 
 function startWorker(): Worker | null {
@@ -121,26 +116,25 @@ export function claimsWorkerAvailable(): boolean {
 /**
  * The claims of a "/claims" call, read exactly as `claimsOfBody` reads a reply body: one unreadable
  * claim fails the whole list (`UnreadableClaims`), a call without a reply fails with
- * `ClaimsUnreachable`. Fetched and read in the worker, the claims built on the page in slices that
- * leave it free; `onPage` does the same read on the page where the worker cannot.
+ * `ClaimsUnreachable`. Fetched and read in the worker, which hands the list over packed; `onPage`
+ * does the same read on the page where the worker cannot.
  */
 export async function fetchClaims(
   call: ClaimsCall,
   onReply: (reply: ClaimsReply) => void,
-  onPage: () => Promise<Claim[] | null>,
-): Promise<Claim[] | null> {
+  onPage: () => Promise<ClaimsList | null>,
+): Promise<ClaimsList | null> {
   const reader = startWorker();
   if (!reader) return onPage();
   const id = ++nextId;
-  const outcome = new Promise<{ rows: ClaimRow[] } | { claims: Claim[] | null }>((resolve, reject) => {
-    pending.set(id, { rows: [], onReply, onPage, resolve, reject });
+  const outcome = new Promise<ClaimsList | null>((resolve, reject) => {
+    pending.set(id, { onReply, onPage, resolve, reject });
   });
   reader.postMessage({ id, call } satisfies ClaimsRequest);
-  const answer = await outcome;
-  return 'claims' in answer ? answer.claims : claimsFromRows(answer.rows);
+  return outcome;
 }
 
 /** The claims of a reply body read on the page (where no worker fetched it). */
-export async function readClaims(body: string): Promise<Claim[]> {
-  return claimsOfBody(body);
+export async function readClaims(body: string): Promise<ClaimsList> {
+  return ClaimsList.of(claimsOfBody(body));
 }

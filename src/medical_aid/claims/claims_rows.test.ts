@@ -1,14 +1,8 @@
 import { UtcDateTime } from '../models/fhir_record';
 import { claimsV2FromList } from '../models/claims_v2';
 import { readClaims } from './claims_reader';
-import {
-  claimFromRow,
-  claimRowChunks,
-  claimsFromRows,
-  claimsOfBody,
-  claimToRow,
-  type ClaimRow,
-} from './claims_rows';
+import { claimBounds, claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
+import { approvalCountText, approvedItems } from './claims_rules';
 
 // Zoned and local dates, a claim without items, details with every kind of amount, missing texts.
 const reply = {
@@ -53,40 +47,66 @@ function withDateKinds(claims: ReturnType<typeof claimsOfBody>) {
   }));
 }
 
-describe('the claims rows', () => {
+const encoded = (text: string) => new TextEncoder().encode(text);
+
+/** The list as the worker packs a reply's text and the page takes it in, through a copy between threads. */
+function copied(text: string): ClaimsList {
+  return new ClaimsList(structuredClone(packedClaimsOfBytes(encoded(text), text)));
+}
+
+const everyClaim = (list: ClaimsList) => Array.from({ length: list.length }, (_, i) => list.claimAt(i));
+
+describe('the packed claims', () => {
   const today = claimsV2FromList(reply.claims);
 
   it('give back, through a copy between threads, the claims the reader gives', () => {
-    const rows = claimRowChunks(body, 1).flat();
-    const copied = structuredClone(rows);
-    const rebuilt = copied.map(claimFromRow);
+    const rebuilt = everyClaim(copied(body));
     expect(withDateKinds(rebuilt)).toEqual(withDateKinds(today));
     expect(rebuilt.map((c) => c.toJson())).toEqual(today.map((c) => c.toJson()));
     expect(withDateKinds(rebuilt)[0].itemsZoned).toEqual([true, false]);
   });
 
-  it("build a claim's items at their first reading, the same list from then on", () => {
-    const [row] = claimRowChunks(body, 1)[0];
-    const claim = claimFromRow(structuredClone(row));
-    expect(Object.getOwnPropertyDescriptor(claim, 'items')?.get).toBeTypeOf('function');
-    const items = claim.items;
-    expect(Object.getOwnPropertyDescriptor(claim, 'items')).toMatchObject({ value: items, writable: true });
-    expect(claim.items).toBe(items);
-    expect(claim.toJson()).toBe(today[0].toJson());
+  it('build a claim when first asked for, the same claim from then on', () => {
+    const list = copied(body);
+    const first = list.claimAt(1);
+    expect(list.claimAt(1)).toBe(first);
+    expect(first.toJson()).toBe(today[1].toJson());
   });
 
-  it('come in chunks of the size asked, in list order', () => {
-    const many = JSON.stringify({ claims: Array.from({ length: 7 }, () => reply.claims[1]) });
-    const chunks = claimRowChunks(many, 3);
-    expect(chunks.map((chunk) => chunk.length)).toEqual([3, 3, 1]);
-    const numbered = JSON.stringify({
-      claims: Array.from({ length: 5 }, (_, i) => ({ ...reply.claims[1], claimNumber: `C${i}` })),
-    });
-    expect(
-      claimRowChunks(numbered, 2)
-        .flat()
-        .map((row) => row[0]),
-    ).toEqual(['C0', 'C1', 'C2', 'C3', 'C4']);
+  it.each([
+    ['spaces and line breaks between the tokens', JSON.stringify({ note: 'x', ...reply }, null, 2)],
+    [
+      'a "claims" key inside a claim and in a text, and quotes and back slashes in texts',
+      JSON.stringify({
+        claims: [
+          { ...reply.claims[0], claimNumber: 'C\\"}]{["claims":' },
+          { ...reply.claims[1], extra: { claims: [{ a: 1 }] }, referenceNumber: 'R\\' },
+        ],
+      }),
+    ],
+    [
+      'characters of several bytes',
+      JSON.stringify({ claims: [{ ...reply.claims[1], claimNumber: 'Zoë ✓ 𝄞' }] }),
+    ],
+    [
+      'two "claims" keys (the parser keeps the last)',
+      `{"claims":[${JSON.stringify(reply.claims[0])}],${body.slice(1)}`,
+    ],
+  ])('find each claim in the reply as it is written, with %s', (_case, text) => {
+    const packed = packedClaimsOfBytes(encoded(text), text);
+    const own = claimsOfBody(text);
+    // Each claim's text is the reply's own, not written again.
+    expect(packed.source).toEqual(encoded(text));
+    expect(claimBounds(encoded(text))).toHaveLength(own.length * 2);
+    expect(everyClaim(new ClaimsList(packed)).map((c) => c.toJson())).toEqual(own.map((c) => c.toJson()));
+  });
+
+  it('write each claim again where the reply cannot be found as the backend writes it', () => {
+    // An escaped key: the parser reads "claims", the bytes do not say it.
+    const text = body.replace('"claims"', '"cl\\u0061ims"');
+    expect(claimBounds(encoded(text))).toBeNull();
+    const list = copied(text);
+    expect(everyClaim(list).map((c) => c.toJson())).toEqual(today.map((c) => c.toJson()));
   });
 
   it.each([
@@ -96,37 +116,38 @@ describe('the claims rows', () => {
     ],
     ['a claim that is not an object', { claims: [reply.claims[0], 3] }],
     ['no list', { claims: 'none' }],
-  ])('fail as a whole for %s, before any chunk, as the reader does', (_name, bad) => {
+  ])('fail as a whole for %s, as the reader does', (_name, bad) => {
     const text = JSON.stringify(bad);
     expect(() => claimsOfBody(text)).toThrow();
-    expect(() => claimRowChunks(text, 1)).toThrow();
+    expect(() => packedClaimsOfBytes(encoded(text), text)).toThrow();
   });
 
-  it('are built again in slices that give the page back between them', async () => {
-    const rows: ClaimRow[] = Array.from({ length: 6 }, (_, i) => {
-      const row = claimToRow(today[1]);
-      row[0] = `C${i}`;
-      return row;
-    });
-    // A clock that moves 4 ms at every reading: a 10 ms slice holds three rows, then the page is given back.
-    const clockOf = () => {
-      let clock = 0;
-      return () => (clock += 4) - 4;
-    };
-    const pause = vi.fn(() => Promise.resolve());
-    const claims = await claimsFromRows(rows, 10, pause, clockOf());
-    expect(claims.map((c) => c.claimNumber)).toEqual(['C0', 'C1', 'C2', 'C3', 'C4', 'C5']);
-    expect(pause).toHaveBeenCalledTimes(2);
-    const unpaused = vi.fn(() => Promise.resolve());
-    expect(await claimsFromRows(rows, 1_000, unpaused, clockOf())).toHaveLength(6);
-    expect(unpaused).not.toHaveBeenCalled();
+  it.each<[string, (text: string) => ClaimsList]>([
+    ['read in the worker', copied],
+    ['read on the page', (text) => ClaimsList.of(claimsOfBody(text))],
+  ])("draw a claim's row, %s, as the claim itself gives it", (_how, listOf) => {
+    const list = listOf(body);
+    const rows = today.map((_claim, i) => list.rowAt(i));
+    expect(rows.map((row) => [row.practiceDisplay, row.paymentDate.getTime()])).toEqual(
+      today.map((claim) => [claim.provider.practiceDisplay, claim.paymentDate.getTime()]),
+    );
+    expect(rows.map((row) => approvalCountText(row.approved, row.items))).toEqual(
+      today.map((claim) => approvalCountText(approvedItems(claim), claim.items.length)),
+    );
+    expect(approvalCountText(rows[0].approved, rows[0].items)).toBe('1 of 2 items approved');
+  });
+
+  it('read on the page give the very claims in hand', () => {
+    const list = ClaimsList.of(today);
+    expect(everyClaim(list)).toEqual(today);
+    expect(list.claimAt(0)).toBe(today[0]);
   });
 });
 
 describe('reading claims where there is no worker', () => {
   it('gives the reader’s own claims, and its failure for a bad list', async () => {
     expect(typeof Worker).toBe('undefined');
-    const claims = await readClaims(body);
+    const claims = everyClaim(await readClaims(body));
     expect(withDateKinds(claims)).toEqual(withDateKinds(claimsV2FromList(reply.claims)));
     await expect(readClaims(JSON.stringify({ claims: [{ patient: {} }] }))).rejects.toThrow();
   });

@@ -1,156 +1,326 @@
+import type { JsonMap } from '../../common/readers';
 import { decodeObject } from '../../common/strict_readers';
-import { presetSearchText, searchTextOf } from './claims_rules';
-import { UtcDateTime } from '../models/fhir_record';
-import { Claim, claimsV2FromList, Detail, Item, Patient, Provider } from '../models/claims_v2';
+import { Claim, claimsV2FromList } from '../models/claims_v2';
+import { approvedItems, searchJoiner, searchTextOf } from './claims_rules';
 
-// The backend's claims list crosses from the reading worker to the page as plain rows: a `Claim` and
-// the `UtcDateTime` of a zoned date do not survive the copy between threads, so the dates travel as
-// epoch milliseconds with a flag for the zoned ones and the claims are built again on the page. The
-// amounts were read from JSON, so a JSON text carries them as they are.
+// The backend's claims list crosses from the reading worker to the page packed by column: the reply's
+// own bytes and where each claim lies in them, the beneficiary numbers, what each row shows and the
+// search texts. Typed arrays are handed over and a few texts copied in a moment, where thousands of
+// claim objects (or their rows) took the page hundreds of milliseconds to take in and build again.
+// The page reads a claim from its text only when it is opened; the rows, the beneficiary's filter and
+// the search read the columns.
 
-/** An instant and whether its text carried a zone (a `UtcDateTime`) or not (a local `Date`). */
-type DateRow = [epochMs: number, zoned: boolean];
-
-type DetailRow = [
-  benefit: string | null,
-  remark: string | null,
-  status: string | null,
-  amounts: string | null,
-  amount: unknown,
-];
-
-type ItemRow = [name: string | null, nappiCode: string | null, date: DateRow, details: DetailRow[]];
-
-export type ClaimRow = [
-  claimNumber: string | null,
-  referenceNumber: string | null,
-  paymentDate: DateRow,
-  patient: [beneficiaryNumber: string | null, beneficiaryDisplay: string | null],
-  provider: [practiceNumber: string | null, practiceDisplay: string | null],
+/** A list of claims by column, as the worker hands it to the page. */
+export interface PackedClaims {
+  count: number;
   /**
-   * The items' rows as JSON text: the copy between threads takes one text far more quickly than the
-   * many small lists of a claim's lines, and the page reads it only for the claims it looks into.
+   * The claims' JSON texts in UTF-8: the reply's own bytes, handed over rather than copied (or, where
+   * the list was read on the page, none).
    */
-  items: string,
-  /** The claim's search text, made where the reply is read, so a search never opens the items. */
-  search: string,
-];
-
-function dateRow(date: Date): DateRow {
-  return [date.getTime(), date instanceof UtcDateTime];
+  source: Uint8Array;
+  /** Where claim i's text lies in `source`: from byte `bounds[2i]` to byte `bounds[2i + 1]`. */
+  bounds: Int32Array;
+  /** The beneficiary numbers the claims carry, each once. */
+  beneficiaries: string[];
+  /** A claim's beneficiary number as its place in `beneficiaries`; -1 for a claim without one. */
+  beneficiaryOf: Int32Array;
+  /**
+   * What a claim's row shows: its practice's name as a place in `practices` (-1 for none), its payment
+   * date in epoch milliseconds, its items with a detail "approved", and its items.
+   */
+  practices: string[];
+  practiceOf: Int32Array;
+  paid: Float64Array;
+  approved: Int32Array;
+  items: Int32Array;
+  /** The claims' search texts (`searchTextOf`) joined by a line break, which no search term holds. */
+  search: string;
+  /** Where each search text starts in `search`: `count + 1` offsets, the last one past the end. */
+  searchStarts: Int32Array;
 }
 
-function dateOfRow([epochMs, zoned]: DateRow): Date {
-  return zoned ? new UtcDateTime(epochMs) : new Date(epochMs);
-}
-
-export function claimToRow(claim: Claim): ClaimRow {
-  return [
-    claim.claimNumber,
-    claim.referenceNumber,
-    dateRow(claim.paymentDate),
-    [claim.patient.beneficiaryNumber, claim.patient.beneficiaryDisplay],
-    [claim.provider.practiceNumber, claim.provider.practiceDisplay],
-    JSON.stringify(
-      claim.items.map((item): ItemRow => [
-        item.name,
-        item.nappiCode,
-        dateRow(item.date),
-        item.details.map((d) => [d.benefit, d.remark, d.status, d.amounts, d.amount]),
-      ]),
-    ),
-    searchTextOf(claim),
-  ];
-}
-
-function itemOfRow([name, nappiCode, date, details]: ItemRow): Item {
-  return new Item(
-    name,
-    nappiCode,
-    dateOfRow(date),
-    details.map((d) => new Detail(d[0], d[1], d[2], d[3], d[4])),
+/** The buffers a packed list can hand over rather than copy. */
+export function packedBuffers(packed: PackedClaims): ArrayBuffer[] {
+  const { source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts } = packed;
+  return [source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts].map(
+    (array) => array.buffer as ArrayBuffer,
   );
+}
+
+const quote = 0x22;
+const backslash = 0x5c;
+const claimsKey = [...'claims'].map((c) => c.charCodeAt(0));
+
+/** The closing quote of the string whose opening quote is at `at`. */
+function stringEnd(bytes: Uint8Array, at: number): number {
+  let end = bytes.indexOf(quote, at + 1);
+  for (;;) {
+    let slashes = 0;
+    while (bytes[end - 1 - slashes] === backslash) slashes++;
+    if (slashes % 2 === 0) return end;
+    end = bytes.indexOf(quote, end + 1);
+  }
+}
+
+function isClaimsKey(bytes: Uint8Array, from: number, to: number): boolean {
+  return to - from === claimsKey.length && claimsKey.every((c, i) => bytes[from + i] === c);
 }
 
 /**
- * The claim of a row. Its items, most of a claim's objects, are built when first read: of a list of
- * thousands the page draws a screenful, and the search reads the rest while the page is idle.
+ * Where each claim of the reply's "claims" list lies in the reply's UTF-8 bytes (already read as valid
+ * JSON): the start and end of each of its objects, or null where the text is not as the backend
+ * writes it (the caller then writes each claim's text itself). The bytes of JSON's punctuation never
+ * occur inside a character of several bytes, so the bytes are scanned as they are.
  */
-export function claimFromRow(row: ClaimRow): Claim {
-  const [claimNumber, referenceNumber, paymentDate, patient, provider, items, search] = row;
-  const claim = new Claim(
-    claimNumber,
-    referenceNumber,
-    dateOfRow(paymentDate),
-    new Patient(patient[0], patient[1]),
-    new Provider(provider[0], provider[1]),
-    [],
-  );
-  Object.defineProperty(claim, 'items', {
-    configurable: true,
-    enumerable: true,
-    get(): Item[] {
-      const built = (JSON.parse(items) as ItemRow[]).map(itemOfRow);
-      // From now on a plain field again, as the constructor makes it.
-      Object.defineProperty(claim, 'items', {
-        value: built,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-      return built;
-    },
-  });
-  presetSearchText(claim, search);
-  return claim;
+export function claimBounds(bytes: Uint8Array): number[] | null {
+  let depth = 0;
+  let keyIsClaims = false;
+  let inClaims = false;
+  let found: number[] | null = null;
+  let bounds: number[] = [];
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (c === quote) {
+      const end = stringEnd(bytes, i);
+      if (end < 0) return null;
+      if (depth === 1) {
+        let next = end + 1;
+        while (next < bytes.length && bytes[next] <= 0x20) next++;
+        if (bytes[next] === 0x3a) keyIsClaims = isClaimsKey(bytes, i + 1, end);
+      }
+      i = end;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth === 2 && c === 0x5b && keyIsClaims) {
+        // A later "claims" key is the one the parser keeps.
+        inClaims = true;
+        bounds = [];
+      } else if (depth === 3 && inClaims) bounds.push(i);
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      if (depth === 2 && inClaims && c === 0x7d) bounds.push(i + 1);
+      else if (depth === 1 && inClaims) {
+        inClaims = false;
+        found = bounds;
+      }
+    }
+  }
+  return found;
+}
+
+/** Texts kept once each, by their place in `texts`. */
+class TextTable {
+  readonly texts: string[] = [];
+  private readonly places = new Map<string, number>();
+
+  /** The place of `text`, which is added if new; -1 for none. */
+  placeOf(text: string | null): number {
+    if (text === null) return -1;
+    let place = this.places.get(text);
+    if (place === undefined) {
+      place = this.texts.push(text) - 1;
+      this.places.set(text, place);
+    }
+    return place;
+  }
+}
+
+/**
+ * The claims packed by column. `bytes` are the reply's UTF-8 bytes they were read from, and `decoded`
+ * its decoded list: each claim's text is taken from the bytes where it can be found there, else
+ * written again from the decoded list.
+ */
+export function packClaims(
+  claims: readonly Claim[],
+  bytes?: Uint8Array,
+  decoded?: readonly unknown[],
+): PackedClaims {
+  const count = claims.length;
+  let source: Uint8Array = new Uint8Array(0);
+  let bounds = new Int32Array(count * 2);
+  const inBytes = bytes ? claimBounds(bytes) : null;
+  if (bytes && inBytes && inBytes.length === count * 2) {
+    source = bytes;
+    bounds = Int32Array.from(inBytes);
+  } else if (decoded) {
+    const encoder = new TextEncoder();
+    const texts = decoded.map((claim) => encoder.encode(JSON.stringify(claim)));
+    source = new Uint8Array(texts.reduce((total, text) => total + text.length, 0));
+    let at = 0;
+    texts.forEach((text, i) => {
+      source.set(text, at);
+      bounds[2 * i] = at;
+      bounds[2 * i + 1] = at += text.length;
+    });
+  }
+  const beneficiaries = new TextTable();
+  const beneficiaryOf = new Int32Array(count);
+  const practices = new TextTable();
+  const practiceOf = new Int32Array(count);
+  const paid = new Float64Array(count);
+  const approved = new Int32Array(count);
+  const items = new Int32Array(count);
+  const searchStarts = new Int32Array(count + 1);
+  const searches: string[] = [];
+  let searchAt = 0;
+  for (let i = 0; i < count; i++) {
+    const claim = claims[i];
+    beneficiaryOf[i] = beneficiaries.placeOf(claim.patient.beneficiaryNumber);
+    practiceOf[i] = practices.placeOf(claim.provider.practiceDisplay);
+    paid[i] = claim.paymentDate.getTime();
+    approved[i] = approvedItems(claim);
+    items[i] = claim.items.length;
+    searchStarts[i] = searchAt;
+    const search = searchTextOf(claim);
+    searches.push(search);
+    searchAt += search.length + 1;
+  }
+  searchStarts[count] = searchAt;
+  return {
+    count,
+    source,
+    bounds,
+    beneficiaries: beneficiaries.texts,
+    beneficiaryOf,
+    practices: practices.texts,
+    practiceOf,
+    paid,
+    approved,
+    items,
+    search: searches.join(searchJoiner),
+    searchStarts,
+  };
+}
+
+/** The claims of a decoded reply, read as ever: one unreadable claim fails the whole list. */
+function claimsOfDecoded(decoded: JsonMap): Claim[] {
+  return claimsV2FromList(decoded.claims);
 }
 
 /** The claims of a "/claims" reply body, read as ever: one unreadable claim fails the whole list. */
 export function claimsOfBody(body: string): Claim[] {
   // The list is read from the decoded reply as it stands: no second encoding and decoding of it.
-  return claimsV2FromList(decodeObject(body).claims);
-}
-
-/** The rows of a reply body in chunks of `size`; throws, before any chunk, where the list is unreadable. */
-export function claimRowChunks(body: string, size: number): ClaimRow[][] {
-  const claims = claimsOfBody(body);
-  const chunks: ClaimRow[][] = [];
-  for (let at = 0; at < claims.length; at += size) chunks.push(claims.slice(at, at + size).map(claimToRow));
-  return chunks;
-}
-
-/** Lets the page paint and take input before the next chunk of work. */
-export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return claimsOfDecoded(decodeObject(body));
 }
 
 /**
- * The claims of `rows` built on the page, no slice of the work longer than about `sliceMs`: between
- * slices the page is given back through `pause`.
+ * A reply read and packed, where the worker reads it: `body` is its UTF-8 `bytes` decoded (as a
+ * fetch's `text()` decodes them). Throws where the list is unreadable.
  */
-export async function claimsFromRows(
-  rows: readonly ClaimRow[],
-  sliceMs = 8,
-  pause: () => Promise<void> = yieldToPage,
-  now: () => number = () => performance.now(),
-): Promise<Claim[]> {
-  const claims: Claim[] = [];
-  let sliceStart = now();
-  for (const row of rows) {
-    if (now() - sliceStart >= sliceMs) {
-      await pause();
-      sliceStart = now();
-    }
-    claims.push(claimFromRow(row));
+export function packedClaimsOfBytes(bytes: Uint8Array, body: string): PackedClaims {
+  const decoded = decodeObject(body);
+  const claims = claimsOfDecoded(decoded);
+  return packClaims(claims, bytes, decoded.claims as unknown[]);
+}
+
+/** The last of `starts` at or before `position` (`starts` ascending, the first 0). */
+function startAt(starts: Int32Array, position: number, count: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= position) low = middle;
+    else high = middle - 1;
   }
-  return claims;
+  return low;
+}
+
+const decoder = new TextDecoder();
+
+/** What a claim's row in the list shows. */
+export interface ClaimRowTexts {
+  practiceDisplay: string | null;
+  /** The instant of the payment date (the row shows its day). */
+  paymentDate: Date;
+  /** Its items with a detail "approved", and its items. */
+  approved: number;
+  items: number;
+}
+
+/**
+ * A list of claims as the claims page holds it: in reply order, each claim read from its text when
+ * first asked for (a claim opened); its rows, filter and search read the packed columns.
+ */
+export class ClaimsList {
+  private readonly built: (Claim | undefined)[];
+
+  constructor(
+    private readonly packed: PackedClaims,
+    claims?: readonly Claim[],
+  ) {
+    this.built = claims ? [...claims] : new Array<Claim | undefined>(packed.count);
+  }
+
+  /** The list of claims in hand (read on the page): those same claims are the ones it gives. */
+  static of(claims: readonly Claim[]): ClaimsList {
+    return new ClaimsList(packClaims(claims), claims);
+  }
+
+  get length(): number {
+    return this.packed.count;
+  }
+
+  /** The claim at `index`, the same object at every asking, read as the reply's reader reads it. */
+  claimAt(index: number): Claim {
+    const known = this.built[index];
+    if (known) return known;
+    const { source, bounds } = this.packed;
+    // The worker read this very text already: it reads the same again.
+    const text = decoder.decode(source.subarray(bounds[2 * index], bounds[2 * index + 1]));
+    const claim = Claim.fromMap(JSON.parse(text) as JsonMap);
+    this.built[index] = claim;
+    return claim;
+  }
+
+  /** What the row of the claim at `index` shows, without reading the claim. */
+  rowAt(index: number): ClaimRowTexts {
+    const { practices, practiceOf, paid, approved, items } = this.packed;
+    const practice = practiceOf[index];
+    return {
+      practiceDisplay: practice < 0 ? null : practices[practice],
+      paymentDate: new Date(paid[index]),
+      approved: approved[index],
+      items: items[index],
+    };
+  }
+
+  /**
+   * The places of one beneficiary's claims, in reply order: exact, case-sensitive comparison of the
+   * claim's beneficiary number; a claim without one belongs only to a page without a beneficiary.
+   */
+  ofBeneficiary(beneficiary: string | null | undefined): number[] {
+    const { count, beneficiaries, beneficiaryOf } = this.packed;
+    const wanted =
+      beneficiary === null || beneficiary === undefined ? -1 : beneficiaries.indexOf(beneficiary);
+    const places: number[] = [];
+    if (wanted < 0 && beneficiary !== null && beneficiary !== undefined) return places;
+    for (let i = 0; i < count; i++) if (beneficiaryOf[i] === wanted) places.push(i);
+    return places;
+  }
+
+  /**
+   * The places of `places` the search shows, in order: a claim is shown where its search text (lower
+   * case) holds any of the terms in lower case; no term, or an empty one, shows every claim, and a
+   * term that holds a line break finds nothing.
+   */
+  search(places: readonly number[], terms: readonly string[]): number[] {
+    const wanted = terms.map((term) => term.toLowerCase()).filter((term) => !term.includes(searchJoiner));
+    if (terms.length === 0 || wanted.includes('')) return [...places];
+    if (wanted.length === 0) return [];
+    const { count, search, searchStarts } = this.packed;
+    // One pass of the joined texts per term: a term holds no line break, so a match lies inside one
+    // claim's text, and the pass goes on from the next claim's.
+    const found = new Uint8Array(count);
+    for (const term of wanted) {
+      let from = 0;
+      for (;;) {
+        const at = search.indexOf(term, from);
+        if (at < 0) break;
+        const claim = startAt(searchStarts, at, count);
+        found[claim] = 1;
+        from = searchStarts[claim + 1];
+      }
+    }
+    return places.filter((place) => found[place] === 1);
+  }
 }

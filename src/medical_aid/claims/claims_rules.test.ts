@@ -6,14 +6,14 @@ import { ClaimItem, type Claim as GatewayClaim } from '../models/claims';
 import { Claim, claimsV2FromMap } from '../models/claims_v2';
 import {
   amountLines,
-  approvalText,
+  approvalCountText,
+  approvedItems,
   claimsExportRows,
-  claimsOfBeneficiary,
   defaultWindow,
   paddedTariff,
-  searchClaims,
   storyAmount,
 } from './claims_rules';
+import { ClaimsList, packedClaimsOfBytes } from './claims_rows';
 
 function detail(status: string | null, amounts = 'claimed', amount: unknown = 100): JsonMap {
   return { benefit: 'Day-to-day', remark: 'Paid', status, amounts, amount };
@@ -38,15 +38,27 @@ function read(...claims: JsonMap[]): Claim[] {
   return claimsV2FromMap(JSON.stringify(claims));
 }
 
-describe('whose claims a page lists', () => {
-  const claims = read(
+/** The two ways a page comes by its list: read on the page, or read in the worker and copied over. */
+const listMakers: [string, (claims: JsonMap[]) => ClaimsList][] = [
+  ['read on the page', (claims) => ClaimsList.of(read(...claims))],
+  [
+    'read in the worker',
+    (claims) => {
+      const body = JSON.stringify({ claims });
+      return new ClaimsList(structuredClone(packedClaimsOfBytes(new TextEncoder().encode(body), body)));
+    },
+  ],
+];
+
+describe.each(listMakers)('whose claims a page lists, %s', (_how, listOf) => {
+  const list = listOf([
     backend({ claimNumber: 'A' }),
     backend({ claimNumber: 'B', patient: { beneficiaryNumber: '02' } }),
     backend({ claimNumber: 'C', patient: {} }),
     backend({ claimNumber: 'D', patient: { beneficiaryNumber: '01' } }),
     backend({ claimNumber: 'E', patient: { beneficiaryNumber: 'B3' } }),
     backend({ claimNumber: 'F', patient: { beneficiaryNumber: 'b3' } }),
-  );
+  ]);
 
   it.each<[string | null | undefined, string[]]>([
     ['01', ['A', 'D']],
@@ -59,7 +71,7 @@ describe('whose claims a page lists', () => {
     [null, ['C']],
     [undefined, ['C']],
   ])('beneficiary %s sees %j, in reply order', (beneficiary, numbers) => {
-    expect(claimsOfBeneficiary(claims, beneficiary).map((c) => c.claimNumber)).toEqual(numbers);
+    expect(list.ofBeneficiary(beneficiary).map((i) => list.claimAt(i).claimNumber)).toEqual(numbers);
   });
 });
 
@@ -86,12 +98,13 @@ describe('the approval count', () => {
     ],
     ['no items', [], '0 of 0 items approved'],
   ])('%s reads "%s"', (_case, items, text) => {
-    expect(approvalText(read(backend({ items }))[0])).toBe(text);
+    const [claim] = read(backend({ items }));
+    expect(approvalCountText(approvedItems(claim), claim.items.length)).toBe(text);
   });
 });
 
-describe('the search', () => {
-  const claims = read(
+describe.each(listMakers)('the search, %s', (_how, listOf) => {
+  const list = listOf([
     backend(),
     backend({
       claimNumber: 'CLM999',
@@ -100,8 +113,10 @@ describe('the search', () => {
       provider: { practiceNumber: '0999888', practiceDisplay: 'Sunrise Dental Studio' },
       items: [{ name: 'Scale and polish', nappiCode: null, date: '2024-11-19', details: [] }],
     }),
-  );
-  const numbers = (terms: string[]) => searchClaims(claims, terms).map((c) => c.claimNumber);
+    backend({ claimNumber: 'CLM3', patient: { beneficiaryNumber: '02' } }),
+  ]);
+  const places = list.ofBeneficiary('01');
+  const numbers = (terms: string[]) => list.search(places, terms).map((i) => list.claimAt(i).claimNumber);
 
   it.each<[string, string[], string[]]>([
     ['no term', [], ['CLM240037', 'CLM999']],
@@ -115,6 +130,9 @@ describe('the search', () => {
     ['part of the payment date in ISO-8601', ['2024-11'], ['CLM999']],
     ['a text found in no claim', ['radiology'], []],
     ['two terms, either matching', ['sunrise', 'naidoo'], ['CLM240037', 'CLM999']],
+    ['a text found several times in every claim', ['c'], ['CLM240037', 'CLM999']],
+    ["the end of one claim's texts and the start of the next", ['716049001\nclm999'], []],
+    ["a text of another beneficiary's claim only", ['clm3'], []],
   ])('%s keeps %j', (_case, terms, expected) => {
     expect(numbers(terms)).toEqual(expected);
   });

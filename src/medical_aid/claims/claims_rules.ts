@@ -6,8 +6,8 @@ import type { Claim as GatewayClaim, ClaimsAdaptor } from '../models/claims';
 import type { Claim, Detail, Item } from '../models/claims_v2';
 import { writeDateTime } from '../models/fhir_record';
 
-// The rules of the claims pages that need no screen: whose claims a page lists, the approval count,
-// the search, the amounts of a claim line, the older page's timeline entries and the export rows.
+// The rules of the claims pages that need no screen: the approval count, the claims' search texts
+// (the search itself runs over the list, `ClaimsList`), the amounts of a claim line, the older page's timeline entries and the export rows.
 
 /** How far back the beneficiary claims page starts: 90 days (7,776,000 seconds). */
 export const defaultWindowMs = 90 * Constants.day;
@@ -17,34 +17,21 @@ export function defaultWindow(now: Date = new Date()): { start: Date; end: Date 
   return { start: new Date(now.getTime() - defaultWindowMs), end: now };
 }
 
-/**
- * The claims of one beneficiary, in reply order: exact, case-sensitive comparison of the claim's
- * beneficiary number; a claim without one belongs only to a page without a beneficiary.
- */
-export function claimsOfBeneficiary(
-  claims: readonly Claim[],
-  beneficiary: string | null | undefined,
-): Claim[] {
-  const wanted = beneficiary ?? null;
-  return claims.filter((claim) => (claim.patient.beneficiaryNumber ?? null) === wanted);
-}
-
 /** Items with at least one detail whose status, in lower case, is "approved". */
 export function approvedItems(claim: Claim): number {
   return claim.items.filter((item) => item.details.some((d) => (d.status ?? '').toLowerCase() === 'approved'))
     .length;
 }
 
-/** "2 of 3 items approved". */
-export function approvalText(claim: Claim): string {
-  return `${approvedItems(claim)} of ${claim.items.length} items approved`;
+/** "2 of 3 items approved": the approval text of a claim with `approved` of its `items` items approved. */
+export function approvalCountText(approved: number, items: number): string {
+  return `${approved} of ${items} items approved`;
 }
 
-// The lower-case searchable texts of each claim, joined into one text and made once per claim object:
-// a search over thousands of claims then only looks into one text per claim. A line break joins them,
-// as no term typed in the one-line search field holds one.
-const searchCache = new WeakMap<Claim, string>();
-const joiner = '\n';
+// The lower-case searchable texts of a claim are joined into one text, so a search over thousands of
+// claims looks into one text per claim. A line break joins them, as no term typed in the one-line
+// search field holds one.
+export const searchJoiner = '\n';
 
 /**
  * A claim's searchable texts, in order: claim number, reference number, practice name, the payment
@@ -64,39 +51,7 @@ export function searchableTexts(claim: Claim): string[] {
 
 /** The one lower-case text a search looks into for a claim. */
 export function searchTextOf(claim: Claim): string {
-  return searchableTexts(claim).join(joiner).toLowerCase();
-}
-
-function searchText(claim: Claim): string {
-  let text = searchCache.get(claim);
-  if (text === undefined) {
-    text = searchTextOf(claim);
-    searchCache.set(claim, text);
-  }
-  return text;
-}
-
-/** Gives a claim the search text `searchTextOf` made of it elsewhere (where its reply was read). */
-export function presetSearchText(claim: Claim, text: string): void {
-  searchCache.set(claim, text);
-}
-
-/** Prepares the search texts of claims `from` to `to` (end excluded), ahead of the first search. */
-export function prepareSearch(claims: readonly Claim[], from: number, to: number): void {
-  for (let i = from; i < Math.min(to, claims.length); i++) searchText(claims[i]);
-}
-
-/** The claims the search shows, in order. */
-export function searchClaims(claims: readonly Claim[], terms: readonly string[]): Claim[] {
-  // Each term is put in lower case once per search, not once per claim; an empty term shows every
-  // claim without looking into any of them.
-  const wanted = terms.map((term) => term.toLowerCase()).filter((term) => !term.includes(joiner));
-  if (terms.length === 0 || wanted.includes('')) return [...claims];
-  if (wanted.length === 0) return [];
-  return claims.filter((claim) => {
-    const text = searchText(claim);
-    return wanted.some((term) => text.includes(term));
-  });
+  return searchableTexts(claim).join(searchJoiner).toLowerCase();
 }
 
 /** An amount's text as received: no reformatting. */

@@ -8,7 +8,7 @@ import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import type { ClaimsAdaptor } from '../models/claims';
-import type { Claim } from '../models/claims_v2';
+import type { ClaimsList } from './claims_rows';
 import { claimsExportRows } from './claims_rules';
 
 /** How an export ended: sent, nothing to send, or not sent (the reason for the developer log). */
@@ -52,7 +52,7 @@ export class ClaimsService {
   }
 
   /** The backend's claims of the membership between two local days; null when they cannot be read. */
-  getClaimsV2(from: Date, to: Date): Promise<Claim[] | null> {
+  getClaimsV2(from: Date, to: Date): Promise<ClaimsList | null> {
     return MedicalAidBloc.instance.getClaimsV2(from, to);
   }
 

@@ -1,4 +1,4 @@
-import { claimRowChunks } from './claims_rows';
+import { packedBuffers, packedClaimsOfBytes, type PackedClaims } from './claims_rows';
 import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
 
 // Fetches and reads a claims reply off the page's thread: taking in several megabytes of reply,
@@ -7,11 +7,8 @@ import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
 // The worker's own scope, typed as far as it is used here (the page's DOM types describe `self`).
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ClaimsRequest>) => void) | null;
-  postMessage(answer: ClaimsAnswer): void;
+  postMessage(answer: ClaimsAnswer, transfer?: Transferable[]): void;
 };
-
-/** Small enough that the page takes each chunk in well under a frame. */
-const chunkSize = 250;
 
 /** The log shows the start of a reply only, as the page's own calls log it. */
 const headLength = 2000;
@@ -23,6 +20,7 @@ function replyEnd(url: string): number | null {
 }
 
 async function read({ id, call }: ClaimsRequest): Promise<void> {
+  let bytes: Uint8Array;
   let body: string;
   try {
     const response = await fetch(call.url, {
@@ -31,7 +29,9 @@ async function read({ id, call }: ClaimsRequest): Promise<void> {
       body: call.body,
       signal: AbortSignal.timeout(call.timeoutMs),
     });
-    body = await response.text();
+    // The bytes as well as the text: the page is handed the bytes, which move between threads uncopied.
+    bytes = new Uint8Array(await response.arrayBuffer());
+    body = new TextDecoder().decode(bytes);
     scope.postMessage({
       id,
       replied: {
@@ -45,17 +45,16 @@ async function read({ id, call }: ClaimsRequest): Promise<void> {
     scope.postMessage({ id, unreachable: error instanceof Error ? error.message : 'no reply' });
     return;
   }
-  let chunks;
+  let claims: PackedClaims;
   try {
-    chunks = claimRowChunks(body, chunkSize);
+    claims = packedClaimsOfBytes(bytes, body);
   } catch (error) {
     // Only the reader's own words go back: the parser's message can quote member data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'unreadable claims';
     scope.postMessage({ id, error: message });
     return;
   }
-  for (const rows of chunks) scope.postMessage({ id, rows: JSON.stringify(rows) });
-  scope.postMessage({ id, done: true });
+  scope.postMessage({ id, claims }, packedBuffers(claims));
 }
 
 scope.onmessage = (event: MessageEvent<ClaimsRequest>) => void read(event.data);

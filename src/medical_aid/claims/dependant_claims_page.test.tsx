@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { JsonMap } from '../../common/readers';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { claimsV2FromMap, type Claim } from '../models/claims_v2';
+import { ClaimsList } from './claims_rows';
 import { ClaimsService } from './claims_service';
 import { DependantClaimsPage } from './dependant_claims_page';
 
@@ -31,7 +32,7 @@ const reply = claimsV2FromMap(
 interface Pending {
   from: Date;
   to: Date;
-  answer: (claims: Claim[] | null) => void;
+  answer: (claims: ClaimsList | null) => void;
 }
 
 let requests: Pending[];
@@ -64,7 +65,7 @@ async function pick(side: RegExp, days: number) {
 }
 
 async function answer(index: number, claims: Claim[] | null) {
-  await act(async () => requests[index].answer(claims));
+  await act(async () => requests[index].answer(claims && ClaimsList.of(claims)));
 }
 
 describe('DependantClaimsPage', () => {

@@ -17,33 +17,15 @@ import { AddClaimInstructionPage } from './add_claim_instruction_page';
 import { useClaimFlowPage } from './claim_flow';
 import {
   amountLines,
-  approvalText,
-  claimsOfBeneficiary,
+  approvalCountText,
   dayText,
   defaultWindow,
   itemRemark,
   itemStatus,
-  prepareSearch,
-  searchClaims,
 } from './claims_rules';
+import { ClaimsList, type ClaimRowTexts } from './claims_rows';
 import { ClaimsService } from './claims_service';
 import './claims.css';
-
-/** How many claims' search texts one idle moment prepares. */
-const searchChunk = 250;
-
-/**
- * Runs `work` when the page is idle (soon, where the browser cannot tell), telling it how long it may
- * take; gives the way to cancel it.
- */
-function whenIdle(work: (timeLeft: () => number) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => work(() => deadline.timeRemaining()), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(() => work(() => 0), 0);
-  return () => clearTimeout(id);
-}
 
 /** The height of one claim row: three lines of text and the row's padding. */
 export const claimRowHeight = 92;
@@ -108,15 +90,15 @@ export function NoResultsWidget({
   );
 }
 
-function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
+function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
   return (
     <button type="button" className="claim-row" onClick={onTap}>
       <span className="claim-row__texts">
-        <span className="claim-row__practice">{claim.provider.practiceDisplay ?? 'Unknown practice'}</span>
+        <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
         <span className="claim-row__line">
-          Date: <strong>{dayText(claim.paymentDate)}</strong>
+          Date: <strong>{dayText(row.paymentDate)}</strong>
         </span>
-        <span className="claim-row__line">{approvalText(claim)}</span>
+        <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
       </span>
       {/* Drawn by CSS: an icon element per row would cost more than the rest of the row as it scrolls. */}
       <span className="claim-row__chevron" aria-hidden="true" />
@@ -124,23 +106,55 @@ function ClaimRow({ claim, onTap }: { claim: Claim; onTap: () => void }) {
   );
 }
 
-const noClaims: Claim[] = [];
+/** One beneficiary's claims: the list read and the places in it of the beneficiary's claims. */
+interface ShownClaims {
+  list: ClaimsList;
+  places: number[];
+}
+
+const noPlaces: number[] = [];
 
 /** The search field and the list it filters. */
-function SearchableClaims(props: { claims: Claim[]; terms: string[]; onTerms: (terms: string[]) => void }) {
+function SearchableClaims(props: {
+  claims: ShownClaims | null;
+  terms: string[];
+  onTerms: (terms: string[]) => void;
+}) {
   const { claims, terms, onTerms } = props;
-  const shown = useMemo(() => searchClaims(claims, terms), [claims, terms]);
-  return (
-    <>
+  const shown = useMemo(
+    () => (claims ? claims.list.search(claims.places, terms) : noPlaces),
+    [claims, terms],
+  );
+  const list = claims?.list;
+  const renderRow = useCallback(
+    (place: number) => {
+      // The row is drawn from the list's columns: the claim itself is read when it is opened.
+      const claims = list as ClaimsList;
+      return <ClaimRow row={claims.rowAt(place)} onTap={() => openClaim(claims.claimAt(place))} />;
+    },
+    [list],
+  );
+  // The field is drawn once: typing draws the list again, not the field.
+  const field = useMemo(
+    () => (
       <div className="dependant-claims__search">
         <SearchWidget minLength={0} initialText={terms[0] ?? ''} onSearch={onTerms} />
       </div>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text it starts with is read once
+    [onTerms],
+  );
+  return (
+    <>
+      {field}
       <VirtualList
         className="dependant-claims__list"
         ariaLabel="Claims"
         items={shown}
         rowHeight={claimRowHeight}
-        renderRow={renderClaimRow}
+        // Rows of three lines: three beyond each edge cover a quick flick's frame.
+        overscan={3}
+        renderRow={renderRow}
       />
     </>
   );
@@ -148,10 +162,6 @@ function SearchableClaims(props: { claims: Claim[]; terms: string[]; onTerms: (t
 
 function openClaim(claim: Claim): void {
   Nav.open('/claim-details', { child: <DependantClaimsDetailsPage claim={claim} /> });
-}
-
-function renderClaimRow(claim: Claim) {
-  return <ClaimRow claim={claim} onTap={() => openClaim(claim)} />;
 }
 
 export interface DependantClaimsPageProps {
@@ -167,7 +177,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   useClaimFlowPage();
   const [range, setRange] = useState<ClaimsRange>(() => defaultWindow());
   // Null while the window's claims are on their way.
-  const [claims, setClaims] = useState<Claim[] | null>(null);
+  const [claims, setClaims] = useState<ShownClaims | null>(null);
   // The search terms outlive a window change: they keep filtering the next window's claims.
   const [terms, setTerms] = useState<string[]>([]);
   const request = useRef(0);
@@ -187,29 +197,13 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
         if (!alive || id !== request.current) return;
         // Where the list's own work begins, for the performance budget of long lists.
         performance.mark('claims-list:reply-read');
-        setClaims(claimsOfBeneficiary(reply ?? [], beneficiary));
+        const list = reply ?? ClaimsList.of([]);
+        setClaims({ list, places: list.ofBeneficiary(beneficiary) });
       });
     return () => {
       alive = false;
     };
   }, [range, beneficiary]);
-
-  // The search texts of a long list are made while the page is idle, so the first search is quick.
-  useEffect(() => {
-    if (!claims || claims.length === 0) return;
-    let next = 0;
-    let cancel: (() => void) | null = null;
-    // As many chunks as the idle moment has room for, and one at least.
-    const step = (timeLeft: () => number) => {
-      do {
-        prepareSearch(claims, next, next + searchChunk);
-        next += searchChunk;
-      } while (next < claims.length && timeLeft() > 4);
-      if (next < claims.length) cancel = whenIdle(step);
-    };
-    cancel = whenIdle(step);
-    return () => cancel?.();
-  }, [claims]);
 
   const changeWindow = useCallback(
     (start: Date, end: Date) => {
@@ -230,9 +224,9 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   // Before the first window is in, the page around the list is drawn already, hidden under the loading
   // indicator: when the claims come only the rows are new, not the whole page.
   if (claims === null && !shownOnce)
-    body = <SearchableClaims claims={noClaims} terms={terms} onTerms={setTerms} />;
+    body = <SearchableClaims claims={null} terms={terms} onTerms={setTerms} />;
   else if (claims === null) body = <LoadingWidget />;
-  else if (claims.length === 0) {
+  else if (claims.places.length === 0) {
     body = (
       <NoResultsWidget
         start={range.start}
@@ -255,12 +249,18 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     ),
     [range, changeWindow],
   );
-  const hasClaims = claims !== null && claims.length > 0;
-  // Drawn hidden under the first loading indicator as well, so the claims' arrival only shows it.
+  const hasClaims = claims !== null && claims.places.length > 0;
+  // Drawn under the first loading indicator as well, taking its room but unseen, so the claims'
+  // arrival only shows it: the page around the list is not laid out again.
+  const waiting = !shownOnce;
   const footer = useMemo(
     () =>
-      hasClaims || !shownOnce ? (
-        <IonFooter className="ion-no-border" hidden={!hasClaims}>
+      hasClaims || waiting ? (
+        <IonFooter
+          className={`ion-no-border${waiting ? ' dependant-claims__footer--waiting' : ''}`}
+          aria-hidden={waiting || undefined}
+          inert={waiting}
+        >
           <WideButtonPrimarySolid
             title="New claim"
             enabled
@@ -272,7 +272,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
           />
         </IonFooter>
       ) : null,
-    [hasClaims, shownOnce, beneficiary],
+    [hasClaims, waiting, beneficiary],
   );
   return (
     <IonPage>
