@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { MainAppWidget, type Loading } from './main_app_widget';
+import { MainAppWidget } from './main_app_widget';
 
-/** The outer frame around the configuration's outcome: the inner frame, or why the app cannot start. */
-export function App({ first }: { first: Loading }) {
+/** The outer frame: its only page waits for the configuration and then builds the inner frame. */
+export function App() {
   return (
     <IonApp>
-      <MainAppWidget first={first} />
+      <MainAppWidget />
     </IonApp>
   );
 }

@@ -13,7 +13,7 @@ import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from './crash_guard';
 import { MainBloc } from './main_bloc';
-import { firstLoading, startStopped } from './main_app_widget';
+import { startStopped } from './main_app_widget';
 import { App } from './app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -75,8 +75,7 @@ export async function main(): Promise<void> {
   if (testHooksEnabled) await installTestHooksFirst();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
-  const first = await firstLoading();
-  createRoot(root).render(<App first={first} />);
+  createRoot(root).render(<App />);
 }
 
 main().catch((error: unknown) => reportError(error, true));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
@@ -21,57 +21,51 @@ let stopped!: () => void;
 /** Settles when the start stops short of the root page (no configuration, or none usable). */
 export const startStopped = new Promise<void>((resolve) => (stopped = resolve));
 
-export type Loading =
+type Loading =
   | { state: 'waiting' }
   | { state: 'ready'; config: Config }
   | { state: 'unusable' }
   | { state: 'failed'; message: string };
 
-/** Reads the remote configuration; with one in hand the start sequence begins at once. */
-export function loadConfiguration(): Promise<Loading> {
-  return Config.init().then(
-    (config): Loading => {
-      if (!config) {
-        stopped();
-        return { state: 'unusable' };
-      }
-      applyTheme(config);
-      beginStart();
-      return { state: 'ready', config };
-    },
-    (error: unknown): Loading => {
-      const message = error instanceof Error ? error.message : String(error);
-      console.error(error);
-      KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
-      stopped();
-      return { state: 'failed', message };
-    },
-  );
-}
-
-/**
- * The start's first reading of the configuration, made before the first render: the page's own first
- * paint stands meanwhile, and the first render draws the screen the start chose rather than a blank
- * page first. A push message that opened the app is watched for from before the reading.
- */
-export function firstLoading(): Promise<Loading> {
-  watchOpenedMessages();
-  return loadConfiguration();
-}
-
-/** Builds the inner frame around the root page once the remote configuration is read. */
-export function MainAppWidget({ first }: { first: Loading }) {
-  const [loading, setLoading] = useState<Loading>(first);
+/** Waits for the remote configuration, then builds the inner frame around the root page. */
+export function MainAppWidget() {
+  const [loading, setLoading] = useState<Loading>({ state: 'waiting' });
+  const started = useRef(false);
 
   const start = useCallback(() => {
     setLoading({ state: 'waiting' });
-    void loadConfiguration().then(setLoading);
+    Config.init().then(
+      (config) => {
+        if (config) {
+          applyTheme(config);
+          beginStart();
+          setLoading({ state: 'ready', config });
+        } else {
+          stopped();
+          setLoading({ state: 'unusable' });
+        }
+      },
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        console.error(error);
+        KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
+        stopped();
+        setLoading({ state: 'failed', message });
+      },
+    );
   }, []);
 
   // The page's own first paint stands until the app draws a screen of its own in its place.
   useEffect(() => {
     if (loading.state !== 'waiting') document.getElementById('first-paint')?.remove();
   }, [loading.state]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    watchOpenedMessages();
+    start();
+  }, [start]);
 
   if (loading.state === 'waiting') return <div className="white-screen" data-testid="config-loading" />;
   if (loading.state === 'failed') {
