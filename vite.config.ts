@@ -265,13 +265,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    modulePreload: {
-      // The toolkit's own lazy parts (the swipe-back gesture its router outlet loads as the first
-      // screen mounts): imported as they stand, without the page adding a preload link for each
-      // part and its imports in the middle of that screen's first drawing.
-      resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'js' && /(^|\/)p-[\w-]+\.js$/.test(filename) ? [] : deps,
-    },
     rolldownOptions: {
       // Ionic's component modules declare side effects, so without this rule every component of the
       // toolkit lands in the start-up bundle whether a page uses it or not.
