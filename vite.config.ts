@@ -185,12 +185,20 @@ function argbToCss(value: unknown): string | null {
 function firstPaint(): Plugin {
   // A build without a public folder (the bench's blank app) has no packaged configuration to paint from.
   let packaged: string | null = null;
+  let picture: string | null = null;
   let base = '/';
   return {
     name: 'first-paint',
     configResolved(config) {
       base = config.base;
       packaged = config.publicDir ? join(config.publicDir, 'config', 'appconfig.json') : null;
+      const icon = config.publicDir ? join(config.publicDir, 'images', 'icon.svg') : null;
+      picture =
+        icon && existsSync(icon)
+          ? readFileSync(icon, 'utf8')
+              .trim()
+              .replace(/^<svg /, '<svg width="96" height="96" aria-hidden="true" ')
+          : null;
     },
     transformIndexHtml(html) {
       if (packaged === null || !existsSync(packaged)) return html;
@@ -238,7 +246,8 @@ function firstPaint(): Plugin {
             'aria-hidden': 'true',
             style: `position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;pointer-events:none;background:${colour}`,
           },
-          children: `<img src="${base}images/icon.svg" alt="" width="96" height="96">`,
+          // The picture's own markup: an image file would be a second document for the page to build.
+          children: picture ?? '',
           injectTo: 'body-prepend' as const,
         },
       ];

@@ -212,7 +212,7 @@ test.describe('the first paint', () => {
     const still = await bare.newPage();
     await still.goto('/');
     const paint = still.locator('#first-paint');
-    await expectShown(paint.locator('img'));
+    await expectShown(paint.locator('svg'));
     const packaged = JSON.parse(
       readFileSync(resolve(import.meta.dirname, '../public/config/appconfig.json'), 'utf8'),
     ) as { style: { colors: { LoadingWidget: { accent2: string } } } };
