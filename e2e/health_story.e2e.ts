@@ -134,6 +134,28 @@ test('"pharm" narrows the older claims page, which draws the timeline\'s claim e
   await expect(claims).not.toHaveCount(1);
 });
 
+/**
+ * The long list `name` holds at least `count` rows but draws only those in view; each entry drawn
+ * (`entries`) is as high as its row, nothing of it cut off nor overlapping the next, at the top and
+ * after scrolling to the last row, which is then shown.
+ */
+async function expectDrawnWholeToTheEnd(page: Page, name: string, entries: Locator, count: number) {
+  const rows = front(page).getByRole('list', { name }).getByRole('listitem');
+  await expectShown(rows.first());
+  const size = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThanOrEqual(count);
+  expect(await rows.count()).toBeLessThan(40);
+  const cutOff = () =>
+    entries.evaluateAll((drawn) => drawn.filter((e) => e.scrollHeight > e.clientHeight + 0.5).length);
+  expect(await cutOff()).toBe(0);
+
+  await front(page)
+    .locator('.virtual-list')
+    .evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
+  expect(await cutOff()).toBe(0);
+}
+
 test("a busy family's timeline draws only the entries in view, each whole, down to the last", async ({
   page,
   standIn,
@@ -146,23 +168,7 @@ test("a busy family's timeline draws only the entries in view, each whole, down 
   expect(response.ok).toBe(true);
   await signedIn(page);
   await open(page, '/healthstory');
-  const rows = front(page).getByRole('list', { name: 'Health story' }).getByRole('listitem');
-  await expectShown(rows.first());
-  const size = Number(await rows.first().getAttribute('aria-setsize'));
-  expect(size).toBeGreaterThanOrEqual(3000);
-  expect(await rows.count()).toBeLessThan(40);
-  // Each entry is as high as its row: nothing of it is cut off, nothing overlaps the next.
-  const cutOff = () =>
-    front(page)
-      .locator('.health-story__entry')
-      .evaluateAll((entries) => entries.filter((e) => e.scrollHeight > e.clientHeight + 0.5).length);
-  expect(await cutOff()).toBe(0);
-
-  await front(page)
-    .locator('.virtual-list')
-    .evaluate((list) => (list.scrollTop = list.scrollHeight));
-  await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
-  expect(await cutOff()).toBe(0);
+  await expectDrawnWholeToTheEnd(page, 'Health story', front(page).locator('.health-story__entry'), 3000);
 });
 
 test('the older claims page of a member with many claims draws those in view, each whole, and finds any', async ({
@@ -177,22 +183,7 @@ test('the older claims page of a member with many claims draws those in view, ea
   expect(response.ok).toBe(true);
   await signedIn(page);
   await open(page, '/demo-claims');
-  const rows = front(page).getByRole('list', { name: 'Claims timeline' }).getByRole('listitem');
-  await expectShown(rows.first());
-  const size = Number(await rows.first().getAttribute('aria-setsize'));
-  expect(size).toBeGreaterThanOrEqual(600);
-  expect(await rows.count()).toBeLessThan(40);
-  const cutOff = () =>
-    front(page)
-      .getByRole('article')
-      .evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 0.5).length);
-  expect(await cutOff()).toBe(0);
-
-  await front(page)
-    .locator('.virtual-list')
-    .evaluate((list) => (list.scrollTop = list.scrollHeight));
-  await expectShown(front(page).locator(`[role="listitem"][aria-posinset="${size}"]`));
-  expect(await cutOff()).toBe(0);
+  await expectDrawnWholeToTheEnd(page, 'Claims timeline', front(page).getByRole('article'), 600);
 
   await front(page).getByRole('searchbox').fill('blk000450');
   await expect(front(page).getByRole('article')).toHaveCount(1);
