@@ -47,6 +47,8 @@ describe('VelmarConsentPage', () => {
   it('asks each question and offers SAVE only once all are answered', async () => {
     render(<VelmarConsentPage code="RESEARCH" value="active" consents={definitions} callback={vi.fn()} />);
     expect(await screen.findByText('RESEARCH')).toBeInTheDocument();
+    // The title stands while the member's earlier answers load; the questions come once they are in.
+    await screen.findByText(questions[0]);
     choose(questions[0], 'Yes');
     choose(questions[1], 'No');
     expect(screen.queryByText('SAVE')).toBeNull();
