@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { median, serve } from './shared.mjs';
 
 /** The first screen's controls, as the start-up budget sees them (a copy kept in the page). */
-function firstInteractive() {
+export function firstInteractive() {
   const hidden = (el) =>
     el.closest('.ion-page-invisible, .ion-page-hidden, [aria-hidden="true"], [hidden]') !== null;
   for (const el of document.querySelectorAll(

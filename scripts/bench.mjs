@@ -16,7 +16,8 @@
 // consultations (`--phr-history-only`), and a busy family's health story (`--health-story-only`), and
 // the Claims tile's page with 5,000 claims (`--claims-tile-only`).
 // `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
-// timeline (bench/start_steps.mjs).
+// timeline (bench/start_steps.mjs); `--start-against DIR` compares the release build's cold starts with
+// the build in DIR, alternating, with paired ratios (bench/start_pair.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +36,7 @@ import { benchProviders } from '../bench/provider_list.mjs';
 import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
 import { benchStartSteps } from '../bench/start_steps.mjs';
+import { benchStartPair } from '../bench/start_pair.mjs';
 import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -363,6 +365,16 @@ async function main() {
     return benchStartSteps({
       executablePath,
       appDir: releaseAppDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs,
+    });
+  if (args.includes('--start-against'))
+    return benchStartPair({
+      executablePath,
+      appDir: releaseAppDir,
+      otherDir: resolve(args[args.indexOf('--start-against') + 1]),
       browserArgs,
       viewport,
       cpuSlowdown,

@@ -1,0 +1,77 @@
+// A start-up change against another build, side by side: cold starts of the release build and of the
+// build in `otherDir` (say, main's release build kept aside), alternating which goes first, in one
+// browser, so both meet the same machine load. Prints each build's median and range, and the median
+// and range of the per-pair ratios (this build / the other), which swing far less than single runs on a
+// shared machine. Called by scripts/bench.mjs with `--start-against DIR`.
+import { chromium } from 'playwright-core';
+import { median, serve } from './shared.mjs';
+import { firstInteractive } from './start_steps.mjs';
+
+async function coldStart(browser, url, { viewport, cpuSlowdown }) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  let scriptBytes = 0;
+  const heads = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    if (type === 'Script') heads.set(requestId, response.encodedDataLength ?? 0);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (heads.has(requestId)) scriptBytes += Math.max(0, encodedDataLength - heads.get(requestId));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await (
+    await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 })
+  ).jsonValue();
+  await context.close();
+  return { ms: ready, kb: scriptBytes / 1024 };
+}
+
+const range = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+
+export async function benchStartPair({
+  executablePath,
+  appDir,
+  otherDir,
+  browserArgs,
+  viewport,
+  cpuSlowdown,
+  runs,
+}) {
+  const servers = { mine: await serve(appDir), other: await serve(otherDir) };
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const pairs = [];
+  try {
+    for (const name of ['mine', 'other'])
+      await coldStart(browser, `${servers[name].url}/`, { viewport, cpuSlowdown });
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 ? ['other', 'mine'] : ['mine', 'other'];
+      const pair = {};
+      for (const name of order)
+        pair[name] = await coldStart(browser, `${servers[name].url}/`, { viewport, cpuSlowdown });
+      pairs.push(pair);
+    }
+  } finally {
+    await browser.close();
+    servers.mine.stop();
+    servers.other.stop();
+  }
+  const ms = (name) => pairs.map((p) => p[name].ms);
+  const ratios = pairs.map((p) => p.mine.ms / p.other.ms);
+  console.log(`\nCold starts to the first interactive screen, ${runs} pairs (ms, ${cpuSlowdown}x CPU):`);
+  for (const name of ['mine', 'other'])
+    console.log(
+      `${name === 'mine' ? 'this build ' : 'other build'}: median ${median(ms(name)).toFixed(0)} ` +
+        `(${Math.min(...ms(name)).toFixed(0)}–${Math.max(...ms(name)).toFixed(0)}), JavaScript ` +
+        `${median(pairs.map((p) => p[name].kb)).toFixed(1)} kB`,
+    );
+  console.log(`paired ratio this / other: median ${median(ratios).toFixed(3)} (${range(ratios)})`);
+}
