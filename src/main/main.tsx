@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { App as AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { Nav } from '../common/nav';
@@ -22,13 +21,12 @@ import '@ionic/react/css/typography.css';
 import '../styles/app.css';
 
 /**
- * The preferences and the app-state layer load their browser code on first use, which the start would
- * otherwise wait for one after the other; asking them now overlaps that with the environment file's
- * read. What they answer here is not used: each step reads its own values when it comes to them.
+ * The preferences' copy in memory is read from the platform once; asking for it now overlaps that with
+ * the environment file's read. What it answers here is not used: each step reads its own values when it
+ * comes to them.
  */
 function warmStartLayers(): void {
   void TempData.get('dateInstalled').catch(() => undefined);
-  void AppPlugin.getState().catch(() => undefined);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { KivoLogger } from '../services/kivo_logger';
 
 export type LifecycleEvent = 'foreground' | 'background';
@@ -15,17 +15,30 @@ function emit(event: LifecycleEvent): void {
 }
 
 /**
- * The app's moves to the background and back: the host app's state changes on the phone, the page's
- * visibility in the browser (both through the app plugin). The session time-out reads the time through
+ * The page's visibility, as the app plugin's browser layer reports it (active unless hidden), without
+ * loading that layer before the first screen. Resolves with a handle like the plugin's.
+ */
+function watchVisibility(): Promise<PluginListenerHandle> {
+  const changed = () => emit(document.hidden !== true ? 'foreground' : 'background');
+  document.addEventListener('visibilitychange', changed, false);
+  return Promise.resolve({
+    remove: async () => document.removeEventListener('visibilitychange', changed, false),
+  });
+}
+
+/**
+ * The app's moves to the background and back: the host app's state changes on the phone (through the
+ * app plugin), the page's visibility in the browser. The session time-out reads the time through
  * `now()`, so a test can let an hour pass without waiting for it.
  */
 export const appLifecycle = {
   onChange(listener: Listener): () => void {
     listeners.add(listener);
     if (nativeHandle === null) {
-      nativeHandle = App.addListener('appStateChange', ({ isActive }) =>
-        emit(isActive ? 'foreground' : 'background'),
-      );
+      nativeHandle =
+        Capacitor.getPlatform() === 'web'
+          ? watchVisibility()
+          : App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'foreground' : 'background'));
       nativeHandle.catch((error: unknown) => KivoLogger.log(error, { name: 'appLifecycle > onChange' }));
     }
     return () => {

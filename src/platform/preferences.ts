@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -14,7 +15,7 @@ export interface PreferencesBackend {
 let current: PreferencesBackend | null = null;
 
 export function preferencesStore(): PreferencesBackend {
-  current ??= capacitorPreferencesBackend();
+  current ??= Capacitor.getPlatform() === 'web' ? webPreferencesBackend() : capacitorPreferencesBackend();
   return current;
 }
 
@@ -36,6 +37,35 @@ export function capacitorPreferencesBackend(): PreferencesBackend {
     },
     async keys() {
       return (await Preferences.keys()).keys;
+    },
+  };
+}
+
+/** Where the plugin's browser layer keeps each value: localStorage, under its group's prefix. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store read and written as the plugin's own browser layer does (the same keys, the value
+ * as it stands), without loading that layer: the start reads the store before its first screen, and the
+ * layer's script would be one more request and module to wait for there.
+ */
+export function webPreferencesBackend(
+  storage: () => Storage = () => window.localStorage,
+): PreferencesBackend {
+  return {
+    async get(key) {
+      return storage().getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage().setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage().removeItem(WEB_PREFIX + key);
+    },
+    async keys() {
+      return Object.keys(storage())
+        .filter((stored) => stored.startsWith(WEB_PREFIX))
+        .map((stored) => stored.slice(WEB_PREFIX.length));
     },
   };
 }
