@@ -7,7 +7,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { localIsoTime } from '../common/local_iso_time';
 import { gatewaySettings } from '../services/gateway_settings';
-import { SecureData } from '../services/secure_data';
+import { clearSecureStore, clearStoredUsers } from '../services/secure_start';
 import { afterSendHold } from '../platform/send_hold';
 import { TempData } from '../services/temp_data';
 import { AppSec } from '../main/app_sec';
@@ -118,10 +118,10 @@ export async function initConfig(): Promise<Config | null> {
   KivoLogger.log(packageName, { name: 'packageName' });
 
   // No signed-in user survives a cold start: the member signs in again from the welcome page.
-  await SecureData.clearCollection();
+  await clearStoredUsers();
 
   if ((await TempData.get('dateInstalled')) === null) {
-    await SecureData.clearData();
+    await clearSecureStore();
     await TempData.clear();
     await TempData.save('dateInstalled', localIsoTime(new Date()));
   }

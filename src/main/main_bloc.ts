@@ -14,7 +14,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { gatewaySettings } from '../services/gateway_settings';
 import { NotificationsBloc } from '../services/notifications_bloc';
-import { SecureData } from '../services/secure_data';
+import { storedUsers } from '../services/secure_start';
 import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
 import { AppStatus } from './app_status';
@@ -24,13 +24,6 @@ import { whenIdle } from './when_idle';
 type UserStoreModule = typeof import('../user_management/user_management_bloc');
 
 const tag = { name: 'MainBloc' };
-
-/** The user store's collection of the users signed in on this device. */
-const usersCollection = 'users';
-
-function storedUsers(): Promise<unknown[]> {
-  return SecureData.getCollectionList(usersCollection);
-}
 
 /** A member who comes back after this many whole minutes (or more) in the background is signed out. */
 export const sessionTimeoutMinutes = 60;
@@ -240,7 +233,9 @@ export class MainBloc {
       config.featured = {};
       if (isNullOrEmpty(MemberSession.dependantCode)) {
         MemberSession.dependantCode =
-          (await SecureData.getData('dependantCode')) ?? Variables.primaryUser?.dependantCode ?? null;
+          (await (await import('../services/secure_data')).SecureData.getData('dependantCode')) ??
+          Variables.primaryUser?.dependantCode ??
+          null;
         if (isNullOrEmpty(MemberSession.dependantCode)) await this.findDependantCode(medicalAid);
         void medicalAid.getCurrentBeneficiaryDetails().catch((error: unknown) => KivoLogger.log(error, tag));
       }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { noteSecureStoreLoaded, WEB_SECURE_PREFIX } from './secure_store_web_keys';
 
 type SecureStoragePlugin = typeof import('@aparajita/capacitor-secure-storage');
 
@@ -15,6 +16,8 @@ export interface SecureStoreBackend {
 }
 
 let current: SecureStoreBackend | null = null;
+
+noteSecureStoreLoaded();
 
 /** The backend in use: the Keychain / Keystore plugin on the phone, an enciphered store in the browser. */
 export function secureStore(): SecureStoreBackend {
@@ -89,7 +92,7 @@ export function nativeSecureStoreBackend(): SecureStoreBackend {
 // key does not decipher). The AES key is non-extractable and lives in IndexedDB, so script on the page
 // can use it but never read it out, and it never appears in localStorage.
 
-const PREFIX = 'kivo.secure.';
+const PREFIX = WEB_SECURE_PREFIX;
 const FORMAT = 'v1.';
 const IV_BYTES = 12;
 const DB_NAME = 'kivo-secure-store';

@@ -2,11 +2,10 @@ import { isMap, parseJson, type JsonMap } from '../common/readers';
 import { secureStore } from '../platform/secure_store';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
+import { SPARED_SECURE_NAMES, USERS_COLLECTION } from './secure_start';
 
-/** Names a full wipe never removes. */
-const SPARED_NAMES = ['neverAskBioAUth', 'lastSeenAt', 'lastLoginAt', 'healthkitDialogueShown', 'config'];
-
-const USERS = 'users';
+const SPARED_NAMES = SPARED_SECURE_NAMES;
+const USERS = USERS_COLLECTION;
 const EMERGENCY_CONTACTS = 'emergencyContacts';
 
 /** Where an unreadable collection text is kept when the collection starts afresh. */
