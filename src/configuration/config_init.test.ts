@@ -106,7 +106,7 @@ describe('Config.init', () => {
     backend.reply = () => new Promise<Response>(() => undefined);
     const config = await initConfig();
     expect(config?.appName).toBe('Stored');
-    expect(backend.calls.some((c) => c.startsWith(base + requestPath))).toBe(true);
+    await vi.waitFor(() => expect(backend.calls.some((c) => c.startsWith(base + requestPath))).toBe(true));
   });
 
   it('the background refresh waits while the start holds its sends, and goes out once they are let go', async () => {

@@ -2,7 +2,6 @@ import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers
 import { variables } from '../common/variables';
 import { getPackageInfo, describedVersion } from '../platform/package_info';
 import { getOS } from '../platform/device_platform';
-import { httpGet } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { localIsoTime } from '../common/local_iso_time';
@@ -14,6 +13,9 @@ import { AppSec } from '../main/app_sec';
 import { Config } from './config';
 import { assetUrl } from '../widgets/asset_url';
 import { env } from './env';
+
+/** The HTTP layer loads with the first request: the refresh of the configuration waits for the first screen. */
+const http = () => import('../services/http');
 
 const packagedConfigPath = 'config/appconfig.json';
 
@@ -86,7 +88,7 @@ export async function loadConfig(): Promise<void> {
   try {
     const url = requestUrl();
     KivoLogger.log(url, { name: 'url to fetch config' });
-    const response = await httpGet(url);
+    const response = await (await http()).httpGet(url);
     KivoLogger.log(`status ${response.status}`, { name: 'Load Config >>>>' });
     if (response.status !== 200) return;
     if (!isUsableDocument(response.body)) {

@@ -1,27 +1,21 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { localIsoTime } from '../common/local_iso_time';
-import { deviceSupport } from '../common/utils_device';
 import { isNullOrEmpty } from '../common/utils_text';
-import { Variables, variables } from '../common/variables';
+import { Variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
-import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
-import { MemberSession } from '../medical_aid/member_session';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
-import { getPackageInfo } from '../platform/package_info';
-import { push } from '../platform/push';
-import { AnalyticsBloc } from '../services/analytics_bloc';
 import { KivoLogger } from '../services/kivo_logger';
-import { LogUtils } from '../services/log_utils';
-import { gatewaySettings } from '../services/gateway_settings';
 import { NotificationsBloc } from '../services/notifications_bloc';
 import { storedUsers } from '../services/secure_start';
 import { TempData } from '../services/temp_data';
-import { logData } from '../services/user_journey';
 import { AppStatus } from './app_status';
 import type { PageContext } from './page_context';
 import { whenIdle } from './when_idle';
 
 type UserStoreModule = typeof import('../user_management/user_management_bloc');
+
+/** What a signed-in start does loads with the first one: a cold start has no one signed in. */
+const signedIn = () => import('./main_bloc_member');
 
 const tag = { name: 'MainBloc' };
 
@@ -87,10 +81,6 @@ export class MainBloc {
     return (this._created ??= new MainBloc());
   }
 
-  private userStore(): Promise<UserStoreModule> {
-    return (this._userStore ??= import('../user_management/user_management_bloc'));
-  }
-
   /** Resolves once the start has chosen a screen and the page has had time to draw it. */
   afterFirstScreen(): Promise<void> {
     // A plain subscription: the stream operators would load with the first screen for this one wait.
@@ -103,10 +93,6 @@ export class MainBloc {
       subscription.unsubscribe();
       return whenIdle();
     });
-  }
-
-  private async users(): Promise<UserStoreModule['UserManagementBloc']['instance']> {
-    return (await this.userStore()).UserManagementBloc.instance;
   }
 
   get appStatus(): AppStatus {
@@ -175,106 +161,36 @@ export class MainBloc {
 
   /** The sign-in completion: the token check (unless single sign-on vouches for it), then the member's services. */
   private async _login(generation: number, context?: PageContext): Promise<void> {
-    void TempData.save('lastLoginAt', localIsoTime(appLifecycle.now()));
-    if (variables.config?.ssoConfig.useSingleSignOn === true) {
-      await this.initConfig();
-      await this.initUser(generation);
-      return;
-    }
-    const user = await (await this.users()).validateToken();
-    if (generation !== this._generation) return;
-    if (user !== null) {
-      await this.initConfig();
-      await this.initUser(generation);
-      return;
-    }
-    // The backend no longer accepts the stored token: the member is signed out and sees the welcome
-    // page, rather than the same check running again and again.
-    await (await this.users()).logout({ context });
+    await (await signedIn()).completeSignIn(this, generation, context);
   }
 
   async initConfig(): Promise<void> {
-    KivoLogger.log('initConfig', tag);
-    await deviceSupport.deviceInfo();
-    void this.initVersion();
-  }
-
-  async initVersion(): Promise<void> {
-    try {
-      const info = await getPackageInfo();
-      variables.appVersion = info.version;
-      variables.buildNumber = info.buildNumber;
-    } catch (error) {
-      KivoLogger.log(error, { name: 'MainBloc > initVersion' });
-    }
+    await (await signedIn()).initDeviceAndVersion();
   }
 
   /** Starts the member's services and, once the coverage call has completed, shows the home module. */
   async initUser(generation = this._generation): Promise<void> {
-    void AnalyticsBloc.instance;
-    // The member's services load with the first signed-in start; a signed-out start never needs them.
-    const [{ Vantrel }, { MedicalAidBloc }, { TandorBloc }, { DynamicFeed }] = await Promise.all([
-      import('../integrations/vantrel'),
-      import('../medical_aid/medical_aid_bloc'),
-      import('../tandor/tandor_bloc'),
-      import('../widgets/dynamic_feed'),
-    ]);
-    Vantrel.instance
-      .init()
-      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > Vantrel.init' }));
-    const config = variables.config;
-    if (!config || isNullOrEmpty(gatewaySettings.schemeCode)) {
-      this._subjectStartFailure.next(noSchemeFailure);
-      return;
-    }
-    const medicalAid = MedicalAidBloc.instance;
-    if (MemberSession.isMember()) {
-      // With a member signed in, the module catalogue hides nothing as featured.
-      config.featured = {};
-      if (isNullOrEmpty(MemberSession.dependantCode)) {
-        MemberSession.dependantCode =
-          (await (await import('../services/secure_data')).SecureData.getData('dependantCode')) ??
-          Variables.primaryUser?.dependantCode ??
-          null;
-        if (isNullOrEmpty(MemberSession.dependantCode)) await this.findDependantCode(medicalAid);
-        void medicalAid.getCurrentBeneficiaryDetails().catch((error: unknown) => KivoLogger.log(error, tag));
-      }
-      void medicalAid.getBenefitsClassification();
-    }
-    void TandorBloc.instance.getSpecialties();
-    if (config.isCorvaniEnabled === true) {
-      void import('../medical_aid/corvani/corvani_bloc').then(({ CorvaniBloc }) => CorvaniBloc.instance);
-    }
-    if (config.version?.solvaneEnabled === true) {
-      // The programme's consent is checked (and granted) beside the start, never holding it up.
-      void import('../solvane/solvane')
-        .then(({ Solvane }) => Solvane.instance.isActive())
-        .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > Solvane.isActive' }));
-    }
-    try {
-      await medicalAid.getCoverage({ id: MemberSession.dependantCode });
-    } catch (error) {
-      // The home shows whatever the coverage call yields.
-      KivoLogger.log(error, { name: 'MainBloc > getCoverage' });
-    }
-    if (generation !== this._generation) return;
-    void DynamicFeed.init();
-    this.changeState(AppStatus.isLoggedIn);
-    if (config.organisationTypeId === 0) void logData('/new-session', variables.sessionId);
+    await (await signedIn()).startMemberServices(this, generation);
   }
 
-  /**
-   * The e-mail sign-in of an installation without single sign-on names no dependant code: the
-   * beneficiary whose ID number is the member's is the one signed in.
-   */
-  private async findDependantCode(medicalAid: MedicalAidService): Promise<void> {
-    try {
-      await medicalAid.getBeneficiaryDetails();
-    } catch (error) {
-      KivoLogger.log(error, { name: 'MainBloc > findDependantCode' });
-    }
-    MemberSession.dependantCode =
-      MemberSession.currentBeneficiaryDetails?.getBeneficiaryIdentifier('BeneficiaryNumber') ?? null;
+  /** The start sequences and sign-outs so far; a sequence that finds it moved on publishes nothing more. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Tells the member why the start cannot go on. */
+  reportStartFailure(failure: StartFailure): void {
+    this._subjectStartFailure.next(failure);
+  }
+
+  /** The user store's module: its chunk loads on first use. */
+  userStore(): Promise<UserStoreModule> {
+    return (this._userStore ??= import('../user_management/user_management_bloc'));
+  }
+
+  /** The user store. */
+  async users(): Promise<UserStoreModule['UserManagementBloc']['instance']> {
+    return (await this.userStore()).UserManagementBloc.instance;
   }
 
   /** Watches the moves to the background and back, once per process however often the start runs. */
@@ -316,27 +232,7 @@ export class MainBloc {
 
   /** Registers the push token for the member and notes whether a push message opened the app. */
   async initPushNotification(): Promise<void> {
-    KivoLogger.log(String(variables.isOnShell), { name: 'onShell' });
-    const token = this._notificationsBloc.getPushToken();
-    const user = Variables.primaryUser;
-    if (token === null) {
-      if (user === null || isNullOrEmpty(user.firebaseToken)) {
-        void LogUtils.instance.log('firebase_token', 'cannot retrieve token');
-        return;
-      }
-    } else if (user !== null) {
-      user.firebaseToken = token;
-      const { UserManagementBloc } = await this.userStore();
-      UserManagementBloc.savePushToken(token).catch((error: unknown) =>
-        KivoLogger.log(error, { name: 'MainBloc > savePushToken' }),
-      );
-    }
-    void push
-      .getInitialMessage()
-      .then((message) => {
-        if (message) variables.launchedFromPush = true;
-      })
-      .catch((error: unknown) => KivoLogger.log(error, { name: 'MainBloc > getInitialMessage' }));
+    await (await signedIn()).registerPushToken(this, this._notificationsBloc);
   }
 
   /** Fetches the feed notifications, keeps them and publishes them. */

@@ -1,9 +1,11 @@
 import { asMap, asText, parseJson } from '../common/readers';
 import { env } from '../configuration/env';
-import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { redactText } from '../services/redact';
 import { afterSendHold, sendsHeld } from './send_hold';
+
+/** The HTTP layer loads with the first request: nothing before the first screen sends one. */
+const http = () => import('../services/http');
 
 /**
  * The app's project at the cloud application service. Every value is an installation setting from the
@@ -79,7 +81,9 @@ async function post(
     return;
   }
   try {
-    const response = await httpPost(
+    const response = await (
+      await http()
+    ).httpPost(
       `${options.cloudUrl}${path}`,
       { 'x-api-key': options.apiKey },
       {
@@ -180,7 +184,9 @@ const auth: CloudAuth = {
   async signInWithCustomToken(token) {
     const options = app;
     if (!options) throw new Error('The cloud client is not started');
-    const response = await httpPost(
+    const response = await (
+      await http()
+    ).httpPost(
       `${options.cloudUrl}/auth/signInWithCustomToken`,
       { 'x-api-key': options.apiKey },
       { body: JSON.stringify({ appId: options.appId, projectId: options.projectId, token }) },

@@ -1,8 +1,10 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications';
 import { asMap, asText, parseJson } from '../common/readers';
-import { httpPost } from '../services/http';
 import { Cloud, cloudOptionsFromEnv, type CloudOptions } from './cloud';
+
+/** The HTTP layer loads with the first request: nothing before the first screen sends one. */
+const http = () => import('../services/http');
 
 /** What the app needs of a push message that opened it. */
 export interface OpenedMessage {
@@ -99,7 +101,9 @@ function cloudOptions(): CloudOptions | null {
 async function browserMessagingToken(): Promise<string | null> {
   const options = cloudOptions();
   if (!options) return null;
-  const response = await httpPost(
+  const response = await (
+    await http()
+  ).httpPost(
     `${options.cloudUrl}/messaging/token`,
     { 'x-api-key': options.apiKey },
     { body: JSON.stringify({ appId: options.appId, projectId: options.projectId }) },
