@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import type { JsonMap } from '../../common/readers';
 import { int, list, obj, raw, text, textList } from '../../common/strict_readers';
 
@@ -461,21 +462,87 @@ function claimOf(resource: Resource, lines: ClaimItem[]): Claim {
 
 export type ClaimsArgs = Record<string, unknown>;
 
-/** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
-export class ClaimsAdaptor {
-  /** One slot per bundle entry, in entry order; null for an entry without claim lines. */
-  readonly claims: (Claim | null)[] = [];
+/** The first line's treatment date in epoch milliseconds; null without lines, a date or a readable one. */
+export function treatmentTime(claim: Claim | null): number | null {
+  const text = claim?.claimItems[0]?.treatmentDate;
+  if (!text) return null;
+  const time = parseISO(text).getTime();
+  return Number.isNaN(time) ? null : time;
+}
 
-  /** Fails when an entry has no resource or no item list, or breaks the line-building rules. */
+/**
+ * An adaptor's claims, one slot per bundle entry: built on the page from the bundle, or read in a
+ * worker and handed over packed, each claim then made when it is first asked for.
+ */
+export interface ClaimsSource {
+  readonly size: number;
+  claim(index: number): Claim | null;
+  /** `treatmentTime` of the claim in the slot. */
+  treatmentTime(index: number): number | null;
+}
+
+/** The claims of a list, as a source. */
+export function claimsSourceOf(claims: readonly (Claim | null)[]): ClaimsSource {
+  return {
+    get size() {
+      return claims.length;
+    },
+    claim: (index) => claims[index] ?? null,
+    treatmentTime: (index) => treatmentTime(claims[index] ?? null),
+  };
+}
+
+/** The claims of every entry of a bundle; fails when an entry breaks the line-building rules. */
+export function bundleClaims(bundle: Claims | null): (Claim | null)[] {
+  const claims: (Claim | null)[] = [];
+  for (const entry of bundle?.entry ?? []) {
+    const resource = must(entry.resource, 'an entry without resource');
+    const lines = claimLines(must(resource.item, 'a claim without item list'));
+    claims.push(lines.length === 0 ? null : claimOf(resource, lines));
+  }
+  return claims;
+}
+
+/** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
+export class ClaimsAdaptor implements ClaimsSource {
+  private readonly source: ClaimsSource;
+  private _claims: (Claim | null)[] | null = null;
+
+  /**
+   * Fails when an entry has no resource or no item list, or breaks the line-building rules. With a
+   * `source` (claims read elsewhere by the same rules) the bundle is not read again.
+   */
   constructor(
     readonly bundle: Claims | null,
     readonly next: (args: ClaimsArgs) => Promise<ClaimsAdaptor | null>,
     readonly args: ClaimsArgs,
+    source?: ClaimsSource,
   ) {
-    for (const entry of bundle?.entry ?? []) {
-      const resource = must(entry.resource, 'an entry without resource');
-      const lines = claimLines(must(resource.item, 'a claim without item list'));
-      this.claims.push(lines.length === 0 ? null : claimOf(resource, lines));
+    if (source) this.source = source;
+    else {
+      this._claims = bundleClaims(bundle);
+      this.source = claimsSourceOf(this._claims);
     }
+  }
+
+  /** One slot per bundle entry, in entry order; null for an entry without claim lines. */
+  get claims(): (Claim | null)[] {
+    this._claims ??= Array.from({ length: this.source.size }, (_, index) => this.source.claim(index));
+    return this._claims;
+  }
+
+  /** How many slots `claims` has. */
+  get size(): number {
+    return this.source.size;
+  }
+
+  /** The claim of one slot, without making the others. */
+  claim(index: number): Claim | null {
+    return this._claims ? (this._claims[index] ?? null) : this.source.claim(index);
+  }
+
+  /** `treatmentTime` of the claim of one slot. */
+  treatmentTime(index: number): number | null {
+    return this.source.treatmentTime(index);
   }
 }
