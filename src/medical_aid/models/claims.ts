@@ -406,16 +406,25 @@ export class ClaimItem {
    * texts, which all remain in order.
    */
   static merge(parts: readonly ClaimItem[]): ClaimItem {
-    const merged: JsonMap = {};
+    // Field by field rather than through each part's JSON form: a busy family's claims have tens of
+    // thousands of parts. A merged line always has a benefit list, as its JSON form read back has.
+    const line = new ClaimItem();
+    const benefits: string[] = [];
     for (const part of parts) {
-      for (const [key, value] of Object.entries(part.toJson())) {
-        if (value === null) continue;
-        if (key === 'benefits' && Array.isArray(merged.benefits)) {
-          merged.benefits = [...(merged.benefits as unknown[]), ...(value as unknown[])];
-        } else merged[key] = value;
-      }
+      line.description = part.description ?? line.description;
+      line.status = part.status ?? line.status;
+      line.lineItemCode = part.lineItemCode ?? line.lineItemCode;
+      line.lineItemName = part.lineItemName ?? line.lineItemName;
+      line.treatmentDate = part.treatmentDate ?? line.treatmentDate;
+      if (part.benefits !== null) benefits.push(...part.benefits);
+      line.sequenceLinkId = part.sequenceLinkId ?? line.sequenceLinkId;
+      line.amountClaimed = part.amountClaimed ?? line.amountClaimed;
+      line.tariff = part.tariff ?? line.tariff;
+      line.memberAmount = part.memberAmount ?? line.memberAmount;
+      line.vendorAmount = part.vendorAmount ?? line.vendorAmount;
     }
-    return ClaimItem.fromJson(merged);
+    line.benefits = benefits;
+    return line;
   }
 }
 

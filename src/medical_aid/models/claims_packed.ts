@@ -150,14 +150,19 @@ export class PackedClaimsSource implements ClaimsSource {
         benefits.push(p.texts[p.benefits[b]]);
       item.benefits = benefits;
     }
-    const amounts = Array.from({ length: amountFields }, (_, k) => {
-      const number = p.amountNumbers[index * amountFields + k];
-      if (!Number.isNaN(number)) return number;
-      const text = this.text(p.amountTexts[index * amountFields + k]);
-      return text === null ? null : (JSON.parse(text) as unknown);
-    });
-    [item.amountClaimed, item.tariff, item.memberAmount, item.vendorAmount] = amounts;
+    const at4 = index * amountFields;
+    item.amountClaimed = this.amount(at4);
+    item.tariff = this.amount(at4 + 1);
+    item.memberAmount = this.amount(at4 + 2);
+    item.vendorAmount = this.amount(at4 + 3);
     return item;
+  }
+
+  private amount(at: number): unknown {
+    const number = this.packed.amountNumbers[at];
+    if (!Number.isNaN(number)) return number;
+    const text = this.text(this.packed.amountTexts[at]);
+    return text === null ? null : (JSON.parse(text) as unknown);
   }
 
   claim(index: number): Claim | null {
