@@ -53,8 +53,12 @@ export function packedGatewayBuffers(packed: PackedGatewayClaims): ArrayBuffer[]
   ].map((array) => array.buffer as ArrayBuffer);
 }
 
-function amountsOf(line: ClaimItem): unknown[] {
-  return [line.amountClaimed, line.tariff, line.memberAmount, line.vendorAmount];
+/** A number as it is; anything else as its JSON text, null as no text. */
+function packAmount(packed: PackedGatewayClaims, table: TextTable, at: number, value: unknown): void {
+  const isNumber = typeof value === 'number';
+  packed.amountNumbers[at] = isNumber ? value : Number.NaN;
+  packed.amountTexts[at] =
+    isNumber || value === null || value === undefined ? -1 : table.placeOf(JSON.stringify(value));
 }
 
 /** The claims of an adaptor's slots, by column. */
@@ -82,35 +86,36 @@ export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGate
   };
   let line = 0;
   let benefit = 0;
-  claims.forEach((claim, slot) => {
+  const place = (text: string | null) => table.placeOf(text);
+  for (let slot = 0; slot < size; slot++) {
     packed.lineStarts[slot] = line;
-    if (claim === null) return;
-    const texts = [claim.claimNumber, claim.beneficiaryNumber, claim.practiceNumber, claim.providerName];
-    texts.forEach((text, k) => (packed.claimTexts[slot * claimFields + k] = table.placeOf(text)));
+    const claim = claims[slot];
+    if (claim === null) continue;
+    const at = slot * claimFields;
+    packed.claimTexts[at] = place(claim.claimNumber);
+    packed.claimTexts[at + 1] = place(claim.beneficiaryNumber);
+    packed.claimTexts[at + 2] = place(claim.practiceNumber);
+    packed.claimTexts[at + 3] = place(claim.providerName);
     packed.times[slot] = treatmentTime(claim) ?? Number.NaN;
     for (const item of claim.claimItems) {
-      const lineTexts = [
-        item.description,
-        item.status,
-        item.lineItemCode,
-        item.lineItemName,
-        item.treatmentDate,
-      ];
-      lineTexts.forEach((text, k) => (packed.lineTexts[line * lineFields + k] = table.placeOf(text)));
+      const texts = line * lineFields;
+      packed.lineTexts[texts] = place(item.description);
+      packed.lineTexts[texts + 1] = place(item.status);
+      packed.lineTexts[texts + 2] = place(item.lineItemCode);
+      packed.lineTexts[texts + 3] = place(item.lineItemName);
+      packed.lineTexts[texts + 4] = place(item.treatmentDate);
       packed.sequences[line] = item.sequenceLinkId ?? Number.NaN;
       packed.benefitStarts[line] = benefit;
       if (item.benefits === null) packed.noBenefits[line] = 1;
-      for (const text of item.benefits ?? []) packed.benefits[benefit++] = table.placeOf(text);
-      amountsOf(item).forEach((value, k) => {
-        const at = line * amountFields + k;
-        const isNumber = typeof value === 'number';
-        packed.amountNumbers[at] = isNumber ? value : Number.NaN;
-        packed.amountTexts[at] =
-          isNumber || value === null || value === undefined ? -1 : table.placeOf(JSON.stringify(value));
-      });
+      else for (const text of item.benefits) packed.benefits[benefit++] = place(text);
+      const amounts = line * amountFields;
+      packAmount(packed, table, amounts, item.amountClaimed);
+      packAmount(packed, table, amounts + 1, item.tariff);
+      packAmount(packed, table, amounts + 2, item.memberAmount);
+      packAmount(packed, table, amounts + 3, item.vendorAmount);
       line++;
     }
-  });
+  }
   packed.lineStarts[size] = line;
   packed.benefitStarts[lineCount] = benefit;
   return packed;
