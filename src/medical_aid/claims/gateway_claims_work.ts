@@ -1,6 +1,6 @@
 import { decodeObject } from '../../common/strict_readers';
-import { Claims, ClaimsAdaptor } from '../models/claims';
-import { packedGatewayBuffers, packGatewayClaims, type PackedGatewayClaims } from '../models/claims_packed';
+import { readBundleClaims } from '../models/claims';
+import { packedGatewayBuffers, packGatewayClaims } from '../models/claims_packed';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest, ReadFailure } from './gateway_claims_reader';
 
 // What the gateway claims worker does (`gateway_claims_worker.ts`): fetches and reads the claims of a
@@ -73,19 +73,17 @@ async function fetched(
 export async function answerRequest(request: GatewayClaimsRequest, post: Post): Promise<void> {
   const { id } = request;
   const text = 'text' in request ? request.text : await fetched(post, id, request);
-  let bundle: Claims;
+  let read: ReturnType<typeof readBundleClaims>;
   try {
-    bundle = Claims.fromJson(decodeObject(text));
+    read = readBundleClaims(decodeObject(text));
   } catch (error) {
     post({ id, unreadable: failure(error) });
     return;
   }
-  let packed: PackedGatewayClaims;
-  try {
-    packed = packGatewayClaims(new ClaimsAdaptor(bundle, async () => null, {}).claims);
-  } catch (error) {
-    post({ id, failed: failure(error) });
+  if ('failed' in read) {
+    post({ id, failed: failure(read.failed) });
     return;
   }
+  const packed = packGatewayClaims(read.claims);
   post({ id, claims: packed }, packedGatewayBuffers(packed));
 }

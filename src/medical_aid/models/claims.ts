@@ -131,6 +131,8 @@ const readResource = (m: JsonMap): Resource => ({
   payment: obj(m, 'payment', (p) => ({ date: text(p, 'date') })),
 });
 
+const readEntry = (e: JsonMap): Entry => ({ resource: obj(e, 'resource', readResource) });
+
 // Writing. A nested record or a list is left out when it is absent or empty; plain fields are written.
 
 type Fields = [key: string, value: unknown, nested: boolean][];
@@ -261,7 +263,7 @@ export class Claims {
     bundle.resourceType = text(m, 'resourceType');
     bundle.meta = obj(m, 'meta', readMeta);
     bundle.type = text(m, 'type');
-    bundle.entry = list(m, 'entry', (e) => ({ resource: obj(e, 'resource', readResource) }));
+    bundle.entry = list(m, 'entry', readEntry);
     return bundle;
   }
 
@@ -503,13 +505,40 @@ export function claimsSourceOf(claims: readonly (Claim | null)[]): ClaimsSource 
 
 /** The claims of every entry of a bundle; fails when an entry breaks the line-building rules. */
 export function bundleClaims(bundle: Claims | null): (Claim | null)[] {
-  const claims: (Claim | null)[] = [];
-  for (const entry of bundle?.entry ?? []) {
-    const resource = must(entry.resource, 'an entry without resource');
-    const lines = claimLines(must(resource.item, 'a claim without item list'));
-    claims.push(lines.length === 0 ? null : claimOf(resource, lines));
-  }
-  return claims;
+  return (bundle?.entry ?? []).map(entryClaim);
+}
+
+/** The claim of one entry; null when it has no lines. Fails when it breaks the line-building rules. */
+function entryClaim(entry: Entry): Claim | null {
+  const resource = must(entry.resource, 'an entry without resource');
+  const lines = claimLines(must(resource.item, 'a claim without item list'));
+  return lines.length === 0 ? null : claimOf(resource, lines);
+}
+
+/**
+ * The claims of a decoded bundle, as `Claims.fromJson` and then the adaptor make them, but each entry
+ * flattened as soon as it is read, so its record is dropped at once: a bundle of thousands of claims
+ * never holds the record of every entry besides the decoded text. A value of the wrong type fails the
+ * read (thrown, as by `Claims.fromJson`) wherever it lies; only then does a broken line-building rule
+ * count, given back as `failed`.
+ */
+export function readBundleClaims(m: JsonMap): { claims: (Claim | null)[] } | { failed: Error } {
+  text(m, 'resourceType');
+  obj(m, 'meta', readMeta);
+  text(m, 'type');
+  let failed: Error | null = null;
+  const claims =
+    list(m, 'entry', (e) => {
+      const entry = readEntry(e);
+      if (failed !== null) return null;
+      try {
+        return entryClaim(entry);
+      } catch (error) {
+        failed = error instanceof Error ? error : new Error(String(error));
+        return null;
+      }
+    }) ?? [];
+  return failed === null ? { claims } : { failed };
 }
 
 /** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
