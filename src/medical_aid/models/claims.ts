@@ -301,7 +301,7 @@ function statusCode(reason: Category | null): string | null {
   return null;
 }
 
-/** One claim line as shown and exported; its JSON form is also the form in which line parts merge. */
+/** One claim line as shown and exported. */
 export class ClaimItem {
   description: string | null = null;
   status: string | null = null;
@@ -504,7 +504,7 @@ export function claimsSourceOf(claims: readonly (Claim | null)[]): ClaimsSource 
 }
 
 /** The claims of every entry of a bundle; fails when an entry breaks the line-building rules. */
-export function bundleClaims(bundle: Claims | null): (Claim | null)[] {
+function bundleClaims(bundle: Claims | null): (Claim | null)[] {
   return (bundle?.entry ?? []).map(entryClaim);
 }
 
@@ -541,7 +541,10 @@ export function readBundleClaims(m: JsonMap): { claims: (Claim | null)[] } | { f
   return failed === null ? { claims } : { failed };
 }
 
-/** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
+/**
+ * The result of a gateway claims read: the bundle (null where it was read off the page's thread), the
+ * read of the preceding window and its arguments.
+ */
 export class ClaimsAdaptor implements ClaimsSource {
   private readonly source: ClaimsSource;
   private _claims: (Claim | null)[] | null = null;
