@@ -60,13 +60,15 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   });
   await rowsPainted(page, '__tileProbe');
   const { replyEnd, rowsPaintedAt } = await page.evaluate((openedAt) => {
-    // The gateway's claims of a window: ".../claims/<from>/<to>".
+    // The gateway's claims of a window: ".../claims/<from>/<to>", fetched by the page or its worker
+    // (which marks the last byte's arrival).
     const reply = performance
       .getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'fetch' && /\/claims\/[^/]+\/[^/]+$/.test(new URL(e.name).pathname))
       .at(-1);
+    const mark = performance.getEntriesByName('gateway-claims:reply-end').at(-1);
     return {
-      replyEnd: reply ? reply.responseEnd : openedAt,
+      replyEnd: mark && mark.startTime >= openedAt ? mark.startTime : reply ? reply.responseEnd : openedAt,
       rowsPaintedAt: window.__tileProbe.rowsPaintedAt,
     };
   }, openedAt);

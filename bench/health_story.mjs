@@ -96,7 +96,12 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
     const replies = performance
       .getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'fetch' && e.startTime >= openedAt);
-    const lastReply = Math.max(...replies.map((e) => e.responseEnd));
+    // A reply fetched by a worker is not among the page's resources: the worker marks its last byte.
+    const marks = performance
+      .getEntriesByName('gateway-claims:reply-end')
+      .filter((m) => m.startTime >= openedAt)
+      .map((m) => m.startTime);
+    const lastReply = Math.max(...replies.map((e) => e.responseEnd), ...marks);
     const shown = probe.sizes.at(-1);
     return {
       size: shown.size,

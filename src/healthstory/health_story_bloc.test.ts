@@ -5,7 +5,7 @@ import {
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
-import { ClaimItem, type Claim, type ClaimsAdaptor } from '../medical_aid/models/claims';
+import { ClaimItem, ClaimsAdaptor, claimsSourceOf, type Claim } from '../medical_aid/models/claims';
 import { DateRange } from '../models/date_range';
 import { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { SecureData } from '../services/secure_data';
@@ -97,7 +97,8 @@ describe('the kinds of entries', () => {
       claimItem({ lineItemName: `Line ${i}`, treatmentDate, amountClaimed, status: i === 0 ? 'Paid' : null }),
     ),
   });
-  const adaptorOf = (claims: (Claim | null)[]) => ({ claims }) as unknown as ClaimsAdaptor;
+  const adaptorOf = (claims: (Claim | null)[]) =>
+    new ClaimsAdaptor(null, async () => null, {}, claimsSourceOf(claims));
   const notification = (id: number, timestamp: number): AppNotification => ({
     id,
     timestamp,

@@ -11,7 +11,12 @@ import { yieldToPage } from '../platform/yield_to_page';
 import { storyAmount } from '../medical_aid/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Claim, ClaimsAdaptor } from '../medical_aid/models/claims';
+import {
+  claimsSourceOf,
+  type Claim,
+  type ClaimsAdaptor,
+  type ClaimsSource,
+} from '../medical_aid/models/claims';
 import type { DateRange } from '../models/date_range';
 import type { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { KivoLogger } from '../services/kivo_logger';
@@ -108,6 +113,10 @@ function isoTime(text: string | null): number | null {
 }
 
 const age = (timestamp: number | null) => (timestamp ? DateUtil.toHumanReadable(timestamp) : '');
+
+function sourceOf(claims: ClaimsSource | readonly (Claim | null)[]): ClaimsSource {
+  return Array.isArray(claims) ? claimsSourceOf(claims) : (claims as ClaimsSource);
+}
 
 /** Newest first. */
 function newestFirst(items: StoryItem[]): StoryItem[] {
@@ -230,7 +239,7 @@ export class HealthStoryBloc {
   async toStories(answer: StoryAnswer, now: number = Date.now()): Promise<StoryItem[]> {
     switch (answer.kind) {
       case 'claims':
-        return newestFirst(await this.claimStoriesInSlices(answer.value.claims));
+        return newestFirst(await this.claimStoriesInSlices(answer.value));
       case 'consultations':
         return newestFirst(answer.value.map((c) => this.consultationStory(c)));
       case 'notifications':
@@ -265,11 +274,12 @@ export class HealthStoryBloc {
   }
 
   /** One entry per claim that has lines and whose first line has a readable treatment date. */
-  claimStories(claims: readonly (Claim | null)[]): StoryItem[] {
+  claimStories(claims: ClaimsSource | readonly (Claim | null)[]): StoryItem[] {
+    const source = sourceOf(claims);
     const symbol = variables.config?.content.currencySymbol ?? '';
     const items: StoryItem[] = [];
-    for (const claim of claims) {
-      const item = this.claimStory(claim, symbol);
+    for (let index = 0; index < source.size; index++) {
+      const item = this.claimStory(source, index, symbol);
       if (item) items.push(item);
     }
     return items;
@@ -280,29 +290,32 @@ export class HealthStoryBloc {
    * through `pause`, so thousands of claims never hold the page for long.
    */
   async claimStoriesInSlices(
-    claims: readonly (Claim | null)[],
+    claims: ClaimsSource | readonly (Claim | null)[],
     sliceMs = 8,
     pause: () => Promise<void> = yieldToPage,
     now: () => number = () => performance.now(),
   ): Promise<StoryItem[]> {
+    const source = sourceOf(claims);
     const symbol = variables.config?.content.currencySymbol ?? '';
     const items: StoryItem[] = [];
     let sliceStart = now();
-    for (const claim of claims) {
+    for (let index = 0; index < source.size; index++) {
       if (now() - sliceStart >= sliceMs) {
         await pause();
         sliceStart = now();
       }
-      const item = this.claimStory(claim, symbol);
+      const item = this.claimStory(source, index, symbol);
       if (item) items.push(item);
     }
     return items;
   }
 
-  private claimStory(claim: Claim | null, symbol: string): StoryItem | null {
-    if (!claim || claim.claimItems.length === 0) return null;
-    const time = isoTime(claim.claimItems[0].treatmentDate);
+  private claimStory(source: ClaimsSource, index: number, symbol: string): StoryItem | null {
+    // The time first: a claim read elsewhere is made only for an entry that shows it.
+    const time = source.treatmentTime(index);
     if (time === null) return null;
+    const claim = source.claim(index);
+    if (!claim || claim.claimItems.length === 0) return null;
     return {
       category: 'Claims',
       title: claim.providerName,

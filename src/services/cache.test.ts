@@ -65,6 +65,26 @@ describe('Cache', () => {
     expect(log).toHaveBeenCalledWith('update update', expect.anything());
   });
 
+  it.each([
+    ['its compact text, unparsed, in the stored layout', { length: 30, json: '{"entry":[1,2]}' }, true],
+    ['nothing for a reply that is not JSON', { length: 30, json: null }, false],
+    ['nothing for a reply too large to keep', { length: CACHE_DOCUMENT_LIMIT, json: null }, false],
+  ])('keeps of a reply read elsewhere %s', async (_name, read, kept) => {
+    const log = vi.spyOn(LogUtils.instance, 'log');
+    const parse = vi.spyOn(JSON, 'parse');
+    await new Cache().update(url, read, 'session-1');
+    expect(parse).not.toHaveBeenCalled();
+    await Cache.settled();
+    parse.mockRestore();
+    expect(await new Cache().get(url, 'session-1')).toBe(kept ? read.json : null);
+    expect(await stored()).toEqual(
+      kept
+        ? { 'id:1001': { [url]: { timestamp: now, data: { entry: [1, 2] }, sessionId: 'session-1' } } }
+        : null,
+    );
+    if (!kept) expect(log).toHaveBeenCalledWith('update update', expect.any(String));
+  });
+
   it('treats an unreadable document as a miss', async () => {
     const log = vi.spyOn(LogUtils.instance, 'log');
     await secureStore().set('cache', 'not json');

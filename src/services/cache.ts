@@ -28,6 +28,15 @@ export const CACHE_DOCUMENT_LIMIT = 1_000_000;
 /** Besides its data, what an entry adds to the document (its URL, the field names, time and session). */
 const ENTRY_OVERHEAD = 100;
 
+/**
+ * A reply read elsewhere (off the page's thread): its length, and its compact JSON text, null when it
+ * is not JSON or too long to keep. The cache then takes it as it would the body, without parsing it.
+ */
+export interface ReadReply {
+  length: number;
+  json: string | null;
+}
+
 /** Who a reply was fetched for, and in which cache generation; a later clear voids it. */
 export interface CacheTicket {
   member: string | null;
@@ -56,6 +65,15 @@ function readDocument(text: string): JsonMap {
   const decoded: unknown = JSON.parse(text);
   if (!isMap(decoded)) throw new Error('the cache document is not a JSON object');
   return decoded;
+}
+
+/** A reply body's decoded value; null when it is not JSON. */
+function parsed(body: string): { data: unknown } | null {
+  try {
+    return { data: JSON.parse(body) };
+  } catch {
+    return null;
+  }
 }
 
 function own(map: JsonMap, key: string): unknown {
@@ -118,6 +136,11 @@ export class Cache {
     if (!user || !user.kivoToken) return null;
     if (user.id !== null) return `id:${user.id}`;
     return user.uuid ? `uuid:${user.uuid}` : null;
+  }
+
+  /** The longest reply body the cache keeps under `url`. */
+  static keepsUpTo(url: string): number {
+    return CACHE_DOCUMENT_LIMIT - ENTRY_OVERHEAD - url.length;
   }
 
   static ticket(): CacheTicket {
@@ -255,30 +278,28 @@ export class Cache {
   }
 
   /**
-   * Stores the reply body (parsed as JSON) under the URL for the member of the ticket. Resolves once the
-   * reply is in the process's copy; `Cache.settled()` tells when it has landed in the store. Failures
-   * are logged, never thrown.
+   * Stores the reply body (parsed as JSON, unless read already) under the URL for the member of the
+   * ticket. Resolves once the reply is in the process's copy; `Cache.settled()` tells when it has landed
+   * in the store. Failures are logged, never thrown.
    */
   async update(
     url: string,
-    body: string,
+    body: string | ReadReply,
     sessionId: string | null,
     ticket: CacheTicket = Cache.ticket(),
   ): Promise<void> {
     KivoLogger.log(url, { name: 'Cache > update' });
     if (!Cache._valid(ticket) || ticket.member === null) return;
     // Measured before parsing, so a reply of megabytes costs nothing here.
-    if (url.length + body.length + ENTRY_OVERHEAD > CACHE_DOCUMENT_LIMIT) {
+    if (body.length > Cache.keepsUpTo(url)) {
       void LogUtils.instance.log(
         'update update',
         `the reply (${body.length} characters) is too large to keep`,
       );
       return;
     }
-    let data: unknown;
-    try {
-      data = JSON.parse(body);
-    } catch {
+    const read = typeof body === 'string' ? parsed(body) : body.json === null ? null : { json: body.json };
+    if (read === null) {
       void LogUtils.instance.log('update update', 'the reply is not JSON');
       return;
     }
@@ -294,7 +315,13 @@ export class Cache {
       if (!Cache._valid(ticket) || section !== Cache._current(member)) return;
       // The body's length bounds its compact text's, which is made when the document is written.
       const size = url.length + body.length + ENTRY_OVERHEAD;
-      const entry: Entry = { timestamp: Date.now(), sessionId, data, text: null, size };
+      const entry: Entry = {
+        timestamp: Date.now(),
+        sessionId,
+        data: 'data' in read ? read.data : null,
+        text: 'json' in read ? read.json : null,
+        size,
+      };
       const previous = section.entries.get(url);
       if (previous) {
         section.entries.delete(url);

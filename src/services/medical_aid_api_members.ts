@@ -10,6 +10,11 @@ import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
 import type { ClaimsList } from '../medical_aid/claims/claims_rows';
 import {
+  gatewayClaimsWorkerAvailable,
+  readGatewayClaims,
+  type GatewayClaimsRead,
+} from '../medical_aid/claims/gateway_claims_reader';
+import {
   claimsWorkerAvailable,
   ClaimsUnreachable,
   fetchClaims,
@@ -31,6 +36,7 @@ import { velmarUserConsentFromMap, type VelmarUserConsent } from '../medical_aid
 import type { DateRange } from '../models/date_range';
 import { Result } from '../models/result';
 import { basicUserParams } from './user_params';
+import { Cache } from './cache';
 import { defaultTimeoutMs, httpGet } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
@@ -42,6 +48,7 @@ import {
   configuredScheme,
   currentCode,
   failureText,
+  gatewayHeaders,
   getBaseUrl,
   JsonClientError,
   jsonClientPost,
@@ -183,17 +190,14 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
     segment(from),
     segment(to),
   ].join('/');
-  const text = (await apiGet(url)) ?? '';
-  let bundle: Claims | null = null;
-  try {
-    bundle = Claims.fromJson(decodeObject(text));
-  } catch (error) {
-    void LogUtils.instance.log('get_claims', error);
-  }
+  const read = await readClaimsReply(url);
+  const bundle = 'bundle' in read ? read.bundle : null;
+  if ('unreadable' in read) void LogUtils.instance.log('get_claims', read.unreadable);
   const back = 3 * Constants.month;
   const nextFrom = !dateRange && dateFrom ? new Date(dateFrom.getTime() - back) : (dateFrom ?? null);
   const nextTo = !dateRange && dateTo ? new Date(dateTo.getTime() - back) : (dateTo ?? null);
   try {
+    if ('failed' in read) throw read.failed;
     return new ClaimsAdaptor(
       bundle,
       (args) =>
@@ -203,11 +207,58 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
           dateTo: asDate(args.dateTo),
         }),
       { memberNumber, dateFrom: nextFrom, dateTo: nextTo },
+      'claims' in read ? read.claims : undefined,
     );
   } catch (error) {
     KivoLogger.log(error, { name: 'MedicalAidAPI > getClaims' });
     return null;
   }
+}
+
+/** A claims reply, read in the worker where there is one, else on the page as every gateway read is. */
+async function readClaimsReply(url: string): Promise<GatewayClaimsRead> {
+  const onPage = async (): Promise<GatewayClaimsRead> => {
+    const text = (await apiGet(url)) ?? '';
+    try {
+      return { bundle: Claims.fromJson(decodeObject(text)) };
+    } catch (error) {
+      return { unreadable: error };
+    }
+  };
+  if (!gatewayClaimsWorkerAvailable()) return onPage();
+  // The worker takes the reply in and reads it, as `apiGet` would: the cache answers first, and a
+  // fresh reply it can keep is handed to it already checked.
+  const cache = new Cache();
+  const hit = await cache.get(url, variables.sessionId);
+  // A worker that breaks hands its read back to the page, which then reads the kept reply itself.
+  if (hit !== null)
+    return readGatewayClaims(
+      { text: hit },
+      { onReply: () => undefined, onUnreachable: () => undefined, onPage },
+    );
+  const headers = gatewayHeaders(url);
+  const ticket = Cache.ticket();
+  const tag = { name: 'MedicalAidAPI > apiGet' };
+  KivoLogger.log(url, tag);
+  return readGatewayClaims(
+    { call: { url, headers, timeoutMs: defaultTimeoutMs }, keepUpTo: Cache.keepsUpTo(url) },
+    {
+      onReply: (reply) => {
+        const shown =
+          reply.length > reply.head.length ? `${reply.head}… (${reply.length} characters)` : reply.head;
+        KivoLogger.log(`${reply.status} ${shown}`, tag);
+        // Where the claims' wait ends, for the performance budget of busy families.
+        if (reply.endAt !== null)
+          performance.mark('gateway-claims:reply-end', { startTime: reply.endAt - performance.timeOrigin });
+        if (reply.status !== 200 || reply.length === 0) return;
+        cache
+          .update(url, { length: reply.length, json: reply.kept }, variables.sessionId, ticket)
+          .catch((error: unknown) => KivoLogger.log(error, { name: 'MedicalAidAPI > apiGet > cache' }));
+      },
+      onUnreachable: (error) => KivoLogger.log(error, { name: 'apiGet > error' }),
+      onPage,
+    },
+  );
 }
 
 /** The backend's claims between the two "YYYY-MM-DD" dates; the end comes first. */

@@ -117,6 +117,18 @@ export function logged(body: string): string {
   return body.length > 2000 ? `${body.slice(0, 2000)}… (${body.length} characters)` : body;
 }
 
+/** The headers of a gateway GET: the gateway key, JSON both ways, and the member's credentials. */
+export function gatewayHeaders(url: string): Headers {
+  return mergeHeaders(
+    {
+      Authorization: `Lumetra ${gatewayKey() ?? ''}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
+    credentialsFor(url),
+  );
+}
+
 /**
  * GET to the gateway. With `cache` the response cache answers first; a fresh 200 reply with a body is
  * written to it without waiting. Nothing (null) for a transport failure or a status other than 200.
@@ -128,14 +140,7 @@ export async function apiGet(url: string, options: { cache?: boolean } = {}): Pr
     const hit = await cache.get(url, variables.sessionId);
     if (hit !== null) return hit;
   }
-  const headers = mergeHeaders(
-    {
-      Authorization: `Lumetra ${gatewayKey() ?? ''}`,
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    },
-    credentialsFor(url),
-  );
+  const headers = gatewayHeaders(url);
   // Taken before the request: an answer that arrives after a sign-out must not be kept.
   const ticket = Cache.ticket();
   KivoLogger.log(url, { name: 'MedicalAidAPI > apiGet' });

@@ -109,7 +109,7 @@ export function claimBounds(bytes: Uint8Array): number[] | null {
 }
 
 /** Texts kept once each, by their place in `texts`. */
-class TextTable {
+export class TextTable {
   readonly texts: string[] = [];
   private readonly places = new Map<string, number>();
 

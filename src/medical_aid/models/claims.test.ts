@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { ShapeError } from '../../common/strict_readers';
-import { ClaimItem, Claims, ClaimsAdaptor, type Item } from './claims';
+import { ClaimItem, Claims, ClaimsAdaptor, readBundleClaims, type Item } from './claims';
 
 const base = 'https://admin.example.org/fhir/v3/';
 const next = async () => null;
@@ -314,5 +314,35 @@ describe('ClaimItem JSON form', () => {
   it('carries the amounts as sent', () => {
     const line = ClaimItem.fromJson({ amountClaimed: '100.00', tariff: 12.5 });
     expect(line.toJson()).toMatchObject({ amountClaimed: '100.00', tariff: 12.5, vendorAmount: null });
+  });
+});
+
+describe('reading a bundle entry by entry', () => {
+  const good = bundle([[opening('GP consultation', '0190'), { adjudication: [amount('claimed', 620)] }], []]);
+  const entries = (good.entry as JsonMap[]).map((e) => e);
+  const noItems = { resource: { identifier: [] } };
+  const wrongType = { resource: { status: 5 } };
+
+  it.each<[string, JsonMap]>([
+    ['a readable bundle', good],
+    ['a broken rule', { ...good, entry: [entries[0], noItems, entries[1]] }],
+    ['a wrong type after a broken rule', { ...good, entry: [noItems, entries[0], wrongType] }],
+    ['a wrong type of the bundle itself', { ...good, type: 3, entry: [noItems] }],
+    ['no entry list', { resourceType: 'Bundle' }],
+  ])('gives what the bundle and the adaptor give for %s', (_case, json) => {
+    let expected: unknown;
+    try {
+      const bundled = Claims.fromJson(json);
+      try {
+        expected = { claims: new ClaimsAdaptor(bundled, next, {}).claims };
+      } catch (error) {
+        expected = { failed: error };
+      }
+    } catch (error) {
+      expect(() => readBundleClaims(json)).toThrow(error as Error);
+      expect(error).toBeInstanceOf(ShapeError);
+      return;
+    }
+    expect(readBundleClaims(json)).toStrictEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import type { JsonMap } from '../../common/readers';
 import { int, list, obj, raw, text, textList } from '../../common/strict_readers';
 
@@ -130,6 +131,8 @@ const readResource = (m: JsonMap): Resource => ({
   payment: obj(m, 'payment', (p) => ({ date: text(p, 'date') })),
 });
 
+const readEntry = (e: JsonMap): Entry => ({ resource: obj(e, 'resource', readResource) });
+
 // Writing. A nested record or a list is left out when it is absent or empty; plain fields are written.
 
 type Fields = [key: string, value: unknown, nested: boolean][];
@@ -260,7 +263,7 @@ export class Claims {
     bundle.resourceType = text(m, 'resourceType');
     bundle.meta = obj(m, 'meta', readMeta);
     bundle.type = text(m, 'type');
-    bundle.entry = list(m, 'entry', (e) => ({ resource: obj(e, 'resource', readResource) }));
+    bundle.entry = list(m, 'entry', readEntry);
     return bundle;
   }
 
@@ -298,7 +301,7 @@ function statusCode(reason: Category | null): string | null {
   return null;
 }
 
-/** One claim line as shown and exported; its JSON form is also the form in which line parts merge. */
+/** One claim line as shown and exported. */
 export class ClaimItem {
   description: string | null = null;
   status: string | null = null;
@@ -405,16 +408,25 @@ export class ClaimItem {
    * texts, which all remain in order.
    */
   static merge(parts: readonly ClaimItem[]): ClaimItem {
-    const merged: JsonMap = {};
+    // Field by field rather than through each part's JSON form: a busy family's claims have tens of
+    // thousands of parts. A merged line always has a benefit list, as its JSON form read back has.
+    const line = new ClaimItem();
+    const benefits: string[] = [];
     for (const part of parts) {
-      for (const [key, value] of Object.entries(part.toJson())) {
-        if (value === null) continue;
-        if (key === 'benefits' && Array.isArray(merged.benefits)) {
-          merged.benefits = [...(merged.benefits as unknown[]), ...(value as unknown[])];
-        } else merged[key] = value;
-      }
+      line.description = part.description ?? line.description;
+      line.status = part.status ?? line.status;
+      line.lineItemCode = part.lineItemCode ?? line.lineItemCode;
+      line.lineItemName = part.lineItemName ?? line.lineItemName;
+      line.treatmentDate = part.treatmentDate ?? line.treatmentDate;
+      if (part.benefits !== null) benefits.push(...part.benefits);
+      line.sequenceLinkId = part.sequenceLinkId ?? line.sequenceLinkId;
+      line.amountClaimed = part.amountClaimed ?? line.amountClaimed;
+      line.tariff = part.tariff ?? line.tariff;
+      line.memberAmount = part.memberAmount ?? line.memberAmount;
+      line.vendorAmount = part.vendorAmount ?? line.vendorAmount;
     }
-    return ClaimItem.fromJson(merged);
+    line.benefits = benefits;
+    return line;
   }
 }
 
@@ -461,21 +473,117 @@ function claimOf(resource: Resource, lines: ClaimItem[]): Claim {
 
 export type ClaimsArgs = Record<string, unknown>;
 
-/** The result of a gateway claims read: the bundle, the read of the preceding window and its arguments. */
-export class ClaimsAdaptor {
-  /** One slot per bundle entry, in entry order; null for an entry without claim lines. */
-  readonly claims: (Claim | null)[] = [];
+/** The first line's treatment date in epoch milliseconds; null without lines, a date or a readable one. */
+export function treatmentTime(claim: Claim | null): number | null {
+  const text = claim?.claimItems[0]?.treatmentDate;
+  if (!text) return null;
+  const time = parseISO(text).getTime();
+  return Number.isNaN(time) ? null : time;
+}
 
-  /** Fails when an entry has no resource or no item list, or breaks the line-building rules. */
+/**
+ * An adaptor's claims, one slot per bundle entry: built on the page from the bundle, or read in a
+ * worker and handed over packed, each claim then made when it is first asked for.
+ */
+export interface ClaimsSource {
+  readonly size: number;
+  claim(index: number): Claim | null;
+  /** `treatmentTime` of the claim in the slot. */
+  treatmentTime(index: number): number | null;
+}
+
+/** The claims of a list, as a source. */
+export function claimsSourceOf(claims: readonly (Claim | null)[]): ClaimsSource {
+  return {
+    get size() {
+      return claims.length;
+    },
+    claim: (index) => claims[index] ?? null,
+    treatmentTime: (index) => treatmentTime(claims[index] ?? null),
+  };
+}
+
+/** The claims of every entry of a bundle; fails when an entry breaks the line-building rules. */
+function bundleClaims(bundle: Claims | null): (Claim | null)[] {
+  return (bundle?.entry ?? []).map(entryClaim);
+}
+
+/** The claim of one entry; null when it has no lines. Fails when it breaks the line-building rules. */
+function entryClaim(entry: Entry): Claim | null {
+  const resource = must(entry.resource, 'an entry without resource');
+  const lines = claimLines(must(resource.item, 'a claim without item list'));
+  return lines.length === 0 ? null : claimOf(resource, lines);
+}
+
+/**
+ * The claims of a decoded bundle, as `Claims.fromJson` and then the adaptor make them, but each entry
+ * flattened as soon as it is read, so its record is dropped at once: a bundle of thousands of claims
+ * never holds the record of every entry besides the decoded text. A value of the wrong type fails the
+ * read (thrown, as by `Claims.fromJson`) wherever it lies; only then does a broken line-building rule
+ * count, given back as `failed`.
+ */
+export function readBundleClaims(m: JsonMap): { claims: (Claim | null)[] } | { failed: Error } {
+  text(m, 'resourceType');
+  obj(m, 'meta', readMeta);
+  text(m, 'type');
+  let failed: Error | null = null;
+  const claims =
+    list(m, 'entry', (e) => {
+      const entry = readEntry(e);
+      if (failed !== null) return null;
+      try {
+        return entryClaim(entry);
+      } catch (error) {
+        failed = error instanceof Error ? error : new Error(String(error));
+        return null;
+      }
+    }) ?? [];
+  return failed === null ? { claims } : { failed };
+}
+
+/**
+ * The result of a gateway claims read: the bundle (null where it was read off the page's thread), the
+ * read of the preceding window and its arguments.
+ */
+export class ClaimsAdaptor implements ClaimsSource {
+  private readonly source: ClaimsSource;
+  private _claims: (Claim | null)[] | null = null;
+
+  /**
+   * Fails when an entry has no resource or no item list, or breaks the line-building rules. With a
+   * `source` (claims read elsewhere by the same rules) the bundle is not read again.
+   */
   constructor(
     readonly bundle: Claims | null,
     readonly next: (args: ClaimsArgs) => Promise<ClaimsAdaptor | null>,
     readonly args: ClaimsArgs,
+    source?: ClaimsSource,
   ) {
-    for (const entry of bundle?.entry ?? []) {
-      const resource = must(entry.resource, 'an entry without resource');
-      const lines = claimLines(must(resource.item, 'a claim without item list'));
-      this.claims.push(lines.length === 0 ? null : claimOf(resource, lines));
+    if (source) this.source = source;
+    else {
+      this._claims = bundleClaims(bundle);
+      this.source = claimsSourceOf(this._claims);
     }
+  }
+
+  /** One slot per bundle entry, in entry order; null for an entry without claim lines. */
+  get claims(): (Claim | null)[] {
+    this._claims ??= Array.from({ length: this.source.size }, (_, index) => this.source.claim(index));
+    return this._claims;
+  }
+
+  /** How many slots `claims` has. */
+  get size(): number {
+    return this.source.size;
+  }
+
+  /** The claim of one slot, without making the others. */
+  claim(index: number): Claim | null {
+    return this._claims ? (this._claims[index] ?? null) : this.source.claim(index);
+  }
+
+  /** `treatmentTime` of the claim of one slot. */
+  treatmentTime(index: number): number | null {
+    return this.source.treatmentTime(index);
   }
 }

@@ -1,0 +1,200 @@
+import { TextTable } from '../claims/claims_rows';
+import { ClaimItem, treatmentTime, type Claim, type ClaimsSource } from './claims';
+
+// The gateway's claims cross from the reading worker to the page by column: typed arrays, handed over
+// rather than copied, and each text once. Thousands of claim objects would take the page about as
+// long to take in as to build; from the columns a claim is made only when it is asked for.
+
+/** The claims of a bundle's entries by column, one slot per entry. */
+export interface PackedGatewayClaims {
+  size: number;
+  /** Every text the claims hold, each once; a place of -1 is null. */
+  texts: string[];
+  /** Per slot, the places of its claim number, beneficiary number, practice number and provider name. */
+  claimTexts: Int32Array;
+  /** Where each slot's lines start, and one past the last line; a slot without lines holds no claim. */
+  lineStarts: Int32Array;
+  /** Per slot, `treatmentTime` of its claim; NaN for null. */
+  times: Float64Array;
+  /** Per line, the places of its description, status, line item code, line item name and treatment date. */
+  lineTexts: Int32Array;
+  /** Per line, its sequence number; NaN for null. */
+  sequences: Float64Array;
+  /** Where each line's benefit texts start in `benefits`, and one past the last. */
+  benefitStarts: Int32Array;
+  benefits: Int32Array;
+  /** 1 for a line whose benefits are null rather than a list. */
+  noBenefits: Uint8Array;
+  /** Per line, its amount claimed, tariff, member amount and vendor amount: a number, or NaN when not one. */
+  amountNumbers: Float64Array;
+  /** Per amount that is not a number, the place of its JSON text; -1 for null. */
+  amountTexts: Int32Array;
+}
+
+const claimFields = 4;
+const lineFields = 5;
+const amountFields = 4;
+
+/** The buffers a packed list can hand over rather than copy. */
+export function packedGatewayBuffers(packed: PackedGatewayClaims): ArrayBuffer[] {
+  const { claimTexts, lineStarts, times, lineTexts, sequences, benefitStarts, benefits } = packed;
+  const { noBenefits, amountNumbers, amountTexts } = packed;
+  return [
+    claimTexts,
+    lineStarts,
+    times,
+    lineTexts,
+    sequences,
+    benefitStarts,
+    benefits,
+    noBenefits,
+    amountNumbers,
+    amountTexts,
+  ].map((array) => array.buffer as ArrayBuffer);
+}
+
+/** A number as it is; anything else as its JSON text, null as no text. */
+function packAmount(packed: PackedGatewayClaims, table: TextTable, at: number, value: unknown): void {
+  const isNumber = typeof value === 'number';
+  packed.amountNumbers[at] = isNumber ? value : Number.NaN;
+  packed.amountTexts[at] =
+    isNumber || value === null || value === undefined ? -1 : table.placeOf(JSON.stringify(value));
+}
+
+/** The claims of an adaptor's slots, by column. */
+export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGatewayClaims {
+  const table = new TextTable();
+  const size = claims.length;
+  const lineCount = claims.reduce((sum, claim) => sum + (claim?.claimItems.length ?? 0), 0);
+  const benefitCount = claims.reduce(
+    (sum, claim) => sum + (claim?.claimItems.reduce((n, line) => n + (line.benefits?.length ?? 0), 0) ?? 0),
+    0,
+  );
+  const packed: PackedGatewayClaims = {
+    size,
+    texts: table.texts,
+    claimTexts: new Int32Array(size * claimFields).fill(-1),
+    lineStarts: new Int32Array(size + 1),
+    times: new Float64Array(size).fill(Number.NaN),
+    lineTexts: new Int32Array(lineCount * lineFields),
+    sequences: new Float64Array(lineCount),
+    benefitStarts: new Int32Array(lineCount + 1),
+    benefits: new Int32Array(benefitCount),
+    noBenefits: new Uint8Array(lineCount),
+    amountNumbers: new Float64Array(lineCount * amountFields),
+    amountTexts: new Int32Array(lineCount * amountFields),
+  };
+  let line = 0;
+  let benefit = 0;
+  const place = (text: string | null) => table.placeOf(text);
+  for (let slot = 0; slot < size; slot++) {
+    packed.lineStarts[slot] = line;
+    const claim = claims[slot];
+    if (claim === null) continue;
+    const at = slot * claimFields;
+    packed.claimTexts[at] = place(claim.claimNumber);
+    packed.claimTexts[at + 1] = place(claim.beneficiaryNumber);
+    packed.claimTexts[at + 2] = place(claim.practiceNumber);
+    packed.claimTexts[at + 3] = place(claim.providerName);
+    packed.times[slot] = treatmentTime(claim) ?? Number.NaN;
+    for (const item of claim.claimItems) {
+      const texts = line * lineFields;
+      packed.lineTexts[texts] = place(item.description);
+      packed.lineTexts[texts + 1] = place(item.status);
+      packed.lineTexts[texts + 2] = place(item.lineItemCode);
+      packed.lineTexts[texts + 3] = place(item.lineItemName);
+      packed.lineTexts[texts + 4] = place(item.treatmentDate);
+      packed.sequences[line] = item.sequenceLinkId ?? Number.NaN;
+      packed.benefitStarts[line] = benefit;
+      if (item.benefits === null) packed.noBenefits[line] = 1;
+      else for (const text of item.benefits) packed.benefits[benefit++] = place(text);
+      const amounts = line * amountFields;
+      packAmount(packed, table, amounts, item.amountClaimed);
+      packAmount(packed, table, amounts + 1, item.tariff);
+      packAmount(packed, table, amounts + 2, item.memberAmount);
+      packAmount(packed, table, amounts + 3, item.vendorAmount);
+      line++;
+    }
+  }
+  packed.lineStarts[size] = line;
+  packed.benefitStarts[lineCount] = benefit;
+  return packed;
+}
+
+/** Packed claims read on the page: each claim made once, when first asked for. */
+export class PackedClaimsSource implements ClaimsSource {
+  private readonly made: (Claim | null | undefined)[];
+
+  constructor(private readonly packed: PackedGatewayClaims) {
+    this.made = new Array<Claim | null | undefined>(packed.size);
+  }
+
+  get size(): number {
+    return this.packed.size;
+  }
+
+  private text(place: number): string | null {
+    return place < 0 ? null : this.packed.texts[place];
+  }
+
+  private line(index: number): ClaimItem {
+    const p = this.packed;
+    const item = new ClaimItem();
+    const at = index * lineFields;
+    item.description = this.text(p.lineTexts[at]);
+    item.status = this.text(p.lineTexts[at + 1]);
+    item.lineItemCode = this.text(p.lineTexts[at + 2]);
+    item.lineItemName = this.text(p.lineTexts[at + 3]);
+    item.treatmentDate = this.text(p.lineTexts[at + 4]);
+    const sequence = p.sequences[index];
+    item.sequenceLinkId = Number.isNaN(sequence) ? null : sequence;
+    if (p.noBenefits[index] === 1) item.benefits = null;
+    else {
+      const benefits: string[] = [];
+      for (let b = p.benefitStarts[index]; b < p.benefitStarts[index + 1]; b++)
+        benefits.push(p.texts[p.benefits[b]]);
+      item.benefits = benefits;
+    }
+    const at4 = index * amountFields;
+    item.amountClaimed = this.amount(at4);
+    item.tariff = this.amount(at4 + 1);
+    item.memberAmount = this.amount(at4 + 2);
+    item.vendorAmount = this.amount(at4 + 3);
+    return item;
+  }
+
+  private amount(at: number): unknown {
+    const number = this.packed.amountNumbers[at];
+    if (!Number.isNaN(number)) return number;
+    const text = this.text(this.packed.amountTexts[at]);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }
+
+  claim(index: number): Claim | null {
+    const made = this.made[index];
+    if (made !== undefined) return made;
+    const p = this.packed;
+    const from = p.lineStarts[index];
+    const to = p.lineStarts[index + 1];
+    let claim: Claim | null = null;
+    if (to > from) {
+      const at = index * claimFields;
+      const lines: ClaimItem[] = [];
+      for (let line = from; line < to; line++) lines.push(this.line(line));
+      claim = {
+        claimNumber: this.text(p.claimTexts[at]) ?? '',
+        beneficiaryNumber: this.text(p.claimTexts[at + 1]),
+        practiceNumber: this.text(p.claimTexts[at + 2]),
+        providerName: this.text(p.claimTexts[at + 3]),
+        claimItems: lines,
+      };
+    }
+    this.made[index] = claim;
+    return claim;
+  }
+
+  treatmentTime(index: number): number | null {
+    const time = this.packed.times[index];
+    return Number.isNaN(time) ? null : time;
+  }
+}
