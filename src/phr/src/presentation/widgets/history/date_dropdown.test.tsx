@@ -55,7 +55,8 @@ describe('DateDropdown', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     const now = new Date(2024, 2, 20, 10, 0);
     expect(onChanged).toHaveBeenLastCalledWith({ start: new Date(2024, 2, 13, 10, 0), end: now });
-    expect(screen.getByRole('button', { name: 'Period: Week' })).toBeInTheDocument();
+    // The choice reports at once; the button's new title follows in React's next render.
+    expect(await screen.findByRole('button', { name: 'Period: Week' })).toBeInTheDocument();
     choose('Week');
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
   });
@@ -68,7 +69,7 @@ describe('DateDropdown', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
     expect(onChanged).toHaveBeenCalledWith({ start: first, end: first });
-    expect(screen.getByRole('button', { name: 'Period: Custom Date' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Period: Custom Date' })).toBeInTheDocument();
   });
 
   it('keeps a picked range through "Cancel" and shows it when opened again', async () => {
