@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { serve } from './shared.mjs';
+import { phoneContext, serve } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -52,12 +52,7 @@ function demoMember() {
 async function measureOnce(browser, url, { viewport, cpuSlowdown }) {
   await control(url, 'POST', '/__control/reset');
   await serveHomeFeed(url);
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

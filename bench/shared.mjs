@@ -109,18 +109,74 @@ export function recordMember() {
   return { ...demoMember(), uniquePersonId: 'UP-1001' };
 }
 
+/** A fresh phone-sized browser context (a profile of its own), as every measurement opens its page. */
+export function phoneContext(browser, viewport) {
+  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/**
+ * A cold start's page: a fresh phone-sized profile, the HTTP cache off, the CPU slowed, and the
+ * compressed bytes of every script it loads counted (`scriptBytes()`).
+ */
+export async function coldStartPage(browser, { viewport, cpuSlowdown }) {
+  const context = await phoneContext(browser, viewport);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const scripts = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    if (type === 'Script') scripts.set(requestId, { headers: response.encodedDataLength ?? 0, bytes: null });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const script = scripts.get(requestId);
+    if (script) script.bytes = Math.max(0, encodedDataLength - script.headers);
+  });
+  const scriptBytes = () => [...scripts.values()].reduce((sum, s) => sum + (s.bytes ?? 0), 0);
+  return { context, page, cdp, scriptBytes };
+}
+
+/**
+ * The first interactive screen: a visible, hydrated control (button, link, input) on a page that is
+ * shown. Evaluated in the page at every frame; gives the time since navigation began and the control's
+ * text, or false.
+ */
+export function firstInteractive() {
+  const hidden = (el) =>
+    el.closest('.ion-page-invisible, .ion-page-hidden, [aria-hidden="true"], [hidden]') !== null;
+  const controls = document.querySelectorAll(
+    'ion-button, button, a[href], input, ion-input, [role="button"]',
+  );
+  for (const el of controls) {
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) continue;
+    if (hidden(el)) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    return {
+      at: performance.now(),
+      control: (el.textContent ?? '').trim().slice(0, 30) || el.tagName.toLowerCase(),
+    };
+  }
+  return false;
+}
+
+/** Navigates a cold start's page to `url` and resolves with its first interactive screen. */
+export async function waitFirstInteractive(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 });
+  return handle.jsonValue();
+}
+
 /**
  * A phone-sized page of the app with `member` (the demo member unless given) signed in, ready for
  * `window.__memberNav`; `storage` holds values the phone kept from before (localStorage keys), written
  * before the app starts.
  */
 export async function signedInPage(browser, url, viewport, storage = {}, member = demoMember()) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, viewport);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

@@ -4,35 +4,14 @@
 // and range of the per-pair ratios (this build / the other), which swing far less than single runs on a
 // shared machine. Called by scripts/bench.mjs with `--start-against DIR`.
 import { chromium } from 'playwright-core';
-import { median, serve } from './shared.mjs';
-import { firstInteractive } from './start_steps.mjs';
+import { coldStartPage, median, serve, waitFirstInteractive } from './shared.mjs';
 
-async function coldStart(browser, url, { viewport, cpuSlowdown }) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  let scriptBytes = 0;
-  const heads = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    if (type === 'Script') heads.set(requestId, response.encodedDataLength ?? 0);
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    if (heads.has(requestId)) scriptBytes += Math.max(0, encodedDataLength - heads.get(requestId));
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ready = await (
-    await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 })
-  ).jsonValue();
+async function coldStart(browser, url, options) {
+  const { context, page, scriptBytes } = await coldStartPage(browser, options);
+  const { at } = await waitFirstInteractive(page, url);
+  const kb = scriptBytes() / 1024;
   await context.close();
-  return { ms: ready, kb: scriptBytes / 1024 };
+  return { ms: at, kb };
 }
 
 const range = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;

@@ -3,38 +3,10 @@
 // first contentful paint and the first interactive screen, as medians over the runs. Called by
 // scripts/bench.mjs with `--start-steps`.
 import { chromium } from 'playwright-core';
-import { median, serve } from './shared.mjs';
+import { coldStartPage, median, serve, waitFirstInteractive } from './shared.mjs';
 
-/** The first screen's controls, as the start-up budget sees them (a copy kept in the page). */
-export function firstInteractive() {
-  const hidden = (el) =>
-    el.closest('.ion-page-invisible, .ion-page-hidden, [aria-hidden="true"], [hidden]') !== null;
-  for (const el of document.querySelectorAll(
-    'ion-button, button, a[href], input, ion-input, [role="button"]',
-  )) {
-    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) continue;
-    if (hidden(el)) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-    return performance.now();
-  }
-  return false;
-}
-
-async function startOnce(browser, url, { viewport, cpuSlowdown }) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+async function startOnce(browser, url, options) {
+  const { context, page } = await coldStartPage(browser, options);
   await page.addInitScript(() => {
     window.__startTasks = [];
     new PerformanceObserver((list) => {
@@ -42,10 +14,7 @@ async function startOnce(browser, url, { viewport, cpuSlowdown }) {
         window.__startTasks.push({ at: entry.startTime, ms: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ready = await (
-    await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 })
-  ).jsonValue();
+  const { at: ready } = await waitFirstInteractive(page, url);
   const steps = await page.evaluate(() => {
     const short = (name) => {
       const { pathname } = new URL(name);

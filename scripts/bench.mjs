@@ -37,7 +37,15 @@ import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
 import { benchStartSteps } from '../bench/start_steps.mjs';
 import { benchStartPair } from '../bench/start_pair.mjs';
-import { control, median, serve, signedInPage, timeSearch } from '../bench/shared.mjs';
+import {
+  coldStartPage,
+  control,
+  median,
+  serve,
+  signedInPage,
+  timeSearch,
+  waitFirstInteractive,
+} from '../bench/shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -109,55 +117,10 @@ async function buildBlank(outDir) {
   return outDir;
 }
 
-/**
- * The first interactive screen: a visible, hydrated control (button, link, input) on a page that is
- * shown. Evaluated in the page at every frame; gives the time since navigation began, or false.
- */
-function firstInteractive() {
-  const hidden = (el) =>
-    el.closest('.ion-page-invisible, .ion-page-hidden, [aria-hidden="true"], [hidden]') !== null;
-  const controls = document.querySelectorAll(
-    'ion-button, button, a[href], input, ion-input, [role="button"]',
-  );
-  for (const el of controls) {
-    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) continue;
-    if (hidden(el)) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
-    const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-    return {
-      at: performance.now(),
-      control: (el.textContent ?? '').trim().slice(0, 30) || el.tagName.toLowerCase(),
-    };
-  }
-  return false;
-}
-
 async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const scripts = new Map();
-  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    if (type === 'Script') scripts.set(requestId, { headers: response.encodedDataLength ?? 0, bytes: null });
-  });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const script = scripts.get(requestId);
-    if (script) script.bytes = Math.max(0, encodedDataLength - script.headers);
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(firstInteractive, null, { polling: 'raf', timeout: 120_000 });
-  const { at, control } = await handle.jsonValue();
-  const scriptBytes = [...scripts.values()].reduce((sum, s) => sum + (s.bytes ?? 0), 0);
+  const { context, page, scriptBytes: counted } = await coldStartPage(browser, { viewport, cpuSlowdown });
+  const { at, control } = await waitFirstInteractive(page, url);
+  const scriptBytes = counted();
   // The paint entry is reported shortly after the frame it names.
   const fcp = await page
     .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
