@@ -1,4 +1,4 @@
-import { KivoLogger } from '../../services/kivo_logger';
+import { PageWorker } from '../../platform/page_worker';
 import { claimsOfBody, ClaimsList, type PackedClaims } from './claims_rows';
 
 // A claims reply is fetched and read in a worker where the platform has one: the page's thread then
@@ -51,66 +51,30 @@ export class ClaimsUnreachable extends Error {
   }
 }
 
-interface Pending {
+interface Handlers {
   onReply: (reply: ClaimsReply) => void;
   /** The same read on the page, for a worker that broke while it held the request. */
   onPage: () => Promise<ClaimsList | null>;
-  resolve: (claims: ClaimsList | null) => void;
-  reject: (error: Error) => void;
 }
 
-let worker: Worker | null = null;
-/** Set once the worker failed to start or broke: from then on the page reads every reply itself. */
-let workerBroken = false;
-let nextId = 0;
-const pending = new Map<number, Pending>();
-
-function onAnswer(answer: ClaimsAnswer): void {
-  const request = pending.get(answer.id);
-  if (!request) return;
-  if ('replied' in answer) {
-    request.onReply(answer.replied);
-  } else {
-    pending.delete(answer.id);
+const reader = new PageWorker<ClaimsAnswer, ClaimsList | null, Handlers>(
+  () => new Worker(new URL('./claims_worker.ts', import.meta.url), { type: 'module' }),
+  'ClaimsReader > worker',
+  (answer, request) => {
+    if ('replied' in answer) {
+      request.onReply(answer.replied);
+      return false;
+    }
     if ('error' in answer) request.reject(new UnreadableClaims(answer.error));
     else if ('unreachable' in answer) request.reject(new ClaimsUnreachable(answer.unreachable));
     else request.resolve(new ClaimsList(answer.claims));
-  }
-}
-
-/** The worker is gone: the reads it held are done on the page, so none is lost. */
-function giveUpWorker(): void {
-  workerBroken = true;
-  worker?.terminate();
-  worker = null;
-  const held = [...pending.values()];
-  pending.clear();
-  for (const request of held) request.onPage().then(request.resolve, request.reject);
-}
-
-function startWorker(): Worker | null {
-  if (workerBroken || typeof Worker === 'undefined') return null;
-  if (worker) return worker;
-  try {
-    worker = new Worker(new URL('./claims_worker.ts', import.meta.url), { type: 'module' });
-  } catch (error) {
-    KivoLogger.log(error, { name: 'ClaimsReader > worker' });
-    workerBroken = true;
-    return null;
-  }
-  worker.onmessage = (event: MessageEvent<ClaimsAnswer>) => onAnswer(event.data);
-  worker.onerror = (event) => {
-    event.preventDefault();
-    KivoLogger.log(event.message || 'the claims worker did not start', { name: 'ClaimsReader > worker' });
-    giveUpWorker();
-  };
-  worker.onmessageerror = () => giveUpWorker();
-  return worker;
-}
+    return true;
+  },
+);
 
 /** Whether claims reads go to the worker (false where there is none, or it broke). */
 export function claimsWorkerAvailable(): boolean {
-  return startWorker() !== null;
+  return reader.available();
 }
 
 /**
@@ -119,19 +83,12 @@ export function claimsWorkerAvailable(): boolean {
  * `ClaimsUnreachable`. Fetched and read in the worker, which hands the list over packed; `onPage`
  * does the same read on the page where the worker cannot.
  */
-export async function fetchClaims(
+export function fetchClaims(
   call: ClaimsCall,
   onReply: (reply: ClaimsReply) => void,
   onPage: () => Promise<ClaimsList | null>,
 ): Promise<ClaimsList | null> {
-  const reader = startWorker();
-  if (!reader) return onPage();
-  const id = ++nextId;
-  const outcome = new Promise<ClaimsList | null>((resolve, reject) => {
-    pending.set(id, { onReply, onPage, resolve, reject });
-  });
-  reader.postMessage({ id, call } satisfies ClaimsRequest);
-  return outcome;
+  return reader.read({ call } satisfies Omit<ClaimsRequest, 'id'>, { onReply, onPage });
 }
 
 /** The claims of a reply body read on the page (where no worker fetched it). */

@@ -1,4 +1,4 @@
-import { KivoLogger } from '../../services/kivo_logger';
+import { PageWorker } from '../../platform/page_worker';
 import type { Claims, ClaimsSource } from '../models/claims';
 import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
 
@@ -69,63 +69,22 @@ export function errorOf(failure: ReadFailure): Error {
   return error;
 }
 
-interface Pending extends GatewayClaimsHandlers {
-  resolve: (read: GatewayClaimsRead) => void;
-  reject: (error: unknown) => void;
-}
-
-let worker: Worker | null = null;
-/** Set once the worker failed to start or broke: from then on the page reads every reply itself. */
-let workerBroken = false;
-let nextId = 0;
-const pending = new Map<number, Pending>();
-
-function onAnswer(answer: GatewayClaimsAnswer): void {
-  const request = pending.get(answer.id);
-  if (!request) return;
-  if ('replied' in answer) return request.onReply(answer.replied);
-  if ('unreachable' in answer) return request.onUnreachable(errorOf(answer.unreachable));
-  pending.delete(answer.id);
-  if ('claims' in answer) request.resolve({ claims: new PackedClaimsSource(answer.claims) });
-  else if ('unreadable' in answer) request.resolve({ unreadable: errorOf(answer.unreadable) });
-  else request.resolve({ failed: errorOf(answer.failed) });
-}
-
-/** The worker is gone: the reads it held are done on the page, so none is lost. */
-function giveUpWorker(): void {
-  workerBroken = true;
-  worker?.terminate();
-  worker = null;
-  const held = [...pending.values()];
-  pending.clear();
-  for (const request of held) request.onPage().then(request.resolve, request.reject);
-}
-
-function startWorker(): Worker | null {
-  if (workerBroken || typeof Worker === 'undefined') return null;
-  if (worker) return worker;
-  try {
-    worker = new Worker(new URL('./gateway_claims_worker.ts', import.meta.url), { type: 'module' });
-  } catch (error) {
-    KivoLogger.log(error, { name: 'GatewayClaimsReader > worker' });
-    workerBroken = true;
-    return null;
-  }
-  worker.onmessage = (event: MessageEvent<GatewayClaimsAnswer>) => onAnswer(event.data);
-  worker.onerror = (event) => {
-    event.preventDefault();
-    KivoLogger.log(event.message || 'the claims worker did not start', {
-      name: 'GatewayClaimsReader > worker',
-    });
-    giveUpWorker();
-  };
-  worker.onmessageerror = () => giveUpWorker();
-  return worker;
-}
+const reader = new PageWorker<GatewayClaimsAnswer, GatewayClaimsRead, GatewayClaimsHandlers>(
+  () => new Worker(new URL('./gateway_claims_worker.ts', import.meta.url), { type: 'module' }),
+  'GatewayClaimsReader > worker',
+  (answer, request) => {
+    if ('replied' in answer) request.onReply(answer.replied);
+    else if ('unreachable' in answer) request.onUnreachable(errorOf(answer.unreachable));
+    else if ('claims' in answer) request.resolve({ claims: new PackedClaimsSource(answer.claims) });
+    else if ('unreadable' in answer) request.resolve({ unreadable: errorOf(answer.unreadable) });
+    else request.resolve({ failed: errorOf(answer.failed) });
+    return !('replied' in answer || 'unreachable' in answer);
+  },
+);
 
 /** Whether gateway claims reads go to the worker (false where there is none, or it broke). */
 export function gatewayClaimsWorkerAvailable(): boolean {
-  return startWorker() !== null;
+  return reader.available();
 }
 
 /**
@@ -137,12 +96,5 @@ export function readGatewayClaims(
   request: { call: GatewayClaimsCall; keepUpTo: number } | { text: string },
   handlers: GatewayClaimsHandlers,
 ): Promise<GatewayClaimsRead> {
-  const reader = startWorker();
-  if (!reader) return handlers.onPage();
-  const id = ++nextId;
-  const outcome = new Promise<GatewayClaimsRead>((resolve, reject) => {
-    pending.set(id, { ...handlers, resolve, reject });
-  });
-  reader.postMessage({ id, ...request } satisfies GatewayClaimsRequest);
-  return outcome;
+  return reader.read(request, handlers);
 }
