@@ -239,5 +239,9 @@ test('"View all" of the medication opens its history page, and back returns to t
     .tap();
   await expectShown(front(page).getByRole('heading', { name: 'Medication', exact: true }));
   await front(page).getByRole('button', { name: 'Back' }).tap();
-  await tabsShown(page);
+  // The record as it was left: the tap may have scrolled the bar of tabs sideways, so the first ones
+  // can be out of view, but the chosen tab and its section are where the member left them.
+  await expectShown(tab(page, 'Medication'));
+  await expect(tab(page, 'Medication')).toHaveAttribute('aria-selected', 'true');
+  await expectShown(section(page, 'Medication').getByRole('button', { name: /View all/ }));
 });
