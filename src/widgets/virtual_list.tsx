@@ -97,22 +97,43 @@ interface RowProps {
   top: number;
   rowHeight: number;
   renderRow: (item: never, index: number) => ReactNode;
+  /** A row beyond the view in the list's first frame: drawn in the next one. */
+  later: boolean;
 }
 
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
-const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow }: RowProps) {
+const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later }: RowProps) {
   return (
     <div
       role="listitem"
+      hidden={later}
       aria-setsize={count}
       aria-posinset={index + 1}
       className="virtual-list__row"
       style={{ height: rowHeight, transform: `translateY(${top}px)` }}
     >
-      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+      <RowContent item={item} index={index} renderRow={renderRow} later={later} />
     </div>
   );
 });
+
+type RowContentProps = Pick<RowProps, 'item' | 'index' | 'renderRow' | 'later'>;
+
+/**
+ * A slot's content. A slot left for the next frame keeps what it held, hidden, instead of being
+ * emptied now and filled again then.
+ */
+const RowContent = memo(
+  function RowContent({ item, index, renderRow, later }: RowContentProps) {
+    return later ? null : (renderRow as (item: unknown, index: number) => ReactNode)(item, index);
+  },
+  (before, after) =>
+    after.later ||
+    (!before.later &&
+      before.item === after.item &&
+      before.index === after.index &&
+      before.renderRow === after.renderRow),
+);
 
 /**
  * A scrolling list that draws only the rows in view (and a few around them), so a list of thousands
@@ -127,6 +148,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [height, setHeight] = useState(
     () => props.estimatedHeight ?? (typeof screen === 'undefined' ? 800 : screen.height || 800),
   );
+  // The slots are counted for the tallest the list has been, so the list settling to its measured
+  // height (lower than the first guess, as a rule) keeps every row element and its key.
+  const [tallest, setTallest] = useState(height);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -135,6 +159,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     [],
   );
+
+  // A new list is drawn in two frames: the rows in view first, then those beyond its edges, so the
+  // frame that shows the new rows holds only what it shows.
+  const [settled, setSettled] = useState<readonly T[] | null>(null);
+  const first = settled !== items;
+  useEffect(() => {
+    if (!first) return;
+    const next = requestAnimationFrame(() => setSettled(items));
+    return () => cancelAnimationFrame(next);
+  }, [first, items]);
 
   // A shorter list (a new search) may leave the old position past its end: start again from the top,
   // in the same render that draws the shorter list, so the rows are drawn once.
@@ -166,14 +200,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    const measured = (value: number) => {
+      if (value <= 0) return;
+      setHeight(value);
+      setTallest((before) => Math.max(before, value));
+    };
     if (typeof ResizeObserver === 'undefined') {
-      if (element.clientHeight > 0) setHeight(element.clientHeight);
+      measured(element.clientHeight);
       return;
     }
-    const observer = new ResizeObserver(([entry]) => {
-      const measured = entry.target.clientHeight;
-      if (measured > 0) setHeight(measured);
-    });
+    const observer = new ResizeObserver(([entry]) => measured(entry.target.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -188,7 +224,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   };
 
   const rows: ReactNode[] = [];
-  const draw = (index: number, key: number) =>
+  // In a new list's first frame the rows outside `shown` wait, hidden, for the next.
+  const draw = (index: number, key: number, shown: VisibleRange) =>
     rows.push(
       <Row
         key={key}
@@ -198,22 +235,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         top={offsets ? offsets[index] : index * fixed}
         rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
+        later={index < shown.first || index >= shown.last}
       />,
     );
+  const all = { first: 0, last: count };
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
-    const { first, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
-    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
-    for (let index = first; index < last; index++) draw(index, index % slots);
+    const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
+    const shown = first ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
+    const slots = Math.min(count, Math.ceil(Math.max(tallest, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
+    for (let index = from; index < last; index++) draw(index, index % slots, shown);
   } else {
-    const { first } = visibleRange(count, fixed, scrollTop, height, overscan);
+    const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
+    const shown = first ? visibleRange(count, fixed, scrollTop, height, 0) : all;
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.
-    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
-    const start = Math.max(0, Math.min(first, count - slots));
-    for (let index = start; index < start + slots; index++) draw(index, index % slots);
+    const slotsFor = (view: number) =>
+      Math.min(count, Math.ceil(Math.max(view, 1) / fixed) + 2 * overscan + 2);
+    const drawn = slotsFor(height);
+    const slots = Math.max(drawn, slotsFor(tallest));
+    const start = Math.max(0, Math.min(from, count - drawn));
+    for (let index = start; index < start + drawn; index++) draw(index, index % slots, shown);
   }
   return (
     <div
