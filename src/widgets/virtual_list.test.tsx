@@ -138,53 +138,6 @@ describe('VirtualList', () => {
     }
   });
 
-  it('keeps each row in its element when its measured height is lower than the first guess', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    let report: ((height: number) => void) | null = null;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(target: Element) {
-          report = (height) => {
-            Object.defineProperty(target, 'clientHeight', { configurable: true, value: height });
-            this.callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
-          };
-        }
-        disconnect() {}
-      },
-    );
-    try {
-      const { container } = render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={800}
-          overscan={1}
-          renderRow={(item) => <span>{item}</span>}
-        />,
-      );
-      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
-      scroller.scrollTop = 2000;
-      fireEvent.scroll(scroller);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const before = screen.getAllByRole('listitem');
-      expect(before).toHaveLength(12);
-      // Which element showed which row, before the list learns its height.
-      const showing = new Map(before.map((row) => [row.textContent, row]));
-      act(() => report?.(500));
-      const after = screen.getAllByRole('listitem');
-      expect(after.map((row) => row.textContent).sort()).toEqual(
-        Array.from({ length: 9 }, (_, i) => `Row ${19 + i}`).sort(),
-      );
-      // Each row still in view is the element that showed it: nothing moved to another element.
-      expect(after.every((row) => showing.get(row.textContent) === row)).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
-  });
-
   it('draws the rows of the new position after a scroll', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
     try {

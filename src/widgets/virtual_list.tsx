@@ -148,9 +148,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [height, setHeight] = useState(
     () => props.estimatedHeight ?? (typeof screen === 'undefined' ? 800 : screen.height || 800),
   );
-  // The slots are counted for the tallest the list has been, so the list settling to its measured
-  // height (lower than the first guess, as a rule) keeps every row element and its key.
-  const [tallest, setTallest] = useState(height);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -200,16 +197,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measured = (value: number) => {
-      if (value <= 0) return;
-      setHeight(value);
-      setTallest((before) => Math.max(before, value));
-    };
     if (typeof ResizeObserver === 'undefined') {
-      measured(element.clientHeight);
+      if (element.clientHeight > 0) setHeight(element.clientHeight);
       return;
     }
-    const observer = new ResizeObserver(([entry]) => measured(entry.target.clientHeight));
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry.target.clientHeight;
+      if (measured > 0) setHeight(measured);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -244,7 +239,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // rows of their own heights are drawn, their positions modulo the slot count differ.
     const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
     const shown = first ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
-    const slots = Math.min(count, Math.ceil(Math.max(tallest, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
+    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
     for (let index = from; index < last; index++) draw(index, index % slots, shown);
   } else {
     const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
@@ -252,12 +247,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.
-    const slotsFor = (view: number) =>
-      Math.min(count, Math.ceil(Math.max(view, 1) / fixed) + 2 * overscan + 2);
-    const drawn = slotsFor(height);
-    const slots = Math.max(drawn, slotsFor(tallest));
-    const start = Math.max(0, Math.min(from, count - drawn));
-    for (let index = start; index < start + drawn; index++) draw(index, index % slots, shown);
+    const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
+    const start = Math.max(0, Math.min(from, count - slots));
+    for (let index = start; index < start + slots; index++) draw(index, index % slots, shown);
   }
   return (
     <div
