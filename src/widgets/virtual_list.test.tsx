@@ -54,32 +54,88 @@ describe('visibleRangeOf, for rows of their own heights', () => {
 describe('VirtualList', () => {
   const items = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
 
-  it('draws only the rows in view, placed by their position in the list', () => {
-    render(
-      <VirtualList
-        items={items}
-        rowHeight={100}
-        estimatedHeight={500}
-        overscan={1}
-        renderRow={(item) => <span>{item}</span>}
-      />,
-    );
-    const rows = screen.getAllByRole('listitem');
-    // The five rows in view, the one below them, and two spare slots for the rows a scroll brings in.
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'Row 0',
-      'Row 1',
-      'Row 2',
-      'Row 3',
-      'Row 4',
-      'Row 5',
-      'Row 6',
-      'Row 7',
-      'Row 8',
-    ]);
-    expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
-    expect(rows[5]).toHaveAttribute('aria-posinset', '6');
-    expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
+  it('draws only the rows in view, placed by their position in the list, and those beyond a frame later', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      render(
+        <VirtualList
+          items={items}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={1}
+          renderRow={(item) => <span>{item}</span>}
+        />,
+      );
+      // The first frame holds the five rows in view only.
+      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+        'Row 0',
+        'Row 1',
+        'Row 2',
+        'Row 3',
+        'Row 4',
+      ]);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const rows = screen.getAllByRole('listitem');
+      // Then the one below them, and two spare slots for the rows a scroll brings in.
+      expect(rows.map((row) => row.textContent)).toEqual([
+        'Row 0',
+        'Row 1',
+        'Row 2',
+        'Row 3',
+        'Row 4',
+        'Row 5',
+        'Row 6',
+        'Row 7',
+        'Row 8',
+      ]);
+      expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
+      expect(rows[5]).toHaveAttribute('aria-posinset', '6');
+      expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fills the same row elements with a new list: those in view at once, the others a frame later', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const renderRow = (item: string) => <span>{item}</span>;
+      const { container, rerender } = render(
+        <VirtualList
+          items={items}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={1}
+          renderRow={renderRow}
+        />,
+      );
+      await act(async () => vi.advanceTimersToNextFrame());
+      const before = [...container.querySelectorAll('[role="listitem"]')];
+      expect(before).toHaveLength(9);
+      const found = items.map((item) => `${item} found`);
+      rerender(
+        <VirtualList
+          items={found}
+          rowHeight={100}
+          estimatedHeight={500}
+          overscan={1}
+          renderRow={renderRow}
+        />,
+      );
+      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
+        ['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4'].map((row) => `${row} found`),
+      );
+      // The rows beyond the view wait hidden in their elements: none is shown with its old text.
+      expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(5);
+      await act(async () => vi.advanceTimersToNextFrame());
+      const after = [...container.querySelectorAll('[role="listitem"]')];
+      expect(after.map((row) => row.textContent)).toEqual(
+        Array.from({ length: 9 }, (_, i) => `Row ${i} found`),
+      );
+      expect(after.every((row, i) => row === before[i] && !row.hasAttribute('hidden'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws the rows of the new position after a scroll', async () => {
@@ -158,6 +214,7 @@ describe('VirtualList', () => {
           renderRow={(item) => <span>{item}</span>}
         />,
       );
+      await act(async () => vi.advanceTimersToNextFrame());
       const before = new Set(screen.getAllByRole('listitem'));
       const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
       scroller.scrollTop = 300;

@@ -97,22 +97,43 @@ interface RowProps {
   top: number;
   rowHeight: number;
   renderRow: (item: never, index: number) => ReactNode;
+  /** A row beyond the view in the list's first frame: drawn in the next one. */
+  later: boolean;
 }
 
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
-const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow }: RowProps) {
+const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later }: RowProps) {
   return (
     <div
       role="listitem"
+      hidden={later}
       aria-setsize={count}
       aria-posinset={index + 1}
       className="virtual-list__row"
       style={{ height: rowHeight, transform: `translateY(${top}px)` }}
     >
-      {(renderRow as (item: unknown, index: number) => ReactNode)(item, index)}
+      <RowContent item={item} index={index} renderRow={renderRow} later={later} />
     </div>
   );
 });
+
+type RowContentProps = Pick<RowProps, 'item' | 'index' | 'renderRow' | 'later'>;
+
+/**
+ * A slot's content. A slot left for the next frame keeps what it held, hidden, instead of being
+ * emptied now and filled again then.
+ */
+const RowContent = memo(
+  function RowContent({ item, index, renderRow, later }: RowContentProps) {
+    return later ? null : (renderRow as (item: unknown, index: number) => ReactNode)(item, index);
+  },
+  (before, after) =>
+    after.later ||
+    (!before.later &&
+      before.item === after.item &&
+      before.index === after.index &&
+      before.renderRow === after.renderRow),
+);
 
 /**
  * A scrolling list that draws only the rows in view (and a few around them), so a list of thousands
@@ -135,6 +156,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     [],
   );
+
+  // A new list is drawn in two frames: the rows in view first, then those beyond its edges, so the
+  // frame that shows the new rows holds only what it shows.
+  const [settled, setSettled] = useState<readonly T[] | null>(null);
+  const first = settled !== items;
+  useEffect(() => {
+    if (!first) return;
+    const next = requestAnimationFrame(() => setSettled(items));
+    return () => cancelAnimationFrame(next);
+  }, [first, items]);
 
   // A shorter list (a new search) may leave the old position past its end: start again from the top,
   // in the same render that draws the shorter list, so the rows are drawn once.
@@ -188,7 +219,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   };
 
   const rows: ReactNode[] = [];
-  const draw = (index: number, key: number) =>
+  // In a new list's first frame the rows outside `shown` wait, hidden, for the next.
+  const draw = (index: number, key: number, shown: VisibleRange) =>
     rows.push(
       <Row
         key={key}
@@ -198,22 +230,26 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         top={offsets ? offsets[index] : index * fixed}
         rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
+        later={index < shown.first || index >= shown.last}
       />,
     );
+  const all = { first: 0, last: count };
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
-    const { first, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
+    const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
+    const shown = first ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
-    for (let index = first; index < last; index++) draw(index, index % slots);
+    for (let index = from; index < last; index++) draw(index, index % slots, shown);
   } else {
-    const { first } = visibleRange(count, fixed, scrollTop, height, overscan);
+    const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
+    const shown = first ? visibleRange(count, fixed, scrollTop, height, 0) : all;
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
-    const start = Math.max(0, Math.min(first, count - slots));
-    for (let index = start; index < start + slots; index++) draw(index, index % slots);
+    const start = Math.max(0, Math.min(from, count - slots));
+    for (let index = start; index < start + slots; index++) draw(index, index % slots, shown);
   }
   return (
     <div

@@ -92,16 +92,14 @@ export function NoResultsWidget({
 
 function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
   return (
+    // The texts are the button's own grid items and the chevron its ::after: every element less in a
+    // row is one less to style and lay out in the frame that shows the rows.
     <button type="button" className="claim-row" onClick={onTap}>
-      <span className="claim-row__texts">
-        <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
-        <span className="claim-row__line">
-          Date: <strong>{dayText(row.paymentDate)}</strong>
-        </span>
-        <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
+      <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
+      <span className="claim-row__line">
+        Date: <strong>{dayText(row.paymentDate)}</strong>
       </span>
-      {/* Drawn by CSS: an icon element per row would cost more than the rest of the row as it scrolls. */}
-      <span className="claim-row__chevron" aria-hidden="true" />
+      <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
     </button>
   );
 }
