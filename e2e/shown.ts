@@ -126,7 +126,7 @@ export async function expectAtRest(locator: Locator, timeout = 10_000): Promise<
 /**
  * Waits until the page in front is shown to a person and has come to rest (fully opaque, its
  * entrance animations finished), with `text` on it when given, then scans it for accessibility
- * violations; a violation fails the test with the rule and the elements. Returns the page.
+ * violations; a violation that stays fails the test with the rule and the elements. Returns the page.
  */
 export async function expectPageShown(
   page: Page,
@@ -136,7 +136,14 @@ export async function expectPageShown(
   await expectShown(front, timeout);
   if (text !== undefined) await expectShown(front.getByText(text).filter({ visible: true }), timeout);
   await expectAtRest(front, timeout);
-  const violations = await accessibilityViolations(page);
-  expect(violations, `accessibility violations on the page in front:\n${violations.join('\n')}`).toEqual([]);
+  // What counts is the page at rest: an overlay or a page that begins to fade in just after the check
+  // above (an alert's backdrop, the flow's next page) mixes the colours for a moment, so the scan is
+  // repeated for a short while and only what stays is reported.
+  await expect
+    .poll(() => accessibilityViolations(page), {
+      message: 'accessibility violations on the page in front',
+      timeout: 3_000,
+    })
+    .toEqual([]);
   return front;
 }
