@@ -33,7 +33,8 @@ export function MainAppWidget() {
   const started = useRef(false);
 
   const start = useCallback(() => {
-    setLoading({ state: 'waiting' });
+    // The first start begins in the waiting state already: the same state again costs no render.
+    setLoading((current) => (current.state === 'waiting' ? current : { state: 'waiting' }));
     Config.init().then(
       (config) => {
         if (config) {
