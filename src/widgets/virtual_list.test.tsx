@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { rowOffsets, VirtualList, visibleRange, visibleRangeOf } from './virtual_list';
 
@@ -53,182 +54,113 @@ describe('visibleRangeOf, for rows of their own heights', () => {
 
 describe('VirtualList', () => {
   const items = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
+  const list = (rows: string[], overscan: number, renderRow: (item: string) => ReactNode) => (
+    <VirtualList
+      items={rows}
+      rowHeight={100}
+      estimatedHeight={500}
+      overscan={overscan}
+      renderRow={renderRow}
+    />
+  );
+  // Frames pass only when a test lets one pass.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
 
   it('draws only the rows in view, placed by their position in the list, and those beyond a frame later', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    try {
-      render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={1}
-          renderRow={(item) => <span>{item}</span>}
-        />,
-      );
-      // The first frame holds the five rows in view only.
-      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
-        'Row 0',
-        'Row 1',
-        'Row 2',
-        'Row 3',
-        'Row 4',
-      ]);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const rows = screen.getAllByRole('listitem');
-      // Then the one below them, and two spare slots for the rows a scroll brings in.
-      expect(rows.map((row) => row.textContent)).toEqual([
-        'Row 0',
-        'Row 1',
-        'Row 2',
-        'Row 3',
-        'Row 4',
-        'Row 5',
-        'Row 6',
-        'Row 7',
-        'Row 8',
-      ]);
-      expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
-      expect(rows[5]).toHaveAttribute('aria-posinset', '6');
-      expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
-    } finally {
-      vi.useRealTimers();
-    }
+    render(list(items, 1, (item) => <span>{item}</span>));
+    // The first frame holds the five rows in view only.
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'Row 0',
+      'Row 1',
+      'Row 2',
+      'Row 3',
+      'Row 4',
+    ]);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const rows = screen.getAllByRole('listitem');
+    // Then the one below them, and two spare slots for the rows a scroll brings in.
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Row 0',
+      'Row 1',
+      'Row 2',
+      'Row 3',
+      'Row 4',
+      'Row 5',
+      'Row 6',
+      'Row 7',
+      'Row 8',
+    ]);
+    expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
+    expect(rows[5]).toHaveAttribute('aria-posinset', '6');
+    expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
   });
 
   it('fills the same row elements with a new list: those in view at once, the others a frame later', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    try {
-      const renderRow = (item: string) => <span>{item}</span>;
-      const { container, rerender } = render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={1}
-          renderRow={renderRow}
-        />,
-      );
-      await act(async () => vi.advanceTimersToNextFrame());
-      const before = [...container.querySelectorAll('[role="listitem"]')];
-      expect(before).toHaveLength(9);
-      const found = items.map((item) => `${item} found`);
-      rerender(
-        <VirtualList
-          items={found}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={1}
-          renderRow={renderRow}
-        />,
-      );
-      expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-        ['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4'].map((row) => `${row} found`),
-      );
-      // The rows beyond the view wait hidden in their elements: none is shown with its old text.
-      expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(5);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const after = [...container.querySelectorAll('[role="listitem"]')];
-      expect(after.map((row) => row.textContent)).toEqual(
-        Array.from({ length: 9 }, (_, i) => `Row ${i} found`),
-      );
-      expect(after.every((row, i) => row === before[i] && !row.hasAttribute('hidden'))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    const renderRow = (item: string) => <span>{item}</span>;
+    const { container, rerender } = render(list(items, 1, renderRow));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const before = [...container.querySelectorAll('[role="listitem"]')];
+    expect(before).toHaveLength(9);
+    const found = items.map((item) => `${item} found`);
+    rerender(list(found, 1, renderRow));
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
+      ['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4'].map((row) => `${row} found`),
+    );
+    // The rows beyond the view wait hidden in their elements: none is shown with its old text.
+    expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(5);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const after = [...container.querySelectorAll('[role="listitem"]')];
+    expect(after.map((row) => row.textContent)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `Row ${i} found`),
+    );
+    expect(after.every((row, i) => row === before[i] && !row.hasAttribute('hidden'))).toBe(true);
   });
 
   it('draws the rows of the new position after a scroll', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    try {
-      const { container } = render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={0}
-          renderRow={(item) => <span>{item}</span>}
-        />,
-      );
-      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
-      scroller.scrollTop = 250_000;
-      fireEvent.scroll(scroller);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
-      expect(shown.slice(0, 5)).toEqual(['Row 2500', 'Row 2501', 'Row 2502', 'Row 2503', 'Row 2504']);
-      expect(shown).toHaveLength(7);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { container } = render(list(items, 0, (item) => <span>{item}</span>));
+    const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+    scroller.scrollTop = 250_000;
+    fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(shown.slice(0, 5)).toEqual(['Row 2500', 'Row 2501', 'Row 2502', 'Row 2503', 'Row 2504']);
+    expect(shown).toHaveLength(7);
   });
 
   it('starts again from the top, in the render that draws it, when a shorter list leaves the position past its end', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    try {
-      const renderRow = (item: string) => <span>{item}</span>;
-      const { container, rerender } = render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={0}
-          renderRow={renderRow}
-        />,
-      );
-      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
-      scroller.scrollTop = 250_000;
-      fireEvent.scroll(scroller);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const before = new Set(screen.getAllByRole('listitem'));
-      const shorter = items.slice(0, 12);
-      rerender(
-        <VirtualList
-          items={shorter}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={0}
-          renderRow={renderRow}
-        />,
-      );
-      // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
-      const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
-      expect(shown.slice(0, 5)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
-      expect(scroller.scrollTop).toBe(0);
-      // The same list and row elements, filled with the rows of the top.
-      expect(container.querySelector('.virtual-list')).toBe(scroller);
-      expect(screen.getAllByRole('listitem').every((row) => before.has(row))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    const renderRow = (item: string) => <span>{item}</span>;
+    const { container, rerender } = render(list(items, 0, renderRow));
+    const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+    scroller.scrollTop = 250_000;
+    fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const before = new Set(screen.getAllByRole('listitem'));
+    const shorter = items.slice(0, 12);
+    rerender(list(shorter, 0, renderRow));
+    // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(shown.slice(0, 5)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
+    expect(scroller.scrollTop).toBe(0);
+    // The same list and row elements, filled with the rows of the top.
+    expect(container.querySelector('.virtual-list')).toBe(scroller);
+    expect(screen.getAllByRole('listitem').every((row) => before.has(row))).toBe(true);
   });
 
   it('keeps its row elements while scrolling, filling them with the rows scrolled in', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
-    try {
-      const { container } = render(
-        <VirtualList
-          items={items}
-          rowHeight={100}
-          estimatedHeight={500}
-          overscan={1}
-          renderRow={(item) => <span>{item}</span>}
-        />,
-      );
-      await act(async () => vi.advanceTimersToNextFrame());
-      const before = new Set(screen.getAllByRole('listitem'));
-      const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
-      scroller.scrollTop = 300;
-      fireEvent.scroll(scroller);
-      await act(async () => vi.advanceTimersToNextFrame());
-      const after = screen.getAllByRole('listitem');
-      expect(after.map((row) => row.textContent).sort()).toEqual(
-        ['Row 2', 'Row 3', 'Row 4', 'Row 5', 'Row 6', 'Row 7', 'Row 8', 'Row 9', 'Row 10'].sort(),
-      );
-      expect(after).toHaveLength(before.size);
-      expect(after.every((row) => before.has(row))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { container } = render(list(items, 1, (item) => <span>{item}</span>));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const before = new Set(screen.getAllByRole('listitem'));
+    const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const after = screen.getAllByRole('listitem');
+    expect(after.map((row) => row.textContent).sort()).toEqual(
+      ['Row 2', 'Row 3', 'Row 4', 'Row 5', 'Row 6', 'Row 7', 'Row 8', 'Row 9', 'Row 10'].sort(),
+    );
+    expect(after).toHaveLength(before.size);
+    expect(after.every((row) => before.has(row))).toBe(true);
   });
 });
 
