@@ -9,6 +9,7 @@ import {
   longestTaskBetween,
   median,
   printBudgets,
+  searchesText,
   rowsPainted,
   signedInPage,
   warmedRuns,
@@ -94,7 +95,7 @@ export async function benchClaimsTile({ executablePath, appDir, browserArgs, vie
   );
   const last = runs.at(-1);
   console.log(
-    `\nClaims tile: ${runs.length} runs, ${last.size} claims; searches ${last.searches.map((s) => `"${s.text}" ${s.count} claims ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+    `\nClaims tile: ${runs.length} runs, ${last.size} claims; searches ${searchesText(last.searches, 'claims')}.\n`,
   );
   printBudgets(`The Claims tile's page, ${budget.count} claims (${cpuSlowdown}x CPU)`, [
     [

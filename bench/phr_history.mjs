@@ -8,6 +8,7 @@ import {
   longestTaskBetween,
   median,
   printBudgets,
+  searchesText,
   recordMember,
   recordSetUpDone,
   rowsPainted,
@@ -77,7 +78,7 @@ export async function benchPhrHistory({ executablePath, appDir, browserArgs, vie
   );
   const last = runs.at(-1);
   console.log(
-    `\nConsultation history: ${runs.length} runs, ${last.size} consultations; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+    `\nConsultation history: ${runs.length} runs, ${last.size} consultations; searches ${searchesText(last.searches)}.\n`,
   );
   printBudgets(`consultation history, ${budget.count} records (${cpuSlowdown}x CPU)`, [
     [

@@ -8,6 +8,7 @@ import {
   longestTaskBetween,
   median,
   printBudgets,
+  searchesText,
   rowsPainted,
   signedInPage,
   timeSearch,
@@ -76,7 +77,7 @@ export async function benchProviders({ executablePath, appDir, browserArgs, view
   );
   const last = runs.at(-1);
   console.log(
-    `\nProvider results: ${runs.length} runs, ${last.size} providers; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+    `\nProvider results: ${runs.length} runs, ${last.size} providers; searches ${searchesText(last.searches)}.\n`,
   );
   printBudgets(`provider results, ${budget.count} providers (${cpuSlowdown}x CPU)`, [
     [

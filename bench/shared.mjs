@@ -211,6 +211,11 @@ export async function warmedRuns({ executablePath, appDir, browserArgs }, measur
   return runs;
 }
 
+/** The last run's searches for a measurement's summary line: each term, what it left and its time. */
+export function searchesText(searches, unit = 'rows') {
+  return searches.map((s) => `"${s.text}" ${s.count} ${unit} ${s.ms.toFixed(0)} ms`).join(', ');
+}
+
 /** Prints a measurement's table: rows of [what, milliseconds, budget]; a row with a budget says yes or no. */
 export function printBudgets(title, rows) {
   const widths = [60, 9, 8, 4];

@@ -41,6 +41,7 @@ import {
   coldStartPage,
   control,
   median,
+  searchesText,
   serve,
   signedInPage,
   timeSearch,
@@ -530,7 +531,7 @@ async function benchClaims(executablePath, appDir) {
   ];
   const last = claimRuns.at(-1);
   console.log(
-    `\nClaims list: ${claimRuns.length} runs, last row reached ${last.lastRow}; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
+    `\nClaims list: ${claimRuns.length} runs, last row reached ${last.lastRow}; searches ${searchesText(last.searches)}.\n`,
   );
   console.log(table.join('\n'));
 }
@@ -653,9 +654,7 @@ async function benchBranches(executablePath, appDir) {
     ),
   ];
   const last = branchRuns.at(-1);
-  console.log(
-    `\nBranch step: ${branchRuns.length} runs; searches ${last.searches.map((s) => `"${s.text}" ${s.count} rows ${s.ms.toFixed(0)} ms`).join(', ')}.\n`,
-  );
+  console.log(`\nBranch step: ${branchRuns.length} runs; searches ${searchesText(last.searches)}.\n`);
   console.log(table.join('\n'));
 }
 
