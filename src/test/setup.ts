@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // Stand-in server tests run in the node environment: there is no page to set up there.
 if (typeof window !== 'undefined') {
@@ -23,6 +23,35 @@ if (typeof window !== 'undefined') {
         removeEventListener: () => undefined,
         dispatchEvent: () => false,
       }),
+    });
+  }
+
+  // jsdom has no idle callbacks, so Ionic's app element falls back to a timer of its own, which it
+  // clears only when the element leaves the page. An element that finishes loading after the test
+  // has removed it leaves that timer behind, and when it fires after the file's window is gone, the
+  // run reports an unhandled error. Idle work here is ours to track: none runs once the file ends.
+  if (!('requestIdleCallback' in window)) {
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    let ended = false;
+    Object.assign(window, {
+      requestIdleCallback: (callback: IdleRequestCallback) => {
+        const handle = setTimeout(() => {
+          pending.delete(handle);
+          if (!ended) callback({ didTimeout: false, timeRemaining: () => 0 });
+        }, 1);
+        pending.add(handle);
+        return handle as unknown as number;
+      },
+      cancelIdleCallback: (handle: number) => {
+        const timer = handle as unknown as ReturnType<typeof setTimeout>;
+        clearTimeout(timer);
+        pending.delete(timer);
+      },
+    });
+    afterAll(() => {
+      ended = true;
+      for (const handle of pending) clearTimeout(handle);
+      pending.clear();
     });
   }
 
