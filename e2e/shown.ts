@@ -40,12 +40,15 @@ export async function expectNotShown(locator: Locator, timeout = 10_000): Promis
 
 /**
  * The Ionic page a person sees in front: the last one that is neither hidden nor still invisible,
- * itself or through a page it stands in (a page shown inside another one).
+ * itself or through a page it stands in (a page shown inside another one). Neither a page that holds
+ * one still coming in nor the app around the pages is it: for a moment of a transition the leaving
+ * page is hidden and the coming one invisible or not yet a page, and the page around both would then
+ * hold both pages' contents.
  */
 export function shownPage(page: Page): Locator {
   return page
     .locator(
-      '.ion-page:not(.ion-page-hidden, .ion-page-invisible, .ion-page-hidden .ion-page, .ion-page-invisible .ion-page)',
+      '.ion-page:not(.ion-page-hidden, .ion-page-invisible, .ion-page-hidden .ion-page, .ion-page-invisible .ion-page, :has(.ion-page-invisible), ion-app:has(.ion-page))',
     )
     .last();
 }
