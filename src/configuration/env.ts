@@ -1,7 +1,7 @@
 // The packaged environment file: one "key=value" entry per line. It names the app's own backend
 // ("baseUrl") and the cloud client's installation settings, so none of them is written in code.
 
-import { envFile, takeEarlyEnvReply } from './env_early';
+import { assetUrl } from '../widgets/asset_url';
 
 export const env: Record<string, string> = {};
 
@@ -27,11 +27,9 @@ export function setEnv(map: Record<string, string>): void {
 /**
  * Loads the packaged ".env" from the app's root, not beside the address the app was opened on (a
  * reload on "/nav/2" would ask for "/nav/.env"); a missing or empty file stops start-up with this error.
- * Without a `fetcher` of its own it reads the reply asked for early, if there is one.
  */
-export async function loadEnv(fetcher?: typeof fetch): Promise<Record<string, string>> {
-  const response = await ((fetcher ? null : takeEarlyEnvReply()) ??
-    (fetcher ?? fetch)(envFile.url(), envFile.init));
+export async function loadEnv(fetcher: typeof fetch = fetch): Promise<Record<string, string>> {
+  const response = await fetcher(assetUrl('.env'), { cache: 'no-store' });
   if (!response.ok) throw new Error(`The environment file ".env" is missing (status ${response.status})`);
   const text = await response.text();
   if (text.trim() === '') throw new Error('The environment file ".env" is empty');
