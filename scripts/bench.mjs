@@ -17,7 +17,8 @@
 // the Claims tile's page with 5,000 claims (`--claims-tile-only`).
 // `--start-only` stops after the start-up table; `--start-steps` prints only the release build's start
 // timeline (bench/start_steps.mjs); `--start-against DIR` compares the release build's cold starts with
-// the build in DIR, alternating, with paired ratios (bench/start_pair.mjs).
+// the build in DIR, alternating, with paired ratios (bench/start_pair.mjs); `--start-commits DIR` the
+// same starts cut at the start chunk's end and at each React commit (bench/start_commits.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ import { benchPhrShare } from '../bench/phr_share.mjs';
 import { benchPhrHistory } from '../bench/phr_history.mjs';
 import { benchStartSteps } from '../bench/start_steps.mjs';
 import { benchStartPair } from '../bench/start_pair.mjs';
+import { benchStartCommits } from '../bench/start_commits.mjs';
 import {
   coldStartPage,
   control,
@@ -329,6 +331,16 @@ async function main() {
     return benchStartSteps({
       executablePath,
       appDir: releaseAppDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs,
+    });
+  if (args.includes('--start-commits'))
+    return benchStartCommits({
+      executablePath,
+      appDir: releaseAppDir,
+      otherDir: resolve(args[args.indexOf('--start-commits') + 1]),
       browserArgs,
       viewport,
       cpuSlowdown,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { Nav } from '../common/nav';
 import { DrawnInside } from '../common/state_page';
@@ -133,11 +133,30 @@ export function beginStart(bloc: MainBloc = MainBloc.instance): void {
   void bloc.init(context);
 }
 
+/**
+ * The first page of an outlet enters without an animation; the toolkit still keeps it hidden until a
+ * frame after it mounts, so that toolkit elements inside can draw themselves first. A page that holds
+ * none still waiting for that is shown in the frame it mounts in.
+ */
+export function showFirstPageAtOnce(page: HTMLElement | null): void {
+  if (!page?.classList.contains('ion-page-invisible')) return;
+  const outlet = page.parentElement;
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
+  for (const sibling of outlet.children)
+    if (sibling !== page && sibling.classList.contains('ion-page')) return;
+  for (const element of page.querySelectorAll('*'))
+    if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return;
+  page.classList.remove('ion-page-invisible');
+}
+
 /** The root page: one screen per start status, behind the start gate. */
 export function RoutePage() {
   const bloc = MainBloc.instance;
   const context = usePageContext();
   const started = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => showFirstPageAtOnce(page.current), []);
   const status = useObservable(bloc.appStatusObservable, AppStatus.launching);
   const failure = useObservable(bloc.startFailureObservable, null);
 
@@ -160,7 +179,7 @@ export function RoutePage() {
   }, [status]);
 
   return (
-    <IonPage className="route-page" data-status={status}>
+    <IonPage ref={page} className="route-page" data-status={status}>
       {/* The root page is the one page of its route; the screens it switches between are drawn inside it. */}
       <DrawnInside>
         <WidgetWall>
