@@ -92,7 +92,7 @@ export function NoResultsWidget({
 
 function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
   return (
-    // The texts are the button's own grid items and the chevron its ::after: every element less in a
+    // The texts are the button's own children and the chevron its ::after: every element less in a
     // row is one less to style and lay out in the frame that shows the rows.
     <button type="button" className="claim-row" onClick={onTap}>
       <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
