@@ -2,7 +2,7 @@ import { UtcDateTime } from '../models/fhir_record';
 import { claimsV2FromList } from '../models/claims_v2';
 import { readClaims } from './claims_reader';
 import { claimBounds, claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
-import { approvalCountText, approvedItems } from './claims_rules';
+import { approvalCountText, approvedItems, dayText } from './claims_rules';
 
 // Zoned and local dates, a claim without items, details with every kind of amount, missing texts.
 const reply = {
@@ -128,9 +128,10 @@ describe('the packed claims', () => {
   ])("draw a claim's row, %s, as the claim itself gives it", (_how, listOf) => {
     const list = listOf(body);
     const rows = today.map((_claim, i) => list.rowAt(i));
-    expect(rows.map((row) => [row.practiceDisplay, row.paymentDate.getTime()])).toEqual(
-      today.map((claim) => [claim.provider.practiceDisplay, claim.paymentDate.getTime()]),
+    expect(rows.map((row) => [row.practiceDisplay, row.day])).toEqual(
+      today.map((claim) => [claim.provider.practiceDisplay, dayText(claim.paymentDate)]),
     );
+    expect(rows[0].day).toBe('03 Feb 2025');
     expect(rows.map((row) => approvalCountText(row.approved, row.items))).toEqual(
       today.map((claim) => approvalCountText(approvedItems(claim), claim.items.length)),
     );

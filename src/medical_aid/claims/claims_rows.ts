@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { decodeObject } from '../../common/strict_readers';
 import { Claim, claimsV2FromList } from '../models/claims_v2';
-import { approvedItems, searchJoiner, searchTextOf } from './claims_rules';
+import { approvedItems, dayText, searchJoiner, searchTextOf } from './claims_rules';
 
 // The backend's claims list crosses from the reading worker to the page packed by column: the reply's
 // own bytes and where each claim lies in them, the beneficiary numbers, what each row shows and the
@@ -26,11 +26,14 @@ export interface PackedClaims {
   beneficiaryOf: Int32Array;
   /**
    * What a claim's row shows: its practice's name as a place in `practices` (-1 for none), its payment
-   * date in epoch milliseconds, its items with a detail "approved", and its items.
+   * day as the row writes it, as a place in `days` (written where the list is read: working out the
+   * local dates of the rows in view held up the page's task that draws them), its items with a detail
+   * "approved", and its items.
    */
   practices: string[];
   practiceOf: Int32Array;
-  paid: Float64Array;
+  days: string[];
+  dayOf: Int32Array;
   approved: Int32Array;
   items: Int32Array;
   /** The claims' search texts (`searchTextOf`) joined by a line break, which no search term holds. */
@@ -41,8 +44,8 @@ export interface PackedClaims {
 
 /** The buffers a packed list can hand over rather than copy. */
 export function packedBuffers(packed: PackedClaims): ArrayBuffer[] {
-  const { source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts } = packed;
-  return [source, bounds, beneficiaryOf, practiceOf, paid, approved, items, searchStarts].map(
+  const { source, bounds, beneficiaryOf, practiceOf, dayOf, approved, items, searchStarts } = packed;
+  return [source, bounds, beneficiaryOf, practiceOf, dayOf, approved, items, searchStarts].map(
     (array) => array.buffer as ArrayBuffer,
   );
 }
@@ -157,7 +160,10 @@ export function packClaims(
   const beneficiaryOf = new Int32Array(count);
   const practices = new TextTable();
   const practiceOf = new Int32Array(count);
-  const paid = new Float64Array(count);
+  const days = new TextTable();
+  const dayOf = new Int32Array(count);
+  // Claims paid at one instant share their day's text: it is written once.
+  const dayAt = new Map<number, number>();
   const approved = new Int32Array(count);
   const items = new Int32Array(count);
   const searchStarts = new Int32Array(count + 1);
@@ -167,7 +173,13 @@ export function packClaims(
     const claim = claims[i];
     beneficiaryOf[i] = beneficiaries.placeOf(claim.patient.beneficiaryNumber);
     practiceOf[i] = practices.placeOf(claim.provider.practiceDisplay);
-    paid[i] = claim.paymentDate.getTime();
+    const paid = claim.paymentDate.getTime();
+    let day = dayAt.get(paid);
+    if (day === undefined) {
+      day = days.placeOf(dayText(claim.paymentDate));
+      dayAt.set(paid, day);
+    }
+    dayOf[i] = day;
     approved[i] = approvedItems(claim);
     items[i] = claim.items.length;
     searchStarts[i] = searchAt;
@@ -184,7 +196,8 @@ export function packClaims(
     beneficiaryOf,
     practices: practices.texts,
     practiceOf,
-    paid,
+    days: days.texts,
+    dayOf,
     approved,
     items,
     search: searches.join(searchJoiner),
@@ -230,8 +243,8 @@ const decoder = new TextDecoder();
 /** What a claim's row in the list shows. */
 export interface ClaimRowTexts {
   practiceDisplay: string | null;
-  /** The instant of the payment date (the row shows its day). */
-  paymentDate: Date;
+  /** The payment date's day, as the row writes it. */
+  day: string;
   /** Its items with a detail "approved", and its items. */
   approved: number;
   items: number;
@@ -274,11 +287,11 @@ export class ClaimsList {
 
   /** What the row of the claim at `index` shows, without reading the claim. */
   rowAt(index: number): ClaimRowTexts {
-    const { practices, practiceOf, paid, approved, items } = this.packed;
+    const { practices, practiceOf, days, dayOf, approved, items } = this.packed;
     const practice = practiceOf[index];
     return {
       practiceDisplay: practice < 0 ? null : practices[practice],
-      paymentDate: new Date(paid[index]),
+      day: days[dayOf[index]],
       approved: approved[index],
       items: items[index],
     };

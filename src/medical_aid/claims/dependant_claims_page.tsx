@@ -92,12 +92,12 @@ export function NoResultsWidget({
 
 function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
   return (
-    // The texts are the button's own grid items and the chevron its ::after: every element less in a
+    // The texts are the button's own children and the chevron its ::after: every element less in a
     // row is one less to style and lay out in the frame that shows the rows.
     <button type="button" className="claim-row" onClick={onTap}>
       <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
       <span className="claim-row__line">
-        Date: <strong>{dayText(row.paymentDate)}</strong>
+        Date: <strong>{row.day}</strong>
       </span>
       <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
     </button>
@@ -178,6 +178,9 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   const [claims, setClaims] = useState<ShownClaims | null>(null);
   // The search terms outlive a window change: they keep filtering the next window's claims.
   const [terms, setTerms] = useState<string[]>([]);
+  // Once the first window has been shown the selector stays, so another window can be picked while
+  // a read is on its way; before that the whole page is the loading indicator.
+  const [shownOnce, setShownOnce] = useState(false);
   const request = useRef(0);
 
   useEffect(() => {
@@ -197,6 +200,8 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
         performance.mark('claims-list:reply-read');
         const list = reply ?? ClaimsList.of([]);
         setClaims({ list, places: list.ofBeneficiary(beneficiary) });
+        // Set with the claims, in the same render: set while rendering, it drew the page twice.
+        setShownOnce(true);
       });
     return () => {
       alive = false;
@@ -213,10 +218,6 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   );
 
   const top = useRef<HTMLDivElement>(null);
-  // Once the first window has been shown the selector stays, so another window can be picked while
-  // a read is on its way; before that the whole page is the loading indicator.
-  const [shownOnce, setShownOnce] = useState(false);
-  if (claims !== null && !shownOnce) setShownOnce(true);
 
   let body;
   // Before the first window is in, the page around the list is drawn already, hidden under the loading
