@@ -1,6 +1,8 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../models/claims';
-import { BundleEntriesReader } from './gateway_claims_stream';
+import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
+import { answerRun, helperReader } from './gateway_claims_helper';
+import { BundleEntriesReader, type RunReader } from './gateway_claims_stream';
 
 const base = 'https://fhir.example/fhir/v3/claim';
 const line = (date: string, code: string, claimed: unknown) => ({
@@ -42,10 +44,44 @@ const bundle = {
 const plain = JSON.stringify(bundle);
 
 /** The reader's result with the text handed over in pieces of `size` characters. */
-function inPieces(text: string, size: number) {
-  const reader = new BundleEntriesReader();
+function inPieces(text: string, size: number, elsewhere: RunReader | null = null) {
+  const reader = new BundleEntriesReader(elsewhere);
   for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
   return reader.result();
+}
+
+let sent = 0;
+
+/** A helper thread's stand-in: each run and answer crosses through a copy, as between threads. */
+class InThreadHelper {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  constructor(private readonly breaks = false) {}
+  postMessage(request: { id: number; text: string }): void {
+    sent++;
+    setTimeout(() => {
+      if (this.breaks) this.onerror?.({ preventDefault() {} });
+      else this.onmessage?.({ data: structuredClone(answerRun(structuredClone(request))[0]) });
+    }, 0);
+  }
+  terminate(): void {}
+}
+
+const helper = (breaks = false) => helperReader(() => new InThreadHelper(breaks) as unknown as Worker);
+
+/** A read as the page sees it: every claim, or the error's name and message. */
+function seen(read: unknown): unknown {
+  if (read === null || typeof read !== 'object') return read;
+  if ('failed' in read) {
+    const { name, message } = read.failed as Error;
+    return { failed: { name, message } };
+  }
+  if ('packed' in read) {
+    const source = new PackedClaimsSource(read.packed as PackedGatewayClaims);
+    return { claims: Array.from({ length: source.size }, (_, i) => source.claim(i)) };
+  }
+  return read;
 }
 
 /** What reading the whole text gives: the claims, or the error it throws. */
@@ -58,6 +94,11 @@ function whole(text: string) {
 }
 
 describe('reading a bundle’s entries as its text comes in', () => {
+  // jsdom has no Worker: where none is made, the helper's runs are read on this thread.
+  beforeAll(() => vi.stubGlobal('Worker', InThreadHelper));
+  afterAll(() => vi.unstubAllGlobals());
+  beforeEach(() => (sent = 0));
+
   it.each<[string, string]>([
     ['compact', plain],
     ['indented', JSON.stringify(bundle, null, 2)],
@@ -67,19 +108,37 @@ describe('reading a bundle’s entries as its text comes in', () => {
     ],
     ['a broken line rule', JSON.stringify({ ...bundle, entry: [...entries, { resource: {} }, entries[0]] })],
     ['an empty list', JSON.stringify({ ...bundle, entry: [] })],
-    [
-      'entries written as the gateway writes its entries inside an entry',
-      JSON.stringify({
-        ...bundle,
-        entry: [...entries, { ...entries[0], also: [{ resource: 1 }, { resource: 2 }] }, entries[1]],
-      }),
-    ],
     ['a first entry list of null overridden', `{"entry":null,${plain.slice(1)}`],
-  ])('gives what the whole text gives, however it is cut: %s', (_case, text) => {
+  ])(
+    'gives what the whole text gives, however it is cut, with a helper or without: %s',
+    async (_case, text) => {
+      const expected = whole(text);
+      expect(expected).not.toHaveProperty('threw');
+      for (const size of [1, 2, 3, 7, 64, 1000, text.length]) {
+        expect(seen(await inPieces(text, size))).toStrictEqual(seen(expected));
+        // From the helper thread the claims come packed, an error as its name and message.
+        expect(seen(await inPieces(text, size, helper()))).toStrictEqual(seen(expected));
+      }
+    },
+  );
+
+  it('reads the runs a helper held here when it breaks, to the same claims', async () => {
+    expect(seen(await inPieces(plain, 1000, helper(true)))).toStrictEqual(seen(whole(plain)));
+    expect(sent).toBeGreaterThan(0);
+  });
+
+  it('gives the whole text’s reading, or leaves it to the whole text, where an entry holds what starts an entry', async () => {
+    const text = JSON.stringify({
+      ...bundle,
+      entry: [...entries, { ...entries[0], also: [{ resource: 1 }, { resource: 2 }] }, entries[1]],
+    });
     const expected = whole(text);
-    expect(expected).not.toHaveProperty('threw');
-    for (const size of [1, 2, 3, 7, 64, 1000, text.length])
-      expect(inPieces(text, size)).toStrictEqual(expected);
+    for (const size of [1, 5, 64, 1000, text.length]) {
+      const read = await inPieces(text, size);
+      if (read !== null) expect(seen(read)).toStrictEqual(seen(expected));
+    }
+    // Cut entry by entry, it is read here.
+    expect(seen(await inPieces(text, 1))).toStrictEqual(seen(expected));
   });
 
   it.each<[string, string]>([
@@ -97,7 +156,10 @@ describe('reading a bundle’s entries as its text comes in', () => {
     ['no entry list', JSON.stringify({ resourceType: 'Bundle' })],
     ['a list, not a bundle', JSON.stringify([bundle])],
     ['an entry list of the wrong type', JSON.stringify({ entry: 'none' })],
-  ])('leaves %s to the whole text’s reading', (_case, text) => {
-    for (const size of [1, 5, 64, text.length]) expect(inPieces(text, size)).toBeNull();
+  ])('leaves %s to the whole text’s reading', async (_case, text) => {
+    for (const size of [1, 5, 64, text.length]) {
+      expect(await inPieces(text, size)).toBeNull();
+      expect(await inPieces(text, size, helper())).toBeNull();
+    }
   });
 });

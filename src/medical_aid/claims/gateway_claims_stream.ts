@@ -1,5 +1,36 @@
 import { isMap, type JsonMap } from '../../common/readers';
-import { BundleClaimsReading, readBundleHead, type Claim } from '../models/claims';
+import { BundleClaimsReading, readBundleHead } from '../models/claims';
+import { joinPackedClaims, packGatewayClaims, type PackedGatewayClaims } from '../models/claims_packed';
+
+/** What a run of entries read to: their claims packed, or the first broken line rule among them. */
+export type RunRead = { packed: PackedGatewayClaims } | { failed: Error };
+
+/**
+ * A run of whole entries (their texts, comma-separated) read by the bundle's rules; null where the
+ * text is not such a run or an entry holds a value of the wrong type (only the whole text then tells).
+ */
+export function readEntryRun(text: string): RunRead | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(`[${text}]`);
+  } catch {
+    return null;
+  }
+  const reading = new BundleClaimsReading();
+  try {
+    for (const item of decoded as unknown[]) {
+      if (!isMap(item)) return null;
+      reading.entry(item);
+    }
+  } catch {
+    return null;
+  }
+  const read = reading.result();
+  return 'failed' in read ? read : { packed: packGatewayClaims(read.claims) };
+}
+
+/** Reads a run elsewhere (another thread), to the same outcome as `readEntryRun`. */
+export type RunReader = (text: string) => Promise<RunRead | null>;
 
 // A busy family's claims reply runs to tens of megabytes. Decoded whole, its record of every entry
 // lives until the last is read, and the collector copies it over and over (as long as the parsing
@@ -42,7 +73,12 @@ const longestCarry = 4_000_000;
 
 /** Reads a bundle's entries as the text comes in; `result` once the text has ended. */
 export class BundleEntriesReader {
-  private readonly reading = new BundleClaimsReading();
+  /** The runs' reads in entry order, each read here or by `elsewhere`. */
+  private readonly runs: (RunRead | null | Promise<RunRead | null>)[] = [];
+
+  /** Every second run is read `elsewhere` where it is given. */
+  constructor(private readonly elsewhere: RunReader | null = null) {}
+
   /** The text outside the entries, each entry's text replaced by `0`. */
   private readonly rest: string[] = [];
   /** The unread tail of the text: an unfinished entry or a key of the bundle's own. */
@@ -127,7 +163,8 @@ export class BundleEntriesReader {
         } else if (this.depth === 2 && this.inEntries && c === openBrace) {
           const end = this.batchEnd(text, i);
           if (end > i) {
-            this.rest.push(text.slice(pieceStart, i), this.batchPlaces);
+            // One stand-in per run: the text around the runs is a list of as many values.
+            this.rest.push(text.slice(pieceStart, i), '0');
             pieceStart = end + 1;
             i = end + 1;
             continue;
@@ -139,7 +176,7 @@ export class BundleEntriesReader {
         this.depth--;
         if (this.depth === 2 && this.entryStart >= 0 && c === closeBrace) {
           this.rest.push(text.slice(pieceStart, this.entryStart), '0');
-          this.entry(text.slice(this.entryStart, i + 1));
+          this.run(text.slice(this.entryStart, i + 1));
           this.entryStart = -1;
           pieceStart = i + 1;
         } else if (this.depth === 1 && this.inEntries) this.inEntries = false;
@@ -157,16 +194,12 @@ export class BundleEntriesReader {
     if (this.textStart >= 0) this.textStart -= keep;
   }
 
-  /** The entries' stand-ins in the text around them, for the last batch read. */
-  private batchPlaces = '';
-
   /**
-   * Reads at once the entries from `start` to the one before the last that begins in `text` (found by
-   * how the gateway writes an entry's start, and checked by decoding them as one list); gives where
-   * the last of them ends, or -1 where there is no such run of whole entries.
+   * Takes as one run the entries from `start` to the one before the last that begins in `text` (found
+   * by how the gateway writes an entry's start; the run's reading checks that it is whole entries);
+   * gives where the run ends, or -1 where there is none.
    */
   private batchEnd(text: string, start: number): number {
-    if (!this.hinted) return -1;
     const next = text.lastIndexOf(entryHint);
     if (next <= start) return -1;
     let end = next - 1;
@@ -175,37 +208,23 @@ export class BundleEntriesReader {
     end--;
     while (end > start && isSpace(text.charCodeAt(end))) end--;
     if (text.charCodeAt(end) !== closeBrace) return -1;
-    let decoded: unknown;
-    try {
-      // Valid as a list only if the run ends where an entry ends: it is whole entries, comma-separated.
-      decoded = JSON.parse(`[${text.slice(start, end + 1)}]`);
-    } catch {
-      this.hinted = false;
-      return -1;
-    }
-    const batch = decoded as unknown[];
-    for (const item of batch) {
-      if (!isMap(item)) throw new Error('not an entry');
-      this.entries++;
-      this.reading.entry(item);
-    }
-    this.batchPlaces = new Array<string>(batch.length).fill('0').join(',');
+    this.run(text.slice(start, end + 1));
     return end;
   }
 
-  /** The gateway's way of writing each entry's start still finds whole entries. */
-  private hinted = true;
-
-  private entry(text: string): void {
-    if (this.off) return;
-    const decoded: unknown = JSON.parse(text);
-    if (!isMap(decoded)) throw new Error('not an entry');
-    this.entries++;
-    this.reading.entry(decoded);
+  private run(text: string): void {
+    // The two threads share the text about evenly, whatever the runs' lengths.
+    const elsewhere = this.elsewhere !== null && this.sentChars < this.keptChars;
+    if (elsewhere) this.sentChars += text.length;
+    else this.keptChars += text.length;
+    this.runs.push(elsewhere ? this.elsewhere!(text) : readEntryRun(text));
   }
 
-  /** The claims, as `readBundleClaims` of the whole text gives them; null where only the whole text tells. */
-  result(): { claims: (Claim | null)[] } | { failed: Error } | null {
+  private keptChars = 0;
+  private sentChars = 0;
+
+  /** The claims (packed), as `readBundleClaims` of the whole text gives them; null where only the whole text tells. */
+  async result(): Promise<RunRead | null> {
     if (this.off || this.entryLists !== 1 || this.depth !== 0 || this.inString || this.carry !== '')
       return null;
     let head: unknown;
@@ -216,12 +235,20 @@ export class BundleEntriesReader {
     }
     if (!isMap(head)) return null;
     const entry = (head as JsonMap).entry;
-    if (!Array.isArray(entry) || entry.length !== this.entries) return null;
+    if (!Array.isArray(entry) || entry.length !== this.runs.length) return null;
     try {
       readBundleHead(head);
     } catch {
       return null;
     }
-    return this.reading.result();
+    const runs = await Promise.all(this.runs);
+    if (runs.some((run) => run === null)) return null;
+    const read = runs as RunRead[];
+    const failed = read.find((run) => 'failed' in run);
+    return (
+      failed ?? {
+        packed: joinPackedClaims(read.map((run) => (run as { packed: PackedGatewayClaims }).packed)),
+      }
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../models/claims';
 import { packedGatewayBuffers, packGatewayClaims } from '../models/claims_packed';
-import { BundleEntriesReader } from './gateway_claims_stream';
+import { BundleEntriesReader, type RunRead, type RunReader } from './gateway_claims_stream';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest, ReadFailure } from './gateway_claims_reader';
 
 // What the gateway claims worker does (`gateway_claims_worker.ts`): fetches and reads the claims of a
@@ -31,7 +31,7 @@ function replyEnd(url: string): number | null {
 interface Fetched {
   text: () => string;
   /** The claims read as the text came in; null where only the whole text's reading tells. */
-  read: ReturnType<BundleEntriesReader['result']>;
+  read: Awaited<ReturnType<BundleEntriesReader['result']>>;
 }
 
 const noReply: Fetched = { text: () => '', read: null };
@@ -111,6 +111,7 @@ async function fetched(
   post: Post,
   id: number,
   request: Extract<GatewayClaimsRequest, { call: unknown }>,
+  elsewhere: RunReader | null,
 ): Promise<Fetched> {
   const { call, keepUpTo } = request;
   let status: number;
@@ -125,7 +126,7 @@ async function fetched(
     });
     status = response.status;
     if (status === 200) {
-      const reader = new BundleEntriesReader();
+      const reader = new BundleEntriesReader(elsewhere);
       entries = reader;
       feed = inTasks((part) => reader.push(part));
     }
@@ -161,18 +162,28 @@ async function fetched(
   if (status !== 200) return noReply;
   await feed?.done();
   feed?.close();
-  return { text, read: entries?.result() ?? null };
+  return { text, read: (await entries?.result()) ?? null };
 }
 
-/** Answers one request: the reply's arrival (when fetched), then the claims or why there are none. */
-export async function answerRequest(request: GatewayClaimsRequest, post: Post): Promise<void> {
+/**
+ * Answers one request: the reply's arrival (when fetched), then the claims or why there are none.
+ * `elsewhere` reads every second run of entries on another thread, where there is one.
+ */
+export async function answerRequest(
+  request: GatewayClaimsRequest,
+  post: Post,
+  elsewhere: RunReader | null = null,
+): Promise<void> {
   const { id } = request;
   const reply: Fetched =
-    'text' in request ? { text: () => request.text, read: null } : await fetched(post, id, request);
-  let read = reply.read;
+    'text' in request
+      ? { text: () => request.text, read: null }
+      : await fetched(post, id, request, elsewhere);
+  let read: RunRead | null = reply.read;
   if (read === null) {
     try {
-      read = readBundleClaims(decodeObject(reply.text()));
+      const whole = readBundleClaims(decodeObject(reply.text()));
+      read = 'failed' in whole ? whole : { packed: packGatewayClaims(whole.claims) };
     } catch (error) {
       post({ id, unreadable: failure(error) });
       return;
@@ -182,6 +193,5 @@ export async function answerRequest(request: GatewayClaimsRequest, post: Post): 
     post({ id, failed: failure(read.failed) });
     return;
   }
-  const packed = packGatewayClaims(read.claims);
-  post({ id, claims: packed }, packedGatewayBuffers(packed));
+  post({ id, claims: read.packed }, packedGatewayBuffers(read.packed));
 }

@@ -132,6 +132,62 @@ export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGate
   return packed;
 }
 
+/** A text place moved by `by`; none stays none. */
+function moved(places: Int32Array, by: number, into: Int32Array, at: number): void {
+  for (let i = 0; i < places.length; i++) into[at + i] = places[i] < 0 ? -1 : places[i] + by;
+}
+
+/** The claims of packed parts, one after another, as one packed list. */
+export function joinPackedClaims(parts: readonly PackedGatewayClaims[]): PackedGatewayClaims {
+  if (parts.length === 1) return parts[0];
+  const total = (of: (part: PackedGatewayClaims) => number) => parts.reduce((sum, part) => sum + of(part), 0);
+  const size = total((p) => p.size);
+  const lines = total((p) => p.sequences.length);
+  const benefitCount = total((p) => p.benefits.length);
+  const joined: PackedGatewayClaims = {
+    size,
+    texts: parts.map((p) => p.texts).join(''),
+    textEnds: new Int32Array(total((p) => p.textEnds.length)),
+    claimTexts: new Int32Array(size * claimFields),
+    lineStarts: new Int32Array(size + 1),
+    times: new Float64Array(size),
+    lineTexts: new Int32Array(lines * lineFields),
+    sequences: new Float64Array(lines),
+    benefitStarts: new Int32Array(lines + 1),
+    benefits: new Int32Array(benefitCount),
+    noBenefits: new Uint8Array(lines),
+    amountNumbers: new Float64Array(lines * amountFields),
+    amountTexts: new Int32Array(lines * amountFields),
+  };
+  let slot = 0;
+  let line = 0;
+  let benefit = 0;
+  let place = 0;
+  let chars = 0;
+  for (const p of parts) {
+    const partLines = p.sequences.length;
+    for (let i = 0; i < p.textEnds.length; i++) joined.textEnds[place + i] = p.textEnds[i] + chars;
+    moved(p.claimTexts, place, joined.claimTexts, slot * claimFields);
+    for (let i = 0; i < p.size; i++) joined.lineStarts[slot + i] = p.lineStarts[i] + line;
+    joined.times.set(p.times, slot);
+    moved(p.lineTexts, place, joined.lineTexts, line * lineFields);
+    joined.sequences.set(p.sequences, line);
+    for (let i = 0; i < partLines; i++) joined.benefitStarts[line + i] = p.benefitStarts[i] + benefit;
+    moved(p.benefits, place, joined.benefits, benefit);
+    joined.noBenefits.set(p.noBenefits, line);
+    joined.amountNumbers.set(p.amountNumbers, line * amountFields);
+    moved(p.amountTexts, place, joined.amountTexts, line * amountFields);
+    slot += p.size;
+    line += partLines;
+    benefit += p.benefits.length;
+    place += p.textEnds.length;
+    chars += p.texts.length;
+  }
+  joined.lineStarts[size] = line;
+  joined.benefitStarts[lines] = benefit;
+  return joined;
+}
+
 /** Packed claims read on the page: each claim made once, when first asked for. */
 export class PackedClaimsSource implements ClaimsSource {
   private readonly made: (Claim | null | undefined)[];
