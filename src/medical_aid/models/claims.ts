@@ -523,22 +523,45 @@ function entryClaim(entry: Entry): Claim | null {
  * count, given back as `failed`.
  */
 export function readBundleClaims(m: JsonMap): { claims: (Claim | null)[] } | { failed: Error } {
+  readBundleHead(m);
+  const reading = new BundleClaimsReading();
+  list(m, 'entry', (e) => reading.entry(e));
+  return reading.result();
+}
+
+/** The bundle's own fields, read (and checked) as `readBundleClaims` reads them before its entries. */
+export function readBundleHead(m: JsonMap): void {
   text(m, 'resourceType');
   obj(m, 'meta', readMeta);
   text(m, 'type');
-  let failed: Error | null = null;
-  const claims =
-    list(m, 'entry', (e) => {
-      const entry = readEntry(e);
-      if (failed !== null) return null;
-      try {
-        return entryClaim(entry);
-      } catch (error) {
-        failed = error instanceof Error ? error : new Error(String(error));
-        return null;
-      }
-    }) ?? [];
-  return failed === null ? { claims } : { failed };
+}
+
+/**
+ * The claims of a bundle's entries handed over one at a time, in entry order, by the rules of
+ * `readBundleClaims`: so entries decoded one by one need not be held together.
+ */
+export class BundleClaimsReading {
+  readonly claims: (Claim | null)[] = [];
+  private failed: Error | null = null;
+
+  /** Reads one entry; a value of the wrong type throws, a broken line-building rule is kept. */
+  entry(e: JsonMap): void {
+    const entry = readEntry(e);
+    if (this.failed !== null) {
+      this.claims.push(null);
+      return;
+    }
+    try {
+      this.claims.push(entryClaim(entry));
+    } catch (error) {
+      this.failed = error instanceof Error ? error : new Error(String(error));
+      this.claims.push(null);
+    }
+  }
+
+  result(): { claims: (Claim | null)[] } | { failed: Error } {
+    return this.failed === null ? { claims: this.claims } : { failed: this.failed };
+  }
 }
 
 /**

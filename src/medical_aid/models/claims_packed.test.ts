@@ -1,5 +1,5 @@
 import { ClaimItem, type Claim } from './claims';
-import { packGatewayClaims, PackedClaimsSource } from './claims_packed';
+import { joinPackedClaims, packGatewayClaims, PackedClaimsSource } from './claims_packed';
 
 function line(fields: Partial<ClaimItem>): ClaimItem {
   return Object.assign(new ClaimItem(), fields);
@@ -50,4 +50,24 @@ describe('the gateway claims packed by column', () => {
       null,
     ]);
   });
+
+  it.each([[[1, 2]], [[0, 3]], [[1, 1, 1]], [[3]]])(
+    'joins parts of %j claims to the claims of the whole',
+    (sizes) => {
+      const parts = [];
+      let at = 0;
+      for (const size of sizes) {
+        parts.push(structuredClone(packGatewayClaims(claims.slice(at, at + size))));
+        at += size;
+      }
+      const source = new PackedClaimsSource(joinPackedClaims(parts));
+      expect(source.size).toBe(3);
+      expect([0, 1, 2].map((i) => source.claim(i))).toStrictEqual(claims);
+      expect([0, 1, 2].map((i) => source.treatmentTime(i))).toEqual([
+        new Date(2025, 0, 5, 8).getTime(),
+        null,
+        null,
+      ]);
+    },
+  );
 });

@@ -8,8 +8,13 @@ import { ClaimItem, treatmentTime, type Claim, type ClaimsSource } from './claim
 /** The claims of a bundle's entries by column, one slot per entry. */
 export interface PackedGatewayClaims {
   size: number;
-  /** Every text the claims hold, each once; a place of -1 is null. */
-  texts: string[];
+  /**
+   * Every text the claims hold, each once, written one after another (one text crosses between
+   * threads far faster than thousands); a place of -1 is null.
+   */
+  texts: string;
+  /** Where each text of `texts` ends. */
+  textEnds: Int32Array;
   /** Per slot, the places of its claim number, beneficiary number, practice number and provider name. */
   claimTexts: Int32Array;
   /** Where each slot's lines start, and one past the last line; a slot without lines holds no claim. */
@@ -38,8 +43,9 @@ const amountFields = 4;
 /** The buffers a packed list can hand over rather than copy. */
 export function packedGatewayBuffers(packed: PackedGatewayClaims): ArrayBuffer[] {
   const { claimTexts, lineStarts, times, lineTexts, sequences, benefitStarts, benefits } = packed;
-  const { noBenefits, amountNumbers, amountTexts } = packed;
+  const { noBenefits, amountNumbers, amountTexts, textEnds } = packed;
   return [
+    textEnds,
     claimTexts,
     lineStarts,
     times,
@@ -72,7 +78,8 @@ export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGate
   );
   const packed: PackedGatewayClaims = {
     size,
-    texts: table.texts,
+    texts: '',
+    textEnds: new Int32Array(0),
     claimTexts: new Int32Array(size * claimFields).fill(-1),
     lineStarts: new Int32Array(size + 1),
     times: new Float64Array(size).fill(Number.NaN),
@@ -118,15 +125,77 @@ export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGate
   }
   packed.lineStarts[size] = line;
   packed.benefitStarts[lineCount] = benefit;
+  packed.texts = table.texts.join('');
+  packed.textEnds = new Int32Array(table.texts.length);
+  let end = 0;
+  table.texts.forEach((text, place) => (packed.textEnds[place] = end += text.length));
   return packed;
+}
+
+/** A text place moved by `by`; none stays none. */
+function moved(places: Int32Array, by: number, into: Int32Array, at: number): void {
+  for (let i = 0; i < places.length; i++) into[at + i] = places[i] < 0 ? -1 : places[i] + by;
+}
+
+/** The claims of packed parts, one after another, as one packed list. */
+export function joinPackedClaims(parts: readonly PackedGatewayClaims[]): PackedGatewayClaims {
+  if (parts.length === 1) return parts[0];
+  const total = (of: (part: PackedGatewayClaims) => number) => parts.reduce((sum, part) => sum + of(part), 0);
+  const size = total((p) => p.size);
+  const lines = total((p) => p.sequences.length);
+  const benefitCount = total((p) => p.benefits.length);
+  const joined: PackedGatewayClaims = {
+    size,
+    texts: parts.map((p) => p.texts).join(''),
+    textEnds: new Int32Array(total((p) => p.textEnds.length)),
+    claimTexts: new Int32Array(size * claimFields),
+    lineStarts: new Int32Array(size + 1),
+    times: new Float64Array(size),
+    lineTexts: new Int32Array(lines * lineFields),
+    sequences: new Float64Array(lines),
+    benefitStarts: new Int32Array(lines + 1),
+    benefits: new Int32Array(benefitCount),
+    noBenefits: new Uint8Array(lines),
+    amountNumbers: new Float64Array(lines * amountFields),
+    amountTexts: new Int32Array(lines * amountFields),
+  };
+  let slot = 0;
+  let line = 0;
+  let benefit = 0;
+  let place = 0;
+  let chars = 0;
+  for (const p of parts) {
+    const partLines = p.sequences.length;
+    for (let i = 0; i < p.textEnds.length; i++) joined.textEnds[place + i] = p.textEnds[i] + chars;
+    moved(p.claimTexts, place, joined.claimTexts, slot * claimFields);
+    for (let i = 0; i < p.size; i++) joined.lineStarts[slot + i] = p.lineStarts[i] + line;
+    joined.times.set(p.times, slot);
+    moved(p.lineTexts, place, joined.lineTexts, line * lineFields);
+    joined.sequences.set(p.sequences, line);
+    for (let i = 0; i < partLines; i++) joined.benefitStarts[line + i] = p.benefitStarts[i] + benefit;
+    moved(p.benefits, place, joined.benefits, benefit);
+    joined.noBenefits.set(p.noBenefits, line);
+    joined.amountNumbers.set(p.amountNumbers, line * amountFields);
+    moved(p.amountTexts, place, joined.amountTexts, line * amountFields);
+    slot += p.size;
+    line += partLines;
+    benefit += p.benefits.length;
+    place += p.textEnds.length;
+    chars += p.texts.length;
+  }
+  joined.lineStarts[size] = line;
+  joined.benefitStarts[lines] = benefit;
+  return joined;
 }
 
 /** Packed claims read on the page: each claim made once, when first asked for. */
 export class PackedClaimsSource implements ClaimsSource {
   private readonly made: (Claim | null | undefined)[];
+  private readonly texts: (string | undefined)[];
 
   constructor(private readonly packed: PackedGatewayClaims) {
     this.made = new Array<Claim | null | undefined>(packed.size);
+    this.texts = new Array<string | undefined>(packed.textEnds.length);
   }
 
   get size(): number {
@@ -134,7 +203,18 @@ export class PackedClaimsSource implements ClaimsSource {
   }
 
   private text(place: number): string | null {
-    return place < 0 ? null : this.packed.texts[place];
+    return place < 0 ? null : this.placed(place);
+  }
+
+  /** The text at a place, cut out once. */
+  private placed(place: number): string {
+    let text = this.texts[place];
+    if (text === undefined) {
+      const ends = this.packed.textEnds;
+      text = this.packed.texts.slice(place === 0 ? 0 : ends[place - 1], ends[place]);
+      this.texts[place] = text;
+    }
+    return text;
   }
 
   private line(index: number): ClaimItem {
@@ -152,7 +232,7 @@ export class PackedClaimsSource implements ClaimsSource {
     else {
       const benefits: string[] = [];
       for (let b = p.benefitStarts[index]; b < p.benefitStarts[index + 1]; b++)
-        benefits.push(p.texts[p.benefits[b]]);
+        benefits.push(this.placed(p.benefits[b]));
       item.benefits = benefits;
     }
     const at4 = index * amountFields;

@@ -1,0 +1,165 @@
+import { decodeObject } from '../../common/strict_readers';
+import { readBundleClaims } from '../models/claims';
+import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
+import { answerRun, helperReader } from './gateway_claims_helper';
+import { BundleEntriesReader, type RunReader } from './gateway_claims_stream';
+
+const base = 'https://fhir.example/fhir/v3/claim';
+const line = (date: string, code: string, claimed: unknown) => ({
+  extension: [
+    { url: `${base}#treatment-date`, valueDateTime: date },
+    {
+      url: `${base}#chargeable-code`,
+      valueCodeableConcept: { coding: [{ code, display: `Item "${code}"\\` }] },
+    },
+  ],
+  sequenceLinkId: 1,
+  adjudication: [
+    { category: { coding: [{ system: `${base}#amounts`, code: 'claimed' }] }, amount: { value: claimed } },
+    {
+      category: { coding: [{ system: `${base}#benefit` }], text: 'Day-to-day {benefit} [a]' },
+      reason: { coding: [{ system: `${base}#status`, code: 'Approved' }], text: 'Paid \u00e9 \ud83d\ude00' },
+    },
+  ],
+});
+const entry = (number: string, items: unknown[]) => ({
+  resource: {
+    identifier: [{ type: { text: 'ClaimNumber' }, value: number }],
+    patient: { identifier: { value: '01' } },
+    requestProvider: { identifier: { value: '0123456' }, display: 'Practice "}]' },
+    item: items,
+  },
+});
+const entries = [
+  entry('C1', [line('2025-01-05', '0190', 620), line('2025-01-06', '0191', '560.5')]),
+  entry('C2', []),
+  entry('C3', [line('2025-02-01', '8101', { rand: 1 })]),
+];
+const bundle = {
+  resourceType: 'Bundle',
+  meta: { lastUpdated: '2025-03-01' },
+  type: 'searchset',
+  entry: entries,
+};
+const plain = JSON.stringify(bundle);
+
+/** The reader's result with the text handed over in pieces of `size` characters. */
+function inPieces(text: string, size: number, elsewhere: RunReader | null = null) {
+  const reader = new BundleEntriesReader(elsewhere);
+  for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
+  return reader.result();
+}
+
+let sent = 0;
+
+/** A helper thread's stand-in: each run and answer crosses through a copy, as between threads. */
+class InThreadHelper {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  constructor(private readonly breaks = false) {}
+  postMessage(request: { id: number; text: string }): void {
+    sent++;
+    setTimeout(() => {
+      if (this.breaks) this.onerror?.({ preventDefault() {} });
+      else this.onmessage?.({ data: structuredClone(answerRun(structuredClone(request))[0]) });
+    }, 0);
+  }
+  terminate(): void {}
+}
+
+const helper = (breaks = false) => helperReader(() => new InThreadHelper(breaks) as unknown as Worker);
+
+/** A read as the page sees it: every claim, or the error's name and message. */
+function seen(read: unknown): unknown {
+  if (read === null || typeof read !== 'object') return read;
+  if ('failed' in read) {
+    const { name, message } = read.failed as Error;
+    return { failed: { name, message } };
+  }
+  if ('packed' in read) {
+    const source = new PackedClaimsSource(read.packed as PackedGatewayClaims);
+    return { claims: Array.from({ length: source.size }, (_, i) => source.claim(i)) };
+  }
+  return read;
+}
+
+/** What reading the whole text gives: the claims, or the error it throws. */
+function whole(text: string) {
+  try {
+    return readBundleClaims(decodeObject(text));
+  } catch (error) {
+    return { threw: error };
+  }
+}
+
+describe('reading a bundle’s entries as its text comes in', () => {
+  // jsdom has no Worker: where none is made, the helper's runs are read on this thread.
+  beforeAll(() => vi.stubGlobal('Worker', InThreadHelper));
+  afterAll(() => vi.unstubAllGlobals());
+  beforeEach(() => (sent = 0));
+
+  it.each<[string, string]>([
+    ['compact', plain],
+    ['indented', JSON.stringify(bundle, null, 2)],
+    [
+      'with the entries first and more keys after',
+      JSON.stringify({ entry: entries, total: 3, link: [{ a: '[' }] }),
+    ],
+    ['a broken line rule', JSON.stringify({ ...bundle, entry: [...entries, { resource: {} }, entries[0]] })],
+    ['an empty list', JSON.stringify({ ...bundle, entry: [] })],
+    ['a first entry list of null overridden', `{"entry":null,${plain.slice(1)}`],
+  ])(
+    'gives what the whole text gives, however it is cut, with a helper or without: %s',
+    async (_case, text) => {
+      const expected = whole(text);
+      expect(expected).not.toHaveProperty('threw');
+      for (const size of [1, 2, 3, 7, 64, 1000, text.length]) {
+        expect(seen(await inPieces(text, size))).toStrictEqual(seen(expected));
+        // From the helper thread the claims come packed, an error as its name and message.
+        expect(seen(await inPieces(text, size, helper()))).toStrictEqual(seen(expected));
+      }
+    },
+  );
+
+  it('reads the runs a helper held here when it breaks, to the same claims', async () => {
+    expect(seen(await inPieces(plain, 1000, helper(true)))).toStrictEqual(seen(whole(plain)));
+    expect(sent).toBeGreaterThan(0);
+  });
+
+  it('gives the whole text’s reading, or leaves it to the whole text, where an entry holds what starts an entry', async () => {
+    const text = JSON.stringify({
+      ...bundle,
+      entry: [...entries, { ...entries[0], also: [{ resource: 1 }, { resource: 2 }] }, entries[1]],
+    });
+    const expected = whole(text);
+    for (const size of [1, 5, 64, 1000, text.length]) {
+      const read = await inPieces(text, size);
+      if (read !== null) expect(seen(read)).toStrictEqual(seen(expected));
+    }
+    // Cut entry by entry, it is read here.
+    expect(seen(await inPieces(text, 1))).toStrictEqual(seen(expected));
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', plain.slice(0, -1)],
+    ['text after the bundle', `${plain}x`],
+    ['a number glued to an entry', plain.replace('"entry":[{', '"entry":[1{')],
+    ['a sign before an entry', plain.replace('"entry":[{', '"entry":[-{')],
+    ['two entries without a comma', plain.replace('},{"resource"', '}{"resource"')],
+    ['an entry that is not an object', plain.replace('"entry":[{', '"entry":[5,{')],
+    ['a value of the wrong type in an entry', plain.replace('"value":"C3"', '"value":3')],
+    ['a value of the wrong type in the bundle', plain.replace('"type":"searchset"', '"type":1')],
+    ['a second entry list', `${plain.slice(0, -1)},"entry":[]}`],
+    ['a second entry list of null', `${plain.slice(0, -1)},"entry":null}`],
+    ['an escaped key', plain.replace('"entry"', '"\\u0065ntry"')],
+    ['no entry list', JSON.stringify({ resourceType: 'Bundle' })],
+    ['a list, not a bundle', JSON.stringify([bundle])],
+    ['an entry list of the wrong type', JSON.stringify({ entry: 'none' })],
+  ])('leaves %s to the whole text’s reading', async (_case, text) => {
+    for (const size of [1, 5, 64, text.length]) {
+      expect(await inPieces(text, size)).toBeNull();
+      expect(await inPieces(text, size, helper())).toBeNull();
+    }
+  });
+});
