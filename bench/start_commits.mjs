@@ -4,8 +4,8 @@
 // leave in) and at the first interactive screen. Prints, for each stretch, both builds' medians and the
 // median of the per-pair differences; a stretch's difference swings far less with the machine's load
 // than the whole start does. Called by scripts/bench.mjs with `--start-commits DIR`.
-import { chromium } from 'playwright-core';
-import { coldStartPage, median, serve, waitFirstInteractive } from './shared.mjs';
+import { coldStartPage, median, waitFirstInteractive } from './shared.mjs';
+import { alternatingPairs } from './start_pair.mjs';
 
 function countCommits() {
   const commits = (window.__startCommits = []);
@@ -39,33 +39,9 @@ function stretchNames(count) {
   return names;
 }
 
-export async function benchStartCommits({
-  executablePath,
-  appDir,
-  otherDir,
-  browserArgs,
-  viewport,
-  cpuSlowdown,
-  runs,
-}) {
-  const servers = { mine: await serve(appDir), other: await serve(otherDir) };
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const pairs = [];
-  try {
-    for (const name of ['mine', 'other'])
-      await coldStart(browser, `${servers[name].url}/`, { viewport, cpuSlowdown });
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 ? ['other', 'mine'] : ['mine', 'other'];
-      const pair = {};
-      for (const name of order)
-        pair[name] = await coldStart(browser, `${servers[name].url}/`, { viewport, cpuSlowdown });
-      pairs.push(pair);
-    }
-  } finally {
-    await browser.close();
-    servers.mine.stop();
-    servers.other.stop();
-  }
+export async function benchStartCommits(options) {
+  const { runs, cpuSlowdown } = options;
+  const pairs = await alternatingPairs(coldStart, options);
   const stretches = (start) => start.marks.map((t, i) => t - (i ? start.marks[i - 1] : 0));
   const counts = (name) => pairs.map((p) => p[name].marks.length - 2);
   console.log(

@@ -16,15 +16,15 @@ async function coldStart(browser, url, options) {
 
 const range = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
 
-export async function benchStartPair({
-  executablePath,
-  appDir,
-  otherDir,
-  browserArgs,
-  viewport,
-  cpuSlowdown,
-  runs,
-}) {
+/**
+ * Cold starts of the release build (`mine`) and of the build in `otherDir` (`other`), alternating which
+ * goes first, in one browser, after one start of each to warm the browser: `runs` pairs of what
+ * `coldStart(browser, url, options)` gives.
+ */
+export async function alternatingPairs(
+  coldStart,
+  { executablePath, appDir, otherDir, browserArgs, viewport, cpuSlowdown, runs },
+) {
   const servers = { mine: await serve(appDir), other: await serve(otherDir) };
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const pairs = [];
@@ -43,6 +43,12 @@ export async function benchStartPair({
     servers.mine.stop();
     servers.other.stop();
   }
+  return pairs;
+}
+
+export async function benchStartPair(options) {
+  const { runs, cpuSlowdown } = options;
+  const pairs = await alternatingPairs(coldStart, options);
   const ms = (name) => pairs.map((p) => p[name].ms);
   const ratios = pairs.map((p) => p.mine.ms / p.other.ms);
   console.log(`\nCold starts to the first interactive screen, ${runs} pairs (ms, ${cpuSlowdown}x CPU):`);

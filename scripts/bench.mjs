@@ -336,26 +336,21 @@ async function main() {
       cpuSlowdown,
       runs,
     });
-  if (args.includes('--start-commits'))
-    return benchStartCommits({
-      executablePath,
-      appDir: releaseAppDir,
-      otherDir: resolve(args[args.indexOf('--start-commits') + 1]),
-      browserArgs,
-      viewport,
-      cpuSlowdown,
-      runs,
-    });
-  if (args.includes('--start-against'))
-    return benchStartPair({
-      executablePath,
-      appDir: releaseAppDir,
-      otherDir: resolve(args[args.indexOf('--start-against') + 1]),
-      browserArgs,
-      viewport,
-      cpuSlowdown,
-      runs,
-    });
+  // The measurements of this build against another one, whose folder follows the flag.
+  for (const [flag, bench] of [
+    ['--start-commits', benchStartCommits],
+    ['--start-against', benchStartPair],
+  ])
+    if (args.includes(flag))
+      return bench({
+        executablePath,
+        appDir: releaseAppDir,
+        otherDir: resolve(args[args.indexOf(flag) + 1]),
+        browserArgs,
+        viewport,
+        cpuSlowdown,
+        runs,
+      });
   const blankDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
