@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown } from './shown';
-import { demoDocument, front } from './start_helpers';
+import { demoDocument, front, scrollToShown } from './start_helpers';
 import { members, memberRecord, openProduct, shownButton, startTransfer } from './corvani_helpers';
 
 // What the transfer page shows for each state of the savings product, and its failures: an empty
@@ -122,7 +122,10 @@ test('a quotation that fails shows "Unable to get quotation", and its button lea
   await expectTextShown(page, 'Please try again later');
   await expectTextShown(page, 'Unable to get quotation');
   await shownButton(page, texts.ok.toUpperCase()).tap();
-  await expectTextShown(page, 'Select a repayment term');
+  // Back at the term step where the member left it: scrolled to the button they tapped, their term
+  // still chosen, the step's heading above.
+  await expectShown(front(page).getByRole('radio', { name: '3 months', checked: true }));
+  await scrollToShown(front(page).getByRole('heading', { name: 'Select a repayment term' }));
 });
 
 test.describe('a refused transfer', () => {
