@@ -59,6 +59,31 @@ export function packedGatewayBuffers(packed: PackedGatewayClaims): ArrayBuffer[]
   ].map((array) => array.buffer as ArrayBuffer);
 }
 
+/** The columns of `size` claims with `lines` lines and `benefits` benefits, all zero. */
+function emptyPacked(
+  size: number,
+  lines: number,
+  benefits: number,
+  texts: string,
+  textCount: number,
+): PackedGatewayClaims {
+  return {
+    size,
+    texts,
+    textEnds: new Int32Array(textCount),
+    claimTexts: new Int32Array(size * claimFields),
+    lineStarts: new Int32Array(size + 1),
+    times: new Float64Array(size),
+    lineTexts: new Int32Array(lines * lineFields),
+    sequences: new Float64Array(lines),
+    benefitStarts: new Int32Array(lines + 1),
+    benefits: new Int32Array(benefits),
+    noBenefits: new Uint8Array(lines),
+    amountNumbers: new Float64Array(lines * amountFields),
+    amountTexts: new Int32Array(lines * amountFields),
+  };
+}
+
 /** A number as it is; anything else as its JSON text, null as no text. */
 function packAmount(packed: PackedGatewayClaims, table: TextTable, at: number, value: unknown): void {
   const isNumber = typeof value === 'number';
@@ -76,21 +101,9 @@ export function packGatewayClaims(claims: readonly (Claim | null)[]): PackedGate
     (sum, claim) => sum + (claim?.claimItems.reduce((n, line) => n + (line.benefits?.length ?? 0), 0) ?? 0),
     0,
   );
-  const packed: PackedGatewayClaims = {
-    size,
-    texts: '',
-    textEnds: new Int32Array(0),
-    claimTexts: new Int32Array(size * claimFields).fill(-1),
-    lineStarts: new Int32Array(size + 1),
-    times: new Float64Array(size).fill(Number.NaN),
-    lineTexts: new Int32Array(lineCount * lineFields),
-    sequences: new Float64Array(lineCount),
-    benefitStarts: new Int32Array(lineCount + 1),
-    benefits: new Int32Array(benefitCount),
-    noBenefits: new Uint8Array(lineCount),
-    amountNumbers: new Float64Array(lineCount * amountFields),
-    amountTexts: new Int32Array(lineCount * amountFields),
-  };
+  const packed = emptyPacked(size, lineCount, benefitCount, '', 0);
+  packed.claimTexts.fill(-1);
+  packed.times.fill(Number.NaN);
   let line = 0;
   let benefit = 0;
   const place = (text: string | null) => table.placeOf(text);
@@ -144,21 +157,13 @@ export function joinPackedClaims(parts: readonly PackedGatewayClaims[]): PackedG
   const size = total((p) => p.size);
   const lines = total((p) => p.sequences.length);
   const benefitCount = total((p) => p.benefits.length);
-  const joined: PackedGatewayClaims = {
+  const joined = emptyPacked(
     size,
-    texts: parts.map((p) => p.texts).join(''),
-    textEnds: new Int32Array(total((p) => p.textEnds.length)),
-    claimTexts: new Int32Array(size * claimFields),
-    lineStarts: new Int32Array(size + 1),
-    times: new Float64Array(size),
-    lineTexts: new Int32Array(lines * lineFields),
-    sequences: new Float64Array(lines),
-    benefitStarts: new Int32Array(lines + 1),
-    benefits: new Int32Array(benefitCount),
-    noBenefits: new Uint8Array(lines),
-    amountNumbers: new Float64Array(lines * amountFields),
-    amountTexts: new Int32Array(lines * amountFields),
-  };
+    lines,
+    benefitCount,
+    parts.map((p) => p.texts).join(''),
+    total((p) => p.textEnds.length),
+  );
   let slot = 0;
   let line = 0;
   let benefit = 0;
