@@ -111,6 +111,7 @@ test.describe('from the profile', () => {
     await expect(modal(page)).toContainText(
       'Consent can only be updated once every 24hrs.\nPlease try again later',
     );
+    await expectAtRest(modal(page));
     await modal(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expectNotShown(modal(page).getByRole('heading', { name: 'Please try again later' }));
     await expectShown(row(manager, 'Messages on your phone'));
