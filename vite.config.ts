@@ -255,6 +255,9 @@ function firstPaint(): Plugin {
   };
 }
 
+/** The file name the build gives a lazy part of the toolkit's components ("assets/p-S-gGoI4A-….js"). */
+const toolkitPart = /(^|\/)p-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [singleIcons(), singleIonicComponents(), firstPaint(), react()],
   resolve: {
@@ -265,6 +268,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // The toolkit's own lazy parts (gestures, transitions, keyboard helpers) load in the background
+      // and nothing waits for their imports; announcing their imports up front costs the start a
+      // round of link elements inside the router outlet's first attachment.
+      resolveDependencies: (filename, deps) => (toolkitPart.test(filename) ? [] : deps),
+    },
     rolldownOptions: {
       // Ionic's component modules declare side effects, so without this rule every component of the
       // toolkit lands in the start-up bundle whether a page uses it or not.

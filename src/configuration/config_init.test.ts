@@ -11,7 +11,13 @@ import {
   type SecureStoreBackend,
 } from '../platform/secure_store';
 import { holdSendsUntil, resetSendHold } from '../platform/send_hold';
-import { configUrl, getVersion, initConfig, isUsableDocument } from './config_init';
+import {
+  configUrl,
+  getVersion,
+  initConfig,
+  isUsableDocument,
+  readPackagedDocumentEarly,
+} from './config_init';
 import { setEnv } from './env';
 
 const base = 'https://backend.example.test';
@@ -99,6 +105,38 @@ describe('Config.init', () => {
     expect(await prefs.get('leftOver')).toBeNull();
     expect(await prefs.get('dateInstalled')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect((await secure.keys()).sort()).toEqual(['lastSeenAt']);
+  });
+
+  it('a first start takes the packaged document read early, and a later start reads it afresh', async () => {
+    const packagedReads = () => backend.calls.filter((c) => c.endsWith('config/appconfig.json')).length;
+    // No background refresh lands between the two starts.
+    backend.reply = () => new Promise<Response>(() => undefined);
+    readPackagedDocumentEarly();
+    readPackagedDocumentEarly();
+    expect(packagedReads()).toBe(1);
+    expect((await initConfig())?.appName).toBe('Packaged');
+    expect(packagedReads()).toBe(1);
+    freshProcess();
+    expect((await initConfig())?.appName).toBe('Packaged');
+    expect(packagedReads()).toBe(2);
+  });
+
+  it('an early read of a missing packaged document fails the start that needs it, as a late one does', async () => {
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      backend.calls.push(String(input));
+      return new Response('', { status: 404 });
+    });
+    readPackagedDocumentEarly();
+    await expect(initConfig()).rejects.toThrow('The packaged configuration is missing (status 404)');
+  });
+
+  it('an early read a start with a stored document never uses is not left unhandled', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    readPackagedDocumentEarly();
+    freshProcess({ dateInstalled: '2026-01-01T00:00:00.000', config: documentWith('Stored', '3.4.1.57') });
+    expect((await initConfig())?.appName).toBe('Stored');
   });
 
   it('a matching stored version starts at once and refreshes in the background', async () => {

@@ -67,10 +67,29 @@ function tryBuild(text: string | null): Config | null {
   }
 }
 
-async function packagedDocument(): Promise<string> {
+async function fetchPackagedDocument(): Promise<string> {
   const response = await fetch(assetUrl(packagedConfigPath));
   if (!response.ok) throw new Error(`The packaged configuration is missing (status ${response.status})`);
   return response.text();
+}
+
+let packagedEarly: Promise<string> | null = null;
+
+/**
+ * The page asks for the packaged document before any script runs; taking it up at the start's
+ * beginning means the configuration's read, when it needs the document, finds it read already.
+ */
+export function readPackagedDocumentEarly(): void {
+  packagedEarly ??= fetchPackagedDocument();
+  // Where the stored document is used, the early read is never awaited.
+  packagedEarly.catch(() => undefined);
+}
+
+/** The packaged document: the early read once, a fresh read after that. */
+function packagedDocument(): Promise<string> {
+  const early = packagedEarly;
+  packagedEarly = null;
+  return early ?? fetchPackagedDocument();
 }
 
 function requestUrl(): string {
@@ -152,6 +171,8 @@ export async function initConfig(): Promise<Config | null> {
     }
   }
   variables.configString = text;
+  // An early read this start did not need is not kept for a later one.
+  packagedEarly = null;
 
   const decoded = parseJson(text);
   if (!isMap(decoded)) throw new Error('The configuration document is not a JSON object');

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { Nav } from '../common/nav';
 import { loadEnv } from '../configuration/env';
+import { readPackagedDocumentEarly } from '../configuration/config_init';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { startCloud } from '../platform/cloud_start';
@@ -58,6 +59,7 @@ async function installTestHooksFirst(): Promise<void> {
 export async function main(): Promise<void> {
   installCrashGuard();
   const environment = loadEnv();
+  readPackagedDocumentEarly();
   warmStartLayers();
   setupIonicReact({ mode: 'md' });
   await environment;
