@@ -338,3 +338,38 @@ test('a claim started from the claims feed page ends back on that page', async (
   await expect(page).toHaveURL(feedUrl);
   await expectShown(page.getByText('Submit a claim'));
 });
+
+test('a beneficiary with many claims finds claims from deep in the list, shown from the top', async ({
+  page,
+  standIn,
+}) => {
+  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 600, dependantCode: '01' }),
+  });
+  expect(response.ok).toBe(true);
+  await signedIn(page);
+  await openNomsasClaims(page);
+  const list = page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
+  const search = page.getByRole('searchbox');
+  const toTheEnd = async () => {
+    await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', /^(600|75)$/);
+  };
+
+  // A search leaving a list longer than the view, and one leaving a single claim.
+  for (const [term, count] of [
+    ['dental', '75'],
+    ['blk000450', '1'],
+  ]) {
+    await toTheEnd();
+    await search.fill(term);
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', count);
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+    await expectShown(claimRows(page).first());
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+    await search.fill('');
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '600');
+  }
+});

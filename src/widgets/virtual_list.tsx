@@ -148,6 +148,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [height, setHeight] = useState(
     () => props.estimatedHeight ?? (typeof screen === 'undefined' ? 800 : screen.height || 800),
   );
+  // Whether `height` is the element's own, not the estimate.
+  const [measured, setMeasured] = useState(false);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -184,10 +186,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [resets, setResets] = useState(0);
   if (scrollTop > total) {
     setScrollTop(0);
-    setResets(resets + 1);
+    // A list that fits in the view can only stand at its top: the browser puts the element there itself
+    // as it lays the list out for the next frame. Written, the position makes it lay the page out at
+    // once, in the middle of the commit.
+    if (!measured || total > height) setResets(resets + 1);
   }
-  // The element itself goes back to its top once the rows of the top are in it, before the paint: the
-  // browser lays out the new rows then, as it would for the paint, and keeps every row element.
+  // Else the element itself goes back to its top once the rows of the top are in it, before the paint:
+  // the browser lays out the new rows then, as it would for the paint, and keeps every row element.
   useLayoutEffect(() => {
     if (resets > 0 && scroller.current) scroller.current.scrollTop = 0;
   }, [resets]);
@@ -198,12 +203,18 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const element = scroller.current;
     if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
-      if (element.clientHeight > 0) setHeight(element.clientHeight);
+      if (element.clientHeight > 0) {
+        setHeight(element.clientHeight);
+        setMeasured(true);
+      }
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
-      const measured = entry.target.clientHeight;
-      if (measured > 0) setHeight(measured);
+      const own = entry.target.clientHeight;
+      if (own > 0) {
+        setHeight(own);
+        setMeasured(true);
+      }
     });
     observer.observe(element);
     return () => observer.disconnect();
