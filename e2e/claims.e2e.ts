@@ -343,12 +343,7 @@ test('a beneficiary with many claims finds claims from deep in the list, shown f
   page,
   standIn,
 }) => {
-  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 600, dependantCode: '01' }),
-  });
-  expect(response.ok).toBe(true);
+  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
   await signedIn(page);
   await openNomsasClaims(page);
   const list = page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');

@@ -48,6 +48,9 @@ export class StandIn {
   reset = () => this.call('POST', '/__control/reset');
   fault = (fault: Fault | Fault[]) => this.call('POST', '/__control/faults', fault);
   clearFaults = () => this.call('DELETE', '/__control/faults');
+  /** Gives one beneficiary (the first membership's main member unless named) `count` generated claims. */
+  bulkClaims = (body: { count: number; dependantCode?: string }) =>
+    this.call('POST', '/__control/claims/bulk', body);
   requests = async (path?: string) =>
     (await this.call(
       'GET',

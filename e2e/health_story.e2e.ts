@@ -175,12 +175,7 @@ test('the older claims page of a member with many claims draws those in view, ea
   page,
   standIn,
 }) => {
-  const response = await fetch(`${standIn.url}/__control/claims/bulk`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 600, dependantCode: '01' }),
-  });
-  expect(response.ok).toBe(true);
+  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
   await signedIn(page);
   await open(page, '/demo-claims');
   await expectDrawnWholeToTheEnd(page, 'Claims timeline', front(page).getByRole('article'), 600);
