@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { fakeMediaLaunchOptions } from '../playwright.config';
 import { expect, test, type StandIn } from './fixtures';
-import { accessibilityViolations, expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
+import {
+  accessibilityViolations,
+  expectAtRest,
+  expectNotShown,
+  expectShown,
+  expectTextShown,
+  shownPage,
+} from './shown';
 import {
   appStatus,
   demoDocument,
@@ -264,9 +271,13 @@ test('a consultation of the history opens its documents and its practice', async
   await expectShown(entry);
   await shownPage(page).getByText('Rash photo', { exact: true }).click();
   await expectShown(front(page).getByRole('img', { name: 'Rash photo' }));
+  // A tap on Back while the viewer is still coming in can land on the list behind it.
+  await expectAtRest(front(page));
   await front(page).getByRole('button', { name: 'Back' }).click();
   await shownPage(page).getByText('Sick note', { exact: true }).click();
-  await expectShown(front(page).getByText('Sick note', { exact: true }));
+  // The list names the document too: the viewer is the page that shows it as a document.
+  await expectShown(front(page).getByRole('document', { name: 'Sick note' }));
+  await expectAtRest(front(page));
   await front(page).getByRole('button', { name: 'Back' }).click();
   await entry.click();
   await front(page).getByText('Start a video call', { exact: true }).first().click();
