@@ -60,8 +60,15 @@ describe('the compose area', () => {
     await vi.waitFor(() => expect(onSend).toHaveBeenCalledWith(null, picked));
     expect(await screen.findByText('...n-char-nam.png')).toBeInTheDocument();
     onSend.mockResolvedValue(true);
+    // The toolkit reflects `disabled` onto the attribute later than React sets the property: a send
+    // tapped while the first one still runs is ignored, so both must say it has ended.
     await vi.waitFor(
-      () => expect(container.querySelector('.compose-message__send')?.hasAttribute('disabled')).toBe(false),
+      () => {
+        const button = container.querySelector<HTMLElement & { disabled?: boolean }>(
+          '.compose-message__send',
+        );
+        expect(button?.disabled === true || button?.hasAttribute('disabled')).toBe(false);
+      },
       { timeout: 5_000 },
     );
     send();
