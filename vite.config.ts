@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
@@ -255,11 +255,40 @@ function firstPaint(): Plugin {
   };
 }
 
+/**
+ * The start chunk asks the script engine to compile all of its functions as the file streams in, on a
+ * background thread. Most of what it holds runs before the first screen, and compiling each function on
+ * its first call puts that work on the main thread, one call at a time, while the member waits.
+ */
+function eagerStartChunk(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-start-chunk',
+    apply: 'build',
+    // On the written files: the build's own last steps still put lines at the top of the chunk, and
+    // the hint counts only as the file's first line.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, hint + readFileSync(file, 'utf8'));
+        // One line more at the top: the source map's lines move down with it.
+        const map = `${file}.map`;
+        if (existsSync(map)) {
+          const parsed = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+          parsed.mappings = `;${parsed.mappings}`;
+          writeFileSync(map, JSON.stringify(parsed));
+        }
+      }
+    },
+  };
+}
+
 /** The file name the build gives a lazy part of the toolkit's components ("assets/p-S-gGoI4A-….js"). */
 const toolkitPart = /(^|\/)p-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [singleIcons(), singleIonicComponents(), firstPaint(), react()],
+  plugins: [singleIcons(), singleIonicComponents(), firstPaint(), eagerStartChunk(), react()],
   resolve: {
     // The stream library's ES2015 build: its classes are the language's own, where the default build
     // carries a helper library whose every helper (one module) any page uses would join the start chunk.
