@@ -225,4 +225,13 @@ test.describe('the first paint', () => {
     await expect(page.getByRole('heading', { name: pages[0].title })).toBeVisible();
     await expect(page.locator('#first-paint')).toHaveCount(0);
   });
+
+  test('the start script asks on its first line to be compiled whole as it loads', async ({ page }) => {
+    // The engine reads the hint only as the file's first line: a build step that puts anything above it
+    // turns it off without a sound.
+    await page.goto('/');
+    const address = await page.locator('script[type="module"][src]').first().getAttribute('src');
+    const text = await (await page.request.get(address ?? '')).text();
+    expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
 });
