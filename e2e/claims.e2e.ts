@@ -368,3 +368,37 @@ test('a beneficiary with many claims finds claims from deep in the list, shown f
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '600');
   }
 });
+
+test('the keyboard goes down a long list of claims row by row, also where the list has been scrolled', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
+  await signedIn(page);
+  await openNomsasClaims(page);
+  const list = page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
+  // Part of the way down: the rows scrolled in fill the slots of those scrolled out.
+  await list.evaluate((scroller) => (scroller.scrollTop = 92 * 40 + 30));
+  const row = (position: number) =>
+    page.getByRole('list', { name: 'Claims' }).locator(`[role="listitem"][aria-posinset="${position}"]`);
+  await expectShown(row(42).getByRole('button'));
+  await row(42).getByRole('button').focus();
+  const focusedRow = () =>
+    page.evaluate(() =>
+      Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')),
+    );
+  // Further than one screen of rows, so the keyboard passes the slots the scroll filled first.
+  // Each key once the list has drawn the row it goes to, as the list draws it a frame after scrolling.
+  for (let position = 43; position <= 66; position++) {
+    await expect(row(position)).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedRow).toBe(position);
+    await expectShown(row(position).getByRole('button'));
+  }
+  // And back up again.
+  for (let position = 65; position >= 50; position--) {
+    await expect(row(position)).toHaveCount(1);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedRow).toBe(position);
+  }
+});

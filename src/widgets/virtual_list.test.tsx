@@ -164,6 +164,76 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList with its slots in place', () => {
+  const items = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
+  const list = (rows: string[]) => (
+    <VirtualList
+      items={rows}
+      rowHeight={100}
+      estimatedHeight={500}
+      overscan={1}
+      renderRow={(item: string) => <span>{item}</span>}
+      slotsInPlace
+    />
+  );
+  const scrollTo = async (scroller: HTMLElement, top: number) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
+  };
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps each slot where it is in the document while scrolling, read in the order of its rows', async () => {
+    vi.stubGlobal('CSS', {
+      supports: (property: string, value: string) => property === 'reading-flow' && value === 'source-order',
+    });
+    const { container } = render(list(items));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const before = screen.getAllByRole('listitem');
+    const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
+    for (const top of [300, 1250, 700]) {
+      await scrollTo(scroller, top);
+      const after = screen.getAllByRole('listitem');
+      // The same elements in the same places: none was moved to the other end.
+      expect(after).toEqual(before);
+      const first = Math.floor(top / 100) - 1;
+      const inReadingOrder = [...after].sort(
+        (a, b) =>
+          Number(
+            a.style.getPropertyValue('reading-order') ||
+              (a.style as unknown as Record<string, string>).readingOrder,
+          ) -
+          Number(
+            b.style.getPropertyValue('reading-order') ||
+              (b.style as unknown as Record<string, string>).readingOrder,
+          ),
+      );
+      expect(inReadingOrder.map((row) => row.textContent)).toEqual(
+        Array.from({ length: after.length }, (_, i) => `Row ${first + i}`),
+      );
+      expect(inReadingOrder.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+        Array.from({ length: after.length }, (_, i) => String(first + i + 1)),
+      );
+    }
+    expect(screen.getByRole('list')).toHaveClass('virtual-list__content--in-place');
+  });
+
+  it('keeps the slots in the order of their rows where the browser cannot read them in another', async () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    const { container } = render(list(items));
+    await act(async () => vi.advanceTimersToNextFrame());
+    await scrollTo(container.querySelector('.virtual-list') as HTMLDivElement, 1250);
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `Row ${11 + i}`),
+    );
+    expect(screen.getByRole('list')).not.toHaveClass('virtual-list__content--in-place');
+  });
+});
+
 describe('VirtualList with rows of their own heights', () => {
   it('draws the rows in view, each as high as it says, at the end of the one above', () => {
     const items = Array.from({ length: 1000 }, (_, i) => ({ name: `Entry ${i}`, tall: i % 2 === 1 }));

@@ -26,6 +26,13 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** The visible height before the list has been measured (and where nothing can be measured). */
   estimatedHeight?: number;
+  /**
+   * For rows of one height: the slots keep their places in the document as rows scroll through them,
+   * and the browser reads them (keyboard, screen readers) in the rows' order instead. A slot moved to
+   * the other end of the list had the browser style and lay out all its elements again; where the
+   * browser cannot set the reading order, the slots are kept in the rows' order as without it.
+   */
+  slotsInPlace?: boolean;
   ariaLabel?: string;
   className?: string;
   style?: CSSProperties;
@@ -58,6 +65,15 @@ export function rowOffsets<T>(items: readonly T[], height: (item: T, index: numb
   const offsets = new Float64Array(items.length + 1);
   for (let i = 0; i < items.length; i++) offsets[i + 1] = offsets[i] + Math.max(0, height(items[i], i));
   return offsets;
+}
+
+/** Whether the browser reads a container's children in an order of their own (`reading-order`). */
+function readingOrderKept(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('reading-flow', 'source-order')
+  );
 }
 
 /** The last row starting at or above `position` (0 for a position above the first). */
@@ -99,10 +115,14 @@ interface RowProps {
   renderRow: (item: never, index: number) => ReactNode;
   /** A row beyond the view in the list's first frame: drawn in the next one. */
   later: boolean;
+  /** The slot is read in its row's order, not its place in the document. */
+  inPlace: boolean;
 }
 
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
-const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later }: RowProps) {
+const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later, inPlace }: RowProps) {
+  // A number would be written with "px", which the reading order does not take.
+  const readingOrder = inPlace ? String(index) : undefined;
   return (
     <div
       role="listitem"
@@ -110,7 +130,7 @@ const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, l
       aria-setsize={count}
       aria-posinset={index + 1}
       className="virtual-list__row"
-      style={{ height: rowHeight, transform: `translateY(${top}px)` }}
+      style={{ height: rowHeight, transform: `translateY(${top}px)`, readingOrder } as CSSProperties}
     >
       <RowContent item={item} index={index} renderRow={renderRow} later={later} />
     </div>
@@ -150,6 +170,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   );
   // Whether `height` is the element's own, not the estimate.
   const [measured, setMeasured] = useState(false);
+  const [inPlace] = useState(() => props.slotsInPlace === true && readingOrderKept());
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -242,6 +263,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
         later={index < shown.first || index >= shown.last}
+        inPlace={inPlace}
       />,
     );
   const all = { first: 0, last: count };
@@ -260,7 +282,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // making and removing elements.
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
     const start = Math.max(0, Math.min(from, count - slots));
-    for (let index = start; index < start + slots; index++) draw(index, index % slots, shown);
+    // Slots in place are drawn in the order of their keys, which a scroll never changes; else in the
+    // rows' order, which a scroll turns round.
+    const turn = inPlace ? start % slots : 0;
+    for (let slot = 0; slot < slots; slot++) {
+      const index = start + ((slot - turn + slots) % slots);
+      draw(index, index % slots, shown);
+    }
   }
   return (
     <div
@@ -269,7 +297,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       style={style}
       onScroll={onScroll}
     >
-      <div role="list" aria-label={ariaLabel} className="virtual-list__content" style={{ height: total }}>
+      <div
+        role="list"
+        aria-label={ariaLabel}
+        className={`virtual-list__content${inPlace ? ' virtual-list__content--in-place' : ''}`}
+        style={{ height: total }}
+      >
         {rows}
       </div>
     </div>

@@ -153,6 +153,7 @@ function SearchableClaims(props: {
         // Rows of three lines: three beyond each edge cover a quick flick's frame.
         overscan={3}
         renderRow={renderRow}
+        slotsInPlace
       />
     </>
   );
