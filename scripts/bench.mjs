@@ -19,6 +19,8 @@
 // timeline (bench/start_steps.mjs); `--start-against DIR` compares the release build's cold starts with
 // the build in DIR, alternating, with paired ratios (bench/start_pair.mjs); `--start-commits DIR` the
 // same starts cut at the start chunk's end and at each React commit (bench/start_commits.mjs).
+// `--claims-against DIR` compares the claims list's scrolling and searches with the build in DIR
+// (a demo build), both open side by side in alternating passes (bench/claims_pair.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +41,7 @@ import { benchPhrHistory } from '../bench/phr_history.mjs';
 import { benchStartSteps } from '../bench/start_steps.mjs';
 import { benchStartPair } from '../bench/start_pair.mjs';
 import { benchStartCommits } from '../bench/start_commits.mjs';
+import { benchClaimsPair } from '../bench/claims_pair.mjs';
 import {
   coldStartPage,
   control,
@@ -308,6 +311,16 @@ async function main() {
     await benchClaims(executablePath, appDir);
     return;
   }
+  if (args.includes('--claims-against'))
+    return benchClaimsPair({
+      executablePath,
+      appDir,
+      otherDir: resolve(args[args.indexOf('--claims-against') + 1]),
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs,
+    });
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--avatar-only')) return avatar();
   const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
