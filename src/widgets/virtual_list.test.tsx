@@ -194,6 +194,9 @@ describe('VirtualList with its slots in place', () => {
     const { container } = render(list(items));
     await act(async () => vi.advanceTimersToNextFrame());
     const before = screen.getAllByRole('listitem');
+    // At the top the slots lie in the rows' order: they are read as they lie.
+    expect(screen.getByRole('list')).not.toHaveClass('virtual-list__content--in-place');
+    expect(before.map((row) => row.textContent)).toEqual(Array.from({ length: 9 }, (_, i) => `Row ${i}`));
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     for (const top of [300, 1250, 700]) {
       await scrollTo(scroller, top);

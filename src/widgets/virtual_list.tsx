@@ -116,13 +116,13 @@ interface RowProps {
   /** A row beyond the view in the list's first frame: drawn in the next one. */
   later: boolean;
   /** The slot is read in its row's order, not its place in the document. */
-  inPlace: boolean;
+  ordered: boolean;
 }
 
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
-const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later, inPlace }: RowProps) {
+const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later, ordered }: RowProps) {
   // A number would be written with "px", which the reading order does not take.
-  const readingOrder = inPlace ? String(index) : undefined;
+  const readingOrder = ordered ? String(index) : undefined;
   return (
     <div
       role="listitem"
@@ -251,6 +251,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   };
 
   const rows: ReactNode[] = [];
+  // Whether the slots lie out of the rows' order, so the browser is given the order to read them in.
+  let turned = false;
   // In a new list's first frame the rows outside `shown` wait, hidden, for the next.
   const draw = (index: number, key: number, shown: VisibleRange) =>
     rows.push(
@@ -263,7 +265,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
         later={index < shown.first || index >= shown.last}
-        inPlace={inPlace}
+        ordered={turned}
       />,
     );
   const all = { first: 0, last: count };
@@ -283,8 +285,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / fixed) + 2 * overscan + 2);
     const start = Math.max(0, Math.min(from, count - slots));
     // Slots in place are drawn in the order of their keys, which a scroll never changes; else in the
-    // rows' order, which a scroll turns round.
+    // rows' order, which a scroll turns round. Where the two orders agree (a list at its top, as every
+    // new list starts) the slots are read as they lie, and the list is drawn as without slots in place.
     const turn = inPlace ? start % slots : 0;
+    turned = turn !== 0;
     for (let slot = 0; slot < slots; slot++) {
       const index = start + ((slot - turn + slots) % slots);
       draw(index, index % slots, shown);
@@ -300,7 +304,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       <div
         role="list"
         aria-label={ariaLabel}
-        className={`virtual-list__content${inPlace ? ' virtual-list__content--in-place' : ''}`}
+        className={`virtual-list__content${turned ? ' virtual-list__content--in-place' : ''}`}
         style={{ height: total }}
       >
         {rows}
