@@ -90,6 +90,14 @@ async function openNomsasClaims(page: Page): Promise<void> {
   await expectShown(claimRows(page).first());
 }
 
+/** Nomsa's claims when she has 600 of them; gives the list's scroller. */
+async function openManyOfNomsasClaims(page: Page, standIn: StandIn) {
+  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
+  await signedIn(page);
+  await openNomsasClaims(page);
+  return page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
+}
+
 /** The three steps of a new claim, from the instruction page to "Submit" with one document picked. */
 async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
   await expectShown(page.getByRole('heading', { name: /a few things you need to know/ }));
@@ -343,10 +351,7 @@ test('a beneficiary with many claims finds claims from deep in the list, shown f
   page,
   standIn,
 }) => {
-  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
-  await signedIn(page);
-  await openNomsasClaims(page);
-  const list = page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
+  const list = await openManyOfNomsasClaims(page, standIn);
   const search = page.getByRole('searchbox');
   const toTheEnd = async () => {
     await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
@@ -373,10 +378,7 @@ test('the keyboard goes down a long list of claims row by row, also where the li
   page,
   standIn,
 }) => {
-  await standIn.bulkClaims({ count: 600, dependantCode: '01' });
-  await signedIn(page);
-  await openNomsasClaims(page);
-  const list = page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
+  const list = await openManyOfNomsasClaims(page, standIn);
   // Part of the way down: the rows scrolled in fill the slots of those scrolled out.
   await list.evaluate((scroller) => (scroller.scrollTop = 92 * 40 + 30));
   const row = (position: number) =>
