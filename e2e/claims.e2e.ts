@@ -355,7 +355,8 @@ test('a beneficiary with many claims finds claims from deep in the list, shown f
   const search = page.getByRole('searchbox');
   const toTheEnd = async () => {
     await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
-    await expect(page.getByRole('listitem').last()).toHaveAttribute('aria-posinset', /^(600|75)$/);
+    // The last claim's row, wherever its slot lies in the document.
+    await expect(page.locator('[role="listitem"][aria-posinset="600"]')).toHaveCount(1);
   };
 
   // A search leaving a list longer than the view, and one leaving a single claim.
