@@ -176,6 +176,11 @@ describe('VirtualList with its slots in place', () => {
       slotsInPlace
     />
   );
+  const readingOrderOf = (row: HTMLElement) =>
+    Number(
+      row.style.getPropertyValue('reading-order') ||
+        (row.style as unknown as Record<string, string>).readingOrder,
+    );
   const scrollTo = async (scroller: HTMLElement, top: number) => {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
@@ -204,17 +209,7 @@ describe('VirtualList with its slots in place', () => {
       // The same elements in the same places: none was moved to the other end.
       expect(after).toEqual(before);
       const first = Math.floor(top / 100) - 1;
-      const inReadingOrder = [...after].sort(
-        (a, b) =>
-          Number(
-            a.style.getPropertyValue('reading-order') ||
-              (a.style as unknown as Record<string, string>).readingOrder,
-          ) -
-          Number(
-            b.style.getPropertyValue('reading-order') ||
-              (b.style as unknown as Record<string, string>).readingOrder,
-          ),
-      );
+      const inReadingOrder = [...after].sort((a, b) => readingOrderOf(a) - readingOrderOf(b));
       expect(inReadingOrder.map((row) => row.textContent)).toEqual(
         Array.from({ length: after.length }, (_, i) => `Row ${first + i}`),
       );
