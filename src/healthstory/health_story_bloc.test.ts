@@ -227,6 +227,24 @@ describe('the kinds of entries', () => {
     expect(claims).toHaveBeenLastCalledWith(null);
   });
 
+  it('ends the loading only when every source has answered, the slow one last', async () => {
+    let answer: (value: PreAuthorisationsAdaptor | null) => void = () => undefined;
+    const claims = vi.spyOn(MedicalAidBloc.instance, 'getClaims').mockResolvedValue(null);
+    vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const bloc = new HealthStoryBloc();
+    const done = vi.fn();
+    bloc.getStories(done, ['claims', 'authorisations']);
+    await vi.waitFor(() => expect(claims).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).not.toHaveBeenCalled();
+    answer(adaptor());
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await bloc.settled();
+    expect(bloc.stories.value).toHaveLength(1);
+  });
+
   it('drops the answers of a load that a newer one replaced', async () => {
     let answer: (value: PreAuthorisationsAdaptor) => void = () => undefined;
     vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations')

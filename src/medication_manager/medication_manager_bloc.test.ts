@@ -72,6 +72,16 @@ describe('generateTimestamps', () => {
     expect(timestamps).toEqual(kept.map((i) => start + i * day + 9 * Constants.hour));
   });
 
+  it.each([
+    ['a millisecond before', at(11, 8) - 1, true],
+    ['at', at(11, 8), false],
+  ])("with the base %s a reminder's instant, keeps the reminder only when it is later", (_, base, kept) => {
+    const { timestamps, details } = MedicationManagerBloc.generateTimestamps(base, [course()]);
+    expect(timestamps.includes(at(11, 8))).toBe(kept);
+    expect(details.some((d) => d.timestamp === at(11, 8))).toBe(kept);
+    expect(timestamps).toContain(at(11, 20));
+  });
+
   it('reads "24:00" as the midnight that ends the day', () => {
     const one = course({ times: '24:00', startDate: String(at(10, 0)) });
     expect(MedicationManagerBloc.generateTimestamps(at(10, 1), [one]).timestamps[0]).toBe(at(11, 0));

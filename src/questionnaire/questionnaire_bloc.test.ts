@@ -303,6 +303,19 @@ describe('running a questionnaire against the stand-in', () => {
     expect(result.subtitle).toBe('Questionnaire submitted');
     expect(result.message.data).toBe('Thank you for your submission');
   });
+
+  it.each([
+    [502, '<html><body>Bad gateway</body></html>'],
+    [503, 'Service unavailable'],
+    [404, 'Not found'],
+  ])('counts a %i reply that is not JSON as a failure', async (status, body) => {
+    await bloc.init('demo');
+    await server.fault({ method: 'POST', path: '/v2/questionnaires/answers/demo', status, body });
+    const result = await bloc.submitData();
+    expect(result.success).toBe(false);
+    expect(result.subtitle).toBe('An error occured while processing your questionnaire');
+    expect(result.message.data).toBe('Please try again later or contact support');
+  });
 });
 
 describe('the PDF name', () => {

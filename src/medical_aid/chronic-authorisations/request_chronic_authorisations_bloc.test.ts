@@ -31,11 +31,14 @@ describe('the chronic request', () => {
   });
 
   it.each([
-    ['scan.pdf', 'scan.pdf', 'pdf', 'application/pdf'],
-    ['photo.one.JPG', 'photo.one.JPG', 'JPG', null],
-    ['prescription', 'prescription', 'prescription', null],
-  ])('attaches %s under its picked name', (fileName, name, extension, mime) => {
-    const file = chronicAttachment({ fileName, filePath: fileName, base64: 'QUJD' });
+    ['scan.pdf', 'scan.pdf', 'scan.pdf', 'pdf', 'application/pdf'],
+    ['photo.one.JPG', 'photo.one.JPG', 'photo.one.JPG', 'JPG', null],
+    ['prescription', 'prescription', 'prescription', 'prescription', null],
+    // The picked name is the member's; the media type is that of the file itself.
+    ['Prescription March', '/cache/picked/4711.pdf', 'Prescription March', 'Prescription March', 'application/pdf'],
+    ['letter.pdf', '/cache/picked/letter', 'letter.pdf', 'pdf', null],
+  ])('attaches %s (at %s) under its picked name', (fileName, filePath, name, extension, mime) => {
+    const file = chronicAttachment({ fileName, filePath, base64: 'QUJD' });
     expect([file?.name, file?.extension, file?.mime, file?.base64String]).toEqual([
       name,
       extension,
@@ -67,5 +70,22 @@ describe('the chronic request', () => {
     post.mockResolvedValueOnce('Email sent');
     expect((await bloc().submitData()).success).toBe(true);
     expect([bloc().data.size, bloc().file.size]).toEqual([0, 0]);
+  });
+
+  it("sends no earlier request's attachment with the next one", async () => {
+    bloc().begin('00');
+    bloc().addFile('fileName', 'first-scan.pdf');
+    bloc().addFile('filePath', 'first-scan.pdf');
+    bloc().addFile('base64', 'JVBERi0=');
+    const post = vi.spyOn(Api, 'apiPost').mockResolvedValue('failed');
+    await bloc().submitData();
+    expect(post.mock.calls[0][1]).toMatchObject({ fileName: 'first-scan.pdf' });
+
+    // The member leaves the failed request and starts another one without a document.
+    bloc().begin('01');
+    bloc().addData('providerName', 'Dr B');
+    await bloc().submitData();
+    expect(JSON.stringify(post.mock.calls[1][1])).not.toContain('first-scan');
+    expect(JSON.stringify(post.mock.calls[1][1])).not.toContain('JVBERi0=');
   });
 });

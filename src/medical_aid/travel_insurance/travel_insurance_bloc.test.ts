@@ -330,6 +330,8 @@ describe('submit', () => {
     ['issued', issued, true, 'Done'],
     ['issued without "success"', { ...issued, success: undefined }, true, 'Done'],
     ['an empty policy number', { ...issued, actualPolicyNo: '' }, false, 'Done'],
+    ['an empty policy id', { ...issued, policyId: '' }, false, 'Done'],
+    ['no policy id', { ...issued, policyId: undefined }, false, 'Done'],
     [
       'an empty policy number and no message',
       { ...issued, actualPolicyNo: '', message: '' },

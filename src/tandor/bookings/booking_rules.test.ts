@@ -36,6 +36,20 @@ describe('the reminders of a booking', () => {
     expect(reminders[reminders.length - 1].timestamp).toBe(now + ahead + hour);
   });
 
+  it.each([
+    ['exactly 15 minutes', 15 * minute, ['Your appointment at G is due in 15 minutes']],
+    ['a millisecond under 15 minutes', 15 * minute - 1, []],
+    [
+      'exactly a day',
+      24 * hour,
+      ['Your appointment at G is due in 15 minutes', 'Your appointment at G is due in 1 day'],
+    ],
+    ['a millisecond under a day', 24 * hour - 1, ['Your appointment at G is due in 15 minutes']],
+  ])('ahead by %s, remind as far ahead as still comes', (_, ahead, early) => {
+    const messages = bookingReminders(now + ahead, now, 'G').map((r) => r.message);
+    expect(messages).toEqual([...early, 'How did your booking go?']);
+  });
+
   it('fall 15 minutes and a day before the start', () => {
     const start = now + 48 * hour;
     expect(bookingReminders(start, now, 'G').map((r) => r.timestamp)).toEqual([
