@@ -92,6 +92,66 @@ describe('getAccounts', () => {
   });
 });
 
+describe('the accounts call', () => {
+  const body = JSON.stringify({ bankDetails: [entry] });
+  function answering(status: number) {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    BankingDetailsApi.reset();
+  });
+
+  it('takes the accounts of a 200 reply', async () => {
+    answering(200);
+    expect((await BankingDetailsBloc.instance.getAccounts()).map((a) => a.accountNumber)).toEqual([
+      '62001234567',
+    ]);
+    expect(BankingDetailsBloc.instance.loadFailed).toBe(false);
+  });
+
+  // A reply of another status may carry a body that reads like accounts: it is still no answer.
+  it.each([201, 301, 400, 401, 403, 404, 499, 500, 503])(
+    'counts a %i reply as failed, whatever its body',
+    async (status) => {
+      answering(status);
+      expect((await BankingDetailsApi.getBankAccounts()).success).toBe(false);
+      expect(await BankingDetailsBloc.instance.getAccounts()).toEqual([]);
+      expect(BankingDetailsBloc.instance.loadFailed).toBe(true);
+    },
+  );
+});
+
+describe('a save', () => {
+  function saving(success: boolean) {
+    vi.spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails').mockResolvedValue(null);
+    vi.spyOn(MedicalAidBloc.instance, 'displayName').mockReturnValue('Thandi Mokoena');
+    return vi
+      .spyOn(BankingDetailsApi, 'submitDetails')
+      .mockResolvedValue(new Result({ success, message: '' }));
+  }
+
+  it.each([
+    ['that went through reloads the accounts', true, 2],
+    ['that failed keeps the accounts loaded', false, 1],
+  ])('%s', async (_name, success, asks) => {
+    const first = JSON.stringify({ bankDetails: [entry] });
+    const saved = JSON.stringify({ bankDetails: [{ ...entry, accountNumber: '4055667788' }] });
+    const asked = vi
+      .spyOn(BankingDetailsApi, 'getBankAccounts')
+      .mockResolvedValueOnce(new Result({ success: true, message: '', data: first }))
+      .mockResolvedValueOnce(new Result({ success: true, message: '', data: saved }));
+    const bloc = BankingDetailsBloc.instance;
+    await bloc.getAccounts();
+    bloc.startRun();
+    saving(success);
+    expect((await bloc.submitDetails()).success).toBe(success);
+    const numbers = (await bloc.getAccounts()).map((a) => a.accountNumber);
+    expect(asked).toHaveBeenCalledTimes(asks);
+    expect(numbers).toEqual([success ? '4055667788' : '62001234567']);
+  });
+});
+
 describe('the save body', () => {
   it('carries what the member entered, the record keys in order, replacing the common ones in place', () => {
     MedicalAidBloc.memberNumber = 'DMO100000001';
