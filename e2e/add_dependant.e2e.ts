@@ -14,10 +14,6 @@ async function openWizard(page: Page, record: Record<string, unknown> = demoUser
   await page.evaluate(() => window.__memberNav!.open('/add-dependant'));
 }
 
-const answer = (page: Page, key: string) =>
-  page.evaluate((k) => window.__addDependant?.answer(k) ?? null, key);
-const step = (page: Page) => page.evaluate(() => window.__addDependant?.step() ?? 0);
-
 async function screenViews(standIn: StandIn): Promise<string[]> {
   return (await standIn.events('analytics'))
     .map((e) => e.data as { name: string; params: Record<string, unknown> })
@@ -51,13 +47,14 @@ test('the principal member chooses the relationship, confirms the documents and 
   await option(page, 'Stepchild').click();
   await expect(option(page, 'Stepchild')).toHaveAttribute('aria-checked', 'true');
   await expect(nextStep).toBeEnabled();
-  await expect.poll(() => answer(page, 'beneficiaryType')).toBe('Child Dependant');
+  // A second tap takes the choice back: nothing is chosen and the step cannot go on.
   await option(page, 'Stepchild').click();
+  await expect(option(page, 'Stepchild')).toHaveAttribute('aria-checked', 'false');
+  await expect(shownPage(page).getByRole('radio', { checked: true })).toHaveCount(0);
   await expect(nextStep).toBeDisabled();
-  await expect.poll(() => answer(page, 'relationshipType')).toBeNull();
 
   await option(page, 'Spouse').click();
-  await expect.poll(() => answer(page, 'beneficiaryType')).toBe('Adult Dependant');
+  await expect(option(page, 'Spouse')).toHaveAttribute('aria-checked', 'true');
   await nextStep.click();
 
   await expectTextShown(page, 'Do you have these files ready to upload?');
@@ -75,7 +72,7 @@ test('the principal member chooses the relationship, confirms the documents and 
   await documentsNext.click();
 
   await expectTextShown(page, 'Do you agree to the terms and conditions?');
-  expect(await step(page)).toBe(3);
+  await expectShown(shownPage(page).getByRole('progressbar', { name: 'Step 3 of 3' }));
   await expect(page.frameLocator('iframe[title="Terms"]').getByText('Adding a dependant')).toBeVisible();
   const termsNext = shownPage(page).getByRole('button', { name: 'NEXT STEP' });
   await expect(termsNext).toBeDisabled();
@@ -84,8 +81,14 @@ test('the principal member chooses the relationship, confirms the documents and 
 
   await shownPage(page).locator('ion-back-button').click();
   await expectTextShown(page, 'Do you have these files ready to upload?');
-  await expect.poll(() => step(page)).toBe(2);
   await expect(shownPage(page).getByRole('switch', { name: 'Proof of identity' })).toBeChecked();
+  // Going back lowered the step: the terms are step 3 again, not a fourth step.
+  await shownPage(page).getByRole('button', { name: 'NEXT STEP' }).click();
+  await expectTextShown(page, 'Do you agree to the terms and conditions?');
+  await expectShown(shownPage(page).getByRole('progressbar', { name: 'Step 3 of 3' }));
+  await expect(
+    shownPage(page).getByRole('switch', { name: 'I agree to the terms and conditions' }),
+  ).not.toBeChecked();
   await expect.poll(async () => (await standIn.requests('/v1/dmo/gp/nomination')).length).toBe(1);
   expect(await standIn.requests('/gateway/memberships/DMO/DMO100000001/beneficiaries/add')).toHaveLength(0);
 });

@@ -9,9 +9,6 @@ import { appStatus, signIn } from './start_helpers';
 
 const addPath = '/gateway/memberships/DMO/DMO100000001/beneficiaries/add';
 
-const answer = (page: Page, key: string) =>
-  page.evaluate((k) => window.__addDependant?.answer(k) ?? null, key);
-
 const nextStep = (page: Page) => shownPage(page).getByRole('button', { name: 'NEXT STEP' });
 
 async function pickDate(page: Page, label: string, day: string): Promise<void> {
@@ -70,8 +67,9 @@ test('a principal member completes an application for a biological child and see
 
   // Personal details: the tap tells what is missing or contradicting, and the page stays.
   const personal = await expectPageShown(page, { text: "Dependant's personal details" });
-  expect(await answer(page, 'title')).toBe('Mr');
-  expect(await answer(page, 'dateOfBirth')).toBeNull();
+  await expect(personal.getByLabel('Title').locator('option:checked')).toHaveText('Mr');
+  const dateOfBirth = personal.getByRole('button', { name: 'Date of birth' });
+  await expect(dateOfBirth).toHaveText('');
   await personal.getByRole('textbox', { name: 'ID Number/Passport Number' }).fill('1503055123085');
   await personal.getByRole('textbox', { name: 'Enter names' }).fill('Lindiwe');
   await personal.getByLabel('Race').selectOption('Black');
@@ -89,7 +87,7 @@ test('a principal member completes an application for a biological child and see
   await stillHere.scrollIntoViewIfNeeded();
   await expectShown(stillHere);
   await pickDate(page, 'Date of birth', '2015-03-05');
-  await expect.poll(() => answer(page, 'dateOfBirth')).toBe('2015-03-05');
+  await expect(dateOfBirth).toHaveText('Mar 05, 2015');
   await nextStep(page).click();
 
   // The proof of identity: one byte over the limit is refused, the limit itself is taken.
@@ -110,27 +108,23 @@ test('a principal member completes an application for a biological child and see
   const suburb = await expectPageShown(page, { text: 'Select your suburb' });
   await suburb.getByText('Morningside').click();
   await expectTextShown(page, 'Morningside, 2057');
-  expect(
-    await Promise.all(
-      ['District', 'PostalCode', 'City', 'Line1'].map((part) => answer(page, `physicalAddress${part}`)),
-    ),
-  ).toEqual(['20041', '2057', 'Sandton', 'Morningside']);
   await contact.getByRole('textbox', { name: 'Physical street address' }).fill('12 Rivonia Road');
   await expect(nextStep(page)).toBeDisabled();
   await contact.getByRole('switch', { name: 'Same as above' }).check();
-  await expect.poll(() => answer(page, 'postalAddressLine2')).toBe('12 Rivonia Road');
-  expect(await answer(page, 'postalAddressCity')).toBe('Sandton');
   await expect(nextStep(page)).toBeEnabled();
   await nextStep(page).click();
 
-  // No previous cover: the scheme given after an earlier "Yes" is forgotten.
-  await expectPageShown(page, { text: 'Previous medical aid details' });
+  // No previous cover: what was given after an earlier "Yes" is forgotten.
+  const previous = await expectPageShown(page, { text: 'Previous medical aid details' });
   await expect(nextStep(page)).toBeDisabled();
-  await shownPage(page).getByRole('radio', { name: 'Yes', exact: true }).click();
-  await shownPage(page).getByRole('textbox', { name: 'Medical Aid Name' }).fill('Old Scheme');
-  await expect.poll(() => answer(page, 'previousScheme')).toBe('Old Scheme');
+  await previous.getByRole('radio', { name: 'Yes', exact: true }).click();
+  await previous.getByRole('textbox', { name: 'Medical Aid Name' }).fill('Old Scheme');
+  await previous.getByRole('textbox', { name: 'Medical Aid Number' }).fill('OLD778899');
+  await pickDate(page, 'Medical Aid StartDate', '2011-02-01');
+  await pickDate(page, 'Medical Aid EndDate', '2014-11-30');
+  await expect(previous.getByRole('button', { name: 'Medical Aid EndDate' })).toHaveText('Nov 30, 2014');
   await chooseNo(page);
-  await expect.poll(() => answer(page, 'previousScheme')).toBeNull();
+  await expect(previous.getByRole('textbox', { name: 'Medical Aid Name' })).toHaveCount(0);
   await nextStep(page).click();
 
   await expectPageShown(page, {
@@ -141,7 +135,7 @@ test('a principal member completes an application for a biological child and see
   await addCondition(page, 'Asthma');
   await addCondition(page, 'Diabetes');
   await expectTextShown(page, 'Selected Conditions');
-  await expect.poll(() => answer(page, 'medicalConditions')).toBe('Asthma,Diabetes');
+  for (const condition of ['Asthma', 'Diabetes']) await expectTextShown(page, condition);
   await nextStep(page).click();
 
   await expectPageShown(page, { text: "Please upload your dependant's birth certificate" });
@@ -175,21 +169,56 @@ test('a principal member completes an application for a biological child and see
   await expect(heading).not.toContainText('java');
   await failed.getByRole('button', { name: 'GOT IT' }).click();
   await expectPageShown(page, { text: 'Does your dependant have any known disabilities?' });
-  expect(await answer(page, 'name')).toBe('Lindiwe');
 
   await shownPage(page).getByRole('button', { name: 'SUBMIT' }).click();
   const success = await expectPageShown(page, { text: 'Success' });
   await expect.poll(async () => (await standIn.events('dependants.add')).length).toBe(1);
   const [event] = await standIn.events('dependants.add');
-  const sent = event.data as { referenceNo: number; files: number; application: Record<string, unknown> };
+  const sent = event.data as {
+    referenceNo: number;
+    files: number;
+    application: { raw: Record<string, unknown> } & Record<string, unknown>;
+  };
   await expect(success.getByText(/You've successfully requested to add a dependant\./)).toHaveText(
     `You've successfully requested to add a dependant.\nReference number: ${sent.referenceNo}`,
   );
   expect(sent.files).toBe(2);
-  const application = JSON.stringify(sent.application);
-  for (const key of ['previousScheme', 'previousMemberNumber', 'previousCoverStartDate', 'Old Scheme'])
-    expect(application).not.toContain(key);
-  expect(application).toContain('Asthma,Diabetes');
+  // The answers outlived the refusal: the second try sent them all.
+  expect(sent.application.raw).toMatchObject({
+    relationshipType: 'Biological child',
+    beneficiaryType: 'Child Dependant',
+    title: 'Mr',
+    name: 'Lindiwe',
+    surname: 'Dlamini',
+    idNumber: '1503055123085',
+    emailAddress: 'lindiwe@example.com',
+    physicalAddressLine1: 'Morningside',
+    physicalAddressLine2: '12 Rivonia Road',
+    physicalAddressCity: 'Sandton',
+    physicalAddressDistrict: '20041',
+    physicalAddressPostalCode: '2057',
+    postalAddressLine1: 'Morningside',
+    postalAddressLine2: '12 Rivonia Road',
+    postalAddressCity: 'Sandton',
+    postalAddressDistrict: '20041',
+    postalAddressPostalCode: '2057',
+    hasPreviousMedicalAid: false,
+    medicalConditions: 'Asthma,Diabetes',
+  });
+  expect(String((sent.application.raw as Record<string, unknown>).dateOfBirth)).toMatch(/^2015-03-05/);
+  // The documents are the two files; what the member typed is in the rest.
+  const application = JSON.stringify({ ...sent.application, files: null });
+  for (const given of [
+    'previousScheme',
+    'previousMemberNumber',
+    'previousCoverStartDate',
+    'previousCoverEndDate',
+    'Old Scheme',
+    'OLD778899',
+    '2011-02-01',
+    '2014-11-30',
+  ])
+    expect(application).not.toContain(given);
   await success.getByRole('button', { name: 'GOT IT' }).click();
   await expect(shownPage(page).getByText('Success')).toHaveCount(0);
 });

@@ -13,7 +13,6 @@ import { MedicalAidBloc } from '../medical_aid_bloc';
 import { firstOfMonthStart, localDay, wholeDaysSince } from './add_dependant_answers';
 import { buildRoutingWidgets, type PageFactory } from './add_dependant_page_factories';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
-import { installAddDependantTestHooks } from './add_dependant_test_hooks';
 import { getMapping, isLavikon, tableKeys, type TableMap } from './dependant_tables';
 import { addDependantFile, type AddDependantFile } from './models/new_dependant';
 
@@ -123,7 +122,6 @@ export class AddRemoveDependantBloc {
     this.files = new Map();
     this.data = getMapping();
     this._init();
-    installAddDependantTestHooks({ answer: (key) => this.getData(key), step: () => this.step });
     void MedicalAidBloc.instance
       .getCoverage()
       .then(() => MedicalAidBloc.instance.gpNomination())
