@@ -35,7 +35,13 @@ describe('the chronic request', () => {
     ['photo.one.JPG', 'photo.one.JPG', 'photo.one.JPG', 'JPG', null],
     ['prescription', 'prescription', 'prescription', 'prescription', null],
     // The picked name is the member's; the media type is that of the file itself.
-    ['Prescription March', '/cache/picked/4711.pdf', 'Prescription March', 'Prescription March', 'application/pdf'],
+    [
+      'Prescription March',
+      '/cache/picked/4711.pdf',
+      'Prescription March',
+      'Prescription March',
+      'application/pdf',
+    ],
     ['letter.pdf', '/cache/picked/letter', 'letter.pdf', 'pdf', null],
   ])('attaches %s (at %s) under its picked name', (fileName, filePath, name, extension, mime) => {
     const file = chronicAttachment({ fileName, filePath, base64: 'QUJD' });
