@@ -67,7 +67,8 @@ test.describe('the home feed', () => {
     await scrollToShown(home(page).getByText('Learning centre'));
     const asked = await standIn.requests('/v5/get/feed/DMO/mainFeed');
     expect(asked.length).toBeGreaterThanOrEqual(1);
-    expect(asked[0].headers.authorization).toBeDefined();
+    // The member's token (the stand-in keeps only its length): an empty one would be no sign-in at all.
+    expect(asked[0].headers.authorization).toBe(`***${String(demoUserRecord().kivoToken).length}`);
     expect(asked[0].body).toMatchObject({ memberNumber: 'DMO100000001', schemeCode: 'DMO' });
   });
 

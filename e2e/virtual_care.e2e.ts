@@ -80,7 +80,10 @@ test('the doctor list of the one speciality says who is offline', async ({ page,
   await front(page).getByText('Zanele Khumalo', { exact: true }).click();
   await expectTextShown(page, `Zanele Khumalo is ${texts.offline}`);
   const [asked] = await standIn.requests('/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP');
-  expect(asked).toBeDefined();
+  // Asked for as the member, with the member's token (the stand-in keeps only its length).
+  const member = demoUserRecord();
+  expect(asked).toMatchObject({ method: 'GET', headers: { id: String(member.id) } });
+  expect(asked.headers.authorization).toBe(`***${String(member.kivoToken).length}`);
 });
 
 test('a doctor list the partner cannot give ends in its empty state', async ({ page, standIn }) => {

@@ -51,7 +51,7 @@ afterEach(() => {
 
 function lastChild() {
   const id = /^\/nav\/(\d+)$/.exec(pushed.at(-1) ?? '')?.[1];
-  expect(id).toBeDefined();
+  expect(id).toMatch(/^\d+$/);
   return Nav.child(id!)!;
 }
 

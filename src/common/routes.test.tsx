@@ -18,11 +18,16 @@ describe('the route table', () => {
     expect(routeTableOf([['/a', real]]).get('/a')).toBe(real);
   });
 
-  it.each(['/medication-reminder-times', '/add-reminders-intervals', '/corvani-main-page'])(
+  const pageOf: Record<string, string> = {
+    '/medication-reminder-times': 'EditReminderTimesPage',
+    '/add-reminders-intervals': 'AddRemindersDailyIntervalPage',
+    '/corvani-main-page': 'CorvaniMainPage',
+  };
+  it.each(Object.keys(pageOf))(
     'of the app names each route once, and %s opens its page rather than the blank stand-in',
     (name) => {
       const table = buildRouteTable();
-      expect(table.get(name)).toBeDefined();
+      expect(table.get(name)?.page).toBe(pageOf[name]);
       expect(table.get(name)?.pending).toBeUndefined();
     },
   );

@@ -117,7 +117,9 @@ describe('the partner organisation link', () => {
       UserManagementBloc.saveUserOrganisation(demo().memberNumber, 'org-dmo-001', String(demo().id)),
     ).resolves.toEqual([]);
     const [request] = await server.requests('/kivo/v2/user/organisations*');
-    expect(request).toBeDefined();
+    // The link was asked for, with the token the app holds (none, or the other member's).
+    expect(request).toMatchObject({ method: 'POST', path: `/kivo/v2/user/organisations/${demo().id}/new` });
+    expect((request.body as Record<string, unknown>).token).toBe(who === null ? undefined : other.token);
     const reply = await fetch(`${server.origin}/kivo/v2/user/organisations/${demo().id}/new`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -104,7 +104,8 @@ describe('the cloud service at the stand-in server', () => {
     await expect(Cloud.analytics.logEvent('e', { a: 1 })).resolves.toBeUndefined();
     expect(await server.events('analytics')).toEqual([]);
     const [request] = await server.requests('/cloud/analytics/events');
-    expect(request).toBeDefined();
+    expect(request.headers['x-api-key']).toBe(`***${'another-key'.length}`);
+    expect(request.body).toMatchObject({ name: 'e', params: { a: 1 } });
   });
 
   it('holds events made while the start draws its first screen, then sends them in the order made; crash reports go at once', async () => {

@@ -22,7 +22,11 @@ describe('the test hooks', () => {
   it('are installed on window.__memberApp in a test build', () => {
     expect(testHooksEnabled).toBe(true);
     installTestHooks();
-    expect(window.__memberApp).toBeDefined();
+    // The hooks installed answer for the app itself.
+    MainBloc.instance.changeState(AppStatus.isLoggedOut);
+    expect(window.__memberApp?.status()).toBe('isLoggedOut');
+    MainBloc.instance.changeState(AppStatus.isLoggedIn);
+    expect(window.__memberApp?.status()).toBe('isLoggedIn');
   });
 
   it('a sign-in stores the user and its dependant code, shows the splash and runs the start sequence', async () => {

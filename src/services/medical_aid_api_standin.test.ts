@@ -244,7 +244,7 @@ describe('the booking partner stand-in through the partner client', () => {
     expect((await vantrel.getHealthReport(assessment))?.reports.length).toBeGreaterThan(0);
     const consultations = await vantrel.getConsultations();
     const file = consultations.flatMap((c) => c.savedFiles ?? [])[0];
-    expect(file).toBeDefined();
+    expect(file).toMatchObject({ id: 'F-1', fileType: 'Sick note', contentId: 'content-sicknote-301' });
     expect((await vantrel.getDocumentData(file))?.data).toMatch(/^JVBERi0/);
     const byBarcode = await vantrel.getMedicationByBarcode('6001234500012');
     expect(byBarcode?.productList?.[0].barcode).toBe('6001234500012');

@@ -157,7 +157,7 @@ const phoneEntry = new FormEntry({
 async function nativeInput(container: HTMLElement, index: number): Promise<HTMLInputElement> {
   return waitFor(() => {
     const input = container.querySelectorAll<HTMLInputElement>('ion-input input')[index];
-    expect(input).toBeDefined();
+    expect(input).toBeInstanceOf(HTMLInputElement);
     return input;
   });
 }

@@ -26,7 +26,7 @@ beforeEach(() => {
 async function nativeInput(container: HTMLElement, index: number): Promise<HTMLInputElement> {
   return waitFor(() => {
     const input = container.querySelectorAll<HTMLInputElement>('ion-input input')[index];
-    expect(input).toBeDefined();
+    expect(input).toBeInstanceOf(HTMLInputElement);
     return input;
   });
 }
