@@ -904,3 +904,91 @@ describe('the legacy account calls against the stand-in backend', () => {
     });
   });
 });
+
+describe("what the member's modules hold", () => {
+  // Each module's hold on the first member's data; the check answers whether any of it is still held.
+  const modules: [string, () => Promise<() => boolean>][] = [
+    [
+      'the avatar (its module, nudges and wizard)',
+      async () => {
+        const { AvatarScope } = await import('../avatar/avatar_scope');
+        const scope = new AvatarScope('http://127.0.0.1:9/avatar-service');
+        void scope.wizardControllerProvider;
+        return () => !scope.disposed;
+      },
+    ],
+    [
+      'the health record',
+      async () => {
+        const [{ createModule }, { PHRModule }] = await Promise.all([
+          import('../phr/phr_host'),
+          import('../phr/src/phr_module'),
+        ]);
+        expect(createModule({ mounted: true })).not.toBeNull();
+        return () => PHRModule.isCreated;
+      },
+    ],
+    [
+      'the live chat (its conversation and socket)',
+      async () => {
+        const [{ Varnett }, { liveChatSocket }] = await Promise.all([
+          import('../support/varnett/varnett'),
+          import('../platform/live_chat_socket'),
+        ]);
+        let open = false;
+        liveChatSocket.useFactory(() => {
+          open = true;
+          return { send: () => undefined, close: () => (open = false) };
+        });
+        expect(Varnett.get()).not.toBeNull();
+        return () => open || Varnett.instance !== null;
+      },
+    ],
+  ];
+  const changes: [string, () => Promise<void>][] = [
+    [
+      'a change of member',
+      async () => {
+        await TempData.save('userId', '1001');
+        await bloc().changeMember('1002');
+      },
+    ],
+    ['a sign-out', () => bloc().logout()],
+  ];
+  const rows = modules.flatMap(([module, hold]) =>
+    changes.map(([change, run]) => [module, change, hold, run] as const),
+  );
+
+  beforeEach(() => {
+    Variables.primaryUser = new User({
+      id: 1001,
+      firstName: 'Thandi',
+      lastName: 'Mokoena',
+      idNumber: '8001015009087',
+      memberNumber: 'DMO100000001',
+      dependantCode: '00',
+      uniquePersonId: 'UP-1001',
+      kivoToken: 'token-of-thandi',
+    });
+    variables.config = testConfig(
+      {
+        scheme: 'DMO',
+        varnettConfig: { isDev: false, botId: 'bot-1', templateId: 't-1', subscriptionId: 's-1' },
+      },
+      { saving: 'Saving...' },
+    );
+    setEnv({ baseUrl: 'http://127.0.0.1:9', varnettSocketHost: 'http://127.0.0.1:9' });
+    vi.spyOn(Cloud.auth, 'signOut').mockResolvedValue();
+  });
+  afterEach(async () => {
+    const { liveChatSocket } = await import('../platform/live_chat_socket');
+    liveChatSocket.useFactory(null);
+  });
+
+  it.each(rows)('%s: nothing of the first member outlives %s', async (_module, _change, hold, run) => {
+    const held = await hold();
+    expect(held()).toBe(true);
+    await run();
+    expect(held()).toBe(false);
+  });
+});
