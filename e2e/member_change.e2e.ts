@@ -15,6 +15,8 @@ import {
   withScheme,
 } from './legacy_helpers';
 import { appStatus, button, configPath, field, front, serveDocument, type Document } from './start_helpers';
+import { expectShown } from './shown';
+import { openSupportFromHelpIcon, startChat } from './support_helpers';
 
 // Two members on one phone, on every road that makes a member current. The first member signs in with
 // the scheme administrator's portal, turns on fingerprint sign-in, keeps an emergency contact and signs
@@ -227,5 +229,83 @@ for (const road of roads) {
     for (const trace of traces) await expect(page.locator('body')).not.toContainText(trace);
     const sent = JSON.stringify(await standIn.requests());
     for (const trace of traces) expect(sent).not.toContain(trace);
+  });
+}
+
+/**
+ * A module's hold on a member, on a phone where the first member signs in by e-mail, uses the module,
+ * signs out, and the second member signs in by e-mail: what the first member leaves in the module, and
+ * the check that the second member finds none of it.
+ */
+interface ModuleClearing {
+  name: string;
+  /** The first member uses the module; signed in, on the home page. */
+  use: (page: Page, standIn: StandIn) => Promise<void>;
+  /** The second member, signed in on the home page, finds nothing of the first member in the module. */
+  nothingLeft: (page: Page, standIn: StandIn) => Promise<void>;
+}
+
+interface LiveChatFrame {
+  Action?: string;
+  DisplayName?: string | null;
+  ConversationId?: string | null;
+}
+
+async function liveChatEvents<T>(standIn: StandIn, kind: string): Promise<T[]> {
+  const response = await fetch(`${standIn.url}/__control/events?kind=${kind}`);
+  return ((await response.json()) as { data: T }[]).map((e) => e.data);
+}
+
+async function openLiveChat(page: Page): Promise<void> {
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await expectShown(page.locator('.conversation-page').last());
+}
+
+const clearings: ModuleClearing[] = [
+  {
+    // The socket and the conversation belong to the member who opened them.
+    name: 'live chat',
+    use: async (page, standIn) => {
+      await openLiveChat(page);
+      await expect
+        .poll(async () =>
+          (await liveChatEvents<LiveChatFrame>(standIn, 'livechat.frame')).map((f) => f.Action),
+        )
+        .toContain('request-agent');
+    },
+    nothingLeft: async (page, standIn) => {
+      await openLiveChat(page);
+      await expect.poll(async () => (await liveChatEvents(standIn, 'livechat.open')).length).toBe(2);
+      await expect
+        .poll(async () =>
+          (await liveChatEvents<LiveChatFrame>(standIn, 'livechat.frame'))
+            .filter((f) => f.Action === 'Register')
+            .map((f) => [f.DisplayName, f.ConversationId]),
+        )
+        .toEqual([
+          ['Thandi Mokoena', null],
+          ['Sipho Dlamini', null],
+        ]);
+    },
+  },
+];
+
+for (const clearing of clearings) {
+  test(`${clearing.name}: the next member finds nothing of the member before`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openWelcome(app);
+    await choose(page, strings.use_existing_account);
+    await signInWithEmail(page, thandi.email, thandi.password);
+    await expectHome(page);
+    await clearing.use(page, standIn);
+    await signOut(page);
+    await choose(page, strings.use_existing_account);
+    await signInWithEmail(page, sipho.email, sipho.password);
+    await expectHome(page);
+    await clearing.nothingLeft(page, standIn);
   });
 }
