@@ -64,7 +64,13 @@ function Pictures({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   const images = (item.images ?? []).filter((image): image is string => !!image);
   if (!item.images?.[0]?.includes('http')) return null;
   return (
-    <button type="button" className="health-story__pictures" onClick={() => void item.onTap?.(refresh)}>
+    // The pictures open what the entry opens, so they are named as the entry is.
+    <button
+      type="button"
+      className="health-story__pictures"
+      aria-label={item.title ?? undefined}
+      onClick={() => void item.onTap?.(refresh)}
+    >
       {images.map((image, index) => (
         <img key={index} src={image} alt="" loading="lazy" />
       ))}
