@@ -171,6 +171,30 @@ describe('sign-in and the cloud sign-in', () => {
     expect((await check(token)).statusCode).toBe(401);
   });
 
+  it('signs in with the ID token the identity the principal-only and own-record services check', async () => {
+    const { token } = (await login(thandi.email, thandi.password)).json() as { token: string };
+    const cloud = await post('/cloud/auth/signInWithCustomToken', { token }, { 'x-api-key': apiKey ?? '' });
+    const { idToken } = cloud.json() as { idToken: string };
+    const record = await app.inject({
+      method: 'GET',
+      url: '/v1/phr/inputs/indications',
+      headers: {
+        authorization: idToken,
+        id: `dmo${thandi.memberNumber}00`,
+        'content-type': 'application/json',
+      },
+    });
+    expect(record.statusCode).toBe(200);
+    // The application is refused for its body (nothing in it), never for who sends it.
+    const application = await post(
+      `/gateway/memberships/DMO/${thandi.memberNumber}/beneficiaries/add`,
+      {},
+      { authorization: idToken },
+    );
+    expect(application.statusCode).toBe(200);
+    expect(application.json()).toMatchObject({ Response: { status: 400 } });
+  });
+
   it('answers a wrong password and an unknown address alike', async () => {
     const wrong = await login(thandi.email, 'Wrong#2026');
     const unknown = await login('nobody@example.org', thandi.password);
