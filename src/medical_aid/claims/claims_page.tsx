@@ -17,7 +17,8 @@ import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget'
 import { VirtualList } from '../../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
+import type { HealthStoryBloc, StoryItem } from '../../healthstory/health_story_bloc';
+import { newStoryTimeline } from '../../healthstory/health_story_actions';
 import { useObservable } from '../../common/use_observable';
 import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
 import { dayText } from './claims_rules';
@@ -144,7 +145,7 @@ export function ClaimsPage({
     const now = new Date();
     return { start: new Date(now.getTime() - 3 * Constants.month), end: now, picked: false };
   });
-  const [timeline] = useState(() => given ?? new HealthStoryBloc());
+  const [timeline] = useState(() => given ?? newStoryTimeline());
   const loadedStories = useObservable(timeline.stories.observable, []);
   const [loaded, setLoaded] = useState(false);
   const stories = loaded ? loadedStories : null;
