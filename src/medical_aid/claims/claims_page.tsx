@@ -95,11 +95,26 @@ function cardHeight(story: StoryItem): number {
 }
 
 // The page draws the health story's own claim entries, so the two show one set of claims.
+// A tap anywhere on an entry opens what the timeline gives it (a claim's details); its title is the
+// button a keyboard reaches.
 function StoryCard({ story, inRow = false }: { story: StoryItem; inRow?: boolean }) {
+  const open = story.onTap ? () => void story.onTap?.(() => undefined) : undefined;
   return (
-    <article className={`claim-story${inRow ? ' claim-story--row' : ''}`} aria-label={story.title ?? ''}>
+    <article
+      className={`claim-story${inRow ? ' claim-story--row' : ''}${open ? ' claim-story--opens' : ''}`}
+      aria-label={story.title ?? ''}
+      onClick={open}
+    >
       <div className="claim-story__head">
-        <h3 className="claim-story__title">{story.title ?? ''}</h3>
+        <h3 className="claim-story__title">
+          {open ? (
+            <button type="button" className="claim-story__open">
+              {story.title ?? ''}
+            </button>
+          ) : (
+            (story.title ?? '')
+          )}
+        </h3>
         <span className="claim-story__time">{dayText(new Date(story.timestamp))}</span>
       </div>
       <p className="claim-story__description">{story.detail}</p>
