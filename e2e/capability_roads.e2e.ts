@@ -183,7 +183,11 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
     await expectShown(front(page).locator('ion-title').getByText('Authorisations', { exact: true }));
   });
 
-  test('travel insurance: Travelling soon? → the terms of the application', async ({ page, app, standIn }) => {
+  test('travel insurance: Travelling soon? → the terms of the application', async ({
+    page,
+    app,
+    standIn,
+  }) => {
     await demoHome(page, app);
     await tapHomeCard(page, 'Travelling soon?');
     await expectTextShown(page, /every traveller on this policy is a member of the scheme/);
@@ -235,78 +239,81 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
 const coastal = withScheme('coastal');
 
 coastal.describe('the coastal scheme (Ruth, single sign-on)', () => {
-  coastal('authorisations: Home → Authorisations → Request a hospital authorisation', async ({
-    page,
-    app,
-    standIn,
-  }) => {
-    await signedIn(page, app, ruth);
-    await tapFeedTile(page, 'Authorisations');
-    const request = front(page).getByText('Request a hospital authorisation', { exact: true });
-    await expectShown(request);
-    await request.tap();
-    await expectTextShown(page, 'Tap a dependant to request hospital authorisation.');
-    await front(page).getByRole('listitem').getByRole('button', { name: /Daniel/ }).tap();
-    await expectShown(front(page).getByRole('progressbar', { name: 'Step 1 of 10' }));
-    const feeds = (await standIn.requests('/v5/get/feed/*')).map((r) => r.path);
-    expect(feeds).toContain('/v5/get/feed/cst/authorisationSelectFeed');
-  });
+  coastal(
+    'authorisations: Home → Authorisations → Request a hospital authorisation',
+    async ({ page, app, standIn }) => {
+      await signedIn(page, app, ruth);
+      await tapFeedTile(page, 'Authorisations');
+      const request = front(page).getByText('Request a hospital authorisation', { exact: true });
+      await expectShown(request);
+      await request.tap();
+      await expectTextShown(page, 'Tap a dependant to request hospital authorisation.');
+      await front(page)
+        .getByRole('listitem')
+        .getByRole('button', { name: /Daniel/ })
+        .tap();
+      await expectShown(front(page).getByRole('progressbar', { name: 'Step 1 of 10' }));
+      const feeds = (await standIn.requests('/v5/get/feed/*')).map((r) => r.path);
+      expect(feeds).toContain('/v5/get/feed/cst/authorisationSelectFeed');
+    },
+  );
 
-  coastal('dependants: Home → Your dependants → the membership of the coastal member', async ({
-    page,
-    app,
-  }) => {
-    await signedIn(page, app, ruth);
-    await tapFeedTile(page, 'Your dependants');
-    const list = await expectPageShown(page, { text: 'Manage your dependants' });
-    await expectShown(list.getByRole('listitem').filter({ hasText: 'Mia' }));
-  });
+  coastal(
+    'dependants: Home → Your dependants → the membership of the coastal member',
+    async ({ page, app }) => {
+      await signedIn(page, app, ruth);
+      await tapFeedTile(page, 'Your dependants');
+      const list = await expectPageShown(page, { text: 'Manage your dependants' });
+      await expectShown(list.getByRole('listitem').filter({ hasText: 'Mia' }));
+    },
+  );
 });
 
 const partner = withScheme('partner');
 
-partner('booking: Home → Book a doctor → a practice → reason, day, time, patient → confirmed', async ({
-  page,
-  app,
-  standIn,
-}) => {
-  const now = await fixAppClock(page);
-  await signedIn(page, app, precious);
-  await tapFeedTile(page, 'Book a doctor');
-  await expectShown(front(page).getByText('Cape Town', { exact: true }), 20_000);
-  await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).tap();
-  const practice = front(page).getByText('Dr A Naidoo Family Practice', { exact: true });
-  await expectShown(practice, 20_000);
-  await practice.tap();
-  await front(page).getByText('General consultation', { exact: true }).tap();
-  await button(page, 'NEXT').tap();
-  await expectShown(front(page).getByText(texts.when_would_you_like_to_book));
-  const [year, month, day] = dayFrom(now, 1).split('-');
-  const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  await front(page).locator('.date-selector__cell--big').filter({ hasText: year }).tap();
-  await front(page)
-    .locator('.date-selector__cell--big')
-    .filter({ hasText: new RegExp(`^${monthNames[Number(month) - 1]}$`) })
-    .tap();
-  await front(page)
-    .locator('.date-selector__cell--day')
-    .filter({ hasText: new RegExp(`^${day}$`) })
-    .tap();
-  await button(page, 'NEXT').tap();
-  await expectShown(front(page).getByText(texts.what_time_would_you_like_to_book));
-  await front(page).locator('.selector-buttons__text').last().tap();
-  await button(page, 'NEXT').tap();
-  await expectTextShown(page, 'Who are you booking for?');
-  await front(page).getByText('Precious Ndlovu', { exact: true }).tap();
-  await button(page, 'NEXT').tap();
-  await expectShown(front(page).getByText(texts.confirm_booking, { exact: true }));
-  await button(page, 'CONFIRM').tap();
-  const dialog = page.getByRole('dialog', { name: 'Confirm Booking' });
-  await expectShown(dialog);
-  await dialog.getByRole('button', { name: 'CONFIRM' }).tap();
+partner(
+  'booking: Home → Book a doctor → a practice → reason, day, time, patient → confirmed',
+  async ({ page, app, standIn }) => {
+    const now = await fixAppClock(page);
+    await signedIn(page, app, precious);
+    await tapFeedTile(page, 'Book a doctor');
+    await expectShown(front(page).getByText('Cape Town', { exact: true }), 20_000);
+    await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).tap();
+    const practice = front(page).getByText('Dr A Naidoo Family Practice', { exact: true });
+    await expectShown(practice, 20_000);
+    await practice.tap();
+    await front(page).getByText('General consultation', { exact: true }).tap();
+    await button(page, 'NEXT').tap();
+    await expectShown(front(page).getByText(texts.when_would_you_like_to_book));
+    const [year, month, day] = dayFrom(now, 1).split('-');
+    const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    await front(page).locator('.date-selector__cell--big').filter({ hasText: year }).tap();
+    await front(page)
+      .locator('.date-selector__cell--big')
+      .filter({ hasText: new RegExp(`^${monthNames[Number(month) - 1]}$`) })
+      .tap();
+    await front(page)
+      .locator('.date-selector__cell--day')
+      .filter({ hasText: new RegExp(`^${day}$`) })
+      .tap();
+    await button(page, 'NEXT').tap();
+    await expectShown(front(page).getByText(texts.what_time_would_you_like_to_book));
+    await front(page).locator('.selector-buttons__text').last().tap();
+    await button(page, 'NEXT').tap();
+    await expectTextShown(page, 'Who are you booking for?');
+    await front(page).getByText('Precious Ndlovu', { exact: true }).tap();
+    await button(page, 'NEXT').tap();
+    await expectShown(front(page).getByText(texts.confirm_booking, { exact: true }));
+    await button(page, 'CONFIRM').tap();
+    const dialog = page.getByRole('dialog', { name: 'Confirm Booking' });
+    await expectShown(dialog);
+    await dialog.getByRole('button', { name: 'CONFIRM' }).tap();
 
-  await expect.poll(async () => (await standIn.events('vantrel.booking')).length, { timeout: 15_000 }).toBe(1);
-  const [booking] = await standIn.events('vantrel.booking');
-  expect(booking.data).toMatchObject({ memberNumber: precious.memberNumber });
-  await expect(shownPage(page).getByText(texts.confirm_booking, { exact: true })).toHaveCount(0);
-});
+    await expect
+      .poll(async () => (await standIn.events('vantrel.booking')).length, { timeout: 15_000 })
+      .toBe(1);
+    const [booking] = await standIn.events('vantrel.booking');
+    expect(booking.data).toMatchObject({ memberNumber: precious.memberNumber });
+    await expect(shownPage(page).getByText(texts.confirm_booking, { exact: true })).toHaveCount(0);
+  },
+);
