@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server.ts';
 import { readData } from './membership.ts';
+import { isAppAddress } from './app_routes.ts';
 
 let app: FastifyInstance;
 const shell = 'member-app-shell';
@@ -49,6 +50,29 @@ describe('addresses a browser asks for', () => {
       expect(reply.headers['content-type'], key).toMatch(/^text\/html/);
       expect(reply.body, key).not.toContain(shell);
       expect(reply.body, key).toMatch(/<h1>[^<]+<\/h1>/);
+    }
+  });
+});
+
+describe('the roads the demo data names', () => {
+  // A tile or card whose route the app does not have would open nothing: each names one of the app's
+  // pages, or a feed the stand-in serves.
+  it('every route of the notification cards and the coastal home feed is a page of the app', () => {
+    const cards = readData<{ byUser: Record<string, { action: string | null }[]> }>(
+      'home',
+      'notifications.json',
+    ).byUser;
+    const routes = Object.values(cards)
+      .flat()
+      .map((n) => n.action ?? '')
+      .filter((action) => action.startsWith('/') && action !== '/app-support');
+    const feed = readData<{ items: { action: string }[] }>('feeds', 'coastalHome.json').items.map(
+      (i) => i.action,
+    );
+    expect(routes.length).toBeGreaterThan(5);
+    for (const action of [...routes, ...feed]) {
+      if (action.includes('get/feed/')) expect(action).toMatch(/^v5\/get\/feed\/\{\{scheme\}\}\/\w+$/);
+      else expect(isAppAddress(action), action).toBe(true);
     }
   });
 });
