@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, type StandIn } from './fixtures';
 import { accountNumberAndProof, heading, next, throughTheSteps } from './banking_helpers';
+import { pickDay } from './booking_helpers';
 import { withScheme } from './legacy_helpers';
 import { expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
 import {
@@ -67,6 +68,11 @@ async function tapFeedTile(page: Page, title: string): Promise<void> {
   await tile.tap();
 }
 
+/** How often the stand-in was asked for the default member's beneficiaries. */
+async function askedForBeneficiaries(standIn: StandIn): Promise<number> {
+  return (await standIn.requests(`/gateway/memberships/DMO/${thandi.memberNumber}/beneficiaries*`)).length;
+}
+
 function frameOf(page: Page): Locator {
   return front(page).locator('iframe');
 }
@@ -108,8 +114,7 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
     await expectPageShown(page, { text: 'Manage your dependants' });
     await button(page, 'ADD DEPENDANT').tap();
     await expectTextShown(page, 'What is your relationship with the dependant');
-    const asked = await standIn.requests(`/gateway/memberships/DMO/${thandi.memberNumber}/beneficiaries*`);
-    expect(asked.length).toBeGreaterThan(0);
+    expect(await askedForBeneficiaries(standIn)).toBeGreaterThan(0);
   });
 
   test('the health record: Your health record → the first opening → a captured weight and height', async ({
@@ -165,8 +170,7 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
     await front(page).getByRole('listitem').getByRole('button', { name: /Nomsa/ }).tap();
     await expectShown(front(page).getByRole('progressbar', { name: 'Step 1 of 10' }));
     await expectTextShown(page, 'Please confirm that you have the below information');
-    const asked = await standIn.requests(`/gateway/memberships/DMO/${thandi.memberNumber}/beneficiaries*`);
-    expect(asked.length).toBeGreaterThan(0);
+    expect(await askedForBeneficiaries(standIn)).toBeGreaterThan(0);
   });
 
   test('the older authorisations: Medical aid → Authorisations → Select beneficiary has a way back', async ({
@@ -285,17 +289,7 @@ partner(
     await front(page).getByText('General consultation', { exact: true }).tap();
     await button(page, 'NEXT').tap();
     await expectShown(front(page).getByText(texts.when_would_you_like_to_book));
-    const [year, month, day] = dayFrom(now, 1).split('-');
-    const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    await front(page).locator('.date-selector__cell--big').filter({ hasText: year }).tap();
-    await front(page)
-      .locator('.date-selector__cell--big')
-      .filter({ hasText: new RegExp(`^${monthNames[Number(month) - 1]}$`) })
-      .tap();
-    await front(page)
-      .locator('.date-selector__cell--day')
-      .filter({ hasText: new RegExp(`^${day}$`) })
-      .tap();
+    await pickDay(page, dayFrom(now, 1));
     await button(page, 'NEXT').tap();
     await expectShown(front(page).getByText(texts.what_time_would_you_like_to_book));
     await front(page).locator('.selector-buttons__text').last().tap();
