@@ -231,7 +231,9 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
 
     await openService(page, texts.tandor);
     await expect(frameOf(page)).toHaveAttribute('src', /\/bots\/provider-search/);
-    await expect(frameOf(page).contentFrame().locator('body')).not.toBeEmpty();
+    await expect(
+      frameOf(page).contentFrame().getByRole('heading', { name: 'Hi! A few quick questions' }),
+    ).toBeVisible();
     await page.goBack();
 
     await openProfileFromHome(page);
