@@ -7,21 +7,27 @@ import { resolve } from 'node:path';
 
 const routeTable = resolve(import.meta.dirname, '..', '..', 'src', 'common', 'routes.tsx');
 
-function readRouteNames(): Set<string> {
+/** The route names of the table; null when the table cannot be read where it is expected. */
+function readRouteNames(): Set<string> | null {
+  let text: string;
+  try {
+    text = readFileSync(routeTable, 'utf8');
+  } catch {
+    return null;
+  }
   const names = new Set<string>();
   // Each entry of the table starts with its name: ['/claims-page', ...] (possibly over two lines).
-  for (const match of readFileSync(routeTable, 'utf8').matchAll(/\[\s*'(\/[a-z0-9-]*)'\s*,/g)) {
-    names.add(match[1]);
-  }
-  return names;
+  for (const match of text.matchAll(/\[\s*'(\/[a-z0-9-]*)'\s*,/g)) names.add(match[1]);
+  return names.size > 0 ? names : null;
 }
 
-let routeNames: Set<string> | null = null;
+let routeNames: Set<string> | null | undefined;
 
 /** Whether the address (with or without a query) is one of the app's own pages. */
 export function isAppAddress(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0];
   if (path === '/' || path === '/index.html' || /^\/nav\/\d+$/.test(path)) return true;
-  routeNames ??= readRouteNames();
-  return routeNames.has(path);
+  if (routeNames === undefined) routeNames = readRouteNames();
+  // Without the table, any one-part address could be a route name: the app's form of them.
+  return routeNames === null ? /^\/[a-z0-9-]+$/.test(path) : routeNames.has(path);
 }
