@@ -167,6 +167,8 @@ test('a principal member completes an application for a biological child and see
   const heading = failed.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText(/^Failed to add dependant: /);
   await expect(heading).not.toContainText('java');
+  // The page has a way back besides its button.
+  await expectShown(failed.getByRole('button', { name: 'back', exact: true }));
   await failed.getByRole('button', { name: 'GOT IT' }).click();
   await expectPageShown(page, { text: 'Does your dependant have any known disabilities?' });
 

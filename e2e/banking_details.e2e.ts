@@ -10,6 +10,7 @@ import {
   serveDocument,
   signIn,
 } from './start_helpers';
+import { accountNumberAndProof, heading, next, pickProof, throughTheSteps } from './banking_helpers';
 
 // A member changes the bank account the scheme holds: the accounts on record, then the eight steps to
 // a submitted request, its failures, and the newer module of one scheme behind the principal-member gate.
@@ -27,70 +28,6 @@ async function signedInUnder(page: Page, standIn: StandIn, scheme: string, recor
 async function open(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate((path) => window.__memberNav!.open(path), route);
-}
-
-function heading(page: Page, name: string | RegExp) {
-  return front(page).getByRole('heading', { name });
-}
-
-async function next(page: Page, title = 'NEXT STEP'): Promise<void> {
-  const action = button(page, title);
-  await expect(action).toBeEnabled();
-  await action.click();
-}
-
-async function pickProof(page: Page, name: string, bytes: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await front(page)
-    .getByRole('button', { name: /Tap to select a file/ })
-    .click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
-}
-
-/** From the entry page to the upload step, choosing the given usages. */
-async function throughTheSteps(page: Page, usages: string[]): Promise<void> {
-  await next(page, 'MANAGE ACCOUNTS');
-  await expectShown(heading(page, 'You will need this document to proceed'));
-  await expect(button(page, 'NEXT STEP')).toBeDisabled();
-  await front(page).getByRole('switch', { name: 'Proof of banking details' }).check();
-  await next(page);
-
-  await expectShown(heading(page, 'Do you agree to the terms and conditions?'));
-  await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
-  await next(page);
-
-  await expectShown(heading(page, 'Set new bank account details for:'));
-  for (const usage of usages)
-    await front(page)
-      .getByRole('checkbox', { name: new RegExp(usage) })
-      .click();
-  await next(page);
-
-  await expectShown(heading(page, 'Select your bank'));
-  await front(page).getByLabel('Type to search these options').fill('kst');
-  await expect(front(page).getByRole('radio')).toHaveText(['Kestrel Bank']);
-  await front(page).getByRole('radio', { name: 'Kestrel Bank' }).click();
-  await next(page);
-
-  await expectShown(heading(page, 'Select your branch'));
-  await front(page).getByLabel('Type to search these options').fill('CLAREMONT');
-  await front(page).getByRole('radio', { name: 'Kestrel Claremont' }).click();
-  await next(page);
-
-  await expectShown(heading(page, 'Select your account type'));
-  await front(page).getByRole('radio', { name: 'Savings account' }).click();
-  await next(page);
-}
-
-async function accountNumberAndProof(page: Page): Promise<void> {
-  await expectShown(heading(page, 'Please enter your account number'));
-  await expect(button(page, 'NEXT STEP')).toBeDisabled();
-  await front(page).getByLabel('Account number').fill('4055667788');
-  await next(page);
-  await expectShown(heading(page, 'Proof of banking details'));
-  await expect(button(page, 'SUBMIT')).toBeDisabled();
-  await pickProof(page, 'statement.pdf', 1500);
-  await expect(front(page).getByText('statement.pdf')).toBeVisible();
 }
 
 test('with "LVK" the member replaces two accounts and sees the success; a second run starts empty', async ({

@@ -12,6 +12,7 @@ import {
   serveDocument,
   signIn,
 } from './start_helpers';
+import { monthNames, pickDay } from './booking_helpers';
 
 // A member books an appointment: a speciality near the member's area, a provider, a reason, a day,
 // a time, the person it is for and the confirmation; then the booking under the upcoming ones with
@@ -23,7 +24,6 @@ const reservePath = '/vantrel/api/v1/Reservation/request';
 const confirmReservationPath = '/vantrel//api/v1/reservation/confirm';
 const confirmBookingPath = '/vantrel//api/v1/booking/confirm';
 const member = demoUserRecord({ dob: '1980-01-01', mobileNumber: '0821234567' });
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Signs in under the partner scheme that has the speciality list. */
 async function signedIn(page: Page, standIn: StandIn, record = member): Promise<Date> {
@@ -55,20 +55,6 @@ async function openProvider(page: Page, provider: string): Promise<void> {
   await expectShown(row);
   await row.click();
   await expect(page).toHaveURL(/\/booking-reasons$/);
-}
-
-/** Picks a day in the calendar: its year, its month, then the day. */
-async function pickDay(page: Page, day: string): Promise<void> {
-  const [year, month, date] = day.split('-');
-  await front(page).locator('.date-selector__cell--big').filter({ hasText: year }).click();
-  await front(page)
-    .locator('.date-selector__cell--big')
-    .filter({ hasText: new RegExp(`^${monthNames[Number(month) - 1]}$`) })
-    .click();
-  await front(page)
-    .locator('.date-selector__cell--day')
-    .filter({ hasText: new RegExp(`^${date}$`) })
-    .click();
 }
 
 /** Reason, tomorrow, the last time of the day: the page of the person it is for. */

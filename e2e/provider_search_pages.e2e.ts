@@ -20,11 +20,20 @@ async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((path) => window.__memberNav!.open(path), route);
 }
 
-test('the provider-search chat bot shows its area under the app bar', async ({ page, standIn }) => {
+test('the provider-search chat bot shows the bot the configuration names under the app bar', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page, standIn);
   await open(page, '/tandorbot');
   await expectShown(front(page).getByText(texts.tandor, { exact: true }));
-  await expectShown(front(page).getByRole('img', { name: texts.tandor }));
+  const frame = front(page).locator(`iframe[title="${texts.tandor}"]`);
+  await expectShown(frame);
+  await expect(frame).toHaveAttribute('src', /\/bots\/provider-search(\?|$)/);
+  await expect(
+    frame.contentFrame().getByRole('heading', { name: 'Hi! A few quick questions' }),
+  ).toBeVisible();
+  await expect(front(page).getByRole('img', { name: texts.tandor })).toHaveCount(0);
 });
 
 test('another area chosen on the new-location page is searched around', async ({ page, standIn }) => {

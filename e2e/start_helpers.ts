@@ -225,3 +225,45 @@ export async function logoutFromProfile(page: Page): Promise<void> {
   await front(page).getByText('Logout', { exact: true }).tap();
   await page.getByRole('dialog', { name: homeTexts.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
 }
+
+/** A member's single sign-on details, as the README lists them. */
+export interface SingleSignOnMember {
+  memberNumber: string;
+  firstName: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * Signs the member in as a new member does on a phone that has seen the introduction: "Get started",
+ * the member check, then the e-mail address and password; waits for the signed-in home.
+ */
+export async function signInThroughPages(
+  page: Page,
+  member: SingleSignOnMember,
+  seedPreferences: (values: Record<string, string>) => Promise<void>,
+): Promise<void> {
+  await seedPreferences({ dateInstalled: '2026-01-01T08:00:00.000', hasBeenOnboarded: 'done' });
+  await page.goto('/');
+  const getStarted = page.getByText('Get started');
+  await expectShown(getStarted, 20_000);
+  await getStarted.tap();
+  // The member check: with the member number and dependant code, or (the newer welcome page) the
+  // member number and then the main member from the membership's list.
+  const older = page.getByText('Please enter your member number and dependant code below');
+  const newer = page.getByText('Please enter your member number below', { exact: true });
+  await expect(older.or(newer).first()).toBeVisible({ timeout: 10_000 });
+  await field(page, 'Member number').fill(member.memberNumber);
+  if (await newer.isVisible()) {
+    await button(page, 'CONTINUE').tap();
+    const main = front(page).getByRole('listitem').filter({ hasText: /^00/ });
+    await expectShown(main);
+    await main.tap();
+  }
+  await button(page, 'SUBMIT').tap();
+  await expectShown(page.getByText(`Hi ${member.firstName}, please enter your email below`));
+  await field(page, 'Enter email').fill(member.email);
+  await field(page, 'Password').fill(member.password);
+  await button(page, 'SIGN IN').tap();
+  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
+}

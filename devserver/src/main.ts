@@ -16,6 +16,9 @@ if (process.env.DEVSERVER_QUIET !== '1') {
   const signIn: Record<string, string> = {
     legacy: 'thandi.demo@example.org / Thandi#Demo2026',
     portal: 'user name thandi.demo, dependant code 00, password Thandi#Demo2026',
+    coastal: 'member number CST200000001, dependant code 00, ruth.coastal@example.org / Ruth#Demo2026',
+    partner:
+      'member number QMZ300000001, dependant code 00, precious.partner@example.org / Precious#Demo2026',
   };
   console.log(
     `Demo sign-in: ${signIn[scheme] ?? 'member number DMO100000001, dependant code 00, thandi.demo@example.org / Thandi#Demo2026'}`,

@@ -8,6 +8,7 @@ import { registerCompression } from './compress.ts';
 import { registerControl } from './control.ts';
 import { DevState } from './state.ts';
 import { services } from './services/index.ts';
+import { isAppAddress } from './app_routes.ts';
 
 export async function buildServer(options: DevOptions): Promise<{ app: FastifyInstance; ctx: DevContext }> {
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
@@ -30,12 +31,15 @@ export async function buildServer(options: DevOptions): Promise<{ app: FastifyIn
       wildcard: true,
     });
   }
-  // The app routes in the browser: unknown page addresses get the app itself, unknown API paths a 404.
+  // The app routes in the browser: an address of one of the app's own pages gets the app itself (a
+  // reload there starts it again); any other address a 404, so a frame or link that names a page the
+  // stand-in does not have shows that, never the app inside itself.
   app.setNotFoundHandler((request, reply) => {
     const accept = String(request.headers.accept ?? '');
     if (
       request.method === 'GET' &&
       accept.includes('text/html') &&
+      isAppAddress(request.url) &&
       options.appDir &&
       existsSync(join(options.appDir, 'index.html'))
     ) {

@@ -12,7 +12,7 @@ import { FileDetails } from '../models/file_details';
 import { base64ToBytes } from '../common/utils_encoding';
 import { safeFileName } from '../common/safe_file_name';
 import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
-import type { HealthStoryBloc, StoryActions } from './health_story_bloc';
+import { HealthStoryBloc, type StoryActions } from './health_story_bloc';
 
 // What the timeline's entries open. Claim and authorisation details are merged into the scheme's
 // details pages; the address carries health data, so the page is opened under its route name, which is
@@ -140,3 +140,11 @@ export const defaultStoryActions: StoryActions = {
     openAssessmentReport(visit);
   },
 };
+
+/**
+ * A new timeline with the timeline's own actions, for a page that shows entries of it outside the
+ * health-story page (the claims tile's page): its claims open their details as they do there.
+ */
+export function newStoryTimeline(): HealthStoryBloc {
+  return new HealthStoryBloc(undefined, defaultStoryActions);
+}

@@ -1,6 +1,6 @@
 import { stringToBase64 } from '../common/utils_encoding';
 import { variables } from '../common/variables';
-import { chatBotName } from './chat_bot_address';
+import { chatBotAddress, chatBotName } from './chat_bot_address';
 import { questionnairePageAddress } from './questionnaire_pages';
 import { botAnswers } from './questionnaire_action';
 
@@ -22,6 +22,25 @@ describe('the chat-bot address', () => {
     ['nothing', null, false, null],
   ])('%s', (_what, url, release, name) => {
     expect(chatBotName(url, release)).toBe(name);
+  });
+
+  it.each<[string, string | null, boolean, string | null]>([
+    ['a bot name in a test build', 'provider-search', false, 'http://127.0.0.1:8787/bots/provider-search'],
+    ['a bot name in a release build', 'provider-search', true, 'https://bot.lavikon.chat/provider-search'],
+    ['a name that needs encoding', 'a b/c', false, 'http://127.0.0.1:8787/bots/a%20b%2Fc'],
+    [
+      'an address of the service',
+      'https://bot.lavikon.chat/post-virtual-care',
+      true,
+      'https://bot.lavikon.chat/post-virtual-care',
+    ],
+    ['an address elsewhere', 'https://evil.org/bot', false, null],
+    ['nothing', null, false, null],
+    ['an empty name', '', false, null],
+  ])('of a configured bot: %s', (_what, name, release, address) => {
+    expect(chatBotAddress(name, release)).toBe(address);
+    // Whatever it gives is a bot address the frame takes as one.
+    if (address !== null) expect(chatBotName(address, release)).not.toBeNull();
   });
 
   it('adds the page style with the query encoding, and leaves it out when none is given', () => {

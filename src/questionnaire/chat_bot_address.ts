@@ -47,3 +47,18 @@ export function chatBotName(
 export function isChatBotQuestionnaire(url: string | null | undefined): boolean {
   return chatBotName(url) !== null;
 }
+
+/**
+ * The address of the chat bot a configuration names (content "tandorbot", "postvcbot", ...): a bot name
+ * under the service (in demo and test builds, the stand-in's own bot pages), or an address of the
+ * service as given; null for nothing or an address elsewhere.
+ */
+export function chatBotAddress(
+  name: string | null | undefined,
+  releaseBuild: boolean = isReleaseBuild(),
+): string | null {
+  if (!name) return null;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(name)) return chatBotName(name, releaseBuild) !== null ? name : null;
+  const bases = chatBotBases(releaseBuild);
+  return new URL(encodeURIComponent(name), bases[bases.length - 1]).toString();
+}

@@ -111,7 +111,11 @@ export class TandorBloc {
   /** The booking being assembled. */
   booking = new Booking();
 
+  private readonly _subjectBookingNumber = new BehaviorSubject<number>(0);
+
   readonly providerObservable: Observable<Provider | null> = this._subjectProvider.asObservable();
+  /** Counts the bookings started, so a page of an earlier booking can tell its choices are gone. */
+  readonly bookingNumberObservable: Observable<number> = this._subjectBookingNumber.asObservable();
   readonly slotsObservable: Observable<Slot[]> = this._subjectSlots.asObservable();
 
   /** Counts sign-outs, so a queue answer that arrives after one is not acted on. */
@@ -206,6 +210,12 @@ export class TandorBloc {
     this._subjectSlots.next([]);
     this._subjectSelectedSlot.next(null);
     this._subjectProvider.next(provider);
+    this._subjectBookingNumber.next(this._subjectBookingNumber.value + 1);
+  }
+
+  /** The number of the booking in progress (see `bookingNumberObservable`). */
+  get bookingNumber(): number {
+    return this._subjectBookingNumber.value;
   }
 
   bookingReasons(options: { workplaceId: string }): Promise<BookingReason[]> {

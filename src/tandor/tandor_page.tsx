@@ -4,6 +4,7 @@ import { SwappablePage } from '../common/embedded_page';
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { BotWidget } from '../get_started/bot_widget';
+import { chatBotAddress } from '../questionnaire/chat_bot_address';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { ProviderLocatorWidget } from '../medical_aid/provider_locator/provider_locator_widget';
 import { launcher } from '../platform/launcher';
@@ -71,13 +72,14 @@ export function TandorPage() {
   );
 }
 
-/** The provider-search chat bot. */
+/** The provider-search chat bot, at the bot the configuration names. */
 export function TandorBot() {
+  const address = chatBotAddress(variables.config?.content.tandorbot);
   return (
     <IonPage className="tandor-bot">
       <AppBarWidget title={variables.getString().tandor} />
       <IonContent>
-        <BotWidget title={variables.getString().tandor} />
+        <BotWidget title={variables.getString().tandor} url={address} />
       </IonContent>
     </IonPage>
   );

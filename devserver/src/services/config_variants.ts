@@ -35,6 +35,23 @@ const variants: Record<string, Variant> = {
       velmar.resetUrl = `${demoOrigin}/content/portal/reset-password`;
     },
   },
+  // The second scheme under the code of one of the booking partner's two schemes, so that its members
+  // can book with the partner's practices.
+  partner: {
+    base: 'coastal',
+    apply(doc) {
+      doc.scheme = 'QMZ';
+      doc.appName = 'Coastal Care Partner';
+      const bottom = section(doc, 'navigation').bottom;
+      if (Array.isArray(bottom)) {
+        for (const tab of bottom as Json[]) {
+          if (typeof tab.path === 'string') tab.path = tab.path.replace('/get/feed/CST/', '/get/feed/QMZ/');
+        }
+      }
+      const chat = section(doc, 'varnettConfig');
+      for (const part of ['default', 'authenticated']) section(chat, part).scheme = 'QMZ';
+    },
+  },
 };
 
 /** Whether the name is an overlay rather than a document of its own. */

@@ -92,6 +92,13 @@ describe('the demo feeds', () => {
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/feeds\/wellness-tips\?inapp=true$/),
       '/app-support',
       'https://www.example.org/scheme-news',
+      // The requests the member can make, each a route of the app.
+      '/request-hospital-authorisations',
+      '/bank-details-page',
+      '/manage-dependant',
+      '/tandor',
+      '/travel-insurance-terms',
+      '/phr-page',
     ]);
     const theirs = (await feed('DMO', 'notificationsFeed', sipho.token)).body;
     expect(theirs.items).toEqual([]);

@@ -7,7 +7,8 @@ import { legacyUsersData, type TokenHolder } from '../tokens.ts';
 // The demo scheme's server-driven feeds and the local web pages they (and the learning centre) open.
 // A feed file under data/feeds is the reply {"feedMap", "items"} for its name, written with the
 // placeholders {{firstName}}, {{lastName}}, {{memberNumber}} and {{origin}}, which are filled for the
-// member whose token asked; "notificationsFeed" is made from the member's own notifications.
+// member whose token asked, and {{scheme}}, the scheme code of the feed's path in lower case (the form
+// in which feed pages name each other); "notificationsFeed" is made from the member's own notifications.
 
 const feedsDir = resolve(import.meta.dirname, '..', '..', 'data', 'feeds');
 
@@ -20,6 +21,8 @@ interface PagesFile {
   feeds: Record<string, PageText>;
   learning: { title: string; articles: Record<string, PageText> };
   partners: Record<string, PageText & { offer?: PageText }>;
+  /** The other pages the demo documents name, by their path under "/content/". */
+  pages: Record<string, PageText>;
 }
 
 interface NotificationData {
@@ -95,7 +98,12 @@ function notificationsFeed(username: string | null, origin: string): Json {
  * The reply of a demo feed for the member holding the token; null for a feed the demo scheme does
  * not have.
  */
-export function feedReply(name: string, holder: TokenHolder, origin: string): Json | null {
+export function feedReply(
+  name: string,
+  holder: TokenHolder,
+  origin: string,
+  scheme: string = '',
+): Json | null {
   const user = legacyUsersData().users.find((u) => String(u.id) === holder.userId) ?? null;
   if (name === 'notificationsFeed') return notificationsFeed(user?.username ?? null, origin);
   const doc = feedFiles().get(name);
@@ -105,6 +113,7 @@ export function feedReply(name: string, holder: TokenHolder, origin: string): Js
     lastName: user?.lastName ?? '',
     memberNumber: holder.memberNumber,
     origin,
+    scheme: scheme.toLowerCase(),
   }) as Json;
 }
 
@@ -122,8 +131,17 @@ function paragraphs(text: PageText): string {
 
 const pages = (): PagesFile => readData<PagesFile>('feeds', 'pages.json');
 
-/** The local web pages: the learning centre's articles, the in-app pages of feeds and partner pages. */
+/**
+ * The local web pages: the learning centre's articles, the in-app pages of feeds and partner pages, and
+ * the pages the configurations frame or link (coming soon, tutorials, ...).
+ */
 export const feedPages: ServiceModule = (app) => {
+  for (const [path, text] of Object.entries(pages().pages)) {
+    app.get(`/content/${path}`, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(page(text.title, paragraphs(text))),
+    );
+  }
+
   app.get('/content/learning', async (_request, reply) => {
     const { learning } = pages();
     const links = Object.entries(learning.articles)

@@ -82,6 +82,12 @@ describe('home services', () => {
       ],
       [504, '/app-support', undefined],
       [505, 'https://www.example.org/scheme-news', 5],
+      [506, '/request-hospital-authorisations', 3],
+      [507, '/bank-details-page', 3],
+      [508, '/manage-dependant', 3],
+      [509, '/tandor', 3],
+      [510, '/travel-insurance-terms', 3],
+      [511, '/phr-page', 3],
     ]);
     expect(list[0].timestamp).toBeGreaterThan(list[1].timestamp);
     expect((await askNotifications(sipho.token)).json()).toEqual({

@@ -81,7 +81,7 @@ export const homeServices: ServiceModule = (app, ctx) => {
     if (!(isKnownScheme(scheme) || isKnownScheme(scheme, true)) || !feedName.test(feed))
       return reply.code(404).send({ error: 'Unknown feed' });
     ctx.state.addEvent('feed', { scheme, feed });
-    return feedReply(feed, owner, ctx.origin()) ?? emptyFeed(feed);
+    return feedReply(feed, owner, ctx.origin(), scheme) ?? emptyFeed(feed);
   });
 
   app.post('/medical-aid/notifications', async (request, reply) => {

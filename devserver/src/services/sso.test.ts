@@ -171,6 +171,30 @@ describe('sign-in and the cloud sign-in', () => {
     expect((await check(token)).statusCode).toBe(401);
   });
 
+  it('signs in with the ID token the identity the principal-only and own-record services check', async () => {
+    const { token } = (await login(thandi.email, thandi.password)).json() as { token: string };
+    const cloud = await post('/cloud/auth/signInWithCustomToken', { token }, { 'x-api-key': apiKey ?? '' });
+    const { idToken } = cloud.json() as { idToken: string };
+    const record = await app.inject({
+      method: 'GET',
+      url: '/v1/phr/inputs/indications',
+      headers: {
+        authorization: idToken,
+        id: `dmo${thandi.memberNumber}00`,
+        'content-type': 'application/json',
+      },
+    });
+    expect(record.statusCode).toBe(200);
+    // The application is refused for its body (nothing in it), never for who sends it.
+    const application = await post(
+      `/gateway/memberships/DMO/${thandi.memberNumber}/beneficiaries/add`,
+      {},
+      { authorization: idToken },
+    );
+    expect(application.statusCode).toBe(200);
+    expect(application.json()).toMatchObject({ Response: { status: 400 } });
+  });
+
   it('answers a wrong password and an unknown address alike', async () => {
     const wrong = await login(thandi.email, 'Wrong#2026');
     const unknown = await login('nobody@example.org', thandi.password);
@@ -328,5 +352,60 @@ describe("the identity provider's reset page", () => {
     bad.set('redirect_uri', 'http://evil.example/callback');
     const reply = await app.inject({ method: 'GET', url: `/sso/oauth2/v2.0/authorize?${bad}` });
     expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe('the other demo schemes', () => {
+  // Each scheme's own members, as the README lists them; a member of one scheme is no member of another.
+  const cases = [
+    {
+      scheme: 'coastal',
+      code: 'CST',
+      memberNumber: 'CST200000001',
+      email: 'ruth.coastal@example.org',
+      password: 'Ruth#Demo2026',
+    },
+    {
+      scheme: 'coastal',
+      code: 'CST',
+      memberNumber: 'CST200000002',
+      email: 'johan.coastal@example.org',
+      password: 'Johan#Demo2026',
+    },
+    {
+      scheme: 'partner',
+      code: 'QMZ',
+      memberNumber: 'QMZ300000001',
+      email: 'precious.partner@example.org',
+      password: 'Precious#Demo2026',
+    },
+  ];
+
+  it.each(cases)('$scheme: $email checks the membership and signs in', async (member) => {
+    const { app: served } = await buildServer({ port: 0, scheme: member.scheme, appDir: null });
+    try {
+      const check = await served.inject({
+        method: 'POST',
+        url: '/v3/register/b2c/checkuser',
+        payload: { dependantCode: '00', memberNumber: member.memberNumber, schemeCode: member.code },
+      });
+      expect(check.statusCode).toBe(200);
+      expect(check.json()).toMatchObject({ onB2c: true, emailHint: emailHint(member.email) });
+      const signIn = await served.inject({
+        method: 'POST',
+        url: '/v4/b2c/login',
+        payload: { signInName: member.email, password: member.password, schemeCode: member.code },
+      });
+      expect(signIn.statusCode).toBe(200);
+      // The first scheme's member is not one of this scheme's.
+      const stranger = await served.inject({
+        method: 'POST',
+        url: '/v3/register/b2c/checkuser',
+        payload: { dependantCode: '00', memberNumber: thandi.memberNumber, schemeCode: member.code },
+      });
+      expect((stranger.json() as { onB2c?: boolean }).onB2c).not.toBe(true);
+    } finally {
+      await served.close();
+    }
   });
 });

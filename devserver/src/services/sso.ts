@@ -531,8 +531,14 @@ export const sso: ServiceModule = (app, ctx) => {
       },
       store.secret,
     );
-    // The ID token signs the member in to the backend's other services, like a legacy session token.
-    registry.add(idToken, { userId: String(account.userId), memberNumber: account.memberNumber });
+    // The ID token signs the member in to the backend's other services, like a legacy session token,
+    // with the same identity: the services that only serve the principal member, or only the token
+    // holder's own record, read the dependant code too.
+    registry.add(idToken, {
+      userId: String(account.userId),
+      memberNumber: account.memberNumber,
+      dependantCode: account.dependantCode,
+    });
     return reply.send({ uid: claims.uid, idToken });
   });
 

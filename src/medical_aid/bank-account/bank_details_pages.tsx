@@ -597,6 +597,12 @@ export function BankingDetailsUploadDocumentPage() {
   const formKey = useMemo(() => new WizardFormKey(), []);
   const shown = useRef(true);
   const busy = useRef(false);
+  const [changes, setChanges] = useState(0);
+  // After each change has reached the field: a file over the limit is refused at once (the field
+  // says so, the other answers stay), and a file that takes its place answers it, so its message goes.
+  useEffect(() => {
+    if (changes > 0) formKey.validate();
+  }, [changes, formKey]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -647,8 +653,7 @@ export function BankingDetailsUploadDocumentPage() {
             const files = reportedFiles(value.bankVerificationDoc);
             bloc().setFiles(files);
             setCount(files.length);
-            // A file over the limit is refused at once: the field says so, the other answers stay.
-            if (files.length === 0) formKey.validate();
+            setChanges((n) => n + 1);
           }}
           onValidate={() => undefined}
         />
@@ -657,9 +662,13 @@ export function BankingDetailsUploadDocumentPage() {
   );
 }
 
-/** The end of a run that went through: the wizard and the entry page are gone from the stack. */
-function showSuccess(): void {
-  const done = () => Nav.pageContext().pop();
+/**
+ * The end of a run that went through: the wizard and the entry page are gone from the stack, and
+ * "Got it" returns to the first page (the browser's history still holds the steps, so a plain step
+ * back would show the last of them again).
+ */
+export function showSuccess(): void {
+  const done = () => Nav.pageContext().popToRoot();
   // The router takes the return to the first page before it takes the next page on top of it.
   const started = Date.now();
   const whenAtRoot = (then: () => void) => {

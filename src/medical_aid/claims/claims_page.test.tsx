@@ -56,4 +56,20 @@ describe('ClaimsPage', () => {
     expect(within(found).getByText('Claim number CLM450')).toBeTruthy();
     expect(within(found).getAllByText(/^Line /)).toHaveLength(1 + (450 % 3));
   });
+
+  it('opens what the timeline gives a claim when the member taps it, by the whole entry or its title', async () => {
+    const bloc = new HealthStoryBloc();
+    const opened = vi.fn();
+    vi.spyOn(bloc, 'getStories').mockImplementation((onDone) => {
+      bloc.stories.setValue([{ ...story(1), onTap: opened }, story(2)]);
+      onDone();
+    });
+    render(<ClaimsPage timeline={bloc} />);
+    fireEvent.click(await screen.findByText('Claim number CLM1'));
+    expect(opened).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Practice 1' }));
+    expect(opened).toHaveBeenCalledTimes(2);
+    // An entry the timeline gives nothing to open is no button.
+    expect(screen.queryByRole('button', { name: 'Practice 2' })).toBeNull();
+  });
 });

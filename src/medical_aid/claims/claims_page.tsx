@@ -17,7 +17,8 @@ import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget'
 import { VirtualList } from '../../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
+import type { HealthStoryBloc, StoryItem } from '../../healthstory/health_story_bloc';
+import { newStoryTimeline } from '../../healthstory/health_story_actions';
 import { useObservable } from '../../common/use_observable';
 import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
 import { dayText } from './claims_rules';
@@ -94,11 +95,26 @@ function cardHeight(story: StoryItem): number {
 }
 
 // The page draws the health story's own claim entries, so the two show one set of claims.
+// A tap anywhere on an entry opens what the timeline gives it (a claim's details); its title is the
+// button a keyboard reaches.
 function StoryCard({ story, inRow = false }: { story: StoryItem; inRow?: boolean }) {
+  const open = story.onTap ? () => void story.onTap?.(() => undefined) : undefined;
   return (
-    <article className={`claim-story${inRow ? ' claim-story--row' : ''}`} aria-label={story.title ?? ''}>
+    <article
+      className={`claim-story${inRow ? ' claim-story--row' : ''}${open ? ' claim-story--opens' : ''}`}
+      aria-label={story.title ?? ''}
+      onClick={open}
+    >
       <div className="claim-story__head">
-        <h3 className="claim-story__title">{story.title ?? ''}</h3>
+        <h3 className="claim-story__title">
+          {open ? (
+            <button type="button" className="claim-story__open">
+              {story.title ?? ''}
+            </button>
+          ) : (
+            (story.title ?? '')
+          )}
+        </h3>
         <span className="claim-story__time">{dayText(new Date(story.timestamp))}</span>
       </div>
       <p className="claim-story__description">{story.detail}</p>
@@ -144,7 +160,7 @@ export function ClaimsPage({
     const now = new Date();
     return { start: new Date(now.getTime() - 3 * Constants.month), end: now, picked: false };
   });
-  const [timeline] = useState(() => given ?? new HealthStoryBloc());
+  const [timeline] = useState(() => given ?? newStoryTimeline());
   const loadedStories = useObservable(timeline.stories.observable, []);
   const [loaded, setLoaded] = useState(false);
   const stories = loaded ? loadedStories : null;

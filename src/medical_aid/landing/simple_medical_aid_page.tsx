@@ -51,13 +51,13 @@ async function openAuthorisations(): Promise<void> {
  * for each opening. The list of one beneficiary's claims stays at "/claims-page" for the pages that
  * name it.
  */
-async function openClaims(): Promise<void> {
+export async function openClaims(): Promise<void> {
   try {
-    const [{ ClaimsPage }, { HealthStoryBloc }] = await Promise.all([
+    const [{ ClaimsPage }, { newStoryTimeline }] = await Promise.all([
       import('../claims/claims_page'),
-      import('../../healthstory/health_story_bloc'),
+      import('../../healthstory/health_story_actions'),
     ]);
-    Nav.open('claims', { child: <ClaimsPage timeline={new HealthStoryBloc()} /> });
+    Nav.open('claims', { child: <ClaimsPage timeline={newStoryTimeline()} /> });
   } catch (error) {
     KivoLogger.log(error, { name: 'SimpleMedicalAidPage > openClaims' });
   }

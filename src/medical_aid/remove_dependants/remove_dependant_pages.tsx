@@ -208,16 +208,23 @@ function Outcome({
         onDone={() => Nav.pageContext().popToRoot()}
       />
     );
-  if (submitting)
-    return (
-      <>
-        <AppBarWidget title={removeTitle} />
-        <IonContent>
-          <LoadingWidget />
-        </IonContent>
-      </>
-    );
-  return <>{children}</>;
+  // The step stays mounted, only hidden, while its request runs: after a failure the member comes back
+  // to the answers as given (the ones kept and sent again), not to empty fields.
+  return (
+    <>
+      <div className="remove-dependant-step" style={{ display: submitting ? 'none' : 'contents' }}>
+        {children}
+      </div>
+      {submitting && (
+        <>
+          <AppBarWidget title={removeTitle} />
+          <IonContent>
+            <LoadingWidget />
+          </IonContent>
+        </>
+      )}
+    </>
+  );
 }
 
 export function RemoveDependantDatePage() {

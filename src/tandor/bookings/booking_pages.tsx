@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { callOutline, mapOutline, personOutline } from 'ionicons/icons';
 import { DateUtil } from '../../common/date_utils';
@@ -136,13 +136,17 @@ export function BookingReasonsPage() {
 
 /** The day of the appointment. */
 export function BookingDatePage() {
-  const [day, setDay] = useState<string | null>(null);
-  const [initial] = useState(() => {
+  // A day chosen here belongs to the booking it was chosen for: when another booking starts while the
+  // page is kept, the controller has forgotten the day, and so do the page and its calendar.
+  const booking = useObservable(bloc().bookingNumberObservable, bloc().bookingNumber);
+  const [day, setDay] = useState<{ booking: number; text: string } | null>(null);
+  const initial = useMemo(() => {
+    void booking;
     const selected = bloc().selectedDate;
     return selected ? new Date(`${selected}T00:00:00`) : null;
-  });
+  }, [booking]);
   const view = 'BookingDatePage';
-  const chosen = day ?? bloc().selectedDate;
+  const chosen = (day !== null && day.booking === booking ? day.text : null) ?? bloc().selectedDate;
   const next = async () => {
     let slots;
     try {
@@ -166,6 +170,7 @@ export function BookingDatePage() {
           <HeaderBox view={view} text={bloc().bookingReason?.name ?? ''} />
           <p className="tandor-prompt">{texts().whenWouldYouLikeToBook}</p>
           <DateSelector
+            key={booking}
             yearOffset={1}
             yearCount={1}
             allowPast={false}
@@ -174,7 +179,7 @@ export function BookingDatePage() {
             initialDate={initial}
             onSelected={(date) => {
               const text = DateUtil.timestampToDate(date.getTime(), { format: 'YYYY-MM-DD' });
-              setDay(text);
+              setDay({ booking, text });
               bloc().setSelectedDate(text);
             }}
           />

@@ -5,6 +5,7 @@ import { Nav, useRouteArguments } from '../../common/nav';
 import { StatePage } from '../../common/state_page';
 import { variables } from '../../common/variables';
 import { BotWidget } from '../../get_started/bot_widget';
+import { chatBotAddress } from '../../questionnaire/chat_bot_address';
 import { Vantrel } from '../../integrations/vantrel';
 import { LifeCycleWidget } from '../../main/life_cycle_widget';
 import { FormEntry, FormEntryType } from '../../models/form_entry';
@@ -178,15 +179,16 @@ export function VirtualCareDoctorsWidget({ specialty = null }: { specialty?: Spe
   return <StatePage className="virtual-doctors">{content}</StatePage>;
 }
 
-/** After a call: the chat bot of the provider search. */
+/** After a call: the chat bot the configuration names for the end of a video call. */
 export function VirtualCareCheckoutPage({ url }: { url: string }) {
   void url;
   const title = variables.getString().tandor;
+  const address = chatBotAddress(variables.config?.content.postvcbot);
   return (
     <IonPage className="virtual-care-checkout">
       <AppBarWidget title={title} />
       <IonContent>
-        <BotWidget title={title} />
+        <BotWidget title={title} url={address} />
       </IonContent>
     </IonPage>
   );
