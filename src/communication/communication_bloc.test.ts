@@ -106,7 +106,23 @@ describe('the feed notifications', () => {
 describe('the e-mail outcome', () => {
   it.each<[string, unknown, boolean]>([
     ['an answer with "sent"', 'Email sent', true],
+    ['the bare word', 'sent', true],
+    ['a sentence', 'Email sent successfully', true],
+    ['a perfect tense', 'Your mail has been sent.', true],
+    ['capitals', 'SENT', true],
+    ['a later clause that says it went', 'Attachment dropped, email sent', true],
     ['an answer without it', 'failed', false],
+    ['a plain refusal', 'not sent', false],
+    ['a refusal in capitals', 'Email NOT SENT', false],
+    ['a refusal with a verb', 'Email was not sent', false],
+    ['a passive refusal', 'The mail could not be sent', false],
+    ['a contraction', "Email wasn't sent", false],
+    ['a typographic contraction', 'Email can’t be sent', false],
+    ['never', 'Email never sent', false],
+    ['not yet', 'Mail not yet sent', false],
+    ['not yet been', 'Mail has not yet been sent', false],
+    ['a word that holds the letters', 'consent required', false],
+    ['unsent', 'Email unsent', false],
     ['no answer', null, false],
     ['an object', { sent: true }, false],
   ])('%s counts as sent: %s', (_case, answer, sent) => {

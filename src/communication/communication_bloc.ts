@@ -140,8 +140,8 @@ export class CommunicationBloc {
 
   /**
    * Sends an e-mail through the backend from the signed-in member's address, with the file attached
-   * when one is given. The backend's answer tells whether it went out: only an answer that says "sent"
-   * counts as sent; no answer at all is a failure.
+   * when one is given. The backend's answer tells whether it went out: only an answer that says it
+   * was sent (`emailSent`) counts as sent; no answer at all is a failure.
    */
   async sendEmail(
     file: FileDetails | null,
@@ -177,9 +177,20 @@ export interface EmailOutcome {
   answer: unknown;
 }
 
-/** Whether the e-mail service's answer says the mail went out. */
+// Words that, right before "sent" ("not sent", "could not be sent", "wasn't sent"), say it did not go.
+const negatedBefore = /(?:\b(?:not|never|no|cannot)|n['’]t)\s+(?:(?:be|been|being|yet)\s+){0,2}$/i;
+
+/**
+ * Whether the e-mail service's answer says the mail went out: it holds the word "sent" ("Email sent",
+ * "Mail has been sent") without a negation before it, so "not sent" and "could not be sent" fail, as
+ * do words that merely hold the letters ("consent", "unsent").
+ */
 export function emailSent(answer: unknown): boolean {
-  return typeof answer === 'string' && answer.includes('sent');
+  if (typeof answer !== 'string') return false;
+  for (const match of answer.matchAll(/\bsent\b/gi)) {
+    if (!negatedBefore.test(answer.slice(0, match.index))) return true;
+  }
+  return false;
 }
 
 /**
