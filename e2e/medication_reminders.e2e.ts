@@ -203,4 +203,19 @@ test.describe('the medication manager', () => {
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => r.action === 'cancelled')).toBe(true);
   });
+
+  test('a stored course without its times shows the error state, and nothing fails unseen', async ({
+    page,
+  }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    const now = todayAt(12);
+    await coldStartWith(page, now, course(now, { times: null }));
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    await shownPage(page).getByText('My meds', { exact: true }).tap();
+    const failed = await expectPageShown(page, { text: 'Try again' });
+    await expectShown(failed.getByText('Please try again, or contact support if the problem continues.'));
+    await expect(failed.getByText('Medication history')).toHaveCount(0);
+    expect(failures).toEqual([]);
+  });
 });

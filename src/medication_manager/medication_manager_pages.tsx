@@ -14,6 +14,7 @@ import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { assetUrl } from '../widgets/asset_url';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { ErrorPageContent } from '../widgets/error_page';
 import { Header } from '../widgets/header';
 import { LoadingPage } from '../widgets/loading_page';
 import { WideButtonPrimaryOutline } from '../widgets/wide_button_primary_outline';
@@ -107,14 +108,26 @@ export function MedicationManagerPage() {
   const bloc = MedicationManagerBloc.instance;
   const texts = variables.getString();
   const stream = useMemo(() => bloc.medicationScheduleListObservable, [bloc]);
-  const [published, setPublished] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'published' | 'failed'>('loading');
+  const published = load === 'published';
   const courses = useObservable(stream, [] as MedicationSchedule[]);
   const [badge, setBadge] = useState(() => ModuleManagement.instance.hasABadge());
 
   useEffect(() => {
-    void bloc.getMedications().finally(() => setPublished(true));
+    let live = true;
+    // A stored course the lists cannot read (one without its times) fails the load: the page says so.
+    bloc.getMedications().then(
+      () => live && setLoad('published'),
+      (error: unknown) => {
+        KivoLogger.log(error, { name: 'MedicationManagerPage > getMedications' });
+        if (live) setLoad('failed');
+      },
+    );
     void bloc.getPastMedications();
     void bloc.getAllMedications();
+    return () => {
+      live = false;
+    };
   }, [bloc]);
 
   if (badge) {
@@ -125,6 +138,18 @@ export function MedicationManagerPage() {
           setBadge(false);
         }}
       />
+    );
+  }
+  if (load === 'failed') {
+    return (
+      <StatePage className="medication-manager-page">
+        <ErrorPageContent
+          title={texts.myMeds}
+          heading={texts.tryAgain}
+          description={texts.tryAgainContactSupport}
+          onDone={() => Nav.pageContext().pop()}
+        />
+      </StatePage>
     );
   }
   const first = MedicationManagerBloc.medicationList[0];
