@@ -122,3 +122,32 @@ test('an account on record for another use is linked at once, as the status gave
     usageTypeDisplayName: 'Contributions',
   });
 });
+
+test('a number the backend refuses shows its reason, and "Got it" goes back to the number', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openProduct(page, app, members.needsBankDetails);
+  await toNewAccount(page);
+  await search(page).fill('kes');
+  await front(page).getByRole('radio', { name: 'Kestrel Bank' }).tap();
+  await shownButton(page, 'NEXT STEP').tap();
+  await expectTextShown(page, 'Select your branch');
+  await search(page).fill('claremont');
+  await front(page).getByRole('radio', { name: 'Kestrel Claremont' }).tap();
+  await shownButton(page, 'NEXT STEP').tap();
+  await expectTextShown(page, 'Select your account type');
+  await front(page).getByRole('radio', { name: 'Savings account' }).tap();
+  await shownButton(page, 'NEXT STEP').tap();
+  await expectTextShown(page, 'Please enter your account number');
+  await front(page).getByLabel('Account number').fill('123');
+  await shownButton(page, 'NEXT STEP').tap();
+
+  // The member reads why, in the backend's words, and never its raw reply.
+  await expectTextShown(page, 'Please enter a valid account number');
+  await expect(front(page).getByText(/[{}]|error:/)).toHaveCount(0);
+  expect(await standIn.requests('/corvani/v1/lvk/bankDetails')).toHaveLength(1);
+  await shownButton(page, 'GOT IT').tap();
+  await expectTextShown(page, 'Please enter your account number');
+});
