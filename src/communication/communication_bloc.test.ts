@@ -1,6 +1,11 @@
 import { Variables, variables } from '../common/variables';
 import type { IpLocation } from '../common/variables';
+import {
+  notificationPermission,
+  type NotificationPermissionAnswer,
+} from '../platform/notification_permission';
 import { httpPost } from '../services/http';
+import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
 import { FileDetails } from '../models/file_details';
@@ -136,5 +141,54 @@ describe('the e-mail outcome', () => {
     ['note', null, 'note'],
   ])('attaches %s (%s) as %s', (name, extension, expected) => {
     expect(attachmentName(new FileDetails({ name, extension }))).toBe(expected);
+  });
+});
+
+describe('the notification permission', () => {
+  function service(answer: NotificationPermissionAnswer | null, denied = true, permanently = false) {
+    const fake = {
+      isDenied: vi.fn(async () => denied),
+      isPermanentlyDenied: vi.fn(async () => permanently),
+      request: vi.fn(async () => answer),
+      openSettings: vi.fn(async () => undefined),
+    };
+    notificationPermission.setService(fake);
+    return fake;
+  }
+  const published = () => CommunicationBloc.instance.notificationPermissionObserver.value;
+  beforeEach(() => CommunicationBloc.instance.notificationPermissionObserver.setValue(''));
+  afterEach(() => notificationPermission.setService(null));
+
+  it.each<[NotificationPermissionAnswer | null, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['permanently_denied', 'permanently_denied'],
+    [null, 'denied'],
+  ])('publishes, for the answer %s to a request, "%s"', async (answer, word) => {
+    service(answer);
+    await CommunicationBloc.instance.requestNotificationPermissions();
+    expect(published()).toBe(word);
+  });
+
+  it.each([
+    [true, true, 'permanently_denied'],
+    [true, false, 'denied'],
+    [false, false, 'granted'],
+  ])(
+    'checks (denied %s, for good %s) with its log line and publishes "%s"',
+    async (denied, permanently, word) => {
+      const log = vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
+      service(null, denied, permanently);
+      await CommunicationBloc.instance.checkNotificationPermissions();
+      expect(published()).toBe(word);
+      expect(log).toHaveBeenCalledWith('Checking notification permissions', { name: 'CommunicationBloc' });
+    },
+  );
+
+  it('opens the settings, then says so', async () => {
+    const fake = service(null);
+    await CommunicationBloc.instance.openSettings();
+    expect(fake.openSettings).toHaveBeenCalledTimes(1);
+    expect(published()).toBe('settings_opened');
   });
 });

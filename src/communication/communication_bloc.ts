@@ -62,6 +62,7 @@ export class CommunicationBloc {
 
   /** Publishes whether the app may notify, and if not whether only the settings can change that. */
   async checkNotificationPermissions(): Promise<void> {
+    KivoLogger.log('Checking notification permissions', { name: 'CommunicationBloc' });
     try {
       const service = notificationPermission.service;
       const [denied, permanentlyDenied] = await Promise.all([
@@ -79,8 +80,9 @@ export class CommunicationBloc {
   /** Asks the member for the permission and publishes the answer. */
   async requestNotificationPermissions(): Promise<void> {
     try {
+      // No answer from the platform is no permission: the member may be asked again.
       const answer = await notificationPermission.service.request();
-      if (answer !== null) this.notificationPermissionObserver.setValue(answer);
+      this.notificationPermissionObserver.setValue(answer ?? 'denied');
     } catch (error) {
       KivoLogger.log(error, { name: 'CommunicationBloc > requestNotificationPermissions' });
     }
