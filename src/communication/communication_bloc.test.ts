@@ -8,11 +8,15 @@ import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
+import { updateGraph } from '../user_management/user_graph';
 import { FileDetails } from '../models/file_details';
 import { attachmentName, CommunicationBloc, emailSent } from './communication_bloc';
+import { NotificationService } from './notification_service';
 
 vi.mock('../services/http', () => ({ httpPost: vi.fn() }));
+vi.mock('../user_management/user_graph', () => ({ updateGraph: vi.fn() }));
 const post = vi.mocked(httpPost);
+const graph = vi.mocked(updateGraph);
 
 const earlier = {
   id: 1,
@@ -28,6 +32,7 @@ const reply = (body: unknown, status = 200) => ({ status, headers: {}, body: JSO
 
 beforeEach(() => {
   post.mockReset();
+  graph.mockReset();
   signIn();
   CommunicationBloc.homeNotifications = [earlier];
   vi.spyOn(LogUtils.instance, 'log').mockResolvedValue(undefined);
@@ -45,6 +50,22 @@ describe('the feed notifications', () => {
     const [url, headers] = post.mock.calls[0];
     expect(url).toBe('http://127.0.0.1:8787/medical-aid/notifications');
     expect(headers).toEqual(Variables.primaryUser!.credentials);
+  });
+
+  it('adds the raw list to the member graph as "notifications", once read', async () => {
+    const raw = [{ id: 7, title: 'Claim paid', planId: 'P1', priority: null }];
+    post.mockResolvedValue(reply({ data: { notifications: raw } }));
+    await NotificationService.getNotifications();
+    expect(graph.mock.calls).toEqual([['notifications', raw]]);
+  });
+
+  it.each([
+    ['no data', { message: 'ok' }],
+    ['no notifications', { data: {} }],
+  ])('leaves the member graph alone for a reply with %s', async (_case, body) => {
+    post.mockResolvedValue(reply(body));
+    expect(await NotificationService.getNotifications()).toEqual([]);
+    expect(graph).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,40 +1,14 @@
-import { asMap, listOf, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
 import { Observer } from '../common/observer';
 import { notificationPermission } from '../platform/notification_permission';
 import { Api } from '../services/api';
 import { push } from '../platform/push';
-import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
-import { LogUtils } from '../services/log_utils';
-import { logData } from '../services/user_journey';
-import { appNotificationFromMap, type AppNotification } from './app_notification';
+import type { AppNotification } from './app_notification';
+import { NotificationService } from './notification_service';
 
-/** The member's notifications never go to reporting: only how many there were, or that none came. */
-function reportOutcome(text: string): void {
-  if (variables.config?.remoteLog === true) void logData('notifications', text);
-}
-
-/**
- * The member's fields of the notification request, as form fields in the order the backend reads
- * them; a field without a value is left out.
- */
-export function notificationFields(): Record<string, string> {
-  const user = Variables.primaryUser;
-  const fields: [string, string | null | undefined][] = [
-    ['idNumber', user?.idNumber],
-    ['appVersion', variables.appVersion ? variables.appVersion.split('.').pop() : null],
-    ['os', Variables.deviceData.os?.toLowerCase()],
-    ['countryCode', variables.ipLocation?.countryCode3?.toLowerCase()],
-    ['planNo', user?.planNo],
-    ['planName', user?.planName],
-    ['scheme', variables.config?.scheme],
-  ];
-  const form: Record<string, string> = {};
-  for (const [name, value] of fields) if (value !== null && value !== undefined) form[name] = String(value);
-  return form;
-}
+export { notificationFields } from './notification_service';
 
 /**
  * Notifications and messages. Only the hook that notices a launch from a push message is here so far;
@@ -118,25 +92,7 @@ export class CommunicationBloc {
    * signed-in member.
    */
   async getNotifications(): Promise<AppNotification[]> {
-    try {
-      const user = Variables.primaryUser;
-      if (!user) throw new Error('The notifications need a signed-in member');
-      const response = await httpPost(
-        `${variables.backendBaseUrl}/medical-aid/notifications`,
-        user.credentials,
-        {
-          body: notificationFields(),
-        },
-      );
-      const data = asMap(asMap(parseJson(response.body))?.data);
-      if (!Array.isArray(data?.notifications)) throw new Error('The reply holds no list of notifications');
-      CommunicationBloc.homeNotifications = listOf(data.notifications, appNotificationFromMap);
-      reportOutcome(`${CommunicationBloc.homeNotifications.length} notifications`);
-    } catch (error) {
-      void LogUtils.instance.log('get_notifications', error);
-      CommunicationBloc.homeNotifications = [];
-      reportOutcome('no notifications: the reply could not be read');
-    }
+    CommunicationBloc.homeNotifications = await NotificationService.getNotifications();
     return CommunicationBloc.homeNotifications;
   }
 
