@@ -105,12 +105,7 @@ describe('the period of the previous cover', () => {
     ['an empty cover', B.initCoverage(), { start: null, end: null }],
     [
       'the previous cover',
-      B.previousSchemeDetails(
-        new PreviousCoverDetails({
-          previousCoverStartDate: '2019-02-01',
-          previousCoverEndDate: '2024-12-31',
-        }),
-      ),
+      B.previousSchemeDetails(new PreviousCoverDetails('2019-02-01', '2024-12-31')),
       { start: '2019-02-01', end: '2024-12-31' },
     ],
   ])('of %s is a period record written as "start" and "end"', (_case, entry, written) => {
