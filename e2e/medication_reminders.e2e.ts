@@ -136,7 +136,11 @@ test.describe('the medication manager', () => {
     await startSignedIn(page);
     await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
     const manager = await openMyMeds(page);
-    await expectShown(manager.getByRole('img', { name: 'Add medication' }));
+    const banner = manager.getByRole('img', { name: 'Add medication' });
+    await expectShown(banner);
+    // The banner is the manager's own picture, and it loads.
+    await expect(banner).toHaveAttribute('src', /mymeds_header\.jpg$/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expectShown(manager.getByText('00:00:00'));
   });
 
@@ -168,6 +172,7 @@ test.describe('the medication manager', () => {
     await details.getByRole('button', { name: 'Manage' }).tap();
 
     const manage = await expectPageShown(page, { text: 'Manage medications' });
+    await expectShown(manage.getByRole('img', { name: 'Medication' }));
     await expectAtRest(manage.getByRole('button', { name: 'DELETE' }));
     await manage.getByRole('button', { name: 'DELETE' }).tap();
     const question = await expectPageShown(page, { text: 'Delete medication' });
