@@ -17,19 +17,12 @@ async function toNewAccount(page: Page): Promise<void> {
   await expectTextShown(page, 'Select your bank');
 }
 
-test('a new account is linked through bank, branch, type and number, and the product moves on', async ({
-  page,
-  app,
-  standIn,
-}) => {
-  await openProduct(page, app, members.needsBankDetails);
-  await toNewAccount(page);
-  const next = shownButton(page, 'NEXT STEP');
-  await expect(next).toBeDisabled();
+/** From the bank list: Kestrel Bank, its Claremont branch and a savings account, to the number. */
+async function toAccountNumber(page: Page): Promise<void> {
   await search(page).fill('kes');
   await expect(front(page).getByRole('radio')).toHaveText(['Kestrel Bank']);
   await front(page).getByRole('radio', { name: 'Kestrel Bank' }).tap();
-  await next.tap();
+  await shownButton(page, 'NEXT STEP').tap();
 
   await expectTextShown(page, 'Select your branch');
   await search(page).fill('claremont');
@@ -39,8 +32,18 @@ test('a new account is linked through bank, branch, type and number, and the pro
   await expectTextShown(page, 'Select your account type');
   await front(page).getByRole('radio', { name: 'Savings account' }).tap();
   await shownButton(page, 'NEXT STEP').tap();
-
   await expectTextShown(page, 'Please enter your account number');
+}
+
+test('a new account is linked through bank, branch, type and number, and the product moves on', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openProduct(page, app, members.needsBankDetails);
+  await toNewAccount(page);
+  await expect(shownButton(page, 'NEXT STEP')).toBeDisabled();
+  await toAccountNumber(page);
   const number = front(page).getByLabel('Account number');
   await expect(shownButton(page, 'NEXT STEP')).toBeDisabled();
   await number.fill('6');
@@ -121,4 +124,23 @@ test('an account on record for another use is linked at once, as the status gave
     usageType: 'C',
     usageTypeDisplayName: 'Contributions',
   });
+});
+
+test('a number the backend refuses shows its reason, and "Got it" goes back to the number', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openProduct(page, app, members.needsBankDetails);
+  await toNewAccount(page);
+  await toAccountNumber(page);
+  await front(page).getByLabel('Account number').fill('123');
+  await shownButton(page, 'NEXT STEP').tap();
+
+  // The member reads why, in the backend's words, and never its raw reply.
+  await expectTextShown(page, 'Please enter a valid account number');
+  await expect(front(page).getByText(/[{}]|error:/)).toHaveCount(0);
+  expect(await standIn.requests('/corvani/v1/lvk/bankDetails')).toHaveLength(1);
+  await shownButton(page, 'GOT IT').tap();
+  await expectTextShown(page, 'Please enter your account number');
 });

@@ -101,6 +101,11 @@ test('a chat-bot questionnaire saved without a report is hidden from the catalog
 
   await front(page).getByRole('button', { name: /^ok$/i }).click();
   await expectNotShown(front(page).getByText('A chat about your sleep and exercise.'));
+  // The completion closes the catalogue, and a later opening no longer lists the questionnaire.
+  await expectTextShown(page, 'Manage your medical aid');
+  await open(page, '/questionnaire');
+  await expectShown(front(page).getByText('Nine questions about your mood over the last two weeks.'));
+  await expect(front(page).getByText('A chat about your sleep and exercise.')).toHaveCount(0);
 });
 
 test('a chat-bot questionnaire whose save fails says so and opens nothing else', async ({

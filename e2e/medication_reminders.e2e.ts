@@ -136,7 +136,11 @@ test.describe('the medication manager', () => {
     await startSignedIn(page);
     await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
     const manager = await openMyMeds(page);
-    await expectShown(manager.getByRole('img', { name: 'Add medication' }));
+    const banner = manager.getByRole('img', { name: 'Add medication' });
+    await expectShown(banner);
+    // The banner is the manager's own picture, and it loads.
+    await expect(banner).toHaveAttribute('src', /mymeds_header\.jpg$/);
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expectShown(manager.getByText('00:00:00'));
   });
 
@@ -168,6 +172,7 @@ test.describe('the medication manager', () => {
     await details.getByRole('button', { name: 'Manage' }).tap();
 
     const manage = await expectPageShown(page, { text: 'Manage medications' });
+    await expectShown(manage.getByRole('img', { name: 'Medication' }));
     await expectAtRest(manage.getByRole('button', { name: 'DELETE' }));
     await manage.getByRole('button', { name: 'DELETE' }).tap();
     const question = await expectPageShown(page, { text: 'Delete medication' });
@@ -202,5 +207,20 @@ test.describe('the medication manager', () => {
     const records = await page.evaluate(() => window.__memberApp!.medication.reminderRecords());
     expect(records.length).toBeGreaterThan(0);
     expect(records.every((r) => r.action === 'cancelled')).toBe(true);
+  });
+
+  test('a stored course without its times shows the error state, and nothing fails unseen', async ({
+    page,
+  }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    const now = todayAt(12);
+    await coldStartWith(page, now, course(now, { times: null }));
+    await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
+    await shownPage(page).getByText('My meds', { exact: true }).tap();
+    const failed = await expectPageShown(page, { text: 'Try again' });
+    await expectShown(failed.getByText('Please try again, or contact support if the problem continues.'));
+    await expect(failed.getByText('Medication history')).toHaveCount(0);
+    expect(failures).toEqual([]);
   });
 });

@@ -80,3 +80,39 @@ for (const [name, fault] of [
     expect(await appStatus(page)).toBe('isLoggedIn');
   });
 }
+
+test('a notification whose title holds "%" opens its in-app page under that title', async ({
+  page,
+  standIn,
+}) => {
+  const origin = new URL(standIn.url).origin;
+  const title = 'Save 20% on gym fees';
+  await standIn.fault({
+    method: 'POST',
+    path: '/medical-aid/notifications',
+    status: 200,
+    body: {
+      data: {
+        notifications: [
+          {
+            id: 901,
+            timestamp: Date.now(),
+            title,
+            description: 'Read the offer in the app.',
+            imageIconUrl: null,
+            imageUrl: 'assets/images/intro1.png',
+            action: `${origin}/content/feeds/wellness-tips?inapp=true`,
+            priority: 50,
+          },
+        ],
+      },
+    },
+  });
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await signedIn(page);
+  await card(page, title).evaluate((el: HTMLElement) => el.click());
+  await expect(page).toHaveURL(/\/nav\/\d+$/);
+  await expectShown(shownPage(page).locator('ion-title').getByText(title));
+  expect(failures).toEqual([]);
+});

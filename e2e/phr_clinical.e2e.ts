@@ -164,6 +164,11 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   standIn,
 }) => {
   await openDetails(page, app, standIn);
+  // The page lies on its faint background picture, which loads.
+  const body = front(page).locator('.phr-details__body');
+  await expect(body).toHaveCSS('background-image', /healthScoreBreakdown_background\.png/);
+  const picture = await page.request.get('/assets/images/healthScoreBreakdown_background.png');
+  expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
   await expect(front(page).getByRole('tab', { name: 'BMI' })).toHaveAttribute('aria-selected', 'true');
   await expect(front(page).getByLabel('Date range')).toHaveAttribute('aria-label', 'Date range, Year');
   const months = section(page).locator('.phr-bar-graph__month img');

@@ -87,6 +87,22 @@ test('the demo questionnaire runs from step 0 and posts the answers and member f
   await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
 });
 
+test('opened from the questionnaires feed, the result replaces the pages above the feed, not the feed', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.evaluate(() => window.__memberNav!.tap('v5/get/feed/dmo/questionnairesFeed'));
+  await expect.poll(() => page.evaluate(() => window.location.pathname)).toMatch(/^\/nav\/\d+$/);
+  const feed = await page.evaluate(() => window.location.pathname);
+  await answerToTheDateStep(page);
+  await next(page, /^Submit$/i).click();
+  await expectTextShown(page, 'Answers received');
+  await front(page)
+    .getByRole('button', { name: /^Got it$/i })
+    .click();
+  await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe(feed);
+});
+
 test('an HTML result shows in the app and closes itself with "toUrl:/close"', async ({ page, standIn }) => {
   await outcome(standIn, 'html');
   await signedIn(page);

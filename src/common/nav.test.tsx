@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 // The gate as the route table builds it: loaded with the first gated page.
-import { ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
+import { decodeLoosely, ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
+import { observedRouteAt } from './nav_frame';
 import { EmptyPage } from '../widgets/empty_page';
 import { bankDetailsPageFor, demoRouteNames } from './routes';
 
@@ -164,6 +165,30 @@ describe('Nav', () => {
     expect(() => Nav.open('/claims%zz')).toThrow(URIError);
     expect(analytics).not.toHaveBeenCalled();
     expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['/Save 20% on gym fees', '/Save 20% on gym fees'],
+    ['/100%', '/100%'],
+    ['/Flu%20shots: 50% off', '/Flu shots: 50% off'],
+    ['/%E2%82%AC 5 back', '/€ 5 back'],
+    ['/Half%', '/Half%'],
+  ])('opens a page handed over under the title-built name %s', (path, name) => {
+    Nav.open(path, { child: <Page /> });
+    expect(pushed).toHaveLength(1);
+    const child = childOf(pushed[0]);
+    expect(child).toMatchObject({ name: path, moduleId: name });
+    expect(child.page.type).toBe(Page);
+    expect(observedRouteAt(pushed[0]).name).toBe(name);
+  });
+
+  it.each([
+    ['a%20b', 'a b'],
+    ['20% off', '20% off'],
+    ['%zz%41', '%zzA'],
+    ['%E2%82 and %E2%82%AC', '%E2%82 and €'],
+  ])('decodes the whole escapes of %s and keeps the rest', (text, decoded) => {
+    expect(decodeLoosely(text)).toBe(decoded);
   });
 
   it('fails while no navigator is bound', () => {

@@ -52,17 +52,44 @@ export interface ChildPage {
  * percent-escape), so nothing is opened for it.
  */
 export function parseNavPath(path: string): ParsedNavPath {
+  return readNavPath(path, decodeURIComponent);
+}
+
+/**
+ * Decodes the escapes that are whole and keeps every other "%" as written: a page name built from a
+ * title ("Save 20% on gym fees") is a name, not an address.
+ */
+export function decodeLoosely(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+/** Reads the name of a page handed to `Nav`, which never fails on a stray "%". */
+export function parsePageName(path: string): ParsedNavPath {
+  return readNavPath(path, decodeLoosely);
+}
+
+function readNavPath(path: string, decode: (text: string) => string): ParsedNavPath {
   const withoutFragment = path.split('#')[0];
   const mark = withoutFragment.indexOf('?');
   const rawPath = mark >= 0 ? withoutFragment.slice(0, mark) : withoutFragment;
   const search = mark >= 0 ? withoutFragment.slice(mark + 1) : '';
-  const decoded = decodeURIComponent(rawPath);
+  const decoded = decode(rawPath);
   const query: Record<string, string> = {};
   for (const piece of search.split('&')) {
     if (piece === '') continue;
     const [key, ...rest] = piece.split('=');
-    const name = decodeURIComponent(key.replace(/\+/g, ' '));
-    if (!Object.hasOwn(query, name)) query[name] = decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+    const name = decode(key.replace(/\+/g, ' '));
+    if (!Object.hasOwn(query, name)) query[name] = decode(rest.join('=').replace(/\+/g, ' '));
   }
   return { path: decoded, query, search };
 }
@@ -153,7 +180,8 @@ export class Nav {
 
   /**
    * Opens a page: the route named by the path, or `child` under that path. Returns at once; a name the
-   * table does not hold throws (without a child), as does a path that is not a valid address.
+   * table does not hold throws (without a child), as does a route name that is not a valid address;
+   * a page handed over opens under whatever name it is given.
    */
   static open(path: string, options: NavOptions = {}): void {
     const feedName = options.feedName ?? 'nav_from_feed';
@@ -161,7 +189,7 @@ export class Nav {
     KivoLogger.log(`nav feedName: ${feedName}, path: ${path}, child: ${describePage(child)}`, {
       name: 'Nav',
     });
-    const address = parseNavPath(path);
+    const address = child === null ? parseNavPath(path) : parsePageName(path);
     void LogUtils.instance.log('nav', path);
     const router = Nav.router();
     if (child === null) {

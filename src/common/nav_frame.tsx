@@ -8,6 +8,7 @@ import {
   ModuleManagerWidget,
   Nav,
   parseNavPath,
+  parsePageName,
   RouteArgumentsContext,
 } from './nav';
 import { routeObservers, type ObservedRoute, type RouteChange } from './route_observers';
@@ -47,12 +48,7 @@ export function observedRouteAt(pathname: string): ObservedRoute {
   if (child) {
     const entry = Nav.child(child[1]);
     if (!entry) return { name: '', className: 'EmptyPage' };
-    let name = '';
-    try {
-      name = entry.name === '' ? '' : parseNavPath(entry.name).path;
-    } catch {
-      name = '';
-    }
+    const name = entry.name === '' ? '' : parsePageName(entry.name).path;
     return { name, className: describePage(entry.page) };
   }
   return { name: pathname, className: Nav.routes.get(pathname)?.page ?? 'EmptyPage' };

@@ -33,7 +33,46 @@ export interface IpLocation {
   city: string | null;
   latitude: number | null;
   longitude: number | null;
+  /** The time zone's name, which the analytics and messaging clients read. */
   timeZone: string | null;
+  /** Every member as the location service sent it, by its JSON key (the record's map form). */
+  members?: IpLocationMembers;
+  /** The device's language subtag ("en", "he" for the outdated "iw"), taken when the record is made. */
+  languageCode?: string | null;
+}
+
+/** The members of the approximate-location record, as sent. */
+export interface IpLocationMembers {
+  ip: string | null;
+  continent_code: string | null;
+  continent_name: string | null;
+  country_code2: string | null;
+  country_code3: string | null;
+  country_name: string | null;
+  country_capital: string | null;
+  state_prov: string | null;
+  district: string | null;
+  city: string | null;
+  zipcode: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  is_eu: boolean | null;
+  calling_code: string | null;
+  country_tld: string | null;
+  languages: string | null;
+  country_flag: string | null;
+  isp: string | null;
+  connection_type: string | null;
+  organization: string | null;
+  currency: { code: string | null; name: string | null; symbol: string | null };
+  time_zone: {
+    name: string | null;
+    offset: number | null;
+    current_time: string | null;
+    current_time_unix: number;
+    is_dst: boolean | null;
+    dst_savings: number | null;
+  };
 }
 
 let placeholderUser: User | null | undefined;

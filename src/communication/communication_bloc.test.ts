@@ -1,13 +1,22 @@
 import { Variables, variables } from '../common/variables';
 import type { IpLocation } from '../common/variables';
+import {
+  notificationPermission,
+  type NotificationPermissionAnswer,
+} from '../platform/notification_permission';
 import { httpPost } from '../services/http';
+import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
+import { updateGraph } from '../user_management/user_graph';
 import { FileDetails } from '../models/file_details';
 import { attachmentName, CommunicationBloc, emailSent } from './communication_bloc';
+import { NotificationService } from './notification_service';
 
 vi.mock('../services/http', () => ({ httpPost: vi.fn() }));
+vi.mock('../user_management/user_graph', () => ({ updateGraph: vi.fn() }));
 const post = vi.mocked(httpPost);
+const graph = vi.mocked(updateGraph);
 
 const earlier = {
   id: 1,
@@ -23,6 +32,7 @@ const reply = (body: unknown, status = 200) => ({ status, headers: {}, body: JSO
 
 beforeEach(() => {
   post.mockReset();
+  graph.mockReset();
   signIn();
   CommunicationBloc.homeNotifications = [earlier];
   vi.spyOn(LogUtils.instance, 'log').mockResolvedValue(undefined);
@@ -40,6 +50,22 @@ describe('the feed notifications', () => {
     const [url, headers] = post.mock.calls[0];
     expect(url).toBe('http://127.0.0.1:8787/medical-aid/notifications');
     expect(headers).toEqual(Variables.primaryUser!.credentials);
+  });
+
+  it('adds the raw list to the member graph as "notifications", once read', async () => {
+    const raw = [{ id: 7, title: 'Claim paid', planId: 'P1', priority: null }];
+    post.mockResolvedValue(reply({ data: { notifications: raw } }));
+    await NotificationService.getNotifications();
+    expect(graph.mock.calls).toEqual([['notifications', raw]]);
+  });
+
+  it.each([
+    ['no data', { message: 'ok' }],
+    ['no notifications', { data: {} }],
+  ])('leaves the member graph alone for a reply with %s', async (_case, body) => {
+    post.mockResolvedValue(reply(body));
+    expect(await NotificationService.getNotifications()).toEqual([]);
+    expect(graph).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -106,7 +132,23 @@ describe('the feed notifications', () => {
 describe('the e-mail outcome', () => {
   it.each<[string, unknown, boolean]>([
     ['an answer with "sent"', 'Email sent', true],
+    ['the bare word', 'sent', true],
+    ['a sentence', 'Email sent successfully', true],
+    ['a perfect tense', 'Your mail has been sent.', true],
+    ['capitals', 'SENT', true],
+    ['a later clause that says it went', 'Attachment dropped, email sent', true],
     ['an answer without it', 'failed', false],
+    ['a plain refusal', 'not sent', false],
+    ['a refusal in capitals', 'Email NOT SENT', false],
+    ['a refusal with a verb', 'Email was not sent', false],
+    ['a passive refusal', 'The mail could not be sent', false],
+    ['a contraction', "Email wasn't sent", false],
+    ['a typographic contraction', 'Email can’t be sent', false],
+    ['never', 'Email never sent', false],
+    ['not yet', 'Mail not yet sent', false],
+    ['not yet been', 'Mail has not yet been sent', false],
+    ['a word that holds the letters', 'consent required', false],
+    ['unsent', 'Email unsent', false],
     ['no answer', null, false],
     ['an object', { sent: true }, false],
   ])('%s counts as sent: %s', (_case, answer, sent) => {
@@ -120,5 +162,54 @@ describe('the e-mail outcome', () => {
     ['note', null, 'note'],
   ])('attaches %s (%s) as %s', (name, extension, expected) => {
     expect(attachmentName(new FileDetails({ name, extension }))).toBe(expected);
+  });
+});
+
+describe('the notification permission', () => {
+  function service(answer: NotificationPermissionAnswer | null, denied = true, permanently = false) {
+    const fake = {
+      isDenied: vi.fn(async () => denied),
+      isPermanentlyDenied: vi.fn(async () => permanently),
+      request: vi.fn(async () => answer),
+      openSettings: vi.fn(async () => undefined),
+    };
+    notificationPermission.setService(fake);
+    return fake;
+  }
+  const published = () => CommunicationBloc.instance.notificationPermissionObserver.value;
+  beforeEach(() => CommunicationBloc.instance.notificationPermissionObserver.setValue(''));
+  afterEach(() => notificationPermission.setService(null));
+
+  it.each<[NotificationPermissionAnswer | null, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['permanently_denied', 'permanently_denied'],
+    [null, 'denied'],
+  ])('publishes, for the answer %s to a request, "%s"', async (answer, word) => {
+    service(answer);
+    await CommunicationBloc.instance.requestNotificationPermissions();
+    expect(published()).toBe(word);
+  });
+
+  it.each([
+    [true, true, 'permanently_denied'],
+    [true, false, 'denied'],
+    [false, false, 'granted'],
+  ])(
+    'checks (denied %s, for good %s) with its log line and publishes "%s"',
+    async (denied, permanently, word) => {
+      const log = vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
+      service(null, denied, permanently);
+      await CommunicationBloc.instance.checkNotificationPermissions();
+      expect(published()).toBe(word);
+      expect(log).toHaveBeenCalledWith('Checking notification permissions', { name: 'CommunicationBloc' });
+    },
+  );
+
+  it('opens the settings, then says so', async () => {
+    const fake = service(null);
+    await CommunicationBloc.instance.openSettings();
+    expect(fake.openSettings).toHaveBeenCalledTimes(1);
+    expect(published()).toBe('settings_opened');
   });
 });

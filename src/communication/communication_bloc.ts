@@ -1,40 +1,14 @@
-import { asMap, listOf, parseJson } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
 import { Observer } from '../common/observer';
 import { notificationPermission } from '../platform/notification_permission';
 import { Api } from '../services/api';
 import { push } from '../platform/push';
-import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
-import { LogUtils } from '../services/log_utils';
-import { logData } from '../services/user_journey';
-import { appNotificationFromMap, type AppNotification } from './app_notification';
+import type { AppNotification } from './app_notification';
+import { NotificationService } from './notification_service';
 
-/** The member's notifications never go to reporting: only how many there were, or that none came. */
-function reportOutcome(text: string): void {
-  if (variables.config?.remoteLog === true) void logData('notifications', text);
-}
-
-/**
- * The member's fields of the notification request, as form fields in the order the backend reads
- * them; a field without a value is left out.
- */
-export function notificationFields(): Record<string, string> {
-  const user = Variables.primaryUser;
-  const fields: [string, string | null | undefined][] = [
-    ['idNumber', user?.idNumber],
-    ['appVersion', variables.appVersion ? variables.appVersion.split('.').pop() : null],
-    ['os', Variables.deviceData.os?.toLowerCase()],
-    ['countryCode', variables.ipLocation?.countryCode3?.toLowerCase()],
-    ['planNo', user?.planNo],
-    ['planName', user?.planName],
-    ['scheme', variables.config?.scheme],
-  ];
-  const form: Record<string, string> = {};
-  for (const [name, value] of fields) if (value !== null && value !== undefined) form[name] = String(value);
-  return form;
-}
+export { notificationFields } from './notification_service';
 
 /**
  * Notifications and messages. Only the hook that notices a launch from a push message is here so far;
@@ -62,6 +36,7 @@ export class CommunicationBloc {
 
   /** Publishes whether the app may notify, and if not whether only the settings can change that. */
   async checkNotificationPermissions(): Promise<void> {
+    KivoLogger.log('Checking notification permissions', { name: 'CommunicationBloc' });
     try {
       const service = notificationPermission.service;
       const [denied, permanentlyDenied] = await Promise.all([
@@ -79,8 +54,9 @@ export class CommunicationBloc {
   /** Asks the member for the permission and publishes the answer. */
   async requestNotificationPermissions(): Promise<void> {
     try {
+      // No answer from the platform is no permission: the member may be asked again.
       const answer = await notificationPermission.service.request();
-      if (answer !== null) this.notificationPermissionObserver.setValue(answer);
+      this.notificationPermissionObserver.setValue(answer ?? 'denied');
     } catch (error) {
       KivoLogger.log(error, { name: 'CommunicationBloc > requestNotificationPermissions' });
     }
@@ -116,32 +92,14 @@ export class CommunicationBloc {
    * signed-in member.
    */
   async getNotifications(): Promise<AppNotification[]> {
-    try {
-      const user = Variables.primaryUser;
-      if (!user) throw new Error('The notifications need a signed-in member');
-      const response = await httpPost(
-        `${variables.backendBaseUrl}/medical-aid/notifications`,
-        user.credentials,
-        {
-          body: notificationFields(),
-        },
-      );
-      const data = asMap(asMap(parseJson(response.body))?.data);
-      if (!Array.isArray(data?.notifications)) throw new Error('The reply holds no list of notifications');
-      CommunicationBloc.homeNotifications = listOf(data.notifications, appNotificationFromMap);
-      reportOutcome(`${CommunicationBloc.homeNotifications.length} notifications`);
-    } catch (error) {
-      void LogUtils.instance.log('get_notifications', error);
-      CommunicationBloc.homeNotifications = [];
-      reportOutcome('no notifications: the reply could not be read');
-    }
+    CommunicationBloc.homeNotifications = await NotificationService.getNotifications();
     return CommunicationBloc.homeNotifications;
   }
 
   /**
    * Sends an e-mail through the backend from the signed-in member's address, with the file attached
-   * when one is given. The backend's answer tells whether it went out: only an answer that says "sent"
-   * counts as sent; no answer at all is a failure.
+   * when one is given. The backend's answer tells whether it went out: only an answer that says it
+   * was sent (`emailSent`) counts as sent; no answer at all is a failure.
    */
   async sendEmail(
     file: FileDetails | null,
@@ -177,9 +135,20 @@ export interface EmailOutcome {
   answer: unknown;
 }
 
-/** Whether the e-mail service's answer says the mail went out. */
+// Words that, right before "sent" ("not sent", "could not be sent", "wasn't sent"), say it did not go.
+const negatedBefore = /(?:\b(?:not|never|no|cannot)|n['’]t)\s+(?:(?:be|been|being|yet)\s+){0,2}$/i;
+
+/**
+ * Whether the e-mail service's answer says the mail went out: it holds the word "sent" ("Email sent",
+ * "Mail has been sent") without a negation before it, so "not sent" and "could not be sent" fail, as
+ * do words that merely hold the letters ("consent", "unsent").
+ */
 export function emailSent(answer: unknown): boolean {
-  return typeof answer === 'string' && answer.includes('sent');
+  if (typeof answer !== 'string') return false;
+  for (const match of answer.matchAll(/\bsent\b/gi)) {
+    if (!negatedBefore.test(answer.slice(0, match.index))) return true;
+  }
+  return false;
 }
 
 /**

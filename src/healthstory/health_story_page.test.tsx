@@ -1,5 +1,6 @@
-import type { StoryItem } from './health_story_bloc';
-import { entryHeight } from './health_story_page';
+import { act, render, screen } from '@testing-library/react';
+import { HealthStoryBloc, type StoryItem } from './health_story_bloc';
+import { entryHeight, HealthStoryPage } from './health_story_page';
 
 function story(overrides: Partial<StoryItem>): StoryItem {
   return {
@@ -30,5 +31,28 @@ describe('the height of an entry in a long timeline', () => {
     ['no strip for a picture that is not a web address', { images: [null, 'https://example.org/a.png'] }, 53],
   ])('%s', (_case, overrides, height) => {
     expect(entryHeight(story(overrides), 300)).toBe(height);
+  });
+});
+
+describe('the bottom button', () => {
+  it('appears once the first load is done and stays while a later load runs', async () => {
+    const timeline = new HealthStoryBloc(() => undefined);
+    const loads: (() => void)[] = [];
+    vi.spyOn(timeline, 'getStories').mockImplementation((onDone) => void loads.push(onDone));
+    const button = () => screen.queryByText('NEW CLAIM');
+    const { rerender } = render(
+      <HealthStoryPage filters={['claims']} buttonTitle="New claim" timeline={timeline} />,
+    );
+    expect(loads).toHaveLength(1);
+    expect(button()).toBeNull();
+    act(() => loads[0]());
+    expect(button()).toBeInTheDocument();
+
+    rerender(<HealthStoryPage filters={['authorisations']} buttonTitle="New claim" timeline={timeline} />);
+    expect(loads).toHaveLength(2);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(button()).toBeInTheDocument();
+    act(() => loads[1]());
+    expect(button()).toBeInTheDocument();
   });
 });

@@ -219,6 +219,8 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   const stories = useObservable(bloc.stories.observable, []);
   const busyText = useObservable(bloc.loadingText.observable, null);
   const [loaded, setLoaded] = useState(false);
+  // The bottom button waits for the first load only: a later load (a new range) keeps it.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [query, setQuery] = useState('');
   const [redraw, setRedraw] = useState(0);
   const [hintSeed] = useState(() => Math.random());
@@ -230,7 +232,9 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     setLoaded(false);
     bloc.getStories(
       () => {
-        if (shown.current) setLoaded(true);
+        if (!shown.current) return;
+        setLoaded(true);
+        setFirstLoadDone(true);
       },
       filterKey === '' ? [] : filterKey.split('\u0000'),
       pickedRange,
@@ -342,7 +346,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
           </div>
         )}
       </IonContent>
-      {buttonTitle !== undefined && loaded && (
+      {buttonTitle !== undefined && firstLoadDone && (
         <IonFooter className="ion-no-border">
           <WideButtonPrimarySolid title={buttonTitle} enabled onTap={() => onButtonTap?.()} />
         </IonFooter>

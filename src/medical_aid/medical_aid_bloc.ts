@@ -30,7 +30,7 @@ import type { ClaimsAdaptor } from './models/claims';
 import type { Coverage, CoverageEntry } from './models/coverage';
 import type { DependentBenefits } from './models/dependent_benefits';
 import type { FamilyBenefits } from './models/family_benefits';
-import type { VelmarConsent } from './models/velmar_consent';
+import { VelmarConsent } from './models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import { MemberSession } from './member_session';
 import type { Entry as UserConsentEntry, VelmarUserConsent } from './models/velmar_user_consent';
@@ -416,8 +416,9 @@ export class MedicalAidBloc {
     const definitions = await MedicalAidAPI.getConsentQuestions();
     if (definitions !== null) {
       definitions.entry = (definitions.entry ?? []).filter((entry) => {
+        // A plain substring test, as the configuration lists the codes: an empty name is within any list.
         const name = entry.resource?.name;
-        return typeof name === 'string' && name !== '' && relevant.includes(name);
+        return typeof name === 'string' && relevant.includes(name);
       });
     }
     // The scheme's definitions, not the member's answers.
@@ -440,10 +441,12 @@ export class MedicalAidBloc {
     if (definitions === null) throw new Error('The consent definitions could not be loaded');
     if (records === null) throw new Error("The member's consents could not be loaded");
     const active = records.getActiveConsents();
-    definitions.entry = (definitions.entry ?? []).filter(
+    // A copy: the stored definitions stay whole for the consent pages that read them.
+    const outstanding = Object.assign(new VelmarConsent(), definitions);
+    outstanding.entry = (definitions.entry ?? []).filter(
       (entry) => !active.has(entry.resource?.name ?? null),
     );
-    return definitions.entry.length > 0 ? definitions : null;
+    return outstanding.entry.length > 0 ? outstanding : null;
   }
 
   /** Grants the wellness programme's consent. */

@@ -64,6 +64,37 @@ describe('the outstanding consents of a module', () => {
   });
 });
 
+describe('the stored consent definitions', () => {
+  const names = (bundle: VelmarConsent | null) => bundle?.entry?.map((e) => e.resource?.name ?? null);
+
+  it('stay whole after the outstanding ones were picked from them', async () => {
+    vi.spyOn(MedicalAidAPI, 'getConsentQuestions').mockResolvedValue(
+      definitions('POPIA', 'MARKETING', 'LOYALTYAPP'),
+    );
+    vi.spyOn(MedicalAidAPI, 'getUserConsents').mockResolvedValue(records({ POPIA: 'active' }));
+    const outstanding = await bloc().getOutstandingRequiredConsents('POPIA,(MARKETING)');
+    expect(names(outstanding)).toEqual(['MARKETING']);
+    expect(names(bloc().consentDefinitions)).toEqual(['POPIA', 'MARKETING']);
+  });
+
+  it.each([
+    ['a code within the list', 'POPIA', ['POPIA']],
+    ['a part of a listed code', 'POP', ['POP']],
+    ['an empty name', '', ['']],
+    ['a code not listed', 'OTHER', []],
+  ])('keep %s', async (_case, name, kept) => {
+    vi.spyOn(MedicalAidAPI, 'getConsentQuestions').mockResolvedValue(definitions(name));
+    expect(names(await bloc().getConsents('POPIA,(MARKETING)'))).toEqual(kept);
+  });
+
+  it('drop a definition without a name', async () => {
+    vi.spyOn(MedicalAidAPI, 'getConsentQuestions').mockResolvedValue(
+      VelmarConsent.fromMap({ entry: [{ resource: { title: 'No code' } }, { resource: { name: 'POPIA' } }] }),
+    );
+    expect(names(await bloc().getConsents('POPIA'))).toEqual(['POPIA']);
+  });
+});
+
 describe("the member's state of one consent", () => {
   it.each([
     ['POPIA', 'active'],

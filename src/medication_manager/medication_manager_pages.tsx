@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/react';
 import { Constants } from '../common/constants';
 import { DateUtil } from '../common/date_utils';
 import { Nav } from '../common/nav';
@@ -7,6 +7,8 @@ import { StatePage } from '../common/state_page';
 import { useObservable } from '../common/use_observable';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
+import { style } from '../styles/style';
+import { KivoIcons } from '../module_management/kivo_icons';
 import { ModuleManagement } from '../module_management/module_management';
 import { KivoLogger } from '../services/kivo_logger';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
@@ -14,14 +16,32 @@ import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { assetUrl } from '../widgets/asset_url';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { ErrorPageContent } from '../widgets/error_page';
 import { Header } from '../widgets/header';
 import { LoadingPage } from '../widgets/loading_page';
+import { SelectorButtonsWidget } from '../widgets/selector_buttons_widget';
 import { WideButtonPrimaryOutline } from '../widgets/wide_button_primary_outline';
 import { MedicationManagerBloc } from './medication_manager_bloc';
 import type { MedicationSchedule } from './models/medication_schedule';
 import { ReminderPage } from './reminder_page';
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+// Glyphs of the app's icon font: a medicine, the add mark and the person of a course.
+const medicationGlyph = 0xe808;
+const addGlyph = 0xe80a;
+const personGlyph = KivoIcons.profile;
+
+function Glyph({ codePoint, size = 24, color }: { codePoint: number; size?: number; color?: string }) {
+  return (
+    <IonIcon
+      icon={KivoIcons.icon(codePoint)}
+      data-code-point={`0x${codePoint.toString(16).toUpperCase()}`}
+      aria-hidden="true"
+      style={{ fontSize: size, color }}
+    />
+  );
+}
 
 /** The time left as "HH:MM:SS", whole hours included; "00:00:00" once the target has passed. */
 export function countdownText(target: number, now: number): string {
@@ -94,6 +114,11 @@ function UpcomingAppointmentsWidget({ courses }: { courses: readonly MedicationS
             color: 'black',
           }}
         >
+          <Glyph
+            codePoint={medicationGlyph}
+            size={32}
+            color={style.getColor('CourseCompleteWidget', 'color1')}
+          />
           <strong style={{ display: 'block', textAlign: 'center' }}>{course.name}</strong>
           <span>{timeLabel(MedicationManagerBloc.nextTimestamp(course), now)}</span>
         </button>
@@ -107,14 +132,26 @@ export function MedicationManagerPage() {
   const bloc = MedicationManagerBloc.instance;
   const texts = variables.getString();
   const stream = useMemo(() => bloc.medicationScheduleListObservable, [bloc]);
-  const [published, setPublished] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'published' | 'failed'>('loading');
+  const published = load === 'published';
   const courses = useObservable(stream, [] as MedicationSchedule[]);
   const [badge, setBadge] = useState(() => ModuleManagement.instance.hasABadge());
 
   useEffect(() => {
-    void bloc.getMedications().finally(() => setPublished(true));
+    let live = true;
+    // A stored course the lists cannot read (one without its times) fails the load: the page says so.
+    bloc.getMedications().then(
+      () => live && setLoad('published'),
+      (error: unknown) => {
+        KivoLogger.log(error, { name: 'MedicationManagerPage > getMedications' });
+        if (live) setLoad('failed');
+      },
+    );
     void bloc.getPastMedications();
     void bloc.getAllMedications();
+    return () => {
+      live = false;
+    };
   }, [bloc]);
 
   if (badge) {
@@ -125,6 +162,18 @@ export function MedicationManagerPage() {
           setBadge(false);
         }}
       />
+    );
+  }
+  if (load === 'failed') {
+    return (
+      <StatePage className="medication-manager-page">
+        <ErrorPageContent
+          title={texts.myMeds}
+          heading={texts.tryAgain}
+          description={texts.tryAgainContactSupport}
+          onDone={() => Nav.pageContext().pop()}
+        />
+      </StatePage>
     );
   }
   const first = MedicationManagerBloc.medicationList[0];
@@ -149,21 +198,27 @@ export function MedicationManagerPage() {
             style={{ padding: 0, width: '100%' }}
           >
             <img
-              src={assetUrl('assets/images/add_medication.png')}
+              src={assetUrl('assets/images/mymeds_header.jpg')}
               alt={texts.addMedication}
-              style={{ width: '100%', height: 150, objectFit: 'cover' }}
+              style={{ width: '100%', height: 150, objectFit: 'cover', display: 'block' }}
             />
           </button>
         )}
         {Header.get(texts.manageMedications)}
         <IonList>
           <IonItem button onClick={() => Nav.open('/add-medication')}>
+            <span slot="start">
+              <Glyph codePoint={addGlyph} />
+            </span>
             <IonLabel>
               <h3>{texts.addNew}</h3>
               <p style={{ fontStyle: 'italic' }}>{texts.newNedicationDescription}</p>
             </IonLabel>
           </IonItem>
           <IonItem button onClick={() => Nav.open('/medication-list')}>
+            <span slot="start">
+              <Glyph codePoint={medicationGlyph} />
+            </span>
             <IonLabel>
               <h3>{texts.medicationList}</h3>
               <p style={{ fontStyle: 'italic' }}>{texts.medicationHistory}</p>
@@ -192,6 +247,9 @@ function CourseRows({
       <IonList>
         {courses.map((course) => (
           <IonItem key={course.id ?? course.name} button onClick={() => openManage(course)}>
+            <span slot="start">
+              <Glyph codePoint={medicationGlyph} />
+            </span>
             <IonLabel>{course.name}</IonLabel>
             <span slot="end">{trailing}</span>
           </IonItem>
@@ -263,26 +321,69 @@ export function MedicationDetailsPage({ course }: { course: MedicationSchedule }
   const [now] = useState(() => Date.now());
   const status = medicationScheduleStatus(course, now);
   const box = { border: '1px solid #ccc', borderRadius: 8, padding: 16, margin: '8px 16px' };
+  // The member, a place for the status, then the summary's texts: read, not chosen.
+  const options = [
+    member,
+    `${status.label}${status.value}`,
+    summary.remindersPerDay,
+    summary.frequency,
+    summary.course,
+  ];
   return (
     <StatePage className="medication-details-page">
       <AppBarWidget title={texts.medicationList} />
       <IonContent>
         <LoadingPage observer={bloc.loadingObserver}>
           <h1 style={{ fontSize: 20, fontWeight: 400, padding: '0 16px' }}>{course.name}</h1>
-          <div style={box}>{member}</div>
-          <div style={{ ...box, border: '2px solid #ccc' }}>
-            <strong>{status.label}</strong>
-            <span style={{ whiteSpace: 'pre' }}>{status.value}</span>
-          </div>
-          <div style={box}>{summary.remindersPerDay}</div>
-          <div style={box}>{summary.frequency}</div>
-          <div style={box}>{summary.course}</div>
+          <SelectorButtonsWidget
+            options={options}
+            scrollable={false}
+            builderIndices={[0, 1]}
+            itemBuilder={(index) =>
+              index === 0 ? (
+                <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 12 }}>
+                  <Glyph codePoint={personGlyph} />
+                  <span>{member}</span>
+                </div>
+              ) : (
+                <div style={{ ...box, border: '2px solid #ccc' }}>
+                  <strong>{status.label}</strong>
+                  <span style={{ whiteSpace: 'pre' }}>{status.value}</span>
+                </div>
+              )
+            }
+          />
           <div style={{ padding: 16 }}>
             <WideButtonPrimaryOutline title={texts.manage} onTap={() => openManage(course)} />
           </div>
         </LoadingPage>
       </IonContent>
     </StatePage>
+  );
+}
+
+/** The manage alert's picture: a white rounded square holding a coloured one with the medicine. */
+function MedicationSquare() {
+  return (
+    <div
+      role="img"
+      aria-label="Medication"
+      style={{ background: 'white', borderRadius: 16, padding: 12, display: 'inline-flex', margin: '0 auto' }}
+    >
+      <div
+        style={{
+          background: style.getColor('CourseCompleteWidget', 'color1'),
+          borderRadius: 12,
+          width: 64,
+          height: 64,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Glyph codePoint={medicationGlyph} size={36} color="white" />
+      </div>
+    </div>
   );
 }
 
@@ -321,6 +422,8 @@ export function ManageMedicationWidget({ course }: { course: MedicationSchedule 
         description={texts.manageMedications}
         labels={[texts.startANewCourse, texts.delete, texts.back].map((t) => (t ?? '').toUpperCase())}
         success={false}
+        buttonWidth={200}
+        topWidget={<MedicationSquare />}
         onResult={(index) => void onButton(index)}
       />
     </LoadingPage>

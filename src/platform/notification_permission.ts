@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { KivoLogger } from '../services/kivo_logger';
 
 /** The outcome of asking the member for the notification permission. */
@@ -11,7 +12,7 @@ export interface NotificationPermissionService {
   isDenied(): Promise<boolean>;
   /** The member refused and the system will not ask again: only the settings can grant it. */
   isPermanentlyDenied(): Promise<boolean>;
-  /** Asks the member; null when the platform gave no answer. */
+  /** Asks the member; null when the platform gave no answer (which counts as a refusal). */
   request(): Promise<NotificationPermissionAnswer | null>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
@@ -32,10 +33,13 @@ function nativeService(): NotificationPermissionService {
       return answer === 'denied' ? 'permanently_denied' : 'denied';
     },
     async openSettings() {
-      // Opening the system settings needs a settings plugin of the host app, which it does not have yet.
-      KivoLogger.log('The app settings cannot be opened from this build', {
-        name: 'notificationPermission > openSettings',
+      // The app's own page of the system settings, where the notification switch lives.
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
       });
+      if (!status)
+        KivoLogger.log('The app settings did not open', { name: 'notificationPermission > openSettings' });
     },
   };
 }

@@ -51,6 +51,8 @@ async function complete(
   }
   item.visible = false;
   refresh();
+  // The answered questionnaire's page (the catalogue in front once the bot has closed) closes too.
+  Nav.pageContext().pop();
 }
 
 async function showReply(

@@ -10,7 +10,7 @@ import { memberFields, withMemberParameters } from './member_fields';
 import { NextStep, QuestionnaireDetails, StepDetail } from './models/questionnaire_details';
 import { answersAddress } from './questionnaire_address';
 import { answerText, nextStepOf, QuestionnaireBloc } from './questionnaire_bloc';
-import { resultPdfName } from './questionnaire_widget';
+import { pagesAboveQuestionnairesFeed, resultPdfName } from './questionnaire_widget';
 
 const step = (stepId: number, next: Record<string, unknown> = { stepId: 0 }) =>
   StepDetail.fromMap({
@@ -324,5 +324,29 @@ describe('the PDF name', () => {
     ['the title in lower case with dashes', null, 'My Mood Check', 'my-mood-check'],
   ])('is %s', (_what, name, title, expected) => {
     expect(resultPdfName(name, title)).toBe(expected);
+  });
+});
+
+describe('the pages a result replaces', () => {
+  const feed = 'v5/get/feed/dmo/questionnairesFeed';
+  it.each<[string, string[], string | null, number | null]>([
+    ['those above the feed page', ['/', feed, '/questionnaire-page-v2', '/questionnaire-widget'], 'DMO', 2],
+    ['those above a feed page named with its "/"', ['/', `/${feed}`, '/questionnaire-page-v2'], 'dmo', 1],
+    ['those above the latest of two feed pages', ['/', feed, '/x', feed, '/questionnaire-page-v2'], 'DMO', 1],
+    [
+      'every page above the root without the feed page',
+      ['/', '/home', '/questionnaire-page-v2'],
+      'DMO',
+      null,
+    ],
+    [
+      "every page above the root for another scheme's feed",
+      ['/', feed, '/questionnaire-page-v2'],
+      'LVK',
+      null,
+    ],
+    ['every page above the root without a scheme', ['/', feed, '/questionnaire-page-v2'], null, null],
+  ])('are %s', (_case, history, scheme, steps) => {
+    expect(pagesAboveQuestionnairesFeed(history, scheme)).toBe(steps);
   });
 });

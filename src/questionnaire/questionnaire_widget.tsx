@@ -3,7 +3,9 @@ import { IonContent, IonFooter } from '@ionic/react';
 import { Nav, useRouteArguments } from '../common/nav';
 import { StatePage } from '../common/state_page';
 import { decodeBase64 } from '../common/utils_encoding';
+import { navigationHistory } from '../common/route_observers';
 import { pdfFromBase64 } from '../common/utils_files';
+import { variables } from '../common/variables';
 import { usePageContext } from '../main/page_context';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
@@ -45,11 +47,45 @@ export function resultPdfName(documentName: string | null, title: string | null)
   return (title ?? '').toLowerCase().replace(/ /g, '-');
 }
 
-/** The result page replaces the questionnaire's pages: everything above the first page goes. */
+/**
+ * How many pages to close to be back on the questionnaires feed page; null when it is not open. Feed
+ * pages are named by their feed path, with or without its leading "/".
+ */
+export function pagesAboveQuestionnairesFeed(
+  history: readonly string[],
+  scheme: string | null,
+): number | null {
+  const feed = `v5/get/feed/${(scheme ?? '').toLowerCase()}/questionnairesFeed`;
+  const at = history.map((name) => name.replace(/^\/+/, '')).lastIndexOf(feed);
+  return at < 0 ? null : history.length - 1 - at;
+}
+
+const settleMs = 2000;
+
+/**
+ * The result page replaces the questionnaire's pages: everything above the questionnaires feed page
+ * when it is open, else everything above the first page.
+ */
 function showResult(name: string, page: ReactNode): void {
-  Nav.pageContext().popToRoot();
-  // The stack settles on the root page before the result is put on it.
-  window.setTimeout(() => Nav.open(name, { child: <>{page}</> }), 0);
+  const history = navigationHistory.history;
+  const steps = pagesAboveQuestionnairesFeed(history, variables.config?.scheme ?? null);
+  const push = () => Nav.open(name, { child: <>{page}</> });
+  if (steps === null) {
+    Nav.pageContext().popToRoot();
+    // The stack settles on the root page before the result is put on it.
+    window.setTimeout(push, 0);
+    return;
+  }
+  // The result goes on once the feed page is in front again (or, should the back not land, anyway).
+  const feed = history[history.length - 1 - steps];
+  const started = Date.now();
+  const waitForFeed = () => {
+    const now = navigationHistory.history;
+    if (now[now.length - 1] === feed || Date.now() - started > settleMs) push();
+    else window.setTimeout(waitForFeed, 50);
+  };
+  if (steps > 0) window.history.go(-steps);
+  window.setTimeout(waitForFeed, 0);
 }
 
 function StepField({

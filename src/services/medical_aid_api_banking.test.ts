@@ -298,13 +298,36 @@ describe('savings-product requests', () => {
   });
 
   it.each([
-    ['a 400 with its reply', 400, { error: 'Please enter a valid account number' }],
     ['a 500 with a stack trace', 500, { Response: { stackTrace: 'at Corvani.link' } }],
     ['a plain-text 502', 502, 'Bad gateway'],
+    ['a reply whose text is blank', 400, { error: '  ' }],
+    ['a reply whose text is no text', 400, { error: { code: 7 } }],
   ])('a link answered with %s fails in the member’s words', async (_name, status, body) => {
     await standIn.answer('POST', '/corvani/v1/lvk/bankDetails', status, body);
     expect(await MedicalAidAPI.updateCorvaniBankAccount(linked)).toMatchObject(
       expected({ success: false, message: supportText }),
+    );
+  });
+
+  it.each([
+    [
+      'its "error"',
+      400,
+      { error: 'Please enter a valid account number' },
+      'Please enter a valid account number',
+    ],
+    ['its "description"', 409, { description: 'Account already linked' }, 'Account already linked'],
+    [
+      'the description of its "Response", not its trace',
+      500,
+      { Response: { stackTrace: 'at Corvani.link', description: 'Branch closed' } },
+      'Branch closed',
+    ],
+    ['its "message"', 422, { message: 'Account type not allowed' }, 'Account type not allowed'],
+  ])('a refused link tells the member why through %s', async (_name, status, body, reason) => {
+    await standIn.answer('POST', '/corvani/v1/lvk/bankDetails', status, body);
+    expect(await MedicalAidAPI.updateCorvaniBankAccount(linked)).toMatchObject(
+      expected({ success: false, message: reason }),
     );
   });
 

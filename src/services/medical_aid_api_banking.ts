@@ -164,6 +164,24 @@ function withoutNulls(map: JsonMap): JsonMap {
  * Links a bank account to the product. Success carries the backend's reply as text; a failure without
  * any reply (no connection) fails the call, and its caller turns that into its own message.
  */
+/**
+ * Why the backend refused a link, in its own words: the reply's text field ("description", as the
+ * transfer reads it, or the "error" or "message" the link answers with), also inside its "Response".
+ * Null for a reply without one: a raw body or a stack trace is never shown to the member.
+ */
+export function refusalText(reply: unknown): string | null {
+  const map = asMap(reply);
+  const response = asMap(map?.Response);
+  for (const source of [map, response]) {
+    if (!source) continue;
+    for (const key of ['description', 'error', 'message']) {
+      const text = descriptionOf({ description: source[key] ?? null });
+      if (text !== null) return text;
+    }
+  }
+  return null;
+}
+
 export async function updateCorvaniBankAccount(detail: CorvaniBankAccountDetail): Promise<Result> {
   const user = signedInUser();
   const body = withoutNulls({ ...detail.toMap(), ...basic(), ...identityFields(user) });
@@ -173,11 +191,13 @@ export async function updateCorvaniBankAccount(detail: CorvaniBankAccountDetail)
   } catch (error) {
     if (error instanceof JsonClientError) {
       if (error.status === null) throw error;
-      return serverFailure(
+      const failure = serverFailure(
         'updateCorvaniBankAccount',
         { status: error.status, reply: error.reply },
         maskBankData,
       );
+      const reason = refusalText(error.reply);
+      return reason === null ? failure : new Result({ success: false, message: reason });
     }
     return serverFailure('updateCorvaniBankAccount', error);
   }

@@ -7,6 +7,7 @@ import {
   AddDependantRelationshipWithDependantPage,
 } from './add_dependant_first_pages';
 import { AddDependantPaths as P } from './add_dependant_paths';
+import { addDependantSuccessText } from './add_dependant_upload_results_pages';
 import { AddRemoveDependantBloc } from './add_remove_dependant_bloc';
 
 function engine(appName = 'Lavikon Member'): AddRemoveDependantBloc {
@@ -85,6 +86,11 @@ describe('the expected-documents page', () => {
     expect(await screen.findByText('Proof of disability (if disabled)')).toBeInTheDocument();
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByText('You will need these documents to proceed')).toBeNull();
+    // The list's heading as the scheme writes it, its two blanks kept.
+    const heading = screen.getByText(
+      (_, element) => element?.textContent === 'You may need  these documents to proceed',
+    );
+    expect(heading).toHaveClass('add-dependant-documents__label');
     expect(disabled()).toBe(false);
   });
 
@@ -100,5 +106,15 @@ describe('the expected-documents page', () => {
     expect(disabled()).toBe(false);
     fireEvent.click(switches[0]);
     expect(disabled()).toBe(true);
+  });
+});
+
+describe('the success text', () => {
+  it.each([
+    ['REF-1042', "You've successfully requested to add a dependant.\nReference number: REF-1042"],
+    ['', "You've successfully requested to add a dependant."],
+    [null, "You've successfully requested to add a dependant."],
+  ])('for the reference %j reads %j', (reference, text) => {
+    expect(addDependantSuccessText(reference)).toBe(text);
   });
 });

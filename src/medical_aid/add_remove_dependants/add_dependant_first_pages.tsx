@@ -62,6 +62,9 @@ export function AddDependantRelationshipWithDependantPage() {
 }
 
 /** The documents the member should have ready for the chosen relationship. */
+// Written as the scheme words it, with two blanks between "need" and "these".
+export const otherDocumentsLabel = 'You may need  these documents to proceed';
+
 export function AddDependantExpectedDocumentsPage() {
   const bloc = AddRemoveDependantBloc.instance;
   const [documents] = useState(() => bloc.getExpectedDocuments());
@@ -99,7 +102,7 @@ export function AddDependantExpectedDocumentsPage() {
         )}
         {documents.other.length > 0 && (
           <>
-            <div className="add-dependant-documents__label">You may need these documents to proceed</div>
+            <div className="add-dependant-documents__label">{otherDocumentsLabel}</div>
             <BulletListWidget items={documents.other.map((d) => d.documentName ?? '')} />
             <div className="add-dependant-documents__gap" />
           </>

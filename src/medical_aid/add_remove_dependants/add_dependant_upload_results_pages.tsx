@@ -86,6 +86,12 @@ export function AddDependantUploadDocumentPage({ arg, next }: PageValues) {
   );
 }
 
+/** The success page's text: the reference line only when the scheme gave a reference number. */
+export function addDependantSuccessText(reference: string | null | undefined): string {
+  const text = "You've successfully requested to add a dependant.";
+  return reference ? `${text}\nReference number: ${reference}` : text;
+}
+
 export function AddDependantResultsPage() {
   const [result, setResult] = useState<Result | null>(null);
   // One submission per page, also when the page is mounted twice in development.
@@ -120,7 +126,7 @@ export function AddDependantResultsPage() {
       <SuccessWidget
         title={addDependantTitle}
         heading="Success"
-        description={`You've successfully requested to add a dependant.\nReference number: ${result.message ?? ''}`}
+        description={addDependantSuccessText(result.message)}
         onDone={() => Nav.pageContext().popToRoot()}
       />
     );

@@ -5,6 +5,7 @@ import { Beneficiaries } from '../models/beneficiaries';
 import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { bundleEntry } from '../models/test_fixtures/records';
 import { loadingErrorMessage } from './beneficiary_states';
+import { RequestAuthorisationsPage } from '../hospital-authorisations/v2/request_authorisations_page';
 import { PrincipalMemberWidget } from './principal_member_widget';
 
 function details(code: string): BeneficiaryDetails {
@@ -100,5 +101,25 @@ describe('PrincipalMemberWidget', () => {
     gate({ single: true });
     expect(await screen.findByText(loadingErrorMessage)).toBeInTheDocument();
     expect(screen.queryByText(/page|picker/)).toBeNull();
+  });
+});
+
+describe('the hospital-authorisation request entry', () => {
+  it('shows the busy state while the beneficiary loads, then the picker', async () => {
+    let answer: (details: BeneficiaryDetails) => void = () => undefined;
+    vi.spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    vi.spyOn(MedicalAidBloc.instance, 'getBeneficiaries').mockResolvedValue(bundle(['00']));
+    render(<RequestAuthorisationsPage />);
+    expect(await screen.findByRole('status')).toBeInTheDocument();
+    answer(details('00'));
+    expect(await screen.findByText('Select a dependant')).toBeInTheDocument();
+  });
+
+  it('says so when the beneficiary cannot be loaded', async () => {
+    vi.spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails').mockResolvedValue(null);
+    render(<RequestAuthorisationsPage />);
+    expect(await screen.findByText(loadingErrorMessage)).toBeInTheDocument();
   });
 });

@@ -94,4 +94,18 @@ describe('the chronic request', () => {
     expect(JSON.stringify(post.mock.calls[1][1])).not.toContain('first-scan');
     expect(JSON.stringify(post.mock.calls[1][1])).not.toContain('JVBERi0=');
   });
+
+  it.each([
+    ['not sent', false],
+    ['Email not sent', false],
+    ['The mail could not be sent', false],
+    ['Email sent', true],
+    ['Email sent successfully', true],
+  ])('reports the request submitted for the reply "%s": %s', async (reply, submitted) => {
+    bloc().begin('01');
+    bloc().addData('providerName', 'Dr A');
+    vi.spyOn(Api, 'apiPost').mockResolvedValueOnce(reply);
+    expect((await bloc().submitData()).success).toBe(submitted);
+    expect(bloc().data.size === 0).toBe(submitted);
+  });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { splitTariff, TariffViewer } from './pmb_page';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setEnv } from '../../configuration/env';
+import { PMBEmptyWidget, pmbImageUrl, splitTariff, TariffViewer } from './pmb_page';
 
 describe('splitTariff', () => {
   it.each([
@@ -28,5 +29,33 @@ describe('TariffViewer.showTariffs', () => {
     await shown;
     expect(done).toBe(true);
     vi.useRealTimers();
+  });
+});
+
+describe('the empty state picture', () => {
+  it.each<[string | null, string | null, string | null]>([
+    ['DMO', 'https://assets.example.org', 'https://assets.example.org/cards/dmo/pmb_image.jpg'],
+    ['DMO', 'https://assets.example.org/', 'https://assets.example.org/cards/dmo/pmb_image.jpg'],
+    ['LVK', 'pictures.example.org', 'https://pictures.example.org/cards/lvk/pmb_image.jpg'],
+    [null, 'https://assets.example.org', 'https://assets.example.org/cards/lvk/pmb_image.jpg'],
+    ['', 'https://assets.example.org', 'https://assets.example.org/cards/lvk/pmb_image.jpg'],
+    ['DMO', '', null],
+    ['DMO', null, null],
+  ])('of the scheme %j on the host %j is %j', (scheme, host, url) => {
+    expect(pmbImageUrl(scheme, host)).toBe(url);
+  });
+});
+
+describe('the empty state', () => {
+  afterEach(() => setEnv({}));
+
+  it.each([
+    ['https://pictures.example.org', 'https://pictures.example.org/cards/lvk/pmb_image.jpg'],
+    ['', null],
+  ])('with the asset host %j shows the picture %j', (assetHost, src) => {
+    setEnv({ assetHost });
+    const { container } = render(<PMBEmptyWidget />);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(screen.getByText('You have no authorised chronic conditions')).toBeInTheDocument();
   });
 });

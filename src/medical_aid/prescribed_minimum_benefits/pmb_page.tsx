@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
 import { variables } from '../../common/variables';
+import { env } from '../../configuration/env';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';
@@ -20,8 +21,20 @@ const title = 'Prescribed Minimum Benefits';
 /** The close glyph of the app's icon font. */
 const closeGlyph = 0xe8d1;
 
-/** The host of the scheme card pictures; a value of the deployment. */
-const assetHost = 'https://assets.lavikon.co.za';
+/**
+ * The empty state's picture: "/cards/<scheme>/pmb_image.jpg" on the installation's asset host (the
+ * environment file's "assetHost", reached over HTTPS); null while no host is set.
+ */
+export function pmbImageUrl(
+  scheme: string | null | undefined,
+  host: string | null | undefined,
+): string | null {
+  const base = (host ?? '').trim().replace(/\/+$/, '');
+  if (base === '') return null;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\//i.test(base) ? base : `https://${base}`;
+  const code = (scheme || 'lvk').toLowerCase();
+  return `${origin}/cards/${encodeURIComponent(code)}/pmb_image.jpg`;
+}
 
 function accent(): string {
   return style.getColor('App', 'color1');
@@ -153,14 +166,10 @@ function TreatmentBlock({
 }
 
 export function PMBEmptyWidget() {
-  const scheme = (variables.config?.scheme || 'lvk').toLowerCase();
+  const image = pmbImageUrl(variables.config?.scheme, env.assetHost);
   return (
     <div className="pmb-empty">
-      <img
-        className="pmb-empty__image"
-        src={`${assetHost}/cards/${encodeURIComponent(scheme)}/pmb_image.jpg`}
-        alt=""
-      />
+      {image !== null && <img className="pmb-empty__image" src={image} alt="" />}
       <h2>You have no authorised chronic conditions</h2>
       <p style={{ textAlign: 'center' }}>
         Tap the below button to apply for prescribed minimum benefits for a chronic conditon.

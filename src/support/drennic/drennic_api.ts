@@ -49,7 +49,8 @@ function deviceLanguage(): string | null {
 
 setDeviceFacts(() => ({
   ID: Variables.deviceData.id,
-  Locale: deviceLanguage(),
+  // The location record's language, taken when it was made; the platform's own before any location.
+  Locale: variables.ipLocation?.languageCode ?? deviceLanguage(),
   Manufacturer: Variables.deviceData.manufacturer,
   Model: Variables.deviceData.model,
   OS: Variables.deviceData.os,

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { variables } from '../../common/variables';
-import { ipLocationFromMap, ipLocationFromReply } from '../../models/ip_location';
+import {
+  deviceLanguageCode,
+  ipLocationFromJson,
+  ipLocationFromMap,
+  ipLocationFromReply,
+  ipLocationToJson,
+  ipLocationToMap,
+} from '../../models/ip_location';
 import { memberConfig } from '../../test/member_session';
 import { Booking, bookingKeys } from './booking';
 import { bookingReasonFromMap, Provider } from './provider';
@@ -216,6 +223,69 @@ describe('IpLocation', () => {
       longitude: 18.42,
       timeZone: 'Africa/Johannesburg',
     });
+  });
+
+  const full = {
+    ip: '196.25.1.1',
+    continent_code: 'AF',
+    continent_name: 'Africa',
+    country_code2: 'ZA',
+    country_code3: 'ZAF',
+    country_name: 'South Africa',
+    country_capital: 'Pretoria',
+    state_prov: 'Western Cape',
+    district: 'Gardens',
+    city: 'Cape Town',
+    zipcode: '8001',
+    latitude: '-33.92',
+    longitude: '18.42',
+    is_eu: false,
+    calling_code: '+27',
+    country_tld: '.za',
+    languages: 'en-ZA,af,zu',
+    country_flag: 'https://flags.example.org/za.svg',
+    isp: 'Telkom',
+    connection_type: 'dsl',
+    organization: 'Telkom SA',
+    currency: { code: 'ZAR', name: 'Rand', symbol: 'R' },
+    time_zone: {
+      name: 'Africa/Johannesburg',
+      offset: 2,
+      current_time: '2025-01-01 08:00:00.000+0200',
+      current_time_unix: 1735711200.5,
+      is_dst: false,
+      dst_savings: 0,
+    },
+  };
+
+  it('keeps every member and writes them back in their order, without the device language', () => {
+    const location = ipLocationFromMap(full, 'en-ZA');
+    expect(ipLocationToMap(location)).toEqual(full);
+    expect(Object.keys(ipLocationToMap(location))).toEqual(Object.keys(full));
+    expect(JSON.parse(ipLocationToJson(location))).toEqual(full);
+    expect(ipLocationToMap(ipLocationFromJson(ipLocationToJson(location)))).toEqual(full);
+    expect(location.languageCode).toBe('en');
+    expect(ipLocationToMap(location)).not.toHaveProperty('languageCode');
+  });
+
+  it.each([
+    ['en-ZA', 'en'],
+    ['iw', 'he'],
+    ['in-ID', 'id'],
+    ['fil-PH', 'fil'],
+    [null, null],
+  ])('takes the device language of %j as %j', (locale, code) => {
+    expect(deviceLanguageCode(locale)).toBe(code);
+    expect(ipLocationFromMap(full, locale).languageCode).toBe(code);
+  });
+
+  it.each([
+    ['a number for "offset" that is not whole', { time_zone: { ...full.time_zone, offset: 2.5 } }],
+    ['a text "dst_savings"', { time_zone: { ...full.time_zone, dst_savings: '0' } }],
+    ['a number for "symbol"', { currency: { ...full.currency, symbol: 82 } }],
+    ['a number for "zipcode"', { zipcode: 8001 }],
+  ])('cannot be read with %s', (_name, change) => {
+    expect(ipLocationFromReply({ ...full, ...change })).toBeNull();
   });
 
   it.each([

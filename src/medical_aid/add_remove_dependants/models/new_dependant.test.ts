@@ -1,6 +1,6 @@
 import { variables } from '../../../common/variables';
 import { testConfig } from '../../../test/config_fixture';
-import { NewDependantBuilders as B, resourceKeys } from './new_dependant';
+import { NewDependantBuilders as B, ResourcePeriod, resourceKeys } from './new_dependant';
 import { Condition, ConditionsDetails, conditionsDetailsFromMap, Question } from './new_dependant_conditions';
 import { PatientDetails } from './new_dependant_patient_details';
 import { PreviousCoverDetails } from './new_dependant_previous_cover';
@@ -97,5 +97,22 @@ describe('the application bundle', () => {
       conditionsDetailsFromMap('[{"conditions":[{"conditionCode":"772"}]}]')[0].conditions[0].conditionCode,
     ).toBe('772');
     expect(() => PatientDetails.fromMap({ name: 7 })).toThrow();
+  });
+});
+
+describe('the period of the previous cover', () => {
+  it.each([
+    ['an empty cover', B.initCoverage(), { start: null, end: null }],
+    [
+      'the previous cover',
+      B.previousSchemeDetails(new PreviousCoverDetails('2019-02-01', '2024-12-31')),
+      { start: '2019-02-01', end: '2024-12-31' },
+    ],
+  ])('of %s is a period record written as "start" and "end"', (_case, entry, written) => {
+    const period = entry.resource.fields.period;
+    expect(period).toBeInstanceOf(ResourcePeriod);
+    expect(entry.toMap().resource).toHaveProperty('period', written);
+    expect(Object.keys((period as ResourcePeriod).toMap())).toEqual(['start', 'end']);
+    expect(JSON.parse((period as ResourcePeriod).toJson())).toEqual(written);
   });
 });

@@ -106,20 +106,42 @@ export const resourceKeys = [
 
 export type ResourceKey = (typeof resourceKeys)[number];
 
+/** The period of the previous cover: its start and its end, written as given. */
+export class ResourcePeriod implements BundlePart {
+  constructor(
+    readonly start: string | null = null,
+    readonly end: string | null = null,
+  ) {}
+
+  toMap(): JsonMap {
+    return { start: this.start, end: this.end };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+type ResourceValue = Json | ResourcePeriod;
+
 /**
- * One resource of the application (Patient, Condition or Coverage). The fields hold their values
- * already in map form; a field that holds nothing is written as null.
+ * One resource of the application (Patient, Condition or Coverage). The fields hold their values in
+ * map form, or as a record that writes itself (the period); a field that holds nothing is written as
+ * null.
  */
 export class Resource {
-  readonly fields: Partial<Record<ResourceKey, Json>> = {};
+  readonly fields: Partial<Record<ResourceKey, ResourceValue>> = {};
 
-  constructor(fields: Partial<Record<ResourceKey, Json>> = {}) {
+  constructor(fields: Partial<Record<ResourceKey, ResourceValue>> = {}) {
     Object.assign(this.fields, fields);
   }
 
   toMap(): JsonMap {
     const map: JsonMap = {};
-    for (const key of resourceKeys) map[key] = (this.fields[key] ?? null) as JsonMap[string];
+    for (const key of resourceKeys) {
+      const value = this.fields[key] ?? null;
+      map[key] = (value instanceof ResourcePeriod ? value.toMap() : value) as JsonMap[string];
+    }
     return map;
   }
 }
@@ -191,7 +213,7 @@ export const NewDependantBuilders = {
     return new Entry(
       new Resource({
         resourceType: 'Coverage',
-        period: { start: null, end: null },
+        period: new ResourcePeriod(),
         grouping: { groupDisplay: null },
       }),
     );
@@ -343,7 +365,7 @@ export const NewDependantBuilders = {
   previousSchemeDetails(p: PreviousCoverDetails): Entry {
     const entry = NewDependantBuilders.initCoverage();
     Object.assign(entry.resource.fields, {
-      period: { start: p.previousCoverStartDate, end: p.previousCoverEndDate },
+      period: new ResourcePeriod(p.previousCoverStartDate, p.previousCoverEndDate),
       id: p.previousMemberNumber,
       grouping: { groupDisplay: p.previousScheme },
     });

@@ -1,5 +1,5 @@
 import { CorvaniQuote, CorvaniQuoteAdaptor } from './corvani_quote_adaptor';
-import { CorvaniQuoteV2 } from './corvani_quote_v2';
+import { CorvaniQuoteV2, InstallmentV2 } from './corvani_quote_v2';
 
 describe('the quotation as the pages read it', () => {
   it('copies the dates, the repayment and the instalments of the quotation', () => {
@@ -60,5 +60,52 @@ describe('the quotation as the pages read it', () => {
       currentMonthlyPayment: 4,
       effectiveMonthlyPayment: 5,
     });
+  });
+});
+
+describe('the equality of quotations', () => {
+  const reply = {
+    startDate: '1767225600000',
+    endDate: '1775001600000',
+    monthlyRepayment: '210.5',
+    instalamentsList: [
+      { date: '2026-02-01', amount: '210.50' },
+      { date: '2026-03-01', amount: '210.50' },
+    ],
+    currentMonthlyPayment: 0,
+    effectiveMonthlyPayment: '210.5',
+  };
+  const quote = (changes: Record<string, unknown> = {}) => CorvaniQuoteV2.fromMap({ ...reply, ...changes });
+
+  it('holds between two readings of the same reply', () => {
+    expect(quote().equals(quote())).toBe(true);
+    expect(new InstallmentV2('2026-02-01', '210.50').equals(new InstallmentV2('2026-02-01', '210.50'))).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['start date', { startDate: '1767225600001' }],
+    ['end date', { endDate: '1775001600001' }],
+    ['monthly repayment', { monthlyRepayment: 210.51 }],
+    [
+      'instalment amount',
+      {
+        instalamentsList: [
+          { date: '2026-02-01', amount: '210.50' },
+          { date: '2026-03-01', amount: '210.49' },
+        ],
+      },
+    ],
+    ['number of instalments', { instalamentsList: [{ date: '2026-02-01', amount: '210.50' }] }],
+    ['current payment', { currentMonthlyPayment: 1 }],
+    ['effective payment', { effectiveMonthlyPayment: 0 }],
+  ])('fails on another %s', (_field, changes) => {
+    expect(quote().equals(quote(changes))).toBe(false);
+  });
+
+  it('fails between an instalment and another kind of value', () => {
+    expect(new InstallmentV2('2026-02-01', null).equals({ date: '2026-02-01', amount: null })).toBe(false);
+    expect(new InstallmentV2('2026-02-01', null).equals(new InstallmentV2('2026-02-02', null))).toBe(false);
   });
 });

@@ -1,13 +1,20 @@
 import type { JsonMap } from '../../../common/readers';
 import { isMap } from '../../../common/readers';
 import { ShapeError } from '../../../common/strict_readers';
+import { Equatable } from '../../../platform/value_equality';
 
-/** One instalment of a quotation, shown as the backend sent it. */
-export class InstallmentV2 {
+/** One instalment of a quotation, shown as the backend sent it; equal to another of the same texts. */
+export class InstallmentV2 extends Equatable {
   constructor(
     readonly date: string | null,
     readonly amount: string | null,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.date, this.amount];
+  }
 
   static fromMap(map: JsonMap): InstallmentV2 {
     return new InstallmentV2(textOrNull(map, 'date'), textOrNull(map, 'amount'));
@@ -45,8 +52,11 @@ function amount(map: JsonMap, key: string): number {
   return n;
 }
 
-/** The repayment quotation of a transfer from the savings product to the wallet. */
-export class CorvaniQuoteV2 {
+/**
+ * The repayment quotation of a transfer from the savings product to the wallet; equal to another
+ * over its six fields, the instalments by value.
+ */
+export class CorvaniQuoteV2 extends Equatable {
   constructor(
     readonly startDate: Date,
     readonly endDate: Date,
@@ -54,7 +64,20 @@ export class CorvaniQuoteV2 {
     readonly installment: InstallmentV2[],
     readonly currentMonthlyPayment: number,
     readonly effectiveMonthlyPayment: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.startDate,
+      this.endDate,
+      this.monthlyRepayment,
+      this.installment,
+      this.currentMonthlyPayment,
+      this.effectiveMonthlyPayment,
+    ];
+  }
 
   /** Start and end now, nothing to repay: what a failed quotation gives. */
   static get empty(): CorvaniQuoteV2 {

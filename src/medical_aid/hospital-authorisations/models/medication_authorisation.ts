@@ -31,6 +31,19 @@ function integer(map: JsonMap, key: string): number | null {
   return value;
 }
 
+// A date-time text that names its zone: "Z" or an offset after the time.
+const zoned = /T.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** "YYYY-MM-DD" of the date's own calendar fields: UTC ones for a date read with a zone, else local. */
+function calendarDate(date: Date, inUtc: boolean): string {
+  const [year, month, day] = inUtc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()]
+    : [date.getFullYear(), date.getMonth(), date.getDate()];
+  return `${pad(year, 4)}-${pad(month + 1, 2)}-${pad(day, 2)}`;
+}
+
 export class Meta {
   constructor(
     readonly versionId: string | null,
@@ -39,6 +52,10 @@ export class Meta {
 
   static fromMap(map: JsonMap): Meta {
     return new Meta(text(map, 'versionId'), needDate(map, 'lastUpdated'));
+  }
+
+  toMap(): JsonMap {
+    return { versionId: this.versionId, lastUpdated: this.lastUpdated.toISOString() };
   }
 }
 
@@ -51,6 +68,10 @@ export class ModifierCoding {
   static fromMap(map: JsonMap): ModifierCoding {
     return new ModifierCoding(text(map, 'system'), text(map, 'code'));
   }
+
+  toMap(): JsonMap {
+    return { system: this.system, code: this.code };
+  }
 }
 
 export class ModifierElement {
@@ -58,6 +79,10 @@ export class ModifierElement {
 
   static fromMap(map: JsonMap): ModifierElement {
     return new ModifierElement(needList(map, 'coding', ModifierCoding.fromMap));
+  }
+
+  toMap(): JsonMap {
+    return { coding: this.coding.map((c) => c.toMap()) };
   }
 }
 
@@ -71,6 +96,10 @@ export class ServiceCoding {
   static fromMap(map: JsonMap): ServiceCoding {
     return new ServiceCoding(text(map, 'system'), text(map, 'code'), text(map, 'display'));
   }
+
+  toMap(): JsonMap {
+    return { system: this.system, code: this.code, display: this.display };
+  }
 }
 
 export class ServiceElement {
@@ -79,6 +108,10 @@ export class ServiceElement {
   static fromMap(map: JsonMap): ServiceElement {
     return new ServiceElement(needList(map, 'coding', ServiceCoding.fromMap));
   }
+
+  toMap(): JsonMap {
+    return { coding: this.coding.map((c) => c.toMap()) };
+  }
 }
 
 export class IdentifierType {
@@ -86,6 +119,10 @@ export class IdentifierType {
 
   static fromMap(map: JsonMap): IdentifierType {
     return new IdentifierType(text(map, 'text'));
+  }
+
+  toMap(): JsonMap {
+    return { text: this.text };
   }
 }
 
@@ -98,6 +135,10 @@ export class PatientIdentifier {
 
   static fromMap(map: JsonMap): PatientIdentifier {
     return new PatientIdentifier(needObj(map, 'type', IdentifierType.fromMap), text(map, 'value'));
+  }
+
+  toMap(): JsonMap {
+    return { type: this.type.toMap(), value: this.value };
   }
 }
 
@@ -115,6 +156,10 @@ export class Patient {
       text(map, 'display'),
     );
   }
+
+  toMap(): JsonMap {
+    return { reference: this.reference, identifier: this.identifier.toMap(), display: this.display };
+  }
 }
 
 export class ProviderIdentifier {
@@ -126,6 +171,10 @@ export class ProviderIdentifier {
   static fromMap(map: JsonMap): ProviderIdentifier {
     return new ProviderIdentifier(text(map, 'system'), text(map, 'value'));
   }
+
+  toMap(): JsonMap {
+    return { system: this.system, value: this.value };
+  }
 }
 
 export class Provider {
@@ -136,6 +185,10 @@ export class Provider {
 
   static fromMap(map: JsonMap): Provider {
     return new Provider(needObj(map, 'identifier', ProviderIdentifier.fromMap), text(map, 'display'));
+  }
+
+  toMap(): JsonMap {
+    return { identifier: this.identifier.toMap(), display: this.display };
   }
 }
 
@@ -153,6 +206,10 @@ export class Diagnosis {
       needList(map, 'type', ServiceElement.fromMap),
     );
   }
+
+  toMap(): JsonMap {
+    return { id: this.id, sequence: this.sequence, type: this.type.map((t) => t.toMap()) };
+  }
 }
 
 export class ItemQuantity {
@@ -166,6 +223,10 @@ export class ItemQuantity {
   static fromMap(map: JsonMap): ItemQuantity {
     return new ItemQuantity(integer(map, 'value'), text(map, 'unit'), text(map, 'system'), text(map, 'code'));
   }
+
+  toMap(): JsonMap {
+    return { value: this.value, unit: this.unit, system: this.system, code: this.code };
+  }
 }
 
 export class Detail {
@@ -177,6 +238,10 @@ export class Detail {
   static fromMap(map: JsonMap): Detail {
     const quantity = needObj(map, 'quantity', (q) => integer(q, 'value'));
     return new Detail(integer(map, 'sequence'), quantity);
+  }
+
+  toMap(): JsonMap {
+    return { sequence: this.sequence, quantity: { value: this.quantity } };
   }
 }
 
@@ -190,6 +255,8 @@ export class Item {
     readonly servicedDate: Date,
     readonly quantity: ItemQuantity,
     readonly detail: Detail[],
+    /** The serviced date was written with a zone (or "Z"): its calendar day is the UTC one. */
+    readonly servicedDateInUtc = false,
   ) {}
 
   static fromMap(map: JsonMap): Item {
@@ -205,7 +272,21 @@ export class Item {
       needDate(map, 'servicedDate'),
       needObj(map, 'quantity', ItemQuantity.fromMap),
       needList(map, 'detail', Detail.fromMap),
+      zoned.test(String(map.servicedDate)),
     );
+  }
+
+  toMap(): JsonMap {
+    return {
+      sequence: this.sequence,
+      diagnosisLinkId: [...this.diagnosisLinkId],
+      service: this.service?.toMap() ?? null,
+      modifier: this.modifier.map((m) => m.toMap()),
+      programCode: this.programCode.map((p) => p.toMap()),
+      servicedDate: calendarDate(this.servicedDate, this.servicedDateInUtc),
+      quantity: this.quantity.toMap(),
+      detail: this.detail.map((d) => d.toMap()),
+    };
   }
 }
 
@@ -238,6 +319,21 @@ export class Resource {
       needList(map, 'item', Item.fromMap),
     );
   }
+
+  toMap(): JsonMap {
+    return {
+      resourceType: this.resourceType,
+      meta: this.meta.toMap(),
+      status: this.status,
+      type: this.type.toMap(),
+      use: this.use,
+      patient: this.patient.toMap(),
+      created: this.created.toISOString(),
+      provider: this.provider.toMap(),
+      diagnosis: this.diagnosis.map((d) => d.toMap()),
+      item: this.item.map((i) => i.toMap()),
+    };
+  }
 }
 
 export class Entry {
@@ -245,6 +341,10 @@ export class Entry {
 
   static fromMap(map: JsonMap): Entry {
     return new Entry(needObj(map, 'resource', Resource.fromMap));
+  }
+
+  toMap(): JsonMap {
+    return { resource: this.resource.toMap() };
   }
 }
 
@@ -264,6 +364,20 @@ export class MedicationAuthorisation {
       text(map, 'type'),
       list(map, 'entry', Entry.fromMap) ?? [],
     );
+  }
+
+  /** The bundle written back with the keys it was read with, in their order. */
+  toMap(): JsonMap {
+    return {
+      resourceType: this.resourceType,
+      meta: this.meta.toMap(),
+      type: this.type,
+      entry: this.entry.map((e) => e.toMap()),
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
   }
 
   /** The flat rows the screens show; see `flattenMedicationAuthorisation`. */

@@ -107,3 +107,85 @@ describe('flattening medication authorisations', () => {
     expect(MedicationAuthorisationAdaptor.fromJson(row.toJson())).toEqual(row);
   });
 });
+
+describe('writing a bundle back', () => {
+  it('gives the keys it read, in their order, the serviced date without its time', () => {
+    const bundle = MedicationAuthorisation.fromMap({
+      resourceType: 'Bundle',
+      meta,
+      type: 'searchset',
+      entry: [claim({ resourceType: 'Claim', status: 'active' })],
+    });
+    const map = bundle.toMap();
+    expect(Object.keys(map)).toEqual(['resourceType', 'meta', 'type', 'entry']);
+    expect(map.meta).toEqual({ versionId: '1', lastUpdated: '2025-01-01T00:00:00.000Z' });
+    const resource = (map.entry as { resource: Record<string, unknown> }[])[0].resource;
+    expect(Object.keys(resource)).toEqual([
+      'resourceType',
+      'meta',
+      'status',
+      'type',
+      'use',
+      'patient',
+      'created',
+      'provider',
+      'diagnosis',
+      'item',
+    ]);
+    expect(resource.created).toBe('2025-02-03T08:00:00.000Z');
+    expect(resource.patient).toEqual({
+      reference: null,
+      identifier: { type: { text: 'BeneficiaryNumber' }, value: '01' },
+      display: null,
+    });
+    expect(resource.diagnosis).toEqual([
+      { id: null, sequence: null, type: [{ coding: [{ system: null, code: 'I10', display: null }] }] },
+    ]);
+    const [written] = resource.item as Record<string, unknown>[];
+    expect(Object.keys(written)).toEqual([
+      'sequence',
+      'diagnosisLinkId',
+      'service',
+      'modifier',
+      'programCode',
+      'servicedDate',
+      'quantity',
+      'detail',
+    ]);
+    expect(written).toMatchObject({
+      sequence: 1,
+      diagnosisLinkId: [1],
+      servicedDate: '2025-02-03',
+      quantity: { value: 30, unit: 'each', system: null, code: null },
+      detail: [{ sequence: null, quantity: { value: 30 } }],
+    });
+    expect(JSON.parse(bundle.toJson())).toEqual(map);
+    // Read again, the written bundle is the same bundle.
+    expect(MedicationAuthorisation.fromMap(map).toMap()).toEqual(map);
+  });
+
+  it.each([
+    ['a date alone', '2025-02-03', '2025-02-03'],
+    ['a local date-time late in the day', '2025-02-03T23:30:00', '2025-02-03'],
+    ['a UTC date-time', '2025-02-03T23:30:00Z', '2025-02-03'],
+    ['a date-time with an offset', '2025-02-03T01:30:00+02:00', '2025-02-02'],
+    ['an early year', '0987-06-05', '0987-06-05'],
+  ])('writes the serviced date of %s as %s', (_case, servicedDate, written) => {
+    const bundle = MedicationAuthorisation.fromMap({
+      meta,
+      entry: [claim({ item: [item({ servicedDate })] })],
+    });
+    const resource = (bundle.toMap().entry as { resource: { item: { servicedDate: string }[] } }[])[0]
+      .resource;
+    expect(resource.item[0].servicedDate).toBe(written);
+  });
+
+  it('writes an item without a service with a null service', () => {
+    const bundle = MedicationAuthorisation.fromMap({
+      meta,
+      entry: [claim({ item: [item({ service: null })] })],
+    });
+    const resource = (bundle.toMap().entry as { resource: { item: { service: unknown }[] } }[])[0].resource;
+    expect(resource.item[0]).toHaveProperty('service', null);
+  });
+});

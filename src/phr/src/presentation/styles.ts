@@ -69,4 +69,8 @@ export const ScreenStyles = {
     shadow('#00000019'),
   ),
   consultationNoDataSection: { backgroundColor: '#E6E6E6', boxShadow: shadow('#00000019') } as CSSProperties,
+  clinicalResultsDetails: withPicture(
+    '#F3F3F3',
+    picture('assets/images/healthScoreBreakdown_background.png', 'cover', 0.03),
+  ),
 };

@@ -17,14 +17,15 @@ const choices: [string, CaptureName][] = [
 ];
 
 /**
- * Which reading to capture. Each accepted capture tells the opener on its "Done"; leaving the page
- * tells it nothing more, so a visit without a capture loads nothing again.
+ * Which reading to capture. Each accepted capture tells the opener on its "Done", and leaving the
+ * page tells it again, captured or not, so the opener's summary is fresh when it shows.
  */
 export function CaptureClinicalData({ onDataAdded }: { onDataAdded: () => void }) {
   const capture = useCaptureSheet(onDataAdded);
+  const _routeBack = () => onDataAdded();
   return (
     <IonPage className="phr-capture-page">
-      <BasicAppBar />
+      <BasicAppBar onBack={_routeBack} />
       <IonContent>
         <div className="phr-capture-page__body">
           <h1 className="phr-capture-page__heading">

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { BottomSheet } from '../../../../platform/bottom_sheet';
 import { assetUrl } from '../../../../widgets/asset_url';
-import type { PathologyItem } from '../../data/models/pathology_item';
 import type { Summary } from '../../data/models/summary';
 import { ScreenStyles } from '../styles';
 import {
@@ -13,27 +12,13 @@ import {
 } from '../widgets/basic_widgets';
 import { useCaptureSheet } from '../widgets/capture/capture_sheet';
 import { ClinicalBlockLayout } from '../widgets/clinical/clinical_block_layout';
+import { PathologyCards } from '../widgets/record_card_lists';
 import { clinicalNoDataImage, openCaptureClinicalData } from './capture_clinical_data';
 import { openClinicalResultsDetails } from './full_details_screens/clinical_results_details';
 import { pushPage } from '../../core/pushed_pages';
 import './clinical_indicators_screen.css';
 
 export const pathologyDetailsRoute = '/PathologyDetails';
-
-function PathologyEntry({ item, first }: { item: PathologyItem; first: boolean }) {
-  return (
-    <details className="phr-clinical__pathology" open={first}>
-      <summary>
-        <span className="phr-clinical__pathology-name">{item.name}</span>
-        <span className="phr-clinical__pathology-date">{item.date}</span>
-      </summary>
-      <p>Normal range: {item.normalRange}</p>
-      <p>
-        {item.source}: {item.result}
-      </p>
-    </details>
-  );
-}
 
 const infoText =
   'See an overview of your clinical indicators and pathology data. Manually add data where needed.';
@@ -118,7 +103,7 @@ export function ClinicalIndicatorsScreen({ summary, onReload }: { summary: Summa
           <p>No pathology history available.</p>
         </div>
       ) : (
-        pathology.map((item, i) => <PathologyEntry key={`${item.id}-${i}`} item={item} first={i === 0} />)
+        <PathologyCards items={pathology} />
       )}
       <ViewAllButton label="View all" onTap={() => pushPage(pathologyDetailsRoute)} />
       <div style={{ height: 200 }} />

@@ -12,7 +12,7 @@ import {
 import { DateRangeType, DateRangeTypeExtension, DateRangeTypeUtilities } from '../../../core/date_range_type';
 import { failureText } from '../../../core/exceptions';
 import { oldValueKeys } from '../../../core/preference_keys';
-import { primaryBlue } from '../../styles';
+import { primaryBlue, ScreenStyles } from '../../styles';
 import { BasicAppBar, BasicInfoButton, BottomModal, ViewAllButton } from '../../widgets/basic_widgets';
 import { sectionLabels } from '../clinical_results_breakdown/section_kinds';
 import {
@@ -121,7 +121,7 @@ export function ClinicalResultsDetails({
     <IonPage className="phr-details">
       <BasicAppBar />
       <IonContent>
-        <div className="phr-details__body">
+        <div className="phr-details__body" style={ScreenStyles.clinicalResultsDetails}>
           <div className="phr-details__tabs" role="tablist">
             {sectionLabels.map((label) => (
               <button
