@@ -19,6 +19,9 @@
 // timeline (bench/start_steps.mjs); `--start-against DIR` compares the release build's cold starts with
 // the build in DIR, alternating, with paired ratios (bench/start_pair.mjs); `--start-commits DIR` the
 // same starts cut at the start chunk's end and at each React commit (bench/start_commits.mjs).
+// After the start-up table, "tap to content" (bench/tap_to_content.mjs, alone with `--tap-only`): each
+// capability's first page timed from the tap on the home or the landing page, against the blank app's
+// tap to its second page.
 // `--claims-against DIR` compares the claims list's scrolling and searches with the build in DIR
 // (a demo build), both open side by side in alternating passes (bench/claims_pair.mjs).
 import { spawnSync } from 'node:child_process';
@@ -42,6 +45,7 @@ import { benchStartSteps } from '../bench/start_steps.mjs';
 import { benchStartPair } from '../bench/start_pair.mjs';
 import { benchStartCommits } from '../bench/start_commits.mjs';
 import { benchClaimsPair } from '../bench/claims_pair.mjs';
+import { benchTapToContent } from '../bench/tap_to_content.mjs';
 import {
   coldStartPage,
   control,
@@ -368,7 +372,37 @@ async function main() {
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
   await buildBlank(blankDir);
+  const tapToContent = () =>
+    benchTapToContent({
+      executablePath,
+      releaseDir: releaseAppDir,
+      blankDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs: Math.min(runs, 3),
+    });
+  try {
+    if (args.includes('--tap-only')) return await tapToContent();
+    await benchStart(executablePath, releaseAppDir, blankDir);
+    if (args.includes('--start-only')) return;
+    await tapToContent();
+  } finally {
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+  await benchClaims(executablePath, appDir);
+  await avatar();
+  await benchBranches(executablePath, appDir);
+  await providers();
+  await phrShare();
+  await phrGraph();
+  await phrHistory();
+  await healthStory();
+  await claimsTile();
+}
 
+/** The start-up budget: alternating cold starts of the release build and the blank app, and Lighthouse. */
+async function benchStart(executablePath, releaseAppDir, blankDir) {
   const servers = { app: await serve(releaseAppDir), blank: await serve(blankDir) };
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const results = { app: [], blank: [] };
@@ -396,7 +430,6 @@ async function main() {
     await browser.close();
     servers.app.stop();
     servers.blank.stop();
-    rmSync(blankDir, { recursive: true, force: true });
   }
 
   const appMs = median(results.app.map((r) => r.ms));
@@ -472,16 +505,6 @@ async function main() {
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
   );
   console.log(lines.join('\n'));
-  if (args.includes('--start-only')) return;
-  await benchClaims(executablePath, appDir);
-  await avatar();
-  await benchBranches(executablePath, appDir);
-  await providers();
-  await phrShare();
-  await phrGraph();
-  await phrHistory();
-  await healthStory();
-  await claimsTile();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */
