@@ -26,7 +26,7 @@
 // (a demo build), both open side by side in alternating passes (bench/claims_pair.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
@@ -326,19 +326,19 @@ async function main() {
       runs,
     });
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
-  if (args.includes('--avatar-only')) return avatar();
+  if (args.includes('--avatar-only')) return withLoad(avatar);
   const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--providers-only')) return providers();
+  if (args.includes('--providers-only')) return withLoad(providers);
   const phrShare = () => benchPhrShare({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
-  if (args.includes('--phr-share-only')) return phrShare();
+  if (args.includes('--phr-share-only')) return withLoad(phrShare);
   const phrGraph = () => benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--phr-graph-only')) return phrGraph();
+  if (args.includes('--phr-graph-only')) return withLoad(phrGraph);
   const phrHistory = () => benchPhrHistory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--phr-history-only')) return phrHistory();
+  if (args.includes('--phr-history-only')) return withLoad(phrHistory);
   const healthStory = () => benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--health-story-only')) return healthStory();
+  if (args.includes('--health-story-only')) return withLoad(healthStory);
   const claimsTile = () => benchClaimsTile({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--claims-tile-only')) return claimsTile();
+  if (args.includes('--claims-tile-only')) return withLoad(claimsTile);
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -383,22 +383,40 @@ async function main() {
       runs: Math.min(runs, 3),
     });
   try {
-    if (args.includes('--tap-only')) return await tapToContent();
-    await benchStart(executablePath, releaseAppDir, blankDir);
+    if (args.includes('--tap-only')) return await withLoad(tapToContent);
+    await withLoad(() => benchStart(executablePath, releaseAppDir, blankDir));
     if (args.includes('--start-only')) return;
-    await tapToContent();
+    await withLoad(tapToContent);
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
   }
-  await benchClaims(executablePath, appDir);
-  await avatar();
-  await benchBranches(executablePath, appDir);
-  await providers();
-  await phrShare();
-  await phrGraph();
-  await phrHistory();
-  await healthStory();
-  await claimsTile();
+  for (const step of [
+    () => benchClaims(executablePath, appDir),
+    avatar,
+    () => benchBranches(executablePath, appDir),
+    providers,
+    phrShare,
+    phrGraph,
+    phrHistory,
+    healthStory,
+    claimsTile,
+  ])
+    await withLoad(step);
+}
+
+/**
+ * Runs one measurement and prints the machine's load averages before and after it: on a shared
+ * machine the figures mean little without them.
+ */
+async function withLoad(measurement) {
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ');
+  const before = load();
+  const result = await measurement();
+  console.log(`(machine load, 1/5/15 min: ${before} before, ${load()} after)`);
+  return result;
 }
 
 /** The start-up budget: alternating cold starts of the release build and the blank app, and Lighthouse. */
