@@ -5,6 +5,7 @@
 // Called by scripts/bench.mjs (alone with `--claims-tile-only`).
 import {
   control,
+  homeAtRest,
   flick,
   longestTaskBetween,
   median,
@@ -53,6 +54,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   const { context, page } = await signedInPage(browser, url, viewport);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await homeAtRest(page);
   await watchRows(page, '__tileProbe', '.ion-page:not(.ion-page-hidden) .claim-story');
   const openedAt = await page.evaluate(() => {
     const at = performance.now();

@@ -3,7 +3,7 @@
 // on screen, the longest task while the list scrolls, and the time "Filter" takes from its report of the
 // typed text (the form reports it 500 ms after the key press, by design) to the list it asks for.
 // Called by scripts/bench.mjs (alone with `--health-story-only`).
-import { control, flick, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
+import { control, flick, homeAtRest, median, printBudgets, signedInPage, warmedRuns } from './shared.mjs';
 
 const budget = { renderMs: 300, taskMs: 50, filterMs: 50, count: 3000 };
 
@@ -88,6 +88,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   const { context, page } = await signedInPage(browser, url, viewport);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await homeAtRest(page);
   await page.evaluate(watchList);
   const openedAt = await openRoute(page, '/healthstory');
   await settled(page, openedAt);

@@ -303,3 +303,23 @@ export function flick(page, name, frames) {
     [name, frames],
   );
 }
+
+/**
+ * Resolves once the signed-in home has done its own start: no task over 50 ms for `quietMs` (the home's
+ * first drawing, its feeds and pictures come after the sign-in), as a member taps a tile only once
+ * the home is there. Without it, a page opened straight after the sign-in is charged with the home's
+ * work.
+ */
+export function homeAtRest(page, quietMs = 1000) {
+  return page.evaluate(async (quietMs) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    while (performance.now() - last < quietMs && performance.now() - started < 30_000)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+  }, quietMs);
+}

@@ -19,11 +19,14 @@
 // timeline (bench/start_steps.mjs); `--start-against DIR` compares the release build's cold starts with
 // the build in DIR, alternating, with paired ratios (bench/start_pair.mjs); `--start-commits DIR` the
 // same starts cut at the start chunk's end and at each React commit (bench/start_commits.mjs).
+// After the start-up table, "tap to content" (bench/tap_to_content.mjs, alone with `--tap-only`): each
+// capability's first page timed from the tap on the home or the landing page, against the blank app's
+// tap to its second page.
 // `--claims-against DIR` compares the claims list's scrolling and searches with the build in DIR
 // (a demo build), both open side by side in alternating passes (bench/claims_pair.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createServer } from 'node:net';
@@ -42,6 +45,7 @@ import { benchStartSteps } from '../bench/start_steps.mjs';
 import { benchStartPair } from '../bench/start_pair.mjs';
 import { benchStartCommits } from '../bench/start_commits.mjs';
 import { benchClaimsPair } from '../bench/claims_pair.mjs';
+import { benchTapToContent } from '../bench/tap_to_content.mjs';
 import {
   coldStartPage,
   control,
@@ -322,19 +326,19 @@ async function main() {
       runs,
     });
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
-  if (args.includes('--avatar-only')) return avatar();
+  if (args.includes('--avatar-only')) return withLoad(avatar);
   const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--providers-only')) return providers();
+  if (args.includes('--providers-only')) return withLoad(providers);
   const phrShare = () => benchPhrShare({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
-  if (args.includes('--phr-share-only')) return phrShare();
+  if (args.includes('--phr-share-only')) return withLoad(phrShare);
   const phrGraph = () => benchPhrGraph({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--phr-graph-only')) return phrGraph();
+  if (args.includes('--phr-graph-only')) return withLoad(phrGraph);
   const phrHistory = () => benchPhrHistory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--phr-history-only')) return phrHistory();
+  if (args.includes('--phr-history-only')) return withLoad(phrHistory);
   const healthStory = () => benchHealthStory({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--health-story-only')) return healthStory();
+  if (args.includes('--health-story-only')) return withLoad(healthStory);
   const claimsTile = () => benchClaimsTile({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
-  if (args.includes('--claims-tile-only')) return claimsTile();
+  if (args.includes('--claims-tile-only')) return withLoad(claimsTile);
   const releaseAppDir = skipBuild ? releaseDir : buildRelease();
   if (branchesOnly) {
     await benchBranches(executablePath, appDir);
@@ -368,7 +372,55 @@ async function main() {
   mkdirSync(blankDir, { recursive: true });
   console.log('Building the blank Ionic React app...');
   await buildBlank(blankDir);
+  const tapToContent = () =>
+    benchTapToContent({
+      executablePath,
+      releaseDir: releaseAppDir,
+      blankDir,
+      browserArgs,
+      viewport,
+      cpuSlowdown,
+      runs: Math.min(runs, 3),
+    });
+  try {
+    if (args.includes('--tap-only')) return await withLoad(tapToContent);
+    await withLoad(() => benchStart(executablePath, releaseAppDir, blankDir));
+    if (args.includes('--start-only')) return;
+    await withLoad(tapToContent);
+  } finally {
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+  for (const step of [
+    () => benchClaims(executablePath, appDir),
+    avatar,
+    () => benchBranches(executablePath, appDir),
+    providers,
+    phrShare,
+    phrGraph,
+    phrHistory,
+    healthStory,
+    claimsTile,
+  ])
+    await withLoad(step);
+}
 
+/**
+ * Runs one measurement and prints the machine's load averages before and after it: on a shared
+ * machine the figures mean little without them.
+ */
+async function withLoad(measurement) {
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ');
+  const before = load();
+  const result = await measurement();
+  console.log(`(machine load, 1/5/15 min: ${before} before, ${load()} after)`);
+  return result;
+}
+
+/** The start-up budget: alternating cold starts of the release build and the blank app, and Lighthouse. */
+async function benchStart(executablePath, releaseAppDir, blankDir) {
   const servers = { app: await serve(releaseAppDir), blank: await serve(blankDir) };
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const results = { app: [], blank: [] };
@@ -396,7 +448,6 @@ async function main() {
     await browser.close();
     servers.app.stop();
     servers.blank.stop();
-    rmSync(blankDir, { recursive: true, force: true });
   }
 
   const appMs = median(results.app.map((r) => r.ms));
@@ -472,16 +523,6 @@ async function main() {
     `First control seen: app "${results.app.at(-1).control}", blank "${results.blank.at(-1).control}".\n`,
   );
   console.log(lines.join('\n'));
-  if (args.includes('--start-only')) return;
-  await benchClaims(executablePath, appDir);
-  await avatar();
-  await benchBranches(executablePath, appDir);
-  await providers();
-  await phrShare();
-  await phrGraph();
-  await phrHistory();
-  await healthStory();
-  await claimsTile();
 }
 
 /** The claims list's budget: medians of three runs of `measureClaims`. */

@@ -245,6 +245,28 @@ describe('the kinds of entries', () => {
     expect(bloc.stories.value).toHaveLength(1);
   });
 
+  it('asks no source in the task that starts the load, then each in a task of its own', async () => {
+    const asked: string[] = [];
+    let askedByTheFirstTasksEnd: string[] = [];
+    vi.spyOn(MedicalAidBloc.instance, 'getClaims').mockImplementation(async () => {
+      asked.push('claims');
+      // Runs before the next task: what has been asked by the end of this one.
+      void Promise.resolve().then(() => (askedByTheFirstTasksEnd = [...asked]));
+      return null;
+    });
+    vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations').mockImplementation(async () => {
+      asked.push('authorisations');
+      return null;
+    });
+    const bloc = new HealthStoryBloc();
+    const done = vi.fn();
+    bloc.getStories(done, ['authorisations', 'claims']);
+    expect(asked).toEqual([]);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(asked).toEqual(['claims', 'authorisations']);
+    expect(askedByTheFirstTasksEnd).toEqual(['claims']);
+  });
+
   it('drops the answers of a load that a newer one replaced', async () => {
     let answer: (value: PreAuthorisationsAdaptor) => void = () => undefined;
     vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations')

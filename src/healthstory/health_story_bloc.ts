@@ -204,7 +204,20 @@ export class HealthStoryBloc {
       this.reload([answer]);
     };
     if (taken.length === 0) onDone();
+    void this.startLoaders(taken, dateRange, settle);
+  }
+
+  /**
+   * Each loader's request is set up in a task of its own, after the page that asked has had its frame:
+   * set up together, in the task that draws the opening page, they held its first frame back.
+   */
+  private async startLoaders(
+    taken: [string, Loader][],
+    dateRange: DateRange | null,
+    settle: (answer: StoryAnswer | null) => void,
+  ): Promise<void> {
     for (const [key, loader] of taken) {
+      await yieldToPage();
       loader(dateRange).then(settle, (error: unknown) => {
         KivoLogger.log(error, { name: `HealthStoryBloc > ${key}` });
         settle(null);
