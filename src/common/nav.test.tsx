@@ -5,7 +5,7 @@ import { LogUtils } from '../services/log_utils';
 // The gate as the route table builds it: loaded with the first gated page.
 import { ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
 import { EmptyPage } from '../widgets/empty_page';
-import { bankDetailsPageFor, demoRouteNames } from './routes';
+import { bankDetailsPageFor, demoRouteNames } from '../main/routes';
 
 // The route table loads after the first screen; these tests open routes.
 beforeAll(() => Nav.ready());

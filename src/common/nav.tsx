@@ -2,7 +2,7 @@ import { createContext, lazy, useContext, type ReactElement } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import type { RouteEntry } from './routes';
+import type { RouteEntry } from '../main/routes';
 
 // The gate and the route table come after the first screen: the start carries neither.
 export const ModuleManagerWidget = lazy(() =>
@@ -116,7 +116,7 @@ export class Nav {
 
   /** Loads the route table (once); every page that opens routes is shown after it. */
   static ready(): Promise<void> {
-    return (routesLoaded ??= import('./routes').then((m) => {
+    return (routesLoaded ??= import('../main/routes').then((m) => {
       routes ??= m.buildRouteTable();
       announceLoaded();
     }));
@@ -207,7 +207,7 @@ export class Nav {
     transitionUrl: string | null,
     options: { feedName?: string | null } = {},
   ): Promise<void> {
-    const { navOnTap } = await import('./nav_on_tap');
+    const { navOnTap } = await import('../main/nav_on_tap');
     return navOnTap(event, title, transitionUrl, options);
   }
 

@@ -1,5 +1,5 @@
 import { Nav } from '../common/nav';
-import { openWebViewPage } from '../common/pending_features';
+import { openWebViewPage } from '../main/pending_features';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import { BotWidget } from '../get_started/bot_widget';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { IonItem, IonList } from '../widgets/ionic_elements';
 import { Nav } from '../common/nav';
-import { openWebViewPage } from '../common/pending_features';
+import { openWebViewPage } from '../main/pending_features';
 import { variables } from '../common/variables';
 import { LoadingWidget } from '../loading/loading_widget';
 import { EmbeddedPage } from '../common/embedded_page';

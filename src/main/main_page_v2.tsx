@@ -5,7 +5,7 @@ import { Constants } from '../common/constants';
 import { EmbeddedPage } from '../common/embedded_page';
 import { Nav, parseNavPath } from '../common/nav';
 import { observer, type ObservedRoute } from '../common/route_observers';
-import { DynamicWidgetsPage, QorFeedWidget } from '../common/pending_features';
+import { DynamicWidgetsPage, QorFeedWidget } from './pending_features';
 import { variables } from '../common/variables';
 import { KivoIcons } from '../module_management/kivo_icons';
 import { openModule } from '../module_management/module_list_widget';

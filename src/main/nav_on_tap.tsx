@@ -8,10 +8,10 @@ import { style } from '../styles/style';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { showInfoPopup } from '../widgets/info_dialog';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
-import { Nav, parseNavPath } from './nav';
+import { Nav, parseNavPath } from '../common/nav';
 import { DynamicWidgetsPage, openWebViewPage, PDFPage, showTransitionPage } from './pending_features';
-import { utils } from './utils';
-import { variables } from './variables';
+import { utils } from '../common/utils';
+import { variables } from '../common/variables';
 
 /** What an event asks for, decided by its markers in a fixed order. */
 export type TapAction =

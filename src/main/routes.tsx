@@ -1,7 +1,7 @@
 import { lazy, type ReactElement } from 'react';
 import { EmptyPage } from '../widgets/empty_page';
-import { LazyRoutePage } from './lazy_route_page';
-import { variables } from './variables';
+import { LazyRoutePage } from '../common/lazy_route_page';
+import { variables } from '../common/variables';
 
 /** What a route name opens: the name of its page and a builder that makes a new page each time. */
 export interface RouteEntry {
@@ -12,7 +12,7 @@ export interface RouteEntry {
 }
 
 // Each page's code loads when the page is first opened.
-const MainPage = lazy(() => import('../main/main_page').then((m) => ({ default: m.MainPage })));
+const MainPage = lazy(() => import('./main_page').then((m) => ({ default: m.MainPage })));
 const ComingSoonPage = lazy(() =>
   import('../module_management/coming_soon_page').then((m) => ({ default: m.ComingSoonPage })),
 );
@@ -20,7 +20,7 @@ const GetStartedPage = lazy(() =>
   import('../get_started/get_started_page').then((m) => ({ default: m.GetStartedPage })),
 );
 const WearableNoticePage = lazy(() =>
-  import('../main/wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
+  import('./wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
 );
 const JuvoStoreWidget = lazy(() =>
   import('../integrations/juvo_store_widget').then((m) => ({ default: m.JuvoStoreWidget })),

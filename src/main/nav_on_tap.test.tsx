@@ -7,11 +7,11 @@ import * as journey from '../services/user_journey';
 import { testConfig } from '../test/config_fixture';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import * as infoDialog from '../widgets/info_dialog';
-import { Nav, type NavContext } from './nav';
+import { Nav, type NavContext } from '../common/nav';
 import { navOnTap, outsideJourneyAction, schemeOf, tapActionOf, type TapAction } from './nav_on_tap';
 import * as pending from './pending_features';
-import { utils } from './utils';
-import { variables } from './variables';
+import { utils } from '../common/utils';
+import { variables } from '../common/variables';
 
 // The route table loads after the first screen; these tests open routes.
 beforeAll(() => Nav.ready());
