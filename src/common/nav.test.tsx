@@ -5,7 +5,8 @@ import { LogUtils } from '../services/log_utils';
 // The gate as the route table builds it: loaded with the first gated page.
 import { ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
 import { EmptyPage } from '../widgets/empty_page';
-import { bankDetailsPageFor, demoRouteNames } from '../main/routes';
+import { demoRouteNames } from '../main/routes';
+import { bankDetailsPageFor } from '../medical_aid/banking-details/bank_details_page_for';
 
 // The route table loads after the first screen; these tests open routes.
 beforeAll(() => Nav.ready());

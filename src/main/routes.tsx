@@ -1,15 +1,11 @@
 import { lazy, type ReactElement } from 'react';
 import { EmptyPage } from '../widgets/empty_page';
 import { LazyRoutePage } from '../common/lazy_route_page';
+import type { RouteEntry } from '../common/nav';
 import { variables } from '../common/variables';
+import { bankDetailsPageFor } from '../medical_aid/banking-details/bank_details_page_for';
 
-/** What a route name opens: the name of its page and a builder that makes a new page each time. */
-export interface RouteEntry {
-  page: string;
-  build: () => ReactElement;
-  /** The page's feature has not landed yet: the blank page stands in for it. */
-  pending?: true;
-}
+export type { RouteEntry };
 
 // Each page's code loads when the page is first opened.
 const MainPage = lazy(() => import('./main_page').then((m) => ({ default: m.MainPage })));
@@ -320,13 +316,6 @@ export const demoRouteNames: readonly string[] = [
   ...(DemoClaimsPage ? ['/demo-claims'] : []),
   ...(demoTimeline ? ['/demo-health-story'] : []),
 ];
-
-/** Which page "/bank-details-page" opens for a scheme code; one scheme shows the principal-member gate. */
-export function bankDetailsPageFor(
-  scheme: string | null | undefined,
-): 'PrincipalMemberWidget' | 'BankingDetailsPage' {
-  return (scheme ?? '').toLowerCase() === 'plrxxx' ? 'PrincipalMemberWidget' : 'BankingDetailsPage';
-}
 
 function page(name: string, build: () => ReactElement): RouteEntry {
   return { page: name, build };

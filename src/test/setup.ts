@@ -58,4 +58,8 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     localStorage.clear();
   });
+
+  // As the app's start does: pages open routes through the table the composition root registers.
+  const { registerNav } = await import('../main/nav_registration');
+  registerNav();
 }
