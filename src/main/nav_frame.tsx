@@ -9,8 +9,8 @@ import {
   Nav,
   parseNavPath,
   RouteArgumentsContext,
-} from './nav';
-import { routeObservers, type ObservedRoute, type RouteChange } from './route_observers';
+} from '../common/nav';
+import { routeObservers, type ObservedRoute, type RouteChange } from '../common/route_observers';
 
 /**
  * Binds `Nav` to the router it lives in. A page address opened directly (a reload, a typed address)
