@@ -1,6 +1,6 @@
 import type { Config } from '../configuration/config';
 import type { Strings } from '../configuration/strings';
-import { User } from '../user_management/user';
+import { User } from './user';
 
 export interface PackageInfo {
   packageName: string;

@@ -6,7 +6,7 @@ import { openWebViewPage } from '../main/pending_features';
 import { variables } from '../common/variables';
 import { LoadingWidget } from '../loading/loading_widget';
 import { EmbeddedPage } from '../common/embedded_page';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { Organisation } from '../models/organisation';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';

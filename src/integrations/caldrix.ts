@@ -1,5 +1,5 @@
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 
 /** The scheme-membership check of the registration flow, and the result of the last check. */
 export class Caldrix {

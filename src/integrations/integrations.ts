@@ -2,7 +2,7 @@ import { Variables, variables } from '../common/variables';
 import { Organisation } from '../models/organisation';
 import { KivoLogger } from '../services/kivo_logger';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { Caldrix } from './caldrix';
 
 /** Two steps of the registration flow that ride on the legacy backend. */

@@ -13,7 +13,7 @@ import {
 
 vi.mock('../services/user_journey', () => ({ logData: vi.fn().mockResolvedValue(undefined) }));
 const pop = vi.fn();
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

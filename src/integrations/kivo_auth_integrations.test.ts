@@ -5,7 +5,7 @@ import { Api } from '../services/api';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { updateGraph } from '../user_management/user_graph';
 import { KivoAuthIntegrations } from './kivo_auth_integrations';
 import { Vantrel } from './vantrel';

@@ -16,7 +16,7 @@ import {
   type VcDocumentData,
 } from '../tandor/models/vc_document';
 import { vcDoctorFromMap } from '../tandor/models/vcdoctors';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { Api } from '../services/api';
 import { httpGet, httpPost, mergeHeaders, type Headers } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';

@@ -11,7 +11,7 @@ import { startCloud } from '../platform/cloud_start';
 import { holdSendsUntil } from '../platform/send_hold';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
-import { installCrashGuard, reportError } from './crash_guard';
+import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
 import { registerNav } from './nav_registration';
 import { startStopped } from './main_app_widget';

@@ -20,7 +20,7 @@ import { TempData } from '../services/temp_data';
 import * as journey from '../services/user_journey';
 import { TandorBloc } from '../tandor/tandor_bloc';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';

@@ -20,7 +20,7 @@ import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
 import { AppStatus } from './app_status';
 import { noSchemeFailure, type MainBloc } from './main_bloc';
-import type { PageContext } from './page_context';
+import type { PageContext } from '../common/page_context';
 
 const tag = { name: 'MainBloc' };
 

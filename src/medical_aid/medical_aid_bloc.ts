@@ -15,7 +15,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { logData } from '../services/user_journey';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import type { BankingDetails } from './banking-details/models/banking_details';
 import { BenefitsService } from './benefits/benefits_service';
 import type { BenefitClassification } from './benefits/models/benefit_classification';

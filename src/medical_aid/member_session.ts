@@ -2,7 +2,7 @@ import { Observer } from '../common/observer';
 import { Variables } from '../common/variables';
 import { isNullOrEmpty } from '../common/utils_text';
 import type { Document } from '../models/document';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import type { BeneficiaryDetails } from './models/beneficiary_details';
 import type { ClaimsAdaptor } from './models/claims';
 import type { Coverage, CoverageEntry } from './models/coverage';

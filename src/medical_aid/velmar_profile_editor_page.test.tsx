@@ -3,7 +3,7 @@ import type { JsonMap } from '../common/readers';
 import { Variables } from '../common/variables';
 import { Result } from '../models/result';
 import { MedicalAidAPI } from '../services/medical_aid_api';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AlertPage } from '../widgets/alert_page';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';

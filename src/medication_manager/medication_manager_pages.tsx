@@ -12,7 +12,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { Header } from '../widgets/header';
 import { LoadingPage } from '../widgets/loading_page';

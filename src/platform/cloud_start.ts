@@ -1,4 +1,4 @@
-import { setCrashReporter } from '../main/crash_guard';
+import { setCrashReporter } from '../common/crash_guard';
 import { KivoLogger } from '../services/kivo_logger';
 import { Cloud } from './cloud';
 

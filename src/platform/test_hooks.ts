@@ -12,7 +12,7 @@ import { Variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
 import { SecureData } from '../services/secure_data';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { appLifecycle } from './app_lifecycle';
 import { BarcodeScanner } from './barcode_scanner';

@@ -5,7 +5,7 @@ import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { memberFields, withMemberParameters } from './member_fields';
 import { NextStep, QuestionnaireDetails, StepDetail } from './models/questionnaire_details';
 import { answersAddress } from './questionnaire_address';

@@ -6,7 +6,7 @@ import { Variables } from '../common/variables';
 import { BotWidget } from '../get_started/bot_widget';
 import { HealthStoryPage } from '../healthstory/health_story_page';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { ErrorPageContent } from '../widgets/error_page';
 import { LoadingWidget } from '../widgets/loading_widget';

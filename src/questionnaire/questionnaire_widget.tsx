@@ -4,7 +4,7 @@ import { Nav, useRouteArguments } from '../common/nav';
 import { StatePage } from '../common/state_page';
 import { decodeBase64 } from '../common/utils_encoding';
 import { pdfFromBase64 } from '../common/utils_files';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';

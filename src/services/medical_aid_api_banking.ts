@@ -16,7 +16,7 @@ import {
 } from '../medical_aid/travel_insurance/models/country_model';
 import { TravelInsuranceConfirmation } from '../medical_aid/travel_insurance/models/travel_insurance_confirmation';
 import { Result } from '../models/result';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { basicUserParams } from './user_params';
 import { httpPost, mergeHeaders, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';

@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Nav } from '../common/nav';
 import { Variables } from '../common/variables';
 import { ItemModel } from '../models/item_model';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { logData } from '../services/user_journey';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';

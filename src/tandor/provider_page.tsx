@@ -7,7 +7,7 @@ import { utils } from '../common/utils';
 import { Variables, variables, type Address } from '../common/variables';
 import { LocationService } from '../location/location_service';
 import { LocationWidget } from '../location/new_location_widget';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AlertPage } from '../widgets/alert_page';

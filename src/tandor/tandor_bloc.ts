@@ -14,7 +14,7 @@ import { MedicalAidAPI } from '../services/medical_aid_api';
 import { SecureData } from '../services/secure_data';
 import { httpPost, mergeHeaders } from '../services/http';
 import { logData } from '../services/user_journey';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
 import { Booking } from './models/booking';
 import type { BookingReason, Provider } from './models/provider';

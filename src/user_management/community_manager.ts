@@ -8,7 +8,7 @@ import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_detai
 import { writeDate } from '../medical_aid/models/fhir_record';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The secure collection the user store keeps its people in. */

@@ -5,7 +5,7 @@ import { variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { ItemModel } from '../models/item_model';
 import { FormEntry, FormEntryType } from '../models/form_entry';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
@@ -15,7 +15,7 @@ import { SearchPage } from '../widgets/search_page';
 import { UserDetailsWidget } from '../widgets/user_details_widget';
 import { WhiteOutlineButton } from '../widgets/white_outline_button';
 import { CommunityManager } from './community_manager';
-import type { User } from './user';
+import type { User } from '../common/user';
 import { NewUserPage } from './user_data_capture_page';
 
 const view = 'CommunityManagerPage';

@@ -4,7 +4,7 @@ import { arrowForward, fingerPrint, mailOutline } from 'ionicons/icons';
 import { Nav } from '../common/nav';
 import { asText, type JsonMap } from '../common/readers';
 import { isNullOrEmpty, toSentenceCase } from '../common/utils_text';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { MemberSession } from '../medical_aid/member_session';
 import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
 import { FormEntry, FormEntryType } from '../models/form_entry';

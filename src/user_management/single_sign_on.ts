@@ -9,7 +9,7 @@ import { LogUtils } from '../services/log_utils';
 import { TempData } from '../services/temp_data';
 import { CheckUserData } from './models/check_user_data';
 import { Member, memberFromJson } from './models/member';
-import { User, type UserId } from './user';
+import { User, type UserId } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The member look-up's answer when the membership has no beneficiaries (a line break after "for "). */

@@ -21,7 +21,7 @@ import { LogUtils } from '../services/log_utils';
 import { SecureData } from '../services/secure_data';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from './user';
+import { User } from '../common/user';
 import { formatUserFromServer } from './user_adapter';
 import { invalidDependantCode, UserManagementBloc } from './user_management_bloc';
 

@@ -3,9 +3,9 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '../widgets/ionic_elements';
 import { useObservable } from '../common/use_observable';
 import { Variables, variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { ItemModel } from '../models/item_model';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -13,7 +13,7 @@ import { cardShare, SliderController, SliderWidget } from '../widgets/slider_wid
 import { UserDetailsWidget } from '../widgets/user_details_widget';
 import { CommunityManager } from './community_manager';
 import { CommunityManagerPage } from './community_manager_page';
-import type { User } from './user';
+import type { User } from '../common/user';
 import './users_page.css';
 
 const view = 'UserSelectorWidget';

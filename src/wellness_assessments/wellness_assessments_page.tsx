@@ -5,7 +5,7 @@ import { StatePage } from '../common/state_page';
 import { pdfFromBase64 } from '../common/utils_files';
 import { variables } from '../common/variables';
 import { Vantrel } from '../integrations/vantrel';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 import { logData } from '../services/user_journey';

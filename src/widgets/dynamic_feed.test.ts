@@ -5,7 +5,7 @@ import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { Entry, Grouping, Resource } from '../medical_aid/models/coverage';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
-import * as crashGuard from '../main/crash_guard';
+import * as crashGuard from '../common/crash_guard';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { origin, signIn } from '../test/member_session';

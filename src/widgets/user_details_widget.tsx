@@ -5,13 +5,13 @@ import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import type { FormEntry } from '../models/form_entry';
 import { ItemModel } from '../models/item_model';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
 import { style } from '../styles/style';
 import { ProfileEditorPage } from '../user_management/profile_editor_page';
-import type { User } from '../user_management/user';
-import { assetUrl } from './asset_url';
+import type { User } from '../common/user';
+import { assetUrl } from '../common/asset_url';
 import './user_details_widget.css';
 
 const view = 'UserDetailsWidget';

@@ -4,7 +4,7 @@ import { Nav } from '../../common/nav';
 import { Variables } from '../../common/variables';
 import { FileDetails } from '../../models/file_details';
 import * as journey from '../../services/user_journey';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBenefitsPage } from '../benefits/medical_aid_benefits_page';
 import { PDFPage } from '../../widgets/documents/pdf_page';

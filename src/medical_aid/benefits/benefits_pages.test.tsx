@@ -10,7 +10,7 @@ import { MedicalAidBenefitsPage } from './medical_aid_benefits_page';
 import { classified, limitDocument, type LineSpec } from './test_fixtures/limit_lines';
 
 const pop = vi.fn();
-vi.mock('../../main/page_context', () => ({
+vi.mock('../../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

@@ -3,7 +3,7 @@ import { Variables } from '../../common/variables';
 import { Api } from '../../services/api';
 import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { DependentBenefits } from '../models/dependent_benefits';

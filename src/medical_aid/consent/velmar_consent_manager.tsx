@@ -7,7 +7,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { assetUrl } from '../../widgets/asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { LoadingPage } from '../../widgets/loading_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { WhiteOutlineButton } from '../../widgets/white_outline_button';

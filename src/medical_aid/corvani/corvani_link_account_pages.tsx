@@ -5,7 +5,7 @@ import { KivoSnackBar } from '../../common/kivo_snack_bar';
 import { Nav } from '../../common/nav';
 import { StatePage } from '../../common/state_page';
 import { variables } from '../../common/variables';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import type { Result } from '../../models/result';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';

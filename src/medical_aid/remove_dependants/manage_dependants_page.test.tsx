@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../common/nav';
 import { Variables } from '../../common/variables';
 import { Result } from '../../models/result';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import type { Beneficiaries } from '../models/beneficiaries';
 import { dependantRows, startRemoval } from './manage_dependants_page';
 import { RemoveDependantBloc } from './remove_dependant_bloc';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { variables, Variables } from '../../common/variables';
 import { testConfig } from '../../test/config_fixture';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { MemberSession } from '../member_session';
 import { TravelInsuranceConfig } from './disclaimers';
 import { TravelInsuranceConfirmation } from './models/travel_insurance_confirmation';

@@ -8,7 +8,7 @@ import { BotWidget } from '../../get_started/bot_widget';
 import { Vantrel } from '../../integrations/vantrel';
 import { LifeCycleWidget } from '../../main/life_cycle_widget';
 import { FormEntry, FormEntryType } from '../../models/form_entry';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import { LogUtils } from '../../services/log_utils';
 import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';

@@ -8,7 +8,7 @@ import { Coverage } from '../../medical_aid/models/coverage';
 import * as journey from '../../services/user_journey';
 import { testConfig } from '../../test/config_fixture';
 import { origin, signIn } from '../../test/member_session';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { TandorBloc } from '../tandor_bloc';
 import {
   accountHolder,

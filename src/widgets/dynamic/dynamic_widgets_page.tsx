@@ -6,7 +6,7 @@ import { useObservable } from '../../common/use_observable';
 import { useStatusBar } from '../../common/use_status_bar';
 import { variables } from '../../common/variables';
 import { LoadingWidget } from '../../loading/loading_widget';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { style } from '../../styles/style';
 import { UserManagementBloc } from '../../user_management/user_management_bloc';
 import { AppBarWidget } from '../app_bar_widget';

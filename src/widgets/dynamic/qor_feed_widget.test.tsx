@@ -10,7 +10,7 @@ import {
 } from '../../platform/notification_permission';
 import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { DynamicFeed } from '../dynamic_feed';
 import { loadWidgetConfig } from '../test_fixtures/widget_config';
 import { DynamicWidgetsPage } from './dynamic_widgets_page';

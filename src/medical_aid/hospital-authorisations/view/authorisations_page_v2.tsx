@@ -7,7 +7,7 @@ import { toSentenceCase } from '../../../common/utils_text';
 import { KivoLogger } from '../../../services/kivo_logger';
 import { style } from '../../../styles/style';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { withOpacity } from '../../../widgets/asset_url';
+import { withOpacity } from '../../../common/asset_url';
 import { EmptyStateWidget } from '../../../widgets/empty_state_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MedicalAidBloc } from '../../medical_aid_bloc';

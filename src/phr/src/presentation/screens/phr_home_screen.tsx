@@ -3,7 +3,7 @@ import { useBlocState } from '../../../../platform/bloc';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { deviceKeyValueStore } from '../../../../platform/key_value_store';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { SummaryBloc, SummaryFailure, summaryStarted, SummarySuccess } from '../../bloc/summary/summary_bloc';
 import { NavigationState } from '../../core/navigation_state';
 import { oldValueKeys } from '../../core/preference_keys';

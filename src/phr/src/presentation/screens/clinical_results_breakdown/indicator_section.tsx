@@ -3,7 +3,7 @@ import { useBlocState } from '../../../../../platform/bloc';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { deviceKeyValueStore, type KeyValueStore } from '../../../../../platform/key_value_store';
 import { KivoLogger } from '../../../../../services/kivo_logger';
-import { assetUrl } from '../../../../../widgets/asset_url';
+import { assetUrl } from '../../../../../common/asset_url';
 import {
   IndicationBloc,
   IndicationFailure,

@@ -1,4 +1,4 @@
-import { variables } from '../common/variables';
+import { variables } from './variables';
 import { testConfig } from '../test/config_fixture';
 import { User, userMapKeys } from './user';
 

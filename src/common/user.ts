@@ -1,6 +1,6 @@
-import { Observer } from '../common/observer';
-import { isMap, type JsonMap } from '../common/readers';
-import { Variables, variables } from '../common/variables';
+import { Observer } from './observer';
+import { isMap, type JsonMap } from './readers';
+import { Variables, variables } from './variables';
 import { getOS } from '../platform/device_platform';
 
 /**

@@ -6,7 +6,7 @@ import { LoadingWidget } from '../loading/loading_widget';
 import { Connection } from '../platform/connectivity';
 import { Api } from '../services/api';
 import { style } from '../styles/style';
-import { WhiteOutlineButton } from '../widgets/white_outline_button';
+import { WhiteOutlineButton } from './white_outline_button';
 import './connectivity_widget.css';
 
 export interface BackendReachability {
