@@ -13,6 +13,7 @@ import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
+import { registerAppServices } from './app_services_registration';
 import { registerNav } from './nav_registration';
 import { startStopped } from './main_app_widget';
 import { App } from './app';
@@ -58,6 +59,7 @@ async function installTestHooksFirst(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  registerAppServices();
   installCrashGuard();
   registerNav();
   const environment = loadEnv();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 /** The outcome of asking the member for the notification permission. */
 export type NotificationPermissionAnswer = 'granted' | 'denied' | 'permanently_denied';
@@ -33,7 +33,7 @@ function nativeService(): NotificationPermissionService {
     },
     async openSettings() {
       // Opening the system settings needs a settings plugin of the host app, which it does not have yet.
-      KivoLogger.log('The app settings cannot be opened from this build', {
+      appServices.log('The app settings cannot be opened from this build', {
         name: 'notificationPermission > openSettings',
       });
     },

@@ -59,7 +59,12 @@ if (typeof window !== 'undefined') {
     localStorage.clear();
   });
 
-  // As the app's start does: pages open routes through the table the composition root registers.
-  const { registerNav } = await import('../main/nav_registration');
+  // As the app's start does: pages open routes through the table the composition root registers, and
+  // the platform layers report through the services it hands them.
+  const [{ registerNav }, { registerAppServices }] = await Promise.all([
+    import('../main/nav_registration'),
+    import('../main/app_services_registration'),
+  ]);
   registerNav();
+  registerAppServices();
 }
