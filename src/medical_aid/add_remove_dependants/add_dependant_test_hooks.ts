@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { testHooksEnabled } from '../../platform/test_hooks';
+import { testHooksEnabled } from '../../platform/test_hooks_enabled';
 
 // What the end-to-end tests read of the wizard's state: an answer and the step. Installed only in
 // test and demo builds in the browser, once the wizard's code has loaded.
