@@ -7,7 +7,7 @@ import { loadEnv } from '../configuration/env';
 import { readPackagedDocumentEarly } from '../configuration/config_init';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
-import { startCloud } from '../platform/cloud_start';
+import { startCloud } from './cloud_start';
 import { holdSendsUntil } from '../platform/send_hold';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
@@ -50,7 +50,7 @@ function holdSendsUntilFirstScreen(): void {
  */
 async function installTestHooksFirst(): Promise<void> {
   const [app] = await Promise.all([
-    import('../platform/test_hooks'),
+    import('./test_hooks'),
     import('../common/nav_test_hooks'),
     import('../integrations/partner_test_hooks'),
     Nav.ready(),

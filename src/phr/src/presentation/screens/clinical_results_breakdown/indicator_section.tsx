@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../../platform/bloc';
 import { AppIcon } from '../../../../../platform/app_icons';
-import { deviceKeyValueStore, type KeyValueStore } from '../../../../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../../../../services/key_value_store';
 import { KivoLogger } from '../../../../../services/kivo_logger';
 import { assetUrl } from '../../../../../common/asset_url';
 import {

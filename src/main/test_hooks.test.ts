@@ -1,9 +1,9 @@
-import { AppStatus } from '../main/app_status';
-import { MainBloc } from '../main/main_bloc';
+import { AppStatus } from './app_status';
+import { MainBloc } from './main_bloc';
 import { SecureData } from '../services/secure_data';
-import { appLifecycle } from './app_lifecycle';
-import { push } from './push';
-import { memorySecureStoreBackend, setSecureStoreBackend } from './secure_store';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { push } from '../platform/push';
+import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/secure_store';
 import { installTestHooks, testHooksEnabled } from './test_hooks';
 
 beforeEach(() => {
@@ -90,7 +90,7 @@ describe('the call roads and the media prompts', () => {
   );
 
   it('answers the camera and microphone prompts as told, each on its own', async () => {
-    const { Permissions } = await import('./permissions');
+    const { Permissions } = await import('../platform/permissions');
     installTestHooks();
     window.__memberApp!.permissions.answerMedia({ camera: true, microphone: false });
     expect([await Permissions.requestAudioPermission(), await Permissions.requestCameraPermission()]).toEqual(

@@ -1,6 +1,6 @@
 import { setCrashReporter } from '../common/crash_guard';
 import { KivoLogger } from '../services/kivo_logger';
-import { Cloud } from './cloud';
+import { Cloud } from '../platform/cloud';
 
 /**
  * Starts the cloud client from the environment file's settings. When it cannot start, start-up goes on

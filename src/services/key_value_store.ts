@@ -1,4 +1,4 @@
-import { TempData } from '../services/temp_data';
+import { TempData } from './temp_data';
 
 /** Flags and texts under fixed keys, kept on the device. */
 export interface KeyValueStore {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { appChannelMessage } from '../widgets/web/web_channel';
-import { frameSandbox } from '../widgets/web/web_frame_rules';
+import { appChannelMessage } from './web_channel';
+import { frameSandbox } from './web_frame_rules';
 
 // The chat-bot service's page in a sandboxed frame. When the member finishes, the page posts its
 // answer set (Base64 of the answers) on the app's channel; only a message from this very frame is

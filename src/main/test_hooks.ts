@@ -9,23 +9,23 @@
 import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { Variables } from '../common/variables';
-import { AppStatus } from '../main/app_status';
-import { MainBloc } from '../main/main_bloc';
+import { AppStatus } from './app_status';
+import { MainBloc } from './main_bloc';
 import { SecureData } from '../services/secure_data';
 import { User } from '../common/user';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
-import { appLifecycle } from './app_lifecycle';
-import { BarcodeScanner } from './barcode_scanner';
-import { BiometricAuthentication, type BiometricType } from './biometric_authentication';
-import { fileStore } from './file_store';
-import { launcher } from './launcher';
-import { overrideAndroid } from './device_platform';
-import { share, type ShareRecord } from './share';
-import { mediaAnswers, nativeChannel, type ScheduledReminder } from './native_channel';
-import { secureStore, setSecureStoreBackend } from './secure_store';
-import { hmsPush, push, type OpenedMessage } from './push';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { BarcodeScanner } from '../platform/barcode_scanner';
+import { BiometricAuthentication, type BiometricType } from '../platform/biometric_authentication';
+import { fileStore } from '../platform/file_store';
+import { launcher } from '../platform/launcher';
+import { overrideAndroid } from '../platform/device_platform';
+import { share, type ShareRecord } from '../platform/share';
+import { mediaAnswers, nativeChannel, type ScheduledReminder } from '../platform/native_channel';
+import { secureStore, setSecureStoreBackend } from '../platform/secure_store';
+import { hmsPush, push, type OpenedMessage } from '../platform/push';
 
-import { testHooksEnabled } from './test_hooks_enabled';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 
 export { testHooksEnabled };
 
