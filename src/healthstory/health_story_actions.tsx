@@ -4,7 +4,7 @@ import { variables } from '../common/variables';
 import { onTapNotification } from '../communication/notification_tap';
 import { detailsAddress } from '../medical_aid/hospital-authorisations/authorisations_rules';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Claim } from '../medical_aid/models/claims';
+import type { Claim } from '../models/claims';
 import { KivoLogger } from '../services/kivo_logger';
 import { WebViewPage } from '../widgets/web/web_view_page';
 import { Vantrel } from '../integrations/vantrel';

@@ -11,12 +11,7 @@ import { yieldToPage } from '../platform/yield_to_page';
 import { storyAmount } from '../medical_aid/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import {
-  claimsSourceOf,
-  type Claim,
-  type ClaimsAdaptor,
-  type ClaimsSource,
-} from '../medical_aid/models/claims';
+import { claimsSourceOf, type Claim, type ClaimsAdaptor, type ClaimsSource } from '../models/claims';
 import type { DateRange } from '../models/date_range';
 import type { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { KivoLogger } from '../services/kivo_logger';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../common/readers';
 import { decodeArray, num, obj, required, ShapeError, text } from '../common/strict_readers';
 import { stringToBase64 } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { httpGet } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';

@@ -2,7 +2,7 @@ import { isMap, type JsonMap } from '../common/readers';
 import { removeNullValues } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Address } from '../medical_aid/models/beneficiary_details';
+import type { Address } from '../models/beneficiary_details';
 import { httpPost, mergeHeaders } from '../services/http';
 
 /** The two consents whose states the store is told. */

@@ -21,7 +21,7 @@ import * as journey from '../services/user_journey';
 import { TandorBloc } from '../tandor/tandor_bloc';
 import { testConfig } from '../test/config_fixture';
 import { User } from '../common/user';
-import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { utils } from '../common/utils';

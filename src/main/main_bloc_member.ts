@@ -6,7 +6,7 @@ import { deviceSupport } from '../common/utils_device';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { getPackageInfo } from '../platform/package_info';
 import { push } from '../platform/push';

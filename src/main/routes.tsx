@@ -19,10 +19,10 @@ const WearableNoticePage = lazy(() =>
   import('./wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
 );
 const JuvoStoreWidget = lazy(() =>
-  import('../integrations/juvo_store_widget').then((m) => ({ default: m.JuvoStoreWidget })),
+  import('../shop/juvo_store_widget').then((m) => ({ default: m.JuvoStoreWidget })),
 );
 const ShopLandingPage = lazy(() =>
-  import('../integrations/shop_landing_page').then((m) => ({ default: m.ShopLandingPage })),
+  import('../shop/shop_landing_page').then((m) => ({ default: m.ShopLandingPage })),
 );
 const LearningPage = lazy(() =>
   import('../widgets/web/learning_page').then((m) => ({ default: m.LearningPage })),

@@ -9,9 +9,9 @@ import { memberConfig, signIn } from '../test/member_session';
 import { BankingDetails } from './banking-details/models/banking_details';
 import { MedicalAidBloc } from './medical_aid_bloc';
 import { Beneficiaries } from './models/beneficiaries';
-import { BeneficiaryDetails } from './models/beneficiary_details';
-import { ClaimItem, ClaimsAdaptor } from './models/claims';
-import { Coverage } from './models/coverage';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
+import { ClaimItem, ClaimsAdaptor } from '../models/claims';
+import { Coverage } from '../models/coverage';
 import { bundleEntry, coverageEntry, coverageReply, patientReply } from './models/test_fixtures/records';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 

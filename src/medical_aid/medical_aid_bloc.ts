@@ -25,14 +25,14 @@ import type { MedicationAuthorisation } from './hospital-authorisations/models/m
 import type { PreAuthorisationsAdaptor } from './hospital-authorisations/models/pre_authorisations';
 import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
 import type { Beneficiaries } from './models/beneficiaries';
-import type { BeneficiaryDetails } from './models/beneficiary_details';
-import type { ClaimsAdaptor } from './models/claims';
-import type { Coverage, CoverageEntry } from './models/coverage';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { ClaimsAdaptor } from '../models/claims';
+import type { Coverage, CoverageEntry } from '../models/coverage';
 import type { DependentBenefits } from './models/dependent_benefits';
 import type { FamilyBenefits } from './models/family_benefits';
 import type { VelmarConsent } from './models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
-import { MemberSession } from './member_session';
+import { MemberSession } from '../common/member_session';
 import type { Entry as UserConsentEntry, VelmarUserConsent } from './models/velmar_user_consent';
 import type { AddDependantFile } from './add_remove_dependants/models/new_dependant';
 import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';

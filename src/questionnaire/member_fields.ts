@@ -1,7 +1,7 @@
 import { uuid } from '../common/utils_encoding';
 import { removeNullValues, toSentenceCase } from '../common/utils_text';
 import { variables } from '../common/variables';
-import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
 import type { User } from '../common/user';
 
 // The member's details that travel with questionnaire answers and chat-bot addresses. Never the

@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { Variables, variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';

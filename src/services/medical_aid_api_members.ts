@@ -4,10 +4,10 @@ import { DateUtil } from '../common/date_utils';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeObject } from '../common/strict_readers';
 import { Variables, variables } from '../common/variables';
-import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { Beneficiaries } from '../medical_aid/models/beneficiaries';
 import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
-import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
+import { Claims, ClaimsAdaptor } from '../models/claims';
 import type { ClaimsList } from '../medical_aid/claims/claims_rows';
 import {
   gatewayClaimsWorkerAvailable,
@@ -20,10 +20,10 @@ import {
   fetchClaims,
   readClaims,
 } from '../medical_aid/claims/claims_reader';
-import { Coverage } from '../medical_aid/models/coverage';
+import { Coverage } from '../models/coverage';
 import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
 import { FamilyBenefits } from '../medical_aid/models/family_benefits';
-import { fhirUri } from '../medical_aid/models/fhir_uris';
+import { fhirUri } from '../models/fhir_uris';
 import { PMB } from '../medical_aid/models/pmb';
 import {
   providerLocatorCategoryFromMap,

@@ -1,7 +1,7 @@
 import { isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeBase64, uuid } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { Cloud } from '../platform/cloud';
 import { httpGet, httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';

@@ -9,7 +9,7 @@ import type { PageContext } from '../common/page_context';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { deviceSupport } from '../common/utils_device';
 import { bytesToBase64 } from '../common/utils_encoding';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { Cloud } from '../platform/cloud';
 import { fileStore } from '../platform/file_store';
 import { Api } from '../services/api';

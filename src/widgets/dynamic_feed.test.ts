@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { Variables } from '../common/variables';
 import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { Entry, Grouping, Resource } from '../medical_aid/models/coverage';
+import { Entry, Grouping, Resource } from '../models/coverage';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import * as crashGuard from '../common/crash_guard';
 import { KivoLogger } from '../services/kivo_logger';

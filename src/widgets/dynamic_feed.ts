@@ -2,7 +2,7 @@ import { asList, isMap, parseJson, type JsonMap } from '../common/readers';
 import { encodedRelativePath } from '../common/relative_path';
 import { Variables, variables } from '../common/variables';
 import { reportError } from '../common/crash_guard';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../common/readers';
 import { bool, decodeObject, list, obj, ShapeError, text, textList } from '../../common/strict_readers';
 import { toSentenceCase } from '../../common/utils_text';
-import { JsonRecord, mapList, readRecord, readRecordJson } from './fhir_record';
-import { Meta } from './fhir_common';
-export { Meta } from './fhir_common';
+import { JsonRecord, mapList, readRecord, readRecordJson } from '../../models/fhir_record';
+import { Meta } from '../../models/fhir_common';
+export { Meta } from '../../models/fhir_common';
 
 // The gateway's bundle of the membership's beneficiaries: one entry per beneficiary, its resource id
 // being the dependant code. Names are kept in sentence case.

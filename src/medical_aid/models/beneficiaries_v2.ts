@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { bool, decodeObject, int, list, obj, required, text, textList } from '../../common/strict_readers';
-import { JsonRecord, readRecord, readRecordJson } from './fhir_record';
+import { JsonRecord, readRecord, readRecordJson } from '../../models/fhir_record';
 
 // The app backend's flat list of the membership's beneficiaries. Not FHIR-shaped: "beneficiaries" and,
 // in each beneficiary, "contacts", "address" and "name" (with "official") are required; an absent

@@ -8,7 +8,7 @@ import {
   type ClassificationMap,
 } from '../benefits/benefit_lines';
 import { benefitContext } from '../benefits/benefits_service';
-import { JsonRecord, mapList } from './fhir_record';
+import { JsonRecord, mapList } from '../../models/fhir_record';
 
 // Each beneficiary's limits of a year, as the gateway sends them: a line's first unit coding names the
 // beneficiary, ending with the dependant code in parentheses ("A B MEMBER (02)"). The family document

@@ -8,7 +8,7 @@ import {
   type ClassificationMap,
 } from '../benefits/benefit_lines';
 import { benefitContext } from '../benefits/benefits_service';
-import { JsonRecord, mapList } from './fhir_record';
+import { JsonRecord, mapList } from '../../models/fhir_record';
 
 // The membership's family limits of a year, as the gateway sends them. The beneficiaries' document
 // (dependent_benefits.ts) has the same shape; both read their nested records from

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { int, obj, required, text } from '../../common/strict_readers';
-import { readRecord, readRecordJson } from './fhir_record';
+import { readRecord, readRecordJson } from '../../models/fhir_record';
 
 // The member's option (plan) as the app backend reports it. Unlike the FHIR records its `fromJson`
 // takes the decoded object and its `toJson` gives one; `schemeOptionFromJson` takes the text.

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../common/readers';
 import { variables, Variables } from '../../common/variables';
 import { testConfig } from '../../test/config_fixture';
 import { User } from '../../common/user';
-import { MemberSession } from '../member_session';
+import { MemberSession } from '../../common/member_session';
 import { TravelInsuranceConfig } from './disclaimers';
 import { TravelInsuranceConfirmation } from './models/travel_insurance_confirmation';
 import { beneficiary, family, fakeService, membership } from './test_fixtures/travellers';

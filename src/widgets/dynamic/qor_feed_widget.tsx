@@ -8,7 +8,7 @@ import { asText } from '../../common/readers';
 import { Variables, variables } from '../../common/variables';
 import { CommunicationBloc } from '../../communication/communication_bloc';
 import { useObservable } from '../../common/use_observable';
-import { MemberSession } from '../../medical_aid/member_session';
+import { MemberSession } from '../../common/member_session';
 import { notificationPermission } from '../../platform/notification_permission';
 import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';

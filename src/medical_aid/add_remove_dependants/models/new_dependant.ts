@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../common/readers';
 import { localIsoTime } from '../../../common/local_iso_time';
-import { fhirUri } from '../../models/fhir_uris';
+import { fhirUri } from '../../../models/fhir_uris';
 import { getMapping } from '../dependant_tables';
 import type { ConditionsDetails } from './new_dependant_conditions';
 import type { PatientDetails } from './new_dependant_patient_details';

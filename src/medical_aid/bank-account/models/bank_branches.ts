@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../common/readers';
 import { int, list, required, text } from '../../../common/strict_readers';
-import { readRecord } from '../../models/fhir_record';
+import { readRecord } from '../../../models/fhir_record';
 
 /** One branch of a bank. */
 export class Branch {

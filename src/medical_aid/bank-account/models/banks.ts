@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../common/readers';
 import { int, list, required, text } from '../../../common/strict_readers';
-import { readRecord } from '../../models/fhir_record';
+import { readRecord } from '../../../models/fhir_record';
 
 /** One bank of the backend's list: the code the branch look-up takes and the name shown. */
 export class Bank {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../common/readers';
 import { int, list, obj, required, text } from '../../../common/strict_readers';
 import { KivoLogger } from '../../../services/kivo_logger';
-import { isoDateTime, readRecord, writeDate } from '../../models/fhir_record';
+import { isoDateTime, readRecord, writeDate } from '../../../models/fhir_record';
 import { maskBankData } from '../bank_data_mask';
 
 /** When an account became active; written back as the date alone. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../common/readers';
 import { dateTime, list, obj, required, ShapeError, text } from '../../../common/strict_readers';
 import { KivoLogger } from '../../../services/kivo_logger';
-import { fhirUri } from '../../models/fhir_uris';
+import { fhirUri } from '../../../models/fhir_uris';
 import {
   medicationAuthorisationAdaptorFromJson,
   type MedicationAuthorisationAdaptor,

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { asMap, asText, type JsonMap } from '../../../common/readers';
 import { variables } from '../../../common/variables';
-import { fhirUri } from '../../models/fhir_uris';
+import { fhirUri } from '../../../models/fhir_uris';
 import {
   dischargeBeforeAdmission,
   dischargeBeforeAdmissionMessage,

@@ -4,7 +4,7 @@ import { KivoLogger } from '../../../services/kivo_logger';
 import { BeneficiaryErrorPage } from '../../beneficiaries/beneficiary_states';
 import { SelectDependantWidget } from '../../beneficiaries/select_dependant_widget';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
-import type { BeneficiaryDetails } from '../../models/beneficiary_details';
+import type { BeneficiaryDetails } from '../../../models/beneficiary_details';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { RequestAuthorisationsInformationPage } from './request_authorisations_start_pages';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { JsonMap } from '../../../common/readers';
-import { fhirUri } from '../../models/fhir_uris';
+import { fhirUri } from '../../../models/fhir_uris';
 
 /** A reason label of the remove-dependant wizard to the gateway's termination code. */
 export const terminationReasonMap: Readonly<Record<string, string>> = Object.freeze({

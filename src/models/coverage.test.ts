@@ -1,7 +1,7 @@
-import { testConfig } from '../../test/config_fixture';
-import { variables } from '../../common/variables';
+import { testConfig } from '../test/config_fixture';
+import { variables } from '../common/variables';
 import { Coverage } from './coverage';
-import { coverageEntry, coverageReply } from './test_fixtures/records';
+import { coverageEntry, coverageReply } from '../medical_aid/models/test_fixtures/records';
 
 beforeEach(() => {
   variables.config = testConfig({ velmarConfig: { fhirBaseUrl: 'https://fhir.velmar.co.za' } });

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { text } from '../common/strict_readers';
 import { isoDateTime, JsonRecord, readRecord, writeDateTime } from './fhir_record';
 
 // The small FHIR records that the beneficiary, beneficiaries and coverage documents share.

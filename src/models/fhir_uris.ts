@@ -1,5 +1,5 @@
-import { asMap, asText } from '../../common/readers';
-import { variables } from '../../common/variables';
+import { asMap, asText } from '../common/readers';
+import { variables } from '../common/variables';
 
 /** Used when the configuration names no FHIR base of the administration system. */
 const defaultFhirBase = 'https://fhir.velmar.co.za';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { ShapeError } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { ShapeError } from '../common/strict_readers';
 import { ClaimItem, Claims, ClaimsAdaptor, readBundleClaims, type Item } from './claims';
 
 const base = 'https://admin.example.org/fhir/v3/';

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../common/readers';
-import { bool, decodeObject, list, obj, text, textList } from '../../common/strict_readers';
-import { toSentenceCase } from '../../common/utils_text';
+import type { JsonMap } from '../common/readers';
+import { bool, decodeObject, list, obj, text, textList } from '../common/strict_readers';
+import { toSentenceCase } from '../common/utils_text';
 import { isoDateTime, JsonRecord, mapList, readRecord, readRecordJson, writeDate } from './fhir_record';
 import { Extension, Meta } from './fhir_common';
 export { Extension, Meta } from './fhir_common';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeObject, list, obj, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { decodeObject, list, obj, text } from '../common/strict_readers';
 import { fhirUri } from './fhir_uris';
 import { isoDateTime, JsonRecord, mapList, readRecord, readRecordJson, writeDateTime } from './fhir_record';
 import { Extension, Meta } from './fhir_common';

@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
-import { isMap, type JsonMap } from '../../common/readers';
-import { decodeObject, ShapeError, text } from '../../common/strict_readers';
-import { KivoLogger } from '../../services/kivo_logger';
+import { isMap, type JsonMap } from '../common/readers';
+import { decodeObject, ShapeError, text } from '../common/strict_readers';
+import { KivoLogger } from '../services/kivo_logger';
 
 // What the membership records share: a strict read that fails as a whole on a value of the wrong
 // type, wrapped by `fromMap`/`fromJson` into "no record and one log line" so that no reply can throw

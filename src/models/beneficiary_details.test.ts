@@ -1,6 +1,6 @@
-import { KivoLogger } from '../../services/kivo_logger';
+import { KivoLogger } from '../services/kivo_logger';
 import { BeneficiaryDetails, Name } from './beneficiary_details';
-import { patientReply } from './test_fixtures/records';
+import { patientReply } from '../medical_aid/models/test_fixtures/records';
 
 afterEach(() => vi.restoreAllMocks());
 

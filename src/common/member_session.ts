@@ -1,11 +1,11 @@
-import { Observer } from '../common/observer';
-import { Variables } from '../common/variables';
-import { isNullOrEmpty } from '../common/utils_text';
+import { Observer } from './observer';
+import { Variables } from './variables';
+import { isNullOrEmpty } from './utils_text';
 import type { Document } from '../models/document';
-import type { User } from '../common/user';
-import type { BeneficiaryDetails } from './models/beneficiary_details';
-import type { ClaimsAdaptor } from './models/claims';
-import type { Coverage, CoverageEntry } from './models/coverage';
+import type { User } from './user';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { ClaimsAdaptor } from '../models/claims';
+import type { Coverage, CoverageEntry } from '../models/coverage';
 
 /**
  * Who the signed-in member is to the membership, and what the app holds of it for the session. It

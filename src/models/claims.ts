@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
-import type { JsonMap } from '../../common/readers';
-import { int, list, obj, raw, text, textList } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { int, list, obj, raw, text, textList } from '../common/strict_readers';
 
 // The gateway's claims bundle for a date window, and the adaptor that flattens each claim resource into
 // one `Claim` whose lines are `ClaimItem`s. Reading fails as a whole on a value of the wrong JSON type;

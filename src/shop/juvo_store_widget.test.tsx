@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { logData } from '../services/user_journey';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { SSLPinning } from '../platform/ssl_pinning';
-import { JUVO } from './juvo';
+import { JUVO } from '../integrations/juvo';
 import {
   browserDelayMs,
   handOverMs,

@@ -1,4 +1,4 @@
-import { KivoLogger } from '../../services/kivo_logger';
+import { KivoLogger } from '../services/kivo_logger';
 import {
   isoDateTime,
   readRecord,

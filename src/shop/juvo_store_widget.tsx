@@ -12,7 +12,7 @@ import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { assetUrl } from '../common/asset_url';
 import { WhiteOutlineButton } from '../widgets/white_outline_button';
-import { JUVO } from './juvo';
+import { JUVO } from '../integrations/juvo';
 import './juvo_store_widget.css';
 
 /** The hand-over card stays at least this long, so the member reads where they are going. */
