@@ -7,6 +7,13 @@ import type { BeneficiaryDetails } from '../models/beneficiary_details';
 import type { ClaimsAdaptor } from '../models/claims';
 import type { Coverage, CoverageEntry } from '../models/coverage';
 
+/** One module's part in forgetting a member. */
+export interface MemberClearing {
+  /** What it clears, for the developer log and for tests. */
+  name: string;
+  clear(): void | Promise<void>;
+}
+
 /**
  * Who the signed-in member is to the membership, and what the app holds of it for the session. It
  * lives apart from the member data service so that the start-up, the journey reporter, the feeds and
@@ -44,10 +51,29 @@ export class MemberSession {
   static claims: ClaimsAdaptor | null = null;
 
   private static readonly clearHooks: (() => void)[] = [];
+  private static readonly memberClearings: MemberClearing[] = [];
 
   /** Runs with every `clear`: what a loaded service holds of the member goes with the session. */
   static onClear(hook: () => void): void {
     MemberSession.clearHooks.push(hook);
+  }
+
+  /**
+   * Registers what a module keeps of a member, forgotten at sign-out and at a change of member. The
+   * composition root registers every module that keeps a member's data, so the sign-in code names none.
+   */
+  static registerClearing(name: string, clear: () => void | Promise<void>): void {
+    MemberSession.memberClearings.push({ name, clear });
+  }
+
+  /** The registered clearings, in the order they run. */
+  static get clearings(): readonly MemberClearing[] {
+    return [...MemberSession.memberClearings];
+  }
+
+  /** Runs every registered clearing, one after the other; one that fails stops the rest. */
+  static async clearMemberData(): Promise<void> {
+    for (const clearing of MemberSession.memberClearings) await clearing.clear();
   }
 
   /** True when the primary user has a member number. */

@@ -14,6 +14,7 @@ import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
 import { registerAppServices } from './app_services_registration';
+import { registerMemberClearings } from './member_clearings';
 import { registerNav } from './nav_registration';
 import { startStopped } from './main_app_widget';
 import { App } from './app';
@@ -62,6 +63,7 @@ export async function main(): Promise<void> {
   registerAppServices();
   installCrashGuard();
   registerNav();
+  registerMemberClearings();
   const environment = loadEnv();
   readPackagedDocumentEarly();
   warmStartLayers();

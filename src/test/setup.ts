@@ -59,12 +59,15 @@ if (typeof window !== 'undefined') {
     localStorage.clear();
   });
 
-  // As the app's start does: pages open routes through the table the composition root registers, and
-  // the platform layers report through the services it hands them.
-  const [{ registerNav }, { registerAppServices }] = await Promise.all([
+  // As the app's start does: pages open routes through the table the composition root registers, the
+  // platform layers report through the services it hands them, and a sign-out clears what each module
+  // registered.
+  const [{ registerNav }, { registerAppServices }, { registerMemberClearings }] = await Promise.all([
     import('../main/nav_registration'),
     import('../main/app_services_registration'),
+    import('../main/member_clearings'),
   ]);
   registerNav();
   registerAppServices();
+  registerMemberClearings();
 }
