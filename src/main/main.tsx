@@ -14,6 +14,7 @@ import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
 import { registerAppServices } from './app_services_registration';
+import { registerFeedHooks } from './feed_hooks_registration';
 import { registerMemberClearings } from './member_clearings';
 import { registerNav } from './nav_registration';
 import { startStopped } from './main_app_widget';
@@ -64,6 +65,7 @@ export async function main(): Promise<void> {
   installCrashGuard();
   registerNav();
   registerMemberClearings();
+  registerFeedHooks();
   const environment = loadEnv();
   readPackagedDocumentEarly();
   warmStartLayers();

@@ -61,13 +61,15 @@ if (typeof window !== 'undefined') {
 
   // As the app's start does: pages open routes through the table the composition root registers, the
   // platform layers report through the services it hands them, and a sign-out clears what each module
-  // registered.
-  const [{ registerNav }, { registerAppServices }, { registerMemberClearings }] = await Promise.all([
+  // registered; the feed pages hand the savings product its feed.
+  const [nav, appServices, clearings, feeds] = await Promise.all([
     import('../main/nav_registration'),
     import('../main/app_services_registration'),
     import('../main/member_clearings'),
+    import('../main/feed_hooks_registration'),
   ]);
-  registerNav();
-  registerAppServices();
-  registerMemberClearings();
+  nav.registerNav();
+  appServices.registerAppServices();
+  clearings.registerMemberClearings();
+  feeds.registerFeedHooks();
 }

@@ -13,7 +13,7 @@ import { notificationPermission } from '../../platform/notification_permission';
 import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { style } from '../../styles/style';
-import { UserManagementBloc } from '../../user_management/user_management_bloc';
+import { basicUserParams } from '../../services/user_params';
 import { QorCardWidgetSmall } from '../qor_card_widget_small';
 import { DynamicWidgetsPage } from './dynamic_widgets_page';
 
@@ -195,7 +195,7 @@ export function QorFeedWidget() {
         </div>
         <DynamicWidgetsPage
           path={`v5/get/feed/${scheme}/mainFeed`}
-          params={UserManagementBloc.basicUserParams()}
+          params={basicUserParams()}
           mode="card"
           forceReload={false}
         />
