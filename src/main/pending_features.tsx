@@ -19,9 +19,7 @@ export interface DynamicWidgetsPageProps {
 const feedPages = () => import('../widgets/dynamic/dynamic_widgets_page');
 const LazyDynamicWidgetsPage = lazy(() => feedPages().then((m) => ({ default: m.DynamicWidgetsPage })));
 const LazyNotificationsPage = lazy(() => feedPages().then((m) => ({ default: m.NotificationsPage })));
-const LazyQorFeedWidget = lazy(() =>
-  import('../widgets/dynamic/qor_feed_widget').then((m) => ({ default: m.QorFeedWidget })),
-);
+const LazyQorFeedWidget = lazy(() => import('./qor_feed_widget').then((m) => ({ default: m.QorFeedWidget })));
 const LazyPDFPage = lazy(() => import('../widgets/documents/pdf_page').then((m) => ({ default: m.PDFPage })));
 
 /** The server-driven page of a feed. */

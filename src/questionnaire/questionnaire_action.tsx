@@ -3,7 +3,7 @@ import { formatBotData } from '../common/utils_bot';
 import { decodeBase64 } from '../common/utils_encoding';
 import { pdfFromBase64 } from '../common/utils_files';
 import { Variables, variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import {
   completedQuestionnairesKey,
   storedIds,

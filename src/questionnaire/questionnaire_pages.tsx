@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useRouteArguments } from '../common/nav';
 import { StatePage } from '../common/state_page';
 import { Variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import { HealthStoryPage } from '../healthstory/health_story_page';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { usePageContext } from '../common/page_context';

@@ -12,7 +12,7 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { SearchPage } from '../widgets/search_page';
-import { UserDetailsWidget } from '../widgets/user_details_widget';
+import { UserDetailsWidget } from './user_details_widget';
 import { WhiteOutlineButton } from '../widgets/white_outline_button';
 import { CommunityManager } from './community_manager';
 import type { User } from '../common/user';

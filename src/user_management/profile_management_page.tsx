@@ -23,7 +23,7 @@ import { style } from '../styles/style';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { AvatarWidget } from '../widgets/avatar_widget';
-import { BiometricToggleWidget } from '../widgets/biometric_toggle_widget';
+import { BiometricToggleWidget } from './biometric_toggle_widget';
 import { ImageViewPage } from '../widgets/documents/image_view_page';
 import { showInfoPopup } from '../widgets/info_dialog';
 import { LoadingWidget } from '../widgets/loading_widget';

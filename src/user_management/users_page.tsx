@@ -10,7 +10,7 @@ import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { cardShare, SliderController, SliderWidget } from '../widgets/slider_widget';
-import { UserDetailsWidget } from '../widgets/user_details_widget';
+import { UserDetailsWidget } from './user_details_widget';
 import { CommunityManager } from './community_manager';
 import { CommunityManagerPage } from './community_manager_page';
 import type { User } from '../common/user';

@@ -4,7 +4,7 @@ import { Constants } from '../../common/constants';
 import { Nav, useRouteArguments } from '../../common/nav';
 import { StatePage } from '../../common/state_page';
 import { variables } from '../../common/variables';
-import { BotWidget } from '../../get_started/bot_widget';
+import { BotWidget } from '../../widgets/web/bot_widget';
 import { Vantrel } from '../../integrations/vantrel';
 import { LifeCycleWidget } from '../../main/life_cycle_widget';
 import { FormEntry, FormEntryType } from '../../models/form_entry';

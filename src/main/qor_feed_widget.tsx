@@ -1,21 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { QorAvatar, type AvatarSuggestion } from '../../avatar/qor_avatar';
-import { Constants } from '../../common/constants';
-import { Nav } from '../../common/nav';
-import { asText } from '../../common/readers';
-import { Variables, variables } from '../../common/variables';
-import { CommunicationBloc } from '../../communication/communication_bloc';
-import { useObservable } from '../../common/use_observable';
-import { MemberSession } from '../../common/member_session';
-import { notificationPermission } from '../../platform/notification_permission';
-import { KivoLogger } from '../../services/kivo_logger';
-import { LogUtils } from '../../services/log_utils';
-import { style } from '../../styles/style';
-import { basicUserParams } from '../../services/user_params';
-import { QorCardWidgetSmall } from '../qor_card_widget_small';
-import { DynamicWidgetsPage } from './dynamic_widgets_page';
+import { QorAvatar, type AvatarSuggestion } from '../avatar/qor_avatar';
+import { Constants } from '../common/constants';
+import { Nav } from '../common/nav';
+import { asText } from '../common/readers';
+import { Variables, variables } from '../common/variables';
+import { CommunicationBloc } from '../communication/communication_bloc';
+import { useObservable } from '../common/use_observable';
+import { MemberSession } from '../common/member_session';
+import { notificationPermission } from '../platform/notification_permission';
+import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { style } from '../styles/style';
+import { basicUserParams } from '../services/user_params';
+import { QorCardWidgetSmall } from '../widgets/qor_card_widget_small';
+import { DynamicWidgetsPage } from '../widgets/dynamic/dynamic_widgets_page';
 
 /** The greeting of the home feed: "Hello " and the first word of the member's first name. */
 export function greetingOf(firstName: string | null | undefined): string {

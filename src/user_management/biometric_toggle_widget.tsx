@@ -8,9 +8,9 @@ import {
   disableBiometricAuth,
   neveAskBioAuth,
   type Credentials,
-} from '../user_management/biometric_athentication';
-import { ConfirmPasswordWidget } from '../user_management/confirm_password_widget';
-import { ToggleSettingsListTile } from './toggle_settings_list_tile';
+} from './biometric_athentication';
+import { ConfirmPasswordWidget } from './confirm_password_widget';
+import { ToggleSettingsListTile } from '../widgets/toggle_settings_list_tile';
 
 interface BiometricState {
   /** The device can check biometrics. */

@@ -3,9 +3,9 @@ import { Constants } from '../common/constants';
 import { ItemModel } from '../models/item_model';
 import { SecureData } from '../services/secure_data';
 import { freshStore } from '../test/member_session';
-import { ProfileEditorPage } from '../user_management/profile_editor_page';
+import { ProfileEditorPage } from './profile_editor_page';
 import { User } from '../common/user';
-import { loadWidgetConfig } from './test_fixtures/widget_config';
+import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { editDescription, UserDetailsWidget } from './user_details_widget';
 
 const nomsa = () =>

@@ -1,7 +1,7 @@
-import { present } from '../widgets/overlay_host';
-import { AppBarWidget } from '../widgets/app_bar_widget';
+import { present } from '../overlay_host';
+import { AppBarWidget } from '../app_bar_widget';
 import { IonContent, IonPage } from '@ionic/react';
-import { ChatBotFrame } from '../widgets/web/chat_bot_frame';
+import { ChatBotFrame } from './chat_bot_frame';
 
 export interface BotWidgetProps {
   title?: string;

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Nav } from '../common/nav';
-import * as biometric from '../user_management/biometric_athentication';
-import { Credentials } from '../user_management/biometric_athentication';
-import { ConfirmPasswordWidget } from '../user_management/confirm_password_widget';
-import { loadWidgetConfig } from './test_fixtures/widget_config';
+import * as biometric from './biometric_athentication';
+import { Credentials } from './biometric_athentication';
+import { ConfirmPasswordWidget } from './confirm_password_widget';
+import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { BiometricToggleWidget } from './biometric_toggle_widget';
 
-vi.mock('../user_management/biometric_athentication', async (original) => ({
-  ...(await original<typeof import('../user_management/biometric_athentication')>()),
+vi.mock('./biometric_athentication', async (original) => ({
+  ...(await original<typeof import('./biometric_athentication')>()),
   biometricEnabled: vi.fn(),
   biometricAuthSet: vi.fn(),
   disableBiometricAuth: vi.fn(),

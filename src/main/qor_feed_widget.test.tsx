@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Nav } from '../../common/nav';
-import { Variables, variables } from '../../common/variables';
-import { CommunicationBloc } from '../../communication/communication_bloc';
-import { MedicalAidBloc } from '../../medical_aid/medical_aid_bloc';
+import { Nav } from '../common/nav';
+import { Variables, variables } from '../common/variables';
+import { CommunicationBloc } from '../communication/communication_bloc';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import {
   notificationPermission,
   type NotificationPermissionAnswer,
-} from '../../platform/notification_permission';
-import { KivoLogger } from '../../services/kivo_logger';
-import { LogUtils } from '../../services/log_utils';
-import { User } from '../../common/user';
-import { DynamicFeed } from '../dynamic_feed';
-import { loadWidgetConfig } from '../test_fixtures/widget_config';
-import { DynamicWidgetsPage } from './dynamic_widgets_page';
+} from '../platform/notification_permission';
+import { KivoLogger } from '../services/kivo_logger';
+import { LogUtils } from '../services/log_utils';
+import { User } from '../common/user';
+import { DynamicFeed } from '../widgets/dynamic_feed';
+import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
+import { DynamicWidgetsPage } from '../widgets/dynamic/dynamic_widgets_page';
 import { openSuggestion, QorFeedWidget } from './qor_feed_widget';
 
 /** The platform's permission as the member would answer it. */

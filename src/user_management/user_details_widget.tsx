@@ -9,7 +9,7 @@ import { KivoIcons } from '../common/kivo_icons';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
 import { style } from '../styles/style';
-import { ProfileEditorPage } from '../user_management/profile_editor_page';
+import { ProfileEditorPage } from './profile_editor_page';
 import type { User } from '../common/user';
 import { assetUrl } from '../common/asset_url';
 import './user_details_widget.css';
