@@ -1,4 +1,5 @@
 import { asMap, listOf, parseJson } from '../common/readers';
+import type { EmailOutcome } from '../models/email_outcome';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
 import { Observer } from '../common/observer';
@@ -172,10 +173,7 @@ export class CommunicationBloc {
 }
 
 /** How an e-mail ended: sent, or not with the backend's answer (null when there was none). */
-export interface EmailOutcome {
-  sent: boolean;
-  answer: unknown;
-}
+export type { EmailOutcome };
 
 /** Whether the e-mail service's answer says the mail went out. */
 export function emailSent(answer: unknown): boolean {

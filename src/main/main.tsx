@@ -13,10 +13,7 @@ import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
-import { registerAppServices } from './app_services_registration';
-import { registerFeedHooks } from './feed_hooks_registration';
-import { registerMemberClearings } from './member_clearings';
-import { registerNav } from './nav_registration';
+import { registerWithLowerFloors } from './registrations';
 import { startStopped } from './main_app_widget';
 import { App } from './app';
 import '@ionic/react/css/core.css';
@@ -61,11 +58,8 @@ async function installTestHooksFirst(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  registerAppServices();
   installCrashGuard();
-  registerNav();
-  registerMemberClearings();
-  registerFeedHooks();
+  registerWithLowerFloors();
   const environment = loadEnv();
   readPackagedDocumentEarly();
   warmStartLayers();

@@ -59,17 +59,8 @@ if (typeof window !== 'undefined') {
     localStorage.clear();
   });
 
-  // As the app's start does: pages open routes through the table the composition root registers, the
-  // platform layers report through the services it hands them, and a sign-out clears what each module
-  // registered; the feed pages hand the savings product its feed.
-  const [nav, appServices, clearings, feeds] = await Promise.all([
-    import('../main/nav_registration'),
-    import('../main/app_services_registration'),
-    import('../main/member_clearings'),
-    import('../main/feed_hooks_registration'),
-  ]);
-  nav.registerNav();
-  appServices.registerAppServices();
-  clearings.registerMemberClearings();
-  feeds.registerFeedHooks();
+  // As the app's start does: the lower floors reach the features through what the composition root
+  // registers with them.
+  const { registerWithLowerFloors } = await import('../main/registrations');
+  registerWithLowerFloors();
 }
