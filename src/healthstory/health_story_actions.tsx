@@ -11,7 +11,7 @@ import { Vantrel } from '../integrations/vantrel';
 import { FileDetails } from '../models/file_details';
 import { base64ToBytes } from '../common/utils_encoding';
 import { safeFileName } from '../common/safe_file_name';
-import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
+import type { SavedFile, VcConsultation } from '../models/vc_document';
 import type { HealthStoryBloc, StoryActions } from './health_story_bloc';
 
 // What the timeline's entries open. Claim and authorisation details are merged into the scheme's
@@ -53,7 +53,7 @@ export function openClaimDetails(claim: Claim, claimDate: number): void {
 /** A consultation's practice, on the provider details page with its video call. */
 export async function openConsultationPractice(consultation: VcConsultation): Promise<void> {
   const { ProviderDetailsPage } = await import('../tandor/provider_details_page');
-  const { Provider } = await import('../tandor/models/provider');
+  const { Provider } = await import('../models/provider');
   const c = consultation.consultation;
   const provider = new Provider({
     companyName: c?.organizationName,

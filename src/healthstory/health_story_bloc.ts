@@ -16,8 +16,8 @@ import type { DateRange } from '../models/date_range';
 import type { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
-import type { Consultation, HealthRecord } from '../tandor/models/health_records';
-import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
+import type { Consultation, HealthRecord } from '../models/health_records';
+import type { SavedFile, VcConsultation } from '../models/vc_document';
 
 // The health story: one timeline of the member's dealings with the scheme. Each kind of entry comes
 // from a loader of its own, keyed by the filter name the opening page gives; the kinds the app does not

@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import { KivoQuestionnaire, kivoQuestionnaireFromMap } from '../models/kivo_questionnaire';
-import { SubmitAnswersResponse } from '../questionnaire/models/submit_answers_response';
+import { SubmitAnswersResponse } from '../models/submit_answers_response';
 import { httpGet, httpPost, mergeHeaders, type HttpResponse } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { segment } from '../services/medical_aid_api_transport';

@@ -10,7 +10,7 @@ import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { LoadingPage } from '../widgets/loading_page';
 import type { Booking } from './models/booking';
-import { Provider } from './models/provider';
+import { Provider } from '../models/provider';
 import { callProvider, navigateToProvider } from './provider_actions';
 import { TandorBloc } from './tandor_bloc';
 import './tandor.css';

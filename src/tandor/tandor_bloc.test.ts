@@ -7,8 +7,8 @@ import { freshStore, memberConfig, signIn } from '../test/member_session';
 import { testConfig } from '../test/config_fixture';
 import { User } from '../common/user';
 import { Booking } from './models/booking';
-import { Provider } from './models/provider';
-import { slotFromJson } from './models/slot';
+import { Provider } from '../models/provider';
+import { slotFromJson } from '../models/slot';
 import { BookingStatus, TandorBloc } from './tandor_bloc';
 
 const bloc = TandorBloc.instance;

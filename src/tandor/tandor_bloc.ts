@@ -17,9 +17,9 @@ import { logData } from '../services/user_journey';
 import { User } from '../common/user';
 import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
 import { Booking } from './models/booking';
-import type { BookingReason, Provider } from './models/provider';
-import type { Slot } from './models/slot';
-import { specialtyFromJson } from './models/speciality';
+import type { BookingReason, Provider } from '../models/provider';
+import type { Slot } from '../models/slot';
+import { specialtyFromJson } from '../models/speciality';
 import {
   accountHolder,
   patientDependantCode,

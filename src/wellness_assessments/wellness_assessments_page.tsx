@@ -10,7 +10,7 @@ import type { FileDetails } from '../models/file_details';
 import { KivoLogger } from '../services/kivo_logger';
 import { logData } from '../services/user_journey';
 import { style } from '../styles/style';
-import type { Consultation, HealthRecord, HealthRecordDetails } from '../tandor/models/health_records';
+import type { Consultation, HealthRecord, HealthRecordDetails } from '../models/health_records';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { PDFPageContent } from '../widgets/documents/pdf_page';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';

@@ -4,7 +4,7 @@ import { Variables, variables } from '../../common/variables';
 import { httpPost, mergeHeaders } from '../../services/http';
 import { LogUtils } from '../../services/log_utils';
 import { getBaseUrl } from '../../services/medical_aid_api_transport';
-import { Provider } from '../../tandor/models/provider';
+import { Provider } from '../../models/provider';
 
 /** One provider type of a care category; every value is text or null. */
 export interface ProviderLocatorItem {

@@ -10,7 +10,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { logData } from '../../services/user_journey';
 import { style } from '../../styles/style';
-import type { Provider } from '../../tandor/models/provider';
+import type { Provider } from '../../models/provider';
 import { TandorBloc } from '../../tandor/tandor_bloc';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { assetUrl } from '../../common/asset_url';

@@ -3,9 +3,9 @@ import { variables } from '../../common/variables';
 import { ipLocationFromMap, ipLocationFromReply } from '../../models/ip_location';
 import { memberConfig } from '../../test/member_session';
 import { Booking, bookingKeys } from './booking';
-import { bookingReasonFromMap, Provider } from './provider';
-import { slotFromJson } from './slot';
-import { specialtyFromJson } from './speciality';
+import { bookingReasonFromMap, Provider } from '../../models/provider';
+import { slotFromJson } from '../../models/slot';
+import { specialtyFromJson } from '../../models/speciality';
 
 afterEach(() => {
   variables.config = null;

@@ -17,7 +17,7 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { WebViewPage } from '../../widgets/web/web_view_page';
 import { KivoFormsData } from '../../widgets/wizard_widgets/kivo_forms_data';
 import { WizardPage, type WizardAnswers } from '../../widgets/wizard_widgets/wizard_page';
-import type { Specialty } from '../models/speciality';
+import type { Specialty } from '../../models/speciality';
 import { TandorBloc } from '../tandor_bloc';
 import { VirtualCareDoctorsWidget } from './virtual_care_doctors_widget';
 import './virtual_care.css';

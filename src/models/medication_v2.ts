@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { int, list, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { int, list, text } from '../common/strict_readers';
 
 /** One product of the partner's generic-products list. */
 export interface ProductList {

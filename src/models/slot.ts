@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import type { JsonMap } from '../../common/readers';
-import { dateTime, decodeArray, required, ShapeError, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { dateTime, decodeArray, required, ShapeError, text } from '../common/strict_readers';
 
 /** A date-time as the partner wrote it: with a zone marker it is a UTC instant, without one local time. */
 export interface PartnerTime {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeObject, int, list, required, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { decodeObject, int, list, required, text } from '../common/strict_readers';
 
 // The partner's health records: the member's visits and assessments, and the report documents of one
 // assessment. A value of the wrong type anywhere makes the answer unreadable.

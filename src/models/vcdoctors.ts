@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../common/readers';
+import type { JsonMap } from '../common/readers';
 import {
   bool,
   dateTime,
@@ -10,7 +10,7 @@ import {
   obj,
   ShapeError,
   text,
-} from '../../common/strict_readers';
+} from '../common/strict_readers';
 import { specialtyFromMap, type Specialty } from './speciality';
 
 /** A virtual-care doctor's practice details, sent by the partner as a JSON text inside the doctor. */

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeArray, ShapeError, text } from '../../common/strict_readers';
-import { variables } from '../../common/variables';
-import { KivoLogger } from '../../services/kivo_logger';
+import type { JsonMap } from '../common/readers';
+import { decodeArray, ShapeError, text } from '../common/strict_readers';
+import { variables } from '../common/variables';
+import { KivoLogger } from '../services/kivo_logger';
 
 /** One entry of the provider-search speciality list; the partner's doctor list is asked by its code. */
 export interface Specialty {

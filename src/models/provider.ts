@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { bool, decodeArray, int, ShapeError, text, textList } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { bool, decodeArray, int, ShapeError, text, textList } from '../common/strict_readers';
 
 /** One reason for a visit that a practice offers. */
 export interface BookingReason {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../common/readers';
-import { bool, decodeObject, int, list, required, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { bool, decodeObject, int, list, required, text } from '../common/strict_readers';
 
 // The questionnaire service's answer to a saved chat-bot questionnaire: who and which assessment it
 // was, and the reports it produced. A reply without its "results" list is not a saved questionnaire,

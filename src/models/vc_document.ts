@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../common/readers';
+import type { JsonMap } from '../common/readers';
 import {
   bool,
   dateTime,
@@ -9,7 +9,7 @@ import {
   obj,
   ShapeError,
   text,
-} from '../../common/strict_readers';
+} from '../common/strict_readers';
 
 // Records of past video consultations and the content of a file saved to one.
 
