@@ -6,11 +6,11 @@ import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from '../common/user';
-import { updateGraph } from '../user_management/user_graph';
+import { updateGraph } from '../common/user_graph';
 import { KivoAuthIntegrations } from './kivo_auth_integrations';
 import { Vantrel } from './vantrel';
 
-vi.mock('../user_management/user_graph', () => ({ updateGraph: vi.fn() }));
+vi.mock('../common/user_graph', () => ({ updateGraph: vi.fn() }));
 
 let server: Devserver;
 let log: MockInstance<LogUtils['log']>;

@@ -1,6 +1,6 @@
-import { Variables, variables } from '../common/variables';
+import { Variables, variables } from './variables';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../common/user';
+import { User } from './user';
 import { updateGraph } from './user_graph';
 
 let member: User;
