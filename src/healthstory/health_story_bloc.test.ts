@@ -1,7 +1,7 @@
 import {
   PreAuthorisations,
   PreAuthorisationsAdaptor,
-} from '../medical_aid/hospital-authorisations/models/pre_authorisations';
+} from '../models/hospital-authorisations/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';

@@ -8,7 +8,7 @@ export function registerFeedHooks(): void {
     async savingsStatus(status) {
       const [bloc, { CorvaniStatusV3 }] = await Promise.all([
         savings(),
-        import('../medical_aid/corvani/models/corvani_status_v3'),
+        import('../models/corvani/corvani_status_v3'),
       ]);
       bloc.setCorvaniStatus(CorvaniStatusV3.fromMap(status));
     },

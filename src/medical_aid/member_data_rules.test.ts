@@ -1,4 +1,4 @@
-import { Beneficiaries } from './models/beneficiaries';
+import { Beneficiaries } from '../models/beneficiaries';
 import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { bundleEntry } from './models/test_fixtures/records';
 import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';

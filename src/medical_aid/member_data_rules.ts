@@ -1,6 +1,6 @@
 import { mimeMap } from '../common/constants';
 import { toSentenceCase } from '../common/utils_text';
-import type { Beneficiaries } from './models/beneficiaries';
+import type { Beneficiaries } from '../models/beneficiaries';
 import type { BeneficiaryDetails } from '../models/beneficiary_details';
 
 // The member data service's rules that need no gateway: names and initials of beneficiaries, the consent

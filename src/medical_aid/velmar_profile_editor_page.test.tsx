@@ -10,7 +10,7 @@ import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from './medical_aid_bloc';
 import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { patientReply } from './models/test_fixtures/records';
-import type { Town } from './models/velmar_locations';
+import type { Town } from '../models/velmar_locations';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import {
   addressEntries,

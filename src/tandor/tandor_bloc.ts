@@ -6,7 +6,7 @@ import { Variables, variables } from '../common/variables';
 import { NotificationManager, type KivoNotification } from '../communication/notification_manager';
 import { Vantrel } from '../integrations/vantrel';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { ProviderLocatorAPI, type ProviderLocatorCategory } from '../medical_aid/models/provider_locator_api';
+import { ProviderLocatorAPI, type ProviderLocatorCategory } from '../models/provider_locator_api';
 import { Api } from '../services/api';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';

@@ -3,7 +3,7 @@ import { utils } from '../common/utils';
 import { toSentenceCase } from '../common/utils_text';
 import { Variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Beneficiaries } from '../medical_aid/models/beneficiaries';
+import type { Beneficiaries } from '../models/beneficiaries';
 import type { BeneficiaryDetails } from '../models/beneficiary_details';
 import { writeDate } from '../models/fhir_record';
 import { KivoLogger } from '../services/kivo_logger';

@@ -9,7 +9,7 @@ import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBenefitsPage } from '../benefits/medical_aid_benefits_page';
 import { PDFPage } from '../../widgets/documents/pdf_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { BeneficiariesPage } from './beneficiaries_page';
 import { BeneficiaryDetailsPage } from './beneficiary_details_page';
 

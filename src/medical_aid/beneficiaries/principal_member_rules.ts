@@ -1,4 +1,4 @@
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 import type { BeneficiaryDetails } from '../../models/beneficiary_details';
 
 /** Which content the beneficiary gate builds. */

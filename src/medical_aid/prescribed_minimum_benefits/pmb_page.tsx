@@ -11,7 +11,7 @@ import { present } from '../../widgets/overlay_host';
 import { KivoIcons } from '../../common/kivo_icons';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
 import { SelectDependantWidget } from '../beneficiaries/select_dependant_widget';
-import type { PMB, Treatment } from '../models/pmb';
+import type { PMB, Treatment } from '../../models/pmb';
 import { PmbBloc } from './pmb_bloc';
 import './pmb_page.css';
 

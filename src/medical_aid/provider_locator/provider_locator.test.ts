@@ -11,7 +11,7 @@ import {
   ProviderLocatorAPI,
   toProvider,
   velmarProvidersFromJson,
-} from '../models/provider_locator_api';
+} from '../../models/provider_locator_api';
 import { categoryTarget, filterLocatedProviders, searchIndex } from './provider_locator_rules';
 
 const server = setupServer();

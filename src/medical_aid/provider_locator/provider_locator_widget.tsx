@@ -21,7 +21,7 @@ import { QorCardWidget } from '../../widgets/qor_card_widget';
 import { SearchWidget } from '../../widgets/search_widget';
 import { SimpleLoadingWidget } from '../../widgets/simple_loading_widget';
 import { VirtualList } from '../../widgets/virtual_list';
-import type { ProviderLocatorCategory, ProviderLocatorItem } from '../models/provider_locator_api';
+import type { ProviderLocatorCategory, ProviderLocatorItem } from '../../models/provider_locator_api';
 import { categoryTarget, searchIndex } from './provider_locator_rules';
 import './provider_locator.css';
 

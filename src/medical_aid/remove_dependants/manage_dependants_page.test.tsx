@@ -3,7 +3,7 @@ import { Nav } from '../../common/nav';
 import { Variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { User } from '../../common/user';
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 import { dependantRows, startRemoval } from './manage_dependants_page';
 import { RemoveDependantBloc } from './remove_dependant_bloc';
 import { removalSuccessText } from './remove_dependant_pages';

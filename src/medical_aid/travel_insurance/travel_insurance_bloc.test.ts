@@ -4,7 +4,7 @@ import { testConfig } from '../../test/config_fixture';
 import { User } from '../../common/user';
 import { MemberSession } from '../../common/member_session';
 import { TravelInsuranceConfig } from './disclaimers';
-import { TravelInsuranceConfirmation } from './models/travel_insurance_confirmation';
+import { TravelInsuranceConfirmation } from '../../models/travel_insurance/travel_insurance_confirmation';
 import { beneficiary, family, fakeService, membership } from './test_fixtures/travellers';
 import {
   addressMessage,
