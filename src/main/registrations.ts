@@ -1,14 +1,17 @@
 import { registerFileMailer } from '../common/file_mailer';
+import { registerPartnerMemberData } from '../integrations/partner_member_data';
 import { registerAppServices } from './app_services_registration';
 import { registerFeedHooks } from './feed_hooks_registration';
 import { registerMemberClearings } from './member_clearings';
 import { registerNav } from './nav_registration';
 
+const medicalAid = () => import('../medical_aid/medical_aid_bloc').then((m) => m.MedicalAidBloc.instance);
+
 /**
  * Hands the lower floors, at start, what they look up of the features: the platform layers the app's
  * services, `Nav` the route table and the dispatcher, the member session each module's clearing, the
- * feed pages their features' hooks and the shared utilities the e-mail service. Each feature loads
- * only when first used: the start carries none of them.
+ * feed pages their features' hooks, the shared utilities the e-mail service and the partner clients
+ * the member data. Each feature loads only when first used: the start carries none of them.
  */
 export function registerWithLowerFloors(): void {
   registerAppServices();
@@ -18,4 +21,13 @@ export function registerWithLowerFloors(): void {
   registerFileMailer(async (...mail) =>
     (await import('../communication/communication_bloc')).CommunicationBloc.instance.sendEmail(...mail),
   );
+  registerPartnerMemberData({
+    checkMembership: async (...check) => (await medicalAid()).isVelmarUser(...check),
+    currentBeneficiaryDetails: async () => (await medicalAid()).getCurrentBeneficiaryDetails(),
+    userConsent: async (code) => (await medicalAid()).getUserConsent(code),
+    saveUserOrganisation: async (...link) =>
+      (await import('../user_management/user_management_bloc')).UserManagementBloc.saveUserOrganisation(
+        ...link,
+      ),
+  });
 }
