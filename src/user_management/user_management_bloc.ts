@@ -1,8 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Observer } from '../common/observer';
+import { showSignedOutPage } from '../common/signed_out_page';
 import { Variables, variables } from '../common/variables';
-import { AppStatus } from '../main/app_status';
-import { MainBloc } from '../main/main_bloc';
 import type { PageContext } from '../common/page_context';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { deviceSupport } from '../common/utils_device';
@@ -287,7 +286,7 @@ export class UserManagementBloc {
     MemberSession.clear();
     await clearMemberServices();
     void logData('/profile', '/logout');
-    MainBloc.instance.changeState(AppStatus.isLoggedOut);
+    await showSignedOutPage();
     options.context?.popToRoot();
   }
 
