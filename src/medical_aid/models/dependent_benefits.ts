@@ -7,7 +7,7 @@ import {
   type ClassSlots,
   type ClassificationMap,
 } from '../benefits/benefit_lines';
-import { benefitContext } from '../benefits/benefits_service';
+import { benefitContext } from '../benefits/benefit_context';
 import { JsonRecord, mapList } from '../../models/fhir_record';
 
 // Each beneficiary's limits of a year, as the gateway sends them: a line's first unit coding names the

@@ -7,7 +7,7 @@ import {
   type BenefitLine,
   type ClassificationMap,
 } from '../benefits/benefit_lines';
-import { benefitContext } from '../benefits/benefits_service';
+import { benefitContext } from '../benefits/benefit_context';
 import { JsonRecord, mapList } from '../../models/fhir_record';
 
 // The membership's family limits of a year, as the gateway sends them. The beneficiaries' document

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../common/readers';
 import { decodeArray, ShapeError, text } from '../../../common/strict_readers';
 import { variables } from '../../../common/variables';
-import type { EnumValues } from '../../../integrations/dravik';
+import type { EnumValues } from '../../../common/enum_values';
 import { KivoLogger } from '../../../services/kivo_logger';
 
 // What the app's backend says of each benefit of a scheme plan: the name to show, an explanation and
