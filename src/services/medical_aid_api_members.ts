@@ -21,8 +21,8 @@ import {
   readClaims,
 } from '../medical_aid/claims/claims_reader';
 import { Coverage } from '../models/coverage';
-import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
-import { FamilyBenefits } from '../medical_aid/models/family_benefits';
+import { DependentBenefits } from '../models/dependent_benefits';
+import { FamilyBenefits } from '../models/family_benefits';
 import { fhirUri } from '../models/fhir_uris';
 import { PMB } from '../models/pmb';
 import { providerLocatorCategoryFromMap, type ProviderLocatorCategory } from '../models/provider_locator_api';

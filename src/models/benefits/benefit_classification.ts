@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../../common/readers';
-import { decodeArray, ShapeError, text } from '../../../common/strict_readers';
-import { variables } from '../../../common/variables';
-import type { EnumValues } from '../../../common/enum_values';
-import { KivoLogger } from '../../../services/kivo_logger';
+import type { JsonMap } from '../../common/readers';
+import { decodeArray, ShapeError, text } from '../../common/strict_readers';
+import { variables } from '../../common/variables';
+import type { EnumValues } from '../../common/enum_values';
+import { KivoLogger } from '../../services/kivo_logger';
 
 // What the app's backend says of each benefit of a scheme plan: the name to show, an explanation and
 // the unit of its amounts. Only two schemes keep such a list; for every other scheme it stays empty.

@@ -15,7 +15,7 @@ import {
   type ClassificationMap,
   type ClassSlots,
 } from './benefit_lines';
-import { classified, limitLine, type LineSpec } from './test_fixtures/limit_lines';
+import { classified, limitLine, type LineSpec } from '../../medical_aid/benefits/test_fixtures/limit_lines';
 
 const lines = (specs: LineSpec[]): JsonMap[] => specs.map(limitLine);
 const names = (raw: JsonMap[]) => raw.map((line) => (line.benefitBalance as { name: string }[])[0].name);

@@ -1,6 +1,6 @@
 import { asList, asMap, type JsonMap } from '../../common/readers';
 import { isNullOrEmpty } from '../../common/utils_text';
-import type { BenefitClassification } from './models/benefit_classification';
+import type { BenefitClassification } from './benefit_classification';
 
 // The rules that turn the gateway's limit documents into the lines the benefits page shows: which
 // benefits are shown, what remains of each, the name and unit of its classification, and the grouping

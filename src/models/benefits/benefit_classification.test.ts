@@ -1,5 +1,5 @@
-import { KivoLogger } from '../../../services/kivo_logger';
-import { loadWidgetConfig } from '../../../widgets/test_fixtures/widget_config';
+import { KivoLogger } from '../../services/kivo_logger';
+import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import {
   BenefitClassification,
   benefitClassificationFromJson,

@@ -1,14 +1,14 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeObject, list, obj, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { decodeObject, list, obj, text } from '../common/strict_readers';
 import {
   classificationMap,
   familyGroups,
   familyList,
   type BenefitLine,
   type ClassificationMap,
-} from '../benefits/benefit_lines';
-import { benefitContext } from '../benefits/benefit_context';
-import { JsonRecord, mapList } from '../../models/fhir_record';
+} from './benefits/benefit_lines';
+import { benefitContext } from './benefits/benefit_context';
+import { JsonRecord, mapList } from './fhir_record';
 
 // The membership's family limits of a year, as the gateway sends them. The beneficiaries' document
 // (dependent_benefits.ts) has the same shape; both read their nested records from

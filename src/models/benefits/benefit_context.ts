@@ -1,5 +1,5 @@
 import { MemberSession } from '../../common/member_session';
-import type { BenefitClassification } from './models/benefit_classification';
+import type { BenefitClassification } from './benefit_classification';
 
 // What the benefit records read of the process while they are read from a reply. The classification
 // list belongs to the benefits service, which the gateway client's records must not load: the service

@@ -1,14 +1,14 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeObject, list, obj, text } from '../../common/strict_readers';
+import type { JsonMap } from '../common/readers';
+import { decodeObject, list, obj, text } from '../common/strict_readers';
 import {
   classificationMap,
   dependentGroups,
   dependentList,
   type ClassSlots,
   type ClassificationMap,
-} from '../benefits/benefit_lines';
-import { benefitContext } from '../benefits/benefit_context';
-import { JsonRecord, mapList } from '../../models/fhir_record';
+} from './benefits/benefit_lines';
+import { benefitContext } from './benefits/benefit_context';
+import { JsonRecord, mapList } from './fhir_record';
 
 // Each beneficiary's limits of a year, as the gateway sends them: a line's first unit coding names the
 // beneficiary, ending with the dependant code in parentheses ("A B MEMBER (02)"). The family document

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../common/readers';
-import { list, num, obj, text } from '../../common/strict_readers';
-import { isoDateTime, JsonRecord, mapList, writeDateTime } from '../../models/fhir_record';
+import type { JsonMap } from '../common/readers';
+import { list, num, obj, text } from '../common/strict_readers';
+import { isoDateTime, JsonRecord, mapList, writeDateTime } from './fhir_record';
 
 // The records that the family and the beneficiaries' benefit documents share: the gateway sends both
 // in one shape, so one set of records reads and writes either.

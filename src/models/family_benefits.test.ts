@@ -1,7 +1,7 @@
-import { classified, limitDocument } from '../benefits/test_fixtures/limit_lines';
-import { BenefitsService } from '../benefits/benefits_service';
-import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Coverage } from '../../models/coverage';
+import { classified, limitDocument } from '../medical_aid/benefits/test_fixtures/limit_lines';
+import { BenefitsService } from '../medical_aid/benefits/benefits_service';
+import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { Coverage } from './coverage';
 import { DependentBenefits } from './dependent_benefits';
 import { FamilyBenefits } from './family_benefits';
 
