@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 // the pages it opens with a page of its own ("/nav/<number>"). The route names are read from the app's
 // route table, so a route added there is one here too.
 
-const routeTable = resolve(import.meta.dirname, '..', '..', 'src', 'common', 'routes.tsx');
+const routeTable = resolve(import.meta.dirname, '..', '..', 'src', 'main', 'routes.tsx');
 
 /** The route names of the table; null when the table cannot be read where it is expected. */
 function readRouteNames(): Set<string> | null {

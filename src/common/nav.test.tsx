@@ -4,9 +4,10 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 // The gate as the route table builds it: loaded with the first gated page.
 import { decodeLoosely, ModuleManagerWidget, Nav, parseNavPath, routeModuleId, type NavContext } from './nav';
-import { observedRouteAt } from './nav_frame';
+import { observedRouteAt } from '../main/nav_frame';
 import { EmptyPage } from '../widgets/empty_page';
-import { bankDetailsPageFor, demoRouteNames } from './routes';
+import { demoRouteNames } from '../main/routes';
+import { bankDetailsPageFor } from '../medical_aid/banking-details/bank_details_page_for';
 
 // The route table loads after the first screen; these tests open routes.
 beforeAll(() => Nav.ready());

@@ -1,13 +1,55 @@
-import { createContext, lazy, useContext, type ReactElement } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
-import type { RouteEntry } from './routes';
 
-// The gate and the route table come after the first screen: the start carries neither.
-export const ModuleManagerWidget = lazy(() =>
-  import('../module_management/module_manager_widget').then((m) => ({ default: m.ModuleManagerWidget })),
-);
+/** What a route name opens: the name of its page and a builder that makes a new page each time. */
+export interface RouteEntry {
+  page: string;
+  build: () => ReactElement;
+  /** The page's feature has not landed yet: the blank page stands in for it. */
+  pending?: true;
+}
+
+/** The module and consent gate's inputs: the module a page belongs to, and the page. */
+export interface GateProps {
+  moduleId: string;
+  child: ReactElement;
+}
+
+/** Dispatches a server-driven event; see `Nav.navOnTap`. */
+export type NavOnTap = (
+  event: string | null,
+  title: string | null,
+  transitionUrl: string | null,
+  options?: { feedName?: string | null },
+) => Promise<void>;
+
+/**
+ * What the composition root hands `Nav` at start. Each names every feature, so each is loaded only
+ * when first wanted: the start chunk carries none of them.
+ */
+export interface NavRegistration {
+  /** Loads the route table. */
+  routes(): Promise<Map<string, RouteEntry>>;
+  /** The gate, a lazy component: shown inside a `Suspense`. */
+  gate: ComponentType<GateProps>;
+  /** Loads the event dispatcher. */
+  dispatcher(): Promise<NavOnTap>;
+}
+
+let registration: NavRegistration | null = null;
+
+function registered(): NavRegistration {
+  if (!registration) throw new Error('The app has not registered its routes with Nav');
+  return registration;
+}
+
+/** The gate every page opened by `Nav` stands in: the one the composition root registered. */
+export function ModuleManagerWidget(props: GateProps): ReactElement {
+  const Gate = registered().gate;
+  return <Gate moduleId={props.moduleId} child={props.child} />;
+}
 
 /** What `Nav` needs of the app's router: open an address of its own as a new page, and go back. */
 export interface NavContext {
@@ -141,12 +183,19 @@ export class Nav {
     return routes;
   }
 
+  /** Takes the route table, the gate and the dispatcher from the composition root; before `ready`. */
+  static register(entries: NavRegistration): void {
+    registration = entries;
+  }
+
   /** Loads the route table (once); every page that opens routes is shown after it. */
   static ready(): Promise<void> {
-    return (routesLoaded ??= import('./routes').then((m) => {
-      routes ??= m.buildRouteTable();
-      announceLoaded();
-    }));
+    return (routesLoaded ??= Promise.resolve()
+      .then(() => registered().routes())
+      .then((table) => {
+        routes ??= table;
+        announceLoaded();
+      }));
   }
 
   /** Resolves once the route table has been loaded, by whichever caller asked for it first. */
@@ -235,7 +284,7 @@ export class Nav {
     transitionUrl: string | null,
     options: { feedName?: string | null } = {},
   ): Promise<void> {
-    const { navOnTap } = await import('./nav_on_tap');
+    const navOnTap = await registered().dispatcher();
     return navOnTap(event, title, transitionUrl, options);
   }
 

@@ -4,7 +4,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { foregroundPush } from '../platform/foreground_push';
-import { testHooksEnabled } from '../platform/test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { Nav } from './nav';
 
 export interface NavTestHooks {

@@ -9,7 +9,13 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { Nav } from './nav';
-import { NavBinder, navRoutes, observedRouteAt, routeChangeOf, RouteObserversBinder } from './nav_frame';
+import {
+  NavBinder,
+  navRoutes,
+  observedRouteAt,
+  routeChangeOf,
+  RouteObserversBinder,
+} from '../main/nav_frame';
 import { AnalyticsRouteObserver, NavigationHistoryObserver, navigationHistory } from './route_observers';
 import { utils } from './utils';
 import { variables } from './variables';

@@ -2,7 +2,7 @@ import type { Config } from '../configuration/config';
 import { fileStore } from '../platform/file_store';
 import { Api } from '../services/api';
 import { httpPost } from '../services/http';
-import { User } from '../user_management/user';
+import { User } from './user';
 import { exportCSV, toCSV } from './utils_csv';
 import { Variables, variables } from './variables';
 

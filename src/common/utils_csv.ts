@@ -1,7 +1,8 @@
-import { CommunicationBloc, type EmailOutcome } from '../communication/communication_bloc';
+import type { EmailOutcome } from '../models/email_outcome';
 import { FileDetails } from '../models/file_details';
 import { fileStore, type StoredFile } from '../platform/file_store';
 import { httpPost } from '../services/http';
+import { mailFile } from './file_mailer';
 import { safeFileName } from './safe_file_name';
 import { bytesToBase64 } from './utils_encoding';
 import { Variables, variables } from './variables';
@@ -49,7 +50,5 @@ export async function exportCSV(data: unknown, name: string, url: string): Promi
     emailAddress: user.emailAddress,
     memberNumber: user.memberNumber,
   };
-  return CommunicationBloc.instance.sendEmail(details, payload, name, url, user.emailAddress, {
-    message: '',
-  });
+  return mailFile(details, payload, name, url, user.emailAddress, { message: '' });
 }

@@ -1,12 +1,9 @@
 import type { Config } from '../configuration/config';
 import type { Strings } from '../configuration/strings';
-import { User } from '../user_management/user';
+import type { PackageInfo } from '../platform/package_info';
+import { User } from './user';
 
-export interface PackageInfo {
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo };
 
 export interface DeviceData {
   model: string | null;

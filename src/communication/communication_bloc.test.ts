@@ -8,13 +8,13 @@ import { httpPost } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { signIn } from '../test/member_session';
-import { updateGraph } from '../user_management/user_graph';
+import { updateGraph } from '../common/user_graph';
 import { FileDetails } from '../models/file_details';
 import { attachmentName, CommunicationBloc, emailSent } from './communication_bloc';
 import { NotificationService } from './notification_service';
 
 vi.mock('../services/http', () => ({ httpPost: vi.fn() }));
-vi.mock('../user_management/user_graph', () => ({ updateGraph: vi.fn() }));
+vi.mock('../common/user_graph', () => ({ updateGraph: vi.fn() }));
 const post = vi.mocked(httpPost);
 const graph = vi.mocked(updateGraph);
 

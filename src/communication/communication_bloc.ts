@@ -1,3 +1,4 @@
+import type { EmailOutcome } from '../models/email_outcome';
 import { Variables, variables } from '../common/variables';
 import type { FileDetails } from '../models/file_details';
 import { Observer } from '../common/observer';
@@ -130,10 +131,7 @@ export class CommunicationBloc {
 }
 
 /** How an e-mail ended: sent, or not with the backend's answer (null when there was none). */
-export interface EmailOutcome {
-  sent: boolean;
-  answer: unknown;
-}
+export type { EmailOutcome };
 
 // Words that, right before "sent" ("not sent", "could not be sent", "wasn't sent"), say it did not go.
 const negatedBefore = /(?:\b(?:not|never|no|cannot)|n['’]t)\s+(?:(?:be|been|being|yet)\s+){0,2}$/i;

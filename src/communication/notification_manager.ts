@@ -2,6 +2,7 @@ import { Observer } from '../common/observer';
 import { ModuleManagement } from '../module_management/module_management';
 import { KivoLogger } from '../services/kivo_logger';
 import type { AppNotification } from './app_notification';
+import { homeNotifications } from './home_notifications';
 
 /** The kinds of the app's own notifications. */
 export enum NotificationType {
@@ -72,8 +73,8 @@ export class NotificationManager {
 
   /** The app's own notifications, then the feed the home page last fetched: what the health story lists. */
   static async getAllNotifications(): Promise<AppNotification[]> {
-    const { MainBloc } = await import('../main/main_bloc');
-    return [...NotificationManager.getNotifications(), ...MainBloc.homeNotifications];
+    const home = await homeNotifications();
+    return [...NotificationManager.getNotifications(), ...home];
   }
 
   /** Only the medication reminders are counted. */

@@ -3,7 +3,7 @@ import { Variables, variables } from '../common/variables';
 import { httpPost } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { logData } from '../services/user_journey';
-import { updateGraph } from '../user_management/user_graph';
+import { updateGraph } from '../common/user_graph';
 import { appNotificationFromMap, type AppNotification } from './app_notification';
 
 /** The member's notifications never go to reporting: only how many there were, or that none came. */

@@ -1,8 +1,8 @@
 import { Nav } from '../common/nav';
-import { openWebViewPage } from '../common/pending_features';
+import { openWebViewPage } from '../main/pending_features';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import { isAllowedLink } from '../platform/launcher';
 import { KivoLogger } from '../services/kivo_logger';
 import { chatBotHost } from '../widgets/web/web_channel';

@@ -9,9 +9,9 @@ import { gatewaySettings } from '../services/gateway_settings';
 import { clearSecureStore, clearStoredUsers } from '../services/secure_start';
 import { afterSendHold } from '../platform/send_hold';
 import { TempData } from '../services/temp_data';
-import { AppSec } from '../main/app_sec';
+import { AppSec } from './app_sec';
 import { Config } from './config';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { env } from './env';
 
 /** The HTTP layer loads with the first request: the refresh of the configuration waits for the first screen. */

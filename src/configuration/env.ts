@@ -1,7 +1,7 @@
 // The packaged environment file: one "key=value" entry per line. It names the app's own backend
 // ("baseUrl") and the cloud client's installation settings, so none of them is written in code.
 
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 
 export const env: Record<string, string> = {};
 

@@ -6,7 +6,7 @@ import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { EmergencyContactPage, saveEditedContact } from './emergency_contact_page';
 import { EmergencyContactsBloc } from './emergency_contacts_bloc';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ pop: vi.fn(), push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../common/constants';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AlertPage } from '../widgets/alert_page';

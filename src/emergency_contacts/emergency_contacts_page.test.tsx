@@ -8,7 +8,7 @@ import { EmergencyContactsPage } from './emergency_contacts_page';
 import { EmergencyResponseContact } from './emergency_response_contact';
 
 const pop = vi.fn();
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

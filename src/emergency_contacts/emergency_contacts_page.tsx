@@ -4,7 +4,7 @@ import { IonItem, IonLabel, IonList } from '../widgets/ionic_elements';
 import { callOutline } from 'ionicons/icons';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { launcher } from '../platform/launcher';
 import { LogUtils } from '../services/log_utils';
 import { style } from '../styles/style';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { variables } from '../common/variables';
 import { LoadingWidget } from '../loading/loading_widget';
-import { ConnectivityWidget } from '../main/connectivity_widget';
-import { usePageContext } from '../main/page_context';
+import { ConnectivityWidget } from '../widgets/connectivity_widget';
+import { usePageContext } from '../common/page_context';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { WebViewWidget } from '../widgets/web_view_widget';

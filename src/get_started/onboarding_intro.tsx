@@ -4,7 +4,7 @@ import { asMap, asNumber, asText } from '../common/readers';
 import { variables } from '../common/variables';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import './onboarding_intro.css';
 
 /** One introduction page of the configuration's "style" → "onboarding" list. */

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { openWebViewPage } from '../common/pending_features';
+import { openWebViewPage } from '../main/pending_features';
 import { Organisation } from '../models/organisation';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { partnersOf, PartnersConsentWidget } from './partners_consent_widget';
 
-vi.mock('../common/pending_features', () => ({ openWebViewPage: vi.fn().mockResolvedValue(undefined) }));
+vi.mock('../main/pending_features', () => ({ openWebViewPage: vi.fn().mockResolvedValue(undefined) }));
 
 const texts = {
   loading_partners: 'Loading partners...',

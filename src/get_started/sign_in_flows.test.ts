@@ -1,7 +1,7 @@
 import { variables } from '../common/variables';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { signInFlows } from './sign_in_flows';
 
 const legacy = vi.hoisted(() => ({

@@ -1,8 +1,8 @@
 import { variables } from '../common/variables';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { biometricAuthSet } from '../user_management/biometric_athentication';
 import { SingleSignOn } from '../user_management/single_sign_on';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 
 /** A page that completes with the member it signed in, or with null when it was closed without one. */
 export type SignInPage = (context: PageContext) => Promise<User | null>;

@@ -3,14 +3,14 @@ import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { supportEntry } from '../widgets/support_entry';
 import { signInFlows } from './sign_in_flows';
 import { WelcomePage } from './welcome_page';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
 }));
 

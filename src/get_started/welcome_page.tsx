@@ -4,7 +4,7 @@ import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
-import { usePageContext, type PageContext } from '../main/page_context';
+import { usePageContext, type PageContext } from '../common/page_context';
 import { ItemModel } from '../models/item_model';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';

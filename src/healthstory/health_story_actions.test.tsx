@@ -4,7 +4,7 @@ import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { Vantrel } from '../integrations/vantrel';
 import { ProviderDetailsPage } from '../tandor/provider_details_page';
-import { vcConsultationFromMap, type SavedFile } from '../tandor/models/vc_document';
+import { vcConsultationFromMap, type SavedFile } from '../models/vc_document';
 import { testConfig } from '../test/config_fixture';
 import { ImageViewPage } from '../widgets/documents/image_view_page';
 import { PDFPage } from '../widgets/documents/pdf_page';

@@ -4,14 +4,14 @@ import { variables } from '../common/variables';
 import { onTapNotification } from '../communication/notification_tap';
 import { detailsAddress } from '../medical_aid/hospital-authorisations/authorisations_rules';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Claim } from '../medical_aid/models/claims';
+import type { Claim } from '../models/claims';
 import { KivoLogger } from '../services/kivo_logger';
 import { WebViewPage } from '../widgets/web/web_view_page';
 import { Vantrel } from '../integrations/vantrel';
 import { FileDetails } from '../models/file_details';
 import { base64ToBytes } from '../common/utils_encoding';
 import { safeFileName } from '../common/safe_file_name';
-import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
+import type { SavedFile, VcConsultation } from '../models/vc_document';
 import { HealthStoryBloc, type StoryActions } from './health_story_bloc';
 
 // What the timeline's entries open. Claim and authorisation details are merged into the scheme's
@@ -53,7 +53,7 @@ export function openClaimDetails(claim: Claim, claimDate: number): void {
 /** A consultation's practice, on the provider details page with its video call. */
 export async function openConsultationPractice(consultation: VcConsultation): Promise<void> {
   const { ProviderDetailsPage } = await import('../tandor/provider_details_page');
-  const { Provider } = await import('../tandor/models/provider');
+  const { Provider } = await import('../models/provider');
   const c = consultation.consultation;
   const provider = new Provider({
     companyName: c?.organizationName,

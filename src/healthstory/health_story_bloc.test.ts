@@ -1,11 +1,11 @@
 import {
   PreAuthorisations,
   PreAuthorisationsAdaptor,
-} from '../medical_aid/hospital-authorisations/models/pre_authorisations';
+} from '../models/hospital-authorisations/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
-import { ClaimItem, ClaimsAdaptor, claimsSourceOf, type Claim } from '../medical_aid/models/claims';
+import { ClaimItem, ClaimsAdaptor, claimsSourceOf, type Claim } from '../models/claims';
 import { DateRange } from '../models/date_range';
 import { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { SecureData } from '../services/secure_data';

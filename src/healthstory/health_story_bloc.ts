@@ -9,20 +9,15 @@ import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { Vantrel } from '../integrations/vantrel';
 import { yieldToPage } from '../platform/yield_to_page';
 import { storyAmount } from '../medical_aid/claims/claims_rules';
-import type { PreAuthorisationsAdaptor } from '../medical_aid/hospital-authorisations/models/pre_authorisations';
+import type { PreAuthorisationsAdaptor } from '../models/hospital-authorisations/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import {
-  claimsSourceOf,
-  type Claim,
-  type ClaimsAdaptor,
-  type ClaimsSource,
-} from '../medical_aid/models/claims';
+import { claimsSourceOf, type Claim, type ClaimsAdaptor, type ClaimsSource } from '../models/claims';
 import type { DateRange } from '../models/date_range';
 import type { KivoQuestionnaire } from '../models/kivo_questionnaire';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
-import type { Consultation, HealthRecord } from '../tandor/models/health_records';
-import type { SavedFile, VcConsultation } from '../tandor/models/vc_document';
+import type { Consultation, HealthRecord } from '../models/health_records';
+import type { SavedFile, VcConsultation } from '../models/vc_document';
 
 // The health story: one timeline of the member's dealings with the scheme. Each kind of entry comes
 // from a loader of its own, keyed by the filter name the opening page gives; the kinds the app does not

@@ -1,5 +1,5 @@
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
+import { partnerMemberData } from './partner_member_data';
 
 /** The scheme-membership check of the registration flow, and the result of the last check. */
 export class Caldrix {
@@ -23,7 +23,7 @@ export class Caldrix {
     idNumber: string | null,
     memberNumber: string | null,
   ): Promise<boolean> {
-    const answer = await MedicalAidBloc.instance.isVelmarUser(dependantCode, id, memberNumber);
+    const answer = await partnerMemberData().checkMembership(dependantCode, id, memberNumber);
     const [valid, message] = answer === false ? [null, null] : answer;
     Caldrix.message = message;
     if (valid !== true) return false;

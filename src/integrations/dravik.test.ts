@@ -4,7 +4,7 @@ import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { benefitsV2FromMap, DravikTech, EdMoney, Plan, Scheme } from './dravik';
 
 let server: Devserver;

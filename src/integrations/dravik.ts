@@ -1,8 +1,9 @@
 import type { JsonMap } from '../common/readers';
+import { EnumValues } from '../common/enum_values';
 import { decodeArray, num, obj, required, ShapeError, text } from '../common/strict_readers';
 import { stringToBase64 } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { httpGet } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
@@ -16,15 +17,7 @@ export enum Scheme {
   PLR = 'Scheme.PLR',
 }
 
-/** A table from the partner's JSON texts to the values of an enumeration. */
-export class EnumValues<T> {
-  constructor(readonly map: Readonly<Record<string, T>>) {}
-
-  /** The value of a text; a text the table does not hold (or no text) gives null. */
-  lookup(key: string | null): T | null {
-    return key !== null && Object.hasOwn(this.map, key) ? this.map[key] : null;
-  }
-}
+export { EnumValues };
 
 export const planValues = new EnumValues<Plan>({ PL240: Plan.PL240 });
 export const schemeValues = new EnumValues<Scheme>({ PLR: Scheme.PLR });

@@ -4,7 +4,7 @@ import { Organisation } from '../models/organisation';
 import { Api } from '../services/api';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { Caldrix } from './caldrix';
 import { Integrations } from './integrations';

@@ -1,9 +1,9 @@
 import { Variables, variables } from '../common/variables';
 import { Organisation } from '../models/organisation';
 import { KivoLogger } from '../services/kivo_logger';
-import { UserManagementBloc } from '../user_management/user_management_bloc';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { Caldrix } from './caldrix';
+import { partnerMemberData } from './partner_member_data';
 
 /** Two steps of the registration flow that ride on the legacy backend. */
 export class Integrations {
@@ -40,7 +40,7 @@ export class Integrations {
           (o) => !!o.code && o.code.toLowerCase() === scheme,
         );
         if (!partner?.organisationId) return;
-        await UserManagementBloc.saveUserOrganisation(memberNumber, partner.organisationId, userId);
+        await partnerMemberData().saveUserOrganisation(memberNumber, partner.organisationId, userId);
       } catch (error) {
         KivoLogger.log(error, { name: 'Integrations > save' });
       }

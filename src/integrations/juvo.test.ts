@@ -4,7 +4,7 @@ import { Api } from '../services/api';
 import { Cache } from '../services/cache';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { JUVO } from './juvo';
 
 let server: Devserver;

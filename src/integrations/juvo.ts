@@ -1,9 +1,10 @@
 import { isMap, type JsonMap } from '../common/readers';
 import { removeNullValues } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
-import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Address } from '../medical_aid/models/beneficiary_details';
+import { MemberSession } from '../common/member_session';
+import type { Address } from '../models/beneficiary_details';
 import { httpPost, mergeHeaders } from '../services/http';
+import { partnerMemberData } from './partner_member_data';
 
 /** The two consents whose states the store is told. */
 const storeConsents = ['POPICONSENT', 'DIRECT MARKETING'] as const;
@@ -52,8 +53,8 @@ export class JUVO {
   async requestBody(): Promise<JsonMap> {
     const user = Variables.primaryUser;
     if (!user) throw new Error('The partner store needs a signed-in member');
-    const bloc = MedicalAidBloc.instance;
-    const details = await bloc.getCurrentBeneficiaryDetails();
+    const memberData = partnerMemberData();
+    const details = await memberData.currentBeneficiaryDetails();
     const address = details?.address?.[0];
     const member: JsonMap = {
       email: user.emailAddress,
@@ -62,14 +63,14 @@ export class JUVO {
       phoneNumber: user.mobileNumber,
       idNumber: user.idNumber,
       memberNumber: user.memberNumber,
-      dependantCode: MedicalAidBloc.dependantCode,
+      dependantCode: MemberSession.dependantCode,
       schemeCode: variables.config?.scheme ?? null,
       address: address ? addressToMap(address) : {},
       planName: user.planName,
       planNo: user.planNo,
     };
     const consentStatus: JsonMap = {};
-    for (const code of storeConsents) consentStatus[code] = await bloc.getUserConsent(code);
+    for (const code of storeConsents) consentStatus[code] = await memberData.userConsent(code);
     member.consentStatus = consentStatus;
     return { data: removeNullValues(member), env: variables.environment };
   }

@@ -5,12 +5,12 @@ import { Api } from '../services/api';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
-import { updateGraph } from '../user_management/user_graph';
+import { User } from '../common/user';
+import { updateGraph } from '../common/user_graph';
 import { KivoAuthIntegrations } from './kivo_auth_integrations';
 import { Vantrel } from './vantrel';
 
-vi.mock('../user_management/user_graph', () => ({ updateGraph: vi.fn() }));
+vi.mock('../common/user_graph', () => ({ updateGraph: vi.fn() }));
 
 let server: Devserver;
 let log: MockInstance<LogUtils['log']>;

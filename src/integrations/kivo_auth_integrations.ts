@@ -1,11 +1,11 @@
 import { isMap, type JsonMap } from '../common/readers';
 import { Variables, variables } from '../common/variables';
 import { KivoQuestionnaire, kivoQuestionnaireFromMap } from '../models/kivo_questionnaire';
-import { SubmitAnswersResponse } from '../questionnaire/models/submit_answers_response';
+import { SubmitAnswersResponse } from '../models/submit_answers_response';
 import { httpGet, httpPost, mergeHeaders, type HttpResponse } from '../services/http';
 import { LogUtils } from '../services/log_utils';
 import { segment } from '../services/medical_aid_api_transport';
-import { updateGraph } from '../user_management/user_graph';
+import { updateGraph } from '../common/user_graph';
 import { Vantrel } from './vantrel';
 
 function serviceAddress(value: string | null | undefined, key: string): string {

@@ -2,7 +2,7 @@
 // the other test hooks are (test and demo builds in the browser).
 
 import { Capacitor } from '@capacitor/core';
-import { testHooksEnabled } from '../platform/test_hooks';
+import { testHooksEnabled } from '../platform/test_hooks_enabled';
 
 // The provider locator's place page now holds the location search, so it needs no hook of its own.
 export type PartnerTestHooks = Record<string, never>;

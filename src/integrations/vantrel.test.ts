@@ -5,8 +5,8 @@ import { Api } from '../services/api';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { memberConfig, partnerBase, signIn } from '../test/member_session';
-import { Slot } from '../tandor/models/slot';
-import { User } from '../user_management/user';
+import { Slot } from '../models/slot';
+import { User } from '../common/user';
 import { Vantrel } from './vantrel';
 
 const server = setupServer();

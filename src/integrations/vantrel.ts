@@ -3,20 +3,20 @@ import { Observer } from '../common/observer';
 import { asMap, asText, parseJson, type JsonMap } from '../common/readers';
 import { decodeObject } from '../common/strict_readers';
 import { Variables, variables } from '../common/variables';
-import { MedicationV2 } from '../medication_manager/models/medication_v2';
-import { healthRecordFromMap, HealthRecordDetails, type HealthRecord } from '../tandor/models/health_records';
-import { bookingReasonFromMap, Provider, type BookingReason } from '../tandor/models/provider';
-import { slotFromJson, type Slot } from '../tandor/models/slot';
-import type { Specialty } from '../tandor/models/speciality';
+import { MedicationV2 } from '../models/medication_v2';
+import { healthRecordFromMap, HealthRecordDetails, type HealthRecord } from '../models/health_records';
+import { bookingReasonFromMap, Provider, type BookingReason } from '../models/provider';
+import { slotFromJson, type Slot } from '../models/slot';
+import type { Specialty } from '../models/speciality';
 import {
   vcConsultationFromMap,
   vcDocumentDataFromMap,
   type SavedFile,
   type VcConsultation,
   type VcDocumentData,
-} from '../tandor/models/vc_document';
-import { vcDoctorFromMap } from '../tandor/models/vcdoctors';
-import type { User } from '../user_management/user';
+} from '../models/vc_document';
+import { vcDoctorFromMap } from '../models/vcdoctors';
+import type { User } from '../common/user';
 import { Api } from '../services/api';
 import { httpGet, httpPost, mergeHeaders, type Headers } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { variables } from '../common/variables';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';

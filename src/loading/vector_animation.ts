@@ -1,5 +1,5 @@
 import { asList, asMap, asNumber, isMap, type JsonMap } from '../common/readers';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 
 // A player for the app's own vector animations. They are Lottie documents that use a small part of the
 // format: shape layers of ellipses and rectangles with fills and strokes, in groups, each with a

@@ -5,7 +5,7 @@ import { setEnv } from '../configuration/env';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { autocompleteUrl, decodeAndSelectPlace, searchPlaces } from './location_search';
 import { LocationSearchWidget } from './location_search_widget';
 import { RichSuggestion } from './rich_suggestion';

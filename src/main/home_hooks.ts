@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { merge } from 'rxjs';
-import { homeChecks } from '../common/pending_features';
+import { homeChecks } from './pending_features';
 import type { AppNotification } from '../communication/app_notification';
 import { NotificationManager } from '../communication/notification_manager';
 import { ModuleManagement, type Module } from '../module_management/module_management';

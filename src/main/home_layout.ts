@@ -1,6 +1,6 @@
 import { asList, asMap, asText, type JsonMap } from '../common/readers';
 import type { Config } from '../configuration/config';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 
 /** Which home the configuration asks for: a server-driven feed page or one of the built-in layouts. */
 export type HomeLayout = { kind: 'feed'; path: string } | { kind: 'v1' | 'v2' | 'v3' | 'v4' };

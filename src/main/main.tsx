@@ -7,12 +7,13 @@ import { loadEnv } from '../configuration/env';
 import { readPackagedDocumentEarly } from '../configuration/config_init';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
-import { startCloud } from '../platform/cloud_start';
+import { startCloud } from './cloud_start';
 import { holdSendsUntil } from '../platform/send_hold';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { registerSupportEntry } from '../support/support_start';
-import { installCrashGuard, reportError } from './crash_guard';
+import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
+import { registerWithLowerFloors } from './registrations';
 import { startStopped } from './main_app_widget';
 import { App } from './app';
 import '@ionic/react/css/core.css';
@@ -48,7 +49,7 @@ function holdSendsUntilFirstScreen(): void {
  */
 async function installTestHooksFirst(): Promise<void> {
   const [app] = await Promise.all([
-    import('../platform/test_hooks'),
+    import('./test_hooks'),
     import('../common/nav_test_hooks'),
     import('../integrations/partner_test_hooks'),
     Nav.ready(),
@@ -58,6 +59,7 @@ async function installTestHooksFirst(): Promise<void> {
 
 export async function main(): Promise<void> {
   installCrashGuard();
+  registerWithLowerFloors();
   const environment = loadEnv();
   readPackagedDocumentEarly();
   warmStartLayers();

@@ -8,7 +8,7 @@ import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { Nav } from '../common/nav';
-import { NavBinder, navRoutes, RouteObserversBinder } from '../common/nav_frame';
+import { NavBinder, navRoutes, RouteObserversBinder } from './nav_frame';
 import { push } from '../platform/push';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { variables } from '../common/variables';

@@ -9,7 +9,7 @@ import { NotificationsBloc } from '../services/notifications_bloc';
 import { storedUsers } from '../services/secure_start';
 import { TempData } from '../services/temp_data';
 import { AppStatus } from './app_status';
-import type { PageContext } from './page_context';
+import type { PageContext } from '../common/page_context';
 import { whenIdle } from './when_idle';
 
 type UserStoreModule = typeof import('../user_management/user_management_bloc');

@@ -6,7 +6,7 @@ import { deviceSupport } from '../common/utils_device';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import type { MedicalAidBloc as MedicalAidService } from '../medical_aid/medical_aid_bloc';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { getPackageInfo } from '../platform/package_info';
 import { push } from '../platform/push';
@@ -20,7 +20,7 @@ import { TempData } from '../services/temp_data';
 import { logData } from '../services/user_journey';
 import { AppStatus } from './app_status';
 import { noSchemeFailure, type MainBloc } from './main_bloc';
-import type { PageContext } from './page_context';
+import type { PageContext } from '../common/page_context';
 
 const tag = { name: 'MainBloc' };
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type NavContext } from '../common/nav';
-import { NotificationsPage } from '../common/pending_features';
+import { NotificationsPage } from './pending_features';
 import { variables } from '../common/variables';
 import { foregroundPush } from '../platform/foreground_push';
 import { Permissions } from '../platform/permissions';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Nav } from '../common/nav';
-import { DynamicWidgetsPage, NotificationsPage } from '../common/pending_features';
+import { DynamicWidgetsPage, NotificationsPage } from './pending_features';
 import { variables } from '../common/variables';
 import { CommunicationBloc } from '../communication/communication_bloc';
 import { foregroundPush } from '../platform/foreground_push';

@@ -5,15 +5,15 @@ import { Constants } from '../common/constants';
 import { EmbeddedPage } from '../common/embedded_page';
 import { Nav, parseNavPath } from '../common/nav';
 import { observer, type ObservedRoute } from '../common/route_observers';
-import { DynamicWidgetsPage, QorFeedWidget } from '../common/pending_features';
+import { DynamicWidgetsPage, QorFeedWidget } from './pending_features';
 import { variables } from '../common/variables';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { openModule } from '../module_management/module_list_widget';
 import type { Module } from '../module_management/module_management';
 import { style } from '../styles/style';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AppBarWidget } from '../widgets/app_bar_widget';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { bottomItemsOf, initialTabIndex, tabContentOf, type BottomItem } from './home_layout';
 import { useModuleGroups, usePendingActions } from './home_hooks';
 

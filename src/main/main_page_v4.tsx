@@ -1,4 +1,4 @@
-import { DynamicWidgetsPage } from '../common/pending_features';
+import { DynamicWidgetsPage } from './pending_features';
 import { variables } from '../common/variables';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { namedMainFeedPath } from './home_layout';

@@ -6,10 +6,10 @@ import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from '
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { testConfig } from '../test/config_fixture';
-import { AppSec } from './app_sec';
+import { AppSec } from '../configuration/app_sec';
 import { AppStatus } from './app_status';
 import { MainBloc } from './main_bloc';
-import type { PageContext } from './page_context';
+import type { PageContext } from '../common/page_context';
 import { beginStart, RoutePage, showFirstPageAtOnce } from './route_page';
 
 // The root page's screens for the two statuses that lead past the home: the medication reminders

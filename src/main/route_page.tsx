@@ -10,7 +10,7 @@ import { TempData } from '../services/temp_data';
 import { EmptyPage } from '../widgets/empty_page';
 import { AppStatus } from './app_status';
 import { MainBloc, type StartFailure } from './main_bloc';
-import { usePageContext, type PageContext } from './page_context';
+import { usePageContext, type PageContext } from '../common/page_context';
 import { whenIdle } from './when_idle';
 import { WidgetWall } from './widget_wall';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
 import { testConfig } from '../test/config_fixture';
-import { AppSec } from './app_sec';
+import { AppSec } from '../configuration/app_sec';
 import { WidgetWall } from './widget_wall';
 
 const texts = {

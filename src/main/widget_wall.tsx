@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from
 import { variables } from '../common/variables';
 import { SplashPage } from '../loading/splash_page';
 import { KivoLogger } from '../services/kivo_logger';
-import { AppSec } from './app_sec';
+import { AppSec } from '../configuration/app_sec';
 
 // The gate's alerts are rare: their page loads when one is needed.
 const AlertPage = lazy(() => import('../widgets/alert_page').then((m) => ({ default: m.AlertPage })));

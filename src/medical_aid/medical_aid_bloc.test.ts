@@ -6,12 +6,12 @@ import { KivoLogger } from '../services/kivo_logger';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import * as journey from '../services/user_journey';
 import { memberConfig, signIn } from '../test/member_session';
-import { BankingDetails } from './banking-details/models/banking_details';
+import { BankingDetails } from '../models/banking-details/banking_details';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import { Beneficiaries } from './models/beneficiaries';
-import { BeneficiaryDetails } from './models/beneficiary_details';
-import { ClaimItem, ClaimsAdaptor } from './models/claims';
-import { Coverage } from './models/coverage';
+import { Beneficiaries } from '../models/beneficiaries';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
+import { ClaimItem, ClaimsAdaptor } from '../models/claims';
+import { Coverage } from '../models/coverage';
 import { bundleEntry, coverageEntry, coverageReply, patientReply } from './models/test_fixtures/records';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 

@@ -15,29 +15,29 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { logData } from '../services/user_journey';
-import type { User } from '../user_management/user';
-import type { BankingDetails } from './banking-details/models/banking_details';
+import type { User } from '../common/user';
+import type { BankingDetails } from '../models/banking-details/banking_details';
 import { BenefitsService } from './benefits/benefits_service';
-import type { BenefitClassification } from './benefits/models/benefit_classification';
-import type { AuthorisationDetailsAdaptor } from './hospital-authorisations/models/authorisation_details';
-import type { FacilityAuthorisationRequest } from './hospital-authorisations/models/facility_authorisation_request';
-import type { MedicationAuthorisation } from './hospital-authorisations/models/medication_authorisation';
-import type { PreAuthorisationsAdaptor } from './hospital-authorisations/models/pre_authorisations';
+import type { BenefitClassification } from '../models/benefits/benefit_classification';
+import type { AuthorisationDetailsAdaptor } from '../models/hospital-authorisations/authorisation_details';
+import type { FacilityAuthorisationRequest } from '../models/hospital-authorisations/facility_authorisation_request';
+import type { MedicationAuthorisation } from '../models/hospital-authorisations/medication_authorisation';
+import type { PreAuthorisationsAdaptor } from '../models/hospital-authorisations/pre_authorisations';
 import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
-import type { Beneficiaries } from './models/beneficiaries';
-import type { BeneficiaryDetails } from './models/beneficiary_details';
-import type { ClaimsAdaptor } from './models/claims';
-import type { Coverage, CoverageEntry } from './models/coverage';
-import type { DependentBenefits } from './models/dependent_benefits';
-import type { FamilyBenefits } from './models/family_benefits';
-import { VelmarConsent } from './models/velmar_consent';
+import type { Beneficiaries } from '../models/beneficiaries';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { ClaimsAdaptor } from '../models/claims';
+import type { Coverage, CoverageEntry } from '../models/coverage';
+import type { DependentBenefits } from '../models/dependent_benefits';
+import type { FamilyBenefits } from '../models/family_benefits';
+import { VelmarConsent } from '../models/velmar_consent';
 import { VelmarMemberDetails } from './models/velmar_member_details';
-import { MemberSession } from './member_session';
-import type { Entry as UserConsentEntry, VelmarUserConsent } from './models/velmar_user_consent';
-import type { AddDependantFile } from './add_remove_dependants/models/new_dependant';
-import type { AddDocumentArg } from './remove_dependants/models/add_document_arg';
-import { RemoveDependant, terminationReasonMap } from './remove_dependants/models/remove_dependant';
-import { VelmarDocumentUpload } from './remove_dependants/models/velmar_document_upload';
+import { MemberSession } from '../common/member_session';
+import type { Entry as UserConsentEntry, VelmarUserConsent } from '../models/velmar_user_consent';
+import type { AddDependantFile } from '../models/add_remove_dependants/new_dependant';
+import type { AddDocumentArg } from '../models/remove_dependants/add_document_arg';
+import { RemoveDependant, terminationReasonMap } from '../models/remove_dependants/remove_dependant';
+import { VelmarDocumentUpload } from '../models/remove_dependants/velmar_document_upload';
 
 /** The reply of the membership check: whether the member was found, and the backend's message. */
 export type VelmarUserCheck = [valid: boolean | null, message: string | null];
@@ -853,12 +853,12 @@ export class MedicalAidBloc {
     // Only the principal member applies, as the gateway itself insists.
     if ((user.dependantCode ?? '00') !== '00')
       throw new Error('Only the principal member can add a dependant');
-    const { NewDependantBuilders } = await import('./add_remove_dependants/models/new_dependant');
-    const { PatientDetails } = await import('./add_remove_dependants/models/new_dependant_patient_details');
+    const { NewDependantBuilders } = await import('../models/add_remove_dependants/new_dependant');
+    const { PatientDetails } = await import('../models/add_remove_dependants/new_dependant_patient_details');
     const { conditionsDetailsFromMap } =
-      await import('./add_remove_dependants/models/new_dependant_conditions');
+      await import('../models/add_remove_dependants/new_dependant_conditions');
     const { PreviousCoverDetails } =
-      await import('./add_remove_dependants/models/new_dependant_previous_cover');
+      await import('../models/add_remove_dependants/new_dependant_previous_cover');
     const patient = NewDependantBuilders.patientDetails(
       PatientDetails.fromMap(prepared.patientDetails ?? {}),
     );

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { signIn } from '../test/member_session';
-import { MedicationAuthorisation } from './hospital-authorisations/models/medication_authorisation';
+import { MedicationAuthorisation } from '../models/hospital-authorisations/medication_authorisation';
 import {
   PreAuthorisations,
   PreAuthorisationsAdaptor,
-} from './hospital-authorisations/models/pre_authorisations';
+} from '../models/hospital-authorisations/pre_authorisations';
 import { MedicalAidBloc } from './medical_aid_bloc';
 
 const bloc = () => MedicalAidBloc.instance;

@@ -3,8 +3,8 @@ import { variables } from '../common/variables';
 import { MedicalAidAPI } from '../services/medical_aid_api';
 import { testConfig } from '../test/config_fixture';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import { VelmarConsent } from './models/velmar_consent';
-import { VelmarUserConsent } from './models/velmar_user_consent';
+import { VelmarConsent } from '../models/velmar_consent';
+import { VelmarUserConsent } from '../models/velmar_user_consent';
 
 function definitions(...names: string[]): VelmarConsent {
   return VelmarConsent.fromMap({ entry: names.map((name) => ({ resource: { name, title: name } })) });

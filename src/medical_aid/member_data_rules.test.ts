@@ -1,5 +1,5 @@
-import { Beneficiaries } from './models/beneficiaries';
-import { BeneficiaryDetails } from './models/beneficiary_details';
+import { Beneficiaries } from '../models/beneficiaries';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { bundleEntry } from './models/test_fixtures/records';
 import { consentAnswers, displayNameOf, initialsOf, mimeOfFileName } from './member_data_rules';
 

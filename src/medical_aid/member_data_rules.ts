@@ -1,7 +1,7 @@
 import { mimeMap } from '../common/constants';
 import { toSentenceCase } from '../common/utils_text';
-import type { Beneficiaries } from './models/beneficiaries';
-import type { BeneficiaryDetails } from './models/beneficiary_details';
+import type { Beneficiaries } from '../models/beneficiaries';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
 
 // The member data service's rules that need no gateway: names and initials of beneficiaries, the consent
 // answers and the attachment type of a claim e-mail.

@@ -3,14 +3,14 @@ import type { JsonMap } from '../common/readers';
 import { Variables } from '../common/variables';
 import { Result } from '../models/result';
 import { MedicalAidAPI } from '../services/medical_aid_api';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { AlertPage } from '../widgets/alert_page';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import { BeneficiaryDetails } from './models/beneficiary_details';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { patientReply } from './models/test_fixtures/records';
-import type { Town } from './models/velmar_locations';
+import type { Town } from '../models/velmar_locations';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import {
   addressEntries,

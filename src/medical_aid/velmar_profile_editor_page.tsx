@@ -15,7 +15,7 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingPage } from '../widgets/loading_page';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import type { Town } from './models/velmar_locations';
+import type { Town } from '../models/velmar_locations';
 import { VelmarMemberDetails } from './models/velmar_member_details';
 import { VelmarTownSelector } from './velmar_town_selector';
 

@@ -4,7 +4,7 @@ import { Nav } from '../common/nav';
 import * as journey from '../services/user_journey';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import { VelmarLocation, velmarLocationFromMap, type Town } from './models/velmar_locations';
+import { VelmarLocation, velmarLocationFromMap, type Town } from '../models/velmar_locations';
 import { listedTowns, townSubtitle, VelmarTownSelector, type ListedTown } from './velmar_town_selector';
 
 const texts = { ok: 'ok', try_again_contact_support: 'Please try again, or contact support.' };

@@ -12,7 +12,7 @@ import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { MedicalAidBloc } from './medical_aid_bloc';
-import type { Town, VelmarLocation } from './models/velmar_locations';
+import type { Town, VelmarLocation } from '../models/velmar_locations';
 import './velmar_town_selector.css';
 
 const view = 'VelmarTownSelector';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { present } from '../widgets/overlay_host';

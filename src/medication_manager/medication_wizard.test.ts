@@ -16,7 +16,7 @@ import {
   timesArray,
   type WizardAnswers,
 } from './medication_wizard_rules';
-import { MedicationV2 } from './models/medication_v2';
+import { MedicationV2 } from '../models/medication_v2';
 
 const bloc = MedicationManagerBloc.instance;
 const day = Constants.day;

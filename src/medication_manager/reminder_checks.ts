@@ -1,5 +1,5 @@
 import { Nav } from '../common/nav';
-import { updateGraph } from '../user_management/user_graph';
+import { updateGraph } from '../common/user_graph';
 import { MedicationManagerBloc } from './medication_manager_bloc';
 
 const openDelayMs = 3000;

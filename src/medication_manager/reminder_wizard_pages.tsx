@@ -8,7 +8,7 @@ import { Variables, variables } from '../common/variables';
 import { KivoLogger } from '../services/kivo_logger';
 import { logPath } from '../services/user_journey';
 import { style } from '../styles/style';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { DateSelector } from '../widgets/date_selector';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { variables } from '../common/variables';
 import { LoadingWidget } from '../loading/loading_widget';
-import { ConnectivityWidget } from '../main/connectivity_widget';
+import { ConnectivityWidget } from '../widgets/connectivity_widget';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { WebViewWidget } from '../widgets/web_view_widget';

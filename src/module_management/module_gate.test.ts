@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VelmarConsent } from '../medical_aid/models/velmar_consent';
+import { VelmarConsent } from '../models/velmar_consent';
 import { KivoLogger } from '../services/kivo_logger';
 import { ModuleGate, type GateServices, type GateView } from './module_gate';
 

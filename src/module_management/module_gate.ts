@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { VelmarConsent } from '../medical_aid/models/velmar_consent';
+import { VelmarConsent } from '../models/velmar_consent';
 import { KivoLogger } from '../services/kivo_logger';
 import { dismissedCodesOf, moduleConsentCodes, type ModuleConsentCodes } from './module_consents';
 

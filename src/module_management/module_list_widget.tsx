@@ -1,6 +1,6 @@
 import { ItemModel } from '../models/item_model';
 import { KivoLogger } from '../services/kivo_logger';
-import { KivoIcons } from './kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import type { Module } from './module_management';
 
 /** Runs a module's callback when it has one, otherwise opens its route. */

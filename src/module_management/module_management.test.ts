@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Variables, variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { ModuleManagement } from './module_management';
 
 const texts = {

@@ -1,6 +1,6 @@
 import { Observer } from '../common/observer';
 import { variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { requiredCodesOf } from './module_consents';
 
 /** One entry of the module catalogue. */

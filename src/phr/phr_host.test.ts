@@ -1,6 +1,6 @@
 import { Nav } from '../common/nav';
 import { setEnv } from '../configuration/env';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { memoryPreferencesBackend, setPreferencesBackend } from '../platform/preferences';
 import { TempData } from '../services/temp_data';
 import { signIn } from '../test/member_session';

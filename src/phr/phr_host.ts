@@ -1,7 +1,7 @@
 import { Nav } from '../common/nav';
 import { variables, Variables } from '../common/variables';
 import { env } from '../configuration/env';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { KivoLogger } from '../services/kivo_logger';
 import { supportEntry } from '../widgets/support_entry';
 import { PHRModule, type PHRModuleValues } from './src/phr_module';

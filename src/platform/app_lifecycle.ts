@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 export type LifecycleEvent = 'foreground' | 'background';
 
@@ -39,7 +39,7 @@ export const appLifecycle = {
         Capacitor.getPlatform() === 'web'
           ? watchVisibility()
           : App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'foreground' : 'background'));
-      nativeHandle.catch((error: unknown) => KivoLogger.log(error, { name: 'appLifecycle > onChange' }));
+      nativeHandle.catch((error: unknown) => appServices.log(error, { name: 'appLifecycle > onChange' }));
     }
     return () => {
       listeners.delete(listener);

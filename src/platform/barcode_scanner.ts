@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -99,7 +99,7 @@ function scanInBrowser(): Promise<string | null> {
             const [found] = await detector.detect(video);
             if (found?.rawValue) return finish(found.rawValue);
           } catch (error) {
-            KivoLogger.log(error, { name: 'BarcodeScanner > detect' });
+            appServices.log(error, { name: 'BarcodeScanner > detect' });
           }
           setTimeout(() => void look(), 250);
         };
@@ -107,7 +107,7 @@ function scanInBrowser(): Promise<string | null> {
       })
       .catch((error: unknown) => {
         // No camera, or the member refused it: the code can still be typed.
-        KivoLogger.log(error, { name: 'BarcodeScanner > camera' });
+        appServices.log(error, { name: 'BarcodeScanner > camera' });
         video.remove();
       });
   });

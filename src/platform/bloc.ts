@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useObservable } from '../common/use_observable';
-import { KivoLogger } from '../services/kivo_logger';
 import { valueEquals } from './value_equality';
+import { appServices } from './app_services';
 
 /**
  * An event-to-state store: events go in through `add`, the handler publishes states with `emit`, and
@@ -35,7 +35,7 @@ export abstract class Bloc<E, S> {
   add(event: E): void {
     if (this.isClosed) throw new Error('Cannot add new events after calling close');
     this.onEvent(event).catch((error: unknown) =>
-      KivoLogger.log(error, { name: `${this.constructor.name} > add` }),
+      appServices.log(error, { name: `${this.constructor.name} > add` }),
     );
   }
 

@@ -3,7 +3,7 @@ import { parseEnv } from '../configuration/env';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { Cloud, cloudOptionsFromEnv, type CloudOptions } from './cloud';
 import { holdSendsUntil, resetSendHold } from './send_hold';
 

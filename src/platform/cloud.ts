@@ -1,11 +1,10 @@
 import { asMap, asText, parseJson } from '../common/readers';
 import { env } from '../configuration/env';
-import { KivoLogger } from '../services/kivo_logger';
-import { redactText } from '../services/redact';
 import { afterSendHold, sendsHeld } from './send_hold';
+import { appServices } from './app_services';
 
 /** The HTTP layer loads with the first request: nothing before the first screen sends one. */
-const http = () => import('../services/http');
+const http = () => appServices.http();
 
 /**
  * The app's project at the cloud application service. Every value is an installation setting from the
@@ -77,7 +76,7 @@ async function post(
 ): Promise<void> {
   const options = app;
   if (!options) {
-    KivoLogger.log(`not started; ${path} dropped`, { name: 'Cloud' });
+    appServices.log(`not started; ${path} dropped`, { name: 'Cloud' });
     return;
   }
   try {
@@ -96,10 +95,10 @@ async function post(
       },
     );
     if (response.status < 200 || response.status > 299) {
-      KivoLogger.log(`${path} refused with status ${response.status}`, { name: 'Cloud' });
+      appServices.log(`${path} refused with status ${response.status}`, { name: 'Cloud' });
     }
   } catch (error) {
-    KivoLogger.log(error, { name: `Cloud > ${path}` });
+    appServices.log(error, { name: `Cloud > ${path}` });
   }
 }
 
@@ -142,8 +141,8 @@ const crashlytics: CloudCrashlytics = {
   recordError(error, stack, fatal) {
     // Error texts may quote a request or a reply: they are masked like any log line.
     return post('/crash/reports', {
-      message: redactText(errorText(error)),
-      stack: stack === null ? null : redactText(stack),
+      message: appServices.redactText(errorText(error)),
+      stack: stack === null ? null : appServices.redactText(stack),
       fatal,
     });
   },

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 export type { ConnectionStatus };
 
@@ -16,7 +16,7 @@ export const Connection = {
   /** Every change of the connectivity state; the returned function stops listening. */
   onChange(listener: (status: ConnectionStatus) => void): () => void {
     const handle = Network.addListener('networkStatusChange', listener);
-    handle.catch((error: unknown) => KivoLogger.log(error, { name: 'Connection > onChange' }));
+    handle.catch((error: unknown) => appServices.log(error, { name: 'Connection > onChange' }));
     return () => {
       void handle.then((h) => h.remove()).catch(() => undefined);
     };

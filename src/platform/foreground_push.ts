@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { KivoLogger } from '../services/kivo_logger';
 import type { OpenedMessage } from './push';
+import { appServices } from './app_services';
 
 type Listener = (message: OpenedMessage) => void;
 
@@ -27,7 +27,7 @@ export const foregroundPush = {
           body: notification.body ?? null,
         }),
       );
-      nativeHandle.catch((error: unknown) => KivoLogger.log(error, { name: 'foregroundPush > onMessage' }));
+      nativeHandle.catch((error: unknown) => appServices.log(error, { name: 'foregroundPush > onMessage' }));
     }
     return () => {
       listeners.delete(listener);

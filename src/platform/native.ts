@@ -1,5 +1,5 @@
 import { isMap, parseJson } from '../common/readers';
-import { LogUtils } from '../services/log_utils';
+import { appServices } from './app_services';
 import { nativeChannel, PlatformException } from './native_channel';
 
 /**
@@ -35,7 +35,7 @@ export class Native {
       reply = await Native.callNativeMethod(method);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      void LogUtils.instance.log('request_permission', error);
+      appServices.event('request_permission', error);
       return null;
     }
     if (typeof reply !== 'string')
@@ -56,7 +56,7 @@ export class Native {
       await Native.callNativeMethod(method, message);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      void LogUtils.instance.log(event, error);
+      appServices.event(event, error);
     }
   }
 }

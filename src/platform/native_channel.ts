@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { asList, asMap, asText, parseJson } from '../common/readers';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 /** The host app's id followed by "/workmanager". */
 export const workmanagerChannelName = 'co.za.lavikon.member/workmanager';
@@ -177,7 +177,7 @@ let browser: ReturnType<typeof browserHost> | null = null;
 export const nativeChannel = {
   invokeMethod(method: string, argument: string | null = null): Promise<unknown> {
     host ??= Capacitor.isNativePlatform() ? nativeHost() : (browser ??= browserHost());
-    KivoLogger.log(method, { name: 'nativeChannel > invokeMethod' });
+    appServices.log(method, { name: 'nativeChannel > invokeMethod' });
     return host.invokeMethod(method, argument);
   },
 

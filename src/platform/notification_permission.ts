@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 /** The outcome of asking the member for the notification permission. */
 export type NotificationPermissionAnswer = 'granted' | 'denied' | 'permanently_denied';
@@ -39,7 +39,7 @@ function nativeService(): NotificationPermissionService {
         optionIOS: IOSSettings.App,
       });
       if (!status)
-        KivoLogger.log('The app settings did not open', { name: 'notificationPermission > openSettings' });
+        appServices.log('The app settings did not open', { name: 'notificationPermission > openSettings' });
     },
   };
 }

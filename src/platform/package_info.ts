@@ -1,7 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import description from '../../app_description.yaml?raw';
-import type { PackageInfo } from '../common/variables';
+
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
 
 /** Reads "key: value" lines of the packaged app description; it holds no nesting. */
 export function readDescription(text: string): Record<string, string> {

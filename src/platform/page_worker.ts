@@ -1,4 +1,4 @@
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 /** How a read the worker holds ends. */
 export interface Settle<Read> {
@@ -55,7 +55,7 @@ export class PageWorker<
     try {
       worker = this.open();
     } catch (error) {
-      KivoLogger.log(error, { name: this.logName });
+      appServices.log(error, { name: this.logName });
       this.broken = true;
       return null;
     }
@@ -65,7 +65,7 @@ export class PageWorker<
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      KivoLogger.log(event.message || 'the claims worker did not start', { name: this.logName });
+      appServices.log(event.message || 'the claims worker did not start', { name: this.logName });
       this.giveUp();
     };
     worker.onmessageerror = () => this.giveUp();

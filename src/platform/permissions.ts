@@ -1,8 +1,8 @@
-import { KivoLogger } from '../services/kivo_logger';
 import { readAndroidInfo } from './device_info';
 import { getOS } from './device_platform';
 import { Native } from './native';
 import { runtimePermissions, type PermissionStatus, type RuntimePermission } from './runtime_permissions';
+import { appServices } from './app_services';
 
 /** Android 13 (SDK level 33) split the storage permission into media permissions. */
 const mediaPermissionsFrom = 33;
@@ -12,11 +12,11 @@ async function requestRuntime(
   pick: (sdkInt: number | null) => RuntimePermission[],
 ): Promise<PermissionStatus[]> {
   const info = await readAndroidInfo();
-  KivoLogger.log(`Running on ${info.model ?? ''}`, { name: 'androidInfo.model' });
-  KivoLogger.log(String(info.sdkInt ?? ''), { name: 'androidInfo.version' });
+  appServices.log(`Running on ${info.model ?? ''}`, { name: 'androidInfo.model' });
+  appServices.log(String(info.sdkInt ?? ''), { name: 'androidInfo.version' });
   const answer = await runtimePermissions.request(pick(info.sdkInt));
   const list = Object.values(answer);
-  KivoLogger.log(JSON.stringify(answer), { name });
+  appServices.log(JSON.stringify(answer), { name });
   return list;
 }
 
@@ -63,7 +63,7 @@ export class Permissions {
       atLeast33(sdkInt) ? ['mediaLibrary', 'photos'] : ['storage'],
     );
     const ok = list.every((s) => s === 'granted' || s === 'provisional' || s === 'limited');
-    if (ok) KivoLogger.log('All image permissions granted, provisional, or limited', { name });
+    if (ok) appServices.log('All image permissions granted, provisional, or limited', { name });
     return ok;
   }
 
@@ -71,7 +71,7 @@ export class Permissions {
     const name = 'Permissions > canUploadDocuments()';
     const list = await requestRuntime(name, documentPermissions);
     const ok = list.every((s) => s === 'granted');
-    if (ok) KivoLogger.log('All documents permissions granted', { name });
+    if (ok) appServices.log('All documents permissions granted', { name });
     return ok;
   }
 
@@ -79,7 +79,7 @@ export class Permissions {
     const name = 'Permissions > isStoragePermanentlyDenied()';
     const list = await requestRuntime(name, documentPermissions);
     const denied = list.every((s) => s === 'permanentlyDenied');
-    if (denied) KivoLogger.log('Document permussions permanently denied', { name });
+    if (denied) appServices.log('Document permussions permanently denied', { name });
     return denied;
   }
 }

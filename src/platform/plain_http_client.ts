@@ -1,4 +1,4 @@
-import { http } from '../services/http';
+import { appServices } from './app_services';
 
 export interface PlainHttpReply {
   status: number;
@@ -29,15 +29,15 @@ function reasonOf(statusText: string | undefined): string {
 export function createPlainHttpClient(): PlainHttpClient {
   return {
     async get(url, headers) {
-      const reply = await http.httpGet(url, { headers });
+      const reply = await (await appServices.http()).httpGet(url, { headers });
       return { ...reply, statusText: reasonOf(reply.statusText) };
     },
     async post(url, headers, body) {
-      const reply = await http.httpPost(url, headers, { body });
+      const reply = await (await appServices.http()).httpPost(url, headers, { body });
       return { ...reply, statusText: reasonOf(reply.statusText) };
     },
     async postForBytes(url, headers, body) {
-      const reply = await http.httpPostForBytes(url, headers, { body });
+      const reply = await (await appServices.http()).httpPostForBytes(url, headers, { body });
       return { ...reply, statusText: reasonOf(reply.statusText) };
     },
   };

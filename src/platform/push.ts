@@ -1,10 +1,11 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications';
 import { asMap, asText, parseJson } from '../common/readers';
+import { appServices } from './app_services';
 import { Cloud, cloudOptionsFromEnv, type CloudOptions } from './cloud';
 
 /** The HTTP layer loads with the first request: nothing before the first screen sends one. */
-const http = () => import('../services/http');
+const http = () => appServices.http();
 
 /** What the app needs of a push message that opened it. */
 export interface OpenedMessage {

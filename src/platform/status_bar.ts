@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { KivoLogger } from '../services/kivo_logger';
+import { appServices } from './app_services';
 
 /** How a page wants the phone's status bar: its colour (32-bit ARGB) and whether its icons are light. */
 export interface StatusBarLook {
@@ -31,7 +31,7 @@ export const statusBar = {
         await StatusBar.setBackgroundColor({ color: statusBarColor(look.color) });
       }
     } catch (error) {
-      KivoLogger.log(error, { name: 'statusBar > show' });
+      appServices.log(error, { name: 'statusBar > show' });
     }
   },
 

@@ -1,8 +1,8 @@
 import { uuid } from '../common/utils_encoding';
 import { removeNullValues, toSentenceCase } from '../common/utils_text';
 import { variables } from '../common/variables';
-import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
-import type { User } from '../user_management/user';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { User } from '../common/user';
 
 // The member's details that travel with questionnaire answers and chat-bot addresses. Never the
 // sign-in token, the password or the kind of user.

@@ -3,7 +3,7 @@ import { formatBotData } from '../common/utils_bot';
 import { decodeBase64 } from '../common/utils_encoding';
 import { pdfFromBase64 } from '../common/utils_files';
 import { Variables, variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import {
   completedQuestionnairesKey,
   storedIds,
@@ -20,7 +20,7 @@ import { AlertPage } from '../widgets/alert_page';
 import { WebViewPage } from '../widgets/web/web_view_page';
 import { chatBotName } from './chat_bot_address';
 import { memberFields, withMemberParameters } from './member_fields';
-import type { SubmitAnswersResponse } from './models/submit_answers_response';
+import type { SubmitAnswersResponse } from '../models/submit_answers_response';
 import { handleReportMessage } from './report_messages';
 
 // What a questionnaire entry of the timeline does. A web questionnaire opens in the in-app browser;

@@ -1,11 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { Variables, variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { LogUtils } from '../services/log_utils';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { memberFields, withMemberParameters } from './member_fields';
 import { NextStep, QuestionnaireDetails, StepDetail } from './models/questionnaire_details';
 import { answersAddress } from './questionnaire_address';

@@ -6,7 +6,7 @@ import { decodeBase64 } from '../common/utils_encoding';
 import { navigationHistory } from '../common/route_observers';
 import { pdfFromBase64 } from '../common/utils_files';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';

@@ -4,7 +4,7 @@ import { Variables, variables } from '../common/variables';
 import { setEnv } from '../configuration/env';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { Api } from './api';
 import { KivoLogger } from './kivo_logger';
 

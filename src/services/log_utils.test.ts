@@ -1,7 +1,7 @@
 import { Variables, variables } from '../common/variables';
 import { Cloud } from '../platform/cloud';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { AnalyticsBloc } from './analytics_bloc';
 import { analyticsEventName, analyticsParameters, LogUtils } from './log_utils';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { FacilityAuthorisationRequest } from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
+import { FacilityAuthorisationRequest } from '../models/hospital-authorisations/facility_authorisation_request';
 import { FileDetails } from '../models/file_details';
 import { memberConfig, signIn } from '../test/member_session';
 import { LogUtils } from './log_utils';

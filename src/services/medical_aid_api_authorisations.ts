@@ -3,41 +3,38 @@ import { asList, asMap, asText, isMap, type JsonMap } from '../common/readers';
 import { decodeObject, ShapeError } from '../common/strict_readers';
 import { uuid } from '../common/utils_encoding';
 import { variables } from '../common/variables';
-import { ChronicAuthorisation } from '../medical_aid/chronic-authorisations/models/chronic_authorisation';
-import { ICD10Code } from '../medical_aid/chronic-authorisations/models/icd10_code';
-import { icd10CodesChronicAuth } from '../medical_aid/chronic-authorisations/models/icd10_top100';
-import { AdmittingFacility } from '../medical_aid/hospital-authorisations/models/admitting_facility';
-import { AdmittingProvider } from '../medical_aid/hospital-authorisations/models/admitting_provider';
+import { ChronicAuthorisation } from '../models/chronic-authorisations/chronic_authorisation';
+import { ICD10Code } from '../models/chronic-authorisations/icd10_code';
+import { icd10CodesChronicAuth } from '../models/chronic-authorisations/icd10_top100';
+import { AdmittingFacility } from '../models/hospital-authorisations/admitting_facility';
+import { AdmittingProvider } from '../models/hospital-authorisations/admitting_provider';
 import {
   AuthorisationDetails,
   AuthorisationDetailsAdaptor,
-} from '../medical_aid/hospital-authorisations/models/authorisation_details';
-import type { AuthorisationRequest } from '../medical_aid/hospital-authorisations/models/authorisation_request';
+} from '../models/hospital-authorisations/authorisation_details';
+import type { AuthorisationRequest } from '../models/hospital-authorisations/authorisation_request';
 import {
   authorisationV2FromMap,
   type AuthorisationV2,
-} from '../medical_aid/hospital-authorisations/models/authorisation_v2';
-import {
-  coPaymentFromMap,
-  type CoPayment,
-} from '../medical_aid/hospital-authorisations/models/copayment_model';
+} from '../models/hospital-authorisations/authorisation_v2';
+import { coPaymentFromMap, type CoPayment } from '../models/hospital-authorisations/copayment_model';
 import {
   dischargeBeforeAdmission,
   dischargeBeforeAdmissionMessage,
   type FacilityAuthorisationRequest,
-} from '../medical_aid/hospital-authorisations/models/facility_authorisation_request';
-import { MedicationAuthorisation } from '../medical_aid/hospital-authorisations/models/medication_authorisation';
-import { newAuthorisationClaim } from '../medical_aid/hospital-authorisations/models/new_authorisation_claim';
+} from '../models/hospital-authorisations/facility_authorisation_request';
+import { MedicationAuthorisation } from '../models/hospital-authorisations/medication_authorisation';
+import { newAuthorisationClaim } from '../models/hospital-authorisations/new_authorisation_claim';
 import {
   PreAuthorisations,
   PreAuthorisationsAdaptor,
-} from '../medical_aid/hospital-authorisations/models/pre_authorisations';
-import { ProcedureCode } from '../medical_aid/hospital-authorisations/models/procedure_code';
+} from '../models/hospital-authorisations/pre_authorisations';
+import { ProcedureCode } from '../models/hospital-authorisations/procedure_code';
 import {
   treatingFacilityFromJson,
   type TreatingFacility,
-} from '../medical_aid/hospital-authorisations/models/treating_facility';
-import { TreatingProvider } from '../medical_aid/hospital-authorisations/models/treating_provider';
+} from '../models/hospital-authorisations/treating_facility';
+import { TreatingProvider } from '../models/hospital-authorisations/treating_provider';
 import type { FileDetails } from '../models/file_details';
 import { Result } from '../models/result';
 import { basicUserParams } from './user_params';

@@ -1,7 +1,7 @@
 import { Variables } from '../common/variables';
-import { BankingDetails, FileElement, Usage } from '../medical_aid/banking-details/models/banking_details';
-import { CorvaniBankAccountDetail } from '../medical_aid/corvani/models/corvani_bank_account_detail';
-import { CorvaniStatusV3 } from '../medical_aid/corvani/models/corvani_status_v3';
+import { BankingDetails, FileElement, Usage } from '../models/banking-details/banking_details';
+import { CorvaniBankAccountDetail } from '../models/corvani/corvani_bank_account_detail';
+import { CorvaniStatusV3 } from '../models/corvani/corvani_status_v3';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
 import { MedicalAidAPI } from './medical_aid_api';

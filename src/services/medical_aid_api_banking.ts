@@ -1,22 +1,19 @@
 import { asMap, isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeObject, ShapeError } from '../common/strict_readers';
 import { Variables, variables } from '../common/variables';
-import { maskBankData, maskBankText } from '../medical_aid/bank-account/bank_data_mask';
-import { BankAccountType } from '../medical_aid/bank-account/models/bank_account_type';
-import { BankBranches } from '../medical_aid/bank-account/models/bank_branches';
-import { Banks } from '../medical_aid/bank-account/models/banks';
-import { MemberBankAccountDetails } from '../medical_aid/bank-account/models/member_bank_account_details';
-import type { BankingDetails } from '../medical_aid/banking-details/models/banking_details';
-import type { CorvaniBankAccountDetail } from '../medical_aid/corvani/models/corvani_bank_account_detail';
-import { CorvaniQuoteV2 } from '../medical_aid/corvani/models/corvani_quote_v2';
-import { CorvaniStatusV3 } from '../medical_aid/corvani/models/corvani_status_v3';
-import {
-  countryFromJson,
-  type TravelCountryModel,
-} from '../medical_aid/travel_insurance/models/country_model';
-import { TravelInsuranceConfirmation } from '../medical_aid/travel_insurance/models/travel_insurance_confirmation';
+import { maskBankData, maskBankText } from '../models/bank-account/bank_data_mask';
+import { BankAccountType } from '../models/bank-account/bank_account_type';
+import { BankBranches } from '../models/bank-account/bank_branches';
+import { Banks } from '../models/bank-account/banks';
+import { MemberBankAccountDetails } from '../models/bank-account/member_bank_account_details';
+import type { BankingDetails } from '../models/banking-details/banking_details';
+import type { CorvaniBankAccountDetail } from '../models/corvani/corvani_bank_account_detail';
+import { CorvaniQuoteV2 } from '../models/corvani/corvani_quote_v2';
+import { CorvaniStatusV3 } from '../models/corvani/corvani_status_v3';
+import { countryFromJson, type TravelCountryModel } from '../models/travel_insurance/country_model';
+import { TravelInsuranceConfirmation } from '../models/travel_insurance/travel_insurance_confirmation';
 import { Result } from '../models/result';
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { basicUserParams } from './user_params';
 import { httpPost, mergeHeaders, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';

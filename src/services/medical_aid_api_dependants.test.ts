@@ -3,10 +3,10 @@ import {
   addDependantFile,
   NewDependant,
   type BundlePart,
-} from '../medical_aid/add_remove_dependants/models/new_dependant';
-import { AddDocumentArg } from '../medical_aid/remove_dependants/models/add_document_arg';
-import { RemoveDependant } from '../medical_aid/remove_dependants/models/remove_dependant';
-import { VelmarDocumentUpload } from '../medical_aid/remove_dependants/models/velmar_document_upload';
+} from '../models/add_remove_dependants/new_dependant';
+import { AddDocumentArg } from '../models/remove_dependants/add_document_arg';
+import { RemoveDependant } from '../models/remove_dependants/remove_dependant';
+import { VelmarDocumentUpload } from '../models/remove_dependants/velmar_document_upload';
 import { memberConfig, signIn } from '../test/member_session';
 import { LogUtils } from './log_utils';
 import { MedicalAidAPI } from './medical_aid_api';

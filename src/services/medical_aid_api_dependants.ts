@@ -2,12 +2,9 @@ import { asBool, asText, isMap, parseJson, type JsonMap } from '../common/reader
 import { decodeObject } from '../common/strict_readers';
 import { removeNullValues } from '../common/utils_text';
 import { Variables } from '../common/variables';
-import type {
-  AddDependantFile,
-  NewDependant,
-} from '../medical_aid/add_remove_dependants/models/new_dependant';
-import type { RemoveDependant } from '../medical_aid/remove_dependants/models/remove_dependant';
-import type { VelmarDocumentUpload } from '../medical_aid/remove_dependants/models/velmar_document_upload';
+import type { AddDependantFile, NewDependant } from '../models/add_remove_dependants/new_dependant';
+import type { RemoveDependant } from '../models/remove_dependants/remove_dependant';
+import type { VelmarDocumentUpload } from '../models/remove_dependants/velmar_document_upload';
 import { Result } from '../models/result';
 import { httpPost, mergeHeaders, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';

@@ -4,10 +4,10 @@ import { DateUtil } from '../common/date_utils';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeObject } from '../common/strict_readers';
 import { Variables, variables } from '../common/variables';
-import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
-import { Beneficiaries } from '../medical_aid/models/beneficiaries';
-import { BeneficiariesV2 } from '../medical_aid/models/beneficiaries_v2';
-import { Claims, ClaimsAdaptor } from '../medical_aid/models/claims';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
+import { Beneficiaries } from '../models/beneficiaries';
+import { BeneficiariesV2 } from '../models/beneficiaries_v2';
+import { Claims, ClaimsAdaptor } from '../models/claims';
 import type { ClaimsList } from '../medical_aid/claims/claims_rows';
 import {
   gatewayClaimsWorkerAvailable,
@@ -20,19 +20,16 @@ import {
   fetchClaims,
   readClaims,
 } from '../medical_aid/claims/claims_reader';
-import { Coverage } from '../medical_aid/models/coverage';
-import { DependentBenefits } from '../medical_aid/models/dependent_benefits';
-import { FamilyBenefits } from '../medical_aid/models/family_benefits';
-import { fhirUri } from '../medical_aid/models/fhir_uris';
-import { PMB } from '../medical_aid/models/pmb';
-import {
-  providerLocatorCategoryFromMap,
-  type ProviderLocatorCategory,
-} from '../medical_aid/models/provider_locator_api';
-import { schemeOptionFromJson, type SchemeOption } from '../medical_aid/models/scheme_option';
-import { velmarConsentFromMap, type VelmarConsent } from '../medical_aid/models/velmar_consent';
-import { velmarLocationFromMap, type VelmarLocation } from '../medical_aid/models/velmar_locations';
-import { velmarUserConsentFromMap, type VelmarUserConsent } from '../medical_aid/models/velmar_user_consent';
+import { Coverage } from '../models/coverage';
+import { DependentBenefits } from '../models/dependent_benefits';
+import { FamilyBenefits } from '../models/family_benefits';
+import { fhirUri } from '../models/fhir_uris';
+import { PMB } from '../models/pmb';
+import { providerLocatorCategoryFromMap, type ProviderLocatorCategory } from '../models/provider_locator_api';
+import { schemeOptionFromJson, type SchemeOption } from '../models/scheme_option';
+import { velmarConsentFromMap, type VelmarConsent } from '../models/velmar_consent';
+import { velmarLocationFromMap, type VelmarLocation } from '../models/velmar_locations';
+import { velmarUserConsentFromMap, type VelmarUserConsent } from '../models/velmar_user_consent';
 import type { DateRange } from '../models/date_range';
 import { Result } from '../models/result';
 import { basicUserParams } from './user_params';

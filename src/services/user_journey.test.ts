@@ -3,7 +3,7 @@ import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { Cloud } from '../platform/cloud';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { logData, logPath } from './user_journey';
 
 let server: Devserver;

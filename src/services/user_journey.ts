@@ -1,6 +1,6 @@
 import { removeNullValues } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { httpPost } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';

@@ -1,5 +1,5 @@
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { getOS } from '../platform/device_platform';
 
 /**

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Variables, variables } from '../common/variables';
 import { DravikTech } from '../integrations/dravik';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { testConfig } from '../test/config_fixture';
 import { signIn } from '../test/member_session';
 import { supportEntry } from '../widgets/support_entry';

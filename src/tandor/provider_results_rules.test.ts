@@ -1,4 +1,4 @@
-import { Provider } from './models/provider';
+import { Provider } from '../models/provider';
 import { getFilteredProviders, providerFilters } from './provider_results_rules';
 
 const providers = [

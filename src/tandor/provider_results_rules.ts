@@ -1,4 +1,4 @@
-import type { Provider } from './models/provider';
+import type { Provider } from '../models/provider';
 
 /** The chips of the results page, in order. */
 export const providerFilters = ['Out of Network', 'In Network', 'Bookable'] as const;

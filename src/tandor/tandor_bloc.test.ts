@@ -5,10 +5,10 @@ import { Vantrel } from '../integrations/vantrel';
 import { SecureData } from '../services/secure_data';
 import { freshStore, memberConfig, signIn } from '../test/member_session';
 import { testConfig } from '../test/config_fixture';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { Booking } from './models/booking';
-import { Provider } from './models/provider';
-import { slotFromJson } from './models/slot';
+import { Provider } from '../models/provider';
+import { slotFromJson } from '../models/slot';
 import { BookingStatus, TandorBloc } from './tandor_bloc';
 
 const bloc = TandorBloc.instance;

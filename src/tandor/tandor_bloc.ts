@@ -6,7 +6,7 @@ import { Variables, variables } from '../common/variables';
 import { NotificationManager, type KivoNotification } from '../communication/notification_manager';
 import { Vantrel } from '../integrations/vantrel';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { ProviderLocatorAPI, type ProviderLocatorCategory } from '../medical_aid/models/provider_locator_api';
+import { ProviderLocatorAPI, type ProviderLocatorCategory } from '../models/provider_locator_api';
 import { Api } from '../services/api';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
@@ -14,12 +14,12 @@ import { MedicalAidAPI } from '../services/medical_aid_api';
 import { SecureData } from '../services/secure_data';
 import { httpPost, mergeHeaders } from '../services/http';
 import { logData } from '../services/user_journey';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
 import { Booking } from './models/booking';
-import type { BookingReason, Provider } from './models/provider';
-import type { Slot } from './models/slot';
-import { specialtyFromJson } from './models/speciality';
+import type { BookingReason, Provider } from '../models/provider';
+import type { Slot } from '../models/slot';
+import { specialtyFromJson } from '../models/speciality';
 import {
   accountHolder,
   patientDependantCode,

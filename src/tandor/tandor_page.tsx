@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { SwappablePage } from '../common/embedded_page';
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 import { chatBotAddress } from '../questionnaire/chat_bot_address';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { ProviderLocatorWidget } from '../medical_aid/provider_locator/provider_locator_widget';

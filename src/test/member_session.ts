@@ -5,7 +5,7 @@ import { setEnv } from '../configuration/env';
 import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/secure_store';
 import { Cache } from '../services/cache';
 import { gatewaySettings } from '../services/medical_aid_api_transport';
-import { User, type UserInit } from '../user_management/user';
+import { User, type UserInit } from '../common/user';
 import { testConfig } from './config_fixture';
 
 // A signed-in member for the tests of the gateway, backend and partner clients: the configuration, the

@@ -58,4 +58,9 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     localStorage.clear();
   });
+
+  // As the app's start does: the lower floors reach the features through what the composition root
+  // registers with them.
+  const { registerWithLowerFloors } = await import('../main/registrations');
+  registerWithLowerFloors();
 }

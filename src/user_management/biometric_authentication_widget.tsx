@@ -3,7 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { BiometricAuthentication } from '../platform/biometric_authentication';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { QorCardWidgetPlain } from '../widgets/qor_card_widget_plain';
 import { neveAskBioAuth, storeCredentials } from './biometric_athentication';
 import { QorPageFrame } from './qor_page_frame';

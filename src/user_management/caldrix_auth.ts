@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Nav } from '../common/nav';
 import { askForBiometricAuth } from './biometric_athentication';
-import type { User } from './user';
+import type { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The scheme administrator's sign-in as the legacy login page and the password confirmation use it. */

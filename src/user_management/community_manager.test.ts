@@ -7,7 +7,7 @@ import { secureStore } from '../platform/secure_store';
 import { SecureData } from '../services/secure_data';
 import { freshStore, gatewayBase, signIn } from '../test/member_session';
 import { CommunityManager } from './community_manager';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 // The family list as the gateway's membership data gives it: a principal member and dependants, one

@@ -3,12 +3,12 @@ import { utils } from '../common/utils';
 import { toSentenceCase } from '../common/utils_text';
 import { Variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import type { Beneficiaries } from '../medical_aid/models/beneficiaries';
-import type { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
-import { writeDate } from '../medical_aid/models/fhir_record';
+import type { Beneficiaries } from '../models/beneficiaries';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import { writeDate } from '../models/fhir_record';
 import { KivoLogger } from '../services/kivo_logger';
 import { SecureData } from '../services/secure_data';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The secure collection the user store keeps its people in. */

@@ -4,7 +4,7 @@ import { Variables } from '../common/variables';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { CommunityManager } from './community_manager';
 import { CommunityManagerPage, familyMatches, familyRowCount, listedName } from './community_manager_page';
-import { User } from './user';
+import { User } from '../common/user';
 import { NewUserPage } from './user_data_capture_page';
 
 const nomsa = new User({ firstName: 'Nomsa', idNumber: '8206150123086' });

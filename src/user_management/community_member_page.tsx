@@ -11,7 +11,7 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingPage } from '../widgets/loading_page';
 import { CommunityManager } from './community_manager';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /**

@@ -9,7 +9,7 @@ import { Credentials } from './biometric_athentication';
 import { CaldrixAuth } from './caldrix_auth';
 import { ConfirmPasswordWidget } from './confirm_password_widget';
 import { SingleSignOn } from './single_sign_on';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { CaldrixAuth } from './caldrix_auth';
 import { QorPageFrame } from './qor_page_frame';
 import { hasEmptyValue, okAlert, useBusy, useFormValues } from './sign_in_page_state';
 import { SingleSignOn } from './single_sign_on';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 const view = 'ConfirmPasswordWidget';

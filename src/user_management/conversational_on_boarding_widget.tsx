@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BotWidget } from '../get_started/bot_widget';
+import { BotWidget } from '../widgets/web/bot_widget';
 
 /** The conversational sign-in: the chat-bot view, full-screen in the safe area. */
 export function ConversationalOnBoardingWidget() {

@@ -3,7 +3,7 @@ import { Constants } from '../common/constants';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { ForgotPassPage } from './forgot_pass_page';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
 }));
 

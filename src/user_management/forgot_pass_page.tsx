@@ -5,7 +5,7 @@ import { Constants } from '../common/constants';
 import { Nav } from '../common/nav';
 import { asMap, parseJson } from '../common/readers';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { CustomForm } from '../widgets/forms/custom_form';

@@ -2,7 +2,7 @@ import { Observer } from '../common/observer';
 import { variables } from '../common/variables';
 import { testConfig } from '../test/config_fixture';
 import { ForgotPassPageState, isRedirect, type RecoveryScreen } from './forgot_pass_page_state';
-import { User } from './user';
+import { User } from '../common/user';
 import type { UserManagementBloc } from './user_management_bloc';
 
 const texts = {

@@ -1,7 +1,7 @@
 import { variables } from '../common/variables';
 import { CallTickets, maskedOtpMessage } from './legacy_sign_in';
 import type { OTPResult } from './otp_page';
-import type { User } from './user';
+import type { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** What the recovery asks of the screen. */

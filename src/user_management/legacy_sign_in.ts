@@ -1,7 +1,7 @@
 import { variables } from '../common/variables';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { AlertPage } from '../widgets/alert_page';
 
 // What the sign-in, registration, one-time-PIN and recovery pages of installations without single

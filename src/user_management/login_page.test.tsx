@@ -4,7 +4,7 @@ import { memorySecureStoreBackend, setSecureStoreBackend } from '../platform/sec
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { LoginPage } from './login_page';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
 }));
 

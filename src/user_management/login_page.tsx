@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Nav } from '../common/nav';
 import { asMap, parseJson } from '../common/readers';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { CaldrixAuth } from './caldrix_auth';
 import { failureAlert, restartSignedIn, usesPortalSignIn } from './legacy_sign_in';

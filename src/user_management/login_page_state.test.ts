@@ -16,7 +16,7 @@ import {
   signInFailureTitle,
   type LoginScreen,
 } from './login_page_state';
-import { User } from './user';
+import { User } from '../common/user';
 import type { UserManagementBloc } from './user_management_bloc';
 
 vi.mock('./biometric_athentication', async (original) => ({

@@ -6,7 +6,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { askForBiometricAuth, biometricAuthSet, biometricAuthToCredentials } from './biometric_athentication';
 import { CaldrixAuth } from './caldrix_auth';
 import { CallTickets } from './legacy_sign_in';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 export const signInFailureTitle = "We couldn't log you in";

@@ -8,7 +8,7 @@ import { testConfig } from '../test/config_fixture';
 import { AlertPage } from '../widgets/alert_page';
 import { OTPPage } from './otp_page';
 import { ProfileEditorPage, saveProfile } from './profile_editor_page';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 const texts = {

@@ -14,7 +14,7 @@ import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingPage } from '../widgets/loading_page';
 import { phoneFieldCheck } from './field_check';
 import { OTPPage } from './otp_page';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 const view = 'ProfileEditorPage';

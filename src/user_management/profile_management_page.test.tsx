@@ -21,10 +21,10 @@ import {
   type ProfilePageHandle,
 } from './profile_management_page';
 import { QorPasswordResetPage } from './qor_password_reset_page';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
 }));
 vi.mock('../platform/permissions', () => ({

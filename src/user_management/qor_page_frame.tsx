@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { LoadingWidget } from '../widgets/loading_widget';
 import './qor_pages.css';
 

@@ -17,7 +17,7 @@ import {
   type RegistrationOptions,
   type RegistrationScreen,
 } from './registration_page_state';
-import { User } from './user';
+import { User } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 vi.mock('./field_check', () => ({ validateValue: vi.fn(), phoneFieldCheck: vi.fn() }));

@@ -10,7 +10,7 @@ import { KivoFormsData } from '../widgets/wizard_widgets/kivo_forms_data';
 import { phoneFieldCheck, validateValue } from './field_check';
 import { CallTickets, maskedOtpMessage, usernameFromEmail, usesSingleSignOn } from './legacy_sign_in';
 import type { OTPResult } from './otp_page';
-import { User, userFromJson } from './user';
+import { User, userFromJson } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The keys never copied from a found member into the wizard's answers. */

@@ -1,6 +1,6 @@
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
-import { usePageContext, type PageContext } from '../main/page_context';
+import { usePageContext, type PageContext } from '../common/page_context';
 import { ForgotPassPage } from './forgot_pass_page';
 import { restartSignedIn, usesSingleSignOn } from './legacy_sign_in';
 import { LoginPage } from './login_page';
@@ -9,7 +9,7 @@ import { QorRegistrationPage } from './qor_registration_page';
 import { QorWelcomePage } from './qor_welcome_page';
 import type { SignInResult } from './sign_in_page_state';
 import { signInFrom } from './sso_flows';
-import type { User } from './user';
+import type { User } from '../common/user';
 import { UserDataCapturePage } from './user_data_capture_page';
 
 // The sign-in pages as named routes ("/login", "/registration", "/forgot-password"), for a link or a

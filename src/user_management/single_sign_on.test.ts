@@ -13,7 +13,7 @@ import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { CheckUserData } from './models/check_user_data';
 import { Member } from './models/member';
 import { membersFailed, membersNotFound, passwordsDiffer, SingleSignOn } from './single_sign_on';
-import { User } from './user';
+import { User } from '../common/user';
 
 // The client against the stand-in's single sign-on service: what it sends, and what it makes of the
 // service's answers (good, refused, unknown member, server faults).

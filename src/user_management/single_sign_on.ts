@@ -1,7 +1,7 @@
 import { isMap, parseJson, type JsonMap } from '../common/readers';
 import { decodeBase64, uuid } from '../common/utils_encoding';
 import { Variables, variables } from '../common/variables';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { Cloud } from '../platform/cloud';
 import { httpGet, httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
@@ -9,7 +9,7 @@ import { LogUtils } from '../services/log_utils';
 import { TempData } from '../services/temp_data';
 import { CheckUserData } from './models/check_user_data';
 import { Member, memberFromJson } from './models/member';
-import { User, type UserId } from './user';
+import { User, type UserId } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
 
 /** The member look-up's answer when the membership has no beneficiaries (a line break after "for "). */

@@ -2,7 +2,7 @@ import { LogUtils } from '../services/log_utils';
 import { askForBiometricAuth } from './biometric_athentication';
 import { SingleSignOn } from './single_sign_on';
 import { cloudError, completeSignIn, tokenError, type SequenceScreen } from './single_sign_on_sequence';
-import { User } from './user';
+import { User } from '../common/user';
 
 vi.mock('./biometric_athentication', () => ({ askForBiometricAuth: vi.fn() }));
 

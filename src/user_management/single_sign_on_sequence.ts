@@ -3,7 +3,7 @@ import { LogUtils } from '../services/log_utils';
 import { askForBiometricAuth } from './biometric_athentication';
 import type { SignInResult } from './sign_in_page_state';
 import { SingleSignOn } from './single_sign_on';
-import type { User } from './user';
+import type { User } from '../common/user';
 
 /** What the sequence needs of the screen that runs it. */
 export interface SequenceScreen {

@@ -4,7 +4,7 @@ import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { SoapRegistrationRedirect } from './soap_registration_redirect';
 
 const pop = vi.fn();
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop }),
 }));
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { BrandingWidget } from '../widgets/branding_widget';

@@ -9,7 +9,7 @@ import { QorWelcomePageV2 } from './qor_welcome_page_v2';
 import type { SignInResult } from './sign_in_page_state';
 import { completeSignIn, type SequenceScreen } from './single_sign_on_sequence';
 import { AlertPage } from '../widgets/alert_page';
-import type { User } from './user';
+import type { User } from '../common/user';
 
 // The single sign-on pages as the logged-out screens open them. This module and the pages load only
 // when a member starts to sign in.

@@ -1,4 +1,4 @@
-import { User } from './user';
+import { User } from '../common/user';
 import { formatUserFromServer, formatUserToServer } from './user_adapter';
 
 describe('formatUserToServer', () => {

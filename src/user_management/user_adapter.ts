@@ -1,6 +1,6 @@
 import { isMap } from '../common/readers';
 import { toSentenceCase } from '../common/utils_text';
-import { User } from './user';
+import { User } from '../common/user';
 
 function wholeNumberText(map: Record<string, unknown>, key: string): number {
   const value = map[key];

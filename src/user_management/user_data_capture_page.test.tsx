@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Constants } from '../common/constants';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
-import { User } from './user';
+import { User } from '../common/user';
 import { NewUserPage, UserDataCapturePage } from './user_data_capture_page';
 
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() }),
 }));
 

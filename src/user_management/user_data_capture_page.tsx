@@ -5,7 +5,7 @@ import { fadeAnimation } from '../common/fade_route';
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { PartnersConsentWidget } from '../get_started/partners_consent_widget';
-import { usePageContext } from '../main/page_context';
+import { usePageContext } from '../common/page_context';
 import type { FormEntry } from '../models/form_entry';
 import { style } from '../styles/style';
 import { CustomForm } from '../widgets/forms/custom_form';
@@ -20,7 +20,7 @@ import {
   wizardFieldCheck,
   withDateRange,
 } from './registration_page_state';
-import type { User } from './user';
+import type { User } from '../common/user';
 import './legacy_pages.css';
 
 const view = 'UserDataCapturePage';

@@ -3,7 +3,7 @@ import { setEnv } from '../configuration/env';
 import { AppStatus } from '../main/app_status';
 import { MainBloc } from '../main/main_bloc';
 import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
-import { CorvaniStatusV3 } from '../medical_aid/corvani/models/corvani_status_v3';
+import { CorvaniStatusV3 } from '../models/corvani/corvani_status_v3';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
@@ -21,7 +21,7 @@ import { LogUtils } from '../services/log_utils';
 import { SecureData } from '../services/secure_data';
 import { testConfig } from '../test/config_fixture';
 import { startDevserver, type Devserver } from '../test/devserver_harness';
-import { User } from './user';
+import { User } from '../common/user';
 import { formatUserFromServer } from './user_adapter';
 import { invalidDependantCode, UserManagementBloc } from './user_management_bloc';
 

@@ -1,19 +1,14 @@
-import { clearAvatar } from '../avatar/avatar_session';
-import { clearPHR } from '../phr/phr_session';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Observer } from '../common/observer';
+import { showSignedOutPage } from '../common/signed_out_page';
 import { Variables, variables } from '../common/variables';
-import { AppStatus } from '../main/app_status';
-import { MainBloc } from '../main/main_bloc';
-import type { PageContext } from '../main/page_context';
+import type { PageContext } from '../common/page_context';
 import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers';
 import { deviceSupport } from '../common/utils_device';
 import { bytesToBase64 } from '../common/utils_encoding';
-import { MemberSession } from '../medical_aid/member_session';
+import { MemberSession } from '../common/member_session';
 import { Cloud } from '../platform/cloud';
-import { fileStore } from '../platform/file_store';
 import { Api } from '../services/api';
-import { Cache } from '../services/cache';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
@@ -21,8 +16,7 @@ import { SecureData } from '../services/secure_data';
 import { TempData } from '../services/temp_data';
 import { basicUserParams } from '../services/user_params';
 import { logData } from '../services/user_journey';
-import { DynamicFeed } from '../widgets/dynamic_feed';
-import { User } from './user';
+import { User } from '../common/user';
 import { formatUserFromServer, formatUserToServer } from './user_adapter';
 import { UserOrganisation, userOrganisationFromJson } from './user_organisation';
 import { xmlEscape } from './xml_escape';
@@ -124,50 +118,11 @@ function describeFailure(error: unknown): unknown {
 }
 
 /**
- * Forgets what the partner services and the response cache hold for the member of this session. The
- * next member's data is fetched afresh.
+ * Forgets what the modules hold for the member of this session: each registered its part with the
+ * member session. The next member's data is fetched afresh.
  */
 async function clearMemberServices(): Promise<void> {
-  // The partner clients load with the pages that use them; the start-up does not carry them.
-  const [
-    { Vantrel },
-    { KivoAuthIntegrations },
-    { JUVO },
-    { forgetMemberNotifications },
-    { forgetMemberChats },
-    { forgetCorvani },
-    { TandorBloc },
-  ] = await Promise.all([
-    import('../integrations/vantrel'),
-    import('../integrations/kivo_auth_integrations'),
-    import('../integrations/juvo'),
-    import('../medication_manager/member_clearing'),
-    import('../support/support_start'),
-    import('../medical_aid/corvani/corvani_clearing'),
-    import('../tandor/tandor_bloc'),
-  ]);
-  forgetMemberNotifications();
-  forgetCorvani();
-  await forgetMemberChats();
-  Vantrel.clear();
-  TandorBloc.clear();
-  KivoAuthIntegrations.clear();
-  JUVO.clear();
-  clearAvatar();
-  await clearPHR();
-  // The feeds are the member's own too: their process cache and stored copies go with them.
-  await DynamicFeed.instance.clear();
-  try {
-    await Cache.clear();
-  } catch (error) {
-    KivoLogger.log(error, { name: 'UserManagementBloc > Cache.clear' });
-  }
-  // Saved statements and cards are the member's too.
-  try {
-    await fileStore.clearDocuments();
-  } catch (error) {
-    KivoLogger.log(error, { name: 'UserManagementBloc > fileStore.clearDocuments' });
-  }
+  await MemberSession.clearMemberData();
 }
 
 /**
@@ -331,7 +286,7 @@ export class UserManagementBloc {
     MemberSession.clear();
     await clearMemberServices();
     void logData('/profile', '/logout');
-    MainBloc.instance.changeState(AppStatus.isLoggedOut);
+    await showSignedOutPage();
     options.context?.popToRoot();
   }
 

@@ -4,11 +4,11 @@ import { cardShare, SliderController } from '../widgets/slider_widget';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { CommunityManager } from './community_manager';
 import { CommunityManagerPage } from './community_manager_page';
-import { User } from './user';
+import { User } from '../common/user';
 import { pageAt, sliderNameOf, UsersPage } from './users_page';
 
 const pop = vi.fn();
-vi.mock('../main/page_context', () => ({
+vi.mock('../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

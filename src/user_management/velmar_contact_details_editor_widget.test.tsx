@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
-import { BeneficiaryDetails } from '../medical_aid/models/beneficiary_details';
+import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { VelmarMemberDetails } from '../medical_aid/models/velmar_member_details';
 import { VelmarProfileEditorPage } from '../medical_aid/velmar_profile_editor_page';
 import { testConfig } from '../test/config_fixture';

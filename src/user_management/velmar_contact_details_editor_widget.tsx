@@ -9,7 +9,7 @@ import { VelmarProfileEditorPage, type AddressKind } from '../medical_aid/velmar
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
-import { assetUrl } from '../widgets/asset_url';
+import { assetUrl } from '../common/asset_url';
 import { LoadingPage } from '../widgets/loading_page';
 import { QorCardWidget } from '../widgets/qor_card_widget';
 

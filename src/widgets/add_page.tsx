@@ -3,11 +3,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../common/nav';
 import { variables } from '../common/variables';
 import { ItemModel } from '../models/item_model';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from './app_bar_widget';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import { CustomPlainListWidget } from './custom_plain_list_widget';
 
 const view = 'AddPage';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { User } from '../user_management/user';
+import { User } from '../common/user';
 import { loadWidgetConfig } from './test_fixtures/widget_config';
 import { AvatarWidget } from './avatar_widget';
 

@@ -1,6 +1,6 @@
-import type { User } from '../user_management/user';
+import type { User } from '../common/user';
 import { style } from '../styles/style';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 
 /** The packaged picture shown for a person without a picture of their own. */
 export const defaultAvatar = 'assets/images/avatar.png';

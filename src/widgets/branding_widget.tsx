@@ -1,7 +1,7 @@
 import { variables } from '../common/variables';
 import { style } from '../styles/style';
 import { Constants } from '../common/constants';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import './branding_widget.css';
 
 export interface BrandingWidgetProps {

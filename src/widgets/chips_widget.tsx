@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonChip } from '@ionic/react';
 import { IonLabel } from './ionic_elements';
 import { style } from '../styles/style';
-import { withOpacity } from './asset_url';
+import { withOpacity } from '../common/asset_url';
 import { initialChipFlags, toggleChip } from './selection_rules';
 import './chips_widget.css';
 

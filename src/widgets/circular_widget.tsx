@@ -3,7 +3,7 @@ import { Constants } from '../common/constants';
 import { toInitials } from '../common/utils_text';
 import type { ItemModel } from '../models/item_model';
 import { style } from '../styles/style';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import './circular_widget.css';
 
 export interface CircularWidgetProps {

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import type { ItemModel } from '../models/item_model';
 import { style } from '../styles/style';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import './custom_plain_list_widget.css';
 
 export interface CustomPlainListWidgetProps {

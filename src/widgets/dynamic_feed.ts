@@ -1,12 +1,13 @@
 import { asList, isMap, parseJson, type JsonMap } from '../common/readers';
 import { encodedRelativePath } from '../common/relative_path';
 import { Variables, variables } from '../common/variables';
-import { reportError } from '../main/crash_guard';
-import { MemberSession } from '../medical_aid/member_session';
+import { reportError } from '../common/crash_guard';
+import { MemberSession } from '../common/member_session';
 import { httpPost, type HttpResponse } from '../services/http';
 import { KivoLogger } from '../services/kivo_logger';
 import { TempData } from '../services/temp_data';
 import { basicUserParams } from '../services/user_params';
+import { feedHooks } from './dynamic/feed_hooks';
 
 /** What `getFeed` gives instead of a reply: the server answered 500, or any other failure. */
 export type FeedFailure = '500' | 'error';
@@ -187,12 +188,7 @@ export class DynamicFeed {
   private static async _statusHook(reply: unknown): Promise<void> {
     if (!isMap(reply)) throw new TypeError('The savings feed is not a JSON object');
     if (!isMap(reply.status)) return;
-    // The savings product's code loads with its feed, not with the app.
-    const [{ CorvaniBloc }, { CorvaniStatusV3 }] = await Promise.all([
-      import('../medical_aid/corvani/corvani_bloc'),
-      import('../medical_aid/corvani/models/corvani_status_v3'),
-    ]);
-    CorvaniBloc.instance.setCorvaniStatus(CorvaniStatusV3.fromMap(reply.status));
+    await feedHooks.savingsStatus(reply.status);
   }
 
   /** The stored copy of a feed, once it is known to be the signed-in member's. */

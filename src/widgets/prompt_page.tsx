@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { style } from '../styles/style';
 import { AppBarWidget } from './app_bar_widget';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import { BrandingWidget } from './branding_widget';
 import { WhiteOutlineButton } from './white_outline_button';
 import './prompt_page.css';

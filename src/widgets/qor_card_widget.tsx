@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { variables } from '../common/variables';
 import { style } from '../styles/style';
-import { withOpacity } from './asset_url';
+import { withOpacity } from '../common/asset_url';
 import './cards.css';
 
 export interface QorCardWidgetProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { style } from '../styles/style';
 import { Constants } from '../common/constants';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import { WideButtonPrimarySolid } from './wide_button_primary_solid';
 import './result_page.css';
 

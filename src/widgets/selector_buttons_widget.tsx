@@ -2,7 +2,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from './ionic_elements';
 import { style } from '../styles/style';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../common/asset_url';
 import { rowSelected, selectorMode, tapMultiple, tapSingle } from './selection_rules';
 import './selector_buttons_widget.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { KivoIcons } from '../module_management/kivo_icons';
+import { KivoIcons } from '../common/kivo_icons';
 import { style } from '../styles/style';
-import { withOpacity } from './asset_url';
+import { withOpacity } from '../common/asset_url';
 import './toggle_settings_list_tile.css';
 
 const view = 'ToggleSettingsListTile';

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { style } from '../styles/style';
-import { withOpacity } from './asset_url';
+import { withOpacity } from '../common/asset_url';
 import './buttons.css';
 
 export interface WideButtonPrimaryOutlineProps {

@@ -7,7 +7,7 @@ import { SimpleSectionLabelWidget } from '../../widgets/wizard_widgets/simple_se
 import { ToggleWidget } from '../../widgets/wizard_widgets/toggle_widget';
 import { WizardForm, WizardFormKey } from '../../widgets/wizard_widgets/wizard_form';
 import type { ValueMap } from '../../widgets/wizard_widgets/wizard_field_rules';
-import type { Town } from '../models/velmar_locations';
+import type { Town } from '../../models/velmar_locations';
 import { VelmarTownSelector } from '../velmar_town_selector';
 import { AddDependantFrame, useRedraw } from './add_dependant_frame';
 import { AddDependantPaths as P } from './add_dependant_paths';

@@ -5,7 +5,11 @@ import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
 import { AddRemoveDependantBloc } from './add_remove_dependant_bloc';
-import { defaultMapping, getMapping, lavikonMapping } from './dependant_tables';
+import {
+  defaultMapping,
+  getMapping,
+  lavikonMapping,
+} from '../../models/add_remove_dependants/dependant_tables';
 
 const demoName = 'Lavikon Member';
 

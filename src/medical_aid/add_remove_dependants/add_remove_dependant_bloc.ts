@@ -13,8 +13,13 @@ import { MedicalAidBloc } from '../medical_aid_bloc';
 import { firstOfMonthStart, localDay, wholeDaysSince } from './add_dependant_answers';
 import { buildRoutingWidgets, type PageFactory } from './add_dependant_page_factories';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
-import { getMapping, isLavikon, tableKeys, type TableMap } from './dependant_tables';
-import { addDependantFile, type AddDependantFile } from './models/new_dependant';
+import {
+  getMapping,
+  isLavikon,
+  tableKeys,
+  type TableMap,
+} from '../../models/add_remove_dependants/dependant_tables';
+import { addDependantFile, type AddDependantFile } from '../../models/add_remove_dependants/new_dependant';
 
 // The engine of the add-dependant wizard: it holds the answers and documents of the application,
 // counts the steps, decides which page follows which, checks each page and sends the application.

@@ -2,7 +2,7 @@ import { variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { memberConfig } from '../../test/member_session';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
-import type { BankingDetails } from '../banking-details/models/banking_details';
+import type { BankingDetails } from '../../models/banking-details/banking_details';
 import {
   BankDetailsBloc,
   bankDetailsSteps,
@@ -13,10 +13,10 @@ import {
   searchKey,
   type BankLookups,
 } from './bank_details_bloc';
-import { Type } from './models/bank_account_type';
-import { BankBranches, Branch } from './models/bank_branches';
-import { Bank, Banks } from './models/banks';
-import { MemberBankAccountDetails } from './models/member_bank_account_details';
+import { Type } from '../../models/bank-account/bank_account_type';
+import { BankBranches, Branch } from '../../models/bank-account/bank_branches';
+import { Bank, Banks } from '../../models/bank-account/banks';
+import { MemberBankAccountDetails } from '../../models/bank-account/member_bank_account_details';
 
 const accounts = MemberBankAccountDetails.fromMap({
   bankDetails: [

@@ -3,13 +3,13 @@ import { variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
-import { BankingDetails, FileElement, Usage } from '../banking-details/models/banking_details';
+import { BankingDetails, FileElement, Usage } from '../../models/banking-details/banking_details';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { mimeOfFileName } from '../member_data_rules';
-import type { BankAccountType, Type } from './models/bank_account_type';
-import type { BankBranches, Branch } from './models/bank_branches';
-import type { Bank, Banks } from './models/banks';
-import type { MemberBankAccountDetails } from './models/member_bank_account_details';
+import type { BankAccountType, Type } from '../../models/bank-account/bank_account_type';
+import type { BankBranches, Branch } from '../../models/bank-account/bank_branches';
+import type { Bank, Banks } from '../../models/bank-account/banks';
+import type { MemberBankAccountDetails } from '../../models/bank-account/member_bank_account_details';
 
 /** A step's successor: a key, or a rule over the answers that picks one. */
 export type NextStep = string | (() => string);

@@ -34,7 +34,10 @@ import { tapChoice } from '../../widgets/wizard_widgets/wizard_field_rules';
 import { WizardForm, WizardFormKey } from '../../widgets/wizard_widgets/wizard_form';
 import { BankDetailsBloc, bankDetailsSteps as steps, debitOrderOption, searchKey } from './bank_details_bloc';
 import { BankDetailsWizardStepWidget } from './bank_details_wizard_step_widget';
-import type { BankDetail, MemberBankAccountDetails } from './models/member_bank_account_details';
+import type {
+  BankDetail,
+  MemberBankAccountDetails,
+} from '../../models/bank-account/member_bank_account_details';
 import './bank_details.css';
 
 const wizardTitle = 'Edit banking details';

@@ -4,7 +4,7 @@ import { Result } from '../../models/result';
 import { httpPost, mergeHeaders, type HttpResponse } from '../../services/http';
 import { KivoLogger } from '../../services/kivo_logger';
 import { UserManagementBloc } from '../../user_management/user_management_bloc';
-import { maskBankText } from '../bank-account/bank_data_mask';
+import { maskBankText } from '../../models/bank-account/bank_data_mask';
 
 /** The bank-account record of a save request, keys in the order the service reads them. */
 export interface BankAccountSave {

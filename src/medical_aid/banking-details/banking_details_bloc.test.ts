@@ -1,8 +1,8 @@
 import { Result } from '../../models/result';
 import { BankDetailsBloc } from '../bank-account/bank_details_bloc';
-import { Branch } from '../bank-account/models/bank_branches';
-import { Bank } from '../bank-account/models/banks';
-import { Type } from '../bank-account/models/bank_account_type';
+import { Branch } from '../../models/bank-account/bank_branches';
+import { Bank } from '../../models/bank-account/banks';
+import { Type } from '../../models/bank-account/bank_account_type';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { BankingDetailsApi, saveRequestBody } from './banking_details_api';
 import { BankingDetailsBloc, saveRecord } from './banking_details_bloc';

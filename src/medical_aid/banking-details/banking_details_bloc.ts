@@ -3,7 +3,7 @@ import { variables } from '../../common/variables';
 import type { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
 import { BankDetailsBloc, localIsoMicros, proofFileElements } from '../bank-account/bank_details_bloc';
-import { BankDetail, MemberBankAccountDetails } from '../bank-account/models/member_bank_account_details';
+import { BankDetail, MemberBankAccountDetails } from '../../models/bank-account/member_bank_account_details';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { BankingDetailsApi, type BankAccountSave } from './banking_details_api';
 import { BankAccount } from './models/bank_account';

@@ -1,4 +1,4 @@
-import { bankDetailsPageFor } from '../../common/routes';
+import { bankDetailsPageFor } from './bank_details_page_for';
 import { variables } from '../../common/variables';
 import { BankingDetailsPage } from '../bank-account/bank_details_pages';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';

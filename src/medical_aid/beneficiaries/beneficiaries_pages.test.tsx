@@ -4,12 +4,12 @@ import { Nav } from '../../common/nav';
 import { Variables } from '../../common/variables';
 import { FileDetails } from '../../models/file_details';
 import * as journey from '../../services/user_journey';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBenefitsPage } from '../benefits/medical_aid_benefits_page';
 import { PDFPage } from '../../widgets/documents/pdf_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { BeneficiariesPage } from './beneficiaries_page';
 import { BeneficiaryDetailsPage } from './beneficiary_details_page';
 

@@ -7,7 +7,7 @@ import { Variables, variables } from '../../common/variables';
 import type { FileDetails } from '../../models/file_details';
 import { KivoLogger } from '../../services/kivo_logger';
 import { logData } from '../../services/user_journey';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { BrandingWidget } from '../../widgets/branding_widget';

@@ -1,5 +1,5 @@
 import { displayNameOf } from '../member_data_rules';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { beneficiaryRows, beneficiaryTitle, isSingleBeneficiary } from './beneficiary_rows';
 
 function bundleOf(people: [code: string, given: string[], family: string][]): Beneficiaries {

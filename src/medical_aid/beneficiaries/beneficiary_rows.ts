@@ -1,5 +1,5 @@
 import { ItemModel } from '../../models/item_model';
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 
 // The rows of the beneficiaries lists: one per beneficiary of the cached bundle, in dependant-code
 // order, titled with the first given name and the family name.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import * as journey from '../../services/user_journey';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { beneficiariesReply } from '../models/test_fixtures/records';
 import { loadingErrorMessage } from './beneficiary_states';
 import { BeneficiarySelector } from './beneficiary_selector';

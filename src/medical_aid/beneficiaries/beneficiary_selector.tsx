@@ -5,7 +5,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { logPath } from '../../services/user_journey';
 import { OptionsWizardPage } from '../../widgets/wizard_widgets/options_wizard_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 import { BeneficiaryErrorPage, BeneficiaryLoadingPage } from './beneficiary_states';
 import { StatePage } from '../../common/state_page';
 

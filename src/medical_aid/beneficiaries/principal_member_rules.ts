@@ -1,5 +1,5 @@
-import type { Beneficiaries } from '../models/beneficiaries';
-import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { Beneficiaries } from '../../models/beneficiaries';
+import type { BeneficiaryDetails } from '../../models/beneficiary_details';
 
 /** Which content the beneficiary gate builds. */
 export type GateContent = 'principal' | 'single' | 'beneficiary';

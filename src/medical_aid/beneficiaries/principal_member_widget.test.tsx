@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
-import { BeneficiaryDetails } from '../models/beneficiary_details';
+import { Beneficiaries } from '../../models/beneficiaries';
+import { BeneficiaryDetails } from '../../models/beneficiary_details';
 import { bundleEntry } from '../models/test_fixtures/records';
 import { loadingErrorMessage } from './beneficiary_states';
 import { RequestAuthorisationsPage } from '../hospital-authorisations/v2/request_authorisations_page';

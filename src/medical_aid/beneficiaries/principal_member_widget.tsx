@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { EmbeddedPage } from '../../common/embedded_page';
 import { KivoLogger } from '../../services/kivo_logger';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { BeneficiaryDetails } from '../../models/beneficiary_details';
 import { BeneficiaryErrorPage, BeneficiaryLoadingPage } from './beneficiary_states';
 import { gateContent, gateNeedsBundle, type GateContent } from './principal_member_rules';
 

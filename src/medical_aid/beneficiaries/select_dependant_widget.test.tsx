@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { beneficiariesReply } from '../models/test_fixtures/records';
 import { loadingErrorMessage } from './beneficiary_states';
 import { SelectDependantWidget } from './select_dependant_widget';

@@ -8,7 +8,7 @@ import { ListHeaderWidget } from '../../widgets/lists/list_header_widget';
 import { SimpleListWidget } from '../../widgets/lists/simple_list_widget';
 import { SimpleListStyle } from '../../widgets/lists/simple_list_style';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 import { BeneficiaryErrorPage, BeneficiaryLoadingPage } from './beneficiary_states';
 import { pickerName } from './principal_member_rules';
 import './select_dependant_widget.css';

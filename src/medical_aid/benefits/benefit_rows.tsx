@@ -5,7 +5,7 @@ import { toSentenceCase } from '../../common/utils_text';
 import type { BenefitsV2 } from '../../integrations/dravik';
 import { style } from '../../styles/style';
 import { HorizontalBarChart } from '../../widgets/horizontal_bar_chart';
-import { lineTitle, remainingFraction, type BenefitLine } from './benefit_lines';
+import { lineTitle, remainingFraction, type BenefitLine } from '../../models/benefits/benefit_lines';
 import './benefits_pages.css';
 
 // The app's benefit glyph (code point 0xE801 of its icon font), drawn with the ionicons picture of

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { variables } from '../../common/variables';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { style } from '../../styles/style';
 import { alertAsset } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { assetUrl } from '../../widgets/asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { WhiteOutlineButton } from '../../widgets/white_outline_button';
 import './benefits_pages.css';

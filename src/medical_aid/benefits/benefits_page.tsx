@@ -6,9 +6,15 @@ import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ListWidgetFromMap } from '../../widgets/list_widget_from_map';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { DependentBenefits } from '../models/dependent_benefits';
-import type { FamilyBenefits } from '../models/family_benefits';
-import { beneficiarySlots, hasLines, shownLines, type BenefitLine, type ClassSlots } from './benefit_lines';
+import type { DependentBenefits } from '../../models/dependent_benefits';
+import type { FamilyBenefits } from '../../models/family_benefits';
+import {
+  beneficiarySlots,
+  hasLines,
+  shownLines,
+  type BenefitLine,
+  type ClassSlots,
+} from '../../models/benefits/benefit_lines';
 import { BenefitLimitRow, benefitsHeading } from './benefit_rows';
 import { BenefitsLoading, NoBenefits } from './benefit_states';
 import './benefits_pages.css';

@@ -3,14 +3,14 @@ import type { JsonMap } from '../../common/readers';
 import { BenefitsV2, EdMoney } from '../../integrations/dravik';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { DependentBenefits } from '../models/dependent_benefits';
-import { FamilyBenefits } from '../models/family_benefits';
+import { DependentBenefits } from '../../models/dependent_benefits';
+import { FamilyBenefits } from '../../models/family_benefits';
 import { BenefitsService } from './benefits_service';
 import { MedicalAidBenefitsPage } from './medical_aid_benefits_page';
 import { classified, limitDocument, type LineSpec } from './test_fixtures/limit_lines';
 
 const pop = vi.fn();
-vi.mock('../../main/page_context', () => ({
+vi.mock('../../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

@@ -3,11 +3,11 @@ import { Variables } from '../../common/variables';
 import { Api } from '../../services/api';
 import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { DependentBenefits } from '../models/dependent_benefits';
-import { FamilyBenefits } from '../models/family_benefits';
+import { DependentBenefits } from '../../models/dependent_benefits';
+import { FamilyBenefits } from '../../models/family_benefits';
 import { BenefitsService, currentBenefitYear } from './benefits_service';
 import { classified } from './test_fixtures/limit_lines';
 

@@ -4,9 +4,13 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { DependentBenefits } from '../models/dependent_benefits';
-import type { FamilyBenefits } from '../models/family_benefits';
-import { benefitClassificationFromJson, type BenefitClassification } from './models/benefit_classification';
+import type { DependentBenefits } from '../../models/dependent_benefits';
+import type { FamilyBenefits } from '../../models/family_benefits';
+import { setBenefitClassifications } from '../../models/benefits/benefit_context';
+import {
+  benefitClassificationFromJson,
+  type BenefitClassification,
+} from '../../models/benefits/benefit_classification';
 
 // The member data service's benefit caches: the family and beneficiary limits of the current year and
 // the scheme's benefit classifications. They belong to the signed-in member and are emptied with the
@@ -112,16 +116,5 @@ export class BenefitsService {
   }
 }
 
-/**
- * What the benefit computations read of the process: the classification list and the plan of the
- * selected coverage entry.
- */
-export function benefitContext(): {
-  classifications: readonly BenefitClassification[] | null;
-  plan: string | null;
-} {
-  return {
-    classifications: BenefitsService.benefitClassifications,
-    plan: MedicalAidBloc.selectedCoverageEntry?.resource?.grouping?.plan ?? null,
-  };
-}
+// The benefit records, read by the gateway client, take the classifications from here.
+setBenefitClassifications(() => BenefitsService.benefitClassifications);

@@ -12,7 +12,7 @@ import { DeletableListWidget } from '../../widgets/wizard_widgets/deletable_list
 import { MultipleChoiceWidget } from '../../widgets/wizard_widgets/multiple_choice_widget';
 import { WizardFormKey } from '../../widgets/wizard_widgets/wizard_form';
 import { RequestAuthorisationsBloc } from '../hospital-authorisations/request_authorisations_bloc';
-import type { ICD10Code } from './models/icd10_code';
+import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 import { RequestChronicAuthorisationsBloc } from './request_chronic_authorisations_bloc';
 
 export const invalidCodeMessage =

@@ -27,7 +27,7 @@ import type {
   ChronicAuthorisation,
   Medication,
   MedicationAuthorization,
-} from './models/chronic_authorisation';
+} from '../../models/chronic-authorisations/chronic_authorisation';
 import { RequestChronicAuthorisationsPage } from './request_chronic_authorisations_pages';
 import './chronic_authorisations.css';
 

@@ -2,7 +2,7 @@ import { Api } from '../../services/api';
 import { signIn } from '../../test/member_session';
 import { medicineCountText } from './chronic_authorisations_rules';
 import { pickedCondition } from './chronic_authorisations_icd10_page';
-import { icd10CodesChronicAuth } from './models/icd10_top100';
+import { icd10CodesChronicAuth } from '../../models/chronic-authorisations/icd10_top100';
 import { chronicAttachment, RequestChronicAuthorisationsBloc } from './request_chronic_authorisations_bloc';
 
 const bloc = () => RequestChronicAuthorisationsBloc.instance;

@@ -2,7 +2,7 @@ import { FileDetails } from '../../models/file_details';
 import type { Result } from '../../models/result';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { mimeOfFileName } from '../member_data_rules';
-import type { ICD10Code } from './models/icd10_code';
+import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 
 /** The part of a file name after its last "." (the whole name when it has none). */
 export function extensionOfName(name: string): string {

@@ -20,7 +20,7 @@ import { reportedFiles } from '../hospital-authorisations/v2/request_authorisati
 import { AddBox, RequestWizardFrame } from '../hospital-authorisations/v2/request_wizard_frame';
 import { pickChronicCondition } from './chronic_authorisations_icd10_page';
 import { leaveChronicRequest } from './chronic_authorisations_rules';
-import type { ICD10Code } from './models/icd10_code';
+import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 import { RequestChronicAuthorisationsBloc } from './request_chronic_authorisations_bloc';
 
 const bloc = () => RequestChronicAuthorisationsBloc.instance;

@@ -4,7 +4,7 @@ import { Api } from '../../services/api';
 import * as journey from '../../services/user_journey';
 import { signIn } from '../../test/member_session';
 import { MedicalAidBloc, type ClaimEmailRequest } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
+import { Beneficiaries } from '../../models/beneficiaries';
 import { bundleEntry } from '../models/test_fixtures/records';
 import { AddClaimBloc } from './add_claim_bloc';
 import { storeFiles } from './add_claim_documents_page';

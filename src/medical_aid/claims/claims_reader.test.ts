@@ -1,4 +1,4 @@
-import { UtcDateTime } from '../models/fhir_record';
+import { UtcDateTime } from '../../models/fhir_record';
 import { claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
 import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
 
@@ -65,7 +65,7 @@ const call = {
 // The module is loaded afresh for each test (it keeps its worker), with its own copy of the date class.
 async function load() {
   const reader = await import('./claims_reader');
-  const { UtcDateTime: Zoned } = await import('../models/fhir_record');
+  const { UtcDateTime: Zoned } = await import('../../models/fhir_record');
   const kinds = (list: ClaimsList | null) =>
     Array.from({ length: list?.length ?? 0 }, (_, i) => (list as ClaimsList).claimAt(i)).map((c) => [
       c.toJson(),

@@ -1,4 +1,4 @@
-import { UtcDateTime } from '../models/fhir_record';
+import { UtcDateTime } from '../../models/fhir_record';
 import { claimsV2FromList } from '../models/claims_v2';
 import { readClaims } from './claims_reader';
 import { claimBounds, claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';

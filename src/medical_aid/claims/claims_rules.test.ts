@@ -2,7 +2,7 @@ import type { JsonMap } from '../../common/readers';
 import { variables } from '../../common/variables';
 import { HealthStoryBloc } from '../../healthstory/health_story_bloc';
 import { testConfig } from '../../test/config_fixture';
-import { ClaimItem, type Claim as GatewayClaim } from '../models/claims';
+import { ClaimItem, type Claim as GatewayClaim } from '../../models/claims';
 import { Claim, claimsV2FromMap } from '../models/claims_v2';
 import {
   amountLines,

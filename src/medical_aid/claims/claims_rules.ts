@@ -2,9 +2,9 @@ import { parseISO } from 'date-fns';
 import { Constants } from '../../common/constants';
 import { DateUtil } from '../../common/date_utils';
 import type { JsonMap } from '../../common/readers';
-import type { Claim as GatewayClaim, ClaimsAdaptor } from '../models/claims';
+import type { Claim as GatewayClaim, ClaimsAdaptor } from '../../models/claims';
 import type { Claim, Detail, Item } from '../models/claims_v2';
-import { writeDateTime } from '../models/fhir_record';
+import { writeDateTime } from '../../models/fhir_record';
 
 // The rules of the claims pages that need no screen: the approval count, the claims' search texts
 // (the search itself runs over the list, `ClaimsList`), the amounts of a claim line, the older page's timeline entries and the export rows.

@@ -4,8 +4,8 @@ import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { testConfig } from '../../test/config_fixture';
 import { signIn } from '../../test/member_session';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { Beneficiaries } from '../models/beneficiaries';
-import { ClaimItem, ClaimsAdaptor } from '../models/claims';
+import { Beneficiaries } from '../../models/beneficiaries';
+import { ClaimItem, ClaimsAdaptor } from '../../models/claims';
 import { bundleEntry } from '../models/test_fixtures/records';
 import { ClaimsService } from './claims_service';
 

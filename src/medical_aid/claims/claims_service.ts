@@ -7,7 +7,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { ClaimsAdaptor } from '../models/claims';
+import type { ClaimsAdaptor } from '../../models/claims';
 import type { ClaimsList } from './claims_rows';
 import { claimsExportRows } from './claims_rules';
 

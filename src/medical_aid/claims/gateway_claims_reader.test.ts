@@ -5,7 +5,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { freshStore, gatewayBase, member, signIn } from '../../test/member_session';
-import { Claims, ClaimsAdaptor } from '../models/claims';
+import { Claims, ClaimsAdaptor } from '../../models/claims';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest } from './gateway_claims_reader';
 import { answerRequest } from './gateway_claims_work';
 

@@ -1,5 +1,5 @@
 import { PageWorker } from '../../platform/page_worker';
-import type { Claims, ClaimsSource } from '../models/claims';
+import type { Claims, ClaimsSource } from '../../models/claims';
 import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
 
 // The gateway's claims of a window are fetched and read in a worker where the platform has one, as

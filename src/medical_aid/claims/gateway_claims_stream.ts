@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '../../common/readers';
-import { BundleClaimsReading, readBundleHead } from '../models/claims';
+import { BundleClaimsReading, readBundleHead } from '../../models/claims';
 import { joinPackedClaims, packGatewayClaims, type PackedGatewayClaims } from '../models/claims_packed';
 
 /** What a run of entries read to: their claims packed, or the first broken line rule among them. */

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { style } from '../../styles/style';
-import { withOpacity } from '../../widgets/asset_url';
+import { withOpacity } from '../../common/asset_url';
 import { IonItem, IonLabel } from '../../widgets/ionic_elements';
-import type { Resource } from '../models/velmar_consent';
+import type { Resource } from '../../models/velmar_consent';
 import { rowState, rowStateTexts, type ConsentGroups } from './consent_rules';
 
 const view = 'VelmarConsentManager';

@@ -1,5 +1,5 @@
-import { VelmarConsent } from '../models/velmar_consent';
-import { VelmarUserConsent, type Entry } from '../models/velmar_user_consent';
+import { VelmarConsent } from '../../models/velmar_consent';
+import { VelmarUserConsent, type Entry } from '../../models/velmar_user_consent';
 import {
   changedTooRecently,
   consentGroups,

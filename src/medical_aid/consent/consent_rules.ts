@@ -1,5 +1,5 @@
-import type { Item, Resource, VelmarConsent } from '../models/velmar_consent';
-import type { Entry, VelmarUserConsent } from '../models/velmar_user_consent';
+import type { Item, Resource, VelmarConsent } from '../../models/velmar_consent';
+import type { Entry, VelmarUserConsent } from '../../models/velmar_user_consent';
 
 // The rules of the consent manager and page, as plain functions the screens call.
 

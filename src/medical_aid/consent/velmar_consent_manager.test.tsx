@@ -4,8 +4,8 @@ import { Nav } from '../../common/nav';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { AlertPage } from '../../widgets/alert_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { VelmarConsent } from '../models/velmar_consent';
-import { VelmarUserConsent } from '../models/velmar_user_consent';
+import { VelmarConsent } from '../../models/velmar_consent';
+import { VelmarUserConsent } from '../../models/velmar_user_consent';
 import { VelmarConsentManager } from './velmar_consent_manager';
 import { VelmarConsentPage, type VelmarConsentPageProps } from './velmar_consent_page';
 

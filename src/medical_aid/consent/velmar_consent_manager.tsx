@@ -7,12 +7,12 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { assetUrl } from '../../widgets/asset_url';
+import { assetUrl } from '../../common/asset_url';
 import { LoadingPage } from '../../widgets/loading_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { WhiteOutlineButton } from '../../widgets/white_outline_button';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { Resource, VelmarConsent } from '../models/velmar_consent';
+import type { Resource, VelmarConsent } from '../../models/velmar_consent';
 import { ConsentItemWidget } from './consent_item_widget';
 import {
   changedTooRecently,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { AlertPage } from '../../widgets/alert_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import { VelmarConsent } from '../models/velmar_consent';
-import { VelmarUserConsent } from '../models/velmar_user_consent';
+import { VelmarConsent } from '../../models/velmar_consent';
+import { VelmarUserConsent } from '../../models/velmar_user_consent';
 import { notSubmittedText, VelmarConsentPage } from './velmar_consent_page';
 
 const questions = [

@@ -11,7 +11,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { RadioButtons } from '../../widgets/radio_buttons';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { Item, VelmarConsent } from '../models/velmar_consent';
+import type { Item, VelmarConsent } from '../../models/velmar_consent';
 import {
   answerValues,
   definitionOf,

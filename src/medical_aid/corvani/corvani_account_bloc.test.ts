@@ -1,8 +1,8 @@
 import { Result } from '../../models/result';
 import { signIn } from '../../test/member_session';
-import { BankAccountType, Type } from '../bank-account/models/bank_account_type';
-import { BankBranches, Branch } from '../bank-account/models/bank_branches';
-import { Bank, Banks } from '../bank-account/models/banks';
+import { BankAccountType, Type } from '../../models/bank-account/bank_account_type';
+import { BankBranches, Branch } from '../../models/bank-account/bank_branches';
+import { Bank, Banks } from '../../models/bank-account/banks';
 import {
   CorvaniAccountBloc,
   isLinkedToWallet,
@@ -11,8 +11,8 @@ import {
   type AccountLookups,
 } from './corvani_account_bloc';
 import { CorvaniBloc } from './corvani_bloc';
-import { CorvaniBankAccountDetail } from './models/corvani_bank_account_detail';
-import { CorvaniStatusV3 } from './models/corvani_status_v3';
+import { CorvaniBankAccountDetail } from '../../models/corvani/corvani_bank_account_detail';
+import { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 const kestrel = new Bank('KST', 'Kestrel Bank');
 const meridian = new Bank('FMB', 'First Meridian Bank');

@@ -3,13 +3,13 @@ import { Variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
 import { basicUserParams } from '../../services/user_params';
-import type { BankAccountType, Type } from '../bank-account/models/bank_account_type';
-import type { BankBranches, Branch } from '../bank-account/models/bank_branches';
-import type { Bank, Banks } from '../bank-account/models/banks';
+import type { BankAccountType, Type } from '../../models/bank-account/bank_account_type';
+import type { BankBranches, Branch } from '../../models/bank-account/bank_branches';
+import type { Bank, Banks } from '../../models/bank-account/banks';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { CorvaniBloc } from './corvani_bloc';
-import { CorvaniBankAccountDetail } from './models/corvani_bank_account_detail';
-import type { CorvaniStatusV3 } from './models/corvani_status_v3';
+import { CorvaniBankAccountDetail } from '../../models/corvani/corvani_bank_account_detail';
+import type { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 export const linkSteps = {
   account: '/corvani-link-account-page',

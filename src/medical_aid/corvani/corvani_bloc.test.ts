@@ -6,8 +6,8 @@ import { TempData } from '../../services/temp_data';
 import { signIn } from '../../test/member_session';
 import { CorvaniBloc, processingTransaction, selectRepaymentTerm } from './corvani_bloc';
 import { CorvaniQuoteAdaptor } from './models/corvani_quote_adaptor';
-import { CorvaniQuoteV2 } from './models/corvani_quote_v2';
-import { CorvaniStatusV3 } from './models/corvani_status_v3';
+import { CorvaniQuoteV2 } from '../../models/corvani/corvani_quote_v2';
+import { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 vi.mock('../../services/medical_aid_api_banking', async (original) => ({
   ...(await original<typeof import('../../services/medical_aid_api_banking')>()),

@@ -7,7 +7,7 @@ import { TempData } from '../../services/temp_data';
 import { consentKey, getRepaymentTerms, termOf } from './corvani_rules';
 import { CorvaniQuote, CorvaniQuoteAdaptor } from './models/corvani_quote_adaptor';
 import { CorvaniStatusAdaptor } from './models/corvani_status_adaptor';
-import type { CorvaniStatusV3 } from './models/corvani_status_v3';
+import type { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 // The backend calls load with the product's pages, not with the feed code that holds this controller.
 const api = () => import('../../services/medical_aid_api_banking');

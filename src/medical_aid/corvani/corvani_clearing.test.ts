@@ -2,7 +2,7 @@ import { signIn } from '../../test/member_session';
 import { CorvaniAccountBloc } from './corvani_account_bloc';
 import { CorvaniBloc, processingTransaction } from './corvani_bloc';
 import { forgetCorvani } from './corvani_clearing';
-import { CorvaniStatusV3 } from './models/corvani_status_v3';
+import { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 it('forgets the product, its busy text and the linking choices of the member who left', () => {
   signIn({ memberNumber: 'DMO100000003' });

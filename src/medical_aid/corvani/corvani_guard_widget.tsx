@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { CorvaniBloc } from './corvani_bloc';
 

@@ -5,7 +5,7 @@ import { KivoSnackBar } from '../../common/kivo_snack_bar';
 import { Nav } from '../../common/nav';
 import { StatePage } from '../../common/state_page';
 import { variables } from '../../common/variables';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import type { Result } from '../../models/result';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -20,11 +20,11 @@ import { MultipleChoiceWidget } from '../../widgets/wizard_widgets/multiple_choi
 import { StepTitleWidget } from '../../widgets/wizard_widgets/step_title_widget';
 import { SearchedChoice, type Entry } from '../bank-account/bank_details_pages';
 import { BankDetailsWizardStepWidget } from '../bank-account/bank_details_wizard_step_widget';
-import type { Branch } from '../bank-account/models/bank_branches';
-import type { Bank } from '../bank-account/models/banks';
+import type { Branch } from '../../models/bank-account/bank_branches';
+import type { Bank } from '../../models/bank-account/banks';
 import { CorvaniAccountBloc, isLinkedToWallet, linkSteps as steps } from './corvani_account_bloc';
 import { backToProductPage } from './corvani_navigation';
-import { CorvaniBankAccountDetail } from './models/corvani_bank_account_detail';
+import { CorvaniBankAccountDetail } from '../../models/corvani/corvani_bank_account_detail';
 import './corvani.css';
 
 export const alreadyLinked = 'This account is already linked to your wallet.';

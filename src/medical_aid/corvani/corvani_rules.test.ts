@@ -9,7 +9,7 @@ import {
   transferView,
 } from './corvani_rules';
 import { CorvaniStatusAdaptor } from './models/corvani_status_adaptor';
-import { CorvaniStatusV3 } from './models/corvani_status_v3';
+import { CorvaniStatusV3 } from '../../models/corvani/corvani_status_v3';
 
 describe('the amounts offered', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { Config } from '../../configuration/config';
 import { variables } from '../../common/variables';
-import { Coverage, Entry, Period, Resource } from '../models/coverage';
+import { Coverage, Entry, Period, Resource } from '../../models/coverage';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { DocumentLibraryBloc } from './document_library_bloc';
 import { DocumentRules } from './document_rules';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import './document_library.css';
 
 /** The default document glyph of the app's icon font. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import type { FileDetails } from '../../models/file_details';
 import { ErrorPageContent } from '../../widgets/error_page';
 import { PDFPageContent } from '../../widgets/documents/pdf_page';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { KivoLogger } from '../../services/kivo_logger';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';

@@ -3,7 +3,7 @@ import type { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { failureText } from '../../services/medical_aid_api_transport';
-import type { AuthorisationRequest } from './models/authorisation_request';
+import type { AuthorisationRequest } from '../../models/hospital-authorisations/authorisation_request';
 
 /** A supporting document that did not reach the treatment, with what the member is told about it. */
 export interface UploadFailure {

@@ -8,9 +8,12 @@ import {
   matchesTerms,
   rowTexts,
 } from './authorisations_rules';
-import { AuthorisationDetails, AuthorisationDetailsAdaptor } from './models/authorisation_details';
-import { AuthorisationV2 } from './models/authorisation_v2';
-import { CoPayment } from './models/copayment_model';
+import {
+  AuthorisationDetails,
+  AuthorisationDetailsAdaptor,
+} from '../../models/hospital-authorisations/authorisation_details';
+import { AuthorisationV2 } from '../../models/hospital-authorisations/authorisation_v2';
+import { CoPayment } from '../../models/hospital-authorisations/copayment_model';
 
 const treating = { type: 'TREATING', name: 'Dr K Naidoo' };
 const place = { type: 'PLACE_OF_SERVICE', name: 'Meridian Park Hospital' };

@@ -1,8 +1,8 @@
 import { DateUtil } from '../../common/date_utils';
 import { toSentenceCase } from '../../common/utils_text';
-import type { AuthorisationDetailsAdaptor } from './models/authorisation_details';
-import type { AuthorisationV2 } from './models/authorisation_v2';
-import type { CoPayment } from './models/copayment_model';
+import type { AuthorisationDetailsAdaptor } from '../../models/hospital-authorisations/authorisation_details';
+import type { AuthorisationV2 } from '../../models/hospital-authorisations/authorisation_v2';
+import type { CoPayment } from '../../models/hospital-authorisations/copayment_model';
 
 // What the authorisation pages show of the records, apart from how they draw it.
 

@@ -1,7 +1,7 @@
-import { BeneficiariesV2 } from '../models/beneficiaries_v2';
-import { PlanDetails, SchemeOption } from '../models/scheme_option';
-import { TreatingFacility } from './models/treating_facility';
-import { TreatingProvider } from './models/treating_provider';
+import { BeneficiariesV2 } from '../../models/beneficiaries_v2';
+import { PlanDetails, SchemeOption } from '../../models/scheme_option';
+import { TreatingFacility } from '../../models/hospital-authorisations/treating_facility';
+import { TreatingProvider } from '../../models/hospital-authorisations/treating_provider';
 import {
   buildAuthorisationRequest,
   failureDescription,

@@ -3,11 +3,15 @@ import { mimeOf } from '../../common/constants';
 import { DateUtil } from '../../common/date_utils';
 import { FileDetails } from '../../models/file_details';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
-import type { Beneficiary, BeneficiariesV2 } from '../models/beneficiaries_v2';
-import type { SchemeOption } from '../models/scheme_option';
-import { AuthorisationRequest, ClinicalCode, Provider } from './models/authorisation_request';
-import { TreatingFacility } from './models/treating_facility';
-import { TreatingProvider } from './models/treating_provider';
+import type { Beneficiary, BeneficiariesV2 } from '../../models/beneficiaries_v2';
+import type { SchemeOption } from '../../models/scheme_option';
+import {
+  AuthorisationRequest,
+  ClinicalCode,
+  Provider,
+} from '../../models/hospital-authorisations/authorisation_request';
+import { TreatingFacility } from '../../models/hospital-authorisations/treating_facility';
+import { TreatingProvider } from '../../models/hospital-authorisations/treating_provider';
 
 // The rules of the hospital-authorisation request: how an answer is stored, how the steps are
 // numbered, how the answers become the treatments request and how a picked document is named.

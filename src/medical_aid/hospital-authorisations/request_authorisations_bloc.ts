@@ -2,12 +2,12 @@ import { format } from 'date-fns';
 import { uuid } from '../../common/utils_encoding';
 import { KivoLogger } from '../../services/kivo_logger';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
-import type { ICD10Code } from '../chronic-authorisations/models/icd10_code';
+import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { submitAuthorisationRequest, type AuthorisationSubmission } from './authorisation_submission';
-import type { ProcedureCode } from './models/procedure_code';
-import type { TreatingFacility } from './models/treating_facility';
-import type { TreatingProvider } from './models/treating_provider';
+import type { ProcedureCode } from '../../models/hospital-authorisations/procedure_code';
+import type { TreatingFacility } from '../../models/hospital-authorisations/treating_facility';
+import type { TreatingProvider } from '../../models/hospital-authorisations/treating_provider';
 import { buildAuthorisationRequest, normaliseAnswer, uploadDetails } from './request_authorisation_rules';
 
 /**

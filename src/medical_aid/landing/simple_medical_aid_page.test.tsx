@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../common/nav';
 import { variables } from '../../common/variables';
 import type { HealthStoryBloc } from '../../healthstory/health_story_bloc';
-import { ClaimItem, type Claim } from '../models/claims';
+import { ClaimItem, type Claim } from '../../models/claims';
 import { testConfig } from '../../test/config_fixture';
 import { openClaims } from './simple_medical_aid_page';
 

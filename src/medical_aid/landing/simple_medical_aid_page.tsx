@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
 import { variables } from '../../common/variables';
 import { ItemModel } from '../../models/item_model';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';

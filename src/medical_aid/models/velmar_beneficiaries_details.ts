@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { decodeObject, list, obj, required, text } from '../../common/strict_readers';
-import { BeneficiaryDetails, Meta } from './beneficiary_details';
-import { readRecord, readRecordJson } from './fhir_record';
+import { BeneficiaryDetails, Meta } from '../../models/beneficiary_details';
+import { readRecord, readRecordJson } from '../../models/fhir_record';
 
 // The membership's beneficiaries as the single-sign-on member check receives them: a bundle of Patient
 // records. "meta", "entry" and every entry's "resource" are required.

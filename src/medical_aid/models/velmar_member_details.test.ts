@@ -1,4 +1,4 @@
-import { BeneficiaryDetails } from './beneficiary_details';
+import { BeneficiaryDetails } from '../../models/beneficiary_details';
 import { patientReply, memberDetailsMap } from './test_fixtures/records';
 import { VelmarMemberDetails } from './velmar_member_details';
 

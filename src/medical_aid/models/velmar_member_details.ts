@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { bool, text } from '../../common/strict_readers';
-import type { BeneficiaryDetails } from './beneficiary_details';
-import { readRecord, readRecordJson, writeDateTime } from './fhir_record';
+import type { BeneficiaryDetails } from '../../models/beneficiary_details';
+import { readRecord, readRecordJson, writeDateTime } from '../../models/fhir_record';
 
 // The member's contact details as one flat record: filled from a beneficiary's Patient record, edited
 // by the profile editor and sent back as a Patient update of one address.

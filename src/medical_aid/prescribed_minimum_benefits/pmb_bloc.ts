@@ -1,6 +1,6 @@
 import { KivoLogger } from '../../services/kivo_logger';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { AuthorisedCondition, PMB, Treatment } from '../models/pmb';
+import type { AuthorisedCondition, PMB, Treatment } from '../../models/pmb';
 
 /** Keeps the prescribed-minimum-benefit schedule last fetched. */
 export class PmbBloc {

@@ -9,10 +9,10 @@ import { appBarWidget } from '../../widgets/app_bar_widget';
 import { EmbeddedFeed } from '../../widgets/dynamic/dynamic_widgets_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { present } from '../../widgets/overlay_host';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
 import { SelectDependantWidget } from '../beneficiaries/select_dependant_widget';
-import type { PMB, Treatment } from '../models/pmb';
+import type { PMB, Treatment } from '../../models/pmb';
 import { PmbBloc } from './pmb_bloc';
 import './pmb_page.css';
 

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variables, type IpLocation } from '../../common/variables';
 import { LogUtils } from '../../services/log_utils';
-import { Provider } from '../../tandor/models/provider';
+import { Provider } from '../../models/provider';
 import { gatewayBase, signIn } from '../../test/member_session';
 import { testConfig } from '../../test/config_fixture';
 import {
@@ -11,7 +11,7 @@ import {
   ProviderLocatorAPI,
   toProvider,
   velmarProvidersFromJson,
-} from '../models/provider_locator_api';
+} from '../../models/provider_locator_api';
 import { categoryTarget, filterLocatedProviders, searchIndex } from './provider_locator_rules';
 
 const server = setupServer();

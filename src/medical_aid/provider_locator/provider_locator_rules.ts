@@ -1,5 +1,5 @@
-import type { Provider } from '../../tandor/models/provider';
-import type { ProviderLocatorCategory, ProviderLocatorItem } from '../models/provider_locator_api';
+import type { Provider } from '../../models/provider';
+import type { ProviderLocatorCategory, ProviderLocatorItem } from '../../models/provider_locator_api';
 
 /** What a tap on a category does: a category of one provider type goes straight to its place search. */
 export function categoryTarget(

@@ -15,7 +15,7 @@ import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid'
 import { loadingErrorMessage } from '../beneficiaries/beneficiary_states';
 import { PrincipalMemberWidget } from '../beneficiaries/principal_member_widget';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { Beneficiaries } from '../models/beneficiaries';
+import type { Beneficiaries } from '../../models/beneficiaries';
 import { RemoveDependantBloc } from './remove_dependant_bloc';
 import { RemoveDependantTermsConditionsPage, RemovePaths } from './remove_dependant_pages';
 import './manage_dependants_page.css';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { Config } from '../../configuration/config';
 import { standInSession } from '../../services/test_fixtures/standin_member';
-import { terminationReasonMap } from './models/remove_dependant';
+import { terminationReasonMap } from '../../models/remove_dependants/remove_dependant';
 import { condolencesTitle, RemoveDependantBloc } from './remove_dependant_bloc';
 
 // The removal as it leaves the wizard and reaches the stand-in, by each of its three roads.

@@ -8,8 +8,8 @@ import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { localDay } from '../add_remove_dependants/add_dependant_answers';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { mimeOfFileName } from '../member_data_rules';
-import { AddDocumentArg } from './models/add_document_arg';
-import { VelmarDocumentUpload } from './models/velmar_document_upload';
+import { AddDocumentArg } from '../../models/remove_dependants/add_document_arg';
+import { VelmarDocumentUpload } from '../../models/remove_dependants/velmar_document_upload';
 
 // The removal wizard's controller: the beneficiary chosen on the manage page, the reason, the date and
 // the death certificate, and the request by the road the scheme's settings choose.

@@ -1,5 +1,5 @@
 import { countriesShown } from './country_dialog';
-import { TravelCountryModel } from './models/country_model';
+import { TravelCountryModel } from '../../models/travel_insurance/country_model';
 
 const countries = ['Germany', 'Algeria', 'Nigeria', 'France', null, ''].map((n) => new TravelCountryModel(n));
 

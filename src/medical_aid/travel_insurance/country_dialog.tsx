@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { style } from '../../styles/style';
 import { present } from '../../widgets/overlay_host';
 import { FormTextBoxWidget } from '../../widgets/wizard_widgets/form_text_box_widget';
-import type { TravelCountryModel } from './models/country_model';
+import type { TravelCountryModel } from '../../models/travel_insurance/country_model';
 import { bloc } from './travel_step_page';
 import './travel_insurance.css';
 

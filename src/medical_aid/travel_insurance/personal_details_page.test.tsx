@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Variables } from '../../common/variables';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { TravelInsurancePersonalDetailsPage } from './personal_details_page';
 import { family, fakeService } from './test_fixtures/travellers';

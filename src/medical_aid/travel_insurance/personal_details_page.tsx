@@ -5,7 +5,7 @@ import { FormTextBoxWidget } from '../../widgets/wizard_widgets/form_text_box_wi
 import { FramedContainerWidget } from '../../widgets/wizard_widgets/framed_container_widget';
 import { SimpleSectionLabelWidget } from '../../widgets/wizard_widgets/simple_section_label_widget';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
-import type { BeneficiariesV2 } from '../models/beneficiaries_v2';
+import type { BeneficiariesV2 } from '../../models/beneficiaries_v2';
 import { travelSteps } from './travel_insurance_bloc';
 import { TravelInsuranceWizardStepWidget } from './travel_insurance_wizard_step_widget';
 import { bloc, TravelStepPage, useRebuild } from './travel_step_page';

@@ -3,7 +3,7 @@ import { DeletableListWidget } from '../../widgets/wizard_widgets/deletable_list
 import { LargeButton } from '../../widgets/wizard_widgets/large_button';
 import { CountryPicker } from './country_dialog';
 import { TravelInsuranceConfig } from './disclaimers';
-import type { TravelCountryModel } from './models/country_model';
+import type { TravelCountryModel } from '../../models/travel_insurance/country_model';
 import { travelSteps } from './travel_insurance_bloc';
 import { TravelInsuranceWizardStepWidget } from './travel_insurance_wizard_step_widget';
 import { bloc, NextStepButton, TravelInfoLine, TravelStepPage, useRebuild } from './travel_step_page';

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../../common/readers';
 import { variables, Variables } from '../../common/variables';
 import { testConfig } from '../../test/config_fixture';
-import { User } from '../../user_management/user';
-import { MemberSession } from '../member_session';
+import { User } from '../../common/user';
+import { MemberSession } from '../../common/member_session';
 import { TravelInsuranceConfig } from './disclaimers';
-import { TravelInsuranceConfirmation } from './models/travel_insurance_confirmation';
+import { TravelInsuranceConfirmation } from '../../models/travel_insurance/travel_insurance_confirmation';
 import { beneficiary, family, fakeService, membership } from './test_fixtures/travellers';
 import {
   addressMessage,

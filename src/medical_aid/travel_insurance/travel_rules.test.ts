@@ -1,5 +1,5 @@
 import { Variables } from '../../common/variables';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { beneficiary, fakeService, membership } from './test_fixtures/travellers';
 import { TravelInsuranceBloc } from './travel_insurance_bloc';
 import { parseStoredDate } from './travel_rules';

@@ -1,6 +1,6 @@
 import { Variables } from '../../common/variables';
 import { KivoLogger } from '../../services/kivo_logger';
-import type { BeneficiariesV2 } from '../models/beneficiaries_v2';
+import type { BeneficiariesV2 } from '../../models/beneficiaries_v2';
 import type { TravellerDetailsModel } from './traveller_details_model';
 
 /** The oldest a traveller on a business trip may be, in the insurer's count of years. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/readers';
-import type { Physical } from '../models/beneficiaries_v2';
+import type { Physical } from '../../models/beneficiaries_v2';
 
 export interface TravellerDetailsInit {
   title?: string | null;

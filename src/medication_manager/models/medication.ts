@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { text } from '../../common/strict_readers';
-import type { ProductList } from './medication_v2';
+import type { ProductList } from '../../models/medication_v2';
 
 /** A medicine as the medication features see it; its NAPPI code groups the courses of one medicine. */
 export interface Medication {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { fileStore } from '../../platform/file_store';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../services/key_value_store';
 import { InitializationFailedException } from './core/exceptions';
 import { hostCallbacks } from './core/host_callbacks';
 import { InputIndicationType } from './core/indication_types';

@@ -1,6 +1,6 @@
 import { lazy, type ReactElement } from 'react';
 import { LazyRoutePage } from '../../common/lazy_route_page';
-import { deviceKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../services/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
 import { KivoLogger } from '../../services/kivo_logger';
 import { Convertor } from './core/convertor';

@@ -2,7 +2,7 @@ import {
   AuthorisationRequest,
   ClinicalCode,
   Provider,
-} from '../../medical_aid/hospital-authorisations/models/authorisation_request';
+} from '../../models/hospital-authorisations/authorisation_request';
 
 /** A hospital-authorisation request of the demo membership, as the request wizard builds it. */
 export function hospitalRequest(

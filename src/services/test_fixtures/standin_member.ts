@@ -2,7 +2,7 @@ import type { JsonMap } from '../../common/readers';
 import type { Config } from '../../configuration/config';
 import { startDevserver, type Devserver, type RecordedRequest } from '../../test/devserver_harness';
 import { freshStore, memberConfig, signIn } from '../../test/member_session';
-import type { User } from '../../user_management/user';
+import type { User } from '../../common/user';
 
 // The demo member signed in against a stand-in server of the test process, for the request endpoints'
 // tests: what the server received, and the faults that make it answer badly.

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { variables, Variables } from '../../common/variables';
 import { setEnv } from '../../configuration/env';
-import { MemberSession } from '../../medical_aid/member_session';
+import { MemberSession } from '../../common/member_session';
 import { Api } from '../../services/api';
 import { SecureData } from '../../services/secure_data';
 import { liveChatSocket, type LiveChatSocketEvents } from '../../platform/live_chat_socket';

@@ -3,7 +3,7 @@ import { isMap } from '../../common/readers';
 import { uuid } from '../../common/utils_encoding';
 import { Variables, variables } from '../../common/variables';
 import { env } from '../../configuration/env';
-import { MemberSession } from '../../medical_aid/member_session';
+import { MemberSession } from '../../common/member_session';
 import { FileDetails } from '../../models/file_details';
 import { testHooksEnabled } from '../../platform/test_hooks_enabled';
 import { Api } from '../../services/api';

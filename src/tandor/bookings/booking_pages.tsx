@@ -17,7 +17,7 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { SelectorButtonsWidget } from '../../widgets/selector_buttons_widget';
 import { WideButtonPrimaryOutline } from '../../widgets/wide_button_primary_outline';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
-import type { Provider } from '../models/provider';
+import type { Provider } from '../../models/provider';
 import { callProvider, navigateToProvider } from '../provider_actions';
 import { TandorBloc } from '../tandor_bloc';
 import { completePatient } from './patient_check';

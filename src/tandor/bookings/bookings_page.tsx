@@ -4,7 +4,7 @@ import { calendarOutline, callOutline } from 'ionicons/icons';
 import { DateUtil } from '../../common/date_utils';
 import { useObservable } from '../../common/use_observable';
 import { variables } from '../../common/variables';
-import { KivoIcons } from '../../module_management/kivo_icons';
+import { KivoIcons } from '../../common/kivo_icons';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';

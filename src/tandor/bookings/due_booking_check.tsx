@@ -1,5 +1,5 @@
 import { Nav } from '../../common/nav';
-import { updateGraph } from '../../user_management/user';
+import { updateGraph } from '../../common/user';
 import { ProviderDetailsPage } from '../provider_details_page';
 import type { Booking } from '../models/booking';
 import { TandorBloc } from '../tandor_bloc';

@@ -1,7 +1,7 @@
 import { Constants } from '../../common/constants';
 import { variables } from '../../common/variables';
 import type { FormEntry } from '../../models/form_entry';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { AlertPage } from '../../widgets/alert_page';
 
 /** Whether a person can be booked as is: first name, last name and date of birth are all known. */

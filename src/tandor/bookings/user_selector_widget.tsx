@@ -6,7 +6,7 @@ import { Variables, variables } from '../../common/variables';
 import { logPath } from '../../services/user_journey';
 import { KivoLogger } from '../../services/kivo_logger';
 import { CommunityManager } from '../../user_management/community_manager';
-import type { User } from '../../user_management/user';
+import type { User } from '../../common/user';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { OptionsWizardPage } from '../../widgets/wizard_widgets/options_wizard_page';

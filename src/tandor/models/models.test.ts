@@ -10,9 +10,9 @@ import {
 } from '../../models/ip_location';
 import { memberConfig } from '../../test/member_session';
 import { Booking, bookingKeys } from './booking';
-import { bookingReasonFromMap, Provider } from './provider';
-import { slotFromJson } from './slot';
-import { specialtyFromJson } from './speciality';
+import { bookingReasonFromMap, Provider } from '../../models/provider';
+import { slotFromJson } from '../../models/slot';
+import { specialtyFromJson } from '../../models/speciality';
 
 afterEach(() => {
   variables.config = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { consultationToMap, healthRecordFromMap, HealthRecordDetails } from './health_records';
-import { vcConsultationFromMap, vcDocumentDataFromMap } from './vc_document';
-import { vcDoctorFromMap } from './vcdoctors';
+import { consultationToMap, healthRecordFromMap, HealthRecordDetails } from '../../models/health_records';
+import { vcConsultationFromMap, vcDocumentDataFromMap } from '../../models/vc_document';
+import { vcDoctorFromMap } from '../../models/vcdoctors';
 
 const details = {
   practiceName: 'Dr A Naidoo Family Practice',

@@ -1,4 +1,4 @@
-import type { Provider } from '../models/provider';
+import type { Provider } from '../../models/provider';
 
 // The doctor list's rows: row 0 echoes the search text (nothing without one), the doctors follow.
 

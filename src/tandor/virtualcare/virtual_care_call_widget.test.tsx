@@ -6,7 +6,7 @@ import { Variables, variables } from '../../common/variables';
 import { closedPollMs } from '../../platform/in_app_browser';
 import { Permissions } from '../../platform/permissions';
 import { testConfig } from '../../test/config_fixture';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { AlertPage } from '../../widgets/alert_page';
 import { UserSelectorWidget } from '../bookings/user_selector_widget';
 import { TandorBloc } from '../tandor_bloc';

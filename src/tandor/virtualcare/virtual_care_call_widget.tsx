@@ -8,7 +8,7 @@ import { testHooksEnabled } from '../../platform/test_hooks_enabled';
 import { WebViewBrowser } from '../../platform/web_view_browser';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
-import type { User } from '../../user_management/user';
+import type { User } from '../../common/user';
 import { AlertPage } from '../../widgets/alert_page';
 import { WebViewPage } from '../../widgets/web/web_view_page';
 import { virtualCareOrigin } from '../../widgets/web/web_frame_rules';

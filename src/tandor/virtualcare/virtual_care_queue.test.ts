@@ -3,12 +3,12 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { variables } from '../../common/variables';
 import { MedicalAidBloc } from '../../medical_aid/medical_aid_bloc';
-import { BeneficiaryDetails } from '../../medical_aid/models/beneficiary_details';
-import { Coverage } from '../../medical_aid/models/coverage';
+import { BeneficiaryDetails } from '../../models/beneficiary_details';
+import { Coverage } from '../../models/coverage';
 import * as journey from '../../services/user_journey';
 import { testConfig } from '../../test/config_fixture';
 import { origin, signIn } from '../../test/member_session';
-import { User } from '../../user_management/user';
+import { User } from '../../common/user';
 import { TandorBloc } from '../tandor_bloc';
 import {
   accountHolder,

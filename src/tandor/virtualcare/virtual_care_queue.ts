@@ -1,5 +1,5 @@
 import { removeNullValues, toInitials } from '../../common/utils_text';
-import type { User } from '../../user_management/user';
+import type { User } from '../../common/user';
 
 // The request that puts a patient in a practice's virtual-care queue, and the check of the call
 // address the queue answers with. Kept apart from the controller so the rules can be read and tested

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Provider } from '../models/provider';
+import { Provider } from '../../models/provider';
 import { doctorAt, doctorCount, filterDoctors } from './doctor_list_rules';
 import { versionText } from './virtual_care_page';
 

@@ -1,6 +1,6 @@
 import { asBool, asText, isMap, parseJson, type JsonMap } from '../../common/readers';
 import { base64ToBytes } from '../../common/utils_encoding';
-import type { BeneficiaryDetails } from '../../medical_aid/models/beneficiary_details';
+import type { BeneficiaryDetails } from '../../models/beneficiary_details';
 import { VelmarBeneficiariesDetails } from '../../medical_aid/models/velmar_beneficiaries_details';
 
 /**

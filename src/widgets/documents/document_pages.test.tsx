@@ -11,7 +11,7 @@ import { fakePdf, fakeEngine } from './test_fixtures/fake_pdf';
 vi.mock('./pdf_engine', async () => (await import('./test_fixtures/fake_pdf')).fakeEngine);
 
 const pop = vi.fn();
-vi.mock('../../main/page_context', () => ({
+vi.mock('../../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Constants } from '../../common/constants';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../app_bar_widget';
 import { PrimaryOutlineButton } from '../primary_outline_button';

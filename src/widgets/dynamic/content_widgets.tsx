@@ -67,8 +67,8 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import { asBool, asList, asMap, asText, type JsonMap } from '../../common/readers';
-import { KivoIcons } from '../../module_management/kivo_icons';
-import { assetUrl } from '../asset_url';
+import { KivoIcons } from '../../common/kivo_icons';
+import { assetUrl } from '../../common/asset_url';
 import { AxisContext, Box } from './layout_widgets';
 import { childContent, renderOne, Tappable, useClickListener, type WidgetProps } from './render_node';
 import {

@@ -1,9 +1,9 @@
 import { Nav } from '../../common/nav';
-import { CorvaniBloc } from '../../medical_aid/corvani/corvani_bloc';
 import { KivoLogger } from '../../services/kivo_logger';
 import { LogUtils } from '../../services/log_utils';
 import { EmptyPage } from '../empty_page';
 import type { DynamicWidgetsItem } from './dynamic_widgets_item';
+import { feedHooks } from './feed_hooks';
 import type { ClickListener } from './render_node';
 
 /** The savings feed's event that opens the transfer page itself. */
@@ -47,9 +47,6 @@ export class DefaultClickListener implements ClickListener {
 
   private async _openTransferPage(): Promise<void> {
     await Nav.pushForResult(() => Nav.getPage(corvaniTransferEvent) ?? <EmptyPage />);
-    const bloc = CorvaniBloc.instance;
-    if (!bloc.reloadCorvaniPage) return;
-    bloc.setReloadCorvaniPage(false);
-    this._reload();
+    if (await feedHooks.takeSavingsReload()) this._reload();
   }
 }

@@ -8,7 +8,7 @@ import { loadWidgetConfig } from '../test_fixtures/widget_config';
 import { DynamicWidgetsPage, NotificationsPage, type DynamicWidgetsPageMode } from './dynamic_widgets_page';
 
 const pop = vi.fn();
-vi.mock('../../main/page_context', () => ({
+vi.mock('../../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

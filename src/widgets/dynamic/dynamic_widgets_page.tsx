@@ -6,9 +6,9 @@ import { useObservable } from '../../common/use_observable';
 import { useStatusBar } from '../../common/use_status_bar';
 import { variables } from '../../common/variables';
 import { LoadingWidget } from '../../loading/loading_widget';
-import { usePageContext } from '../../main/page_context';
+import { usePageContext } from '../../common/page_context';
 import { style } from '../../styles/style';
-import { UserManagementBloc } from '../../user_management/user_management_bloc';
+import { basicUserParams } from '../../services/user_params';
 import { AppBarWidget } from '../app_bar_widget';
 import { EmptyStateWidget } from '../empty_state_widget';
 import { cardFeedName } from './default_click_listener';
@@ -141,7 +141,7 @@ export function NotificationsPage() {
       <IonContent scrollY={false}>
         <EmbeddedFeed
           path={`v5/get/feed/${encodeURIComponent(scheme)}/notificationsFeed`}
-          params={UserManagementBloc.basicUserParams()}
+          params={basicUserParams()}
           mode="normal"
           forceReload
         />

@@ -5,7 +5,7 @@ import { variables } from '../../common/variables';
 import { LoadingWidget } from '../../loading/loading_widget';
 import { TempData } from '../../services/temp_data';
 import { style } from '../../styles/style';
-import { UserManagementBloc } from '../../user_management/user_management_bloc';
+import { basicUserParams } from '../../services/user_params';
 import { AppBarWidget } from '../app_bar_widget';
 import { EmptyPage } from '../empty_page';
 import { PrimaryOutlineButton } from '../primary_outline_button';
@@ -72,12 +72,7 @@ export function ThirdPartyNavWidget({ url, title, id, onClose }: ThirdPartyNavWi
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {url.includes('get/feed') ? (
-            <EmbeddedFeed
-              path={url}
-              params={UserManagementBloc.basicUserParams()}
-              mode="normal"
-              forceReload={false}
-            />
+            <EmbeddedFeed path={url} params={basicUserParams()} mode="normal" forceReload={false} />
           ) : (
             <WebViewWidget
               url={url}

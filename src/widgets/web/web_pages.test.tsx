@@ -10,7 +10,7 @@ import { WebViewPage } from './web_view_page';
 import { WebViewWidget } from './web_view_widget';
 
 const pop = vi.fn();
-vi.mock('../../main/page_context', () => ({
+vi.mock('../../common/page_context', () => ({
   usePageContext: () => ({ pop, push: vi.fn(), popToRoot: vi.fn() }),
 }));
 

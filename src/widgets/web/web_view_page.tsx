@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../common/nav';
-import { BotWidget } from '../../get_started/bot_widget';
-import { usePageContext } from '../../main/page_context';
+import { BotWidget } from './bot_widget';
+import { usePageContext } from '../../common/page_context';
 import { KivoLogger } from '../../services/kivo_logger';
 import { journeyAddress } from '../../common/journey_address';
 import { logData } from '../../services/user_journey';

@@ -5,7 +5,7 @@ import { Constants } from '../../common/constants';
 import { filePicker } from '../../platform/file_picker';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
-import { withOpacity } from '../asset_url';
+import { withOpacity } from '../../common/asset_url';
 import { DeletableListWidget } from './deletable_list_widget';
 import {
   computeTooLarge,

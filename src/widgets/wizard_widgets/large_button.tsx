@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { style } from '../../styles/style';
-import { withOpacity } from '../asset_url';
+import { withOpacity } from '../../common/asset_url';
 import './display_widgets.css';
 
 export interface LargeButtonProps {

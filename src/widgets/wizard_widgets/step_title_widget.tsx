@@ -1,5 +1,5 @@
 import { style } from '../../styles/style';
-import { withOpacity } from '../asset_url';
+import { withOpacity } from '../../common/asset_url';
 import './display_widgets.css';
 
 export interface StepTitleWidgetProps {

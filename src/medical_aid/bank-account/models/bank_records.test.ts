@@ -5,10 +5,13 @@ import {
   banksReply,
   branchesReply,
 } from '../../models/test_fixtures/records';
-import { BankAccountType } from './bank_account_type';
-import { BankBranches, Branch } from './bank_branches';
-import { Bank, Banks } from './banks';
-import { BankDetail, MemberBankAccountDetails } from './member_bank_account_details';
+import { BankAccountType } from '../../../models/bank-account/bank_account_type';
+import { BankBranches, Branch } from '../../../models/bank-account/bank_branches';
+import { Bank, Banks } from '../../../models/bank-account/banks';
+import {
+  BankDetail,
+  MemberBankAccountDetails,
+} from '../../../models/bank-account/member_bank_account_details';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '../../../common/readers';
-import { maskBankData } from '../../bank-account/bank_data_mask';
+import { maskBankData } from '../../../models/bank-account/bank_data_mask';
 
 function textOf(map: JsonMap, key: string): string {
   const value = map[key];

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../common/readers';
-import { BenefitClassification } from '../models/benefit_classification';
+import { BenefitClassification } from '../../../models/benefits/benefit_classification';
 
 export interface LineSpec {
   name?: string | null;

@@ -1,5 +1,5 @@
 import { CorvaniQuote, CorvaniQuoteAdaptor } from './corvani_quote_adaptor';
-import { CorvaniQuoteV2, InstallmentV2 } from './corvani_quote_v2';
+import { CorvaniQuoteV2, InstallmentV2 } from '../../../models/corvani/corvani_quote_v2';
 
 describe('the quotation as the pages read it', () => {
   it('copies the dates, the repayment and the instalments of the quotation', () => {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../common/readers';
-import type { CorvaniQuoteV2, InstallmentV2 } from './corvani_quote_v2';
+import type { CorvaniQuoteV2, InstallmentV2 } from '../../../models/corvani/corvani_quote_v2';
 
 /** The older form of a quotation; only its empty record is ever made. */
 export class CorvaniQuote {

@@ -1,5 +1,5 @@
 import { CorvaniStatusAdaptor } from './corvani_status_adaptor';
-import { CorvaniStatusV3 } from './corvani_status_v3';
+import { CorvaniStatusV3 } from '../../../models/corvani/corvani_status_v3';
 
 describe('the status as the screens read it', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { CorvaniStatusV3 } from './corvani_status_v3';
+import type { CorvaniStatusV3 } from '../../../models/corvani/corvani_status_v3';
 
 /** An amount of the status as a number; the empty text is 0, a text that is no number fails. */
 function amountOf(text: string, key: string): number {

@@ -1,5 +1,12 @@
-import { Identifier, Name, Resource as ProviderResource } from '../models/admitting_provider';
-import { Identifier as FacilityIdentifier, Resource as FacilityResource } from '../models/admitting_facility';
+import {
+  Identifier,
+  Name,
+  Resource as ProviderResource,
+} from '../../../models/hospital-authorisations/admitting_provider';
+import {
+  Identifier as FacilityIdentifier,
+  Resource as FacilityResource,
+} from '../../../models/hospital-authorisations/admitting_facility';
 import {
   basicDetailsFrom,
   facilityRequestFrom,

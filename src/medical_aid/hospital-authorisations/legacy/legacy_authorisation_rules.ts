@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../common/readers';
 import { toInitials } from '../../../common/utils_text';
-import type { Resource as FacilityResource } from '../models/admitting_facility';
-import type { Resource as ProviderResource } from '../models/admitting_provider';
-import { FacilityAuthorisationRequest } from '../models/facility_authorisation_request';
+import type { Resource as FacilityResource } from '../../../models/hospital-authorisations/admitting_facility';
+import type { Resource as ProviderResource } from '../../../models/hospital-authorisations/admitting_provider';
+import { FacilityAuthorisationRequest } from '../../../models/hospital-authorisations/facility_authorisation_request';
 
 // The rules of the older request forms: the identifiers read from the chosen look-up entries, the
 // doctor search, the facility request and the medicine request map.

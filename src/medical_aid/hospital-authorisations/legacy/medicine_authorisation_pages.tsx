@@ -10,7 +10,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CustomForm } from '../../../widgets/forms/custom_form';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { QorCardWidgetSmallSimple } from '../../../widgets/qor_card_widget_small_simple';
-import type { Resource as ProviderResource } from '../models/admitting_provider';
+import type { Resource as ProviderResource } from '../../../models/hospital-authorisations/admitting_provider';
 import {
   basicDetailsFrom,
   medicineDetailsFrom,

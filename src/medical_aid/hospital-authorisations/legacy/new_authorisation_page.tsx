@@ -15,12 +15,12 @@ import { CustomForm } from '../../../widgets/forms/custom_form';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { selectBeneficiary } from '../../beneficiaries/beneficiary_selector';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
-import type { Resource as FacilityResource } from '../models/admitting_facility';
-import type { Resource as ProviderResource } from '../models/admitting_provider';
+import type { Resource as FacilityResource } from '../../../models/hospital-authorisations/admitting_facility';
+import type { Resource as ProviderResource } from '../../../models/hospital-authorisations/admitting_provider';
 import {
   dischargeBeforeAdmission,
   dischargeBeforeAdmissionMessage,
-} from '../models/facility_authorisation_request';
+} from '../../../models/hospital-authorisations/facility_authorisation_request';
 import { facilityRequestFrom } from './legacy_authorisation_rules';
 import { MedicineAuthorisationRequestPage } from './medicine_authorisation_pages';
 import { pickFacility, pickProvider } from './velmar_selectors';

@@ -12,8 +12,8 @@ import { CustomForm } from '../../../widgets/forms/custom_form';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { WideButtonPrimarySolid } from '../../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
-import type { Entry as FacilityEntry } from '../models/admitting_facility';
-import type { Entry as ProviderEntry } from '../models/admitting_provider';
+import type { Entry as FacilityEntry } from '../../../models/hospital-authorisations/admitting_facility';
+import type { Entry as ProviderEntry } from '../../../models/hospital-authorisations/admitting_provider';
 import { providerSearch, providerSearchText } from './legacy_authorisation_rules';
 import './legacy_authorisations.css';
 

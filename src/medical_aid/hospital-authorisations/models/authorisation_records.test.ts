@@ -1,11 +1,11 @@
-import { AdmittingFacility } from './admitting_facility';
-import { AdmittingProvider } from './admitting_provider';
-import { authorisationV2FromMap } from './authorisation_v2';
-import { coPaymentFromMap } from './copayment_model';
-import { FacilityAuthorisationRequest } from './facility_authorisation_request';
-import { MedicationAuthorisation } from './medication_authorisation';
-import { ProcedureCode } from './procedure_code';
-import { treatingFacilityFromJson } from './treating_facility';
+import { AdmittingFacility } from '../../../models/hospital-authorisations/admitting_facility';
+import { AdmittingProvider } from '../../../models/hospital-authorisations/admitting_provider';
+import { authorisationV2FromMap } from '../../../models/hospital-authorisations/authorisation_v2';
+import { coPaymentFromMap } from '../../../models/hospital-authorisations/copayment_model';
+import { FacilityAuthorisationRequest } from '../../../models/hospital-authorisations/facility_authorisation_request';
+import { MedicationAuthorisation } from '../../../models/hospital-authorisations/medication_authorisation';
+import { ProcedureCode } from '../../../models/hospital-authorisations/procedure_code';
+import { treatingFacilityFromJson } from '../../../models/hospital-authorisations/treating_facility';
 
 const treatment = { fromDate: '2025-01-01', toDate: '2025-01-03', providers: [] };
 

@@ -6,7 +6,7 @@ import { showTextDialog } from '../../../widgets/text_dialog';
 import { DeletableListWidget } from '../../../widgets/wizard_widgets/deletable_list_widget';
 import { MultipleChoiceWidget } from '../../../widgets/wizard_widgets/multiple_choice_widget';
 import { NoResultsTextWidget } from '../../../widgets/wizard_widgets/no_results_text_widget';
-import type { TreatingFacility } from '../models/treating_facility';
+import type { TreatingFacility } from '../../../models/hospital-authorisations/treating_facility';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { useShown, useStep } from './request_authorisations_code_pages';
 import { RequestAuthorisationsAdditionalNotesPage } from './request_authorisations_end_pages';

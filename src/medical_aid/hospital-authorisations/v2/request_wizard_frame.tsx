@@ -3,7 +3,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, personAddOutline } from 'ionicons/icons';
 import { style } from '../../../styles/style';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { withOpacity } from '../../../widgets/asset_url';
+import { withOpacity } from '../../../common/asset_url';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { WideButtonPrimarySolid } from '../../../widgets/wide_button_primary_solid';
 import { StepTitleWidget } from '../../../widgets/wizard_widgets/step_title_widget';

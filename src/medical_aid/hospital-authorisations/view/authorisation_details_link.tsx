@@ -2,7 +2,7 @@ import { Nav } from '../../../common/nav';
 import { variables } from '../../../common/variables';
 import { WebViewPage } from '../../../widgets/web/web_view_page';
 import { detailsAddress, detailsPayload } from '../authorisations_rules';
-import type { AuthorisationDetailsAdaptor } from '../models/authorisation_details';
+import type { AuthorisationDetailsAdaptor } from '../../../models/hospital-authorisations/authorisation_details';
 
 /**
  * Opens a pre-authorisation's details merged into the scheme's details page; details the app cannot

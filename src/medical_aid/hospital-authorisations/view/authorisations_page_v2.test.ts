@@ -1,5 +1,8 @@
-import { MedicationAuthorisation } from '../models/medication_authorisation';
-import { PreAuthorisations, PreAuthorisationsAdaptor } from '../models/pre_authorisations';
+import { MedicationAuthorisation } from '../../../models/hospital-authorisations/medication_authorisation';
+import {
+  PreAuthorisations,
+  PreAuthorisationsAdaptor,
+} from '../../../models/hospital-authorisations/pre_authorisations';
 import { displayItems } from './authorisations_page_v2';
 
 const meta = { versionId: '1', lastUpdated: '2025-01-01T00:00:00Z' };

@@ -7,14 +7,14 @@ import { toSentenceCase } from '../../../common/utils_text';
 import { KivoLogger } from '../../../services/kivo_logger';
 import { style } from '../../../styles/style';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { withOpacity } from '../../../widgets/asset_url';
+import { withOpacity } from '../../../common/asset_url';
 import { EmptyStateWidget } from '../../../widgets/empty_state_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
 import { showAuthorisationDetails } from './authorisation_details_link';
-import type { MedicationAuthorisation } from '../models/medication_authorisation';
-import type { MedicationAuthorisationAdaptor } from '../models/medication_authorisations_adaptor';
-import type { PreAuthorisationsAdaptor } from '../models/pre_authorisations';
+import type { MedicationAuthorisation } from '../../../models/hospital-authorisations/medication_authorisation';
+import type { MedicationAuthorisationAdaptor } from '../../../models/hospital-authorisations/medication_authorisations_adaptor';
+import type { PreAuthorisationsAdaptor } from '../../../models/hospital-authorisations/pre_authorisations';
 import './authorisations.css';
 
 /** One card of the page. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { loadWidgetConfig } from '../../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
-import { AuthorisationV2 } from '../models/authorisation_v2';
-import { CoPayment } from '../models/copayment_model';
+import { AuthorisationV2 } from '../../../models/hospital-authorisations/authorisation_v2';
+import { CoPayment } from '../../../models/hospital-authorisations/copayment_model';
 import { AuthorisationsDetailPage, DependantAuthorisationsPage } from './authorisations_pages';
 
 function authorisation(number: string, dependentCode: string): AuthorisationV2 {

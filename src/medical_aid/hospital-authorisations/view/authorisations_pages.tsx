@@ -34,8 +34,8 @@ import {
   rowTexts,
   statusChips,
 } from '../authorisations_rules';
-import type { AuthorisationV2 } from '../models/authorisation_v2';
-import type { CoPayment } from '../models/copayment_model';
+import type { AuthorisationV2 } from '../../../models/hospital-authorisations/authorisation_v2';
+import type { CoPayment } from '../../../models/hospital-authorisations/copayment_model';
 import './authorisations.css';
 
 function dayText(date: Date): string {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../common/readers';
-import { BeneficiariesV2 } from '../../models/beneficiaries_v2';
+import { BeneficiariesV2 } from '../../../models/beneficiaries_v2';
 import type { TravelInsuranceService } from '../travel_insurance_bloc';
-import { TravelCountryModel } from '../models/country_model';
-import type { TravelInsuranceConfirmation } from '../models/travel_insurance_confirmation';
+import { TravelCountryModel } from '../../../models/travel_insurance/country_model';
+import type { TravelInsuranceConfirmation } from '../../../models/travel_insurance/travel_insurance_confirmation';
 
 // A small membership as the beneficiaries call gives it, and a service the controller can be handed.
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../services/key_value_store';
 import { storeFlagThenShow } from './top_screen';
 import { WrapperScreenState, WrapperState } from './wrapper_state';
 

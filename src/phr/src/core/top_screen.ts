@@ -1,4 +1,4 @@
-import { deviceKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../../services/key_value_store';
 import { KivoLogger } from '../../../services/kivo_logger';
 import { initialSetupSeenKey, onboardingSeenKey } from './preference_keys';
 import { WrapperScreenState, WrapperState } from './wrapper_state';

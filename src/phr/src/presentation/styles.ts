@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../widgets/asset_url';
+import { assetUrl } from '../../../common/asset_url';
 
 export const primaryBlue = '#003087';
 export const turquoise = '#2DCCD3';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../services/key_value_store';
 import { reply, scriptedClient } from '../../../../test/scripted_http_client';
 import type { PlainHttpReply } from '../../../../platform/plain_http_client';
 import { IndicationType, InputIndicationType } from '../../core/indication_types';

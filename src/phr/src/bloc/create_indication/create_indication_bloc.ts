@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc';
-import { deviceKeyValueStore, type KeyValueStore } from '../../../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../../../services/key_value_store';
 import { Equatable } from '../../../../platform/value_equality';
 import { KivoLogger } from '../../../../services/kivo_logger';
 import { failureText } from '../../core/exceptions';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Nav } from '../../../../common/nav';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { BasicAppBar, BasicButton } from '../widgets/basic_widgets';
 import { useCaptureSheet } from '../widgets/capture/capture_sheet';
 import type { CaptureName } from '../widgets/capture/capture_rules';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BottomSheet } from '../../../../platform/bottom_sheet';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import type { Summary } from '../../data/models/summary';
 import { ScreenStyles } from '../styles';
 import {

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { pushPage } from '../../core/pushed_pages';
 import type { Summary } from '../../data/models/summary';
 import { ScreenStyles } from '../styles';

@@ -1,6 +1,6 @@
 import { Nav } from '../../../../common/nav';
 import { slideFromRight } from '../../../../platform/page_transitions';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { primaryBlue, turquoise } from '../styles';
 import { UserSetupScreen } from './user_setup_screen';
 import './get_started.css';

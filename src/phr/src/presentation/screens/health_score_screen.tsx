@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { AppIcon } from '../../../../platform/app_icons';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { failureText } from '../../core/exceptions';
 import { PDFShareUtility } from '../../core/pdf_share_utility';
 import { ScreenStyles } from '../styles';

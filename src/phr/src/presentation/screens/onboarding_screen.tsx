@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { PageIndicator, Pager } from '../../../../platform/pager';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { onboardingSeenKey } from '../../core/preference_keys';
 import { storeFlagThenShow } from '../../core/top_screen';
 import { WrapperScreenState } from '../../core/wrapper_state';

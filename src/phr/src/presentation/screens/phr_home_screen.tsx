@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../../../platform/bloc';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { deviceKeyValueStore } from '../../../../platform/key_value_store';
+import { deviceKeyValueStore } from '../../../../services/key_value_store';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { SummaryBloc, SummaryFailure, summaryStarted, SummarySuccess } from '../../bloc/summary/summary_bloc';
 import { NavigationState } from '../../core/navigation_state';
 import { oldValueKeys } from '../../core/preference_keys';

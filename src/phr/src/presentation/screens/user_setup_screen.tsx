@@ -13,7 +13,7 @@ import { Nav } from '../../../../common/nav';
 import { AppIcon } from '../../../../platform/app_icons';
 import { Pager, PagerController } from '../../../../platform/pager';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { CreateIndicationBloc } from '../../bloc/create_indication/create_indication_bloc';
 import { failureText, incorrectEnumMessage } from '../../core/exceptions';
 import { hostCallbacks } from '../../core/host_callbacks';

@@ -1,5 +1,5 @@
 import { StringManipulationUtility } from '../../core/string_manipulation_utility';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { ExpandableCard, TwoLineTitle } from './expandable_card';
 
 const text = new StringManipulationUtility();

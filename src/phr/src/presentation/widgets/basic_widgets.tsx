@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { AppIcon } from '../../../../platform/app_icons';
 import { Nav } from '../../../../common/nav';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { hostCallbacks } from '../../core/host_callbacks';
 import { primaryBlue, Styles } from '../styles';
 import './basic_widgets.css';

@@ -1,6 +1,6 @@
 import { AppIcon } from '../../../../platform/app_icons';
 import { KivoLogger } from '../../../../services/kivo_logger';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import {
   approvalStatusOf,
   MedicationApprovalStatus,

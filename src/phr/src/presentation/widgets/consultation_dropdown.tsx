@@ -7,7 +7,7 @@ import {
 } from '../../core/consultation_type';
 import { StringManipulationUtility } from '../../core/string_manipulation_utility';
 import type { Procedure } from '../../data/models/procedure';
-import { assetUrl } from '../../../../widgets/asset_url';
+import { assetUrl } from '../../../../common/asset_url';
 import { approvedGreen, primaryBlue } from '../styles';
 import { ExpandableCard, TwoLineTitle } from './expandable_card';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { KeyValueStore } from '../../../../../platform/key_value_store';
+import type { KeyValueStore } from '../../../../../services/key_value_store';
 import type { PlainHttpClient, PlainHttpReply } from '../../../../../platform/plain_http_client';
 import { reply } from '../../../../../test/scripted_http_client';
 import { DateRangeType } from '../../../core/date_range_type';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../../../platform/bloc';
 import { AppIcon } from '../../../../../platform/app_icons';
-import { deviceKeyValueStore, type KeyValueStore } from '../../../../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../../../../services/key_value_store';
 import { KivoLogger } from '../../../../../services/kivo_logger';
-import { assetUrl } from '../../../../../widgets/asset_url';
+import { assetUrl } from '../../../../../common/asset_url';
 import {
   IndicationBloc,
   IndicationFailure,

@@ -3,7 +3,7 @@ import { IonContent, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { Nav } from '../../../../../common/nav';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { BottomSheet } from '../../../../../platform/bottom_sheet';
-import { deviceKeyValueStore, type KeyValueStore } from '../../../../../platform/key_value_store';
+import { deviceKeyValueStore, type KeyValueStore } from '../../../../../services/key_value_store';
 import { KivoLogger } from '../../../../../services/kivo_logger';
 import {
   IndicationRundownBloc,

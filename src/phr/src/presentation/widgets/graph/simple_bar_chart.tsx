@@ -13,7 +13,7 @@ import {
   type TooltipModel,
 } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { assetUrl } from '../../../../../widgets/asset_url';
+import { assetUrl } from '../../../../../common/asset_url';
 import type { SimpleBarGraphProps } from './simple_bar_graph';
 import {
   axisScale,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../../../platform/app_icons';
-import { assetUrl } from '../../../../../widgets/asset_url';
+import { assetUrl } from '../../../../../common/asset_url';
 import { StringManipulationUtility } from '../../../core/string_manipulation_utility';
 import { primaryBlue } from '../../styles';
 import './history_cards.css';

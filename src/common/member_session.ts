@@ -1,0 +1,105 @@
+import { Observer } from './observer';
+import { Variables } from './variables';
+import { isNullOrEmpty } from './utils_text';
+import type { Document } from '../models/document';
+import type { User } from './user';
+import type { BeneficiaryDetails } from '../models/beneficiary_details';
+import type { ClaimsAdaptor } from '../models/claims';
+import type { Coverage, CoverageEntry } from '../models/coverage';
+
+/** One module's part in forgetting a member. */
+export interface MemberClearing {
+  /** What it clears, for the developer log and for tests. */
+  name: string;
+  clear(): void | Promise<void>;
+}
+
+/**
+ * Who the signed-in member is to the membership, and what the app holds of it for the session. It
+ * lives apart from the member data service so that the start-up, the journey reporter, the feeds and
+ * the sign-in can read and reset it without loading the service and its records, which load with the
+ * first page that shows membership data.
+ */
+export class MemberSession {
+  /** Counts sign-outs, so that an answer to a request made before one is not kept for the next member. */
+  static session = 0;
+
+  /** The signed-in member's number, sent to every member data endpoint. */
+  static memberNumber: string | null = null;
+  /** The dependant code of the signed-in beneficiary ("00" is the principal member). */
+  static dependantCode: string | null = null;
+  /** The signed-in beneficiary's record; null until loaded (or when the gateway gave none). */
+  static currentBeneficiaryDetails: BeneficiaryDetails | null = null;
+  /** The current user as the last access to the service saw it; its ID number picks the current beneficiary. */
+  static primaryUser: User | null = null;
+  /** The membership's coverage bundle, fetched once; a failed fetch leaves it null, so the next call tries again. */
+  static coverage: Coverage | null = null;
+  /** The coverage entry of the beneficiary last asked for. */
+  static selectedCoverageEntry: CoverageEntry | null = null;
+  /** The beneficiary chosen on the landing page's authorisations tile. */
+  static authorisationsDependantCode: string | null = null;
+  /** Receives the coverage on every `getCoverage`. */
+  static readonly coverageStream = new Observer<Coverage | null>(null);
+  /** The scheme brochures, as last loaded. */
+  static documents: Document[] = [];
+  /**
+   * Whether the membership's paying organisation is an accepted paypoint; sent with the common request
+   * parameters, so it is kept where those read it.
+   */
+  static isDPM: boolean | null = false;
+  /** The last claims read of the claims pages; the export works on it. */
+  static claims: ClaimsAdaptor | null = null;
+
+  private static readonly clearHooks: (() => void)[] = [];
+  private static readonly memberClearings: MemberClearing[] = [];
+
+  /** Runs with every `clear`: what a loaded service holds of the member goes with the session. */
+  static onClear(hook: () => void): void {
+    MemberSession.clearHooks.push(hook);
+  }
+
+  /**
+   * Registers what a module keeps of a member, forgotten at sign-out and at a change of member. The
+   * composition root registers every module that keeps a member's data, so the sign-in code names none.
+   */
+  static registerClearing(name: string, clear: () => void | Promise<void>): void {
+    MemberSession.memberClearings.push({ name, clear });
+  }
+
+  /** The registered clearings, in the order they run. */
+  static get clearings(): readonly MemberClearing[] {
+    return [...MemberSession.memberClearings];
+  }
+
+  /** Runs every registered clearing, one after the other; one that fails stops the rest. */
+  static async clearMemberData(): Promise<void> {
+    for (const clearing of MemberSession.memberClearings) await clearing.clear();
+  }
+
+  /** True when the primary user has a member number. */
+  static isMember(): boolean {
+    return !isNullOrEmpty(Variables.primaryUser?.memberNumber);
+  }
+
+  /** True only while the signed-in beneficiary is the principal member ("00"). */
+  static isPrimaryMember(): boolean {
+    return MemberSession.dependantCode === '00';
+  }
+
+  /** Forgets everything held about the member who signed out, so the next member's data is fetched afresh. */
+  static clear(): void {
+    MemberSession.session += 1;
+    MemberSession.memberNumber = null;
+    MemberSession.dependantCode = null;
+    MemberSession.currentBeneficiaryDetails = null;
+    MemberSession.primaryUser = null;
+    MemberSession.coverage = null;
+    MemberSession.selectedCoverageEntry = null;
+    MemberSession.authorisationsDependantCode = null;
+    MemberSession.documents = [];
+    MemberSession.isDPM = false;
+    MemberSession.claims = null;
+    MemberSession.coverageStream.setValue(null);
+    for (const hook of MemberSession.clearHooks) hook();
+  }
+}

@@ -1,0 +1,132 @@
+import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { EmptyPage } from '../widgets/empty_page';
+import {
+  childRoutePath,
+  describePage,
+  ModuleManagerWidget,
+  Nav,
+  parseNavPath,
+  parsePageName,
+  RouteArgumentsContext,
+} from '../common/nav';
+import { routeObservers, type ObservedRoute, type RouteChange } from '../common/route_observers';
+
+/**
+ * Binds `Nav` to the router it lives in. A page address opened directly (a reload, a typed address)
+ * starts at the root page: the app has no signed-in session before its start sequence ran.
+ */
+export function NavBinder() {
+  const router = useIonRouter();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const started = useRef(false);
+  useEffect(() => {
+    Nav.bind({
+      push: (url, animation) => router.push(url, 'forward', 'push', undefined, animation),
+      back: () => router.goBack(),
+      popToRoot: () => {
+        if (window.location.pathname !== '/') router.push('/', 'root', 'replace');
+      },
+    });
+  }, [router]);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (location.pathname !== '/') navigate('/', { replace: true });
+  }, [location.pathname, navigate]);
+  return null;
+}
+
+const childAddress = new RegExp(`^${childRoutePath.replace(':pageId', '([^/]+)')}$`);
+
+/** The page at an address of the navigator, as the route observers name it. */
+export function observedRouteAt(pathname: string): ObservedRoute {
+  if (pathname === '/') return { name: '/', className: 'RoutePage' };
+  const child = childAddress.exec(pathname);
+  if (child) {
+    const entry = Nav.child(child[1]);
+    if (!entry) return { name: '', className: 'EmptyPage' };
+    const name = entry.name === '' ? '' : parsePageName(entry.name).path;
+    return { name, className: describePage(entry.page) };
+  }
+  return { name: pathname, className: Nav.routes.get(pathname)?.page ?? 'EmptyPage' };
+}
+
+/** What Ionic's route record says happened, in the observers' words. */
+export function routeChangeOf(action: string | undefined, direction: string | undefined): RouteChange {
+  if (direction === 'root' || action === undefined) return 'root';
+  if (action === 'pop') return 'pop';
+  if (action === 'replace') return 'replace';
+  return 'push';
+}
+
+/** Tells the route observers of every change of the page in front, once per change. */
+export function RouteObserversBinder() {
+  const { routeInfo } = useIonRouter();
+  const last = useRef<typeof routeInfo | null>(null);
+  useEffect(() => {
+    if (last.current === routeInfo) return;
+    const previous = last.current;
+    last.current = routeInfo;
+    // The same address again (a re-render that made a new record) is no change of page.
+    if (previous && previous.pathname === routeInfo.pathname && previous.search === routeInfo.search) return;
+    const change = routeChangeOf(routeInfo.routeAction, routeInfo.routeDirection);
+    const route = observedRouteAt(routeInfo.pathname);
+    for (const observer of routeObservers) observer.changed(change, route);
+  }, [routeInfo]);
+  return null;
+}
+
+/** The query of the address the route was opened with, taken once: the page keeps its arguments. */
+function useOpeningArguments(): Record<string, string> {
+  const location = useLocation();
+  const [args] = useState(() => {
+    try {
+      return parseNavPath(`${location.pathname}${location.search}`).query;
+    } catch {
+      return {};
+    }
+  });
+  return args;
+}
+
+function NamedRoute({ build }: { build: () => ReactElement }) {
+  const args = useOpeningArguments();
+  const [page] = useState(build);
+  return (
+    <RouteArgumentsContext.Provider value={args}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </RouteArgumentsContext.Provider>
+  );
+}
+
+function ChildRoute() {
+  const { pageId = '' } = useParams();
+  const [entry] = useState(() => Nav.child(pageId));
+  useEffect(() => {
+    if (!entry) return;
+    return () => entry.onGone?.(entry.result ?? null);
+  }, [entry]);
+  if (!entry) return <EmptyPage />;
+  const page =
+    entry.moduleId === null ? (
+      entry.page
+    ) : (
+      <ModuleManagerWidget moduleId={entry.moduleId} child={entry.page} />
+    );
+  return (
+    <RouteArgumentsContext.Provider value={entry.args}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </RouteArgumentsContext.Provider>
+  );
+}
+
+/** The routes of the route table and the route of pages handed to `Nav`, for the app's router outlet. */
+export function navRoutes(): ReactElement[] {
+  const named = [...Nav.getRoutes()].map(([name, build]) => (
+    <Route key={name} path={name} element={<NamedRoute build={build} />} />
+  ));
+  return [...named, <Route key={childRoutePath} path={childRoutePath} element={<ChildRoute />} />];
+}
