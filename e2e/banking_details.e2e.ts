@@ -8,6 +8,7 @@ import {
   demoUserRecord,
   front,
   serveDocument,
+  pdfOfSize,
   signIn,
 } from './start_helpers';
 
@@ -44,7 +45,7 @@ async function pickProof(page: Page, name: string, bytes: number): Promise<void>
   await front(page)
     .getByRole('button', { name: /Tap to select a file/ })
     .click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 /** From the entry page to the upload step, choosing the given usages. */

@@ -225,3 +225,10 @@ export async function logoutFromProfile(page: Page): Promise<void> {
   await front(page).getByText('Logout', { exact: true }).tap();
   await page.getByRole('dialog', { name: homeTexts.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
 }
+
+/** A file of `bytes` bytes that begins as a PDF does, as a member's scanned document would. */
+export function pdfOfSize(bytes: number): Buffer {
+  const file = Buffer.alloc(bytes, 0x25);
+  file.write('%PDF-1.4\n', 0, 'latin1');
+  return file;
+}

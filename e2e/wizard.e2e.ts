@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectShown } from './shown';
+import { pdfOfSize } from './start_helpers';
 
 // A request wizard built from the wizard fields: three steps of text, drop-down, date, choice, switch and
 // file answers, a file over the 2 MB limit refused, and the collected answers handed back.
@@ -21,7 +22,7 @@ async function openDemoWizard(page: Page) {
 async function pickFile(page: Page, name: string, bytes: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Tap to select a file/ }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 test('a three-step request collects every kind of answer, refuses a 3 MB file and hands the answers back', async ({

@@ -171,6 +171,23 @@ async function clearMemberServices(): Promise<void> {
 }
 
 /**
+ * Withdraws what the medication manager and the booking confirmation handed to the device's scheduler
+ * for the member whose courses and bookings the device holds. A failure is logged and the wipe goes on.
+ */
+async function withdrawScheduledReminders(): Promise<void> {
+  try {
+    const [{ MedicationManagerBloc }, { TandorBloc }] = await Promise.all([
+      import('../medication_manager/medication_manager_bloc'),
+      import('../tandor/tandor_bloc'),
+    ]);
+    await MedicationManagerBloc.withdrawReminders();
+    await TandorBloc.withdrawReminders();
+  } catch (error) {
+    KivoLogger.log(error, { name: 'UserManagementBloc > withdrawScheduledReminders' });
+  }
+}
+
+/**
  * The process-wide user store: the stored users and the current one, the token check at start-up, the
  * sign-out, the push token registration, the identity and device fields of backend requests and the
  * link to a partner organisation.
@@ -285,6 +302,8 @@ export class UserManagementBloc {
    * the response cache hold.
    */
   async clearUser(): Promise<void> {
+    // Once the courses and bookings are wiped nothing names their reminders: they go first.
+    await withdrawScheduledReminders();
     await SecureData.clearData({ notTheseKeys: keptForAnotherMember });
     // The secure store always spares a few names; the credentials must not outlive their member.
     await SecureData.clearData({ key: 'credentials' });

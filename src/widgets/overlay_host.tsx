@@ -71,6 +71,21 @@ function remove(id: number): void {
   entries.next(entries.getValue().filter((entry) => entry.id !== id));
 }
 
+/** The toolkit's overlay elements: the modals `present` opens, and the alerts, pickers and sheets of pages. */
+const overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker, ion-loading';
+
+/**
+ * Closes every open overlay, as a sign-out must: nothing the member had open may stay over the next
+ * screen. A modal opened by `present` completes with null, as when it is closed any other way.
+ */
+export function closeAllOverlays(): void {
+  for (const overlay of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+    overlaySelector,
+  )) {
+    overlay.dismiss?.().catch(() => false);
+  }
+}
+
 export interface PresentOptions {
   /** Classes of the modal: a full page by default; "info-dialog" makes a small centred dialog. */
   cssClass?: string;

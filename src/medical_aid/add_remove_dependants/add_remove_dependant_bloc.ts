@@ -10,6 +10,7 @@ import {
   type WizardDocument,
 } from '../../widgets/wizard_widgets/wizard_documents_model';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../member_session';
 import { firstOfMonthStart, localDay, wholeDaysSince } from './add_dependant_answers';
 import { buildRoutingWidgets, type PageFactory } from './add_dependant_page_factories';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
@@ -136,6 +137,15 @@ export class AddRemoveDependantBloc {
 
   static get instance(): AddRemoveDependantBloc {
     return (this._instance ??= new AddRemoveDependantBloc());
+  }
+
+  /**
+   * The answers and documents go with the member's data, and so does the engine: the next member's
+   * is built afresh, with the GP nomination asked for that member's cover.
+   */
+  static forgetMember(): void {
+    this._instance?.startApplication();
+    this._instance = null;
   }
 
   /** For tests: the next access builds a new engine. */
@@ -598,3 +608,5 @@ function ok(): Result {
 function failed(message: string): Result {
   return new Result({ success: false, message });
 }
+
+MemberSession.onClear(() => AddRemoveDependantBloc.forgetMember());

@@ -15,6 +15,7 @@ import { fileLabel } from '../file_label';
 import { sniffMime } from '../mime_sniff';
 import type { SendResult } from '../send_result';
 import type { ChatInfo } from '../chat_info';
+import { attachmentTooLarge } from '../attachment_limit';
 import { failureOf } from '../support_log';
 import { VarnettData, varnettHistoryFromMap } from './varnett_data';
 import { WebSocketAPI } from './web_socket_api';
@@ -288,6 +289,8 @@ export class Varnett {
 
   /** The upload's answer body, or null for any other status than 200 or a failure. */
   async sendFile(file: FileDetails): Promise<string | null> {
+    // The service would take any size; the app sends no more than it sends anywhere else.
+    if (attachmentTooLarge(file)) return null;
     const segment = (value: string | null) => encodeURIComponent(value ?? '');
     const url =
       `${trimSlash(env.varnettUploadUrl)}/api/public/${segment(this.config.botId)}/${segment(this.config.subscriptionId)}` +
