@@ -14,7 +14,7 @@ import {
 vi.mock('./kivo_snack_bar', () => ({ KivoSnackBar: { show: vi.fn() } }));
 
 const granted = { requestImagePermissions: async () => true, requestReadPermission: async () => true };
-const file = (name: string, content: string | Uint8Array = 'content', type = '') =>
+const file = (name: string, content: string | Uint8Array<ArrayBuffer> = 'content', type = '') =>
   new File([content], name, { type });
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);

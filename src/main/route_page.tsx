@@ -8,7 +8,6 @@ import { LoadingWidget } from '../loading/loading_widget';
 import { SplashPage } from '../loading/splash_page';
 import { TempData } from '../services/temp_data';
 import { EmptyPage } from '../widgets/empty_page';
-import { closeAllOverlays } from '../widgets/overlay_host';
 import { AppStatus } from './app_status';
 import { MainBloc, type StartFailure } from './main_bloc';
 import { usePageContext, type PageContext } from './page_context';
@@ -150,35 +149,6 @@ export function showFirstPageAtOnce(page: HTMLElement | null): void {
   page.classList.remove('ion-page-invisible');
 }
 
-/** The screens of a signed-in member: a move from one of them to the welcome page is a sign-out. */
-const signedInScreens: ReadonlySet<AppStatus> = new Set([
-  AppStatus.isLoggedIn,
-  AppStatus.lightUser,
-  AppStatus.showMedicationReminders,
-  AppStatus.loading,
-  AppStatus.emptyPage,
-]);
-
-/**
- * At every sign-out, however it came (the logout dialog, the time-out in the background, a refused
- * token), every page above the root page and every overlay closes: the member's pages must not stay
- * over the welcome page.
- */
-function useCloseEverythingAtSignOut(bloc: MainBloc, context: PageContext): void {
-  useEffect(() => {
-    let previous: AppStatus | null = null;
-    const subscription = bloc.appStatusObservable.subscribe((status) => {
-      const signedOut =
-        previous !== null && signedInScreens.has(previous) && status === AppStatus.isLoggedOut;
-      previous = status;
-      if (!signedOut) return;
-      context.popToRoot();
-      closeAllOverlays();
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, context]);
-}
-
 /** The root page: one screen per start status, behind the start gate. */
 export function RoutePage() {
   const bloc = MainBloc.instance;
@@ -189,7 +159,6 @@ export function RoutePage() {
   useLayoutEffect(() => showFirstPageAtOnce(page.current), []);
   const status = useObservable(bloc.appStatusObservable, AppStatus.launching);
   const failure = useObservable(bloc.startFailureObservable, null);
-  useCloseEverythingAtSignOut(bloc, context);
 
   useEffect(() => {
     if (started.current) return;

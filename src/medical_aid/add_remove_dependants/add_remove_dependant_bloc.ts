@@ -139,6 +139,11 @@ export class AddRemoveDependantBloc {
     return (this._instance ??= new AddRemoveDependantBloc());
   }
 
+  /** The engine when it has been made; null before its first use and after a sign-out. */
+  static get existing(): AddRemoveDependantBloc | null {
+    return this._instance;
+  }
+
   /**
    * The answers and documents go with the member's data, and so does the engine: the next member's
    * is built afresh, with the GP nomination asked for that member's cover.

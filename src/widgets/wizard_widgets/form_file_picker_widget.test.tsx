@@ -16,7 +16,7 @@ const heads: Record<string, number[]> = {
 };
 
 /** A file of the size that begins as its name's type does. */
-function content(name: string, size: number): Uint8Array {
+function content(name: string, size: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size);
   bytes.set((heads[name.slice(name.lastIndexOf('.') + 1)] ?? []).slice(0, size));
   return bytes;
