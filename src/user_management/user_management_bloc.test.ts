@@ -281,6 +281,9 @@ describe('UserManagementBloc.logout', () => {
     });
     const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
     document.body.append(alert, modal);
+    // Open, as the toolkit marks an overlay that is presented.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const overlay of [alert, modal]) overlay.classList.remove('overlay-hidden');
     await bloc().logout();
     expect(popToRoot).toHaveBeenCalledTimes(1);
     expect(alert.dismiss).toHaveBeenCalledTimes(1);
