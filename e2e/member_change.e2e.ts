@@ -340,6 +340,8 @@ const keptOfAMember: KeptOfAMember[] = [
   },
   {
     name: 'home notifications',
+    // The home layout whose cards are the notifications the start controller keeps.
+    document: (doc) => ({ ...doc, version: { ...(doc.version as Record<string, unknown>), mainPage: 'v1' } }),
     firstMember: async (page) => {
       const titles = ['Your claim was paid', 'Complete your health check', 'Scheme news'];
       for (const title of titles) await expect(homeCard(page, title)).toBeAttached();
@@ -350,14 +352,20 @@ const keptOfAMember: KeptOfAMember[] = [
       await standIn.fault({ path: '/medical-aid/notifications', delayMs: 15_000 });
     },
     secondMember: async (page, standIn, titles) => {
+      await expectShown(shownPage(page).getByRole('heading', { name: strings.my_services }));
       for (const title of titles)
-        await expect(page.locator('body')).not.toContainText(title, { timeout: 1000 });
+        await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0, {
+          timeout: 1000,
+        });
+      await expect(page.locator('body')).not.toContainText("We paid your claim from Dr Naidoo's practice.", {
+        timeout: 1000,
+      });
       // The second member's read was still on its way (the stand-in records it once it is answered).
       expect(await standIn.requests('/medical-aid/notifications')).toEqual([]);
       await expect
         .poll(async () => (await standIn.requests('/medical-aid/notifications')).length, { timeout: 20_000 })
         .toBe(1);
-      for (const title of titles) await expect(page.locator('body')).not.toContainText(title);
+      for (const title of titles) await expect(homeCard(page, title)).toHaveCount(0);
     },
   },
   {
