@@ -19,6 +19,7 @@ import { attachmentTooLarge } from '../attachment_limit';
 import { failureOf } from '../support_log';
 import { VarnettData, varnettHistoryFromMap } from './varnett_data';
 import { WebSocketAPI } from './web_socket_api';
+import { requireSecureAddress } from '../../common/secure_address';
 
 export const lastMessageKey = 'lastVarnettMessageTimestamp';
 export const conversationKey = 'varnettConversationId';
@@ -52,6 +53,7 @@ export function attachmentAllowed(address: string, loopbackAllowed: boolean = te
 /** The bytes at an attachment's address, or null when it is refused, fails or is over the limit. */
 export async function downloadAttachment(address: string): Promise<Uint8Array | null> {
   if (!attachmentAllowed(address)) return null;
+  requireSecureAddress(address);
   const response = await fetch(address, { credentials: 'omit', signal: AbortSignal.timeout(60_000) });
   if (!response.ok) return null;
   const length = Number(response.headers.get('content-length') ?? '0');
