@@ -23,6 +23,7 @@ import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { SupportChat, supportBadgePath } from './drennic/support_chat';
 import type { Message } from './message';
 import type { SendCallback } from './send_result';
+import { acceptedAttachment } from './attachment_limit';
 import { baseName, fileLabel } from './file_label';
 import { shortFileName } from './support_routing';
 import './support.css';
@@ -91,7 +92,7 @@ export function ComposeMessageWidget({
   const [sending, setSending] = useState(false);
   const entries = useMemo(() => [messageEntry()], []);
 
-  const attach = async () => setFile(await utils.openFileExplorer());
+  const attach = async () => setFile(acceptedAttachment(await utils.openFileExplorer()));
   const send = async () => {
     if (sending) return;
     setSending(true);
