@@ -130,6 +130,12 @@ test.describe('adding a medicine', () => {
 
     const manager = await expectPageShown(page, { text: 'Upcoming reminders' });
     await expectShown(manager.getByRole('button', { name: new RegExp(panado.replace(/[,]/g, '.')) }));
+
+    // The wizard is gone from the history: Back leads home, not to a summary that confirms again.
+    await page.goBack();
+    await expectPageShown(page, { text: 'Manage your medical aid' });
+    await expect(shownPage(page).getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.__memberApp!.medication.courses())).toHaveLength(1);
   });
 
   test('"Three" after editing the times of "Two" brings back the default times', async ({ page }) => {

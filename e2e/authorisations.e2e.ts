@@ -178,8 +178,10 @@ test('the combined page shows the medicines first, and a pre-authorisation opens
     /^Hospital Authorisation.*Authorisation no:.*Ha-880007/,
   ]);
 
-  // Details the app cannot read leave the member on the list.
+  // Details the app cannot read open no page: the member is told so and stays on the list.
   await cards.filter({ hasText: 'Ha-880007' }).click();
+  const told = await expectPageShown(page, { text: 'These authorisation details cannot be shown' });
+  await told.getByRole('button', { name: /ok/i }).click();
   await expectShown(cards.filter({ hasText: 'Ab123' }));
   await expect(page.getByText('Authorisation Details')).toHaveCount(0);
 
