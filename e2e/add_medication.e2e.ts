@@ -273,6 +273,25 @@ test.describe('a medicine that is not found', () => {
     await expectNotRecognised(page);
   });
 
+  test('is not what the first scan after allowing the camera says: the scan needs no microphone', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openAddMedication(page);
+    await page.evaluate(() => {
+      window.__memberApp!.permissions.answerMedia({ camera: true, microphone: false });
+      window.__memberApp!.scanner.answerNextScan('6001234500012');
+    });
+    await tap(page, 'SCAN');
+    const ask = await expectPageShown(page, {
+      text: 'Lavikon Member needs access to your camera to scan medicine',
+    });
+    await expectAtRest(ask.getByRole('button', { name: 'ALLOW' }));
+    await ask.getByRole('button', { name: 'ALLOW' }).tap();
+    const intervals = await expectPageShown(page, { text: 'How many reminders would you like' });
+    await expectShown(intervals.getByText(panado));
+  });
+
   test('when the camera is refused, and never opens the scanner', async ({ page }) => {
     await signedIn(page);
     await openAddMedication(page);
