@@ -194,6 +194,9 @@ test('the combined page shows the medicines first, and a pre-authorisation opens
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('ab123', { exact: true })).toBeVisible();
   await expect(frame.getByText('Meridian Park Hospital')).toBeVisible();
+  // The template names the fields in words, never by the payload's keys.
+  await expect(frame.getByText('Facility', { exact: true })).toBeVisible();
+  await expect(frame.getByText(/facilityName|authorisationNumber/)).toHaveCount(0);
 });
 
 test('both reads of the combined page failing show "No Authorisations"', async ({ page, standIn }) => {
