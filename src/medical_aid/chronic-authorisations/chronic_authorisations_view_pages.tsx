@@ -126,7 +126,7 @@ function Chevron() {
   return (
     <IonIcon
       icon={chevronForward}
-      aria-hidden
+      aria-hidden="true"
       style={{ color: style.getColor('AuthorisationV2Page', 'color7'), fontSize: 18 }}
     />
   );
@@ -289,7 +289,7 @@ export function ChronicAuthorisationsMedicationDetailsPage({ medicine }: { medic
           <span className="chronic-pill">{(medicine.status ?? '').toUpperCase()}</span>
         </div>
         <div className="chronic-valid-from">
-          <IonIcon icon={calendarOutline} aria-hidden />
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span>
             Valid from <b>{DateUtil.timestampToDate(medicine.startDate.getTime())}</b>
           </span>
