@@ -217,6 +217,7 @@ const capabilities: CapabilityPages[] = [
     scheme: 'QHX',
     walk: async (page) => {
       await visit(page, '/provider', 'General Practitioner');
+      await tapThen(page, 'General Practitioner', 'Sea Point Clinic');
       await visit(page, '/tandor', 'Select a category');
       await visit(page, '/bookings', 'UPCOMING');
       await visit(page, '/virtual-care', 'Start a video call with a doctor');
@@ -239,8 +240,38 @@ const capabilities: CapabilityPages[] = [
     },
   },
   {
-    name: 'the personal health record',
+    name: 'the personal health record before its set-up',
     walk: (page) => visit(page, '/phr', /Personal Health Record|PHR/),
+  },
+  {
+    name: 'the personal health record: its home, screenings and consultation history',
+    signIn: async (page, app) => {
+      const seen = JSON.stringify({ type: 'bool', value: true });
+      await app.seedPreferences({
+        dateInstalled: '2026-01-01T08:00:00.000',
+        onboardingSeen: seen,
+        initialSetupSeen: seen,
+      });
+      await page.goto('/');
+      await signIn(page, demoUserRecord({ uniquePersonId: 'UP-1001' }));
+      await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
+    },
+    walk: async (page) => {
+      await visit(page, '/phr', 'My Personal Health Record');
+      const viewAll = (after: string) =>
+        shownPage(page)
+          .getByText(after, { exact: true })
+          .first()
+          .locator('xpath=following::button[normalize-space()="View all"][1]');
+      await viewAll('Health Screenings').scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await viewAll('Health Screenings').tap();
+      await expectPageShown(page, { text: 'Wellness Day Pharmacy', timeout: 20_000 });
+      await page.goBack();
+      await expectPageShown(page, { text: 'My Personal Health Record' });
+      await viewAll('Consultation History').scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await viewAll('Consultation History').tap();
+      await expectPageShown(page, { text: 'Consultation History', timeout: 20_000 });
+    },
   },
   {
     name: 'travel insurance',
