@@ -320,6 +320,8 @@ export function ManageMedicationWidget({ course }: { course: MedicationSchedule 
         title={course.name ?? ''}
         description={texts.manageMedications}
         labels={[texts.startANewCourse, texts.delete, texts.back].map((t) => (t ?? '').toUpperCase())}
+        // Wide enough for "START A NEW COURSE" on one line.
+        buttonWidth={200}
         success={false}
         onResult={(index) => void onButton(index)}
       />
