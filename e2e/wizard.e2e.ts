@@ -63,7 +63,9 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
   await expectShown(documents);
   await pickFile(page, 'scan.pdf', 3 * 1024 * 1024);
   await expect(documents.getByRole('alert')).toHaveText('A selected file is bigger than 2MB');
-  await expect(documents.getByRole('button', { name: 'Remove scan.pdf (too large)' })).toHaveText('LARGE');
+  await expect(documents.getByRole('button', { name: 'LARGE: remove scan.pdf, too large' })).toHaveText(
+    'LARGE',
+  );
   const submit = wizard.getByRole('button', { name: 'SUBMIT', exact: true });
   await submit.click();
   await expectShown(documents.getByText('This document is required.'));

@@ -62,7 +62,13 @@ export function ChatBubble({ message, bubbleColor }: { message: Message; bubbleC
         </span>
         {hasFile &&
           (incoming ? (
-            <PrimaryOutlineButton title={variables.getString().fileDownload ?? ''} onTap={tap} />
+            // Drawn in the bubble's text colour: the button's own colour is the bubble's, and would vanish.
+            <PrimaryOutlineButton
+              title={variables.getString().fileDownload ?? ''}
+              onTap={tap}
+              borderColor={color('color5')}
+              textColor={color('color5')}
+            />
           ) : (
             <IonIcon icon={attachOutline} aria-label="Attached file" />
           ))}

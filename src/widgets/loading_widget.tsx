@@ -32,7 +32,11 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       aria-live="polite"
       style={{ background: style.getColor('LoadingWidget', 'accent2') }}
     >
-      <IonSpinner className="loading-widget__animation" name="crescent" />
+      <IonSpinner
+        className="loading-widget__animation"
+        name="crescent"
+        aria-label={text || variables.getString().loading || 'Loading'}
+      />
       {text ? <p className="loading-widget__text">{text}</p> : null}
       {cancel && (
         <IonButton className="loading-widget__cancel" fill="clear" onClick={tapCancel}>

@@ -105,9 +105,9 @@ describe('FormFilePickerWidget', () => {
     await tapPicker();
     await waitFor(() => expect(answers(onChanged)).toEqual([null]));
     expect(screen.getByRole('alert')).toHaveTextContent('A selected file is bigger than 2MB');
-    expect(screen.getByRole('button', { name: 'Remove b.pdf (too large)' })).toHaveTextContent('LARGE');
-    expect(screen.queryByRole('button', { name: 'Remove a.pdf (too large)' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Remove b.pdf (too large)' }));
+    expect(screen.getByRole('button', { name: 'LARGE: remove b.pdf, too large' })).toHaveTextContent('LARGE');
+    expect(screen.queryByRole('button', { name: 'LARGE: remove a.pdf, too large' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'LARGE: remove b.pdf, too large' }));
     expect(answers(onChanged)).toEqual([null, null, ['a.pdf']]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
