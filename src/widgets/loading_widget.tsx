@@ -35,7 +35,8 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       <IonSpinner
         className="loading-widget__animation"
         name="crescent"
-        aria-label={text || variables.getString().loading || 'Loading'}
+        // The spinner may show before the configuration (and so the text table) has loaded.
+        aria-label={text || variables.config?.strings.loading || 'Loading'}
       />
       {text ? <p className="loading-widget__text">{text}</p> : null}
       {cancel && (
