@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAtRest, expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, signIn } from './start_helpers';
+import { appStatus, pdfOfSize, signIn } from './start_helpers';
 
 // A principal member taps through a whole application to add a biological child: personal and contact
 // details with a town search, no previous cover, two conditions, the documents, and the submission,
@@ -24,7 +24,7 @@ async function pickFile(page: Page, name: string, bytes: number): Promise<void> 
   await shownPage(page)
     .getByRole('button', { name: /Tap to select a file/ })
     .click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 async function chooseNo(page: Page): Promise<void> {

@@ -130,6 +130,12 @@ test.describe('adding a medicine', () => {
 
     const manager = await expectPageShown(page, { text: 'Upcoming reminders' });
     await expectShown(manager.getByRole('button', { name: new RegExp(panado.replace(/[,]/g, '.')) }));
+
+    // The wizard is gone from the history: Back leads home, not to a summary that confirms again.
+    await page.goBack();
+    await expectPageShown(page, { text: 'Manage your medical aid' });
+    await expect(shownPage(page).getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.__memberApp!.medication.courses())).toHaveLength(1);
   });
 
   test('"Three" after editing the times of "Two" brings back the default times', async ({ page }) => {
@@ -265,6 +271,25 @@ test.describe('a medicine that is not found', () => {
     await openAddMedication(page);
     await scan(page, '6009876500017');
     await expectNotRecognised(page);
+  });
+
+  test('is not what the first scan after allowing the camera says: the scan needs no microphone', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openAddMedication(page);
+    await page.evaluate(() => {
+      window.__memberApp!.permissions.answerMedia({ camera: true, microphone: false });
+      window.__memberApp!.scanner.answerNextScan('6001234500012');
+    });
+    await tap(page, 'SCAN');
+    const ask = await expectPageShown(page, {
+      text: 'Lavikon Member needs access to your camera to scan medicine',
+    });
+    await expectAtRest(ask.getByRole('button', { name: 'ALLOW' }));
+    await ask.getByRole('button', { name: 'ALLOW' }).tap();
+    const intervals = await expectPageShown(page, { text: 'How many reminders would you like' });
+    await expectShown(intervals.getByText(panado));
   });
 
   test('when the camera is refused, and never opens the scanner', async ({ page }) => {

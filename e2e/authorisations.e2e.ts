@@ -178,8 +178,10 @@ test('the combined page shows the medicines first, and a pre-authorisation opens
     /^Hospital Authorisation.*Authorisation no:.*Ha-880007/,
   ]);
 
-  // Details the app cannot read leave the member on the list.
+  // Details the app cannot read open no page: the member is told so and stays on the list.
   await cards.filter({ hasText: 'Ha-880007' }).click();
+  const told = await expectPageShown(page, { text: 'These authorisation details cannot be shown' });
+  await told.getByRole('button', { name: /ok/i }).click();
   await expectShown(cards.filter({ hasText: 'Ab123' }));
   await expect(page.getByText('Authorisation Details')).toHaveCount(0);
 
@@ -192,6 +194,9 @@ test('the combined page shows the medicines first, and a pre-authorisation opens
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('ab123', { exact: true })).toBeVisible();
   await expect(frame.getByText('Meridian Park Hospital')).toBeVisible();
+  // The template names the fields in words, never by the payload's keys.
+  await expect(frame.getByText('Facility', { exact: true })).toBeVisible();
+  await expect(frame.getByText(/facilityName|authorisationNumber/)).toHaveCount(0);
 });
 
 test('both reads of the combined page failing show "No Authorisations"', async ({ page, standIn }) => {

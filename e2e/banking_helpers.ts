@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { expectShown } from './shown';
-import { button, front } from './start_helpers';
+import { button, front, pdfOfSize } from './start_helpers';
 
 // What a member does on the banking-details pages, shared by the files that go through them.
 
@@ -19,7 +19,7 @@ export async function pickProof(page: Page, name: string, bytes: number): Promis
   await front(page)
     .getByRole('button', { name: /Tap to select a file/ })
     .click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 /** From the entry page to the upload step, choosing the given usages. */

@@ -12,7 +12,7 @@ import {
   signIn,
   withHomeFeedTab,
 } from './start_helpers';
-import { expectAtRest, expectShown, shownPage } from './shown';
+import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -253,7 +253,10 @@ test('the older claims page sends a one-step claim for the beneficiary the princ
   await expectShown(page.getByText('Select beneficiary'));
   await page.getByText('Lerato Mokoena', { exact: true }).click();
   await page.getByRole('button', { name: /^next$/i }).click();
-  await expectShown(page.getByText('Upload supporting documents'));
+  const ask = await expectPageShown(page, { text: 'Upload supporting documents' });
+  // Nothing is uploaded yet, so the alert carries no success tick.
+  await expect(ask.locator('img[src$="success.png"]')).toHaveCount(0);
+  await expectShown(ask.locator('img[src$="upload_documents.svg"]'));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^ok$/i }).click();
   const document = Buffer.from('%PDF-1.4 one step');

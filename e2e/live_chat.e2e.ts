@@ -44,7 +44,17 @@ test('the live chat registers, asks for an agent, tells the member fields and sh
   const bubbles = front(page).locator('.chat-bubble--incoming');
   await expectShown(bubbles.getByText('Hi, you are through to member support. How can we help?'));
   await expectShown(bubbles.getByText('Tap to download the attachment'));
-  await expectShown(bubbles.getByRole('button', { name: strings.file_download.toUpperCase() }));
+  const download = bubbles.getByRole('button', { name: strings.file_download.toUpperCase() });
+  await expectShown(download);
+  // The button's words stand out from the bubble it lies on.
+  const [words, bubble] = await bubbles
+    .locator('.kivo-button__title')
+    .first()
+    .evaluate((title) => [
+      getComputedStyle(title).color,
+      getComputedStyle(title.closest('.chat-bubble__body')!).backgroundColor,
+    ]);
+  expect(words).not.toBe(bubble);
   await expectPageShown(page, { text: 'Tap to download the attachment' });
 
   const sent = await frames(standIn);

@@ -197,6 +197,11 @@ test.describe('the medication manager', () => {
 
     const manage = await expectPageShown(page, { text: 'Manage medications' });
     await expectAtRest(manage.getByRole('button', { name: 'START A NEW COURSE' }));
+    // The buttons' words are read whole, not cut at the button's edge.
+    const cut = await manage
+      .locator('.kivo-button__title')
+      .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
+    expect(cut).toEqual([]);
     await manage.getByRole('button', { name: 'START A NEW COURSE' }).tap();
     const question = await expectPageShown(page, { text: 'New course' });
     await expectAtRest(question.getByRole('button', { name: 'Continue' }));

@@ -15,7 +15,7 @@ import {
   withScheme,
 } from './legacy_helpers';
 import { appStatus, button, configPath, field, front, serveDocument, type Document } from './start_helpers';
-import { expectShown } from './shown';
+import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
 import { openSupportFromHelpIcon, startChat } from './support_helpers';
 
 // Two members on one phone, on every road that makes a member current. The first member signs in with
@@ -229,6 +229,191 @@ for (const road of roads) {
     for (const trace of traces) await expect(page.locator('body')).not.toContainText(trace);
     const sent = JSON.stringify(await standIn.requests());
     for (const trace of traces) expect(sent).not.toContain(trace);
+  });
+}
+
+// What each module keeps of a member, within one run: the first member signs in by e-mail, uses the
+// module and signs out; the second member signs in by e-mail on the same phone without a cold start,
+// and the module shows, keeps and schedules nothing of the first member.
+
+/** The e-mail sign-in road from the welcome page to the home page. */
+async function emailSignIn(page: Page, member: typeof thandi): Promise<void> {
+  await choose(page, strings.use_existing_account);
+  await signInWithEmail(page, member.email, member.password);
+  await expectHome(page);
+}
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => window.__memberNav!.open(path), route);
+}
+
+async function tapButton(page: Page, name: string): Promise<void> {
+  const target = shownPage(page).getByRole('button', { name, exact: true }).first();
+  await expectAtRest(target);
+  await target.tap();
+}
+
+async function scheduled(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__memberApp!.scheduledReminders().map((r) => `${r.timestamp} ${r.title} ${r.message}`),
+  );
+}
+
+async function forgetRequests(standIn: StandIn): Promise<void> {
+  await fetch(`${standIn.url}/__control/requests`, { method: 'DELETE' });
+}
+
+const homeCard = (page: Page, title: string) =>
+  shownPage(page).locator('.slider-widget').getByRole('button', { name: title, exact: true });
+
+interface KeptOfAMember {
+  name: string;
+  /** The configuration the row runs under, made from the scheme's e-mail configuration. */
+  document?: (doc: Document) => Document;
+  /** What the first member does while signed in; answers what the row looks for later. */
+  firstMember: (page: Page, standIn: StandIn) => Promise<string[]>;
+  /** Just before the second member signs in. */
+  beforeSecond?: (standIn: StandIn) => Promise<void>;
+  /** What the second member finds, given what the first member left. */
+  secondMember: (page: Page, standIn: StandIn, left: string[]) => Promise<void>;
+}
+
+const keptOfAMember: KeptOfAMember[] = [
+  {
+    name: 'banking accounts',
+    document: (doc) => ({ ...doc, scheme: 'PLRXXX' }),
+    firstMember: async (page) => {
+      await openRoute(page, '/bank-details-page');
+      const accounts = ['62001234567', '1048839201'];
+      for (const account of accounts) await expectShown(shownPage(page).getByText(account));
+      return accounts;
+    },
+    secondMember: async (page, standIn, accounts) => {
+      await openRoute(page, '/bank-details-page');
+      // The second member's own accounts are asked for, and none of the first member's is shown.
+      await expect
+        .poll(async () => (await standIn.requests('/banking/v2/PLRXXX/account/details')).map((r) => r.body))
+        .toEqual([expect.objectContaining({ memberNumber: 'DMO100000002' })]);
+      await expectShown(shownPage(page).getByRole('button', { name: 'MANAGE ACCOUNTS' }));
+      for (const account of accounts) await expect(page.locator('body')).not.toContainText(account);
+    },
+  },
+  {
+    name: 'scheduled reminders',
+    firstMember: async (page) => {
+      await openRoute(page, '/add-medication');
+      const intro = await expectPageShown(page, { text: 'Add medication' });
+      const start = intro.getByRole('button', { name: 'ADD MEDICATION' });
+      if (await start.isVisible()) await start.tap();
+      await expectPageShown(page, { text: 'Add the medication by hand' });
+      await tapButton(page, 'ADD BY HAND');
+      await expectPageShown(page, { text: 'Capture medication by hand' });
+      await shownPage(page).getByLabel('Medication name').fill('Pana');
+      await expectShown(shownPage(page).getByText('Add Pana'));
+      await shownPage(page)
+        .locator('.manual-medication-page__add')
+        .getByRole('button', { name: 'ADD' })
+        .tap();
+      for (const [text, row] of [
+        ['How many reminders would you like', 'One'],
+        ['Would you like to edit your reminders?', null],
+        ['How often would you like reminders?', 'Every day'],
+        ['For how long would you like reminders?', '1 Week'],
+      ] as const) {
+        const step = await expectPageShown(page, { text });
+        if (row) await step.getByText(row, { exact: true }).tap();
+        await tapButton(page, 'NEXT');
+      }
+      await expectPageShown(page, { text: 'Choose person' });
+      await shownPage(page)
+        .getByText(/^Thandi/)
+        .tap();
+      await expectPageShown(page, { text: '1 Reminder per day' });
+      await tapButton(page, 'CONFIRM');
+      await expectPageShown(page, { text: 'Reminder created' });
+      await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
+      return scheduled(page);
+    },
+    secondMember: async (page, _standIn, reminders) => {
+      const left = await scheduled(page);
+      for (const reminder of reminders) expect(left).not.toContain(reminder);
+    },
+  },
+  {
+    name: 'home notifications',
+    // The home layout whose cards are the notifications the start controller keeps.
+    document: (doc) => ({ ...doc, version: { ...(doc.version as Record<string, unknown>), mainPage: 'v1' } }),
+    firstMember: async (page) => {
+      const titles = ['Your claim was paid', 'Complete your health check', 'Scheme news'];
+      for (const title of titles) await expect(homeCard(page, title)).toBeAttached();
+      return titles;
+    },
+    // The second member's own notifications are slow to come; until they do, the home shows none.
+    beforeSecond: async (standIn) => {
+      await standIn.fault({ path: '/medical-aid/notifications', delayMs: 15_000 });
+    },
+    secondMember: async (page, standIn, titles) => {
+      await expectShown(shownPage(page).getByRole('heading', { name: strings.my_services }));
+      for (const title of titles)
+        await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0, {
+          timeout: 1000,
+        });
+      await expect(page.locator('body')).not.toContainText("We paid your claim from Dr Naidoo's practice.", {
+        timeout: 1000,
+      });
+      // The second member's read was still on its way (the stand-in records it once it is answered).
+      expect(await standIn.requests('/medical-aid/notifications')).toEqual([]);
+      await expect
+        .poll(async () => (await standIn.requests('/medical-aid/notifications')).length, { timeout: 20_000 })
+        .toBe(1);
+      for (const title of titles) await expect(homeCard(page, title)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'wizard answers',
+    firstMember: async (page, standIn) => {
+      await openRoute(page, '/add-dependant');
+      await expectShown(shownPage(page).getByRole('radio', { name: 'Spouse', exact: true }));
+      await shownPage(page).getByRole('radio', { name: 'Spouse', exact: true }).click();
+      await expect(shownPage(page).getByRole('radio', { name: 'Spouse', exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect.poll(async () => (await standIn.requests('/v1/dmo/gp/nomination')).length).toBe(1);
+      return [];
+    },
+    secondMember: async (page, standIn) => {
+      await openRoute(page, '/add-dependant');
+      const spouse = shownPage(page).getByRole('radio', { name: 'Spouse', exact: true });
+      await expectShown(spouse);
+      await expect(spouse).toHaveAttribute('aria-checked', 'false');
+      // Whether a GP may be nominated is asked for the second member's cover.
+      await expect.poll(async () => (await standIn.requests('/v1/dmo/gp/nomination')).length).toBe(1);
+    },
+  },
+];
+
+for (const row of keptOfAMember) {
+  test(`${row.name}: nothing of the member before reaches the next in the same run`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    if (row.document) {
+      const doc = (await (await fetch(`${standIn.url}${configPath}`)).json()) as Document;
+      await serveDocument(standIn, row.document(doc));
+    }
+    await openWelcome(app);
+    await emailSignIn(page, thandi);
+    const left = await row.firstMember(page, standIn);
+    await signOut(page);
+    await expectShown(page.getByText(strings.have_we_met_before));
+    // From here on every request is the second member's.
+    await forgetRequests(standIn);
+    await row.beforeSecond?.(standIn);
+    await emailSignIn(page, sipho);
+    await row.secondMember(page, standIn, left);
   });
 }
 

@@ -4,6 +4,7 @@ import {
   appStatus,
   demoDocument,
   demoUserRecord,
+  logoutFromProfile,
   openProfileFromHome,
   serveDocument,
   signIn,
@@ -117,6 +118,29 @@ test('a new picture is uploaded and shown, and removing it brings back the defau
   await expect(avatar(page)).toHaveAttribute('src', '/assets/images/avatar.png');
   const removal = (await pictureRequests(standIn)).at(-1);
   expect(removal).toMatchObject({ base64Image: '', mimeType: '' });
+});
+
+test('a new picture is still there after signing out and in again', async ({ page, standIn }) => {
+  await openProfile(page);
+  await profile(page).getByRole('button', { name: strings.change_picture.toUpperCase() }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await alertButton(page, 'CHANGE PICTURE').tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  const preview = page.locator('.image-view-page');
+  await preview.getByRole('button', { name: strings.save_profile_picture.toUpperCase() }).tap();
+  await expect(avatar(page)).toHaveAttribute('src', new RegExp(`^${standIn.url}/content/profile-pictures/`));
+  const uploaded = await avatar(page).getAttribute('src');
+
+  await logoutFromProfile(page);
+  await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
+  // The sign-in a member goes through, which makes the user anew from the sign-in's answer.
+  await page.getByText('Tap to log in').tap();
+  await page.getByLabel('Enter email', { exact: true }).fill(String(member.emailAddress));
+  await page.getByLabel('Password', { exact: true }).fill('Thandi#Demo2026');
+  await page.getByRole('button', { name: 'SIGN IN' }).tap();
+  await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
+  await openProfileFromHome(page);
+  await expect(avatar(page)).toHaveAttribute('src', uploaded ?? '');
 });
 
 test('a failed upload says the picture could not be saved and keeps the old one', async ({

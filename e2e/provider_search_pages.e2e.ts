@@ -40,6 +40,14 @@ test('another area chosen on the new-location page is searched around', async ({
   await signedIn(page, standIn);
   await open(page, '/provider');
   await expectShown(front(page).getByText('Cape Town', { exact: true }));
+  // The bar's white words stand on the app bar's colour, not on the white page.
+  const bar = front(page).locator('.location-bar');
+  const [text, ground] = await bar.evaluate((e) => [
+    getComputedStyle(e).color,
+    getComputedStyle(e).backgroundColor,
+  ]);
+  expect(text).toBe('rgb(255, 255, 255)');
+  expect(ground).not.toMatch(/^rgba\(0, 0, 0, 0\)$|^rgb\(255, 255, 255\)$/);
   await front(page).getByRole('button', { name: 'Change the area' }).click();
   await expectShown(front(page).getByText(texts.set_new_area, { exact: true }));
   await front(page).getByRole('searchbox', { name: 'Type in a suburb' }).fill('Sandton');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectAtRest, expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, demoDocument, demoUserRecord, serveDocument, signIn } from './start_helpers';
+import { appStatus, demoDocument, demoUserRecord, pdfOfSize, serveDocument, signIn } from './start_helpers';
 
 // The principal member lists the dependants and removes one, by whichever road the scheme uses; a
 // dependant signed in is told that only the main member may.
@@ -42,7 +42,7 @@ async function pickFile(page: Page, name: string, bytes: number): Promise<void> 
   await shownPage(page)
     .getByRole('button', { name: /Tap to select a file/ })
     .click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 async function dateOfDeath(page: Page, day: string): Promise<void> {

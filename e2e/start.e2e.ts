@@ -7,6 +7,7 @@ import {
   demoDocument,
   demoUserRecord,
   documentText,
+  front,
   isShown,
   serveDocument,
   signIn,
@@ -174,6 +175,34 @@ test.describe('a signed-in start', () => {
     await expectShown(page.getByText(strings.have_we_met_before));
     expect(await appStatus(page)).toBe('isLoggedOut');
     expect(await page.evaluate(() => window.__memberApp!.session.currentUser())).toBeNull();
+  });
+
+  test("the time-out closes the member's pages and the dialog left open, down to the welcome page", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await serveDocument(standIn, { ...demoDocument(), scheme: 'PLRXXX' });
+    await app.open();
+    await signIn(page);
+    await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+    await page.waitForFunction(() => window.__memberNav !== undefined);
+    await page.evaluate(() => window.__memberNav!.open('/manage-dependant'));
+    await page.evaluate(() => window.__memberNav!.open('/bank-details-page'));
+    await expectShown(front(page).getByText('62001234567'));
+    // The member left a dialog open when the phone went into the pocket.
+    await page.evaluate(() => window.__memberNav!.tap('logout()'));
+    await expectShown(page.getByRole('dialog'));
+
+    await page.evaluate(() => window.__memberApp!.lifecycle.background());
+    await page.evaluate(() => window.__memberApp!.lifecycle.foreground({ advanceMs: 60 * 60 * 1000 }));
+    await expect.poll(() => appStatus(page)).toBe('isLoggedOut');
+    await expectShown(front(page).getByText(strings.have_we_met_before));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('body')).not.toContainText('62001234567');
+    await expect(page).toHaveURL(/\/$/);
+    // The welcome page is the member's to use, not hidden from the screen reader behind a closed dialog.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
   });
 });
 

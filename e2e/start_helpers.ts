@@ -267,3 +267,10 @@ export async function signInThroughPages(
   await button(page, 'SIGN IN').tap();
   await expect.poll(() => appStatus(page), { timeout: 20_000 }).toBe('isLoggedIn');
 }
+
+/** A file of `bytes` bytes that begins as a PDF does, as a member's scanned document would. */
+export function pdfOfSize(bytes: number): Buffer {
+  const file = Buffer.alloc(bytes, 0x25);
+  file.write('%PDF-1.4\n', 0, 'latin1');
+  return file;
+}

@@ -86,6 +86,34 @@ test('the doctor list of the one speciality says who is offline', async ({ page,
   expect(asked.headers.authorization).toBe(`***${String(member.kivoToken).length}`);
 });
 
+test('with several specialities "Start call" asks which one, then lists its doctors', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, { ...demoDocument(), scheme: 'QHX' });
+  await standIn.fault({
+    path: '/kivo/v2/specialties/v2',
+    status: 200,
+    body: { response: [{ name: 'DENTIST', code: 'DEN', subSpecialties: [] }, ...oneSpecialty.response] },
+  });
+  await page.goto('/');
+  await signIn(page, demoUserRecord({ dob: '1980-01-01', mobileNumber: '0821234567' }));
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await open(page, '/virtual-care');
+  await front(page)
+    .getByRole('button', { name: new RegExp(`^${texts.start_call}`) })
+    .click();
+  await expectShown(front(page).getByText(texts.choose_specialty, { exact: true }));
+  await expectShown(front(page).getByRole('button', { name: 'Dentist', exact: true }));
+  expect(await accessibilityViolations(page)).toEqual([]);
+  await front(page)
+    .getByRole('button', { name: /^General practitioner$/i })
+    .click();
+  await expectShown(front(page).getByText(texts.select_your_doctor, { exact: true }));
+  await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
+});
+
 test('a doctor list the partner cannot give ends in its empty state', async ({ page, standIn }) => {
   await signedIn(page, standIn);
   await standIn.fault({ path: '/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP', status: 500 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectShown } from './shown';
+import { pdfOfSize } from './start_helpers';
 
 // A request wizard built from the wizard fields: three steps of text, drop-down, date, choice, switch and
 // file answers, a file over the 2 MB limit refused, and the collected answers handed back.
@@ -21,7 +22,7 @@ async function openDemoWizard(page: Page) {
 async function pickFile(page: Page, name: string, bytes: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Tap to select a file/ }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(bytes, 0x25) });
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: pdfOfSize(bytes) });
 }
 
 test('a three-step request collects every kind of answer, refuses a 3 MB file and hands the answers back', async ({
@@ -62,7 +63,9 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
   await expectShown(documents);
   await pickFile(page, 'scan.pdf', 3 * 1024 * 1024);
   await expect(documents.getByRole('alert')).toHaveText('A selected file is bigger than 2MB');
-  await expect(documents.getByRole('button', { name: 'Remove scan.pdf (too large)' })).toHaveText('LARGE');
+  await expect(documents.getByRole('button', { name: 'LARGE: remove scan.pdf, too large' })).toHaveText(
+    'LARGE',
+  );
   const submit = wizard.getByRole('button', { name: 'SUBMIT', exact: true });
   await submit.click();
   await expectShown(documents.getByText('This document is required.'));
@@ -84,6 +87,45 @@ test('a three-step request collects every kind of answer, refuses a 3 MB file an
     sameAddress: true,
     documents: [{ size: 1500, path: 'proof.pdf', name: 'proof.pdf', base64: '2000 characters' }],
   });
+});
+
+test('a file is taken only when its first bytes are of the type its name claims', async ({ page }) => {
+  const wizard = await openDemoWizard(page);
+  const next = wizard.getByRole('button', { name: 'NEXT', exact: true });
+  const about = wizard.getByRole('region', { name: 'About the dependant' });
+  await expectShown(about);
+  await about.getByLabel('First name').fill('Thandi');
+  await about.getByLabel('E-mail address').fill('thandi@example.com');
+  await about.getByLabel('Relationship').selectOption('Child');
+  await next.click();
+  const details = wizard.getByRole('region', { name: 'Details' });
+  await expectShown(details);
+  await details.getByRole('button', { name: 'Date of birth' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.getByLabel('Date').fill('2015-03-05');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await details.getByRole('checkbox', { name: 'Hospital' }).click();
+  await next.click();
+  const documents = wizard.getByRole('region', { name: 'Documents' });
+  await expectShown(documents);
+
+  // (name, first bytes) -> taken
+  const picks: [string, Buffer, boolean][] = [
+    ['claim.pdf', Buffer.from('<!doctype html><script>alert(1)</script>'), false],
+    ['photo.png', Buffer.from('%PDF-1.4 not a picture'), false],
+    ['scan.png', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), true],
+    ['photo.jpg', Buffer.from('ffd8ffe000104a464946', 'hex'), true],
+  ];
+  for (const [name, buffer, taken] of picks) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Tap to select a file/ }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+    if (taken) await expectShown(documents.getByText(name, { exact: true }));
+    else {
+      await expectShown(page.getByRole('status').filter({ hasText: 'not the kind of file its name says' }));
+      await expect(documents.getByText(name, { exact: true })).toHaveCount(0);
+    }
+  }
 });
 
 test('going back keeps the answers of an earlier step', async ({ page }) => {

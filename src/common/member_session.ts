@@ -52,6 +52,7 @@ export class MemberSession {
 
   private static readonly clearHooks: (() => void)[] = [];
   private static readonly memberClearings: MemberClearing[] = [];
+  private static readonly changeClearings: MemberClearing[] = [];
 
   /** Runs with every `clear`: what a loaded service holds of the member goes with the session. */
   static onClear(hook: () => void): void {
@@ -74,6 +75,24 @@ export class MemberSession {
   /** Runs every registered clearing, one after the other; one that fails stops the rest. */
   static async clearMemberData(): Promise<void> {
     for (const clearing of MemberSession.memberClearings) await clearing.clear();
+  }
+
+  /**
+   * Registers what goes only when another member signs in on the device, before that member's store is
+   * wiped (a sign-out keeps it for the member who comes back).
+   */
+  static registerAnotherMemberClearing(name: string, clear: () => void | Promise<void>): void {
+    MemberSession.changeClearings.push({ name, clear });
+  }
+
+  /** The clearings of a change of member, in the order they run. */
+  static get memberChangeClearings(): readonly MemberClearing[] {
+    return [...MemberSession.changeClearings];
+  }
+
+  /** Runs the clearings of a change of member, one after the other; one that fails stops the rest. */
+  static async clearForAnotherMember(): Promise<void> {
+    for (const clearing of MemberSession.changeClearings) await clearing.clear();
   }
 
   /** True when the primary user has a member number. */

@@ -14,7 +14,10 @@ import {
 vi.mock('./kivo_snack_bar', () => ({ KivoSnackBar: { show: vi.fn() } }));
 
 const granted = { requestImagePermissions: async () => true, requestReadPermission: async () => true };
-const file = (name: string, content = 'content', type = '') => new File([content], name, { type });
+const file = (name: string, content: string | Uint8Array<ArrayBuffer> = 'content', type = '') =>
+  new File([content], name, { type });
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 
 afterEach(() => {
   setFileAccess(granted);
@@ -37,7 +40,7 @@ describe('openFileExplorer', () => {
   });
 
   it('reduces a picked name to a safe base name', async () => {
-    vi.spyOn(filePicker, 'pick').mockResolvedValue([file('../../photos/me.png')]);
+    vi.spyOn(filePicker, 'pick').mockResolvedValue([file('../../photos/me.png', png)]);
     expect((await openFileExplorer())?.name).toBe('me.png');
   });
 
@@ -45,6 +48,7 @@ describe('openFileExplorer', () => {
     ['the member cancels', null],
     ['the file is of another type', [file('notes.txt')]],
     ['the file is empty', [file('empty.png', '')]],
+    ['the file is a web page named as a PDF', [file('claim.pdf', '<html><body>claim</body></html>')]],
   ])('gives null when %s', async (_, files) => {
     vi.spyOn(filePicker, 'pick').mockResolvedValue(files);
     expect(await openFileExplorer()).toBeNull();
@@ -69,8 +73,8 @@ describe('image picking and cropping', () => {
   });
 
   it('crops the picked image in a circle unless a rectangle is asked for', async () => {
-    const photo = file('me.jpg');
-    const cropped = file('cropped.jpg');
+    const photo = file('me.jpg', jpeg);
+    const cropped = file('cropped.jpg', jpeg);
     const crop = vi.fn(async () => cropped);
     imageCropper.setPresenter(crop);
     vi.spyOn(filePicker, 'pick').mockResolvedValue([photo]);
@@ -79,6 +83,17 @@ describe('image picking and cropping', () => {
     expect(crop).toHaveBeenLastCalledWith(photo, { circle: true });
     await cropImage(photo, false);
     expect(crop).toHaveBeenLastCalledWith(photo, { circle: false });
+  });
+
+  it('refuses a picture whose first bytes are not those of its type, and says so', async () => {
+    const crop = vi.fn(async (image: File) => image);
+    imageCropper.setPresenter(crop);
+    vi.spyOn(filePicker, 'pick').mockResolvedValue([file('me.jpg', '<svg onload="alert(1)"/>')]);
+    expect(await getCroppedImage()).toBeNull();
+    expect(crop).not.toHaveBeenCalled();
+    expect(KivoSnackBar.show).toHaveBeenCalledWith(
+      'This file cannot be used: it is not the kind of file its name says.',
+    );
   });
 
   it('gives null when no image was picked or the crop was cancelled', async () => {

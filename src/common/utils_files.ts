@@ -1,4 +1,5 @@
 import { FileDetails } from '../models/file_details';
+import { contentMatchesName, fileMatchesName, pictureTypes, refuseFile } from './file_signature';
 import { filePicker } from '../platform/file_picker';
 import { imageCropper } from '../platform/image_cropper';
 import { mimeOf } from './constants';
@@ -45,13 +46,22 @@ function extensionOf(name: string): string | null {
   return dot >= 0 && dot < name.length - 1 ? name.slice(dot + 1) : null;
 }
 
-/** One image from the gallery (or the camera); null when the member cancels. */
+/**
+ * One image from the gallery (or the camera); null when the member cancels, or when the file is not
+ * the picture its name says (the member is told).
+ */
 export async function getImage(imageSource: ImageSource = 'gallery'): Promise<File | null> {
   const files = await filePicker.pick({
     accept: 'image/*',
     capture: imageSource === 'camera' ? 'environment' : undefined,
   });
-  return files?.[0] ?? null;
+  const file = files?.[0] ?? null;
+  if (file === null) return null;
+  if (!(await fileMatchesName(file, safeFileName(file.name), pictureTypes))) {
+    refuseFile();
+    return null;
+  }
+  return file;
 }
 
 /** The crop frame is a circle unless `circleShape` is false; null when the member cancels. */
@@ -88,6 +98,10 @@ export async function openFileExplorer(): Promise<FileDetails | null> {
     if (!extension || !pickableExtensions.includes(extension.toLowerCase())) return null;
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length === 0) return null;
+    if (!contentMatchesName(name, bytes, pickableExtensions)) {
+      refuseFile();
+      return null;
+    }
     return new FileDetails({
       name,
       extension,

@@ -64,11 +64,11 @@ function Pictures({ item, refresh }: { item: StoryItem; refresh: () => void }) {
   const images = (item.images ?? []).filter((image): image is string => !!image);
   if (!item.images?.[0]?.includes('http')) return null;
   return (
-    // The pictures open what the entry opens, so they are named as the entry is.
     <button
       type="button"
       className="health-story__pictures"
-      aria-label={item.title ?? undefined}
+      // The pictures open what the entry opens, so the entry's words name them.
+      aria-label={[item.title, item.detail].filter((t) => !!t).join(', ') || 'Pictures'}
       onClick={() => void item.onTap?.(refresh)}
     >
       {images.map((image, index) => (
@@ -130,7 +130,7 @@ function Entry({
               {item.subtitle ?? ''}
               <span
                 className="health-story__dot"
-                aria-hidden
+                aria-hidden="true"
                 style={{ background: dot, width: 6, height: 6 }}
               />
               {item.detail ?? ''}
@@ -138,14 +138,14 @@ function Entry({
           )}
         </span>
         {/* Drawn by CSS: icon elements in every entry would cost more than the rest of it as it scrolls. */}
-        <span className="health-story__chevron" aria-hidden />
+        <span className="health-story__chevron" aria-hidden="true" />
       </button>
       {item.subItems.slice(0, 3).map((sub, index) => (
         <div key={index} className="health-story__sub">
           <span className="health-story__sub-title">
             <span
               className="health-story__dot"
-              aria-hidden
+              aria-hidden="true"
               style={{ background: dotColour(sub.color), width: 20, height: 20 }}
             />
             <b>{sub.title ?? ''}</b>
@@ -194,7 +194,7 @@ function MoreEntries({ onShown }: { onShown: () => void }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return <div ref={mark} className="health-story__more" aria-hidden style={{ height: 1 }} />;
+  return <div ref={mark} className="health-story__more" aria-hidden="true" style={{ height: 1 }} />;
 }
 
 /** The health-story timeline, all kinds or the ones the opening page names. */
@@ -292,7 +292,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
         {showDateRange && (
           <button type="button" className="health-story__range" onClick={() => void pickRange()}>
             {DateUtil.timestampToDate(range.startDate?.getTime() ?? 0)}
-            <IonIcon icon={chevronForward} aria-hidden />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
             {DateUtil.timestampToDate(range.endDate?.getTime() ?? 0)}
           </button>
         )}

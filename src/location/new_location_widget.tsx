@@ -81,7 +81,14 @@ export interface LocationWidgetProps {
 export function LocationWidget({ callback, label, value }: LocationWidgetProps) {
   const [, redraw] = useState(0);
   return (
-    <div className="location-bar" style={{ color: style.getColor('LocationWidget', 'color5') }}>
+    // The bar stands under the app bar's title, so it takes the app bar's colour behind its white text.
+    <div
+      className="location-bar"
+      style={{
+        color: style.getColor('LocationWidget', 'color5'),
+        background: style.getColor('appBarWidget', 'color1'),
+      }}
+    >
       <span>{label()}</span>
       <button
         type="button"

@@ -3,6 +3,7 @@ import { localIsoTime } from '../common/local_iso_time';
 import { isNullOrEmpty } from '../common/utils_text';
 import { Variables } from '../common/variables';
 import type { AppNotification } from '../communication/app_notification';
+import { MemberSession } from '../common/member_session';
 import { appLifecycle, type LifecycleEvent } from '../platform/app_lifecycle';
 import { KivoLogger } from '../services/kivo_logger';
 import { NotificationsBloc } from '../services/notifications_bloc';
@@ -237,11 +238,23 @@ export class MainBloc {
 
   /** Fetches the feed notifications, keeps them and publishes them. */
   async getHomeNotifications(): Promise<void> {
+    const session = MemberSession.session;
     const { CommunicationBloc } = await import('../communication/communication_bloc');
     const list = await CommunicationBloc.instance.getNotifications();
+    // The list of a member who has signed out since is not shown to the next one.
+    if (session !== MemberSession.session) return;
     MainBloc.homeNotifications = list;
     KivoLogger.log(`${list.length} notifications`, { name: 'getHomeNotifications()' });
     this._subjectHomeNotifications.next(list);
+  }
+
+  /**
+   * Forgets the feed notifications of the member who signed out and publishes the empty list, so no
+   * home, pop-up or story shows their cards (nor carries out their actions) to the next member.
+   */
+  static clearHomeNotifications(): void {
+    MainBloc.homeNotifications = [];
+    MainBloc._created?._subjectHomeNotifications.next([]);
   }
 
   /** Forgets the process-wide controller and its watch; for tests. */
@@ -252,3 +265,5 @@ export class MainBloc {
     MainBloc.homeNotifications = [];
   }
 }
+
+MemberSession.onClear(() => MainBloc.clearHomeNotifications());

@@ -8,6 +8,15 @@ import { KivoLogger } from '../services/kivo_logger';
  */
 export function registerMemberClearings(): void {
   const clear = (name: string, forget: () => Promise<void>) => MemberSession.registerClearing(name, forget);
+  // Only at a change of member: a sign-out leaves the member's reminders on the device.
+  MemberSession.registerAnotherMemberClearing('scheduled reminders', async () => {
+    const [{ MedicationManagerBloc }, { TandorBloc }] = await Promise.all([
+      import('../medication_manager/medication_manager_bloc'),
+      import('../tandor/tandor_bloc'),
+    ]);
+    await MedicationManagerBloc.withdrawReminders();
+    await TandorBloc.withdrawReminders();
+  });
   clear('notifications and medication courses', async () =>
     (await import('../medication_manager/member_clearing')).forgetMemberNotifications(),
   );

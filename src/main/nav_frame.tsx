@@ -13,24 +13,64 @@ import {
 } from '../common/nav';
 import { routeObservers, type ObservedRoute, type RouteChange } from '../common/route_observers';
 
+/** The position of the current entry in the browser's history, as the router numbers it. */
+function historyIndex(): number | null {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
+  return typeof state.idx === 'number' ? state.idx : null;
+}
+
 /**
  * Binds `Nav` to the router it lives in. A page address opened directly (a reload, a typed address)
  * starts at the root page: the app has no signed-in session before its start sequence ran.
+ *
+ * Going to the root walks the history back to the root's own entry rather than putting the root in
+ * place of the page in front: the pages in between would otherwise stay behind it, and Back would
+ * bring a finished wizard's step to life again. Pages opened while that walk is under way wait for it.
  */
 export function NavBinder() {
   const router = useIonRouter();
   const location = useLocation();
   const navigate = useNavigate();
   const started = useRef(false);
+  const rootIndex = useRef<number | null>(null);
+  const waiting = useRef<(() => void)[] | null>(null);
   useEffect(() => {
     Nav.bind({
-      push: (url, animation) => router.push(url, 'forward', 'push', undefined, animation),
+      push: (url, animation) => {
+        const open = () => router.push(url, 'forward', 'push', undefined, animation);
+        if (waiting.current) waiting.current.push(open);
+        else open();
+      },
       back: () => router.goBack(),
       popToRoot: () => {
-        if (window.location.pathname !== '/') router.push('/', 'root', 'replace');
+        if (window.location.pathname === '/' || waiting.current) return;
+        const index = historyIndex();
+        const root = rootIndex.current;
+        if (index !== null && root !== null && index > root) {
+          waiting.current = [];
+          navigate(root - index);
+        } else {
+          router.push('/', 'root', 'replace');
+        }
       },
     });
-  }, [router]);
+  }, [router, navigate]);
+  useEffect(() => {
+    const index = historyIndex();
+    if (location.pathname === '/') {
+      rootIndex.current = index;
+      const opens = waiting.current;
+      waiting.current = null;
+      for (const open of opens ?? []) open();
+    } else if (waiting.current) {
+      // The walk back stopped short of the root: put the root in front the plain way.
+      router.push('/', 'root', 'replace');
+    } else if (index !== null && rootIndex.current !== null && index <= rootIndex.current) {
+      // The root's entry was replaced, or left behind by going back past it.
+      rootIndex.current = null;
+    }
+  }, [location, router]);
   useEffect(() => {
     if (started.current) return;
     started.current = true;

@@ -68,7 +68,8 @@ async function cameraAllowed(): Promise<boolean> {
     [texts.allow ?? '', texts.nope ?? ''],
   );
   if (answer !== 0) return false;
-  return Permissions.requestCameraPermission();
+  // A scan only looks: a microphone refused (or never offered) must not make the first scan fail.
+  return Permissions.requestCameraOnlyPermission();
 }
 
 /** The pack's barcode, or null when the camera is refused or the scanner cannot start. */

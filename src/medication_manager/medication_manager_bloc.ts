@@ -228,6 +228,27 @@ export class MedicationManagerBloc {
       .catch((error: unknown) => KivoLogger.log(error, { name: 'MedicationManagerBloc > pushSchedule' }));
   }
 
+  /**
+   * Withdraws from the device's scheduler the coming reminders of every stored course, as a change of
+   * member must before the courses are wiped: the next member is not reminded of them.
+   */
+  static async withdrawReminders(): Promise<void> {
+    const now = Date.now();
+    const timestamps = new Set<number>();
+    for (const map of await SecureData.getCollectionList(schedulesCollection)) {
+      try {
+        const course = medicationScheduleFromMap(map);
+        for (const t of MedicationManagerBloc.generateTimestamps(now, [course]).timestamps) timestamps.add(t);
+      } catch (error) {
+        // A course that cannot be computed was never given reminders.
+        KivoLogger.log(error, { name: 'MedicationManagerBloc > withdrawReminders' });
+      }
+    }
+    if (timestamps.size === 0) return;
+    const { message, title } = reminderTextsOf();
+    await Native.clearMedicationNotifications(reminderMessage([...timestamps], message, title));
+  }
+
   /** Withdraws a course's coming reminders from the device, records them as cancelled and closes it. */
   async cancelMedication(course: MedicationSchedule): Promise<void> {
     this.loadingObserver.setValue(variables.getString().loading);

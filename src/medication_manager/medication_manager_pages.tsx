@@ -421,8 +421,9 @@ export function ManageMedicationWidget({ course }: { course: MedicationSchedule 
         title={course.name ?? ''}
         description={texts.manageMedications}
         labels={[texts.startANewCourse, texts.delete, texts.back].map((t) => (t ?? '').toUpperCase())}
-        success={false}
+        // Wide enough for "START A NEW COURSE" on one line.
         buttonWidth={200}
+        success={false}
         topWidget={<MedicationSquare />}
         onResult={(index) => void onButton(index)}
       />

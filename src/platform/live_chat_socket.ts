@@ -2,6 +2,8 @@
 // this layer only makes its events the few the chat needs, so tests can put a socket of their own in
 // its place.
 
+import { requireSecureAddress } from '../common/secure_address';
+
 export interface LiveChatSocket {
   /** Sends one text frame; a frame sent before the socket opened waits until it has. */
   send(text: string): void;
@@ -18,6 +20,7 @@ export interface LiveChatSocketEvents {
 export type LiveChatSocketFactory = (url: string, events: LiveChatSocketEvents) => LiveChatSocket;
 
 const browserSocket: LiveChatSocketFactory = (url, events) => {
+  requireSecureAddress(url);
   const socket = new WebSocket(url);
   const waiting: string[] = [];
   socket.addEventListener('open', () => {

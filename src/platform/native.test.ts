@@ -140,6 +140,18 @@ describe('Permissions over the channel', () => {
     expect(calls.map(([m]) => m)).toEqual(asked);
   });
 
+  it.each<[string, Reply, boolean]>([
+    ['granted', 'granted', true],
+    ['refused', 'denied', false],
+  ])(
+    'requestCameraOnlyPermission with the camera %s never asks for the microphone',
+    async (_n, reply, expected) => {
+      const calls = fakeHost({ requestCameraPermission: reply, requestAudioPermission: 'denied' });
+      expect(await Permissions.requestCameraOnlyPermission()).toBe(expected);
+      expect(calls.map(([m]) => m)).toEqual(['requestCameraPermission']);
+    },
+  );
+
   it('checkCameraPermission asks the host', async () => {
     fakeHost({ checkCameraPermission: 'granted' });
     expect(await Permissions.checkCameraPermission()).toBe(true);

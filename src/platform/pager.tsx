@@ -44,7 +44,8 @@ export function Pager({ pages, onPageChanged, controller, label }: PagerProps) {
     }
   };
   return (
-    <div ref={host} className="pager" onScroll={onScroll} aria-label={label}>
+    // Pages swiped sideways are scrolled from the keyboard too.
+    <div ref={host} className="pager" onScroll={onScroll} aria-label={label} tabIndex={0}>
       {pages.map((page, i) => (
         <div key={i} className="pager__page">
           {page}

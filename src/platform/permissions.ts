@@ -44,6 +44,11 @@ export class Permissions {
     return Permissions.requestAudioPermission();
   }
 
+  /** The camera alone, for what only looks through it (a barcode scan): no microphone is asked for. */
+  static async requestCameraOnlyPermission(): Promise<boolean> {
+    return (await Native.requestPermission('requestCameraPermission')) ?? false;
+  }
+
   static async requestAudioPermission(): Promise<boolean> {
     return (await Native.requestPermission('requestAudioPermission')) ?? false;
   }

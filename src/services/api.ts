@@ -9,6 +9,7 @@ import { getOS } from '../platform/device_platform';
 import { basicUserParams } from './user_params';
 import { defaultTimeoutMs, httpPost, type HttpResponse } from './http';
 import { KivoLogger } from './kivo_logger';
+import { requireSecureAddress } from '../common/secure_address';
 
 /** Schemes whose backend calls go out as JSON to the integrations service. */
 const nodeSchemes = new Set(['plr', 'lvk', 'qtz', 'wbr']);
@@ -203,6 +204,7 @@ export class Api {
 
   /** The bytes at an address. An error page is a failure, not a document. */
   static async urlToBytes(url: string): Promise<Uint8Array> {
+    requireSecureAddress(url);
     const response = await fetch(url, { signal: AbortSignal.timeout(defaultTimeoutMs) });
     if (!response.ok) throw new Error(`The download answered ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());

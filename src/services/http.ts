@@ -1,6 +1,8 @@
 // The one HTTP layer every client sends its plain requests through. It neither checks the status nor
 // catches failures: callers decide what a status means, and transport failures reach them.
 
+import { requireSecureAddress } from '../common/secure_address';
+
 export interface HttpResponse {
   status: number;
   /** The reply's reason phrase ("Not Found"); empty when the server sent none. */
@@ -33,6 +35,7 @@ export function mergeHeaders(...maps: (Headers | null | undefined)[]): Headers {
 }
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  requireSecureAddress(url);
   const response = await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
@@ -87,6 +90,7 @@ export async function httpPostForBytes(
   headers: Headers | null,
   options: { body: string; timeoutMs?: number },
 ): Promise<HttpBytesResponse> {
+  requireSecureAddress(url);
   const response = await fetch(url, {
     method: 'POST',
     headers: mergeHeaders(headers, { 'content-type': 'application/json' }),

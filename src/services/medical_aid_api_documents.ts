@@ -12,6 +12,7 @@ import {
   membershipUrl,
   segment,
 } from './medical_aid_api_transport';
+import { requireSecureAddress } from '../common/secure_address';
 
 // The member's documents: the scheme's library list and the PDFs (card, letter, statements, tax
 // certificates, documents that server-driven pages name). A download is accepted only with a 2xx status:
@@ -64,6 +65,7 @@ export async function documents(): Promise<Document[] | null> {
 
 /** Downloads a PDF of a configured service with the member's credentials; named file name + ".pdf". */
 export async function getPDF(url: string, fileName: string): Promise<FileDetails> {
+  requireSecureAddress(url);
   const headers = { ...credentialsFor(url) };
   const response = await fetch(url, { headers, signal: AbortSignal.timeout(downloadTimeoutMs) });
   return pdf(await bytesOf(response, url), fileName);
@@ -103,6 +105,7 @@ export async function getAuthenticatedPDF(url: string, fileName: string): Promis
 /** POSTs {"url", "name"} to the backend's relay and gives the reply's bytes. */
 export async function getBytePDF(url: string, fileName: string, headers: Headers): Promise<Uint8Array> {
   const target = `${backendScheme()}/authenticatedPDF`;
+  requireSecureAddress(target);
   const response = await fetch(target, {
     method: 'POST',
     headers: mergeHeaders({ 'content-type': 'application/json' }, headers),

@@ -23,6 +23,7 @@ import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
 import { SupportChat, supportBadgePath } from './drennic/support_chat';
 import type { Message } from './message';
 import type { SendCallback } from './send_result';
+import { acceptedAttachment } from './attachment_limit';
 import { baseName, fileLabel } from './file_label';
 import { shortFileName } from './support_routing';
 import './support.css';
@@ -61,7 +62,13 @@ export function ChatBubble({ message, bubbleColor }: { message: Message; bubbleC
         </span>
         {hasFile &&
           (incoming ? (
-            <PrimaryOutlineButton title={variables.getString().fileDownload ?? ''} onTap={tap} />
+            // Drawn in the bubble's text colour: the button's own colour is the bubble's, and would vanish.
+            <PrimaryOutlineButton
+              title={variables.getString().fileDownload ?? ''}
+              onTap={tap}
+              borderColor={color('color5')}
+              textColor={color('color5')}
+            />
           ) : (
             <IonIcon icon={attachOutline} aria-label="Attached file" />
           ))}
@@ -91,7 +98,7 @@ export function ComposeMessageWidget({
   const [sending, setSending] = useState(false);
   const entries = useMemo(() => [messageEntry()], []);
 
-  const attach = async () => setFile(await utils.openFileExplorer());
+  const attach = async () => setFile(acceptedAttachment(await utils.openFileExplorer()));
   const send = async () => {
     if (sending) return;
     setSending(true);

@@ -15,7 +15,13 @@ import { SecureData } from '../services/secure_data';
 import { httpPost, mergeHeaders } from '../services/http';
 import { logData } from '../services/user_journey';
 import { User } from '../common/user';
-import { bookingReminders, dueBooking, splitBookings } from './bookings/booking_rules';
+import {
+  appointmentStart,
+  bookingReminderMoments,
+  bookingReminders,
+  dueBooking,
+  splitBookings,
+} from './bookings/booking_rules';
 import { Booking } from './models/booking';
 import type { BookingReason, Provider } from '../models/provider';
 import type { Slot } from '../models/slot';
@@ -394,6 +400,25 @@ export class TandorBloc {
       map,
       this.booking.id === null ? {} : { key: this.booking.id },
     );
+  }
+
+  /**
+   * Withdraws from the device's scheduler the reminders of every stored booking, as a change of member
+   * must before the bookings are wiped: the next member is not reminded of them.
+   */
+  static async withdrawReminders(): Promise<void> {
+    const moments: number[] = [];
+    for (const map of await SecureData.getCollectionList(bookingsCollection)) {
+      try {
+        moments.push(...bookingReminderMoments(appointmentStart(Booking.fromMap(map))));
+      } catch (error) {
+        // A booking without a readable day was never given reminders.
+        KivoLogger.log(error, { name: 'TandorBloc > withdrawReminders' });
+      }
+    }
+    if (moments.length === 0) return;
+    const { Native, reminderMessage } = await import('../platform/native');
+    await Native.clearMedicationNotifications(reminderMessage(moments, '', ''));
   }
 
   /** Reads the stored bookings and splits them; an unreadable store gives none. */

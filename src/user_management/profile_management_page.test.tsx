@@ -282,14 +282,13 @@ describe('the profile picture', () => {
 });
 
 describe('logout', () => {
-  it('CONTINUE signs out, then leaves only the root page', async () => {
-    const order: string[] = [];
-    vi.spyOn(UserManagementBloc.instance, 'logout').mockImplementation(async () => {
-      order.push('logout');
-    });
-    const context = { popToRoot: vi.fn(() => order.push('popToRoot')), push: vi.fn(), pop: vi.fn() };
+  it('CONTINUE signs out with the page context, which leaves only the root page once', async () => {
+    const out = vi.spyOn(UserManagementBloc.instance, 'logout').mockResolvedValue();
+    const context = { popToRoot: vi.fn(), push: vi.fn(), pop: vi.fn() };
     await logout(context);
-    expect(order).toEqual(['logout', 'popToRoot']);
+    expect(out).toHaveBeenCalledWith({ context });
+    // A second move to the root while the sign-out's is under way would go back past it.
+    expect(context.popToRoot).not.toHaveBeenCalled();
   });
 
   it('the Logout row asks first: CANCEL keeps the member signed in, CONTINUE signs out', async () => {

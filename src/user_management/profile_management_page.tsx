@@ -129,8 +129,7 @@ export async function changePassword(): Promise<void> {
 /** Signs out and leaves only the root page, which then shows the signed-out state. */
 export async function logout(context: PageContext): Promise<void> {
   void logData('/profile', '/logout');
-  await UserManagementBloc.instance.logout();
-  context.popToRoot();
+  await UserManagementBloc.instance.logout({ context });
 }
 
 function confirmLogout(context: PageContext): void {

@@ -8,6 +8,10 @@ import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
 import { Vantrel } from '../integrations/vantrel';
+import { Nav } from '../common/nav';
+import { MedicationManagerBloc, schedulesCollection } from '../medication_manager/medication_manager_bloc';
+import { nativeChannel } from '../platform/native_channel';
+import { appointmentStart, bookingReminderMoments } from '../tandor/bookings/booking_rules';
 import { Booking } from '../tandor/models/booking';
 import { TandorBloc } from '../tandor/tandor_bloc';
 import { Cloud } from '../platform/cloud';
@@ -188,7 +192,106 @@ describe('UserManagementBloc.clearUser', () => {
   });
 });
 
+describe("the device's reminders at a change of member", () => {
+  const now = new Date(2026, 5, 10, 9, 30).getTime();
+  const day = 86_400_000;
+  const course = {
+    id: 'c1',
+    name: 'Pana',
+    dosage: null,
+    schedule: null,
+    format: null,
+    notificationId: null,
+    nappiCode: '123456789',
+    frequency: String(day),
+    times: '08:00,20:00',
+    startDate: String(now - 2 * day),
+    dateCreated: String(now - 2 * day),
+    endDate: String(now + 20 * day),
+    userId: '2',
+    isCompleted: false,
+    isCancelled: false,
+  };
+  const booking = new Booking({ id: 'b1', appointmentDate: '2026-06-12', appointmentTime: '14:00' });
+
+  /** The device's scheduler: what it was asked to withdraw, and whether the courses were still stored then. */
+  function recordingHost() {
+    const withdrawn: { timestamps: number[]; coursesStored: number }[] = [];
+    nativeChannel.setHost({
+      invokeMethod: async (method: string, argument: string | null) => {
+        if (method === 'clearMedicationNotifications') {
+          const { timestamps } = JSON.parse(argument ?? '{}') as { timestamps: number[] };
+          withdrawn.push({
+            timestamps,
+            coursesStored: (await SecureData.getCollectionList(schedulesCollection)).length,
+          });
+        }
+        return null;
+      },
+    });
+    return withdrawn;
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await MedicationManagerBloc.instance.updateMedication(course);
+    await SecureData.saveCollectionItem('bookings', booking.toMap(), { key: 'b1' });
+  });
+
+  afterEach(() => {
+    nativeChannel.setHost(null);
+    vi.useRealTimers();
+  });
+
+  it("withdraws every stored course's and booking's reminders before the store is wiped", async () => {
+    const withdrawn = recordingHost();
+    await TempData.save('userId', '2');
+    await bloc().changeMember(3);
+    const courseMoments = MedicationManagerBloc.generateTimestamps(now, [course]).timestamps;
+    // Today's evening and two a day for the four days after.
+    expect(courseMoments).toHaveLength(9);
+    expect(withdrawn.map((w) => [...w.timestamps].sort())).toEqual([
+      [...courseMoments].sort(),
+      bookingReminderMoments(appointmentStart(booking)).sort(),
+    ]);
+    expect(withdrawn.every((w) => w.coursesStored === 1)).toBe(true);
+    expect(await SecureData.getCollectionList(schedulesCollection)).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-out', () => bloc().logout()],
+    [
+      'the same member signing in again',
+      () => TempData.save('userId', '2').then(() => bloc().changeMember(2)),
+    ],
+  ])('%s leaves them scheduled', async (_name, run) => {
+    const withdrawn = recordingHost();
+    await run();
+    expect(withdrawn).toEqual([]);
+  });
+});
+
 describe('UserManagementBloc.logout', () => {
+  it('without a page context closes every page above the root and every overlay, once', async () => {
+    const popToRoot = vi.fn();
+    vi.spyOn(Nav, 'pageContext').mockReturnValue({ popToRoot, push: vi.fn(), pop: vi.fn() });
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      dismiss: vi.fn(async () => true),
+    });
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    document.body.append(alert, modal);
+    // Open, as the toolkit marks an overlay that is presented.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const overlay of [alert, modal]) overlay.classList.remove('overlay-hidden');
+    await bloc().logout();
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(alert.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    alert.remove();
+    modal.remove();
+  });
+
   it("deletes the stored users and the member's session data, and spares the rest", async () => {
     await usedDevice();
     const signOut = vi.spyOn(Cloud.auth, 'signOut');

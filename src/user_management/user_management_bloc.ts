@@ -126,6 +126,37 @@ async function clearMemberServices(): Promise<void> {
 }
 
 /**
+ * Closes what the member who signed out had open: no page or overlay of theirs may stay over the
+ * welcome page. The stack is moved once only: a second move to the root while the first is under way
+ * would go back past it.
+ */
+async function closeMemberPages(context?: PageContext): Promise<void> {
+  try {
+    const [{ closeAllOverlays }, { Nav }] = await Promise.all([
+      import('../widgets/overlay_host'),
+      import('../common/nav'),
+    ]);
+    (context ?? Nav.pageContext()).popToRoot();
+    await closeAllOverlays();
+  } catch (error) {
+    // Before the navigator is ready there is no page to close.
+    KivoLogger.log(error, { name: 'UserManagementBloc > closeMemberPages' });
+  }
+}
+
+/**
+ * Withdraws what the member's modules handed to the device (the reminders of their courses and
+ * bookings) before the store that names it is wiped. A failure is logged and the wipe goes on.
+ */
+async function withdrawWhatTheDeviceHolds(): Promise<void> {
+  try {
+    await MemberSession.clearForAnotherMember();
+  } catch (error) {
+    KivoLogger.log(error, { name: 'UserManagementBloc > withdrawScheduledReminders' });
+  }
+}
+
+/**
  * The process-wide user store: the stored users and the current one, the token check at start-up, the
  * sign-out, the push token registration, the identity and device fields of backend requests and the
  * link to a partner organisation.
@@ -240,6 +271,8 @@ export class UserManagementBloc {
    * the response cache hold.
    */
   async clearUser(): Promise<void> {
+    // Once the courses and bookings are wiped nothing names their reminders: they go first.
+    await withdrawWhatTheDeviceHolds();
     await SecureData.clearData({ notTheseKeys: keptForAnotherMember });
     // The secure store always spares a few names; the credentials must not outlive their member.
     await SecureData.clearData({ key: 'credentials' });
@@ -272,7 +305,9 @@ export class UserManagementBloc {
 
   /**
    * Signs out: the stored users go, the session user is forgotten, the journey records it and the
-   * app moves to the welcome page; with a page context every page above the root closes.
+   * app moves to the welcome page; every page above the root page and every overlay closes, through
+   * the page context when one is given, else through the navigator (the time-out in the background
+   * signs out from no page).
    */
   async logout(options: { context?: PageContext } = {}): Promise<void> {
     await SecureData.clearCollection();
@@ -287,7 +322,7 @@ export class UserManagementBloc {
     await clearMemberServices();
     void logData('/profile', '/logout');
     await showSignedOutPage();
-    options.context?.popToRoot();
+    await closeMemberPages(options.context);
   }
 
   /**

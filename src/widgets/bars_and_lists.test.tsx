@@ -37,6 +37,17 @@ describe('HorizontalBar', () => {
     expect(container.querySelector('.horizontal-bar__label')).toBeEmptyDOMElement();
   });
 
+  it.each([
+    ['with a unit, the amount it writes', 'R', '150 R'],
+    ['without a unit, the share left', undefined, '75% left'],
+  ])('is named for a screen reader and read %s', (_name, unit, reading) => {
+    vi.useFakeTimers();
+    render(<HorizontalBar fraction={0.75} max={200} color="red" unit={unit} name="GP visits remaining" />);
+    act(() => vi.advanceTimersByTime(1300));
+    const meter = screen.getByRole('meter', { name: 'GP visits remaining' });
+    expect(meter).toHaveAttribute('aria-valuetext', reading);
+  });
+
   it('in a chart stacks one bar per description, reading each one’s own values', () => {
     render(
       <HorizontalBarChart

@@ -9,12 +9,14 @@ export interface HorizontalBarProps {
   max?: number | null;
   color: string;
   unit?: string | null;
+  /** What the bar measures, as a screen reader names it. */
+  name?: string | null;
 }
 
 const tickMs = 16;
 
 /** A bar that opens full and shrinks to the share left, with the amount counting down under it. */
-export function HorizontalBar({ fraction, max, color, unit }: HorizontalBarProps) {
+export function HorizontalBar({ fraction, max, color, unit, name }: HorizontalBarProps) {
   // Prepared once, when the bar is first shown; later values do not restart it.
   const [start] = useState(() => ({ fraction, max: max ?? null }));
   const [progress, setProgress] = useState(0);
@@ -42,6 +44,9 @@ export function HorizontalBar({ fraction, max, color, unit }: HorizontalBarProps
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={barWidth(frame.share)}
+        aria-label={name || undefined}
+        // Without a unit the bar writes no amount: the share left is then the only reading of it.
+        aria-valuetext={label || `${Math.round(barWidth(frame.share) * 100)}% left`}
         style={{ background: style.getColor('HorizontalBar', 'color6') }}
       >
         <div

@@ -3,7 +3,7 @@ import { HorizontalBar } from './horizontal_bar';
 import './horizontal_bar.css';
 
 export interface HorizontalBarChartProps {
-  /** One map per bar: "max", "fraction", "color" and "unit"; other keys are ignored. */
+  /** One map per bar: "max", "fraction", "color", "unit" and "name"; other keys are ignored. */
   bars: readonly JsonMap[];
   width?: number | string;
   height?: number;
@@ -20,6 +20,7 @@ export function HorizontalBarChart({ bars, width = '100%', height = 180 }: Horiz
             max={asNumber(bar.max)}
             color={asText(bar.color) ?? 'currentColor'}
             unit={asText(bar.unit)}
+            name={asText(bar.name)}
           />
         </div>
       ))}

@@ -26,7 +26,8 @@ export function ListWidgetFromMap({ items, rowBuilder }: ListWidgetFromMapProps)
     return () => watcher.disconnect();
   }, [observable, count]);
   return (
-    <div className="list-from-map" role="list">
+    // A list that scrolls on its own is reached from the keyboard too.
+    <div className="list-from-map" role="list" tabIndex={0}>
       {items.slice(0, count).map((item, index) => (
         <div key={index} role="listitem">
           {rowBuilder(item)}

@@ -32,7 +32,12 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       aria-live="polite"
       style={{ background: style.getColor('LoadingWidget', 'accent2') }}
     >
-      <IonSpinner className="loading-widget__animation" name="crescent" />
+      <IonSpinner
+        className="loading-widget__animation"
+        name="crescent"
+        // The spinner may show before the configuration (and so the text table) has loaded.
+        aria-label={text || variables.config?.strings.loading || 'Loading'}
+      />
       {text ? <p className="loading-widget__text">{text}</p> : null}
       {cancel && (
         <IonButton className="loading-widget__cancel" fill="clear" onClick={tapCancel}>

@@ -71,6 +71,39 @@ function remove(id: number): void {
   entries.next(entries.getValue().filter((entry) => entry.id !== id));
 }
 
+/** The modals `present` opened that are still open; each is given up by calling its entry. */
+const giveUps = new Map<number, () => void>();
+
+/** The toolkit's overlay elements: the modals `present` opens, and the alerts, pickers and sheets of pages. */
+const overlaySelector = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker, ion-loading';
+
+type OverlayElement = HTMLElement & { dismiss?: () => Promise<boolean> };
+
+/** The overlays still open: a closed one is gone, or kept hidden by the toolkit. */
+function openOverlays(): OverlayElement[] {
+  return [...document.querySelectorAll<OverlayElement>(overlaySelector)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+}
+
+/**
+ * Closes every open overlay, as a sign-out must: nothing the member had open may stay over the next
+ * screen. A modal `present` opened closes without completing, so that the flow which opened it (a
+ * success page that then opens the next page, say) does not go on for a member who has gone.
+ */
+export async function closeAllOverlays(): Promise<void> {
+  for (const giveUp of giveUps.values()) giveUp();
+  await Promise.allSettled(openOverlays().map((overlay) => overlay.dismiss?.()));
+  // While an overlay is open the toolkit hides the pages from assistive technology and stops their
+  // scrolling, and gives them back when the last one closes; overlays closing together can each find
+  // another still open, so that nobody gives them back.
+  for (let wait = 0; wait < 20 && openOverlays().length > 0; wait++)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  if (openOverlays().length > 0) return;
+  document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
+
 export interface PresentOptions {
   /** Classes of the modal: a full page by default; "info-dialog" makes a small centred dialog. */
   cssClass?: string;
@@ -86,6 +119,7 @@ export function present<T>(
   options: PresentOptions = {},
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
+    let givenUp = false;
     const id = add(
       <Suspense fallback={null}>
         <PresentedModal
@@ -93,12 +127,14 @@ export function present<T>(
           cssClass={options.cssClass}
           style={options.style}
           onDone={(result) => {
+            giveUps.delete(id);
             remove(id);
-            resolve(result as T | null);
+            if (!givenUp) resolve(result as T | null);
           }}
         />
       </Suspense>,
     );
+    giveUps.set(id, () => (givenUp = true));
   });
 }
 

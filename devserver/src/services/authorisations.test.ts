@@ -55,6 +55,26 @@ describe('the HTML-merge page', () => {
     expect(reply.body).not.toContain('<b>Dr');
   });
 
+  it('names each field in words, says which are missing and lists the items of a claim', async () => {
+    const data = Buffer.from(
+      JSON.stringify({
+        facilityName: 'Meridian Park Hospital',
+        externalRefNumber: null,
+        items: [{ itemDisplay: 'Consultation', itemClaimedAmount: 520 }],
+        someNewField: 'x',
+      }),
+    ).toString('base64');
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/content/html-merge?${new URLSearchParams({ data, url: '/content/templates/claim-details' })}`,
+    });
+    expect(reply.body).toContain('<dt>Facility</dt><dd>Meridian Park Hospital</dd>');
+    expect(reply.body).toContain('<dt>External reference number</dt><dd><em>Not given</em></dd>');
+    expect(reply.body).toContain('<dt>Item</dt><dd>Consultation</dd><dt>Amount charged</dt><dd>520</dd>');
+    expect(reply.body).toContain('<dt>Some new field</dt>');
+    expect(reply.body).not.toMatch(/facilityName|externalRefNumber|itemDisplay/);
+  });
+
   it.each(['', 'not base64!', Buffer.from('[1]').toString('base64'), Buffer.from('{').toString('base64')])(
     'shows an error for the payload %j',
     async (data) => {

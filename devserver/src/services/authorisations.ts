@@ -326,12 +326,55 @@ export function mergePage(
       status: 400,
       html: `${head}<h1>${heading}</h1><p>These details could not be read.</p></body></html>`,
     };
-  const text = (value: unknown) =>
-    value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return { status: 200, html: `${head}<h1>${heading}</h1>${fieldList(fields)}</body></html>` };
+}
+
+/** What the demo templates call each field of the payloads the app sends. */
+const fieldLabels: Readonly<Record<string, string>> = {
+  authorisationNumber: 'Authorisation number',
+  dateCreated: 'Date created',
+  externalRefNumber: 'External reference number',
+  facilityName: 'Facility',
+  facilityNumber: 'Facility number',
+  providerName: 'Provider',
+  providerNumber: 'Provider number',
+  status: 'Status',
+  type: 'Type',
+  claimNumber: 'Claim number',
+  beneficiaryName: 'Beneficiary',
+  beneficiaryNumber: 'Beneficiary number',
+  claimDate: 'Claim date',
+  claimStatus: 'Claim status',
+  tariffCode: 'Tariff code',
+  items: 'Items',
+  itemDisplay: 'Item',
+  itemVendorFee: 'Paid to provider',
+  itemStatus: 'Status',
+  itemMemberFee: 'Member portion',
+  itemSchemeTariff: 'Scheme rate',
+  itemClaimedAmount: 'Amount charged',
+};
+
+/** A field's label: the template's own, else its name in words ("someField" reads "Some field"). */
+export function fieldLabel(key: string): string {
+  const known = fieldLabels[key];
+  if (known) return known;
+  const words = key.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The fields as a definition list; a field without a value says so, a list holds one list per entry. */
+function fieldList(fields: Record<string, unknown>): string {
+  const value = (v: unknown): string => {
+    if (v === null || v === undefined || v === '') return '<em>Not given</em>';
+    if (Array.isArray(v)) return v.map((entry) => (isMap(entry) ? fieldList(entry) : value(entry))).join('');
+    if (isMap(v)) return fieldList(v);
+    return escapeHtml(String(v));
+  };
   const rows = Object.entries(fields)
-    .map(([key, value]) => `<dt>${escapeHtml(key)}</dt><dd>${escapeHtml(text(value))}</dd>`)
+    .map(([key, v]) => `<dt>${escapeHtml(fieldLabel(key))}</dt><dd>${value(v)}</dd>`)
     .join('');
-  return { status: 200, html: `${head}<h1>${heading}</h1><dl>${rows}</dl></body></html>` };
+  return `<dl>${rows}</dl>`;
 }
 
 const viewChronicDisclaimer = page('Your chronic authorisations', [

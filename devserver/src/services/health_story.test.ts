@@ -61,3 +61,23 @@ describe('a busy family for the timeline', () => {
     expect(reply.statusCode).toBe(400);
   });
 });
+
+describe('the questionnaire catalogue content', () => {
+  it.each(['mood.svg', 'habits.svg'])('serves the picture %s the catalogue names', async (file) => {
+    const reply = await app.inject({ method: 'GET', url: `/images/questionnaires/${file}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('image/svg+xml');
+    expect(reply.body).toContain('<svg');
+  });
+
+  it.each(['other.svg', '..%2Fcatalogue.json', 'mood.png'])('answers 404 for %s', async (file) => {
+    const reply = await app.inject({ method: 'GET', url: `/images/questionnaires/${file}` });
+    expect(reply.statusCode).toBe(404);
+  });
+
+  it('heads a questionnaire page with its catalogue title, not its address', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/content/questionnaires/healthy-habits' });
+    expect(reply.body).toContain('<h1>Healthy habits</h1>');
+    expect(reply.body).not.toContain('healthy-habits');
+  });
+});

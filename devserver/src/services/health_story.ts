@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../context.ts';
 import { memberships, type ClaimData, type Json } from '../membership.ts';
 import { bulkClaims } from './claims.ts';
+import { questionnaireTitle } from './questionnaires.ts';
 
 // The pages around the health story: the chat-bot questionnaire pages (two questions, then the answer
 // set posted to the app), the claim-details template the configuration names, the pictures of the
@@ -115,7 +116,12 @@ export const healthStory: ServiceModule = (app, ctx) => {
     const { name } = request.params as { name: string };
     return reply
       .type('text/html; charset=utf-8')
-      .send(page('Questionnaire', `<h1>${escapeHtml(name)}</h1><p>Answer the questions on this page.</p>`));
+      .send(
+        page(
+          'Questionnaire',
+          `<h1>${escapeHtml(questionnaireTitle(name) ?? 'Questionnaire')}</h1><p>Answer the questions on this page.</p>`,
+        ),
+      );
   });
 
   app.post('/questionnaires/reports/template/:scheme', async (request, reply) => {

@@ -154,6 +154,17 @@ function storeOf(state: DevState): AccountStore {
   return store;
 }
 
+/**
+ * The address of the picture a member last uploaded, for the sign-in that hands the member's identity
+ * to the app again; null when the member has none.
+ */
+export function profilePictureAddress(state: DevState, origin: string, userId: number): string | null {
+  for (const [key, picture] of storeOf(state).pictures) {
+    if (picture.userId === userId) return `${origin}/content/profile-pictures/${key}`;
+  }
+  return null;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // Small helpers.
 

@@ -1,4 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ServiceModule } from '../context.ts';
 import { isKnownScheme, readData, type Json } from '../membership.ts';
 import { makePdf } from '../pdf.ts';
@@ -43,9 +45,34 @@ function bearer(header: unknown): string | null {
   return match ? match[1] : null;
 }
 
+/** The catalogue's title of the questionnaire page at "/content/questionnaires/<name>"; null when none is. */
+export function questionnaireTitle(name: string): string | null {
+  const address = `/content/questionnaires/${name}`;
+  for (const entries of Object.values(catalogue)) {
+    const entry = entries.find((e) => e.url === address);
+    if (entry) return entry.title;
+  }
+  return null;
+}
+
+const picturesDir = resolve(import.meta.dirname, '..', '..', 'data', 'questionnaires', 'images');
+
 export const questionnaires: ServiceModule = (app, ctx) => {
   const tokens = questionnaireTokens(ctx.state);
   const absolute = (address: string) => (address.startsWith('/') ? `${ctx.origin()}${address}` : address);
+
+  // The catalogue's pictures.
+  app.get('/images/questionnaires/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    if (!/^[a-z_-]+\.svg$/.test(file)) return reply.code(404).send({ message: 'No such picture' });
+    let picture: string;
+    try {
+      picture = readFileSync(resolve(picturesDir, file), 'utf8');
+    } catch {
+      return reply.code(404).send({ message: 'No such picture' });
+    }
+    return reply.type('image/svg+xml').send(picture);
+  });
 
   app.get(`${prefix}/auth/token`, async (_request, reply) => {
     const token = `qst-${randomBytes(18).toString('base64url')}`;

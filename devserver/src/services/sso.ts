@@ -7,6 +7,7 @@ import { beneficiaryOf, membershipOf, patient, type Beneficiary, type Membership
 import type { DevState } from '../state.ts';
 import { tokenRegistry } from '../tokens.ts';
 import { configDocument } from './config_service.ts';
+import { profilePictureAddress } from './legacy_accounts.ts';
 
 // Single sign-on as the app's backend plays it, and the cloud service's custom-token sign-in:
 //
@@ -287,6 +288,8 @@ function identityClaims(ctx: DevContext, account: Account): Json {
     dob: b?.birthDate ?? null,
     planNo: membership?.plan.code ?? null,
     planName: membership?.plan.name ?? null,
+    // The picture uploaded in an earlier session comes back with every sign-in.
+    profileUrl: profilePictureAddress(ctx.state, ctx.origin(), account.userId),
   };
 }
 

@@ -22,7 +22,8 @@ export interface AddDependantStepWidgetProps {
  */
 export function AddDependantStepWidget({ title }: AddDependantStepWidgetProps) {
   const [step] = useState(() => AddRemoveDependantBloc.instance.step);
-  useEffect(() => () => AddRemoveDependantBloc.instance.down(), []);
+  // A page closed by a sign-out finds the engine gone with the member's data, and makes no new one.
+  useEffect(() => () => AddRemoveDependantBloc.existing?.down(), []);
   return <StepTitleWidget step={step} totalSteps={step} title={title} />;
 }
 

@@ -10,6 +10,7 @@ import {
   type WizardDocument,
 } from '../../widgets/wizard_widgets/wizard_documents_model';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../../common/member_session';
 import { firstOfMonthStart, localDay, wholeDaysSince } from './add_dependant_answers';
 import { buildRoutingWidgets, type PageFactory } from './add_dependant_page_factories';
 import { AddDependantPaths as P, type StepTarget } from './add_dependant_paths';
@@ -139,6 +140,20 @@ export class AddRemoveDependantBloc {
 
   static get instance(): AddRemoveDependantBloc {
     return (this._instance ??= new AddRemoveDependantBloc());
+  }
+
+  /** The engine when it has been made; null before its first use and after a sign-out. */
+  static get existing(): AddRemoveDependantBloc | null {
+    return this._instance;
+  }
+
+  /**
+   * The answers and documents go with the member's data, and so does the engine: the next member's
+   * is built afresh, with the GP nomination asked for that member's cover.
+   */
+  static forgetMember(): void {
+    this._instance?.startApplication();
+    this._instance = null;
   }
 
   /** For tests: the next access builds a new engine. */
@@ -601,3 +616,5 @@ function ok(): Result {
 function failed(message: string): Result {
   return new Result({ success: false, message });
 }
+
+MemberSession.onClear(() => AddRemoveDependantBloc.forgetMember());

@@ -5,6 +5,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
 import { BankingDetails, FileElement, Usage } from '../../models/banking-details/banking_details';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../../common/member_session';
 import { mimeOfFileName } from '../member_data_rules';
 import type { BankAccountType, Type } from '../../models/bank-account/bank_account_type';
 import type { BankBranches, Branch } from '../../models/bank-account/bank_branches';
@@ -166,6 +167,11 @@ export class BankDetailsBloc {
     return new BankDetailsBloc(lookups);
   }
 
+  /** The wizard when it has been made; null before its first use. */
+  static get existing(): BankDetailsBloc | null {
+    return this._instance;
+  }
+
   /** Tests only. */
   static reset(instance: BankDetailsBloc | null = null): void {
     this._instance = instance;
@@ -322,3 +328,6 @@ export class BankDetailsBloc {
     return result;
   }
 }
+
+// The answers are the member's bank details: they go with the member's data.
+MemberSession.onClear(() => BankDetailsBloc.existing?.clear());

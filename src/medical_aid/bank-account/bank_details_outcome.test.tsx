@@ -41,8 +41,12 @@ describe('the banking-details outcome', () => {
 
 describe('the proof step', () => {
   const mb = 1024 * 1024;
-  const pdf = (name: string, size: number) =>
-    new File([new Uint8Array(size)], name, { type: 'application/pdf' });
+  // A file that begins as a PDF does, since the picker checks the first bytes against the name.
+  const pdf = (name: string, size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set(new TextEncoder().encode('%PDF-1.4\n'));
+    return new File([bytes], name, { type: 'application/pdf' });
+  };
 
   it('drops the required message once a fitting proof replaces one refused as too large', async () => {
     vi.spyOn(filePicker, 'pick')

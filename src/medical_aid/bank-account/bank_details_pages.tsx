@@ -169,7 +169,7 @@ export function BankingDetailsPage() {
               <button type="button" className="bank-details__row" onClick={start}>
                 <IonIcon
                   icon={cardOutline}
-                  aria-hidden
+                  aria-hidden="true"
                   style={{ color: style.getColor('BankingDetailsPage', 'color1') }}
                 />
                 <AccountLines detail={detail} />
@@ -350,7 +350,7 @@ const ChoiceRow = memo(function ChoiceRow(props: {
       style={{ background: chosen ? colour : undefined }}
       onClick={() => onTap(entry)}
     >
-      <span className="multiple-choice__mark" aria-hidden>
+      <span className="multiple-choice__mark" aria-hidden="true">
         <span className="multiple-choice__circle" style={chosen ? { background: '#ffffff' } : undefined} />
       </span>
       <span className="bank-details__option-text">{entry.description ?? ''}</span>

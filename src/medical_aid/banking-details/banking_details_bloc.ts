@@ -5,6 +5,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { BankDetailsBloc, localIsoMicros, proofFileElements } from '../bank-account/bank_details_bloc';
 import { BankDetail, MemberBankAccountDetails } from '../../models/bank-account/member_bank_account_details';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../../common/member_session';
 import { BankingDetailsApi, type BankAccountSave } from './banking_details_api';
 import { BankAccount } from './models/bank_account';
 
@@ -88,6 +89,14 @@ export class BankingDetailsBloc {
     this._instance = null;
   }
 
+  /** Forgets the member's accounts: the next member's are asked for afresh. */
+  static clear(): void {
+    const bloc = this._instance;
+    if (!bloc) return;
+    bloc.accounts = [];
+    bloc.loadFailed = false;
+  }
+
   /** The disclaimer address of the terms step; empty without one. */
   get terms(): string {
     return asText(variables.config?.content.disclaimers.bankingDetails) ?? '';
@@ -98,7 +107,10 @@ export class BankingDetailsBloc {
 
   async getAccounts(): Promise<BankAccount[]> {
     if (this.accounts.length > 0) return this.accounts;
+    const session = MemberSession.session;
     const result = await BankingDetailsApi.getBankAccounts();
+    // An answer to the member who has since signed out is not kept for the next one.
+    if (session !== MemberSession.session) return [];
     const accounts = result.success ? accountsOf(result.data) : null;
     this.loadFailed = accounts === null;
     if (accounts === null) return [];
@@ -132,3 +144,6 @@ export class BankingDetailsBloc {
     return result;
   }
 }
+
+// The accounts belong to the member who read them: a sign-out or a change of member clears them.
+MemberSession.onClear(() => BankingDetailsBloc.clear());

@@ -50,6 +50,7 @@ export function BenefitLimitRow({ line }: { line: BenefitLine }) {
               fraction: remainingFraction(line),
               color: colour,
               unit: line.unit ?? '',
+              name: `${title} remaining`,
             },
           ]}
         />

@@ -1,6 +1,7 @@
 import { FileDetails } from '../../models/file_details';
 import type { Result } from '../../models/result';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../../common/member_session';
 import { mimeOfFileName } from '../member_data_rules';
 import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 
@@ -41,6 +42,14 @@ export class RequestChronicAuthorisationsBloc {
     return (this._instance ??= new RequestChronicAuthorisationsBloc());
   }
 
+  /** The answers and the attachment go with the member's data: the next member's request starts empty. */
+  static forgetMember(): void {
+    const bloc = this._instance;
+    if (!bloc) return;
+    bloc.data.clear();
+    bloc.file.clear();
+  }
+
   /** Starts a new request for a beneficiary: no answer or document of an earlier one is kept. */
   begin(beneficiaryNumber: string | null): void {
     this.data.clear();
@@ -74,3 +83,5 @@ export class RequestChronicAuthorisationsBloc {
     return result;
   }
 }
+
+MemberSession.onClear(() => RequestChronicAuthorisationsBloc.forgetMember());

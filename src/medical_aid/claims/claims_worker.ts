@@ -1,5 +1,6 @@
 import { packedBuffers, packedClaimsOfBytes, type PackedClaims } from './claims_rows';
 import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
+import { requireSecureAddress } from '../../common/secure_address';
 
 // Fetches and reads a claims reply off the page's thread: taking in several megabytes of reply,
 // parsing them and tens of thousands of dates would hold the page still for hundreds of milliseconds.
@@ -23,6 +24,7 @@ async function read({ id, call }: ClaimsRequest): Promise<void> {
   let bytes: Uint8Array;
   let body: string;
   try {
+    requireSecureAddress(call.url);
     const response = await fetch(call.url, {
       method: 'POST',
       headers: call.headers,

@@ -3,6 +3,7 @@ import { readBundleClaims } from '../../models/claims';
 import { packedGatewayBuffers, packGatewayClaims } from '../models/claims_packed';
 import { BundleEntriesReader, type RunRead, type RunReader } from './gateway_claims_stream';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest, ReadFailure } from './gateway_claims_reader';
+import { requireSecureAddress } from '../../common/secure_address';
 
 // What the gateway claims worker does (`gateway_claims_worker.ts`): fetches and reads the claims of a
 // window off the page's thread. For a busy family the reply runs to tens of megabytes, whose parsing
@@ -119,6 +120,7 @@ async function fetched(
   let entries: BundleEntriesReader | null = null;
   let feed: ReturnType<typeof inTasks> | null = null;
   try {
+    requireSecureAddress(call.url);
     const response = await fetch(call.url, {
       method: 'GET',
       headers: call.headers,

@@ -33,7 +33,10 @@ export function NewClaimV2() {
     let code = MedicalAidBloc.dependantCode;
     if (MedicalAidBloc.isPrimaryMember()) code = await selectBeneficiary();
     if (!code || !shown.current) return;
-    const choice = await AlertPage.show('Supporting documents', 'Upload supporting documents', [ok]);
+    // Nothing is uploaded yet: the alert shows what to do next, not the success tick.
+    const choice = await AlertPage.show('Supporting documents', 'Upload supporting documents', [ok], {
+      asset: 'assets/images/upload_documents.svg',
+    });
     if (choice === null) {
       if (shown.current) close();
       return;

@@ -1,4 +1,5 @@
 import { DateUtil } from '../../common/date_utils';
+import { moneyNumber, moneyParts } from '../../common/money';
 import type { CorvaniStatusAdaptor } from './models/corvani_status_adaptor';
 
 /** The step of the amounts offered above it, and the least amount that can be transferred. */
@@ -41,18 +42,10 @@ export function transferView(status: CorvaniStatusAdaptor | null): TransferView 
 }
 
 /** The integer part and the two decimals of an amount under "#,##0.00" in en_ZA: "1 200" and "00". */
-export function amountParts(amount: number): { whole: string; cents: string } {
-  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
-  // Grouped by a non-breaking space, as the locale writes it.
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
-  return { whole: `${amount < 0 ? '-' : ''}${grouped}`, cents };
-}
+export const amountParts = moneyParts;
 
 /** An amount under "#,##0.00" in en_ZA: "1 200,00". */
-export function formatAmount(amount: number): string {
-  const { whole, cents } = amountParts(amount);
-  return `${whole},${cents}`;
-}
+export const formatAmount = moneyNumber;
 
 const repaymentTerms = Array.from({ length: 12 }, (_, i) => (i === 0 ? '1 month' : `${i + 1} months`));
 

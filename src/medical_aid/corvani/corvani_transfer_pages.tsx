@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { formatMoney } from '../../common/money';
 import { Nav } from '../../common/nav';
 import { StatePage } from '../../common/state_page';
 import { useObservable } from '../../common/use_observable';
@@ -27,7 +28,6 @@ import {
   amountHint,
   amountOptions,
   amountParts,
-  formatAmount,
   minimumTransfer,
   monthAndYear,
   transferStep,
@@ -60,7 +60,7 @@ function Step({ step, title }: { step: number; title: string }) {
 export function ShownAmount({ amount }: { amount: number }) {
   const { whole, cents } = amountParts(amount);
   return (
-    <div className="corvani-amount" aria-label={`R${formatAmount(amount)}`}>
+    <div className="corvani-amount" aria-label={formatMoney(amount)}>
       <span className="corvani-amount__small">R</span>
       <span className="corvani-amount__whole">{whole}</span>
       <span className="corvani-amount__small">.{cents}</span>
@@ -202,7 +202,7 @@ export function CorvaniRepaymentPage({ amount }: { amount: number }) {
         <div className="corvani-transfer">
           <Step step={2} title="Select a repayment term" />
           <p className="corvani-repayment__text">
-            You are transferring R{formatAmount(amount)} to your wallet, how long would you like to take to
+            You are transferring {formatMoney(amount)} to your wallet, how long would you like to take to
             repay it?
           </p>
           <MultipleChoiceWidget
@@ -312,7 +312,7 @@ export function CorvaniTransferQuotationPage({ amount }: { amount: number }) {
             <div className="corvani-quote__info">
               <InfoTextWithIconWidget text="These payments are separate to your contributions" />
             </div>
-            <QuoteFact glyph={0xe828} label="You are requesting:" value={`R${formatAmount(amount)}`} />
+            <QuoteFact glyph={0xe828} label="You are requesting:" value={formatMoney(amount)} />
             <QuoteFact
               glyph={0xe814}
               label="Your repayments will end in:"

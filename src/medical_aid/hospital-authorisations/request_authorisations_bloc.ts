@@ -4,6 +4,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import type { FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
 import type { ICD10Code } from '../../models/chronic-authorisations/icd10_code';
 import { MedicalAidBloc } from '../medical_aid_bloc';
+import { MemberSession } from '../../common/member_session';
 import { submitAuthorisationRequest, type AuthorisationSubmission } from './authorisation_submission';
 import type { ProcedureCode } from '../../models/hospital-authorisations/procedure_code';
 import type { TreatingFacility } from '../../models/hospital-authorisations/treating_facility';
@@ -28,6 +29,11 @@ export class RequestAuthorisationsBloc {
   readonly title = 'Request authorisation';
 
   private constructor() {}
+
+  /** The answers and documents go with the member's data: the next member's request starts empty. */
+  static forgetMember(): void {
+    RequestAuthorisationsBloc._instance?.startNewRun();
+  }
 
   /** A new run starts without the answers and documents of an earlier one. */
   startNewRun(): void {
@@ -106,3 +112,5 @@ export class RequestAuthorisationsBloc {
     return submission;
   }
 }
+
+MemberSession.onClear(() => RequestAuthorisationsBloc.forgetMember());

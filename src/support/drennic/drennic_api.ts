@@ -9,6 +9,7 @@ import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { baseName } from '../file_label';
 import { md5OfText } from '../md5';
+import { attachmentTooLarge } from '../attachment_limit';
 import { timeUuid } from '../time_uuid';
 import { failureOf } from '../support_log';
 import {
@@ -258,6 +259,8 @@ export class DrennicAPI {
 
   static async sendFile(file: FileDetails, departmentCode: string | null): Promise<WireMap | null> {
     if (!file.base64String) return null;
+    // The service would take any size; the app sends no more than it sends anywhere else.
+    if (attachmentTooLarge(file)) return null;
     // Of the base64 text as it is sent, not of the decoded content: that is what the service checks.
     const hash = md5OfText(file.base64String);
     const fileClass: WireMap = {

@@ -15,9 +15,11 @@ import { fileLabel } from '../file_label';
 import { sniffMime } from '../mime_sniff';
 import type { SendResult } from '../send_result';
 import type { ChatInfo } from '../chat_info';
+import { attachmentTooLarge } from '../attachment_limit';
 import { failureOf } from '../support_log';
 import { VarnettData, varnettHistoryFromMap } from './varnett_data';
 import { WebSocketAPI } from './web_socket_api';
+import { requireSecureAddress } from '../../common/secure_address';
 
 export const lastMessageKey = 'lastVarnettMessageTimestamp';
 export const conversationKey = 'varnettConversationId';
@@ -51,6 +53,7 @@ export function attachmentAllowed(address: string, loopbackAllowed: boolean = te
 /** The bytes at an attachment's address, or null when it is refused, fails or is over the limit. */
 export async function downloadAttachment(address: string): Promise<Uint8Array | null> {
   if (!attachmentAllowed(address)) return null;
+  requireSecureAddress(address);
   const response = await fetch(address, { credentials: 'omit', signal: AbortSignal.timeout(60_000) });
   if (!response.ok) return null;
   const length = Number(response.headers.get('content-length') ?? '0');
@@ -288,6 +291,8 @@ export class Varnett {
 
   /** The upload's answer body, or null for any other status than 200 or a failure. */
   async sendFile(file: FileDetails): Promise<string | null> {
+    // The service would take any size; the app sends no more than it sends anywhere else.
+    if (attachmentTooLarge(file)) return null;
     const segment = (value: string | null) => encodeURIComponent(value ?? '');
     const url =
       `${trimSlash(env.varnettUploadUrl)}/api/public/${segment(this.config.botId)}/${segment(this.config.subscriptionId)}` +

@@ -35,6 +35,14 @@ export function bookingReminders(startMs: number, nowMs: number, providerLabel: 
 }
 
 /**
+ * Every moment a confirmed appointment's reminders may have been scheduled for, whenever it was
+ * booked: what a withdrawal of them must name.
+ */
+export function bookingReminderMoments(startMs: number): number[] {
+  return [...reminderOffsets.map((offset) => startMs - offset), startMs + Constants.hour];
+}
+
+/**
  * When the appointment starts: its day ("YYYY-MM-DD", local) at its time ("HH:mm"; midnight without
  * one). Throws for a day that does not read, as a stored booking must have one.
  */

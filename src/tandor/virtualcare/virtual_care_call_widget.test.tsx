@@ -12,7 +12,7 @@ import { UserSelectorWidget } from '../bookings/user_selector_widget';
 import { TandorBloc } from '../tandor_bloc';
 import { VirtualCareCallWidget } from './virtual_care_call_widget';
 import { VirtualCareDoctorsWidget } from './virtual_care_doctors_widget';
-import { VirtualCarePage, virtualCareItems } from './virtual_care_page';
+import { SpecialtyChoicePage, VirtualCarePage, virtualCareItems } from './virtual_care_page';
 
 const site = 'http://127.0.0.1:8787';
 const patient = new User({ firstName: 'Thandi', lastName: 'Mokoena', dob: '1980-01-01' });
@@ -122,17 +122,17 @@ describe('the entries of the virtual-care page', () => {
 describe('the doctor list of the virtual-care page', () => {
   const specialty = { name: 'General practitioner', code: 'GP', subSpecialties: null };
 
+  const two = [specialty, { ...specialty, code: 'PAED' }];
   it.each([
-    ['one speciality', [specialty], 1],
-    ['none', [], 0],
-    ['two', [specialty, { ...specialty, code: 'PAED' }], 0],
-  ])('opens for %s', (_name, specialties, count) => {
+    ['one speciality: its doctor list', [specialty], [['/select-a-doctor', VirtualCareDoctorsWidget]]],
+    ['two: the choice between them first', two, [['/choose-specialty', SpecialtyChoicePage]]],
+    ['none: nothing, the member is told there is no doctor to list', [], []],
+  ])('opens for %s', (_name, specialties, expected) => {
     Variables.specialties = specialties;
     VirtualCarePage.toProviders();
-    expect(opened.map((o) => [o.path, o.child?.type])).toEqual(
-      count === 1 ? [['/select-a-doctor', VirtualCareDoctorsWidget]] : [],
-    );
-    if (count === 1) expect(opened[0].child?.props).toEqual({ specialty });
+    expect(opened.map((o) => [o.path, o.child?.type])).toEqual(expected);
+    if (specialties.length === 1) expect(opened[0].child?.props).toEqual({ specialty });
+    if (specialties.length === 2) expect(opened[0].child?.props).toEqual({ specialties: two });
   });
 });
 

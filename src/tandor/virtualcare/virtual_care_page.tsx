@@ -29,17 +29,47 @@ export function versionText(version: string, build: string): string {
   return `v${version}.${build}`;
 }
 
+function openDoctorList(specialty: Specialty): void {
+  Nav.open('/select-a-doctor', { child: <VirtualCareDoctorsWidget specialty={specialty} /> });
+}
+
 /**
- * Opens the doctor list for the one configured speciality. With more or fewer there is no speciality
- * to open it for, and nothing opens.
+ * Opens the doctor list: at once for the one loaded speciality, after the member chose one when
+ * there are several. With none loaded there is no doctor to list, and the member is told so.
  */
 function toProviders(): boolean {
   // `TandorBloc.getSpecialties` is the one writer of the list.
   const specialties = Variables.specialties as Specialty[];
-  if (specialties.length !== 1) return false;
-  const [specialty] = specialties;
-  Nav.open('/select-a-doctor', { child: <VirtualCareDoctorsWidget specialty={specialty} /> });
+  const texts = variables.getString();
+  if (specialties.length === 0) {
+    void AlertPage.show(texts.startCall, texts.noProvidersFound, [texts.ok], { success: false });
+    return false;
+  }
+  if (specialties.length === 1) openDoctorList(specialties[0]);
+  else Nav.open('/choose-specialty', { child: <SpecialtyChoicePage specialties={specialties} /> });
   return true;
+}
+
+/** The loaded specialities to choose from before the doctor list. */
+export function SpecialtyChoicePage({ specialties }: { specialties: readonly Specialty[] }) {
+  const texts = variables.getString();
+  return (
+    <IonPage className="specialty-choice-page">
+      <AppBarWidget title={texts.chooseSpecialty} showHelpButton={false} />
+      <IonContent>
+        {specialties.map((specialty, index) => (
+          <button
+            key={`${specialty.code ?? ''}-${index}`}
+            type="button"
+            className="virtual-care-page__entry"
+            onClick={() => openDoctorList(specialty)}
+          >
+            <span className="virtual-care-page__entry-text">{utils.toSentenceCase(specialty.name)}</span>
+          </button>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /** The entries of the page, in the order it shows them. */

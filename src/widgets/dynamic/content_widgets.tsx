@@ -290,7 +290,7 @@ export function IconWidget({ node }: WidgetProps) {
       className="dw-icon"
       icon={iconOf(p.data)}
       aria-label={label ?? undefined}
-      aria-hidden={label ? undefined : true}
+      aria-hidden={label ? undefined : 'true'}
       style={{
         fontSize: size === null || size === Infinity ? 24 : Math.max(0, size),
         color: colorOf(p.color) ?? undefined,

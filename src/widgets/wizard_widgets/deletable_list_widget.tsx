@@ -87,7 +87,7 @@ export function DeletableListWidget(props: DeletableListWidgetProps) {
                   <button
                     type="button"
                     className="deletable-list__large"
-                    aria-label={`Remove ${text} (too large)`}
+                    aria-label={`LARGE: remove ${text}, too large`}
                     onClick={() => remove(text)}
                   >
                     LARGE

@@ -49,13 +49,15 @@ describe('accepted types', () => {
   });
 
   it('reads only the four types, and never the content of a file over the limit', async () => {
-    const small = new File([new Uint8Array([1, 2, 3])], 'proof.pdf', { type: 'application/pdf' });
+    const small = new File(['%PDF-'], 'proof.pdf', { type: 'application/pdf' });
     const text = new File(['x'], 'notes.txt');
-    const big = new File([new Uint8Array(maxFileBytes + 1)], 'big.png', { type: 'image/png' });
+    const bigContent = new Uint8Array(maxFileBytes + 1);
+    bigContent.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const big = new File([bigContent], 'big.png', { type: 'image/png' });
     const read = vi.spyOn(big, 'arrayBuffer');
     const files = await readPickedFiles([small, text, big]);
     expect(files).toEqual([
-      { name: 'proof.pdf', path: 'proof.pdf', size: 3, base64: 'AQID' },
+      { name: 'proof.pdf', path: 'proof.pdf', size: 5, base64: 'JVBERi0=' },
       { name: 'big.png', path: 'big.png', size: maxFileBytes + 1, base64: null },
     ]);
     expect(read).not.toHaveBeenCalled();

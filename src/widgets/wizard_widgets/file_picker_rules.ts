@@ -1,3 +1,4 @@
+import { fileMatchesName, refuseFile } from '../../common/file_signature';
 import { safeFileName } from '../../common/safe_file_name';
 import { bytesToBase64 } from '../../common/utils_encoding';
 
@@ -40,13 +41,19 @@ export function hasPickableExtension(name: string): boolean {
 
 /**
  * Reads what the device picker returned: files of other types are left out (the browser treats the
- * accepted types as a hint), and a file over the limit is kept by its name and size only.
+ * accepted types as a hint), and so is a file whose first bytes are not of the type its name claims
+ * (the member is told); a file over the limit is kept by its name and size only.
  */
 export async function readPickedFiles(files: readonly File[]): Promise<PickedFile[]> {
   const out: PickedFile[] = [];
+  let refused = false;
   for (const file of files) {
     const name = safeFileName(file.name);
     if (!hasPickableExtension(name)) continue;
+    if (!(await fileMatchesName(file, name, pickableExtensions))) {
+      refused = true;
+      continue;
+    }
     // The web view gives no device path; the name is the file's only address.
     const path = file.webkitRelativePath || name;
     if (isOverLimit(file)) {
@@ -56,6 +63,7 @@ export async function readPickedFiles(files: readonly File[]): Promise<PickedFil
     const bytes = new Uint8Array(await file.arrayBuffer());
     out.push({ name, path, size: bytes.length, base64: bytesToBase64(bytes) });
   }
+  if (refused) refuseFile();
   return out;
 }
 

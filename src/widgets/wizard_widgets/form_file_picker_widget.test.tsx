@@ -9,8 +9,21 @@ beforeEach(() => {
 
 const mb = 1024 * 1024;
 
+/** The first bytes of each type the field takes, as a real file of the type begins. */
+const heads: Record<string, number[]> = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/** A file of the size that begins as its name's type does. */
+function content(name: string, size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set((heads[name.slice(name.lastIndexOf('.') + 1)] ?? []).slice(0, size));
+  return bytes;
+}
+
 function file(name: string, size: number): File {
-  return new File([new Uint8Array(size)], name, { type: 'application/pdf' });
+  return new File([content(name, size)], name, { type: 'application/pdf' });
 }
 
 /** A device picker that hands out the given picks in turn. */
@@ -73,7 +86,12 @@ describe('FormFilePickerWidget', () => {
     expect(screen.queryByText('a.pdf')).toBeNull();
     expect(screen.getByText('Selected documents')).toBeInTheDocument();
     const [entry] = onChanged.mock.calls[1][0].documents;
-    expect(entry).toEqual({ size: 20, path: 'b.pdf', name: 'b.pdf', base64: 'A'.repeat(27) + '=' });
+    expect(entry).toEqual({
+      size: 20,
+      path: 'b.pdf',
+      name: 'b.pdf',
+      base64: Buffer.from(content('b.pdf', 20)).toString('base64'),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Delete b.pdf' }));
     expect(answers(onChanged).at(-1)).toBeNull();
     expect(screen.queryByText('b.pdf')).toBeNull();
@@ -87,9 +105,9 @@ describe('FormFilePickerWidget', () => {
     await tapPicker();
     await waitFor(() => expect(answers(onChanged)).toEqual([null]));
     expect(screen.getByRole('alert')).toHaveTextContent('A selected file is bigger than 2MB');
-    expect(screen.getByRole('button', { name: 'Remove b.pdf (too large)' })).toHaveTextContent('LARGE');
-    expect(screen.queryByRole('button', { name: 'Remove a.pdf (too large)' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Remove b.pdf (too large)' }));
+    expect(screen.getByRole('button', { name: 'LARGE: remove b.pdf, too large' })).toHaveTextContent('LARGE');
+    expect(screen.queryByRole('button', { name: 'LARGE: remove a.pdf, too large' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'LARGE: remove b.pdf, too large' }));
     expect(answers(onChanged)).toEqual([null, null, ['a.pdf']]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -104,12 +122,23 @@ describe('FormFilePickerWidget', () => {
   it('a later pick adds to the earlier ones; a cancelled pick changes nothing', async () => {
     const { onChanged } = setup({
       multiple: true,
-      pickFiles: picker([file('a.pdf', 1)], null, [file('b.png', 1)]),
+      pickFiles: picker([file('a.pdf', 10)], null, [file('b.png', 10)]),
     });
     await tapPicker();
     await tapPicker();
     await tapPicker();
     await waitFor(() => expect(answers(onChanged)).toEqual([['a.pdf'], ['a.pdf', 'b.png']]));
+  });
+
+  it('leaves out a file whose first bytes are not of the type its name claims, and says so', async () => {
+    const page = new File(['<html><script>alert(1)</script></html>'], 'claim.pdf', {
+      type: 'application/pdf',
+    });
+    const { onChanged } = setup({ multiple: true, pickFiles: picker([page, file('ok.pdf', 10)]) });
+    await tapPicker();
+    await waitFor(() => expect(answers(onChanged)).toEqual([['ok.pdf']]));
+    expect(screen.queryByText('claim.pdf')).toBeNull();
+    expect(document.querySelector('.kivo-snack-bar')).toHaveTextContent('not the kind of file its name says');
   });
 
   it('drops files of other types without a word', async () => {

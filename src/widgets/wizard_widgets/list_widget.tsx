@@ -10,7 +10,7 @@ export interface ListWidgetProps {
 /** A titled block of texts on a light grey ground. */
 export function ListWidget({ title, items, padding = '12px 0' }: ListWidgetProps) {
   return (
-    <div className="list-widget" style={{ padding }}>
+    <div className="list-widget list-widget--tinted" style={{ padding }}>
       <div className="list-widget__title">{title}</div>
       <hr className="list-widget__rule" />
       {items.map((item, index) => (

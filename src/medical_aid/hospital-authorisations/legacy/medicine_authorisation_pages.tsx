@@ -98,7 +98,7 @@ export function MedicineAuthorisationRequestPage({
                   onClick={() => setMedicines((current) => current.filter((_, i) => i !== index))}
                 >
                   {medicine.medicationName}
-                  <IonIcon icon={closeCircle} aria-hidden />
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               ))}
             </div>

@@ -87,14 +87,14 @@ function Selector<E>(props: SelectorProps<E>) {
                   style={{ background: style.getColor(view, 'accent2') }}
                   onClick={() => onClose(entry)}
                 >
-                  <IonIcon icon={businessOutline} aria-hidden />
+                  <IonIcon icon={businessOutline} aria-hidden="true" />
                   <span className="legacy-selector__texts">
                     <b>{name}</b>
                     <span>{toSentenceCase(identifier)}</span>
                   </span>
                   <IonIcon
                     icon={chevronForward}
-                    aria-hidden
+                    aria-hidden="true"
                     style={{ color: style.getColor(view, 'color8') }}
                   />
                 </button>

@@ -83,7 +83,7 @@ export function AddBox({
     >
       <IonIcon
         icon={person ? personAddOutline : addCircleOutline}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 35, color: colour }}
       />
       <span style={{ color: colour }}>{text}</span>

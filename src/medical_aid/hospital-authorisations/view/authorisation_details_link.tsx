@@ -1,19 +1,29 @@
 import { Nav } from '../../../common/nav';
 import { variables } from '../../../common/variables';
+import { AlertPage } from '../../../widgets/alert_page';
 import { WebViewPage } from '../../../widgets/web/web_view_page';
 import { detailsAddress, detailsPayload } from '../authorisations_rules';
 import type { AuthorisationDetailsAdaptor } from '../../../models/hospital-authorisations/authorisation_details';
 
 /**
- * Opens a pre-authorisation's details merged into the scheme's details page; details the app cannot
- * read (no creation date) open nothing.
+ * Opens a pre-authorisation's details merged into the scheme's details page. Details the app cannot
+ * read (unreadable, or without a creation date) open no page; the member is told so rather than left
+ * with a tap that seems to do nothing.
  */
 export function showAuthorisationDetails(
   number: string | null,
   details: AuthorisationDetailsAdaptor | null,
 ): void {
   const content = variables.config?.content;
-  if (!details?.dateCreated || !content?.htmlMergeUrl) return;
+  if (!details?.dateCreated || !content?.htmlMergeUrl) {
+    void AlertPage.show(
+      'Hospital Authorisation',
+      'These authorisation details cannot be shown at the moment. Please contact support if you need them.',
+      [variables.getString().ok || 'OK'],
+      { success: false },
+    );
+    return;
+  }
   const url = detailsAddress(
     content.htmlMergeUrl,
     detailsPayload(number, details),

@@ -74,12 +74,12 @@ describe('the history pages', () => {
   it('opened for admissions shows their tab; a tab tap shows the consultations of the default range', async () => {
     render(<ConsultationAndAdmissionDetails isConsultationSelected={false} />);
     expect(await screen.findByRole('heading', { name: 'Admission History' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Dr S Naidoo' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Dr S Naidoo/ })).toBeInTheDocument();
     expect(sent).toEqual([{ path: '/v1/phr/data/admissions', body: expect.objectContaining(defaultRange) }]);
     fireEvent.click(screen.getByRole('tab', { name: 'Consultations' }));
     expect(await screen.findByRole('heading', { name: 'Consultation History' })).toBeInTheDocument();
     // A procedure of a type the record does not name rightly shows without its type.
-    fireEvent.click(await screen.findByRole('button', { name: 'Dr N Mokoena' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Dr N Mokoena/ }));
     expect(await screen.findByText('Bronchitis')).toBeInTheDocument();
     expect(screen.queryByText('Physical')).toBeNull();
     expect(sent.map((s) => s.path)).toEqual(['/v1/phr/data/admissions', '/v1/phr/data/consultations']);
@@ -87,7 +87,7 @@ describe('the history pages', () => {
 
   it('shows a screening with its blood pressure as read, and typing a search asks nothing', async () => {
     render(<PhysicalScreeningsFullHistory />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Wellness Day Pharmacy' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Wellness Day Pharmacy/ }));
     expect(screen.getByText('120/80 mmHg')).toBeInTheDocument();
     // Date, smoker status and the seven readings without a value.
     expect(screen.getAllByText('Not Captured')).toHaveLength(9);

@@ -70,7 +70,6 @@ interface CardFrameProps {
   title: ReactNode;
   body: ReactNode;
   bodyHeight: number;
-  label: string;
 }
 
 /** The expandable frame: a header that opens and closes the card, and the body below it. */
@@ -81,7 +80,7 @@ function CardFrame(props: CardFrameProps) {
         type="button"
         className="phr-history-card__header"
         aria-expanded={props.open}
-        aria-label={props.label}
+        // Named by the words it shows, so what a member reads is what it is called.
         onClick={props.onToggle}
       >
         {props.image !== null && (
@@ -181,7 +180,6 @@ export function ConsultationHistoryCard(props: {
       onToggle={props.onToggle}
       image="assets/images/consultations_dropdown_icon.png"
       title={<TwoLines title={props.title} subtitle={props.subtitle} />}
-      label={text.capitalizeAllWord(props.title)}
       body={body}
       bodyHeight={consultationBodyHeight(props.procedures.length)}
     />
@@ -224,7 +222,6 @@ export function AdmissionHistoryCard(props: {
       onToggle={props.onToggle}
       image="assets/images/admissions_dropdown_icon.png"
       title={<TwoLines title={props.title} subtitle={`(${props.subtitle})`} />}
-      label={text.capitalizeAllWord(props.title)}
       body={body}
       bodyHeight={admissionBody}
     />
@@ -273,7 +270,6 @@ export function PathologyHistoryCard(props: {
       onToggle={props.onToggle}
       image={null}
       title={title}
-      label={text.capitalizeAllWord(props.title)}
       body={body}
       bodyHeight={pathologyBody}
     />
