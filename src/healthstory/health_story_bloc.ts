@@ -8,7 +8,7 @@ import { NotificationManager } from '../communication/notification_manager';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { Vantrel } from '../integrations/vantrel';
 import { yieldToPage } from '../platform/yield_to_page';
-import { storyAmount } from '../medical_aid/claims/claims_rules';
+import { storyAmount } from '../services/claims/claims_rules';
 import type { PreAuthorisationsAdaptor } from '../models/hospital-authorisations/pre_authorisations';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
 import { claimsSourceOf, type Claim, type ClaimsAdaptor, type ClaimsSource } from '../models/claims';

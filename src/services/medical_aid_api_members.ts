@@ -8,18 +8,13 @@ import { BeneficiaryDetails } from '../models/beneficiary_details';
 import { Beneficiaries } from '../models/beneficiaries';
 import { BeneficiariesV2 } from '../models/beneficiaries_v2';
 import { Claims, ClaimsAdaptor } from '../models/claims';
-import type { ClaimsList } from '../medical_aid/claims/claims_rows';
+import type { ClaimsList } from './claims/claims_rows';
 import {
   gatewayClaimsWorkerAvailable,
   readGatewayClaims,
   type GatewayClaimsRead,
-} from '../medical_aid/claims/gateway_claims_reader';
-import {
-  claimsWorkerAvailable,
-  ClaimsUnreachable,
-  fetchClaims,
-  readClaims,
-} from '../medical_aid/claims/claims_reader';
+} from './claims/gateway_claims_reader';
+import { claimsWorkerAvailable, ClaimsUnreachable, fetchClaims, readClaims } from './claims/claims_reader';
 import { Coverage } from '../models/coverage';
 import { DependentBenefits } from '../models/dependent_benefits';
 import { FamilyBenefits } from '../models/family_benefits';

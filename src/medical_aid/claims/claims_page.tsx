@@ -21,7 +21,7 @@ import type { HealthStoryBloc, StoryItem } from '../../healthstory/health_story_
 import { newStoryTimeline } from '../../healthstory/health_story_actions';
 import { useObservable } from '../../common/use_observable';
 import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
-import { dayText } from './claims_rules';
+import { dayText } from '../../services/claims/claims_rules';
 import { ClaimsService, type ExportOutcome } from './claims_service';
 import { NewClaimV2 } from './new_claim_v2';
 import './claims.css';

@@ -8,8 +8,8 @@ import { LogUtils } from '../../services/log_utils';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import type { ClaimsAdaptor } from '../../models/claims';
-import type { ClaimsList } from './claims_rows';
-import { claimsExportRows } from './claims_rules';
+import type { ClaimsList } from '../../services/claims/claims_rows';
+import { claimsExportRows } from '../../services/claims/claims_rules';
 
 /** How an export ended: sent, nothing to send, or not sent (the reason for the developer log). */
 export type ExportOutcome = { sent: true } | { sent: false; reason: 'no-claims' | 'failed' };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../common/readers';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
-import { claimsV2FromMap, type Claim } from '../models/claims_v2';
-import { ClaimsList } from './claims_rows';
+import { claimsV2FromMap, type Claim } from '../../models/claims_v2';
+import { ClaimsList } from '../../services/claims/claims_rows';
 import { ClaimsService } from './claims_service';
 import { DependantClaimsPage } from './dependant_claims_page';
 

@@ -12,7 +12,7 @@ import { SearchWidget } from '../../widgets/search_widget';
 import { supportEntry } from '../../widgets/support_entry';
 import { VirtualList } from '../../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
-import type { Claim } from '../models/claims_v2';
+import type { Claim } from '../../models/claims_v2';
 import { AddClaimInstructionPage } from './add_claim_instruction_page';
 import { useClaimFlowPage } from './claim_flow';
 import {
@@ -22,8 +22,8 @@ import {
   defaultWindow,
   itemRemark,
   itemStatus,
-} from './claims_rules';
-import { ClaimsList, type ClaimRowTexts } from './claims_rows';
+} from '../../services/claims/claims_rules';
+import { ClaimsList, type ClaimRowTexts } from '../../services/claims/claims_rows';
 import { ClaimsService } from './claims_service';
 import './claims.css';
 

@@ -1,6 +1,6 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../../models/claims';
-import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
+import { PackedClaimsSource, type PackedGatewayClaims } from '../../models/claims_packed';
 import { answerRun, helperReader } from './gateway_claims_helper';
 import { BundleEntriesReader, type RunReader } from './gateway_claims_stream';
 

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '../../common/readers';
 import { BundleClaimsReading, readBundleHead } from '../../models/claims';
-import { joinPackedClaims, packGatewayClaims, type PackedGatewayClaims } from '../models/claims_packed';
+import { joinPackedClaims, packGatewayClaims, type PackedGatewayClaims } from '../../models/claims_packed';
 
 /** What a run of entries read to: their claims packed, or the first broken line rule among them. */
 export type RunRead = { packed: PackedGatewayClaims } | { failed: Error };

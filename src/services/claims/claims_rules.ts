@@ -3,7 +3,7 @@ import { Constants } from '../../common/constants';
 import { DateUtil } from '../../common/date_utils';
 import type { JsonMap } from '../../common/readers';
 import type { Claim as GatewayClaim, ClaimsAdaptor } from '../../models/claims';
-import type { Claim, Detail, Item } from '../models/claims_v2';
+import type { Claim, Detail, Item } from '../../models/claims_v2';
 import { writeDateTime } from '../../models/fhir_record';
 
 // The rules of the claims pages that need no screen: the approval count, the claims' search texts

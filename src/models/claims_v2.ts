@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../common/readers';
-import { decodeArray, list, obj, raw, required, ShapeError, text } from '../../common/strict_readers';
-import { isoDateTime, UtcDateTime, writeDateTime } from '../../models/fhir_record';
+import type { JsonMap } from '../common/readers';
+import { decodeArray, list, obj, raw, required, ShapeError, text } from '../common/strict_readers';
+import { isoDateTime, UtcDateTime, writeDateTime } from './fhir_record';
 
 // The app backend's flat claims list. Unlike the gateway bundle some keys are required: one claim that
 // lacks them (or holds a value of the wrong type) makes the whole list unreadable.

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../common/readers';
+import type { JsonMap } from '../common/readers';
 import { Claim, claimsV2FromMap } from './claims_v2';
-import { isoDateTime, UtcDateTime } from '../../models/fhir_record';
+import { isoDateTime, UtcDateTime } from './fhir_record';
 
 function claim(overrides: JsonMap = {}): JsonMap {
   return {

@@ -1,4 +1,4 @@
-import { ClaimItem, type Claim } from '../../models/claims';
+import { ClaimItem, type Claim } from './claims';
 import { joinPackedClaims, packGatewayClaims, PackedClaimsSource } from './claims_packed';
 
 function line(fields: Partial<ClaimItem>): ClaimItem {

@@ -1,6 +1,6 @@
 import { PageWorker } from '../../platform/page_worker';
 import type { Claims, ClaimsSource } from '../../models/claims';
-import { PackedClaimsSource, type PackedGatewayClaims } from '../models/claims_packed';
+import { PackedClaimsSource, type PackedGatewayClaims } from '../../models/claims_packed';
 
 // The gateway's claims of a window are fetched and read in a worker where the platform has one, as
 // the backend's claims list is (`claims_reader.ts`): the page's thread then neither takes in tens of

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { Cache } from '../../services/cache';
-import { KivoLogger } from '../../services/kivo_logger';
-import { LogUtils } from '../../services/log_utils';
-import { MedicalAidAPI } from '../../services/medical_aid_api';
+import { Cache } from '../cache';
+import { KivoLogger } from '../kivo_logger';
+import { LogUtils } from '../log_utils';
+import { MedicalAidAPI } from '../medical_aid_api';
 import { freshStore, gatewayBase, member, signIn } from '../../test/member_session';
 import { Claims, ClaimsAdaptor } from '../../models/claims';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest } from './gateway_claims_reader';

@@ -1,5 +1,5 @@
 import { UtcDateTime } from '../../models/fhir_record';
-import { claimsV2FromList } from '../models/claims_v2';
+import { claimsV2FromList } from '../../models/claims_v2';
 import { readClaims } from './claims_reader';
 import { claimBounds, claimsOfBody, ClaimsList, packedClaimsOfBytes } from './claims_rows';
 import { approvalCountText, approvedItems, dayText } from './claims_rules';

@@ -1,4 +1,4 @@
-import { packedGatewayBuffers, type PackedGatewayClaims } from '../models/claims_packed';
+import { packedGatewayBuffers, type PackedGatewayClaims } from '../../models/claims_packed';
 import { PageWorker } from '../../platform/page_worker';
 import type { ReadFailure } from './gateway_claims_reader';
 import { readEntryRun, type RunRead, type RunReader } from './gateway_claims_stream';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/readers';
 import { decodeObject } from '../../common/strict_readers';
-import { Claim, claimsV2FromList } from '../models/claims_v2';
+import { Claim, claimsV2FromList } from '../../models/claims_v2';
 import { approvedItems, dayText, searchJoiner, searchTextOf } from './claims_rules';
 
 // The backend's claims list crosses from the reading worker to the page packed by column: the reply's

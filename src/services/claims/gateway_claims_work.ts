@@ -1,6 +1,6 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../../models/claims';
-import { packedGatewayBuffers, packGatewayClaims } from '../models/claims_packed';
+import { packedGatewayBuffers, packGatewayClaims } from '../../models/claims_packed';
 import { BundleEntriesReader, type RunRead, type RunReader } from './gateway_claims_stream';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest, ReadFailure } from './gateway_claims_reader';
 import { requireSecureAddress } from '../../common/secure_address';

@@ -1,5 +1,5 @@
-import { TextTable } from '../claims/claims_rows';
-import { ClaimItem, treatmentTime, type Claim, type ClaimsSource } from '../../models/claims';
+import { TextTable } from '../services/claims/claims_rows';
+import { ClaimItem, treatmentTime, type Claim, type ClaimsSource } from './claims';
 
 // The gateway's claims cross from the reading worker to the page by column: typed arrays, handed over
 // rather than copied, and each text once. Thousands of claim objects would take the page about as

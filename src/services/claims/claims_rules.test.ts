@@ -3,7 +3,7 @@ import { variables } from '../../common/variables';
 import { HealthStoryBloc } from '../../healthstory/health_story_bloc';
 import { testConfig } from '../../test/config_fixture';
 import { ClaimItem, type Claim as GatewayClaim } from '../../models/claims';
-import { Claim, claimsV2FromMap } from '../models/claims_v2';
+import { Claim, claimsV2FromMap } from '../../models/claims_v2';
 import {
   amountLines,
   approvalCountText,
