@@ -1,7 +1,7 @@
+import { IonButton } from '@ionic/react';
 import type { Observer } from '../common/observer';
 import { variables } from '../common/variables';
 import { style } from '../styles/style';
-import { WhiteOutlineButton } from '../widgets/white_outline_button';
 import { VectorAnimationView } from './vector_animation_view';
 import './loading_widget.css';
 
@@ -28,6 +28,25 @@ export interface LoadingWidgetProps {
   /** Accepted from callers; the animation area is always 100 high. */
   width?: number;
   height?: number;
+}
+
+/**
+ * The busy view's cancel button: outlined in the contrasting colour, as the app's outline buttons on
+ * coloured backgrounds are. Drawn here because the start's loading screens stand below the shared
+ * widgets.
+ */
+function CancelButton({ title, onTap }: { title: string; onTap: () => void }) {
+  const color = style.getColor('WideButtonPrimaryOutline', 'color5');
+  return (
+    <IonButton
+      className="busy-view__cancel"
+      fill="outline"
+      style={{ ['--border-color' as string]: color, ['--color' as string]: color }}
+      onClick={onTap}
+    >
+      {title.toUpperCase()}
+    </IonButton>
+  );
 }
 
 /** The busy view: a vector animation, optionally with a cancel button. */
@@ -67,7 +86,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
           height={100}
         />
       </div>
-      {showCancel && <WhiteOutlineButton title={strings?.cancel ?? 'Cancel'} onTap={cancel} />}
+      {showCancel && <CancelButton title={strings?.cancel ?? 'Cancel'} onTap={cancel} />}
       <p className="busy-view__message" style={style.textStyleColor('LoadingWidget', 'color5')}>
         {message ?? strings?.loading ?? ''}
       </p>
