@@ -57,6 +57,11 @@ export interface NavContext {
   back(): void;
   /** Closes every page above the root page. */
   popToRoot(): void;
+  /**
+   * Puts the root page in place of every page at once, as a sign-out must: walking the history back
+   * leaves the toolkit's pages in between mounted behind the root.
+   */
+  resetToRoot?(): void;
 }
 
 export interface NavOptions {
@@ -289,6 +294,13 @@ export class Nav {
   }
 
   /** The page stack as the user store's sign-out wants it: it closes every page above the root page. */
+  /** Puts the root page in place of every page open; a walk back to the root where the router has no other way. */
+  static resetToRoot(): void {
+    const router = Nav.router();
+    if (router.resetToRoot) router.resetToRoot();
+    else router.popToRoot();
+  }
+
   static pageContext(): { popToRoot(): void; push(path: string): void; pop(): void } {
     const router = Nav.router();
     return { popToRoot: () => router.popToRoot(), push: (path) => Nav.open(path), pop: () => router.back() };

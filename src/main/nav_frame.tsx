@@ -43,6 +43,9 @@ export function NavBinder() {
         else open();
       },
       back: () => router.goBack(),
+      resetToRoot: () => {
+        if (window.location.pathname !== '/') router.push('/', 'root', 'replace');
+      },
       popToRoot: () => {
         if (window.location.pathname === '/' || waiting.current) return;
         const index = historyIndex();

@@ -274,8 +274,7 @@ describe("the device's reminders at a change of member", () => {
 
 describe('UserManagementBloc.logout', () => {
   it('without a page context closes every page above the root and every overlay, once', async () => {
-    const popToRoot = vi.fn();
-    vi.spyOn(Nav, 'pageContext').mockReturnValue({ popToRoot, push: vi.fn(), pop: vi.fn() });
+    const resetToRoot = vi.spyOn(Nav, 'resetToRoot').mockImplementation(() => undefined);
     const alert = Object.assign(document.createElement('ion-alert'), {
       dismiss: vi.fn(async () => true),
     });
@@ -285,7 +284,7 @@ describe('UserManagementBloc.logout', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     for (const overlay of [alert, modal]) overlay.classList.remove('overlay-hidden');
     await bloc().logout();
-    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(resetToRoot).toHaveBeenCalledTimes(1);
     expect(alert.dismiss).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     alert.remove();

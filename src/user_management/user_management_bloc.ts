@@ -136,7 +136,8 @@ async function closeMemberPages(context?: PageContext): Promise<void> {
       import('../widgets/overlay_host'),
       import('../common/nav'),
     ]);
-    (context ?? Nav.pageContext()).popToRoot();
+    if (context) context.popToRoot();
+    else Nav.resetToRoot();
     await closeAllOverlays();
   } catch (error) {
     // Before the navigator is ready there is no page to close.
