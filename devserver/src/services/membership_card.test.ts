@@ -29,6 +29,28 @@ describe('the membership card picture', () => {
     expect(inflateSync(png.subarray(41, 41 + dataLength)).length).toBe((width * 3 + 1) * height);
   });
 
+  it.each([
+    ['dmo', [31, 111, 139]],
+    ['cst', [42, 127, 98]],
+  ])(
+    'of scheme %s is drawn, not a flat colour: a white badge with a cross of the scheme colour over a wash',
+    async (scheme, colour) => {
+      const png = (await app.inject({ method: 'GET', url: `/content/images/${scheme}_membership_card.png` }))
+        .rawPayload;
+      const width = png.readUInt32BE(16);
+      const raw = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+      const at = (x: number, y: number) => {
+        const i = y * (width * 3 + 1) + 1 + x * 3;
+        return [raw[i], raw[i + 1], raw[i + 2]];
+      };
+      expect(at(110, 98)).toEqual(colour);
+      expect(at(110, 60)).toEqual([255, 255, 255]);
+      const colours = new Set<string>();
+      for (let x = 0; x < width; x += 7) colours.add(at(x, 590).join());
+      expect(colours.size).toBeGreaterThan(10);
+    },
+  );
+
   it.each(['xyz_membership_card.png', 'dmo_card.png', '..%2Fsecret.png'])(
     'is not found as %s',
     async (file) => {

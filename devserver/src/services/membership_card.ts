@@ -3,8 +3,9 @@ import type { ServiceModule } from '../context.ts';
 import { isKnownScheme } from '../membership.ts';
 
 // The membership card picture the configuration names under "content" "medicalAidCardUrl":
-// GET "/content/images/<scheme>_membership_card.png". Drawn here as a plain card (the scheme's colour,
-// a band, a chip and lines where the printing goes), in the card box's proportions of 1.423 to 1.
+// GET "/content/images/<scheme>_membership_card.png", in the card box's proportions of 1.423 to 1.
+// Drawn here: the scheme's colour in a diagonal wash, a soft wave, a white cross badge, the title
+// "MEMBERSHIP CARD", a chip and the lines where a printed card carries the member's details.
 
 type Rgb = readonly [number, number, number];
 
@@ -16,6 +17,54 @@ const colours: Readonly<Record<string, Rgb>> = {
   cst: [42, 127, 98],
 };
 const otherScheme: Rgb = [90, 79, 207];
+const white: Rgb = [255, 255, 255];
+const gold: Rgb = [212, 175, 55];
+
+// Five by seven letters, a row a string, for the card's one line of print.
+const letters: Readonly<Record<string, readonly string[]>> = {
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
+  I: ['11111', '00100', '00100', '00100', '00100', '00100', '11111'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+};
+const title = 'MEMBERSHIP CARD';
+const titleLeft = 200;
+const titleTop = 62;
+const dot = 5;
+
+function inTitle(x: number, y: number): boolean {
+  const column = Math.floor((x - titleLeft) / dot);
+  const row = Math.floor((y - titleTop) / dot);
+  if (column < 0 || row < 0 || row >= 7) return false;
+  const glyph = letters[title[Math.floor(column / 6)] ?? ' '];
+  return glyph !== undefined && glyph[row][column % 6] === '1';
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+}
+
+function inRoundedBox(
+  x: number,
+  y: number,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  r: number,
+): boolean {
+  if (x < left || y < top || x >= left + w || y >= top + h) return false;
+  const cx = Math.min(Math.max(x, left + r), left + w - r);
+  const cy = Math.min(Math.max(y, top + r), top + h - r);
+  return Math.hypot(x - cx, y - cy) <= r;
+}
 
 const crcTable = (() => {
   const table = new Uint32Array(256);
@@ -48,17 +97,33 @@ function shade(colour: Rgb, factor: number): Rgb {
 
 /** The colour of one pixel of the card. */
 function pixel(x: number, y: number, base: Rgb): Rgb {
-  if (y < 110) return shade(base, 0.75);
-  if (x >= 60 && x < 180 && y >= 200 && y < 290) return [212, 175, 55];
+  // The badge: a white disc holding a cross in the scheme's colour.
+  const badge = Math.hypot(x - 110, y - 98);
+  if (badge <= 52) {
+    const armX = Math.abs(x - 110) <= 11 && Math.abs(y - 98) <= 32;
+    const armY = Math.abs(y - 98) <= 11 && Math.abs(x - 110) <= 32;
+    return armX || armY ? base : white;
+  }
+  if (inTitle(x, y)) return white;
+  // The chip: gold with the contact lines a little darker.
+  if (inRoundedBox(x, y, 60, 210, 120, 90, 12)) {
+    const line = Math.abs(y - 255) < 2 || (Math.abs(x - 120) < 2 && (y < 235 || y > 275));
+    return line ? shade(gold, 0.8) : gold;
+  }
   const lines = [
     [60, 380, 520],
     [60, 430, 380],
     [60, 480, 450],
   ] as const;
   for (const [left, top, length] of lines) {
-    if (x >= left && x < left + length && y >= top && y < top + 18) return [240, 244, 248];
+    if (inRoundedBox(x, y, left, top, length, 18, 9)) return [240, 244, 248];
   }
-  return base;
+  // The wash: lighter at the top left, darker at the bottom right, with a soft wave across.
+  const t = (x / width + y / height) / 2;
+  const wash = mix(shade(base, 1.2), shade(base, 0.8), t);
+  const wave = 320 + Math.sin((x / width) * Math.PI * 2) * 25;
+  if (y > wave && y < wave + 6) return mix(wash, white, 0.3);
+  return y > wave ? mix(wash, shade(base, 0.7), 0.4) : wash;
 }
 
 export function membershipCardPng(scheme: string): Buffer {
