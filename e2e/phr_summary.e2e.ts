@@ -191,6 +191,44 @@ test('a summary without screenings invites the member to one', async ({ page, ap
   await expect(section(page, 'Screening').getByRole('button', { name: /View all/ })).toHaveCount(0);
 });
 
+test('the date of the screening reads whole inside the screen, and only a smoking status too long for its box fades', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  const screening = (demoSummary() as { physicalScreenings: Record<string, string> }).physicalScreenings;
+  await failAs(standIn, {
+    ...demoSummary(),
+    physicalScreenings: { ...screening, smokingStatus: 'Former smoker, stopped in 2019' },
+  });
+  await openRecord(page, app);
+  await tabsShown(page);
+  await tab(page, 'Screening').tap();
+  const card = section(page, 'Screening');
+  const date = card.getByText(screening.date, { exact: true });
+  await expectShown(date);
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await date.boundingBox())!;
+      return (
+        box.x >= 0 &&
+        box.x + box.width <= viewport.width &&
+        box.y >= 0 &&
+        box.y + box.height <= viewport.height
+      );
+    })
+    .toBe(true);
+  // The whole date is drawn: its box holds its text and nothing fades its end.
+  expect(await date.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  await expect(date).toHaveCSS('mask-image', 'none');
+
+  const status = card.getByText('Former smoker, stopped in 2019', { exact: true });
+  const box = (await status.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  await expect(status).toHaveCSS('mask-image', /linear-gradient/);
+});
+
 test('leaving the app and coming back loads the summary again and returns to "Share"', async ({
   page,
   app,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { primaryBlue } from '../../styles';
+import { FadingValue } from '../screening_entry';
 import './history_cards.css';
 import './physical_screening_entry.css';
 
@@ -23,7 +24,7 @@ function HeaderRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="phr-screening__header-row">
       <span>{label}</span>
-      <span className="phr-screening__header-value">{value}</span>
+      <FadingValue className="phr-screening__header-value" value={value} />
     </div>
   );
 }
