@@ -174,6 +174,15 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   const months = section(page).locator('.phr-bar-graph__month img');
   await expect(months).toHaveCount(12);
   await expectShown(months.last());
+  // Every month's badge loads and keeps its width, the last at the band's right end as well.
+  await expect
+    .poll(() => months.evaluateAll((all) => all.every((m) => (m as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  const widths = await months.evaluateAll((all) =>
+    all.map((m) => Math.round(m.getBoundingClientRect().width)),
+  );
+  expect(new Set(widths).size).toBe(1);
+  expect(await months.first().getAttribute('alt')).toBeTruthy();
   expect(await graphBodies(standIn, 'bmi')).toEqual(['year']);
 
   // The newest reading is the last bar on the right.

@@ -138,7 +138,7 @@ export default function SimpleBarChart({
           ticks: {
             stepSize: scale.step,
             padding: 8,
-            font: { family: 'Roboto', size: 14 },
+            font: { family: 'Roboto, sans-serif', size: 14 },
             callback: (value) => leftTitle(Number(value), scale.top),
           },
           grid: { color: alpha(color, 0.4), lineWidth: 0.5, drawTicks: false },
@@ -156,7 +156,7 @@ export default function SimpleBarChart({
             // The dates are of one length, so a few of them tell how many fit; measuring all of a
             // year's would hold the first frame back.
             sampleSize: 12,
-            font: { family: 'Roboto', size: 14 },
+            font: { family: 'Roboto, sans-serif', size: 14 },
             callback: (_, index) => {
               const title = bottomTitle(dataPoints, index);
               return title?.kind === 'text' ? title.text : '';
