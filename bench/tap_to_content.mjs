@@ -70,41 +70,49 @@ export const roads = [
     taps: ['Medical aid', 'Claims', { text: 'Dr A Naidoo Family Practice' }],
     content: { text: 'Claim Details' },
   },
-  // The home's notification cards: swiped sideways to, then tapped.
+  // The home's notification cards: swiped sideways to, then tapped. Their pages show no back arrow and
+  // keep no history, so each is gone down `alone`, in a profile of its own signed in afresh.
   {
     name: 'Hospital authorisation request',
     taps: [card('Planning a hospital stay?')],
+    alone: true,
     content: { text: 'Tap a dependant to request hospital authorisation.' },
   },
   {
     name: 'Banking details',
     taps: [card('Check your banking details')],
+    alone: true,
     content: { text: 'Your banking details' },
   },
   {
     name: 'Dependants',
     taps: [card('Your family on the plan')],
+    alone: true,
     content: { text: 'Manage your dependants' },
   },
   {
     name: 'Provider locator',
     taps: [card('Find a network provider')],
+    alone: true,
     content: { text: 'Select a category' },
   },
   {
     name: 'Travel insurance',
     taps: [card('Travelling soon?')],
+    alone: true,
     content: { text: 'every traveller on this policy is a member of the scheme' },
   },
   {
     name: 'Health record (first opening)',
     taps: [card('Your health record')],
+    alone: true,
     content: { text: 'your PHR!' },
   },
   {
-    name: 'Claims card (claims on screen)',
+    name: 'Claims card (whose claims)',
     taps: [card('Your claim was paid')],
-    content: { selector: '.claim-story' },
+    alone: true,
+    content: { text: 'Tap a dependant to view their claims' },
   },
 ];
 
@@ -258,8 +266,8 @@ async function backHome(page) {
   await home.waitFor({ timeout: 30_000 });
 }
 
-/** One run of the app: a fresh profile signed in, every road once; resolves with each road's figures. */
-async function runApp(browser, url, { viewport, cpuSlowdown }) {
+/** A fresh profile signed in through the pages, the CPU slowed once it is on the home. */
+async function signedInProfile(browser, url, { viewport, cpuSlowdown }) {
   const context = await phoneContext(browser, viewport);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -270,12 +278,17 @@ async function runApp(browser, url, { viewport, cpuSlowdown }) {
   await signInByPages(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const results = {};
+  return { context, page };
+}
+
+/** Goes down the roads in one signed-in profile, back to the home in between. */
+async function goDown(browser, url, options, list, results) {
+  const { context, page } = await signedInProfile(browser, url, options);
   try {
-    for (const road of roads) {
+    for (const road of list) {
       for (const tap of road.taps.slice(0, -1)) await tapTile(page, tap);
       results[road.name] = await tapTile(page, road.taps.at(-1), road.content);
-      await backHome(page);
+      if (road !== list.at(-1)) await backHome(page);
     }
   } catch (e) {
     if (process.env.TAP_DEBUG) await page.screenshot({ path: process.env.TAP_DEBUG });
@@ -283,6 +296,19 @@ async function runApp(browser, url, { viewport, cpuSlowdown }) {
   } finally {
     await context.close();
   }
+}
+
+/** One run of the app: every road once, most in one profile, each `alone` road in its own. */
+async function runApp(browser, url, options) {
+  const results = {};
+  await goDown(
+    browser,
+    url,
+    options,
+    roads.filter((road) => !road.alone),
+    results,
+  );
+  for (const road of roads.filter((r) => r.alone)) await goDown(browser, url, options, [road], results);
   return results;
 }
 
