@@ -16,9 +16,15 @@ const member = {
   password: 'Thandi#Demo2026',
 };
 
+/** A notification card of the home's strip, by its title. */
+function card(title) {
+  return { name: title, within: '.slider-widget', exact: true };
+}
+
 /**
- * The roads: the tiles tapped from the home (the last tap is the one timed) and what shows the first
- * page's content: a text on the page in front, or an element (a framed page's frame, a picture).
+ * The roads: what is tapped from the home (the last tap is the one timed): a button's name, a card, or
+ * `{ text }` for a row tapped by what it says; and what shows the first page's content: a text on the
+ * page in front, or an element (a framed page's frame, a picture).
  */
 export const roads = [
   { name: 'Emergency contacts', taps: ['Emergency'], content: { text: 'Emergency medical response' } },
@@ -58,6 +64,55 @@ export const roads = [
     name: 'Document library',
     taps: ['Medical aid', 'Document library'],
     content: { text: 'Medical statement' },
+  },
+  {
+    name: 'Claim details',
+    taps: ['Medical aid', 'Claims', { text: 'Dr A Naidoo Family Practice' }],
+    content: { text: 'Claim Details' },
+  },
+  // The home's notification cards: swiped sideways to, then tapped. Their pages show no back arrow and
+  // keep no history, so each is gone down `alone`, in a profile of its own signed in afresh.
+  {
+    name: 'Hospital authorisation request',
+    taps: [card('Planning a hospital stay?')],
+    alone: true,
+    content: { text: 'Tap a dependant to request hospital authorisation.' },
+  },
+  {
+    name: 'Banking details',
+    taps: [card('Check your banking details')],
+    alone: true,
+    content: { text: 'Your banking details' },
+  },
+  {
+    name: 'Dependants',
+    taps: [card('Your family on the plan')],
+    alone: true,
+    content: { text: 'Manage your dependants' },
+  },
+  {
+    name: 'Provider locator',
+    taps: [card('Find a network provider')],
+    alone: true,
+    content: { text: 'Select a category' },
+  },
+  {
+    name: 'Travel insurance',
+    taps: [card('Travelling soon?')],
+    alone: true,
+    content: { text: 'every traveller on this policy is a member of the scheme' },
+  },
+  {
+    name: 'Health record (first opening)',
+    taps: [card('Your health record')],
+    alone: true,
+    content: { text: 'your PHR!' },
+  },
+  {
+    name: 'Claims card (whose claims)',
+    taps: [card('Your claim was paid')],
+    alone: true,
+    content: { text: 'Tap a dependant to view their claims' },
   },
 ];
 
@@ -152,10 +207,20 @@ function atRest(page) {
   });
 }
 
-/** Taps the button (or `role`) named `name` on the page in front; times it when `content` is given. */
-async function tapTile(page, name, content, role = 'button') {
-  const button = front(page).getByRole(role, { name, exact: false }).first();
+/** The thing a road's tap names, on the page in front. */
+function target(page, tap, role) {
+  if (typeof tap === 'string') return front(page).getByRole(role, { name: tap, exact: false }).first();
+  if (tap.text) return front(page).getByText(tap.text, { exact: true }).first();
+  return front(page).locator(tap.within).getByRole(role, { name: tap.name, exact: tap.exact }).first();
+}
+
+/** Taps what `tap` names on the page in front (a `role` by name); times it when `content` is given. */
+async function tapTile(page, tap, content, role = 'button') {
+  const button = target(page, tap, role);
   await button.waitFor({ timeout: 60_000 });
+  await atRest(page);
+  // A card further along the strip is swiped to first, as a member does before tapping it.
+  await button.scrollIntoViewIfNeeded();
   await atRest(page);
   if (!content) {
     await button.tap();
@@ -201,8 +266,8 @@ async function backHome(page) {
   await home.waitFor({ timeout: 30_000 });
 }
 
-/** One run of the app: a fresh profile signed in, every road once; resolves with each road's figures. */
-async function runApp(browser, url, { viewport, cpuSlowdown }) {
+/** A fresh profile signed in through the pages, the CPU slowed once it is on the home. */
+async function signedInProfile(browser, url, { viewport, cpuSlowdown }) {
   const context = await phoneContext(browser, viewport);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -213,12 +278,17 @@ async function runApp(browser, url, { viewport, cpuSlowdown }) {
   await signInByPages(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const results = {};
+  return { context, page };
+}
+
+/** Goes down the roads in one signed-in profile, back to the home in between. */
+async function goDown(browser, url, options, list, results) {
+  const { context, page } = await signedInProfile(browser, url, options);
   try {
-    for (const road of roads) {
+    for (const road of list) {
       for (const tap of road.taps.slice(0, -1)) await tapTile(page, tap);
       results[road.name] = await tapTile(page, road.taps.at(-1), road.content);
-      await backHome(page);
+      if (road !== list.at(-1)) await backHome(page);
     }
   } catch (e) {
     if (process.env.TAP_DEBUG) await page.screenshot({ path: process.env.TAP_DEBUG });
@@ -226,6 +296,19 @@ async function runApp(browser, url, { viewport, cpuSlowdown }) {
   } finally {
     await context.close();
   }
+}
+
+/** One run of the app: every road once, most in one profile, each `alone` road in its own. */
+async function runApp(browser, url, options) {
+  const results = {};
+  await goDown(
+    browser,
+    url,
+    options,
+    roads.filter((road) => !road.alone),
+    results,
+  );
+  for (const road of roads.filter((r) => r.alone)) await goDown(browser, url, options, [road], results);
   return results;
 }
 
@@ -282,9 +365,15 @@ export async function benchTapToContent({
   });
   const lines = [
     [blankRoad.name, '', summary(blankRuns)],
-    ...roads.map((road) => [road.name, road.taps.join(' > '), summary(appRuns.map((r) => r[road.name]))]),
+    ...roads.map((road) => [
+      road.name,
+      road.taps
+        .map((tap) => (typeof tap === 'string' ? tap : tap.within ? `card "${tap.name}"` : tap.text))
+        .join(' > '),
+      summary(appRuns.map((r) => r[road.name])),
+    ]),
   ];
-  const widths = [44, 34, 7, 7, 8, 8, 6, 4];
+  const widths = [44, 52, 7, 7, 8, 8, 6, 4];
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
   console.log(
     `\nTap to content: ${runs} runs each (release build, ${cpuSlowdown}x CPU, ${viewport.width}x${viewport.height}); ` +

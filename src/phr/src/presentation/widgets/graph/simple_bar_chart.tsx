@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BarController,
   BarElement,
@@ -12,7 +12,6 @@ import {
   type ScriptableContext,
   type TooltipModel,
 } from 'chart.js';
-import { Bar } from 'react-chartjs-2';
 import { assetUrl } from '../../../../../common/asset_url';
 import type { SimpleBarGraphProps } from './simple_bar_graph';
 import {
@@ -60,6 +59,57 @@ const barWidth: Plugin<'bar'> = {
     for (const dataset of chart.data.datasets) dataset.barThickness = (17 * chart.width) / 400;
   },
 };
+
+interface BarCanvasProps {
+  data: ChartData<'bar'>;
+  options: ChartOptions<'bar'>;
+  plugins: Plugin<'bar'>[];
+  label: string;
+}
+
+/** The next data on the chart's own, keeping its datasets' objects so the bars grow from where they are. */
+function takeData(current: ChartData<'bar'>, next: ChartData<'bar'>): void {
+  current.labels = next.labels;
+  const kept: object[] = [];
+  current.datasets = next.datasets.map((dataset) => {
+    const same = current.datasets.find((d) => d.label === dataset.label && !kept.includes(d));
+    if (same === undefined) return { ...dataset };
+    kept.push(same);
+    return Object.assign(same, dataset);
+  });
+}
+
+/**
+ * The bar chart on its canvas. The chart is made in a layout effect, so its first frame is drawn in the
+ * task that brings the readings rather than after the section has been painted once without it.
+ */
+function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<Chart<'bar'> | null>(null);
+  // Before the chart is made, so the first commit skips it: later readings and options update it.
+  useLayoutEffect(() => {
+    const current = chart.current;
+    if (current === null) return;
+    Object.assign(current.options, options);
+    takeData(current.config.data, data);
+    current.update();
+  }, [data, options]);
+  useLayoutEffect(() => {
+    const fresh: ChartData<'bar'> = { labels: [], datasets: [] };
+    takeData(fresh, data);
+    const made = new Chart(canvas.current!, { type: 'bar', data: fresh, options: { ...options }, plugins });
+    chart.current = made;
+    return () => {
+      made.destroy();
+      chart.current = null;
+    };
+    // Made once; the effect above carries every later change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <canvas ref={canvas} role="img" aria-label={label} width={300} height={150} />;
+}
+
+const chartPlugins = [firstFrame, barWidth];
 
 export default function SimpleBarChart({
   totalDataPoints,
@@ -191,13 +241,7 @@ export default function SimpleBarChart({
   const n = dataPoints.length;
   return (
     <div className="phr-bar-graph" data-axis-top={scale.top} data-axis-step={scale.step} data-bars={n}>
-      <Bar
-        data={data}
-        options={options}
-        plugins={[firstFrame, barWidth]}
-        aria-label="Readings graph"
-        role="img"
-      />
+      <BarCanvas data={data} options={options} plugins={chartPlugins} label="Readings graph" />
       {pictures && (
         <div
           className="phr-bar-graph__months"
