@@ -62,9 +62,15 @@ export class MemberSession {
   /**
    * Registers what a module keeps of a member, forgotten at sign-out and at a change of member. The
    * composition root registers every module that keeps a member's data, so the sign-in code names none.
+   * Answers how to take the registration back.
    */
-  static registerClearing(name: string, clear: () => void | Promise<void>): void {
-    MemberSession.memberClearings.push({ name, clear });
+  static registerClearing(name: string, clear: () => void | Promise<void>): () => void {
+    const clearing = { name, clear };
+    MemberSession.memberClearings.push(clearing);
+    return () => {
+      const index = MemberSession.memberClearings.indexOf(clearing);
+      if (index >= 0) MemberSession.memberClearings.splice(index, 1);
+    };
   }
 
   /** The registered clearings, in the order they run. */

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { MemberSession } from '../common/member_session';
 
 describe('the member clearings the start registers', () => {
@@ -27,15 +28,19 @@ describe('MemberSession.clearMemberData', () => {
     const modules = MemberSession.clearings.map((clearing) =>
       vi.spyOn(clearing, 'clear').mockImplementation(() => void ran.push(clearing.name)),
     );
-    MemberSession.registerClearing('first', async () => {
-      await Promise.resolve();
-      ran.push('first');
-    });
-    MemberSession.registerClearing('failing', () => {
-      ran.push('failing');
-      throw new Error('storage refused');
-    });
-    MemberSession.registerClearing('never', () => void ran.push('never'));
+    // Taken back at the end, so the other tests (in any order) see only what the start registers.
+    const added = [
+      MemberSession.registerClearing('first', async () => {
+        await Promise.resolve();
+        ran.push('first');
+      }),
+      MemberSession.registerClearing('failing', () => {
+        ran.push('failing');
+        throw new Error('storage refused');
+      }),
+      MemberSession.registerClearing('never', () => void ran.push('never')),
+    ];
+    onTestFinished(() => added.forEach((takeBack) => takeBack()));
 
     await expect(MemberSession.clearMemberData()).rejects.toThrow('storage refused');
 
