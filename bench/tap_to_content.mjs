@@ -70,49 +70,41 @@ export const roads = [
     taps: ['Medical aid', 'Claims', { text: 'Dr A Naidoo Family Practice' }],
     content: { text: 'Claim Details' },
   },
-  // The home's notification cards: swiped sideways to, then tapped. Their pages show no back arrow and
-  // keep no history, so each is gone down `alone`, in a profile of its own signed in afresh.
+  // The home's notification cards: swiped sideways to, then tapped.
   {
     name: 'Hospital authorisation request',
     taps: [card('Planning a hospital stay?')],
-    alone: true,
     content: { text: 'Tap a dependant to request hospital authorisation.' },
   },
   {
     name: 'Banking details',
     taps: [card('Check your banking details')],
-    alone: true,
     content: { text: 'Your banking details' },
   },
   {
     name: 'Dependants',
     taps: [card('Your family on the plan')],
-    alone: true,
     content: { text: 'Manage your dependants' },
   },
   {
     name: 'Provider locator',
     taps: [card('Find a network provider')],
-    alone: true,
     content: { text: 'Select a category' },
   },
   {
     name: 'Travel insurance',
     taps: [card('Travelling soon?')],
-    alone: true,
     content: { text: 'every traveller on this policy is a member of the scheme' },
   },
   {
     name: 'Health record (first opening)',
     taps: [card('Your health record')],
-    alone: true,
     content: { text: 'your PHR!' },
   },
   {
-    name: 'Claims card (whose claims)',
+    name: 'Claims card (claims on screen)',
     taps: [card('Your claim was paid')],
-    alone: true,
-    content: { text: 'Tap a dependant to view their claims' },
+    content: { selector: '.claim-story' },
   },
 ];
 
@@ -266,8 +258,8 @@ async function backHome(page) {
   await home.waitFor({ timeout: 30_000 });
 }
 
-/** A fresh profile signed in through the pages, the CPU slowed once it is on the home. */
-async function signedInProfile(browser, url, { viewport, cpuSlowdown }) {
+/** One run of the app: a fresh profile signed in, every road once; resolves with each road's figures. */
+async function runApp(browser, url, { viewport, cpuSlowdown }) {
   const context = await phoneContext(browser, viewport);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -278,17 +270,12 @@ async function signedInProfile(browser, url, { viewport, cpuSlowdown }) {
   await signInByPages(page, url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return { context, page };
-}
-
-/** Goes down the roads in one signed-in profile, back to the home in between. */
-async function goDown(browser, url, options, list, results) {
-  const { context, page } = await signedInProfile(browser, url, options);
+  const results = {};
   try {
-    for (const road of list) {
+    for (const road of roads) {
       for (const tap of road.taps.slice(0, -1)) await tapTile(page, tap);
       results[road.name] = await tapTile(page, road.taps.at(-1), road.content);
-      if (road !== list.at(-1)) await backHome(page);
+      await backHome(page);
     }
   } catch (e) {
     if (process.env.TAP_DEBUG) await page.screenshot({ path: process.env.TAP_DEBUG });
@@ -296,19 +283,6 @@ async function goDown(browser, url, options, list, results) {
   } finally {
     await context.close();
   }
-}
-
-/** One run of the app: every road once, most in one profile, each `alone` road in its own. */
-async function runApp(browser, url, options) {
-  const results = {};
-  await goDown(
-    browser,
-    url,
-    options,
-    roads.filter((road) => !road.alone),
-    results,
-  );
-  for (const road of roads.filter((r) => r.alone)) await goDown(browser, url, options, [road], results);
   return results;
 }
 
