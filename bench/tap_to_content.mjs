@@ -16,15 +16,9 @@ const member = {
   password: 'Thandi#Demo2026',
 };
 
-/** A notification card of the home's strip, by its title. */
-function card(title) {
-  return { name: title, within: '.slider-widget', exact: true };
-}
-
 /**
- * The roads: what is tapped from the home (the last tap is the one timed): a button's name, a card, or
- * `{ text }` for a row tapped by what it says; and what shows the first page's content: a text on the
- * page in front, or an element (a framed page's frame, a picture).
+ * The roads: the tiles tapped from the home (the last tap is the one timed) and what shows the first
+ * page's content: a text on the page in front, or an element (a framed page's frame, a picture).
  */
 export const roads = [
   { name: 'Emergency contacts', taps: ['Emergency'], content: { text: 'Emergency medical response' } },
@@ -64,47 +58,6 @@ export const roads = [
     name: 'Document library',
     taps: ['Medical aid', 'Document library'],
     content: { text: 'Medical statement' },
-  },
-  {
-    name: 'Claim details',
-    taps: ['Medical aid', 'Claims', { text: 'Dr A Naidoo Family Practice' }],
-    content: { text: 'Claim Details' },
-  },
-  // The home's notification cards: swiped sideways to, then tapped.
-  {
-    name: 'Hospital authorisation request',
-    taps: [card('Planning a hospital stay?')],
-    content: { text: 'Tap a dependant to request hospital authorisation.' },
-  },
-  {
-    name: 'Banking details',
-    taps: [card('Check your banking details')],
-    content: { text: 'Your banking details' },
-  },
-  {
-    name: 'Dependants',
-    taps: [card('Your family on the plan')],
-    content: { text: 'Manage your dependants' },
-  },
-  {
-    name: 'Provider locator',
-    taps: [card('Find a network provider')],
-    content: { text: 'Select a category' },
-  },
-  {
-    name: 'Travel insurance',
-    taps: [card('Travelling soon?')],
-    content: { text: 'every traveller on this policy is a member of the scheme' },
-  },
-  {
-    name: 'Health record (first opening)',
-    taps: [card('Your health record')],
-    content: { text: 'your PHR!' },
-  },
-  {
-    name: 'Claims card (claims on screen)',
-    taps: [card('Your claim was paid')],
-    content: { selector: '.claim-story' },
   },
 ];
 
@@ -199,20 +152,10 @@ function atRest(page) {
   });
 }
 
-/** The thing a road's tap names, on the page in front. */
-function target(page, tap, role) {
-  if (typeof tap === 'string') return front(page).getByRole(role, { name: tap, exact: false }).first();
-  if (tap.text) return front(page).getByText(tap.text, { exact: true }).first();
-  return front(page).locator(tap.within).getByRole(role, { name: tap.name, exact: tap.exact }).first();
-}
-
-/** Taps what `tap` names on the page in front (a `role` by name); times it when `content` is given. */
-async function tapTile(page, tap, content, role = 'button') {
-  const button = target(page, tap, role);
+/** Taps the button (or `role`) named `name` on the page in front; times it when `content` is given. */
+async function tapTile(page, name, content, role = 'button') {
+  const button = front(page).getByRole(role, { name, exact: false }).first();
   await button.waitFor({ timeout: 60_000 });
-  await atRest(page);
-  // A card further along the strip is swiped to first, as a member does before tapping it.
-  await button.scrollIntoViewIfNeeded();
   await atRest(page);
   if (!content) {
     await button.tap();
@@ -339,15 +282,9 @@ export async function benchTapToContent({
   });
   const lines = [
     [blankRoad.name, '', summary(blankRuns)],
-    ...roads.map((road) => [
-      road.name,
-      road.taps
-        .map((tap) => (typeof tap === 'string' ? tap : tap.within ? `card "${tap.name}"` : tap.text))
-        .join(' > '),
-      summary(appRuns.map((r) => r[road.name])),
-    ]),
+    ...roads.map((road) => [road.name, road.taps.join(' > '), summary(appRuns.map((r) => r[road.name]))]),
   ];
-  const widths = [44, 52, 7, 7, 8, 8, 6, 4];
+  const widths = [44, 34, 7, 7, 8, 8, 6, 4];
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
   console.log(
     `\nTap to content: ${runs} runs each (release build, ${cpuSlowdown}x CPU, ${viewport.width}x${viewport.height}); ` +
