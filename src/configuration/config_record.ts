@@ -3,8 +3,8 @@ import type { Strings } from './strings';
 
 /*
  * The configuration as its readers see it: the document's values by section. It stands apart from
- * \`Config\`, which builds it and starts the app with it, so that what only reads a value (the
- * process-wide \`variables\`, the screens' helpers) reaches no part of the start.
+ * `Config`, which builds it and starts the app with it, so that what only reads a value (the
+ * process-wide `variables`, the screens' helpers) reaches no part of the start.
  */
 
 /** "version": per-platform app versions and the main-page switches. */
@@ -183,7 +183,7 @@ export interface ConfigValues {
 export interface ConfigRecord extends Readonly<Omit<ConfigValues, 'featured' | 'stringTables'>> {
   /** The one value that changes after start-up: sign-in replaces it with {}. */
   featured: JsonMap | null;
-  /** The first text table: what \`variables.getString()\` returns. */
+  /** The first text table: what `variables.getString()` returns. */
   readonly strings: Strings;
   readonly stringTables: readonly Strings[];
   /** Whether the configuration enables the module of a route path. */
