@@ -50,13 +50,18 @@ export class MemberSession {
   /** The last claims read of the claims pages; the export works on it. */
   static claims: ClaimsAdaptor | null = null;
 
-  private static readonly clearHooks: (() => void)[] = [];
+  private static readonly sessionClearings: MemberClearing[] = [];
   private static readonly memberClearings: MemberClearing[] = [];
   private static readonly changeClearings: MemberClearing[] = [];
 
-  /** Runs with every `clear`: what a loaded service holds of the member goes with the session. */
-  static onClear(hook: () => void): void {
-    MemberSession.clearHooks.push(hook);
+  /**
+   * Registers what a loaded module holds of the member in memory. A module registers it as it loads
+   * (one not loaded holds nothing); it goes at once, with the session's own values and ahead of every
+   * other clearing of the list, so no answer that arrives meanwhile finds the last member's state.
+   * Answers how to take the registration back.
+   */
+  static registerSessionClearing(name: string, clear: () => void): () => void {
+    return MemberSession.enlist(MemberSession.sessionClearings, { name, clear });
   }
 
   /**
@@ -65,22 +70,35 @@ export class MemberSession {
    * Answers how to take the registration back.
    */
   static registerClearing(name: string, clear: () => void | Promise<void>): () => void {
-    const clearing = { name, clear };
-    MemberSession.memberClearings.push(clearing);
+    return MemberSession.enlist(MemberSession.memberClearings, { name, clear });
+  }
+
+  private static enlist(list: MemberClearing[], clearing: MemberClearing): () => void {
+    list.push(clearing);
     return () => {
-      const index = MemberSession.memberClearings.indexOf(clearing);
-      if (index >= 0) MemberSession.memberClearings.splice(index, 1);
+      const index = list.indexOf(clearing);
+      if (index >= 0) list.splice(index, 1);
     };
   }
 
-  /** The registered clearings, in the order they run. */
+  /** The registered clearings, in the order they run: what the loaded modules hold in memory first. */
   static get clearings(): readonly MemberClearing[] {
-    return [...MemberSession.memberClearings];
+    return [...MemberSession.sessionClearings, ...MemberSession.memberClearings];
   }
 
-  /** Runs every registered clearing, one after the other; one that fails stops the rest. */
+  /**
+   * Runs every registered clearing, one after the other; one that fails stops the rest. What the
+   * loaded modules hold in memory goes at once, before the first wait.
+   */
   static async clearMemberData(): Promise<void> {
+    MemberSession.clearSessionHoldings();
     for (const clearing of MemberSession.memberClearings) await clearing.clear();
+  }
+
+  /** A sign-out: the session's own values go, then every registered clearing, in the list's order. */
+  static async endSession(): Promise<void> {
+    MemberSession.forgetValues();
+    await MemberSession.clearMemberData();
   }
 
   /**
@@ -111,8 +129,20 @@ export class MemberSession {
     return MemberSession.dependantCode === '00';
   }
 
-  /** Forgets everything held about the member who signed out, so the next member's data is fetched afresh. */
+  /**
+   * Forgets at once everything held in memory about the member who signed out: the session's own
+   * values, then what each loaded module holds. The next member's data is fetched afresh.
+   */
   static clear(): void {
+    MemberSession.forgetValues();
+    MemberSession.clearSessionHoldings();
+  }
+
+  private static clearSessionHoldings(): void {
+    for (const clearing of MemberSession.sessionClearings) void clearing.clear();
+  }
+
+  private static forgetValues(): void {
     MemberSession.session += 1;
     MemberSession.memberNumber = null;
     MemberSession.dependantCode = null;
@@ -125,6 +155,5 @@ export class MemberSession {
     MemberSession.isDPM = false;
     MemberSession.claims = null;
     MemberSession.coverageStream.setValue(null);
-    for (const hook of MemberSession.clearHooks) hook();
   }
 }

@@ -1,4 +1,4 @@
-import type { Config } from '../configuration/config';
+import type { ConfigRecord } from '../configuration/config_record';
 import type { Strings } from '../configuration/strings';
 import type { PackageInfo } from '../platform/package_info';
 import { User } from './user';
@@ -79,7 +79,7 @@ let placeholderUser: User | null | undefined;
  * stores own what survives a restart.
  */
 export const variables = {
-  config: null as Config | null,
+  config: null as ConfigRecord | null,
   configString: null as string | null,
   backendBaseUrl: '' as string,
   environment: 'p' as 's' | 'p',

@@ -2,20 +2,17 @@ import { asMap, asText, isMap, parseJson, type JsonMap } from '../common/readers
 import { variables } from '../common/variables';
 import { getPackageInfo, describedVersion } from '../platform/package_info';
 import { getOS } from '../platform/device_platform';
-import { KivoLogger } from '../services/kivo_logger';
-import { LogUtils } from '../services/log_utils';
 import { localIsoTime } from '../common/local_iso_time';
-import { gatewaySettings } from '../services/gateway_settings';
-import { clearSecureStore, clearStoredUsers } from '../services/secure_start';
 import { afterSendHold } from '../platform/send_hold';
-import { TempData } from '../services/temp_data';
+import { appServices } from '../platform/app_services';
 import { AppSec } from './app_sec';
 import { Config } from './config';
+import { configServices } from './config_services';
 import { assetUrl } from '../common/asset_url';
 import { env } from './env';
 
 /** The HTTP layer loads with the first request: the refresh of the configuration waits for the first screen. */
-const http = () => import('../services/http');
+const http = () => appServices.http();
 
 const packagedConfigPath = 'config/appconfig.json';
 
@@ -106,26 +103,26 @@ function requestUrl(): string {
 export async function loadConfig(): Promise<void> {
   try {
     const url = requestUrl();
-    KivoLogger.log(url, { name: 'url to fetch config' });
+    appServices.log(url, { name: 'url to fetch config' });
     const response = await (await http()).httpGet(url);
-    KivoLogger.log(`status ${response.status}`, { name: 'Load Config >>>>' });
+    appServices.log(`status ${response.status}`, { name: 'Load Config >>>>' });
     if (response.status !== 200) return;
     if (!isUsableDocument(response.body)) {
-      KivoLogger.log('reply is not a configuration document; kept the one in use', {
+      appServices.log('reply is not a configuration document; kept the one in use', {
         name: 'loadConfig >>>>',
       });
       return;
     }
-    void TempData.save('config', response.body);
+    void configServices.preferences.save('config', response.body);
     variables.configString = response.body;
   } catch (error) {
-    KivoLogger.log(error, { name: 'loadConfig > catchError' });
+    appServices.log(error, { name: 'loadConfig > catchError' });
   }
 }
 
 async function localConfig(): Promise<string> {
   if (variables.configString !== null) return variables.configString;
-  const stored = await TempData.get('config');
+  const stored = await configServices.preferences.get('config');
   return typeof stored === 'string' ? stored : 'null';
 }
 
@@ -136,15 +133,15 @@ export async function initConfig(): Promise<Config | null> {
   variables.appVersion = info.version;
   variables.buildNumber = info.buildNumber;
   packageName = info.packageName;
-  KivoLogger.log(packageName, { name: 'packageName' });
+  appServices.log(packageName, { name: 'packageName' });
 
   // No signed-in user survives a cold start: the member signs in again from the welcome page.
-  await clearStoredUsers();
+  await configServices.clearStoredUsers();
 
-  if ((await TempData.get('dateInstalled')) === null) {
-    await clearSecureStore();
-    await TempData.clear();
-    await TempData.save('dateInstalled', localIsoTime(new Date()));
+  if ((await configServices.preferences.get('dateInstalled')) === null) {
+    await configServices.clearSecureStore();
+    await configServices.preferences.clear();
+    await configServices.preferences.save('dateInstalled', localIsoTime(new Date()));
   }
 
   const sameProcess = variables.configString !== null;
@@ -165,8 +162,8 @@ export async function initConfig(): Promise<Config | null> {
   } else if (!sameProcess) {
     held = tryBuild(text);
     if (held === null) {
-      KivoLogger.log('stored configuration unusable; using the packaged one', { name: 'configString' });
-      await TempData.clear({ key: 'config' });
+      appServices.log('stored configuration unusable; using the packaged one', { name: 'configString' });
+      await configServices.preferences.clear({ key: 'config' });
       text = await packagedDocument();
     }
   }
@@ -183,7 +180,7 @@ export async function initConfig(): Promise<Config | null> {
     // A refresh for the next start: it waits while this start draws its first screen.
     void afterSendHold().then(loadConfig);
   } else {
-    void LogUtils.instance.log('config', 'updating config...');
+    appServices.event('config', 'updating config...');
     await loadConfig();
   }
 
@@ -191,16 +188,15 @@ export async function initConfig(): Promise<Config | null> {
     const current = variables.configString ?? text;
     // The document read above is the one in use unless a fetched one replaced it: no second reading.
     const config = current !== text ? buildConfig(current) : (held ?? Config.fromMap(decoded));
-    gatewaySettings.schemeCode = config.scheme;
-    gatewaySettings.isDev = asBoolOrNull(config.velmarConfig);
+    configServices.setGatewaySettings(config.scheme, asBoolOrNull(config.velmarConfig));
     variables.config = config;
     // A document the update gate cannot read (no version for this platform) cannot start the app.
     await new AppSec().init();
     variables.sessionId ??= crypto.randomUUID();
     return config;
   } catch (error) {
-    void LogUtils.instance.log('config', error instanceof Error ? error.message : String(error));
-    KivoLogger.log(error, { name: 'Config.init' });
+    appServices.event('config', error instanceof Error ? error.message : String(error));
+    appServices.log(error, { name: 'Config.init' });
     return null;
   }
 }

@@ -266,4 +266,4 @@ export class MainBloc {
   }
 }
 
-MemberSession.onClear(() => MainBloc.clearHomeNotifications());
+MemberSession.registerSessionClearing('home notifications', () => MainBloc.clearHomeNotifications());

@@ -3,7 +3,7 @@ import { registerSignedOutPage } from '../common/signed_out_page';
 import { registerHomeNotifications } from '../communication/home_notifications';
 import { registerPartnerMemberData } from '../integrations/partner_member_data';
 import { AppStatus } from './app_status';
-import { registerAppServices } from './app_services_registration';
+import { registerAppServices, registerConfigServices } from './app_services_registration';
 import { registerFeedHooks } from './feed_hooks_registration';
 import { registerMemberClearings } from './member_clearings';
 import { registerNav } from './nav_registration';
@@ -12,13 +12,15 @@ const medicalAid = () => import('../medical_aid/medical_aid_bloc').then((m) => m
 
 /**
  * Hands the lower floors and the modules, at start, what they look up above them: the platform layers
- * the app's services, `Nav` the route table and the dispatcher, the member session each module's
- * clearing, the feed pages their features' hooks, the shared utilities the e-mail service, the partner
- * clients the member data, and sign-out and the notifications the start state machine. Each feature
- * loads only when first used: the start carries none of them.
+ * the app's services, the configuration's start its stores, `Nav` the route table and the dispatcher,
+ * the member session each module's clearing, the feed pages their features' hooks, the shared
+ * utilities the e-mail service, the partner clients the member data, and sign-out and the
+ * notifications the start state machine. Each feature loads only when first used: the start carries
+ * none of them.
  */
 export function registerWithLowerFloors(): void {
   registerAppServices();
+  registerConfigServices();
   registerNav();
   registerMemberClearings();
   registerFeedHooks();

@@ -982,7 +982,7 @@ export class MedicalAidBloc {
     MemberSession.clear();
   }
 
-  /** What the service itself holds of the member; runs with every `MemberSession.clear`. */
+  /** What the service itself holds of the member; it goes whenever the member session's clearings run. */
   private static clearLoaded(): void {
     BenefitsService.clearSession();
     const bloc = MedicalAidBloc._instance;
@@ -999,6 +999,6 @@ export class MedicalAidBloc {
   }
 
   static {
-    MemberSession.onClear(() => MedicalAidBloc.clearLoaded());
+    MemberSession.registerSessionClearing('member data service', () => MedicalAidBloc.clearLoaded());
   }
 }

@@ -14,7 +14,7 @@ export const questionnaireRoute =
 
 const resetModule = () => PHRModule.reset();
 // Nothing of one member reaches the next: a sign-out and a change of member both drop the module.
-MemberSession.onClear(() => void resetModule());
+MemberSession.registerSessionClearing('health record module', () => void resetModule());
 onPHRClear(resetModule);
 
 /** Whether the host page that made the module is still open; its call-backs act only then. */

@@ -1,7 +1,8 @@
-// What the platform layers use of the app's own services: the developer log, the analytics event log,
-// the masking of secrets and the HTTP layer. The platform layers know nothing of the app, so the app
-// hands these over at start (`setAppServices`). Before that a line or an event is dropped, a text is
-// masked whole and a request fails.
+// What the platform layers (and the configuration's start, which stands below the services too) use
+// of the app's own services: the developer log, the analytics event log, the masking of secrets and
+// the HTTP layer. The floors below the services know nothing of them, so the app hands these over at
+// start (`setAppServices`). Before that a line or an event is dropped, a text is masked whole and a
+// request fails.
 
 export interface AppHttpReply {
   status: number;
@@ -51,7 +52,7 @@ const unset: AppServices = {
 
 let current: AppServices = unset;
 
-/** Hands the platform layers the app's services; the start does it before anything else. */
+/** Hands the floors below the services the app's services; the start does it before anything else. */
 export function setAppServices(services: AppServices): void {
   current = services;
 }

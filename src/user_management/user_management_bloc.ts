@@ -319,8 +319,7 @@ export class UserManagementBloc {
     }
     this.resetUser();
     // The member's data belongs to the member who signed out; the next one's is fetched afresh.
-    MemberSession.clear();
-    await clearMemberServices();
+    await MemberSession.endSession();
     void logData('/profile', '/logout');
     await showSignedOutPage();
     await closeMemberPages(options.context);

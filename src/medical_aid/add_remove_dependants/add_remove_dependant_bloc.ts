@@ -617,4 +617,4 @@ function failed(message: string): Result {
   return new Result({ success: false, message });
 }
 
-MemberSession.onClear(() => AddRemoveDependantBloc.forgetMember());
+MemberSession.registerSessionClearing('add-dependant request', () => AddRemoveDependantBloc.forgetMember());

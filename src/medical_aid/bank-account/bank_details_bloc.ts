@@ -330,4 +330,4 @@ export class BankDetailsBloc {
 }
 
 // The answers are the member's bank details: they go with the member's data.
-MemberSession.onClear(() => BankDetailsBloc.existing?.clear());
+MemberSession.registerSessionClearing('bank account wizard', () => BankDetailsBloc.existing?.clear());

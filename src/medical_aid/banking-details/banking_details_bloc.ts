@@ -146,4 +146,4 @@ export class BankingDetailsBloc {
 }
 
 // The accounts belong to the member who read them: a sign-out or a change of member clears them.
-MemberSession.onClear(() => BankingDetailsBloc.clear());
+MemberSession.registerSessionClearing('banking details', () => BankingDetailsBloc.clear());

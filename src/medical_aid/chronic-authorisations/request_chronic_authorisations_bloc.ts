@@ -84,4 +84,6 @@ export class RequestChronicAuthorisationsBloc {
   }
 }
 
-MemberSession.onClear(() => RequestChronicAuthorisationsBloc.forgetMember());
+MemberSession.registerSessionClearing('chronic authorisation request', () =>
+  RequestChronicAuthorisationsBloc.forgetMember(),
+);

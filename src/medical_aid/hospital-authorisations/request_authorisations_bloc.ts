@@ -113,4 +113,6 @@ export class RequestAuthorisationsBloc {
   }
 }
 
-MemberSession.onClear(() => RequestAuthorisationsBloc.forgetMember());
+MemberSession.registerSessionClearing('hospital authorisation request', () =>
+  RequestAuthorisationsBloc.forgetMember(),
+);

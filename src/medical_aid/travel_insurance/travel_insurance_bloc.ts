@@ -488,4 +488,6 @@ function defaultService(): TravelInsuranceService {
 }
 
 // The application belongs to the member who started it: a sign-out or a change of member clears it.
-MemberSession.onClear(() => TravelInsuranceBloc.existing?.reset());
+MemberSession.registerSessionClearing('travel insurance application', () =>
+  TravelInsuranceBloc.existing?.reset(),
+);
