@@ -1,6 +1,8 @@
 // The avatar's first drawing: from the arrival of the avatar service's read reply to the avatar drawn
 // on the home feed, for the demo member who has an avatar, phone viewport, CPU slowed 4 times, a fresh
-// profile per run. Called by scripts/bench.mjs (alone with `--avatar-only`).
+// profile per run. Called by scripts/bench.mjs (alone with `--avatar-only`); `--avatar-against DIR`
+// measures this build and the (demo) build in DIR in alternating runs, one browser, so both meet the
+// same machine load.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -83,6 +85,55 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * This build against the build in `otherDir`: one warm-up each, then `runs` pairs, alternating which
+ * goes first. Prints each build's median and range and the median of the paired differences.
+ */
+export async function benchAvatarPair({
+  executablePath,
+  appDir,
+  otherDir,
+  browserArgs,
+  viewport,
+  cpuSlowdown,
+  runs = 7,
+}) {
+  const servers = { mine: await serve(appDir), other: await serve(otherDir) };
+  const browser = await chromium.launch({ executablePath, args: browserArgs });
+  const pairs = [];
+  try {
+    for (const name of ['mine', 'other'])
+      await measureOnce(browser, servers[name].url, { viewport, cpuSlowdown });
+    for (let run = 0; run < runs; run++) {
+      const pair = {};
+      for (const name of run % 2 ? ['other', 'mine'] : ['mine', 'other'])
+        pair[name] = await measureOnce(browser, servers[name].url, { viewport, cpuSlowdown });
+      pairs.push(pair);
+    }
+  } finally {
+    await browser.close();
+    servers.mine.stop();
+    servers.other.stop();
+  }
+  const ms = (name) => pairs.map((p) => p[name]);
+  const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  console.log(
+    `\nAvatar against ${otherDir}: ${runs} pairs, alternating (read reply to first drawing, ms, ${cpuSlowdown}x CPU).`,
+  );
+  for (const name of ['mine', 'other'])
+    console.log(
+      `${name === 'mine' ? 'this build ' : 'other build'}: median ${median(ms(name)).toFixed(0)} (${range(ms(name))}): ${ms(
+        name,
+      )
+        .map((v) => v.toFixed(0))
+        .join(', ')}`,
+    );
+  const differences = pairs.map((p) => p.mine - p.other);
+  console.log(
+    `paired difference this − other: median ${median(differences).toFixed(0)} (${range(differences)})`,
+  );
 }
 
 /** Measures and prints the avatar's first drawing after the read reply (median of `runs`). */
