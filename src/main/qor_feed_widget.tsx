@@ -148,7 +148,7 @@ export const feedWaitMs = 3000;
  * looks at would wait behind a feed further down. So the feed starts once the avatar's first view has
  * been drawn, or after `feedWaitMs` whatever the avatar does; at once where there is no avatar.
  */
-function useFeedAfterAvatar(withAvatar: boolean): { feedOpen: boolean; avatarShown: () => void } {
+export function useFeedAfterAvatar(withAvatar: boolean): { feedOpen: boolean; avatarShown: () => void } {
   const [feedOpen, setFeedOpen] = useState(!withAvatar);
   useEffect(() => {
     if (feedOpen) return;
