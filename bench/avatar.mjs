@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { phoneContext, serve } from './shared.mjs';
+import { alternatingPairs } from './start_pair.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -91,44 +92,26 @@ function median(values) {
  * This build against the build in `otherDir`: one warm-up each, then `runs` pairs, alternating which
  * goes first. Prints each build's median and range and the median of the paired differences.
  */
-export async function benchAvatarPair({
-  executablePath,
-  appDir,
-  otherDir,
-  browserArgs,
-  viewport,
-  cpuSlowdown,
-  runs = 7,
-}) {
-  const servers = { mine: await serve(appDir), other: await serve(otherDir) };
-  const browser = await chromium.launch({ executablePath, args: browserArgs });
-  const pairs = [];
-  try {
-    for (const name of ['mine', 'other'])
-      await measureOnce(browser, servers[name].url, { viewport, cpuSlowdown });
-    for (let run = 0; run < runs; run++) {
-      const pair = {};
-      for (const name of run % 2 ? ['other', 'mine'] : ['mine', 'other'])
-        pair[name] = await measureOnce(browser, servers[name].url, { viewport, cpuSlowdown });
-      pairs.push(pair);
-    }
-  } finally {
-    await browser.close();
-    servers.mine.stop();
-    servers.other.stop();
-  }
+export async function benchAvatarPair(options) {
+  const { otherDir, cpuSlowdown, runs } = options;
+  // The pairs' runner gives the start address; the measurement adds its own paths to the origin.
+  const pairs = await alternatingPairs(
+    (browser, url, measured) => measureOnce(browser, url.replace(/\/$/, ''), measured),
+    options,
+  );
   const ms = (name) => pairs.map((p) => p[name]);
   const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
   console.log(
     `\nAvatar against ${otherDir}: ${runs} pairs, alternating (read reply to first drawing, ms, ${cpuSlowdown}x CPU).`,
   );
+  const listed = (name) =>
+    ms(name)
+      .map((v) => v.toFixed(0))
+      .join(', ');
   for (const name of ['mine', 'other'])
     console.log(
-      `${name === 'mine' ? 'this build ' : 'other build'}: median ${median(ms(name)).toFixed(0)} (${range(ms(name))}): ${ms(
-        name,
-      )
-        .map((v) => v.toFixed(0))
-        .join(', ')}`,
+      `${name === 'mine' ? 'this build ' : 'other build'}: median ${median(ms(name)).toFixed(0)} ` +
+        `(${range(ms(name))}): ${listed(name)}`,
     );
   const differences = pairs.map((p) => p.mine - p.other);
   console.log(

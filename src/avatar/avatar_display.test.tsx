@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { forgetFiles } from '../platform/scene_player';
 import { AvatarDisplay } from './avatar_display';
+import { partAnimations } from './avatar_mood';
 import { AvatarScope, AvatarScopeContext } from './avatar_scope';
 import { AvatarConfig, NudgeAction, RequestSpec } from './models';
 import { sceneFileOf } from './scene_artwork';
@@ -85,17 +86,7 @@ describe('the avatar display', () => {
       expect(screen.queryByText('Preparing animation..')).toBeNull();
       expect(scene()?.getAttribute('data-scene')).toBe(sceneName);
       const played = scene()?.getAttribute('data-animations')?.split(' ');
-      expect(played).toEqual([
-        mood,
-        config.skinColor,
-        config.hair,
-        config.spectacles,
-        config.eyebrowColor,
-        config.eyeColor,
-        ...(config.gender === 'male' ? [config.facialHair] : []),
-        config.shirt,
-        config.pants,
-      ]);
+      expect(played).toEqual([mood, ...partAnimations(config)]);
       expect(fetch).toHaveBeenCalledTimes(12);
       await waitFor(() => expect(onFirstDrawing).toHaveBeenCalledTimes(1));
     },
