@@ -1,10 +1,13 @@
 // The avatar's first drawing: from the arrival of the avatar service's read reply to the avatar drawn
 // on the home feed, for the demo member who has an avatar, phone viewport, CPU slowed 4 times, a fresh
-// profile per run. Called by scripts/bench.mjs (alone with `--avatar-only`).
+// profile per run. Called by scripts/bench.mjs (alone with `--avatar-only`); `--avatar-against DIR`
+// measures this build and the (demo) build in DIR in alternating runs, one browser, so both meet the
+// same machine load.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { phoneContext, serve } from './shared.mjs';
+import { alternatingPairs } from './start_pair.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const demoOrigin = 'http://127.0.0.1:8787';
@@ -83,6 +86,37 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * This build against the build in `otherDir`: one warm-up each, then `runs` pairs, alternating which
+ * goes first. Prints each build's median and range and the median of the paired differences.
+ */
+export async function benchAvatarPair(options) {
+  const { otherDir, cpuSlowdown, runs } = options;
+  // The pairs' runner gives the start address; the measurement adds its own paths to the origin.
+  const pairs = await alternatingPairs(
+    (browser, url, measured) => measureOnce(browser, url.replace(/\/$/, ''), measured),
+    options,
+  );
+  const ms = (name) => pairs.map((p) => p[name]);
+  const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  console.log(
+    `\nAvatar against ${otherDir}: ${runs} pairs, alternating (read reply to first drawing, ms, ${cpuSlowdown}x CPU).`,
+  );
+  const listed = (name) =>
+    ms(name)
+      .map((v) => v.toFixed(0))
+      .join(', ');
+  for (const name of ['mine', 'other'])
+    console.log(
+      `${name === 'mine' ? 'this build ' : 'other build'}: median ${median(ms(name)).toFixed(0)} ` +
+        `(${range(ms(name))}): ${listed(name)}`,
+    );
+  const differences = pairs.map((p) => p.mine - p.other);
+  console.log(
+    `paired difference this − other: median ${median(differences).toFixed(0)} (${range(differences)})`,
+  );
 }
 
 /** Measures and prints the avatar's first drawing after the read reply (median of `runs`). */

@@ -22,6 +22,8 @@
 // After the start-up table, "tap to content" (bench/tap_to_content.mjs, alone with `--tap-only`): each
 // capability's first page timed from the tap on the home or the landing page, against the blank app's
 // tap to its second page.
+// `--avatar-against DIR` compares the avatar's first drawing with the (demo) build in DIR, alternating
+// runs (bench/avatar.mjs).
 // `--claims-against DIR` compares the claims list's scrolling and searches with the build in DIR
 // (a demo build), both open side by side in alternating passes (bench/claims_pair.mjs).
 import { spawnSync } from 'node:child_process';
@@ -34,7 +36,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
-import { benchAvatar } from '../bench/avatar.mjs';
+import { benchAvatar, benchAvatarPair } from '../bench/avatar.mjs';
 import { benchPhrGraph } from '../bench/phr_graph.mjs';
 import { benchHealthStory } from '../bench/health_story.mjs';
 import { benchClaimsTile } from '../bench/claims_tile.mjs';
@@ -327,6 +329,18 @@ async function main() {
     });
   const avatar = () => benchAvatar({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });
   if (args.includes('--avatar-only')) return withLoad(avatar);
+  if (args.includes('--avatar-against'))
+    return withLoad(() =>
+      benchAvatarPair({
+        executablePath,
+        appDir,
+        otherDir: resolve(args[args.indexOf('--avatar-against') + 1]),
+        browserArgs,
+        viewport,
+        cpuSlowdown,
+        runs,
+      }),
+    );
   const providers = () => benchProviders({ executablePath, appDir, browserArgs, viewport, cpuSlowdown });
   if (args.includes('--providers-only')) return withLoad(providers);
   const phrShare = () => benchPhrShare({ executablePath, appDir, browserArgs, viewport, cpuSlowdown, runs });

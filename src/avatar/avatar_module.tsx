@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './avatar_module.css';
 import type { JsonMap } from '../common/readers';
 import { useObservable } from '../common/use_observable';
@@ -26,6 +26,12 @@ export interface AvatarModuleProps {
   serviceBaseUrl: string;
   /** Tests give their own client; the app uses the module's. */
   post?: Post;
+  /**
+   * Told once, when the module's first view after the load has been drawn on the screen: the avatar
+   * (or the display whose load ended without one), the wizard or the error view. The host may hold
+   * its own work back until then.
+   */
+  onFirstView?: () => void;
 }
 
 /**
@@ -81,6 +87,26 @@ function AvatarEntry(props: AvatarModuleProps & { scope: AvatarScope }) {
     if (noAvatar && !savedConfig) setEditing(true);
   }, [noAvatar, savedConfig]);
 
+  const view: 'loading' | 'error' | 'wizard' | 'display' = !loaded
+    ? 'loading'
+    : !savedConfig && response.avatarConfig.equals(errorConfig)
+      ? 'error'
+      : isEditing || (noAvatar && !savedConfig)
+        ? 'wizard'
+        : 'display';
+
+  const told = useRef(false);
+  const firstView = () => {
+    if (told.current) return;
+    told.current = true;
+    // A frame callback runs before the frame is drawn, a task posted from it after.
+    requestAnimationFrame(() => setTimeout(() => props.onFirstView?.(), 0));
+  };
+  // The wizard and the error view are whole once drawn; the display tells when its avatar is.
+  useEffect(() => {
+    if (view === 'error' || view === 'wizard') firstView();
+  });
+
   const frame = (content: ReactNode) => (
     <div
       className="qor-avatar-module"
@@ -90,7 +116,7 @@ function AvatarEntry(props: AvatarModuleProps & { scope: AvatarScope }) {
     </div>
   );
 
-  if (!loaded)
+  if (view === 'loading')
     return frame(
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span
@@ -101,9 +127,8 @@ function AvatarEntry(props: AvatarModuleProps & { scope: AvatarScope }) {
         />
       </div>,
     );
-  if (!savedConfig && response.avatarConfig.equals(errorConfig))
-    return frame(<Avatar404 color="black" message="Error loading avatar" />);
-  if (isEditing || (noAvatar && !savedConfig))
+  if (view === 'error') return frame(<Avatar404 color="black" message="Error loading avatar" />);
+  if (view === 'wizard')
     return frame(
       <AvatarCreate
         requestSpec={spec}
@@ -132,6 +157,7 @@ function AvatarEntry(props: AvatarModuleProps & { scope: AvatarScope }) {
         if (edit === true) setEditing(true);
       }}
       onNudgeTap={(nudgeData) => props.onNudgeTap(nudgeData)}
+      onFirstDrawing={firstView}
     />,
   );
 }

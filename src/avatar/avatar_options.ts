@@ -3,7 +3,9 @@
 // ("skincolor_dark brown" with its space, "skincolor_beidge", "facial_hair_stuble", the two eyebrow
 // spellings): configurations already stored hold these keys.
 
-export const assetRoot = 'packages/qor_avatar/assets/';
+import { assetRoot } from './scene_files';
+
+export { assetRoot };
 
 /** How a page draws its tiles. */
 export enum PageType {

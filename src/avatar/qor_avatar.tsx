@@ -3,6 +3,7 @@ import { toInitials } from '../common/utils_text';
 import { Variables, variables } from '../common/variables';
 import { style } from '../styles/style';
 import { onAvatarClear } from './avatar_session';
+import { preloadScenes } from './scene_files';
 
 /** A suggested action the avatar offers: where it leads and what it is called. */
 export type AvatarSuggestion = Record<string, unknown>;
@@ -23,11 +24,17 @@ export interface QorAvatarProps {
   width: number;
   /** Told the data of a suggestion the member taps ("url", "path", "title", "transitionUrl"). */
   onSuggestion: (suggestion: AvatarSuggestion) => void;
+  /** Told once the avatar's first view is on the page (the initials at once). */
+  onFirstView?: () => void;
 }
 
 // The module, its option tables and its artwork load when the avatar block first shows, so the home
-// page's start-up carries none of it.
-const AvatarModule = lazy(() => import('./avatar_module'));
+// page's start-up carries none of it. The scene files travel with the module's code: by the time the
+// service's reply names the gender, the display finds its scenes in hand.
+const AvatarModule = lazy(() => {
+  void preloadScenes();
+  return import('./avatar_module');
+});
 
 function Initials({ width }: { width: number }) {
   const user = Variables.primaryUser;
@@ -68,6 +75,10 @@ export function QorAvatar(props: QorAvatarProps) {
   // A wipe of the member's data starts the module afresh, with nothing of the member it showed.
   const [generation, setGeneration] = useState(0);
   useEffect(() => onAvatarClear(() => setGeneration((g) => g + 1)), []);
+  const { onFirstView } = props;
+  useEffect(() => {
+    if (!serviceBaseUrl) onFirstView?.();
+  }, [serviceBaseUrl, onFirstView]);
   if (!serviceBaseUrl) return <Initials width={props.width} />;
   const identity = [props.kivoId, props.memberNumber, props.depCode, props.token, generation].join('|');
   return (
@@ -86,6 +97,7 @@ export function QorAvatar(props: QorAvatarProps) {
           isStaging={props.isStag}
           width={props.width}
           serviceBaseUrl={serviceBaseUrl}
+          onFirstView={onFirstView}
         />
       </Suspense>
     </div>

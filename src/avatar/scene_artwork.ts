@@ -10,14 +10,13 @@ import {
 } from './avatar_options';
 import { cssColor } from './avatar_colors';
 import type { SceneData, SceneLayer } from '../platform/scene_player';
+import { genders, moods, sceneFileName, type Mood } from './scene_files';
+
+export { genders, moods, sceneFileName, type Mood };
 
 // What the packaged scene files hold: for each gender and mood one scene with its mood animation and
 // one animation per option key of the wizard, named exactly as the key. The files under
 // public/packages/qor_avatar/assets/ are this module's output; a test keeps them in step.
-
-export const genders = ['male', 'female'] as const;
-export const moods = ['waving', 'sad', 'impatient', 'happy', 'fit', 'base'] as const;
-export type Mood = (typeof moods)[number];
 
 /** The mood animation each scene plays; the scene of "fit" names its animation "fitness". */
 export const moodAnimation: Record<Mood, string> = {
@@ -78,10 +77,6 @@ export function optionAnimations(): Record<string, SceneLayer> {
   for (const o of pantsOptions)
     out[o.value] = { layer: 'pants', shape: o.value.startsWith('long') ? 'long' : 'short', color: '#36415a' };
   return out;
-}
-
-export function sceneFileName(gender: string, mood: Mood): string {
-  return `${gender}_${mood}.riv`;
 }
 
 export function sceneFileOf(gender: (typeof genders)[number], mood: Mood): { scenes: SceneData[] } {

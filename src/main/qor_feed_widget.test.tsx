@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Nav } from '../common/nav';
 import { Variables, variables } from '../common/variables';
@@ -14,7 +14,7 @@ import { User } from '../common/user';
 import { DynamicFeed } from '../widgets/dynamic_feed';
 import { loadWidgetConfig } from '../widgets/test_fixtures/widget_config';
 import { DynamicWidgetsPage } from '../widgets/dynamic/dynamic_widgets_page';
-import { openSuggestion, QorFeedWidget } from './qor_feed_widget';
+import { feedWaitMs, openSuggestion, QorFeedWidget, useFeedAfterAvatar } from './qor_feed_widget';
 
 /** The platform's permission as the member would answer it. */
 function permission(
@@ -164,5 +164,40 @@ describe('the avatar block', () => {
     const tap = vi.spyOn(Nav, 'navOnTap').mockResolvedValue();
     openSuggestion(suggestion);
     expect(tap).toHaveBeenCalledWith(...call, { feedName: null });
+  });
+});
+
+describe('the main feed under the avatar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('starts once the avatar tells its first view is drawn', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useFeedAfterAvatar(true));
+    act(() => vi.advanceTimersByTime(feedWaitMs - 1));
+    expect(result.current.feedOpen).toBe(false);
+    act(() => result.current.avatarShown());
+    expect(result.current.feedOpen).toBe(true);
+  });
+
+  it.each([
+    ['an avatar that never shows', true, feedWaitMs],
+    ['no avatar', false, 0],
+  ])('starts with %s after %s ms', (_name, withAvatar, after) => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useFeedAfterAvatar(withAvatar));
+    if (after > 0) {
+      act(() => vi.advanceTimersByTime(after - 1));
+      expect(result.current.feedOpen).toBe(false);
+      act(() => vi.advanceTimersByTime(1));
+    }
+    expect(result.current.feedOpen).toBe(true);
+  });
+
+  it('is fetched beside the initials of a member whose scheme has no avatar service', async () => {
+    permission('granted');
+    configure({ hideAllQorOstrel: false, avatar: 1 });
+    render(<QorFeedWidget />);
+    expect(await screen.findByRole('img', { name: 'Avatar TNM' })).toBeInTheDocument();
+    await waitFor(() => expect(getFeed).toHaveBeenCalledWith('v5/get/feed/DMO/mainFeed', expect.anything()));
   });
 });

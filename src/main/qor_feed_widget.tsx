@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { QorAvatar, type AvatarSuggestion } from '../avatar/qor_avatar';
+import { QorAvatar, type AvatarSuggestion, type QorAvatarProps } from '../avatar/qor_avatar';
 import { Constants } from '../common/constants';
 import { Nav } from '../common/nav';
 import { asText } from '../common/readers';
@@ -94,8 +94,8 @@ function present(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** The avatar block: left out where the configuration hides it or any value it needs is unknown. */
-function AvatarBlock() {
+/** What the avatar block needs, or null where the configuration hides it or any value is unknown. */
+function avatarValues(): Omit<QorAvatarProps, 'onSuggestion' | 'onFirstView'> | null {
   const ostrel = variables.config?.ostrelConfig;
   if (!ostrel || ostrel.hideAllQorOstrel === true || ostrel.avatar !== 1) return null;
   const user = Variables.primaryUser;
@@ -119,20 +119,44 @@ function AvatarBlock() {
     !present(token)
   )
     return null;
-  return (
-    <QorAvatar
-      idNumber={idNumber}
-      kivoId={kivoId}
-      schemeCode={schemeCode}
-      memberNumber={memberNumber}
-      depCode={depCode}
-      sessionId={sessionId}
-      token={token}
-      isStag={variables.environment === 's'}
-      width={Constants.maxWidth}
-      onSuggestion={openSuggestion}
-    />
-  );
+  return {
+    idNumber,
+    kivoId,
+    schemeCode,
+    memberNumber,
+    depCode,
+    sessionId,
+    token,
+    isStag: variables.environment === 's',
+    width: Constants.maxWidth,
+  };
+}
+
+/** The avatar block: left out where the configuration hides it or any value it needs is unknown. */
+function AvatarBlock({ onFirstView }: { onFirstView: () => void }) {
+  const values = avatarValues();
+  if (!values) return null;
+  return <QorAvatar {...values} onSuggestion={openSuggestion} onFirstView={onFirstView} />;
+}
+
+/** The longest the scheme's feed waits for the avatar's first view. */
+export const feedWaitMs = 3000;
+
+/**
+ * Whether the scheme's feed under the avatar may be drawn yet. The avatar block fills the screen above
+ * it, and the feed's first drawing is a long piece of work: started together, the avatar the member
+ * looks at would wait behind a feed further down. So the feed starts once the avatar's first view has
+ * been drawn, or after `feedWaitMs` whatever the avatar does; at once where there is no avatar.
+ */
+export function useFeedAfterAvatar(withAvatar: boolean): { feedOpen: boolean; avatarShown: () => void } {
+  const [feedOpen, setFeedOpen] = useState(!withAvatar);
+  useEffect(() => {
+    if (feedOpen) return;
+    const timer = setTimeout(() => setFeedOpen(true), feedWaitMs);
+    return () => clearTimeout(timer);
+  }, [feedOpen]);
+  const avatarShown = useCallback(() => setFeedOpen(true), []);
+  return { feedOpen, avatarShown };
 }
 
 /** The greeting card and the permission card; a failure leaves out what was not built yet. */
@@ -186,19 +210,23 @@ export function QorFeedWidget() {
   }, []);
   const { notificationPermissionDenied, notificationPermissionPermanentlyDenied } = flags;
   const scheme = encodeURIComponent(variables.config?.scheme ?? '');
+  const [withAvatar] = useState(() => avatarValues() !== null);
+  const { feedOpen, avatarShown } = useFeedAfterAvatar(withAvatar);
   return (
     <IonPage className="qor-feed-widget">
       <IonContent style={{ ['--background' as string]: style.getColor('QorFeedWidget', 'color5') }}>
         <div className="qor-feed-widget__members" style={{ display: 'flex', flexDirection: 'column' }}>
           {memberBlocks(notificationPermissionDenied || notificationPermissionPermanentlyDenied)}
-          <AvatarBlock />
+          <AvatarBlock onFirstView={avatarShown} />
         </div>
-        <DynamicWidgetsPage
-          path={`v5/get/feed/${scheme}/mainFeed`}
-          params={basicUserParams()}
-          mode="card"
-          forceReload={false}
-        />
+        {feedOpen ? (
+          <DynamicWidgetsPage
+            path={`v5/get/feed/${scheme}/mainFeed`}
+            params={basicUserParams()}
+            mode="card"
+            forceReload={false}
+          />
+        ) : null}
         <div style={{ height: 100 }} />
       </IonContent>
     </IonPage>

@@ -1,4 +1,4 @@
-import { forgetFiles, loadFile, parseSceneFile } from './scene_player';
+import { forgetFiles, loadedFile, loadFile, parseSceneFile, preloadFile } from './scene_player';
 
 const file = {
   scenes: [
@@ -81,5 +81,36 @@ describe('the scene player', () => {
     const b = (await loadFile('packages/qor_avatar/assets/female_fit.riv', fetch)).scenes[0];
     a.addAnimation('hair_red');
     expect(b.animations).toEqual([]);
+  });
+
+  it('has a preloaded file in hand without waiting, as fresh scenes every time', async () => {
+    const path = 'packages/qor_avatar/assets/female_fit.riv';
+    const fetch = vi.fn(fetcher(200, file));
+    expect(loadedFile(path)).toBeNull();
+    const preloading = preloadFile(path, fetch);
+    expect(loadedFile(path)).toBeNull();
+    await preloading;
+    const a = loadedFile(path)!.scenes[0];
+    const b = loadedFile(path)!.scenes[0];
+    a.addAnimation('hair_red');
+    expect([a.name, b.name]).toEqual(['female_fit', 'female_fit']);
+    expect(b.animations).toEqual([]);
+    await loadFile(path, fetch);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a file that failed to preload for the load to fetch and report', async () => {
+    const path = 'packages/qor_avatar/assets/female_base.riv';
+    const fetch = vi.fn(fetcher(404, {}));
+    await expect(preloadFile(path, fetch)).resolves.toBeUndefined();
+    expect(loadedFile(path)).toBeNull();
+    await expect(loadFile(path, fetch)).rejects.toThrow(/404/);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('throws, as a load rejects, for a file in hand that is no scene file', async () => {
+    const path = 'packages/qor_avatar/assets/x.riv';
+    await preloadFile(path, fetcher(200, { scenes: [] }));
+    expect(() => loadedFile(path)).toThrow(/scene file/);
   });
 });

@@ -102,21 +102,36 @@ export function parseSceneFile(value: unknown): SceneFile {
 
 // The decoded files, kept while the app runs: a file is fetched and decoded once, and every load
 // still builds fresh scenes from it. A failed fetch is forgotten, so a later load tries again.
-const decoded = new Map<string, Promise<unknown>>();
+interface Decoded {
+  readonly pending: Promise<unknown>;
+  /** The decoded JSON once it is in hand. */
+  value?: { readonly json: unknown };
+}
+
+const decoded = new Map<string, Decoded>();
+
+function fileUrl(path: string): URL {
+  return new URL(path.replace(/^\/+/, ''), document.baseURI);
+}
 
 function fetchDecoded(path: string, fetcher: typeof fetch): Promise<unknown> {
-  const url = new URL(path.replace(/^\/+/, ''), document.baseURI);
+  const url = fileUrl(path);
   if (url.origin !== window.location.origin)
     return Promise.reject(new Error('Scene files are packaged with the app'));
-  let pending = decoded.get(url.href);
-  if (!pending) {
-    pending = fetcher(url.href, { signal: AbortSignal.timeout(15_000) }).then((response) => {
-      if (!response.ok) throw new Error(`No scene file at ${path} (${response.status})`);
-      return response.json() as Promise<unknown>;
-    });
-    decoded.set(url.href, pending);
-    pending.catch(() => decoded.delete(url.href));
-  }
+  const known = decoded.get(url.href);
+  if (known) return known.pending;
+  const pending = fetcher(url.href, { signal: AbortSignal.timeout(15_000) }).then((response) => {
+    if (!response.ok) throw new Error(`No scene file at ${path} (${response.status})`);
+    return response.json() as Promise<unknown>;
+  });
+  const entry: Decoded = { pending };
+  decoded.set(url.href, entry);
+  pending.then(
+    (json) => (entry.value = { json }),
+    () => {
+      if (decoded.get(url.href) === entry) decoded.delete(url.href);
+    },
+  );
   return pending;
 }
 
@@ -126,6 +141,28 @@ function fetchDecoded(path: string, fetcher: typeof fetch): Promise<unknown> {
  */
 export async function loadFile(path: string, fetcher: typeof fetch = fetch): Promise<SceneFile> {
   return parseSceneFile(await fetchDecoded(path, fetcher));
+}
+
+/**
+ * Fetches and decodes a scene file ahead of its first load, so a view shown later finds it in hand.
+ * A file that cannot be had is left for the load itself to report.
+ */
+export function preloadFile(path: string, fetcher: typeof fetch = fetch): Promise<void> {
+  return fetchDecoded(path, fetcher).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
+ * The fresh scenes of a file already fetched and decoded, without waiting for anything; null while the
+ * file is not in hand. Throws, as a load rejects, for a decoded file that is not a scene file.
+ */
+export function loadedFile(path: string): SceneFile | null {
+  const url = fileUrl(path);
+  if (url.origin !== window.location.origin) return null;
+  const value = decoded.get(url.href)?.value;
+  return value ? parseSceneFile(value.json) : null;
 }
 
 /** Forgets the decoded files (tests start from an empty store). */
