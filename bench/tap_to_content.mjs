@@ -2,10 +2,15 @@
 // (or on the medical-aid landing page) to that page's content on screen, in the release build at 4x CPU,
 // with the stand-in's share of it (the time some reply to the page was outstanding) shown apart; the
 // blank app's tap to its second page is the reference row. Each run signs in through the pages (the
-// release build has no test hooks), then goes down every road in turn, back to the home in between.
-// Called by scripts/bench.mjs (alone with `--tap-only`). A new road is one more entry in `roads`;
-// `TAP_DEBUG=<file.png>` keeps a picture of the screen where a road could not be followed.
-import { median, phoneContext, serve } from './shared.mjs';
+// release build has no test hooks), then goes down every road in turn and back to the home the way a
+// member does: the app bar's back arrow, or the phone's back where a page draws none. The CPU is slowed
+// from the timed tap to the content only: the way there and back is not measured, and at full speed a
+// whole run takes a fraction of the time. A road that cannot be followed is reported with its reason
+// and the run goes on with the next one. Called by scripts/bench.mjs (alone with `--tap-only`). A new
+// road is one more entry in `roads`; `TAP_DEBUG=<folder>` keeps a picture of the screen where a road
+// could not be followed.
+import { join } from 'node:path';
+import { homeAtRest, median, phoneContext, serve } from './shared.mjs';
 
 const budgetMs = 1000;
 
@@ -16,8 +21,14 @@ const member = {
   password: 'Thandi#Demo2026',
 };
 
+/** A notification card of the home's strip, by its title. */
+function card(title) {
+  return { card: title };
+}
+
 /**
- * The roads: the tiles tapped from the home (the last tap is the one timed) and what shows the first
+ * The roads: what is tapped from the home (the last tap is the one timed): a tile's name, a notification
+ * card of the home's strip, or `{ text }` for a row tapped by what it says; and what shows the first
  * page's content: a text on the page in front, or an element (a framed page's frame, a picture).
  */
 export const roads = [
@@ -53,11 +64,48 @@ export const roads = [
     taps: ['Medical aid', 'Claims'],
     content: { selector: '.claim-story' },
   },
+  {
+    // The scheme's details page, merged with the claim, in a frame: shown once the frame has loaded.
+    name: 'Claim details (its page in the frame)',
+    taps: ['Medical aid', 'Claims', { text: 'Dr A Naidoo Family Practice' }],
+    content: { selector: 'iframe' },
+  },
   { name: 'Authorisations', taps: ['Medical aid', 'Authorisations'], content: { text: 'Nomsa Mokoena' } },
   {
     name: 'Document library',
     taps: ['Medical aid', 'Document library'],
     content: { text: 'Medical statement' },
+  },
+  {
+    name: 'Hospital authorisation request',
+    taps: [card('Planning a hospital stay?')],
+    content: { text: 'Tap a dependant to request hospital authorisation.' },
+  },
+  {
+    name: 'Banking details',
+    taps: [card('Check your banking details')],
+    content: { text: 'Your banking details' },
+  },
+  {
+    name: 'Dependants',
+    taps: [card('Your family on the plan')],
+    content: { text: 'Manage your dependants' },
+  },
+  {
+    name: 'Provider locator',
+    taps: [card('Find a network provider')],
+    content: { text: 'Select a category' },
+  },
+  {
+    name: 'Travel insurance',
+    taps: [card('Travelling soon?')],
+    content: { text: 'every traveller on this policy is a member of the scheme' },
+  },
+  {
+    // Each run's profile is new, so the card always opens the record's one-time introduction.
+    name: 'Health record (its introduction)',
+    taps: [card('Your health record')],
+    content: { text: 'your PHR!' },
   },
 ];
 
@@ -73,7 +121,8 @@ const blankRoad = {
 /**
  * Installed in the page before the timed tap: the tap's time (its first touch or pointer event) and,
  * polled at every frame, the first frame at which the content is on the page in front, in view and not
- * faded out (every ancestor at least half opaque, none hidden).
+ * faded out (every ancestor at least half opaque, none hidden), and its page is not under the busy
+ * overlay (which covers a framed page until the frame has loaded).
  */
 function watchTap(content) {
   const probe = { tapAt: null, shownAt: null };
@@ -97,17 +146,21 @@ function watchTap(content) {
     }
     return true;
   };
+  const busy = (el) => {
+    const page = el.closest('.ion-page');
+    return page !== null && [...page.querySelectorAll('.loading-page__overlay')].some(visible);
+  };
+  const shown = (el) => visible(el) && !busy(el);
   const find = () => {
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
     for (const page of pages.reverse()) {
       if (content.selector) {
-        for (const el of page.querySelectorAll(content.selector)) if (visible(el)) return true;
+        for (const el of page.querySelectorAll(content.selector)) if (shown(el)) return true;
         continue;
       }
       const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode())
-        if (node.data.includes(content.text) && node.parentElement && visible(node.parentElement))
-          return true;
+        if (node.data.includes(content.text) && node.parentElement && shown(node.parentElement)) return true;
     }
     return false;
   };
@@ -142,31 +195,108 @@ function readTap() {
   return { ms: shownAt - tapAt, replyMs: waited, requests: spans.length };
 }
 
-const front = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/**
+ * The page in front: the last page shown that is not inside a hidden one (a page drawn inside another
+ * page, as behind the beneficiary gate, keeps no mark of its own when the outer page is hidden).
+ */
+const front = (page) =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-hidden .ion-page)').last();
 
-/** Waits until nothing on the page is animating (a page transition has ended). */
-function atRest(page) {
-  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+/** The longest any one step of a road may take (a tap found, a page at rest, a sign-in page). */
+const stepMs = 20_000;
+/** The longest the timed content may take to show before its road counts as failed. */
+const contentMs = 15_000;
+
+/** The first line of an error's message: the reason a road could not be followed. */
+function reasonOf(error) {
+  return String(error?.message ?? error).split('\n')[0];
 }
 
-/** Taps the button (or `role`) named `name` on the page in front; times it when `content` is given. */
-async function tapTile(page, name, content, role = 'button') {
-  const button = front(page).getByRole(role, { name, exact: false }).first();
-  await button.waitFor({ timeout: 60_000 });
+/** Resolves after `wait` unless it timed out: a page that never settles is no reason to stop. */
+async function unlessTimedOut(wait) {
+  try {
+    await wait;
+  } catch (e) {
+    if (e?.name !== 'TimeoutError') throw e;
+  }
+}
+
+/** Waits until nothing on the page is animating (a page transition has ended); spinners go on for ever. */
+function atRest(page) {
+  return unlessTimedOut(
+    page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout: stepMs, polling: 100 },
+    ),
+  );
+}
+
+/** What a road's tap names, on the page in front: a tile (or `role`) by name, a card, a row's text. */
+function target(page, tap, role) {
+  if (typeof tap === 'string') return front(page).getByRole(role, { name: tap, exact: false }).first();
+  if (tap.card)
+    return front(page).locator('.slider-widget').getByRole('button', { name: tap.card, exact: true }).first();
+  return front(page).getByText(tap.text, { exact: true }).first();
+}
+
+/** A tap as the table names it. */
+function tapLabel(tap) {
+  if (typeof tap === 'string') return tap;
+  return tap.card ? `card "${tap.card}"` : `"${tap.text}"`;
+}
+
+/** What a road waits for, in its failure's reason. */
+function contentLabel(content) {
+  return content.text ? `"${content.text}"` : content.selector;
+}
+
+/**
+ * Taps what `tap` names on the page in front; with `content`, times the tap to the content on screen
+ * with the CPU slowed `cpuSlowdown` times (through `cdp`) from just before the tap until the content.
+ */
+async function tapTile(page, tap, { content, cdp, cpuSlowdown, role = 'button' } = {}) {
+  const button = target(page, tap, role);
+  try {
+    await button.waitFor({ timeout: stepMs });
+  } catch (e) {
+    if (e?.name !== 'TimeoutError') throw e;
+    throw new Error(`no ${tapLabel(tap)} to tap on the page at ${new URL(page.url()).pathname}`);
+  }
+  await atRest(page);
+  // A card further along the strip is swiped to first, as a member does before tapping it.
+  await button.scrollIntoViewIfNeeded({ timeout: stepMs });
   await atRest(page);
   if (!content) {
-    await button.tap();
+    await button.tap({ timeout: stepMs });
     await page.waitForTimeout(100);
     await atRest(page);
     return null;
   }
+  // A member taps once the page is there; work left from the way here would be charged to the road.
+  await homeAtRest(page, 500);
   await page.evaluate(watchTap, content);
-  await button.tap();
-  await page.waitForFunction(() => window.__tapProbe.shownAt !== null, null, { timeout: 60_000 });
-  return page.evaluate(readTap);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    await button.tap({ timeout: stepMs });
+    try {
+      await page.waitForFunction(() => window.__tapProbe.shownAt !== null, null, { timeout: contentMs });
+    } catch (e) {
+      if (e?.name !== 'TimeoutError') throw e;
+      const tapped = await page.evaluate(() => window.__tapProbe.tapAt !== null);
+      throw new Error(
+        tapped
+          ? `${contentLabel(content)} not on screen ${contentMs / 1000} s after the tap on ${tapLabel(tap)}`
+          : `the tap on ${tapLabel(tap)} reached no page`,
+      );
+    }
+    return await page.evaluate(readTap);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 /** The release build's sign-in as a returning member does it: member check, then e-mail and password. */
@@ -187,44 +317,102 @@ const returning = {
   'CapacitorStorage.hasBeenOnboarded': 'done',
 };
 
-/** Taps the app bar's back arrow until the page in front is the home again. */
-async function backHome(page) {
+/**
+ * Goes back to the home as a member does: the back arrow of the page in front (the toolkit's names
+ * itself "back", the app's own "Back"), or the phone's back where a page draws none (the video-call
+ * page's bar holds only its menu and its history). Never steps back from the home's own address,
+ * which would leave the app.
+ */
+async function backHome(page, homeUrl) {
   const home = front(page).getByRole('heading', { name: /My\s*services/ });
+  const where = () => new URL(page.url()).pathname;
   for (let step = 0; step < 8; step++) {
     await atRest(page);
     if (await home.isVisible()) return;
-    const back = front(page).getByRole('button', { name: 'Back', exact: true }).first();
-    if (await back.isVisible()) await back.tap();
-    else await page.evaluate(() => window.history.back());
+    const back = front(page)
+      .getByRole('button', { name: /^back$/i })
+      .first();
+    if (await back.isVisible()) await back.tap({ timeout: stepMs });
+    else if (page.url() !== homeUrl) {
+      await page.goBack({ timeout: stepMs, waitUntil: 'commit' });
+      if (new URL(page.url()).origin !== new URL(homeUrl).origin)
+        throw new Error(`the phone's back left the app for ${page.url()}`);
+    } else throw new Error(`the page in front at ${where()} shows no way back to the home`);
     await page.waitForTimeout(200);
   }
-  await home.waitFor({ timeout: 30_000 });
+  try {
+    await home.waitFor({ timeout: stepMs });
+  } catch {
+    throw new Error(`still not at the home after 8 steps back (at ${where()})`);
+  }
 }
 
-/** One run of the app: a fresh profile signed in, every road once; resolves with each road's figures. */
-async function runApp(browser, url, { viewport, cpuSlowdown }) {
+/** A fresh profile of the phone, signed in through the pages, on the home. */
+async function openSession(browser, url, viewport) {
   const context = await phoneContext(browser, viewport);
+  context.setDefaultTimeout(stepMs);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, returning);
-  const page = await context.newPage();
-  await signInByPages(page, url);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    const page = await context.newPage();
+    await signInByPages(page, url);
+    const cdp = await context.newCDPSession(page);
+    return { context, page, cdp, home: page.url() };
+  } catch (e) {
+    await context.close();
+    throw new Error(`the sign-in did not reach the home: ${reasonOf(e)}`);
+  }
+}
+
+/** With `TAP_DEBUG` set to a folder, keeps a picture of the screen where a road went wrong. */
+async function keepPicture(page, name) {
+  const folder = process.env.TAP_DEBUG;
+  if (!folder) return;
+  await unlessTimedOut(
+    page.screenshot({ path: join(folder, `${name.replace(/\W+/g, '-')}.png`), timeout: stepMs }),
+  );
+}
+
+/**
+ * One run of the app: a fresh profile signed in, every road once; resolves with each road's figures,
+ * or `{ failed }` with the reason for a road that could not be followed. Where the home cannot be
+ * reached again the run signs in afresh and goes on.
+ */
+async function runApp(browser, url, { viewport, cpuSlowdown }, label, failures) {
+  let session = await openSession(browser, url, viewport);
   const results = {};
+  const fail = async (road, reason) => {
+    failures.push({ run: label, road, reason });
+    console.log(`  ${label}, ${road}: ${reason}`);
+    await keepPicture(session.page, `${label}-${road}`);
+  };
   try {
     for (const road of roads) {
-      for (const tap of road.taps.slice(0, -1)) await tapTile(page, tap);
-      results[road.name] = await tapTile(page, road.taps.at(-1), road.content);
-      await backHome(page);
+      const { page, cdp } = session;
+      try {
+        for (const tap of road.taps.slice(0, -1)) await tapTile(page, tap);
+        results[road.name] = await tapTile(page, road.taps.at(-1), {
+          content: road.content,
+          cdp,
+          cpuSlowdown,
+        });
+      } catch (e) {
+        results[road.name] = { failed: reasonOf(e) };
+        await fail(road.name, reasonOf(e));
+      }
+      try {
+        await backHome(page, session.home);
+      } catch (e) {
+        await fail(road.name, `no way back to the home (${reasonOf(e)}); signing in again`);
+        await session.context.close();
+        session = await openSession(browser, url, viewport);
+      }
     }
-  } catch (e) {
-    if (process.env.TAP_DEBUG) await page.screenshot({ path: process.env.TAP_DEBUG });
-    throw e;
   } finally {
-    await context.close();
+    await session.context.close();
   }
   return results;
 }
@@ -232,12 +420,17 @@ async function runApp(browser, url, { viewport, cpuSlowdown }) {
 /** One run of the blank app: a fresh profile, its button to its second page. */
 async function runBlank(browser, url, { viewport, cpuSlowdown }) {
   const context = await phoneContext(browser, viewport);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${url}/`);
+  context.setDefaultTimeout(stepMs);
   try {
-    return await tapTile(page, blankRoad.taps[0], blankRoad.content, blankRoad.role);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${url}/`);
+    return await tapTile(page, blankRoad.taps[0], {
+      content: blankRoad.content,
+      cdp,
+      cpuSlowdown,
+      role: blankRoad.role,
+    });
   } finally {
     await context.close();
   }
@@ -245,7 +438,7 @@ async function runBlank(browser, url, { viewport, cpuSlowdown }) {
 
 /**
  * Medians of `runs` runs of each app after one to warm up, alternating the two so both meet the same
- * machine load; prints the table.
+ * machine load; prints the table, and under it every road that could not be followed in some run.
  */
 export async function benchTapToContent({
   executablePath,
@@ -262,50 +455,101 @@ export async function benchTapToContent({
   const options = { viewport, cpuSlowdown };
   const appRuns = [];
   const blankRuns = [];
+  const failures = [];
+  const started = Date.now();
+  /** One run of the app; a run whose sign-in fails counts as failed on every road. */
+  const appRun = async (label, into) => {
+    try {
+      return await runApp(browser, servers.app.url, options, label, into);
+    } catch (e) {
+      into.push({ run: label, road: 'every road', reason: reasonOf(e) });
+      console.log(`  ${label}: ${reasonOf(e)}`);
+      return Object.fromEntries(roads.map((road) => [road.name, { failed: reasonOf(e) }]));
+    }
+  };
+  const blankRun = async (label, into) => {
+    try {
+      return await runBlank(browser, servers.blank.url, options);
+    } catch (e) {
+      into.push({ run: label, road: blankRoad.name, reason: reasonOf(e) });
+      console.log(`  ${label}, ${blankRoad.name}: ${reasonOf(e)}`);
+      return { failed: reasonOf(e) };
+    }
+  };
   try {
-    await runBlank(browser, servers.blank.url, options);
-    await runApp(browser, servers.app.url, options);
-    for (let run = 0; run < runs; run++) {
-      blankRuns.push(await runBlank(browser, servers.blank.url, options));
-      appRuns.push(await runApp(browser, servers.app.url, options));
+    await blankRun('warm-up run', []);
+    await appRun('warm-up run', []);
+    for (let run = 1; run <= runs; run++) {
+      blankRuns.push(await blankRun(`run ${run}`, failures));
+      appRuns.push(await appRun(`run ${run}`, failures));
+      console.log(`  run ${run} of ${runs} done after ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {
     await browser.close();
     servers.app.stop();
     servers.blank.stop();
   }
-  const summary = (figures) => ({
-    ms: median(figures.map((f) => f.ms)),
-    replyMs: median(figures.map((f) => f.replyMs)),
-    requests: median(figures.map((f) => f.requests)),
-    worst: Math.max(...figures.map((f) => f.ms)),
-  });
+  const summary = (figures) => {
+    const done = figures.filter((f) => f && f.failed === undefined);
+    if (done.length === 0) return { runs: `0/${figures.length}` };
+    return {
+      ms: median(done.map((f) => f.ms)),
+      replyMs: median(done.map((f) => f.replyMs)),
+      requests: median(done.map((f) => f.requests)),
+      worst: Math.max(...done.map((f) => f.ms)),
+      runs: `${done.length}/${figures.length}`,
+      failed: figures.length - done.length,
+    };
+  };
   const lines = [
     [blankRoad.name, '', summary(blankRuns)],
-    ...roads.map((road) => [road.name, road.taps.join(' > '), summary(appRuns.map((r) => r[road.name]))]),
+    ...roads.map((road) => [
+      road.name,
+      road.taps.map(tapLabel).join(' > '),
+      summary(appRuns.map((r) => r[road.name])),
+    ]),
   ];
-  const widths = [44, 34, 7, 7, 8, 8, 6, 4];
+  const widths = [44, 52, 7, 7, 8, 8, 5, 6, 4];
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+  const figure = (value) => (value === undefined ? '-' : value.toFixed(0));
   console.log(
-    `\nTap to content: ${runs} runs each (release build, ${cpuSlowdown}x CPU, ${viewport.width}x${viewport.height}); ` +
-      'medians; "stand-in" is the part of it some reply was outstanding.\n',
+    `\nTap to content: ${runs} runs each (release build, ${cpuSlowdown}x CPU from the tap to the content, ` +
+      `${viewport.width}x${viewport.height}); medians of the runs that reached the content; ` +
+      '"stand-in" is the part of it some reply was outstanding.\n',
   );
   console.log(
     [
-      line(['first page', 'taps from the home', 'ms', 'worst', 'stand-in', 'requests', 'budget', 'ok']),
+      line([
+        'first page',
+        'taps from the home',
+        'ms',
+        'worst',
+        'stand-in',
+        'requests',
+        'runs',
+        'budget',
+        'ok',
+      ]),
       line(widths.map((w) => '-'.repeat(w))),
       ...lines.map(([name, taps, s]) =>
         line([
           name,
           taps,
-          s.ms.toFixed(0),
-          s.worst.toFixed(0),
-          s.replyMs.toFixed(0),
-          s.requests,
+          figure(s.ms),
+          figure(s.worst),
+          figure(s.replyMs),
+          s.requests ?? '-',
+          s.runs,
           `< ${budgetMs}`,
-          s.ms < budgetMs ? 'yes' : 'no',
+          // A run that never reached the content is a miss, whatever the others' median.
+          s.ms !== undefined && s.failed === 0 && s.ms < budgetMs ? 'yes' : 'no',
         ]),
       ),
     ].join('\n'),
   );
+  if (failures.length > 0) {
+    console.log('\nRoads not followed to the end:');
+    for (const { run, road, reason } of failures) console.log(`- ${run}, ${road}: ${reason}`);
+  }
+  console.log(`\nThe table took ${((Date.now() - started) / 60_000).toFixed(1)} minutes.`);
 }

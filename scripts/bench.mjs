@@ -20,8 +20,8 @@
 // the build in DIR, alternating, with paired ratios (bench/start_pair.mjs); `--start-commits DIR` the
 // same starts cut at the start chunk's end and at each React commit (bench/start_commits.mjs).
 // After the start-up table, "tap to content" (bench/tap_to_content.mjs, alone with `--tap-only`): each
-// capability's first page timed from the tap on the home or the landing page, against the blank app's
-// tap to its second page.
+// capability's first page timed from the tap on the home, the landing page or a home card, against the
+// blank app's tap to its second page, `--runs` runs of each.
 // `--avatar-against DIR` compares the avatar's first drawing with the (demo) build in DIR, alternating
 // runs (bench/avatar.mjs).
 // `--claims-against DIR` compares the claims list's scrolling and searches with the build in DIR
@@ -394,7 +394,7 @@ async function main() {
       browserArgs,
       viewport,
       cpuSlowdown,
-      runs: Math.min(runs, 3),
+      runs,
     });
   try {
     if (args.includes('--tap-only')) return await withLoad(tapToContent);
