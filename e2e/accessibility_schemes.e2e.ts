@@ -94,7 +94,9 @@ async function hospitalRequest(page: Page): Promise<void> {
   await nextStep(page).tap();
 
   await expectPageShown(page, { text: 'Please select the type of authorisation required' });
-  await front(page).getByRole('radio', { name: /^Specialised radiology:/ }).tap();
+  await front(page)
+    .getByRole('radio', { name: /^Specialised radiology:/ })
+    .tap();
   await nextStep(page).tap();
 
   await expectPageShown(page, { text: 'Please provide the date of admission/scan' });
@@ -168,6 +170,11 @@ const coastalRoads: Road[] = [
     walk: async (page) => {
       await tapTile(page, 'Authorisations');
       await expectPageShown(page, { text: 'Request a hospital authorisation' });
+      // The feed draws its own bar, whose back arrow leads home again.
+      await expectShown(front(page).locator('ion-title').getByText('Authorisations', { exact: true }));
+      await tap(page, 'back');
+      await expectShown(front(page).getByText('Welcome, Ruth'));
+      await tapTile(page, 'Authorisations');
       await front(page).getByText('Request a hospital authorisation', { exact: true }).tap();
       await expectPageShown(page, { text: 'Tap a dependant to request hospital authorisation.' });
       await tap(page, /Daniel/);
