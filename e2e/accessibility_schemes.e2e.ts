@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppDriver } from './fixtures';
 import { pickDay } from './booking_helpers';
 import { withScheme } from './legacy_helpers';
-import { expectDialogShown, expectPageShown, expectShown, shownPage } from './shown';
+import { expectDialogShown, expectNotShown, expectPageShown, expectShown, shownPage } from './shown';
 import {
   dayFrom,
   demoDocument,
   fixAppClock,
+  pdfOfSize,
   scrollToShown,
   signInThroughPages,
   type SingleSignOnMember,
@@ -23,6 +24,12 @@ const ruth: SingleSignOnMember = {
   firstName: 'Ruth',
   email: 'ruth.coastal@example.org',
   password: 'Ruth#Demo2026',
+};
+const johan: SingleSignOnMember = {
+  memberNumber: 'CST200000002',
+  firstName: 'Johan',
+  email: 'johan.coastal@example.org',
+  password: 'Johan#Demo2026',
 };
 const precious: SingleSignOnMember = {
   memberNumber: 'QMZ300000001',
@@ -68,6 +75,14 @@ async function goBack(page: Page, text: string | RegExp): Promise<void> {
   await expectShown(front(page).getByText(text).first());
 }
 
+/** On a page that asks for a choice: waits for it, chooses, and scans it with the choice shown. */
+async function chosen(page: Page, question: string, choose: () => Promise<void>): Promise<void> {
+  await expectShown(front(page).getByText(question).first());
+  await choose();
+  // The choice may scroll the question away; the page is the same one until the member goes on.
+  await expectPageShown(page);
+}
+
 const nextStep = (page: Page) => front(page).getByRole('button', { name: /^NEXT STEP$/i });
 
 /** Types into the dialog that holds the field, scanned, and confirms. */
@@ -93,13 +108,20 @@ async function hospitalRequest(page: Page): Promise<void> {
   await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
   await nextStep(page).tap();
 
-  await expectPageShown(page, { text: 'Please select the type of authorisation required' });
-  await front(page)
-    .getByRole('radio', { name: /^Specialised radiology:/ })
-    .tap();
+  await chosen(page, 'Please select the type of authorisation required', () =>
+    front(page)
+      .getByRole('radio', { name: /^Specialised radiology:/ })
+      .tap(),
+  );
   await nextStep(page).tap();
 
   await expectPageShown(page, { text: 'Please provide the date of admission/scan' });
+  await front(page).getByRole('button', { name: 'Admission/Scan date' }).tap();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await expectDialogShown(picker);
+  await picker.getByLabel('Date').fill(dayFrom(new Date(), 5));
+  await picker.getByRole('button', { name: 'OK' }).tap();
+  await expectNotShown(picker);
   await nextStep(page).tap();
 
   await expectPageShown(page, { text: 'Please enter the procedure code' });
@@ -116,8 +138,9 @@ async function hospitalRequest(page: Page): Promise<void> {
   await expectPageShown(page, { text: /^I10 - / });
   await nextStep(page).tap();
 
-  await expectPageShown(page, { text: 'Would you like to add any additional codes?' });
-  await front(page).getByRole('radio', { name: 'No' }).tap();
+  await chosen(page, 'Would you like to add any additional codes?', () =>
+    front(page).getByRole('radio', { name: 'No' }).tap(),
+  );
   await nextStep(page).tap();
 
   await expectPageShown(page, { text: 'Please select the treating provider for the admission/scan' });
@@ -137,10 +160,55 @@ async function hospitalRequest(page: Page): Promise<void> {
   await front(page).getByLabel('Additional notes').fill('Referred after two weeks of pain.');
   await nextStep(page).tap();
 
-  await expectPageShown(page, { text: 'Would you like to provide any supporting documentation?' });
-  await front(page).getByRole('radio', { name: 'No' }).tap();
+  await chosen(page, 'Would you like to provide any supporting documentation?', () =>
+    front(page).getByRole('radio', { name: 'No' }).tap(),
+  );
   await front(page).getByRole('button', { name: 'SUBMIT' }).tap();
   await expectPageShown(page, { text: 'Authorisation Approved', timeout: 20_000 });
+}
+
+/** The banking tile's pages: the accounts, then every step of a change to the claims refunds account. */
+async function bankingDetails(page: Page): Promise<void> {
+  await tapTile(page, 'Banking details');
+  await expectPageShown(page, { text: 'Your banking details' });
+  await tap(page, 'MANAGE ACCOUNTS');
+  await expectPageShown(page, { text: 'You will need this document to proceed' });
+  await front(page).getByRole('switch', { name: 'Proof of banking details' }).check();
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
+  await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
+  await tap(page, 'NEXT STEP');
+  await expectShown(front(page).getByText('Set new bank account details for:'));
+  await front(page)
+    .getByRole('checkbox', { name: /Claims refunds/ })
+    .tap();
+  await expectPageShown(page, { text: 'Set new bank account details for:' });
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Select your bank' });
+  await front(page).getByLabel('Type to search these options').fill('kst');
+  await front(page).getByRole('radio', { name: 'Kestrel Bank' }).tap();
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Select your branch' });
+  await front(page).getByLabel('Type to search these options').fill('CLAREMONT');
+  await front(page).getByRole('radio', { name: 'Kestrel Claremont' }).tap();
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Select your account type' });
+  await front(page).getByRole('radio', { name: 'Savings account' }).tap();
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Please enter your account number' });
+  await front(page).getByLabel('Account number').fill('4055667788');
+  await tap(page, 'NEXT STEP');
+  await expectPageShown(page, { text: 'Proof of banking details' });
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, /Tap to select a file/);
+  await (
+    await chooser
+  ).setFiles({ name: 'statement.pdf', mimeType: 'application/pdf', buffer: pdfOfSize(1500) });
+  await expectPageShown(page, { text: 'statement.pdf' });
+  await tap(page, 'SUBMIT');
+  await expectPageShown(page, { text: /You have successfully set your\s+banking details/, timeout: 20_000 });
+  await tap(page, 'GOT IT');
+  await expectShown(front(page).getByText('Welcome, Ruth'));
 }
 
 interface Road {
@@ -182,18 +250,32 @@ const coastalRoads: Road[] = [
     },
   },
   {
-    name: 'Home → Banking details, and Home → Your dependants',
+    name: 'Home → Banking details → every step → GOT IT',
+    member: ruth,
+    walk: bankingDetails,
+  },
+  {
+    name: 'Home → Your dependants, Your bookings, Find a network provider and Health record',
     member: ruth,
     walk: async (page) => {
-      await tapTile(page, 'Banking details');
-      await expectPageShown(page, { text: 'Your banking details' });
-      await goBack(page, 'Welcome, Ruth');
       await tapTile(page, 'Your dependants');
       await expectPageShown(page, { text: 'Manage your dependants' });
+      await tap(page, 'ADD DEPENDANT');
+      await expectPageShown(page, { text: 'What is your relationship with the dependant' });
+      await goBack(page, 'Manage your dependants');
+      await goBack(page, 'Welcome, Ruth');
+      await tapTile(page, 'Your bookings');
+      await expectPageShown(page, { text: 'UPCOMING', timeout: 20_000 });
+      await goBack(page, 'Welcome, Ruth');
+      await tapTile(page, 'Find a network provider');
+      await expectPageShown(page, { text: 'Select a category', timeout: 20_000 });
+      await goBack(page, 'Welcome, Ruth');
+      await tapTile(page, 'Health record');
+      await expectPageShown(page, { text: 'your PHR!', timeout: 20_000 });
     },
   },
   {
-    name: 'Medical aid → the card, benefits, claims and documents',
+    name: 'Medical aid → the card, benefits, claims, documents, people on the plan, authorisations and messages',
     member: ruth,
     walk: async (page) => {
       await tapTab(page, 'Medical aid');
@@ -209,6 +291,33 @@ const coastalRoads: Road[] = [
       await goBack(page, 'View your claims');
       await tapRow(page, 'Document library');
       await expectPageShown(page, { text: /statement/i });
+      await goBack(page, 'View your claims');
+      await tapRow(page, 'People on my plan');
+      await expectPageShown(page, { text: 'Daniel Petersen' });
+      await goBack(page, 'View your claims');
+      await tapRow(page, 'Authorisations');
+      await expectShown(front(page).getByText('Select beneficiary'));
+      await tap(page, /Daniel/);
+      await expectPageShown(page, { text: 'Select beneficiary' });
+      await tap(page, 'NEXT');
+      await expectPageShown(page, { text: 'NEW AUTHORISATION' });
+      await goBack(page, 'View your claims');
+      await tapRow(page, 'Message our team');
+      await expectPageShown(page, { text: 'How can we help you?', timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a member without dependants: Home → Your dependants, and Home → Authorisations → Request',
+    member: johan,
+    walk: async (page) => {
+      await tapTile(page, 'Your dependants');
+      await expectPageShown(page, { text: 'Manage your dependants' });
+      await goBack(page, 'Welcome, Johan');
+      await tapTile(page, 'Authorisations');
+      await expectShown(front(page).getByText('Request a hospital authorisation', { exact: true }));
+      await front(page).getByText('Request a hospital authorisation', { exact: true }).tap();
+      await expectPageShown(page, { text: 'Tap a dependant to request hospital authorisation.' });
+      await expectShown(front(page).getByRole('button', { name: /Johan/ }));
     },
   },
 ];
@@ -224,17 +333,19 @@ const partnerRoads: Road[] = [
       await tap(page, 'General Practitioner');
       await expectPageShown(page, { text: 'Dr A Naidoo Family Practice', timeout: 20_000 });
       await front(page).getByText('Dr A Naidoo Family Practice', { exact: true }).tap();
-      await expectPageShown(page, { text: 'General consultation' });
-      await front(page).getByText('General consultation', { exact: true }).tap();
+      await chosen(page, 'General consultation', () =>
+        front(page).getByText('General consultation', { exact: true }).tap(),
+      );
       await tap(page, 'NEXT');
-      await expectPageShown(page, { text: texts.when_would_you_like_to_book });
-      await pickDay(page, dayFrom(now, 1));
+      await chosen(page, texts.when_would_you_like_to_book, () => pickDay(page, dayFrom(now, 1)));
       await tap(page, 'NEXT');
-      await expectPageShown(page, { text: texts.what_time_would_you_like_to_book });
-      await front(page).locator('.selector-buttons__text').last().tap();
+      await chosen(page, texts.what_time_would_you_like_to_book, () =>
+        front(page).locator('.selector-buttons__text').last().tap(),
+      );
       await tap(page, 'NEXT');
-      await expectPageShown(page, { text: 'Who are you booking for?' });
-      await front(page).getByText('Precious Ndlovu', { exact: true }).tap();
+      await chosen(page, 'Who are you booking for?', () =>
+        front(page).getByText('Precious Ndlovu', { exact: true }).tap(),
+      );
       await tap(page, 'NEXT');
       await expectPageShown(page, { text: texts.confirm_booking });
       await tap(page, 'CONFIRM');
