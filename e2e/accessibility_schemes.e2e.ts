@@ -10,6 +10,7 @@ import {
   pdfOfSize,
   scrollToShown,
   signInThroughPages,
+  ssoMembers,
   type SingleSignOnMember,
 } from './start_helpers';
 
@@ -19,24 +20,7 @@ import {
 
 const texts = demoDocument('coastal').strings[0];
 
-const ruth: SingleSignOnMember = {
-  memberNumber: 'CST200000001',
-  firstName: 'Ruth',
-  email: 'ruth.coastal@example.org',
-  password: 'Ruth#Demo2026',
-};
-const johan: SingleSignOnMember = {
-  memberNumber: 'CST200000002',
-  firstName: 'Johan',
-  email: 'johan.coastal@example.org',
-  password: 'Johan#Demo2026',
-};
-const precious: SingleSignOnMember = {
-  memberNumber: 'QMZ300000001',
-  firstName: 'Precious',
-  email: 'precious.partner@example.org',
-  password: 'Precious#Demo2026',
-};
+const { ruth, johan, precious } = ssoMembers;
 
 const front = (page: Page): Locator => shownPage(page);
 
