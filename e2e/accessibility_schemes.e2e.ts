@@ -291,7 +291,7 @@ const coastalRoads: Road[] = [
     },
   },
   {
-    name: 'a member without dependants: Home → Your dependants, and Home → Authorisations → Request',
+    name: 'a member without dependants: Home → Your dependants; Home → Authorisations → each of its pages',
     member: johan,
     walk: async (page) => {
       await tapTile(page, 'Your dependants');
@@ -302,6 +302,19 @@ const coastalRoads: Road[] = [
       await front(page).getByText('Request a hospital authorisation', { exact: true }).tap();
       await expectPageShown(page, { text: 'Tap a dependant to request hospital authorisation.' });
       await expectShown(front(page).getByRole('button', { name: /Johan/ }));
+      await goBack(page, 'Chronic authorisations');
+      await front(page).getByText('Hospital authorisations', { exact: true }).tap();
+      await expectPageShown(page, { text: 'Tap a dependant to view their authorisations' });
+      await tap(page, /Johan/);
+      await expectPageShown(page, { text: 'Please try other dates', timeout: 20_000 });
+      await goBack(page, 'Tap a dependant to view their authorisations');
+      await goBack(page, 'Chronic authorisations');
+      await front(page).getByText('Chronic authorisations', { exact: true }).tap();
+      await expectPageShown(page, { text: 'Tap a dependant to view their authorisations' });
+      await tap(page, /Johan/);
+      await expectPageShown(page, { text: 'A few things to note' });
+      await tap(page, /^CONTINUE$/i);
+      await expectPageShown(page, { text: 'Chronic conditions', timeout: 20_000 });
     },
   },
 ];
