@@ -15,6 +15,7 @@ import {
   openService,
   scrollToShown,
   signInThroughPages,
+  ssoMembers,
   type SingleSignOnMember,
 } from './start_helpers';
 
@@ -25,24 +26,7 @@ import {
 
 const texts = demoDocument().strings[0];
 
-const thandi: SingleSignOnMember = {
-  memberNumber: 'DMO100000001',
-  firstName: 'Thandi',
-  email: 'thandi.demo@example.org',
-  password: 'Thandi#Demo2026',
-};
-const ruth: SingleSignOnMember = {
-  memberNumber: 'CST200000001',
-  firstName: 'Ruth',
-  email: 'ruth.coastal@example.org',
-  password: 'Ruth#Demo2026',
-};
-const precious: SingleSignOnMember = {
-  memberNumber: 'QMZ300000001',
-  firstName: 'Precious',
-  email: 'precious.partner@example.org',
-  password: 'Precious#Demo2026',
-};
+const { thandi, ruth, precious } = ssoMembers;
 
 async function signedIn(page: Page, app: AppDriver, member: SingleSignOnMember): Promise<void> {
   await signInThroughPages(page, member, (values) => app.seedPreferences(values));

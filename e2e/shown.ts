@@ -74,11 +74,11 @@ interface AxeViolation {
 /**
  * The accessibility violations axe-core finds in the page in front, one line each naming the rule
  * and the elements. Only the front page is scanned: pages further down the stack are not what a
- * person (or a screen reader) is on.
+ * person (or a screen reader) is on. A dialog over the page is scanned when it is given as `scope`.
  */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
+export async function accessibilityViolations(page: Page, scope?: Locator): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const front = await shownPage(page).elementHandle();
+  const front = await (scope ?? shownPage(page)).elementHandle();
   if (!front) return ['no page is shown'];
   const violations = await page.evaluate(
     async ([element, tags]) => {
@@ -149,4 +149,20 @@ export async function expectPageShown(
     })
     .toEqual([]);
   return front;
+}
+
+/**
+ * The page check for a dialog over the page (an alert or a confirmation, outside the page in front):
+ * waits until it is shown and at rest, then scans it; a violation that stays fails the test.
+ */
+export async function expectDialogShown(dialog: Locator, timeout = 10_000): Promise<Locator> {
+  await expectShown(dialog, timeout);
+  await expectAtRest(dialog, timeout);
+  await expect
+    .poll(() => accessibilityViolations(dialog.page(), dialog.first()), {
+      message: 'accessibility violations in the dialog',
+      timeout: 3_000,
+    })
+    .toEqual([]);
+  return dialog;
 }

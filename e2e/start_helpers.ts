@@ -234,6 +234,38 @@ export interface SingleSignOnMember {
   password: string;
 }
 
+/** The demo members who sign in with single sign-on, as the README lists them, by scheme. */
+export const ssoMembers = {
+  /** The default scheme's principal member, with dependants. */
+  thandi: {
+    memberNumber: 'DMO100000001',
+    firstName: 'Thandi',
+    email: 'thandi.demo@example.org',
+    password: 'Thandi#Demo2026',
+  },
+  /** The coastal scheme's principal member, with dependants. */
+  ruth: {
+    memberNumber: 'CST200000001',
+    firstName: 'Ruth',
+    email: 'ruth.coastal@example.org',
+    password: 'Ruth#Demo2026',
+  },
+  /** The coastal scheme's member without dependants. */
+  johan: {
+    memberNumber: 'CST200000002',
+    firstName: 'Johan',
+    email: 'johan.coastal@example.org',
+    password: 'Johan#Demo2026',
+  },
+  /** The booking partner's scheme's member. */
+  precious: {
+    memberNumber: 'QMZ300000001',
+    firstName: 'Precious',
+    email: 'precious.partner@example.org',
+    password: 'Precious#Demo2026',
+  },
+} satisfies Record<string, SingleSignOnMember>;
+
 /**
  * Signs the member in as a new member does on a phone that has seen the introduction: "Get started",
  * the member check, then the e-mail address and password; waits for the signed-in home.

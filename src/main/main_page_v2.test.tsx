@@ -46,4 +46,17 @@ describe('MainPageV2', () => {
     fireEvent.click(await screen.findByRole('tab', { name: /Tab 1/ }));
     await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Tab 1'));
   });
+
+  it("marks only the shown tab's page as shown, so the others' pages are never the page in front", async () => {
+    vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
+    variables.config = testConfig({ navigation: { bottom: tabs(4) }, modules: {} });
+    const { container } = render(<MainPageV2 />);
+    const panels = () => [...container.querySelectorAll('[role="tabpanel"]')];
+    const hiddenPanels = () => panels().map((panel) => panel.classList.contains('ion-page-hidden'));
+    await screen.findByRole('tab', { selected: true });
+    expect(hiddenPanels()).toEqual([true, true, false, true]);
+    fireEvent.click(screen.getByRole('tab', { name: /Tab 1/ }));
+    await waitFor(() => expect(hiddenPanels()).toEqual([false, true, true, true]));
+    expect(panels().map((panel) => (panel as HTMLElement).hidden)).toEqual([false, true, true, true]);
+  });
 });

@@ -187,6 +187,9 @@ export function MainPageV2() {
               key={index}
               role="tabpanel"
               hidden={index !== selected}
+              // Ionic's mark of a page not shown, so the pages of the other tabs never count as the
+              // page in front (each tab's page is a page of its own).
+              className={index === selected ? undefined : 'ion-page-hidden'}
               style={{ position: 'absolute', inset: '0 0 56px 0' }}
             >
               {page ? (

@@ -39,6 +39,13 @@ describe('DateSelector', () => {
     await tap('2025');
     await tap('Jun');
     expect(screen.queryByText('May')).toBeNull();
+    // A past day is an unavailable button (so its faint colour is that of a control out of use).
+    const past = (await screen.findByText('14')).closest('.date-selector__cell');
+    expect(past).toHaveAttribute('role', 'button');
+    expect(past).toHaveAttribute('aria-disabled', 'true');
+    expect((await screen.findByText('20')).closest('.date-selector__cell')).not.toHaveAttribute(
+      'aria-disabled',
+    );
     await tap('14');
     expect(onSelected).not.toHaveBeenCalled();
     await tap('20');

@@ -179,7 +179,11 @@ export function DateSelector(props: DateSelectorProps) {
             <IonCard
               key={cell.label}
               button={!cell.disabled}
-              aria-disabled={cell.disabled || undefined}
+              // A day that cannot be picked is still a day of the calendar: an unavailable button,
+              // which is what its faint colour tells the eye. Spelt out, as a custom element is given
+              // an empty attribute for a bare true.
+              role={cell.disabled ? 'button' : undefined}
+              aria-disabled={cell.disabled ? 'true' : undefined}
               aria-current={highlighted ? 'date' : undefined}
               className="date-selector__cell date-selector__cell--day"
               style={{ ...cellStyle, color, fontWeight: highlighted ? 600 : undefined }}

@@ -101,6 +101,12 @@ export function BookingsPage() {
   }, [bloc]);
 
   const none = stored === null || stored.length === 0;
+  // On each button: a segment button sets its own colours, which would hide ones set on the segment.
+  const tabColours = {
+    ['--color' as string]: style.getColor(view, 'color7'),
+    ['--color-checked' as string]: style.getColor(view, 'color1'),
+    ['--indicator-color' as string]: style.getColor(view, 'color2'),
+  };
   let body;
   if (tab === 'upcoming')
     body = none ? (
@@ -121,16 +127,11 @@ export function BookingsPage() {
         <IonSegment
           value={tab}
           onIonChange={(event) => setTab(event.detail.value === 'history' ? 'history' : 'upcoming')}
-          style={{
-            ['--color' as string]: style.getColor(view, 'color7'),
-            ['--color-checked' as string]: style.getColor(view, 'color1'),
-            ['--indicator-color' as string]: style.getColor(view, 'color2'),
-          }}
         >
-          <IonSegmentButton value="upcoming">
+          <IonSegmentButton value="upcoming" style={tabColours}>
             <IonLabel style={{ fontWeight: 700, fontSize: 15 }}>{texts.upcoming}</IonLabel>
           </IonSegmentButton>
-          <IonSegmentButton value="history">
+          <IonSegmentButton value="history" style={tabColours}>
             <IonLabel style={{ fontWeight: 700, fontSize: 15 }}>{texts.history}</IonLabel>
           </IonSegmentButton>
         </IonSegment>

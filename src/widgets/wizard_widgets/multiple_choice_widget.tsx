@@ -5,6 +5,11 @@ import { style } from '../../styles/style';
 import { optionShown, tapChoice, valueMap, type ValueMap } from './wizard_field_rules';
 import './wizard_fields.css';
 
+// An option's description, unselected on the grey and selected on the scheme's colour: black 54 %
+// and white 70 % fall short of 4.5:1 there.
+const descriptionGrey = 'rgba(0, 0, 0, 0.6)';
+const selectedDescription = 'rgba(255, 255, 255, 0.9)';
+
 export interface MultipleChoiceWidgetProps {
   name: string;
   /** A heading drawn between two rules above the options. */
@@ -108,7 +113,7 @@ export function MultipleChoiceWidget(props: MultipleChoiceWidgetProps) {
                     {descriptions?.[index] !== undefined && (
                       <span
                         className="multiple-choice__description"
-                        style={{ color: selected ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)' }}
+                        style={{ color: selected ? selectedDescription : descriptionGrey }}
                       >
                         {descriptions[index]}
                       </span>
