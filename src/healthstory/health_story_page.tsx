@@ -251,9 +251,9 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     setPickedRange(picked);
   };
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     if (shown.current) setRedraw((n) => n + 1);
-  };
+  }, []);
   const title = toSentenceCase(filters.length === 1 ? filters[0] : 'HealthStory');
   // Made again on a redraw too: an entry's action hides it in place and asks for one.
   const visible = useMemo(
@@ -269,6 +269,13 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   usePrepareWhenIdle(stories, prepareStorySearch, showSearch);
   const [pictures] = useState(picturesHeight);
   const rowHeight = useCallback((item: StoryItem) => entryHeight(item, pictures), [pictures]);
+  // One function for the page's renders, so a row whose entry is the same is not drawn again; a redraw
+  // (an entry changed in place) gives a new one, which draws every row afresh.
+  const renderRow = useCallback(
+    (item: StoryItem) => <Entry item={item} refresh={refresh} inRow />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [refresh, redraw],
+  );
   useEffect(() => setDrawn(entriesPerDraw), [stories, query]);
   const searchEntry = useMemo(() => {
     // The hint suggests one of the entries, picked afresh when the entries change.
@@ -317,7 +324,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
             items={matching}
             rowHeight={rowHeight}
             style={{ ['--health-story-pictures' as string]: `${pictures}px` }}
-            renderRow={(item) => <Entry item={item} refresh={refresh} inRow />}
+            renderRow={renderRow}
           />
         ) : (
           <ul className="health-story">

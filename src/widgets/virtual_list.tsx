@@ -254,7 +254,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // Whether the slots lie out of the rows' order, so the browser is given the order to read them in.
   let turned = false;
   // In a new list's first frame the rows outside `shown` wait, hidden, for the next.
-  const draw = (index: number, key: number, shown: VisibleRange) =>
+  const draw = (index: number, key: number, shown: VisibleRange, spare = false) =>
     rows.push(
       <Row
         key={key}
@@ -264,7 +264,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         top={offsets ? offsets[index] : index * fixed}
         rowHeight={offsets ? offsets[index + 1] - offsets[index] : fixed}
         renderRow={renderRow as (item: never, index: number) => ReactNode}
-        later={index < shown.first || index >= shown.last}
+        later={spare || index < shown.first || index >= shown.last}
         ordered={turned}
       />,
     );
@@ -275,7 +275,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
     const shown = first ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
-    for (let index = from; index < last; index++) draw(index, index % slots, shown);
+    // Every slot is drawn, those past the rows wanted hidden with what they held: as the list scrolls, a
+    // row coming in takes the elements of the row going out under the same key. Drawing only the rows
+    // wanted, the keys in use changed with each step, and each step made and removed whole rows.
+    const start = Math.max(0, Math.min(from, count - slots));
+    for (let index = start; index < start + slots; index++)
+      draw(index, index % slots, shown, index < from || index >= last);
   } else {
     const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
     const shown = first ? visibleRange(count, fixed, scrollTop, height, 0) : all;
