@@ -108,7 +108,7 @@ export function MultipleChoiceWidget(props: MultipleChoiceWidgetProps) {
                     {descriptions?.[index] !== undefined && (
                       <span
                         className="multiple-choice__description"
-                        style={{ color: selected ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)' }}
+                        style={{ color: selected ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.6)' }}
                       >
                         {descriptions[index]}
                       </span>
