@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shownButton, startTransfer } from './corvani_helpers';
 import { demoHome, lindiwe, tapHomeCard } from './road_helpers';
 import { expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
 import {
@@ -159,12 +160,11 @@ const roads: Road[] = [
       await backTo(page, 'MEMBERSHIP NUMBER');
       await backTo(page, 'View your claims');
       await tapThen(page, /^Document library/, 'Medical statement');
-      for (const kind of [
-        'Medical statement',
-        'Tax certificate',
-        'Membership certificate',
-        'Other documents',
-      ]) {
+      await tapThen(page, /^Medical statement/, 'Your Statements');
+      await tapThen(page, /Statement$/, /./);
+      await backTo(page, 'Your Statements');
+      await backTo(page, 'Medical statement');
+      for (const kind of ['Tax certificate', 'Membership certificate', 'Other documents']) {
         await tapThen(page, new RegExp(`^${kind}`), /./);
         await backTo(page, 'Medical statement');
       }
@@ -200,7 +200,20 @@ const roads: Road[] = [
     walk: async (page) => {
       await tapHomeCard(page, 'Find a network provider');
       await expectPageShown(page, { text: 'Select a category' });
-      await tapThen(page, 'Doctors', /./);
+      await tapThen(page, /^Doctors/, 'Select a provider type');
+      await shownPage(page)
+        .getByRole('button', { name: /^General practitioners/ })
+        .tap();
+      const place = shownPage(page).getByRole('searchbox', { name: 'Enter a location to search for' });
+      await expectShown(place);
+      await expectPageShown(page, { text: 'General practitioners' });
+      await place.fill('Cape');
+      await expectPageShown(page, { text: 'Cape Town, South Africa' });
+      await shownPage(page).getByText('Cape Town, South Africa', { exact: true }).first().click();
+      await expectPageShown(page, { text: 'Gardens Medical Centre', timeout: 20_000 });
+      // The default scheme's practices take no bookings: the provider's page offers a call and the way.
+      await shownPage(page).getByText('Gardens Medical Centre', { exact: true }).click();
+      await expectPageShown(page, { text: 'NAVIGATE', timeout: 20_000 });
     },
   },
   {
@@ -214,7 +227,11 @@ const roads: Road[] = [
       await backTo(page, 'Start a video call with a doctor');
       await tapThen(page, 'Read about telemedicine A few things you should know', /./);
       await backTo(page, 'Start a video call with a doctor');
-      await tapThen(page, /^Start call/, /./);
+      await shownPage(page)
+        .getByRole('button', { name: /^Start call/ })
+        .tap();
+      await expectShown(page.getByRole('heading', { name: 'Start call', exact: true }));
+      await expectPageShown(page, { text: 'Start call' });
     },
   },
   {
@@ -261,15 +278,17 @@ const roads: Road[] = [
       await expectPageShown(page, { text: 'Update your information' });
       await tapThen(page, /^Update your information/, 'Physical address');
       await backTo(page, 'Logout');
-      await tapThen(page, /^Password/, /./);
+      await tapThen(page, /^Password/, 'Reset Password');
       await backTo(page, 'Logout');
-      await tapThen(page, /^Consent/, /./);
+      await tapThen(page, /^Consent/, 'Health research');
+      await tapThen(page, /^Health research/, 'Yes');
+      await backTo(page, 'Health research');
       await backTo(page, 'Logout');
       await tapThen(page, /^Tutorials/, 'Tutorials');
       await backTo(page, 'Logout');
-      await tapThen(page, /^Legal/, /./);
+      await tapThen(page, /^Legal/, 'DONE');
       await backTo(page, 'Logout');
-      await tapThen(page, 'CHANGE PICTURE', /./);
+      await tapThen(page, 'CHANGE PICTURE', 'REMOVE PICTURE');
     },
   },
   {
@@ -307,6 +326,23 @@ const roads: Road[] = [
       await openService(page, strings.medical_aid);
       await expectTextShown(page, 'View your claims');
       await tapThen(page, /^Corvani/, 'Activate Corvani');
+      await shownButton(page, 'NEXT STEP').tap();
+      await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
+      await shownPage(page).getByRole('switch').tap();
+      await shownButton(page, 'NEXT STEP').tap();
+      await expectPageShown(page, { text: /Available to transfer/, timeout: 20_000 });
+      await startTransfer(page);
+      await expectPageShown(page, { text: 'Select an amount to transfer from your Corvani to your wallet' });
+      await shownButton(page, 'CONTINUE').tap();
+      await expectPageShown(page, { text: 'Select a repayment term' });
+      await shownPage(page).getByRole('radio', { name: '6 months' }).tap();
+      await shownButton(page, 'GET A QUOTE').tap();
+      await expectPageShown(page, { text: 'Please review your payment plan', timeout: 20_000 });
+      await shownButton(page, 'ACCEPT QUOTE').tap();
+      await expectPageShown(page, {
+        text: "You've successfully transfered funds to your wallet.",
+        timeout: 20_000,
+      });
     },
   },
 ];

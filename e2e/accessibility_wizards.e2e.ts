@@ -10,13 +10,17 @@ import {
   requestForNomsa,
 } from './hospital_helpers';
 import { fillClaim } from './claim_helpers';
+import { oneReminderADayForAWeek, pastTheIntroduction, tap } from './medication_helpers';
+import { fillFacilityForm, newAuthorisation, pickBeneficiary } from './older_authorisation_helpers';
 import { demoHome, removeDependant, tapHomeCard, thandi } from './road_helpers';
-import { expectPageShown, expectTextShown, shownPage, type StepSeen } from './shown';
-import { fixAppClock } from './start_helpers';
+import { expectPageShown, expectShown, expectTextShown, shownPage, type StepSeen } from './shown';
+import { demoDocument, fixAppClock, openService } from './start_helpers';
 import { countriesAndDates, next as travelNext, personalDetails, throughTheTerms } from './travel_helpers';
 
 // Every step of the wizards a member reaches from the home, with their error and success pages: each
 // page is scanned for accessibility violations as it comes in (see the page check).
+
+const texts = demoDocument().strings[0];
 
 /** Each step is scanned once it is shown and at rest. */
 const scanned: StepSeen = (page, text) => expectPageShown(page, { text, timeout: 20_000 });
@@ -157,4 +161,111 @@ test('card "Travelling soon?" → the eight steps → an error → the policy', 
   await expectTextShown(page, 'Please review your information');
   await travelNext(page, 'SUBMIT');
   await scanned(page, 'Your travel insurance is confirmed.');
+});
+
+test('My meds → Add new → by hand → the reminder wizard → Reminder created', async ({ app, page }) => {
+  test.setTimeout(180_000);
+  await demoHome(page, app);
+  await openService(page, texts.my_meds);
+  await scanned(page, 'Add a medication and we will remind you');
+  await shownPage(page).getByText('Add new', { exact: true }).tap();
+  await pastTheIntroduction(page);
+  await tap(page, 'ADD BY HAND');
+  await scanned(page, 'Capture medication by hand');
+  await shownPage(page).getByLabel('Medication name').fill('Pana');
+  await scanned(page, 'Add Pana');
+  await shownPage(page).locator('.manual-medication-page__add').getByRole('button', { name: 'ADD' }).tap();
+  await scanned(page, 'How many reminders would you like');
+  await oneReminderADayForAWeek(page);
+  await shownPage(page)
+    .getByText(/^Thandi/)
+    .tap();
+  await scanned(page, '1 Reminder per day');
+  await tap(page, 'CONFIRM');
+  await scanned(page, 'Reminder created');
+});
+
+/** The app bar's back arrow. */
+async function tapBack(page: Page): Promise<void> {
+  await shownPage(page)
+    .getByRole('banner')
+    .getByRole('button', { name: /^back$/i })
+    .tap();
+}
+
+/** The set-up's first step: a weight and a height, then Next. */
+async function measure(page: Page): Promise<void> {
+  await expectTextShown(page, 'Capture your BMI');
+  await shownPage(page).getByLabel('Weight', { exact: true }).fill('80');
+  await shownPage(page).getByLabel('Height', { exact: true }).fill('180');
+  await button(page, 'Next').tap();
+}
+
+test('card "Your health record" → the slides → the set-up → the questionnaire → the record', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await demoHome(page, app);
+  await tapHomeCard(page, 'Your health record');
+  await scanned(page, 'your PHR!');
+  await button(page, 'Skip').tap();
+  await scanned(page, "Let's get you started");
+  await button(page, "Let's begin").tap();
+  await scanned(page, 'Capture your BMI');
+  await measure(page);
+  await expectShown(shownPage(page).getByText('Step 2', { exact: true }));
+  await scanned(page, 'Take a Wellness Questionnaire');
+  await button(page, 'Take questionnaire').tap();
+  await scanned(page, 'How active are you?');
+  await shownPage(page).getByRole('checkbox', { name: 'Some days' }).click();
+  await button(page, 'NEXT').tap();
+  await scanned(page, 'Your e-mail for the report');
+  await shownPage(page).getByLabel('E-mail').pressSequentially(thandi.email);
+  await button(page, /^Submit$/i).tap();
+  await scanned(page, 'Lifestyle check');
+
+  // The report replaced the set-up, which was not ended: from the home again, through the set-up
+  // with Skip on its last step, to the record.
+  await tapBack(page);
+  await expectShown(page.getByRole('region', { name: texts.my_services }), 20_000);
+  await tapHomeCard(page, 'Your health record');
+  await expectTextShown(page, "Let's get you started");
+  await button(page, "Let's begin").tap();
+  await measure(page);
+  await expectShown(shownPage(page).getByText('Step 2', { exact: true }));
+  await button(page, 'Skip').tap();
+  await scanned(page, 'My Personal Health Record');
+  for (const [section, shown] of [
+    ['Health Screenings', 'Wellness Day Pharmacy'],
+    ['Consultation History', 'Select a date'],
+  ]) {
+    const viewAll = shownPage(page)
+      .getByText(section, { exact: true })
+      .first()
+      .locator('xpath=following::button[normalize-space()="View all"][1]');
+    await viewAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await viewAll.tap();
+    await scanned(page, shown);
+    await tapBack(page);
+    await expectTextShown(page, 'My Personal Health Record');
+  }
+});
+
+test('Medical aid → Authorisations → New Authorisation → the facility form and its searches → Success', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await demoHome(page, app);
+  await openService(page, texts.medical_aid);
+  await expectTextShown(page, 'View your claims');
+  await button(page, /^Authorisations/).tap();
+  await pickBeneficiary(page, 'Thandi Mokoena');
+  await expectTextShown(page, 'Authorisation number HA-880001');
+  await newAuthorisation(page, 'PROVIDER/FACILITY', scanned);
+  await fillFacilityForm(page, scanned);
+  await scanned(page, 'Request facility authorisation');
+  await button(page, /^Submit$/i).click();
+  await scanned(page, /Your authorisation request PA-\d+-1 has been received/);
 });
