@@ -355,3 +355,49 @@ for (const road of roads) {
     await road.walk(page);
   });
 }
+
+/** Opens a page by its route name, as the scheme's own feeds and messages do. */
+async function openRoute(page: Page, route: string, text: string | RegExp): Promise<void> {
+  await page.waitForFunction(() => window.__memberNav !== undefined);
+  await page.evaluate((path) => window.__memberNav!.open(path), route);
+  await expectPageShown(page, { text, timeout: 20_000 });
+}
+
+// Pages no road of the default scheme's home reaches: its home has no entry to the authorisations
+// options (the coastal scheme's home feed has), nor to the whole health story and the wellness
+// reports. They are opened by their route names, then walked by taps.
+const byRouteName: Road[] = [
+  {
+    name: '"/authorisations-options-page" → the hospital authorisations and the chronic conditions',
+    walk: async (page) => {
+      await openRoute(page, '/authorisations-options-page', 'Select an option');
+      await tapThen(page, 'View hospital authorisations', 'Tap a dependant to view their authorisations');
+      await tapThen(page, /Nomsa/, /./);
+      await backTo(page, 'Tap a dependant to view their authorisations');
+      await backTo(page, 'Select an option');
+      await tapThen(page, 'View chronic authorisations', 'Tap a dependant to view their authorisations');
+      await tapThen(page, /Nomsa/, 'A few things to note');
+      await tapThen(page, /^CONTINUE$/i, 'Chronic conditions');
+      await tapThen(page, /Asthma/, 'Budesonide inhaler 200 mcg');
+      await tapThen(page, /Budesonide inhaler 200 mcg/, 'January');
+      await backTo(page, 'Budesonide inhaler 200 mcg');
+      await backTo(page, 'Chronic conditions');
+      await tapThen(page, 'Request Chronic Authorisation', /./);
+    },
+  },
+  {
+    name: '"/healthstory" and "/wellness-reports"',
+    walk: async (page) => {
+      await openRoute(page, '/healthstory', /Anil Naidoo/);
+      await openRoute(page, '/wellness-reports', 'Questionnaire responses');
+    },
+  },
+];
+
+for (const road of byRouteName) {
+  test(`by route name, then taps: ${road.name}`, async ({ app, page }) => {
+    test.setTimeout(180_000);
+    await demoHome(page, app, road.member);
+    await road.walk(page);
+  });
+}
