@@ -12,6 +12,7 @@ import {
 import { fillClaim } from './claim_helpers';
 import { oneReminderADayForAWeek, pastTheIntroduction, tap } from './medication_helpers';
 import { fillFacilityForm, newAuthorisation, pickBeneficiary } from './older_authorisation_helpers';
+import { viewAll } from './phr_helpers';
 import { demoHome, removeDependant, tapHomeCard, thandi } from './road_helpers';
 import { expectPageShown, expectShown, expectTextShown, shownPage, type StepSeen } from './shown';
 import { demoDocument, fixAppClock, openService } from './start_helpers';
@@ -240,12 +241,7 @@ test('card "Your health record" → the slides → the set-up → the questionna
     ['Health Screenings', 'Wellness Day Pharmacy'],
     ['Consultation History', 'Select a date'],
   ]) {
-    const viewAll = shownPage(page)
-      .getByText(section, { exact: true })
-      .first()
-      .locator('xpath=following::button[normalize-space()="View all"][1]');
-    await viewAll.scrollIntoViewIfNeeded({ timeout: 20_000 });
-    await viewAll.tap();
+    await viewAll(page, section);
     await scanned(page, shown);
     await tapBack(page);
     await expectTextShown(page, 'My Personal Health Record');

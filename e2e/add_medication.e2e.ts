@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStatus, demoUserRecord, signIn } from './start_helpers';
-import { choose, oneReminderADayForAWeek, pastTheIntroduction, tap } from './medication_helpers';
+import {
+  choose,
+  oneReminderADay,
+  oneReminderADayForAWeek,
+  pastTheIntroduction,
+  tap,
+} from './medication_helpers';
 import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
 
 // A member adds a medicine and its reminders: the barcode scan or the name, the wizard's steps, the
@@ -290,12 +296,7 @@ test.describe('the summary', () => {
     await openAddMedication(page);
     await scan(page, '6001234500012');
     await expectPageShown(page, { text: 'How many reminders would you like' });
-    await choose(page, 'One');
-    await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
-    await tap(page, 'NEXT');
-    await expectPageShown(page, { text: 'How often would you like reminders?' });
-    await choose(page, 'Every day');
-    await expectPageShown(page, { text: 'For how long would you like reminders?' });
+    await oneReminderADay(page);
   }
 
   test.beforeEach(({ context }) => context.grantPermissions(['camera']));

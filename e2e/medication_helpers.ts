@@ -25,14 +25,19 @@ export async function pastTheIntroduction(page: Page): Promise<void> {
   await expectPageShown(page, { text: 'Add the medication by hand' });
 }
 
-/** From the number of reminders to the person: one reminder a day, for a week. */
-export async function oneReminderADayForAWeek(page: Page): Promise<void> {
+/** From the number of reminders to the course's length: one reminder a day at its time. */
+export async function oneReminderADay(page: Page): Promise<void> {
   await choose(page, 'One');
   await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
   await tap(page, 'NEXT');
   await expectPageShown(page, { text: 'How often would you like reminders?' });
   await choose(page, 'Every day');
   await expectPageShown(page, { text: 'For how long would you like reminders?' });
+}
+
+/** From the number of reminders to the person: one reminder a day, for a week. */
+export async function oneReminderADayForAWeek(page: Page): Promise<void> {
+  await oneReminderADay(page);
   await choose(page, '1 Week');
   await expectPageShown(page, { text: 'Choose person' });
 }
