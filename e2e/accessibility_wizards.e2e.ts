@@ -237,10 +237,13 @@ test('card "Your health record" → the slides → the set-up → the questionna
   await expectShown(shownPage(page).getByText('Step 2', { exact: true }));
   await button(page, 'Skip').tap();
   await scanned(page, 'My Personal Health Record');
-  for (const [section, shown] of [
+  const sections: [string, string | RegExp][] = [
     ['Health Screenings', 'Wellness Day Pharmacy'],
+    ['Past Medications', /./],
     ['Consultation History', 'Select a date'],
-  ]) {
+    ['Pathology Results', /./],
+  ];
+  for (const [section, shown] of sections) {
     await viewAll(page, section);
     await scanned(page, shown);
     await tapBack(page);
