@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { shownButton, startTransfer } from './corvani_helpers';
 import { demoHome, lindiwe, tapHomeCard } from './road_helpers';
-import { expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
+import { medicinesAndDocument, requestForNomsa } from './chronic_helpers';
+import { expectPageShown, expectShown, expectTextShown, shownPage, type StepSeen } from './shown';
 import {
   appStatus,
   demoDocument,
@@ -356,6 +357,9 @@ for (const road of roads) {
   });
 }
 
+/** Each step is scanned once it is shown and at rest. */
+const scanned: StepSeen = (page, text) => expectPageShown(page, { text, timeout: 20_000 });
+
 /** Opens a page by its route name, as the scheme's own feeds and messages do. */
 async function openRoute(page: Page, route: string, text: string | RegExp): Promise<void> {
   await page.waitForFunction(() => window.__memberNav !== undefined);
@@ -382,7 +386,23 @@ const byRouteName: Road[] = [
       await tapThen(page, /Budesonide inhaler 200 mcg/, 'January');
       await backTo(page, 'Budesonide inhaler 200 mcg');
       await backTo(page, 'Chronic conditions');
-      await tapThen(page, 'Request Chronic Authorisation', /./);
+      await shownPage(page).getByRole('button', { name: 'Request Chronic Authorisation' }).tap();
+      await requestForNomsa(page, scanned);
+      await shownPage(page).getByText('Tap to add a medical condition').tap();
+      await expectPageShown(page, { text: 'Select a common condition from the list below' });
+      await shownPage(page).getByText('Asthma', { exact: true }).tap();
+      await shownPage(page)
+        .getByRole('button', { name: /^SAVE$/i })
+        .tap();
+      await expectPageShown(page, { text: 'J45.90 Asthma' });
+      await medicinesAndDocument(page, scanned);
+      await expectPageShown(page, { text: 'Additional information' });
+      await shownPage(page)
+        .getByRole('button', { name: /^SUBMIT$/i })
+        .tap();
+      await expectPageShown(page, {
+        text: 'Your request for authorisation has been successfully submitted.',
+      });
     },
   },
   {
