@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAtRest, expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, pdfOfSize, signIn } from './start_helpers';
+import { demoHome, tapHomeCard } from './road_helpers';
+import { pdfOfSize } from './start_helpers';
 
 // A principal member taps through a whole application to add a biological child: personal and contact
 // details with a town search, no previous cover, two conditions, the documents, and the submission,
@@ -43,25 +44,27 @@ async function addCondition(page: Page, name: string): Promise<void> {
 }
 
 test('a principal member completes an application for a biological child and sees its reference', async ({
+  app,
   page,
   standIn,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/add-dependant'));
+  test.setTimeout(120_000);
+  // From the home, as a member finds it; every page on the way is checked as it is shown.
+  await demoHome(page, app);
+  await tapHomeCard(page, 'Your family on the plan');
+  await expectPageShown(page, { text: 'Manage your dependants' });
+  await shownPage(page).getByRole('button', { name: 'ADD DEPENDANT', exact: true }).click();
 
-  await expectTextShown(page, 'What is your relationship with the dependant');
+  await expectPageShown(page, { text: 'What is your relationship with the dependant' });
   await shownPage(page).getByRole('radio', { name: 'Biological child', exact: true }).click();
   await nextStep(page).click();
-  await expectTextShown(page, 'Do you have these files ready to upload?');
+  await expectPageShown(page, { text: 'Do you have these files ready to upload?' });
   for (const name of ['Proof of identity', 'Birth certificate']) {
     const ready = shownPage(page).getByRole('switch', { name });
     if ((await ready.count()) > 0) await ready.check();
   }
   await nextStep(page).click();
-  await expectTextShown(page, 'Do you agree to the terms and conditions?');
+  await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
   await shownPage(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
   await nextStep(page).click();
 

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import {
+  choose,
+  oneReminderADay,
+  oneReminderADayForAWeek,
+  pastTheIntroduction,
+  tap,
+} from './medication_helpers';
 import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
 
 // A member adds a medicine and its reminders: the barcode scan or the name, the wizard's steps, the
@@ -21,21 +28,10 @@ async function signedIn(page: Page): Promise<void> {
   await expectPageShown(page, { text: 'Manage your medical aid', timeout: 20_000 });
 }
 
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  const button = shownPage(page)
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .first();
-  await expectAtRest(button);
-  await button.tap();
-}
-
 /** The add-medication page past its introduction, at the choice of scanning or typing. */
 async function openAddMedication(page: Page): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/add-medication'));
-  const intro = await expectPageShown(page, { text: 'Add medication' });
-  const start = intro.getByRole('button', { name: 'ADD MEDICATION' });
-  if (await start.isVisible()) await start.tap();
-  await expectPageShown(page, { text: 'Add the medication by hand' });
+  await pastTheIntroduction(page);
 }
 
 async function scan(page: Page, code: string | null): Promise<void> {
@@ -49,11 +45,6 @@ async function setHours(page: Page, from: string, to: string): Promise<void> {
   await expect(hours).toHaveAttribute('placeholder', from);
   await hours.fill(to);
   await tap(page, 'OK');
-}
-
-async function choose(page: Page, row: string, then = 'NEXT'): Promise<void> {
-  await shownPage(page).getByText(row, { exact: true }).tap();
-  await tap(page, then);
 }
 
 test.describe('adding a medicine', () => {
@@ -208,14 +199,7 @@ test.describe('a medicine by name', () => {
         exact: true,
       }),
     );
-    await choose(page, 'One');
-    await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
-    await tap(page, 'NEXT');
-    await expectPageShown(page, { text: 'How often would you like reminders?' });
-    await choose(page, 'Every day');
-    await expectPageShown(page, { text: 'For how long would you like reminders?' });
-    await choose(page, '1 Week');
-    await expectPageShown(page, { text: 'Choose person' });
+    await oneReminderADayForAWeek(page);
     await shownPage(page)
       .getByText(/^Thandi/)
       .tap();
@@ -312,12 +296,7 @@ test.describe('the summary', () => {
     await openAddMedication(page);
     await scan(page, '6001234500012');
     await expectPageShown(page, { text: 'How many reminders would you like' });
-    await choose(page, 'One');
-    await expectPageShown(page, { text: 'Would you like to edit your reminders?' });
-    await tap(page, 'NEXT');
-    await expectPageShown(page, { text: 'How often would you like reminders?' });
-    await choose(page, 'Every day');
-    await expectPageShown(page, { text: 'For how long would you like reminders?' });
+    await oneReminderADay(page);
   }
 
   test.beforeEach(({ context }) => context.grantPermissions(['camera']));

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver, type StandIn } from './fixtures';
+import { test, expect, type StandIn } from './fixtures';
 import { accountNumberAndProof, heading, next, throughTheSteps } from './banking_helpers';
 import { pickDay } from './booking_helpers';
 import { withScheme } from './legacy_helpers';
+import { demoHome, removeDependant, signedIn, tapHomeCard } from './road_helpers';
 import { expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
 import {
   button,
@@ -14,9 +15,7 @@ import {
   openProfileFromHome,
   openService,
   scrollToShown,
-  signInThroughPages,
   ssoMembers,
-  type SingleSignOnMember,
 } from './start_helpers';
 
 // Every capability from the home of a member who has just signed in through the pages: the default
@@ -27,23 +26,6 @@ import {
 const texts = demoDocument().strings[0];
 
 const { thandi, ruth, precious } = ssoMembers;
-
-async function signedIn(page: Page, app: AppDriver, member: SingleSignOnMember): Promise<void> {
-  await signInThroughPages(page, member, (values) => app.seedPreferences(values));
-}
-
-/** The default home: signed in, with the member's services shown. */
-async function demoHome(page: Page, app: AppDriver): Promise<void> {
-  await signedIn(page, app, thandi);
-  await expectShown(page.getByRole('heading', { name: texts.my_services }), 20_000);
-}
-
-/** Swipes the home's notification cards to the one titled so, and taps it. */
-async function tapHomeCard(page: Page, title: string): Promise<void> {
-  const card = front(page).locator('.slider-widget').getByRole('button', { name: title, exact: true });
-  await scrollToShown(card);
-  await card.tap();
-}
 
 /** Taps a tile of the home feed tab (the coastal scheme's home). */
 async function tapFeedTile(page: Page, title: string): Promise<void> {
@@ -69,18 +51,7 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
   }) => {
     await demoHome(page, app);
     await tapHomeCard(page, 'Your family on the plan');
-    const list = await expectPageShown(page, { text: 'Manage your dependants' });
-    await list.getByRole('listitem').filter({ hasText: '02' }).getByRole('button', { name: 'Remove' }).tap();
-    await expectPageShown(page, { text: 'Do you agree to the terms and conditions?' });
-    await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
-    await button(page, 'NEXT STEP').tap();
-    await expectPageShown(page, { text: 'What is your reason for removing the dependant?' });
-    await front(page).getByRole('radio', { name: 'Moved to another medical aid', exact: true }).tap();
-    await button(page, 'NEXT STEP').tap();
-    await expectPageShown(page, { text: 'When would you like to remove the dependant?' });
-    await front(page).getByRole('radio').first().tap();
-    await button(page, 'SUBMIT').tap();
-
+    await removeDependant(page, '02', (p, text) => expectPageShown(p, { text }));
     await expectShown(front(page).getByText(/You have successfully scheduled the removal/));
     // The sign-on's token is the principal member's, so the gateway takes the request.
     await expect.poll(async () => (await standIn.events('dependants.remove')).length).toBe(1);

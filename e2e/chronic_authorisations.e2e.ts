@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import { medicinesAndDocument, pickNomsa, requestForNomsa } from './chronic_helpers';
 
 // A member views and requests chronic authorisations: a dependant's authorised conditions, their
 // medicines and each medicine's months; the seven-step request with a common or a typed condition,
@@ -21,11 +22,6 @@ async function signedIn(page: Page): Promise<void> {
 
 const front = (page: Page): Locator => shownPage(page);
 const button = (page: Page, name: string | RegExp): Locator => front(page).getByRole('button', { name });
-
-async function pickNomsa(page: Page, subtitle: string): Promise<void> {
-  await expectTextShown(page, subtitle);
-  await front(page).getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
-}
 
 async function openConditions(page: Page): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/chronic-authorisations-select-dependant'));
@@ -106,58 +102,7 @@ test('opened by its name, the terms page asks for the switch and then reads with
 /** From the entry page to step 4, for Nomsa, with the doctor's name. */
 async function toDiagnosis(page: Page): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/request-chronic-authorisations'));
-  await pickNomsa(page, 'Tap a dependant to request a chronic authorisation');
-  await expectTextShown(page, 'Please confirm that you have the below information');
-  const next = button(page, /^NEXT STEP$/i);
-  await expect(next).toBeDisabled();
-  await front(page)
-    .getByRole('switch', { name: 'A prescription for the condition you wish to authorise' })
-    .check();
-  await next.click();
-
-  await expectTextShown(page, 'Do you agree to the terms and conditions?');
-  await expect(button(page, /^NEXT STEP$/i)).toBeDisabled();
-  await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
-  await button(page, /^NEXT STEP$/i).click();
-
-  await expectTextShown(page, 'Who diagnosed the condition you would like to authorise?');
-  await button(page, /^NEXT STEP$/i).click();
-  await expectShown(front(page).getByText('This field is required.'));
-  await front(page).getByLabel('Doctor name').fill('Dr Ab Cd');
-  await button(page, /^NEXT STEP$/i).click();
-  await expectTextShown(page, 'Please select your diagnosis code');
-}
-
-async function addMedicine(page: Page, name: string): Promise<void> {
-  await front(page).getByText('Tap to add medicine').click();
-  const dialog = page.getByRole('dialog', { name: 'Add medicine' });
-  await expectShown(dialog);
-  await dialog.getByLabel('Add medicine').fill(name);
-  await expect(dialog.getByLabel('Add medicine')).toHaveValue(name);
-  await dialog.getByRole('button', { name: /^ENTER$/i }).click();
-  await expectShown(front(page).getByText(name, { exact: true }));
-}
-
-/** Steps 5 to 7 after a condition was chosen; ends on the submit. */
-async function medicinesAndDocument(page: Page): Promise<void> {
-  await button(page, /^NEXT STEP$/i).click();
-  await expectTextShown(page, 'Add medicines for authorisation');
-  await addMedicine(page, 'Insulin');
-  await addMedicine(page, 'Metformin');
-  await button(page, /^NEXT STEP$/i).click();
-
-  await expectTextShown(page, 'Upload prescription or supporting documents');
-  await expect(button(page, /^NEXT STEP$/i)).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, /Tap to select a file/).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 scan') });
-  await expectShown(front(page).getByText('scan.pdf'));
-  await button(page, /^NEXT STEP$/i).click();
-
-  await expectTextShown(page, 'Additional information');
-  await front(page).getByLabel('Please add any additional information below').fill('Since 2020.');
+  await requestForNomsa(page);
 }
 
 async function emails(standIn: StandIn): Promise<Record<string, unknown>[]> {

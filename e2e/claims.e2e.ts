@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { fillClaim } from './claim_helpers';
 import {
   appStatus,
   dayFrom,
@@ -12,7 +13,7 @@ import {
   signIn,
   withHomeFeedTab,
 } from './start_helpers';
-import { expectAtRest, expectPageShown, expectShown, shownPage } from './shown';
+import { expectPageShown, expectShown } from './shown';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -96,34 +97,6 @@ async function openManyOfNomsasClaims(page: Page, standIn: StandIn) {
   await signedIn(page);
   await openNomsasClaims(page);
   return page.locator('.ion-page:not(.ion-page-hidden) .virtual-list');
-}
-
-/** The three steps of a new claim, from the instruction page to "Submit" with one document picked. */
-async function fillClaim(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
-  await expectShown(page.getByRole('heading', { name: /a few things you need to know/ }));
-  const nextStep = page.getByRole('button', { name: 'NEXT STEP' });
-  await expect(nextStep).toBeDisabled();
-  await page.getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
-  await nextStep.click();
-
-  await expectShown(
-    page.getByRole('heading', { name: 'Please ensure you have all the supporting documents' }),
-  );
-  const confirm = page.getByRole('button', { name: 'CONFIRM' });
-  await expect(confirm).toBeDisabled();
-  // A tap while the page still slides in can be lost.
-  await expectAtRest(shownPage(page));
-  await page.getByRole('switch', { name: 'A claim (statement of account)' }).check();
-  await confirm.click();
-
-  await expectShown(page.getByRole('heading', { name: 'Upload claim documents' }));
-  const submit = page.getByRole('button', { name: 'SUBMIT' });
-  await expect(submit).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /Tap to select a file/ }).click();
-  await (await chooser).setFiles({ name: file.name, mimeType: 'application/pdf', buffer: file.buffer });
-  await expectShown(page.getByText(file.name));
-  await expect(submit).toBeEnabled();
 }
 
 test("the principal member reads a dependant's claims, searches, opens one, changes the window and submits a claim", async ({

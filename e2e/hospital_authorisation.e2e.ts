@@ -2,6 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import {
+  answerDialog,
+  codes,
+  expectStep,
+  nextStep,
+  pickDocuments,
+  providerAndFacility,
+  requestForNomsa,
+} from './hospital_helpers';
 
 // A member requests a hospital authorisation: the principal member picks a dependant and walks the
 // eleven steps of a scan request to an approved authorisation with two documents; codes, practice
@@ -26,100 +35,11 @@ function day(offset: number): string {
 }
 
 const front = (page: Page): Locator => shownPage(page);
-const nextStep = (page: Page, name = /^NEXT STEP$/): Locator => front(page).getByRole('button', { name });
-
-async function expectStep(page: Page, step: number, total: number): Promise<void> {
-  await expectShown(front(page).getByRole('progressbar', { name: `Step ${step} of ${total}` }));
-}
-
-/** Types into the code or practice-number dialog and confirms. */
-async function answerDialog(page: Page, label: string, text: string, confirm: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ has: page.getByLabel(label, { exact: true }) });
-  await expectShown(dialog);
-  await dialog.getByLabel(label, { exact: true }).fill(text);
-  await dialog.getByRole('button', { name: confirm }).click();
-}
 
 /** From the entry page to the admission-reason page, for Nomsa (01), with the type and day given. */
 async function startRequest(page: Page, type: RegExp, admission: string | null): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/request-hospital-authorisations'));
-  await expectTextShown(page, 'Tap a dependant to request hospital authorisation.');
-  await front(page).getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
-
-  await expectStep(page, 1, 10);
-  await expectTextShown(page, 'Please confirm that you have the below information');
-  const next = nextStep(page);
-  await front(page).getByRole('switch', { name: 'Procedure and/or ICD-10 codes' }).check();
-  await front(page).getByRole('switch', { name: 'Healthcare provider information' }).check();
-  await expect(next).toBeDisabled();
-  await front(page).getByRole('switch', { name: 'Admitting facility information' }).check();
-  await next.click();
-
-  await expectTextShown(page, 'Do you agree to the terms and conditions?');
-  await expect(nextStep(page)).toBeDisabled();
-  await front(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
-  await nextStep(page).click();
-
-  await expectTextShown(page, 'Please select the type of authorisation required');
-  await expect(nextStep(page, /^NEXT STEP$/i)).toBeDisabled();
-  await front(page).getByRole('radio', { name: type }).click();
-  await nextStep(page, /^NEXT STEP$/i).click();
-
-  await expectTextShown(page, 'Please provide the date of admission/scan');
-  if (admission !== null) {
-    await front(page).getByRole('button', { name: 'Admission/Scan date' }).click();
-    const picker = page.getByRole('dialog', { name: 'Select date' });
-    await picker.getByLabel('Date').fill(admission);
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(picker).toBeHidden();
-  }
-  await nextStep(page, /^NEXT STEP$/i).click();
-}
-
-/** Adds the main ICD-10 code and answers "No" to additional codes. */
-async function codes(page: Page, icd: string): Promise<void> {
-  await expectTextShown(page, 'Please enter the ICD-10 code for the main reason for admission/scan');
-  await front(page).getByRole('button', { name: 'Tap to add a code' }).click();
-  await answerDialog(page, 'Enter your code below', icd, 'CHECK CODE');
-  await expectShown(front(page).getByText(new RegExp(`^${icd} - `)));
-  await nextStep(page, /^NEXT STEP$/i).click();
-  await expectTextShown(page, 'Would you like to add any additional codes?');
-  await front(page).getByRole('radio', { name: 'No' }).click();
-  await nextStep(page, /^NEXT STEP$/i).click();
-}
-
-async function providerAndFacility(page: Page): Promise<void> {
-  await expectTextShown(page, 'Please select the treating provider for the admission/scan');
-  await front(page).getByRole('button', { name: 'Tap to select a provider' }).click();
-  await answerDialog(page, 'Enter practice number', '0345678', 'SELECT PROVIDER');
-  await expectShown(front(page).getByText('0345678 - Dr K Naidoo'));
-  await nextStep(page).click();
-
-  await expectTextShown(page, 'Please select the facility for the admission/scan');
-  await front(page).getByRole('searchbox', { name: 'Type a name' }).fill('Meridian');
-  await front(page).getByRole('button', { name: 'SEARCH' }).click();
-  const found = front(page).getByRole('radio', { name: 'Meridian Park Hospital' });
-  await expect(found).toHaveCount(2);
-  await found.first().click();
-  await nextStep(page, /^NEXT STEP$/i).click();
-  await expectTextShown(page, 'Please provide the below admission/scan details');
-}
-
-async function pickDocuments(page: Page, files: { name: string; buffer: Buffer }[]): Promise<void> {
-  await expectTextShown(page, 'Would you like to provide any supporting documentation?');
-  const submit = front(page).getByRole('button', { name: 'SUBMIT' });
-  await expect(submit).toBeDisabled();
-  await front(page).getByRole('radio', { name: 'Yes' }).click();
-  await expect(submit).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await front(page)
-    .getByRole('button', { name: /Tap to select a file/ })
-    .click();
-  await (
-    await chooser
-  ).setFiles(files.map((f) => ({ name: f.name, mimeType: 'application/pdf', buffer: f.buffer })));
-  for (const f of files) await expectShown(front(page).getByText(f.name));
-  await expect(submit).toBeEnabled();
+  await requestForNomsa(page, type, admission);
 }
 
 async function treatmentBodies(standIn: StandIn): Promise<Record<string, unknown>[]> {

@@ -2,6 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoUserRecord, openMedicalAidTile, signIn } from './start_helpers';
+import {
+  chooseDoctor,
+  fillFacilityForm,
+  newAuthorisation,
+  pickBeneficiary,
+  pickDate,
+} from './older_authorisation_helpers';
 
 // A member uses the older authorisation forms from the landing page's Authorisations tile: the
 // timeline of authorisations, a facility authorisation with the facility and doctor chosen by search
@@ -27,82 +34,11 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-async function pickBeneficiary(page: Page, name: string): Promise<void> {
-  await expectShown(page.getByText('Select beneficiary'));
-  await page.getByText(name, { exact: true }).click();
-  await page.getByRole('button', { name: /^next$/i }).click();
-}
-
 /** The tile, for Thandi, to the timeline of her authorisations. */
 async function openTimeline(page: Page): Promise<void> {
   await openMedicalAidTile(page, 'authorisations');
   await pickBeneficiary(page, 'Thandi Mokoena');
   await expectShown(front(page).getByText('Authorisation number HA-880001'));
-}
-
-/** "New Authorisation" for Nomsa, then a kind. */
-async function newAuthorisation(page: Page, kind: 'PROVIDER/FACILITY' | 'MEDICINE'): Promise<void> {
-  await front(page)
-    .getByRole('button', { name: /^New Authorisation$/i })
-    .click();
-  await pickBeneficiary(page, 'Nomsa Mokoena');
-  await expectTextShown(page, 'Authorisation Type');
-  await page.getByRole('button', { name: kind }).click();
-}
-
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Picks the day `offset` days from today with the date selector: the year, the month, the day. */
-async function pickDate(page: Page, label: string, offset: number): Promise<void> {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  await front(page).getByLabel(label, { exact: true }).click();
-  const cell = (text: string) =>
-    page.locator('.date-selector__cell', { hasText: new RegExp(`^${text}$`) }).first();
-  await cell(String(d.getFullYear())).click();
-  await cell(monthNames[d.getMonth()]).click();
-  await cell(String(d.getDate())).click();
-  await expect(page.locator('.date-selector')).toHaveCount(0);
-}
-
-async function chooseDoctor(page: Page, field: string): Promise<void> {
-  await front(page).getByLabel(field, { exact: true }).click();
-  await expectShown(front(page).getByRole('banner').getByText('Provider', { exact: true }));
-  await front(page).getByLabel('Doctor Surname', { exact: true }).fill('Ef Gh');
-  await expectNotShown(front(page).getByRole('button', { name: /^Search$/i }));
-  await front(page).getByLabel('Doctor First name', { exact: true }).fill('Ab Cd');
-  await front(page)
-    .getByRole('button', { name: /^Search$/i })
-    .click();
-  await expectShown(front(page).getByText('Tap to select a provider'));
-  await front(page)
-    .getByRole('button', { name: /Dr Ab Cd Ef Gh/ })
-    .click();
-}
-
-/** Fills the facility form with Parkview, the doctor, the reason, three dates and notes. */
-async function fillFacilityForm(page: Page): Promise<void> {
-  await expectTextShown(page, 'Request facility authorisation');
-  await front(page).getByLabel('Facility name', { exact: true }).click();
-  await front(page).getByLabel('Enter facility name', { exact: true }).fill('Parkview');
-  await front(page)
-    .getByRole('button', { name: /^Search$/i })
-    .click();
-  await expectShown(front(page).getByText('Tap to select a facility'));
-  await front(page)
-    .getByRole('button', { name: /Parkview Hospital/ })
-    .click();
-  await expect(front(page).getByLabel('Facility name', { exact: true })).toHaveValue('Parkview Hospital');
-
-  await chooseDoctor(page, 'Provider name');
-  await expect(front(page).getByLabel('Provider name', { exact: true })).toHaveValue('Dr Ab Cd Ef Gh');
-  await front(page)
-    .getByLabel(/Procedure codes/)
-    .fill('ADM');
-  await pickDate(page, 'Admission date', 1);
-  await pickDate(page, 'Discharge date', 3);
-  await pickDate(page, 'Date of procedure', 2);
-  await front(page).getByLabel('Additional notes', { exact: true }).fill('Knee locks when bending.');
 }
 
 async function claims(standIn: StandIn): Promise<Record<string, unknown>[]> {

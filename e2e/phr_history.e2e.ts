@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { format, subDays, subYears } from 'date-fns';
 import { expect, test, type AppDriver } from './fixtures';
 import { expectShown, expectTextShown } from './shown';
+import { viewAll } from './phr_helpers';
 import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // A member looks through the record's history: the consultations and admissions from the home's
@@ -28,16 +29,6 @@ async function home(page: Page, app: AppDriver): Promise<void> {
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
   await page.waitForFunction(() => window.__memberNav !== undefined);
   await page.evaluate(() => window.__memberNav!.open('/phr'));
-}
-
-/** Taps the "View all" that follows a section's title on the home screen. */
-async function viewAll(page: Page, after: string): Promise<void> {
-  const button = front(page)
-    .getByText(after, { exact: true })
-    .first()
-    .locator('xpath=following::button[normalize-space()="View all"][1]');
-  await button.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await button.tap();
 }
 
 const search = (page: Page) => front(page).getByRole('searchbox', { name: 'Search' });

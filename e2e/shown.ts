@@ -60,6 +60,11 @@ export async function expectTextShown(page: Page, text: string | RegExp, timeout
   return locator.first();
 }
 
+/** How a walk sees each step of a flow come in: by a text on it, unless the walk checks more. */
+export type StepSeen = (page: Page, text: string | RegExp) => Promise<unknown>;
+
+export const textSeen: StepSeen = (page, text) => expectTextShown(page, text);
+
 /** The success criteria of WCAG 2.0, 2.1 and 2.2 at levels A and AA, as axe-core tags them. */
 export const accessibilityTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
+import {
+  addCountry,
+  countriesAndDates,
+  heading,
+  next,
+  personalDetails,
+  pickDate,
+  throughTheTerms,
+} from './travel_helpers';
 import { expectNotShown, expectPageShown, expectShown, expectTextShown } from './shown';
 import { appStatus, button, demoUserRecord, field, fixAppClock, front, signIn } from './start_helpers';
 
@@ -31,90 +40,6 @@ async function signedIn(
 
 async function openWizard(page: Page): Promise<void> {
   await page.evaluate(() => window.__memberNav!.open('/travel-insurance-terms'));
-}
-
-function heading(page: Page, name: string) {
-  return front(page).getByRole('heading', { name, exact: true });
-}
-
-async function next(page: Page, name = 'NEXT STEP'): Promise<void> {
-  const action = button(page, name);
-  await expect(action).toBeEnabled();
-  await action.click();
-}
-
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
-  await front(page).getByRole('button', { name: label }).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByLabel('Date').fill(day);
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
-}
-
-/** Steps 1 and 2, agreeing to both. */
-async function throughTheTerms(page: Page): Promise<void> {
-  await expectShown(heading(page, 'Do you agree to the terms and conditions?'));
-  await expectTextShown(page, 'Cover starts on the day you leave and ends when you are home again.');
-  const agree = front(page).getByRole('switch', { name: 'I agree to the terms and conditions' });
-  await expect(button(page, 'NEXT STEP')).toBeDisabled();
-  await agree.check();
-  await agree.uncheck();
-  await expect(button(page, 'NEXT STEP')).toBeDisabled();
-  await agree.check();
-  await next(page);
-
-  await expectShown(heading(page, 'Do you agree to the POPI terms and conditions?'));
-  await expectTextShown(page, 'We share your details with the insurer only to give you travel cover.');
-  await front(page)
-    .getByRole('switch', { name: 'I give permission to process my Personal Information as provided above.' })
-    .check();
-  await next(page);
-}
-
-async function addCountry(page: Page, filter: string, name: string): Promise<void> {
-  await front(page).getByRole('button', { name: 'Tap to add a country' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select country' });
-  await expectShown(dialog);
-  await dialog.getByPlaceholder('Type to filter').fill(filter);
-  await expect(dialog.getByRole('list', { name: 'Countries' }).getByRole('button')).toHaveText([name]);
-  await dialog.getByRole('button', { name, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Steps 3 and 4: Germany, business travel from 10 January 2025 to the day given. */
-async function countriesAndDates(page: Page, returnDay = '2025-01-20'): Promise<void> {
-  await expectShown(heading(page, 'Which countries are you travelling to?'));
-  await expect(button(page, 'NEXT STEP')).toBeDisabled();
-  await addCountry(page, '  ger ', 'Germany');
-  await expectShown(front(page).getByText('Germany', { exact: true }));
-  await next(page);
-
-  await expectShown(heading(page, 'What are the details of your journey?'));
-  await expectNotShown(front(page).getByRole('button', { name: 'Departure date' }));
-  await front(page).getByRole('radio', { name: 'Business' }).click();
-  await pickDate(page, 'Departure date', '2025-01-10');
-  await front(page).getByRole('button', { name: 'Return date' }).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await expect(picker.getByLabel('Date')).toHaveAttribute('min', '2025-01-10');
-  await expect(picker.getByLabel('Date')).toHaveAttribute('max', '2025-02-23');
-  await picker.getByLabel('Date').fill(returnDay);
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
-  await next(page);
-}
-
-/** Step 6 for Thandi: her passport, an alternate number and a different address. */
-async function personalDetails(page: Page): Promise<void> {
-  await expectShown(heading(page, 'What are the personal details of the main traveller?'));
-  await expectTextShown(page, 'Phone number: 0821234567');
-  await field(page, 'Passport number').fill('M12345678');
-  await field(page, 'Alternate contact number').fill('0215550101');
-  await front(page).getByRole('button', { name: 'Tap to set a different address' }).click();
-  await field(page, 'Street').fill('3 Long Street');
-  await field(page, 'Suburb').fill('City Centre');
-  await field(page, 'City').fill('Cape Town');
-  await field(page, 'Postal code').fill('8000');
-  await next(page);
 }
 
 /** The membership's beneficiaries as the backend lists them, with the changes a test needs. */

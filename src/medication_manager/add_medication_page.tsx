@@ -222,7 +222,9 @@ export function ManualMedicationPage({ onDone }: ManualMedicationPageProps) {
         )}
         <IonList>
           {results.map((medication, index) => (
-            <IonItem key={index} button detail={false} onClick={() => done(medication)}>
+            // The row is no control of its own: a tap anywhere on it adds the match, and its ADD is the
+            // one control a screen reader or keyboard reaches (a control inside a control is neither).
+            <IonItem key={index} detail={false} onClick={() => done(medication)}>
               <IonIcon slot="start" icon={medkitOutline} aria-hidden="true" />
               <IonLabel>
                 <h3>{medication.longDescription}</h3>

@@ -84,7 +84,7 @@ function Selector<E>(props: SelectorProps<E>) {
                 <button
                   type="button"
                   className="legacy-selector__card"
-                  style={{ background: style.getColor(view, 'accent2') }}
+                  style={{ background: style.getColor(view, 'accent2'), color: '#ffffff' }}
                   onClick={() => onClose(entry)}
                 >
                   <IonIcon icon={businessOutline} aria-hidden="true" />

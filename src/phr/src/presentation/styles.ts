@@ -3,6 +3,8 @@ import { assetUrl } from '../../../common/asset_url';
 
 export const primaryBlue = '#003087';
 export const turquoise = '#2DCCD3';
+/** The turquoise darkened until text in it reads on white (4.5:1). */
+export const turquoiseText = '#1B7A7F';
 export const errorRed = '#E53F35';
 export const approvedGreen = '#0FA958';
 

@@ -22,7 +22,7 @@ import { initialSetupSeenKey } from '../../core/preference_keys';
 import { storeFlagThenShow } from '../../core/top_screen';
 import { WrapperScreenState } from '../../core/wrapper_state';
 import { IndicationInputModel } from '../../data/models/input_indication';
-import { errorRed, primaryBlue, Styles, turquoise } from '../styles';
+import { errorRed, primaryBlue, Styles, turquoiseText } from '../styles';
 import './user_setup.css';
 
 /** The main button's label of a step. */
@@ -177,7 +177,7 @@ export function UserSetupScreen() {
               <AppIcon codePoint={0xe813} size={14} color={primaryBlue} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ color: turquoise }}>Step {index + 1}</IonTitle>
+          <IonTitle style={{ color: turquoiseText }}>Step {index + 1}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -21,6 +21,8 @@ const medicationRowHeight = 72;
 const firstEntryGap = 10;
 
 export const green = '#0FA958';
+/** The green darkened until small text in it reads on white (4.5:1); the glyphs keep the green. */
+export const greenText = '#0B7F42';
 
 /** A card's height in its list: the gap above (none for the first), the header, the body when open. */
 export function cardHeight(first: boolean, open: boolean, body: number): number {
@@ -167,7 +169,7 @@ export function ConsultationHistoryCard(props: {
             </>
           )}
         </span>
-        <span className="phr-history-entry__date" style={{ color: green }}>
+        <span className="phr-history-entry__date" style={{ color: greenText }}>
           <GreenDate date={p.date} />
         </span>
       </div>
@@ -201,7 +203,7 @@ export function AdmissionHistoryCard(props: {
 }) {
   const body = (
     <div className="phr-admission">
-      <EntryRow main={props.location} side={props.date} sideColor={green} />
+      <EntryRow main={props.location} side={props.date} sideColor={greenText} />
       <div className="phr-admission__inner">
         <EntryRow main={props.diagnosis} side={props.icd10Code} />
         <div className="phr-history-entry__row">
@@ -258,7 +260,7 @@ export function PathologyHistoryCard(props: {
       <span className="phr-history-card__line phr-history-card__name">
         {text.capitalizeAllWord(props.title)}
       </span>
-      <span className="phr-history-card__line" style={{ color: green }}>
+      <span className="phr-history-card__line" style={{ color: greenText }}>
         <GreenDate date={props.date} />
       </span>
     </span>
@@ -281,7 +283,7 @@ export function MedicationHistoryRow({ title, date }: { title: string; date: str
   return (
     <div className="phr-medication-row">
       <span className="phr-medication-row__title">{text.capitalizeAllWord(title)}</span>
-      <span className="phr-medication-row__date" style={{ color: green }}>
+      <span className="phr-medication-row__date" style={{ color: greenText }}>
         {date}
       </span>
     </div>
