@@ -14,7 +14,14 @@ import { oneReminderADayForAWeek, pastTheIntroduction, tap } from './medication_
 import { fillFacilityForm, newAuthorisation, pickBeneficiary } from './older_authorisation_helpers';
 import { viewAll } from './phr_helpers';
 import { demoHome, removeDependant, tapHomeCard, thandi } from './road_helpers';
-import { expectPageShown, expectShown, expectTextShown, shownPage, type StepSeen } from './shown';
+import {
+  expectDialogShown,
+  expectPageShown,
+  expectShown,
+  expectTextShown,
+  shownPage,
+  type StepSeen,
+} from './shown';
 import { demoDocument, fixAppClock, openService } from './start_helpers';
 import { countriesAndDates, next as travelNext, personalDetails, throughTheTerms } from './travel_helpers';
 
@@ -267,4 +274,55 @@ test('Medical aid → Authorisations → New Authorisation → the facility form
   await scanned(page, 'Request facility authorisation');
   await button(page, /^Submit$/i).click();
   await scanned(page, /Your authorisation request PA-\d+-1 has been received/);
+});
+
+test('card "Your health record" → its sections, the clinical results and their graphs, a capture and the data sources', async ({
+  app,
+  page,
+}) => {
+  test.setTimeout(240_000);
+  // The slides and the set-up are walked above: this member has been through them before.
+  const seen = JSON.stringify({ type: 'bool', value: true });
+  await app.seedPreferences({
+    dateInstalled: '2026-01-01T08:00:00.000',
+    hasBeenOnboarded: 'done',
+    onboardingSeen: seen,
+    initialSetupSeen: seen,
+  });
+  await demoHome(page, app);
+  await tapHomeCard(page, 'Your health record');
+  await scanned(page, 'My Personal Health Record');
+  const sections: [string, string | RegExp][] = [
+    ['Chronic Conditions', 'Hypertension'],
+    ['Screening', 'Wellness day screening'],
+    ['Medication', /./],
+    ['Consultations', /./],
+    ['Clinical Indicators', 'Borderline'],
+    ['Pathology', /./],
+  ];
+  for (const [name, shown] of sections) {
+    await shownPage(page).getByRole('tab', { name, exact: true }).tap();
+    await expect(shownPage(page).getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await scanned(page, shown);
+  }
+
+  // The clinical indicators' own "View all", after the last of their cards.
+  await viewAll(page, 'Borderline');
+  await scanned(page, 'Add result');
+  await shownPage(page).getByRole('tab', { name: 'Blood Pressure' }).tap();
+  await scanned(page, 'Add result');
+  await shownPage(page).getByRole('button', { name: 'Add result' }).tap();
+  const sheet = await expectDialogShown(page.locator('ion-modal.bottom-sheet'));
+  await sheet.getByRole('textbox', { name: 'Systolic' }).fill('120');
+  await sheet.getByRole('textbox', { name: 'Diastolic' }).fill('80');
+  await sheet.getByRole('button', { name: 'Add' }).tap();
+  await expectShown(sheet.getByText('Your data has been added successfully'));
+  await expectDialogShown(sheet);
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await scanned(page, 'New result added 120.0 mmHg');
+  await shownPage(page).getByRole('button', { name: 'View Data Source' }).tap();
+  await scanned(page, 'Self-captured Data');
 });
