@@ -118,14 +118,6 @@ function describeFailure(error: unknown): unknown {
 }
 
 /**
- * Forgets what the modules hold for the member of this session: each registered its part with the
- * member session. The next member's data is fetched afresh.
- */
-async function clearMemberServices(): Promise<void> {
-  await MemberSession.clearMemberData();
-}
-
-/**
  * Closes what the member who signed out had open: no page or overlay of theirs may stay over the
  * welcome page. The stack is moved once only: a second move to the root while the first is under way
  * would go back past it.
@@ -281,7 +273,8 @@ export class UserManagementBloc {
     UserManagementBloc.users = [];
     UserManagementBloc.userId = null;
     UserManagementBloc.otp = null;
-    await clearMemberServices();
+    // What each module holds of the member goes too (each registered it with the member session).
+    await MemberSession.clearMemberData();
   }
 
   /**
