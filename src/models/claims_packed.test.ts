@@ -70,4 +70,13 @@ describe('the gateway claims packed by column', () => {
       ]);
     },
   );
+
+  it('gives two claims of one amount text equal amounts, never one shared object', () => {
+    const twice = [claims[0], structuredClone(claims[0])];
+    const source = new PackedClaimsSource(packGatewayClaims(twice));
+    const [first, second] = [source.claim(0)!, source.claim(1)!];
+    expect(second).toStrictEqual(first);
+    expect(second.claimItems[0].tariff).toBe('10.00');
+    expect(second.claimItems[0].memberAmount).not.toBe(first.claimItems[0].memberAmount);
+  });
 });

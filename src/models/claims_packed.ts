@@ -251,9 +251,18 @@ export class PackedClaimsSource implements ClaimsSource {
   private amount(at: number): unknown {
     const number = this.packed.amountNumbers[at];
     if (!Number.isNaN(number)) return number;
-    const text = this.text(this.packed.amountTexts[at]);
-    return text === null ? null : (JSON.parse(text) as unknown);
+    const place = this.packed.amountTexts[at];
+    if (place < 0) return null;
+    // Amounts repeat from claim to claim: a plain value is read once per text. An object or a list is
+    // read each time, so no two claims share one.
+    const known = this.amounts.get(place);
+    if (known !== undefined) return known;
+    const value = JSON.parse(this.placed(place)) as unknown;
+    if (value === null || typeof value !== 'object') this.amounts.set(place, value);
+    return value;
   }
+
+  private readonly amounts = new Map<number, unknown>();
 
   claim(index: number): Claim | null {
     const made = this.made[index];

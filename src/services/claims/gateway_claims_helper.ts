@@ -3,8 +3,8 @@ import { PageWorker } from '../../platform/page_worker';
 import type { ReadFailure } from './gateway_claims_reader';
 import { readEntryRun, type RunRead, type RunReader } from './gateway_claims_stream';
 
-// The gateway claims worker's helper: a thread of its own that reads every second run of a busy
-// family's entries, so two threads share the reading.
+// The gateway claims worker's helpers: threads of their own that read most runs of a busy family's
+// entries, so the reading keeps up with the reply as it comes in.
 
 /** A run to read, and its read (null: only the whole text tells). */
 export interface HelperRequest {
@@ -34,18 +34,41 @@ export function answerRun(request: HelperRequest): [HelperAnswer, Transferable[]
   return [{ id: request.id, read }, packedGatewayBuffers(read.packed)];
 }
 
+/** Helper threads for a phone of `cores` cores: one each for the cores the page and the worker leave. */
+export function helperCount(cores: number | undefined): number {
+  return Math.max(1, Math.min(3, (cores ?? 2) - 2));
+}
+
 /**
- * Runs read by a helper thread made with `open` on first use; where it cannot be made or breaks,
- * the runs it holds or is given are read on this thread.
+ * Runs read by `count` helper threads made with `open`, each run given to the one with the least text
+ * still to read. They start at once: a long reply's first runs come as soon as its first bytes do, and
+ * a thread's start takes longer than reading one. Where a helper cannot be made or breaks, the runs it
+ * holds or is given are read on this thread.
  */
-export function helperReader(open: () => Worker): RunReader {
-  const helper = new PageWorker<HelperAnswer, RunRead | null, { onPage: () => Promise<RunRead | null> }>(
-    open,
-    'GatewayClaimsReader > helper',
-    ({ read }, held) => {
-      held.resolve(read && ('failed' in read ? { failed: rebuilt(read.failed) } : read));
-      return true;
+export function helperReader(open: () => Worker, count = 1): RunReader {
+  const helpers = Array.from({ length: count }, () => {
+    const helper = new PageWorker<HelperAnswer, RunRead | null, { onPage: () => Promise<RunRead | null> }>(
+      open,
+      'GatewayClaimsReader > helper',
+      ({ read }, held) => {
+        held.resolve(read && ('failed' in read ? { failed: rebuilt(read.failed) } : read));
+        return true;
+      },
+    );
+    helper.available();
+    return { helper, waiting: 0 };
+  });
+  return {
+    threads: count,
+    read(text) {
+      const least = helpers.reduce((a, b) => (b.waiting < a.waiting ? b : a));
+      least.waiting += text.length;
+      const read = least.helper.read({ text }, { onPage: () => Promise.resolve(readEntryRun(text)) });
+      const done = () => {
+        least.waiting -= text.length;
+      };
+      read.then(done, done);
+      return read;
     },
-  );
-  return (text) => helper.read({ text }, { onPage: () => Promise.resolve(readEntryRun(text)) });
+  };
 }

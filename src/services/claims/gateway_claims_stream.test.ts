@@ -1,7 +1,7 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../../models/claims';
 import { PackedClaimsSource, type PackedGatewayClaims } from '../../models/claims_packed';
-import { answerRun, helperReader } from './gateway_claims_helper';
+import { answerRun, helperCount, helperReader } from './gateway_claims_helper';
 import { BundleEntriesReader, type RunReader } from './gateway_claims_stream';
 
 const base = 'https://fhir.example/fhir/v3/claim';
@@ -68,7 +68,8 @@ class InThreadHelper {
   terminate(): void {}
 }
 
-const helper = (breaks = false) => helperReader(() => new InThreadHelper(breaks) as unknown as Worker);
+const helper = (breaks = false, count = 1) =>
+  helperReader(() => new InThreadHelper(breaks) as unknown as Worker, count);
 
 /** A read as the page sees it: every claim, or the error's name and message. */
 function seen(read: unknown): unknown {
@@ -118,6 +119,7 @@ describe('reading a bundle’s entries as its text comes in', () => {
         expect(seen(await inPieces(text, size))).toStrictEqual(seen(expected));
         // From the helper thread the claims come packed, an error as its name and message.
         expect(seen(await inPieces(text, size, helper()))).toStrictEqual(seen(expected));
+        expect(seen(await inPieces(text, size, helper(false, 3)))).toStrictEqual(seen(expected));
       }
     },
   );
@@ -125,6 +127,16 @@ describe('reading a bundle’s entries as its text comes in', () => {
   it('reads the runs a helper held here when it breaks, to the same claims', async () => {
     expect(seen(await inPieces(plain, 1000, helper(true)))).toStrictEqual(seen(whole(plain)));
     expect(sent).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [undefined, 1],
+    [2, 1],
+    [4, 2],
+    [8, 3],
+    [16, 3],
+  ])('keeps helpers for a phone of %s cores: %i', (cores, count) => {
+    expect(helperCount(cores)).toBe(count);
   });
 
   it('gives the whole text’s reading, or leaves it to the whole text, where an entry holds what starts an entry', async () => {

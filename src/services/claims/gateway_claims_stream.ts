@@ -29,8 +29,12 @@ export function readEntryRun(text: string): RunRead | null {
   return 'failed' in read ? read : { packed: packGatewayClaims(read.claims) };
 }
 
-/** Reads a run elsewhere (another thread), to the same outcome as `readEntryRun`. */
-export type RunReader = (text: string) => Promise<RunRead | null>;
+/** Reads runs elsewhere (other threads), each to the same outcome as `readEntryRun`. */
+export interface RunReader {
+  /** How many threads share the runs given here. */
+  readonly threads: number;
+  read(text: string): Promise<RunRead | null>;
+}
 
 // A busy family's claims reply runs to tens of megabytes. Decoded whole, its record of every entry
 // lives until the last is read, and the collector copies it over and over (as long as the parsing
@@ -76,8 +80,13 @@ export class BundleEntriesReader {
   /** The runs' reads in entry order, each read here or by `elsewhere`. */
   private readonly runs: (RunRead | null | Promise<RunRead | null>)[] = [];
 
-  /** Every second run is read `elsewhere` where it is given. */
-  constructor(private readonly elsewhere: RunReader | null = null) {}
+  /** Runs are read `elsewhere` where it is given, this thread keeping a share of them. */
+  constructor(private readonly elsewhere: RunReader | null = null) {
+    // This thread also decodes and cuts the text, so it reads half as much as each of the others.
+    this.sentShare = elsewhere === null ? 0 : elsewhere.threads / (elsewhere.threads + 0.5);
+  }
+
+  private readonly sentShare: number;
 
   /** The text outside the entries, each entry's text replaced by `0`. */
   private readonly rest: string[] = [];
@@ -213,11 +222,12 @@ export class BundleEntriesReader {
   }
 
   private run(text: string): void {
-    // The two threads share the text about evenly, whatever the runs' lengths.
-    const elsewhere = this.elsewhere !== null && this.sentChars < this.keptChars;
+    // The threads share the text about evenly, whatever the runs' lengths.
+    const elsewhere =
+      this.elsewhere !== null && this.sentChars < this.sentShare * (this.sentChars + this.keptChars);
     if (elsewhere) this.sentChars += text.length;
     else this.keptChars += text.length;
-    this.runs.push(elsewhere ? this.elsewhere!(text) : readEntryRun(text));
+    this.runs.push(elsewhere ? this.elsewhere!.read(text) : readEntryRun(text));
   }
 
   private keptChars = 0;

@@ -169,7 +169,7 @@ async function fetched(
 
 /**
  * Answers one request: the reply's arrival (when fetched), then the claims or why there are none.
- * `elsewhere` reads every second run of entries on another thread, where there is one.
+ * `elsewhere` reads most runs of entries on other threads, where there are some.
  */
 export async function answerRequest(
   request: GatewayClaimsRequest,

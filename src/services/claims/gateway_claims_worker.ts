@@ -1,9 +1,9 @@
 import { answerRequest } from './gateway_claims_work';
-import { helperReader } from './gateway_claims_helper';
+import { helperCount, helperReader } from './gateway_claims_helper';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest } from './gateway_claims_reader';
 
-// The worker that fetches and reads the gateway's claims of a window off the page's thread, with a
-// helper thread that reads half of a long reply's entries.
+// The worker that fetches and reads the gateway's claims of a window off the page's thread, with
+// helper threads that share the reading of a long reply's entries.
 
 // The worker's own scope, typed as far as it is used here (the page's DOM types describe `self`).
 const scope = self as unknown as {
@@ -16,6 +16,7 @@ const helper =
     ? null
     : helperReader(
         () => new Worker(new URL('./gateway_claims_helper_worker.ts', import.meta.url), { type: 'module' }),
+        helperCount(navigator.hardwareConcurrency),
       );
 
 scope.onmessage = (event: MessageEvent<GatewayClaimsRequest>) =>
