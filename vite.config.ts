@@ -119,6 +119,38 @@ function singleIonicComponents(): Plugin {
       }
       modules.set(name, `${lines.join('\n')}\n${statement}\nexport default ${name};\n`);
     }
+    // Two wrappers are built from parts of the library's own (an inner component, a class around it),
+    // each part used by nothing else: the parts go with the wrapper. The icon's then takes the icon
+    // toolkit out of the start-up bundle, which draws no icon.
+    const declaration = (name: string): string | null => {
+      const constant = new RegExp(`^const ${name} = .*;$`, 'm').exec(text);
+      if (constant) return constant[0];
+      const declared = new RegExp(`^class ${name} [\\s\\S]*?\\n\\}$`, 'm').exec(text);
+      return declared ? declared[0] : null;
+    };
+    const count = (within: string, name: string) =>
+      within.replace(/'[^'\n]*'/g, "''").match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
+    for (const [name, parts] of [
+      ['IonIcon', ['IonIconInner', 'IonIconContainer']],
+      ['IonBackButton', ['IonBackButtonInner']],
+    ] as const) {
+      const names = [...parts, name];
+      const statements = names.map(declaration);
+      if (statements.some((statement) => statement === null)) continue;
+      const group = statements.join('\n');
+      if (names.some((n) => uses(n) !== count(group, n) + (n === name ? 1 : 0))) continue;
+      const lines: string[] = [];
+      for (const token of new Set(group.match(/[A-Za-z_$][\w$]*/g))) {
+        if ((names as readonly string[]).includes(token)) continue;
+        const line = imports.get(token);
+        if (line) lines.push(line);
+        else if (topLevel.has(token)) {
+          helpers.add(token);
+          lines.push(`import { __ionic_${token} as ${token} } from '@ionic/react';`);
+        }
+      }
+      modules.set(name, `${lines.join('\n')}\n${group}\nexport default ${name};\n`);
+    }
     components = { file, modules, helpers };
     return components;
   };
@@ -130,7 +162,7 @@ function singleIonicComponents(): Plugin {
       const { file, modules, helpers } = load();
       if (id === file)
         return {
-          code: `${code}\nexport { ${[...helpers].map((h) => `${h} as __ionic_${h}`).join(', ')} };\n`,
+          code: `${unmarkedWrappersPure(code)}\nexport { ${[...helpers].map((h) => `${h} as __ionic_${h}`).join(', ')} };\n`,
           map: null,
         };
       if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react')) return null;
@@ -168,6 +200,24 @@ function singleIonicComponents(): Plugin {
       return module;
     },
   };
+}
+
+/**
+ * A few of the library's wrappers (the navigation stack, the tab bar) are made by calls it leaves
+ * unmarked, so they stayed in the start-up bundle with their components though no page draws them.
+ * Making a wrapper has no effect a page relies on: the component it wraps is defined when drawn.
+ */
+function unmarkedWrappersPure(code: string): string {
+  const calls = code.replace(
+    /^(const [\w$]+ = )(?=(?:createReactComponent|createForwardRef|React\.memo)\()/gm,
+    '$1/*@__PURE__*/ ',
+  );
+  // A class of the library's own (the tabs, the back button) is kept for its superclass alone: made
+  // in a marked call, it goes where it is not used.
+  return calls.replace(
+    /^class ([\w$]+) (extends React\.(?:Component|PureComponent) \{\n[\s\S]*?\n)\}$/gm,
+    'const $1 = /*@__PURE__*/ (() => class $1 $2})();',
+  );
 }
 
 /** "0xFF00897B" (the configuration's ARGB notation) as "#00897b"; null for anything else. */
