@@ -247,15 +247,13 @@ coastal.describe('the coastal scheme (Ruth, single sign-on)', () => {
         (await standIn.requests('/avatar-service/api/v1/avatar/'))
           .map((r) => r.body as { avatarConfig?: Record<string, string> })
           .flatMap((body) => (body.avatarConfig ? [body.avatarConfig] : []));
-      await expect
-        .poll(stored)
-        .toEqual([
-          expect.objectContaining({
-            gender: 'female',
-            skinColor: 'skincolor_dark_brown',
-            spectacles: 'spectacles_red',
-          }),
-        ]);
+      await expect.poll(stored).toEqual([
+        expect.objectContaining({
+          gender: 'female',
+          skinColor: 'skincolor_dark_brown',
+          spectacles: 'spectacles_red',
+        }),
+      ]);
 
       // EDIT opens the wizard at its first page again; the member goes through it without spectacles.
       await block.getByRole('button', { name: 'EDIT', exact: true }).tap();
