@@ -100,7 +100,7 @@ function notificationsFeed(username: string | null, origin: string): Json {
 const homeFeeds: Record<string, string> = { CST: 'coastalHome', QMZ: 'coastalHome' };
 
 /** The file a feed name asked under a scheme is read from. */
-export function feedFileName(name: string, scheme: string): string {
+function feedFileName(name: string, scheme: string): string {
   const code = scheme.toUpperCase();
   if (name === 'mainFeed' && Object.hasOwn(homeFeeds, code)) return homeFeeds[code];
   return name;
