@@ -1,12 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppDriver } from './fixtures';
 import { pickDay } from './booking_helpers';
 import { withScheme } from './legacy_helpers';
+import { avatarBlock, buildAvatar, maleAvatar } from './road_helpers';
 import { expectDialogShown, expectNotShown, expectPageShown, expectShown, shownPage } from './shown';
 import {
   dayFrom,
   demoDocument,
+  field,
   fixAppClock,
+  logoutFromProfile,
   pdfOfSize,
   scrollToShown,
   signInThroughPages,
@@ -42,10 +45,25 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).tap();
 }
 
-/** Signs the member in through the pages and checks the home feed they land on. */
+/**
+ * Signs the member in through the pages and checks the home they land on: the greeting at the top,
+ * the avatar under it, and the scheme's tiles below the avatar, out of view until scrolled to.
+ */
 async function home(page: Page, app: AppDriver, member: SingleSignOnMember): Promise<void> {
   await signInThroughPages(page, member, (values) => app.seedPreferences(values));
-  await expectPageShown(page, { text: `Welcome, ${member.firstName}`, timeout: 20_000 });
+  await expect(page.getByRole('tabpanel').getByText(`Welcome, ${member.firstName}`)).toBeAttached({
+    timeout: 20_000,
+  });
+  await expectPageShown(page, { text: `Hello ${member.firstName}` });
+}
+
+/** A returning member's sign-in after signing out, up to the home with the avatar read anew. */
+async function signInAgain(page: Page, member: SingleSignOnMember): Promise<void> {
+  await page.getByText('Tap to log in').tap();
+  await field(page, 'Enter email').fill(member.email);
+  await field(page, 'Password').fill(member.password);
+  await tap(page, 'SIGN IN');
+  await expectShown(front(page).getByText(`Hello ${member.firstName}`), 20_000);
 }
 
 /** Taps a row of a list, by the words it begins with. */
@@ -315,6 +333,35 @@ const coastalRoads: Road[] = [
       await expectPageShown(page, { text: 'A few things to note' });
       await tap(page, /^CONTINUE$/i);
       await expectPageShown(page, { text: 'Chronic conditions', timeout: 20_000 });
+    },
+  },
+  {
+    name: 'Home → the avatar: every page of the wizard → Save Avatar; signed in again, its nudges → BOOK NOW',
+    member: johan,
+    walk: async (page) => {
+      // The home's scan took the wizard as it opens; each page after the member's choice is scanned.
+      await buildAvatar(page, maleAvatar, (p, text) => expectPageShown(p, { text }));
+      const block = avatarBlock(page);
+      const edit = block.getByRole('button', { name: 'EDIT', exact: true });
+      await scrollToShown(edit);
+      await expectShown(block.getByRole('img', { name: 'Your avatar', exact: true }));
+      // The nudges come with the next read of the avatar; until then the avatar greets the member.
+      await scrollToShown(block.getByText('Welcome to the member app'));
+      await expectPageShown(page);
+
+      await tapTab(page, 'Profile');
+      await logoutFromProfile(page, texts.logout);
+      await signInAgain(page, johan);
+      await scrollToShown(block.getByText('Well done on your steps this week!'));
+      await expectPageShown(page);
+      await tap(page, 'Next message');
+      await expectPageShown(page, { text: 'Your annual check-up is due. Book a visit with your doctor.' });
+      await tap(page, 'Next message');
+      await expectPageShown(page, { text: 'Your claim form is still waiting for you.' });
+      await tap(page, 'Previous message');
+      await tap(page, /BOOK NOW$/);
+      // The bookings page is scanned on its own road, from its tile.
+      await expectShown(front(page).getByText('UPCOMING'), 20_000);
     },
   },
 ];

@@ -3,7 +3,15 @@ import { test, expect, type StandIn } from './fixtures';
 import { accountNumberAndProof, heading, next, throughTheSteps } from './banking_helpers';
 import { pickDay } from './booking_helpers';
 import { withScheme } from './legacy_helpers';
-import { demoHome, removeDependant, signedIn, tapHomeCard } from './road_helpers';
+import {
+  avatarBlock,
+  buildAvatar,
+  demoHome,
+  femaleAvatar,
+  removeDependant,
+  signedIn,
+  tapHomeCard,
+} from './road_helpers';
 import { expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
 import {
   button,
@@ -216,6 +224,50 @@ coastal.describe('the coastal scheme (Ruth, single sign-on)', () => {
       await expectShown(front(page).getByRole('progressbar', { name: 'Step 1 of 10' }));
       const feeds = (await standIn.requests('/v5/get/feed/*')).map((r) => r.path);
       expect(feeds).toContain('/v5/get/feed/cst/authorisationSelectFeed');
+    },
+  );
+
+  coastal(
+    'the avatar: Home → Edit Your Avatar → every page → Save Avatar → on the home; EDIT → no spectacles → saved',
+    async ({ page, app, standIn }) => {
+      await signedIn(page, app, ruth);
+      const block = avatarBlock(page);
+      // A member without an avatar finds the wizard on the home, under the greeting.
+      await expectShown(block.getByRole('heading', { name: 'Edit Your Avatar' }), 20_000);
+      await buildAvatar(page, femaleAvatar);
+      const picture = block.getByRole('img', { name: 'Your avatar', exact: true });
+      await scrollToShown(block.getByRole('button', { name: 'EDIT', exact: true }));
+      await expectShown(picture);
+      await expect(picture).toHaveAttribute(
+        'data-animations',
+        /skincolor_dark_brown hair_medium_5_afro_black spectacles_red eyebrows_brown eye_color_green long_shirt_rectangle long_pants_rectangle$/,
+      );
+      await scrollToShown(block.getByText('Welcome to the member app'));
+      const stored = async () =>
+        (await standIn.requests('/avatar-service/api/v1/avatar/'))
+          .map((r) => r.body as { avatarConfig?: Record<string, string> })
+          .flatMap((body) => (body.avatarConfig ? [body.avatarConfig] : []));
+      await expect.poll(stored).toEqual([
+        expect.objectContaining({
+          gender: 'female',
+          skinColor: 'skincolor_dark_brown',
+          spectacles: 'spectacles_red',
+        }),
+      ]);
+
+      // EDIT opens the wizard at its first page again; the member goes through it without spectacles.
+      await block.getByRole('button', { name: 'EDIT', exact: true }).tap();
+      await expectShown(block.getByRole('heading', { name: 'Edit Your Avatar' }));
+      await buildAvatar(
+        page,
+        femaleAvatar.map((step) => (step.title === 'Spectacles' ? { ...step, choice: 'None' } : step)),
+      );
+      await scrollToShown(block.getByRole('button', { name: 'EDIT', exact: true }));
+      await expectShown(picture);
+      await expect(picture).toHaveAttribute('data-animations', / spectacles_none /);
+      await expect
+        .poll(async () => (await stored()).map((config) => config.spectacles))
+        .toEqual(['spectacles_red', 'spectacles_none']);
     },
   );
 

@@ -219,11 +219,11 @@ export async function openMedicalAidTile(page: Page, tile: string): Promise<void
   await target.tap();
 }
 
-/** On the profile: Logout, then CONTINUE in the dialog. */
-export async function logoutFromProfile(page: Page): Promise<void> {
+/** On the profile: Logout, then CONTINUE in the dialog (titled by the scheme's document). */
+export async function logoutFromProfile(page: Page, title: string = homeTexts.logout): Promise<void> {
   await expectShown(front(page).getByText('Update your information'));
   await front(page).getByText('Logout', { exact: true }).tap();
-  await page.getByRole('dialog', { name: homeTexts.logout }).getByRole('button', { name: 'CONTINUE' }).tap();
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'CONTINUE' }).tap();
 }
 
 /** A member's single sign-on details, as the README lists them. */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { readData } from '../membership.ts';
 import { demoUsers } from '../tokens.ts';
 
 let app: FastifyInstance;
@@ -57,6 +58,29 @@ describe('the demo feeds', () => {
     const actions = body.items.map((item) => item.action);
     for (const event of events(body.feedMap[name]))
       if (event !== 'shareCard()') expect(actions).toContain(event);
+  });
+
+  // The home asks every scheme for "mainFeed": the coastal schemes answer their own home, the default
+  // scheme keeps its main feed.
+  it.each([
+    ['CST', 'ruth.coastal', 'coastalHome'],
+    ['cst', 'ruth.coastal', 'coastalHome'],
+    ['QMZ', 'precious.partner', 'coastalHome'],
+    ['DMO', 'thandi.demo', 'mainFeed'],
+  ])("%s's mainFeed for %s is the feed file %s", async (scheme, username, file) => {
+    const member = demoUsers.find((u) => u.username === username);
+    if (!member) throw new Error(`No demo member ${username}`);
+    const { status, body } = await feed(scheme, 'mainFeed', member.token);
+    expect(status).toBe(200);
+    expect(Object.keys(body.feedMap)).toEqual(['mainFeed']);
+    const source = readData<{ feedMap: Record<string, unknown>; items: unknown[] }>('feeds', `${file}.json`);
+    expect(body.items).toHaveLength(source.items.length);
+    const text = JSON.stringify(body.feedMap.mainFeed);
+    expect(text).not.toMatch(/\{\{\w+\}\}/);
+    if (file === 'coastalHome') {
+      expect(text).toContain(`Welcome, ${member.firstName}`);
+      expect(text).toContain(`v5/get/feed/${scheme.toLowerCase()}/authorisationSelectFeed`);
+    } else expect(text).not.toContain('Welcome, ');
   });
 
   it('is answered for the scheme written in lower case too, and fills in the member who asks', async () => {

@@ -9,6 +9,8 @@ import { legacyUsersData, type TokenHolder } from '../tokens.ts';
 // placeholders {{firstName}}, {{lastName}}, {{memberNumber}} and {{origin}}, which are filled for the
 // member whose token asked, and {{scheme}}, the scheme code of the feed's path in lower case (the form
 // in which feed pages name each other); "notificationsFeed" is made from the member's own notifications.
+// The app asks every scheme's home for "mainFeed"; a scheme with a home feed of its own is answered
+// with that feed under the name asked.
 
 const feedsDir = resolve(import.meta.dirname, '..', '..', 'data', 'feeds');
 
@@ -94,6 +96,16 @@ function notificationsFeed(username: string | null, origin: string): Json {
   };
 }
 
+/** The schemes whose "mainFeed" is a home feed of their own, by scheme code. */
+const homeFeeds: Record<string, string> = { CST: 'coastalHome', QMZ: 'coastalHome' };
+
+/** The file a feed name asked under a scheme is read from. */
+function feedFileName(name: string, scheme: string): string {
+  const code = scheme.toUpperCase();
+  if (name === 'mainFeed' && Object.hasOwn(homeFeeds, code)) return homeFeeds[code];
+  return name;
+}
+
 /**
  * The reply of a demo feed for the member holding the token; null for a feed the demo scheme does
  * not have.
@@ -106,8 +118,12 @@ export function feedReply(
 ): Json | null {
   const user = legacyUsersData().users.find((u) => String(u.id) === holder.userId) ?? null;
   if (name === 'notificationsFeed') return notificationsFeed(user?.username ?? null, origin);
-  const doc = feedFiles().get(name);
-  if (!doc) return null;
+  const file = feedFileName(name, scheme);
+  const found = feedFiles().get(file);
+  if (!found) return null;
+  // The app reads the description under the name it asked for.
+  const map = found.feedMap as Json | undefined;
+  const doc = file === name || !map ? found : { ...found, feedMap: { [name]: map[file] } };
   return filled(doc, {
     firstName: user?.firstName ?? '',
     lastName: user?.lastName ?? '',
