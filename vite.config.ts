@@ -96,6 +96,20 @@ function singleIonicComponents(): Plugin {
       body.match(new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length ?? 0;
     const modules = new Map<string, string>();
     const helpers = new Set<string>();
+    /** A module of the library's statements declaring `own`, exporting `name`, with what they use. */
+    const moduleOf = (name: string, own: readonly string[], statements: string): string => {
+      const lines: string[] = [];
+      for (const token of new Set(statements.match(/[A-Za-z_$][\w$]*/g))) {
+        if (own.includes(token)) continue;
+        const line = imports.get(token);
+        if (line) lines.push(line);
+        else if (topLevel.has(token)) {
+          helpers.add(token);
+          lines.push(`import { __ionic_${token} as ${token} } from '@ionic/react';`);
+        }
+      }
+      return `${lines.join('\n')}\n${statements}\nexport default ${name};\n`;
+    };
     const wrappers =
       /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent|createRoutingComponent|createInlineOverlayComponent)\(/gm;
     for (const match of text.matchAll(wrappers)) {
@@ -106,18 +120,7 @@ function singleIonicComponents(): Plugin {
       const end = text.startsWith('{', start + match[0].length)
         ? text.indexOf('\n});', start) + 4
         : text.indexOf(';\n', start) + 1;
-      const statement = text.slice(start, end);
-      const lines: string[] = [];
-      for (const token of new Set(statement.match(/[A-Za-z_$][\w$]*/g))) {
-        if (token === name) continue;
-        const line = imports.get(token);
-        if (line) lines.push(line);
-        else if (topLevel.has(token)) {
-          helpers.add(token);
-          lines.push(`import { __ionic_${token} as ${token} } from '@ionic/react';`);
-        }
-      }
-      modules.set(name, `${lines.join('\n')}\n${statement}\nexport default ${name};\n`);
+      modules.set(name, moduleOf(name, [name], text.slice(start, end)));
     }
     // Two wrappers are built from parts of the library's own (an inner component, a class around it),
     // each part used by nothing else: the parts go with the wrapper. The icon's then takes the icon
@@ -139,17 +142,7 @@ function singleIonicComponents(): Plugin {
       if (statements.some((statement) => statement === null)) continue;
       const group = statements.join('\n');
       if (names.some((n) => uses(n) !== count(group, n) + (n === name ? 1 : 0))) continue;
-      const lines: string[] = [];
-      for (const token of new Set(group.match(/[A-Za-z_$][\w$]*/g))) {
-        if ((names as readonly string[]).includes(token)) continue;
-        const line = imports.get(token);
-        if (line) lines.push(line);
-        else if (topLevel.has(token)) {
-          helpers.add(token);
-          lines.push(`import { __ionic_${token} as ${token} } from '@ionic/react';`);
-        }
-      }
-      modules.set(name, `${lines.join('\n')}\n${group}\nexport default ${name};\n`);
+      modules.set(name, moduleOf(name, names, group));
     }
     components = { file, modules, helpers };
     return components;
