@@ -111,21 +111,29 @@ export async function tapThen(page: Page, name: string | RegExp, text: string | 
   return expectPageShown(page, { text, timeout: 20_000 });
 }
 
+/**
+ * Taps the back arrow of the page in front. While a page still comes in, the one it covers is taken
+ * for the page in front, and a tap waits for that page's arrow, which its leaving hides for good:
+ * each try looks for the page in front afresh (a try that times out has tapped nothing).
+ */
+async function tapBackArrow(page: Page): Promise<void> {
+  await expect(async () => {
+    await shownPage(page)
+      .getByRole('banner')
+      .getByRole('button', { name: /^back$/i })
+      .tap({ timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** The app bar's back arrow, to a page the road scanned already. */
 export async function backTo(page: Page, text: string | RegExp): Promise<void> {
-  await shownPage(page)
-    .getByRole('banner')
-    .getByRole('button', { name: /^back$/i })
-    .tap();
+  await tapBackArrow(page);
   await expectTextShown(page, text, 20_000);
 }
 
 /** The app bar's back arrow, to the home. */
 export async function backHome(page: Page): Promise<void> {
-  await shownPage(page)
-    .getByRole('banner')
-    .getByRole('button', { name: /^back$/i })
-    .tap();
+  await tapBackArrow(page);
   await expectShown(page.getByRole('region', { name: strings.my_services }), 20_000);
 }
 
@@ -165,8 +173,14 @@ const roads: Road[] = [
       await tapThen(page, /Statement$/, /./);
       await backTo(page, 'Your Statements');
       await backTo(page, 'Medical statement');
-      for (const kind of ['Tax certificate', 'Membership certificate', 'Other documents']) {
-        await tapThen(page, new RegExp(`^${kind}`), /./);
+      // Each kind's own page is waited for: taken for the page in front while it still comes in, the
+      // library's back arrow would be tapped after it has gone.
+      for (const [kind, title] of [
+        ['Tax certificate', 'Your Tax Certificates'],
+        ['Membership certificate', 'Membership Letter'],
+        ['Other documents', 'Scheme brochures'],
+      ]) {
+        await tapThen(page, new RegExp(`^${kind}`), title);
         await backTo(page, 'Medical statement');
       }
     },
