@@ -91,9 +91,12 @@ function singleIonicComponents(): Plugin {
     }
     const topLevel = new Set([...text.matchAll(/^(?:const|function|class) ([\w$]+)/gm)].map((m) => m[1]));
     // Uses as a binding: neither the import lines (which name the toolkit's classes) nor strings.
-    const body = text.replace(/^import .*$/gm, '').replace(/'[^'\n]*'/g, "''");
-    const uses = (name: string) =>
-      body.match(new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length ?? 0;
+    const withoutStrings = (code: string) => code.replace(/'[^'\n]*'/g, "''");
+    const body = withoutStrings(text.replace(/^import .*$/gm, ''));
+    /** How often `name` stands in `code` as a binding. */
+    const count = (code: string, name: string) =>
+      code.match(new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g'))?.length ?? 0;
+    const uses = (name: string) => count(body, name);
     const modules = new Map<string, string>();
     const helpers = new Set<string>();
     /** A module of the library's statements declaring `own`, exporting `name`, with what they use. */
@@ -131,8 +134,6 @@ function singleIonicComponents(): Plugin {
       const declared = new RegExp(`^class ${name} [\\s\\S]*?\\n\\}$`, 'm').exec(text);
       return declared ? declared[0] : null;
     };
-    const count = (within: string, name: string) =>
-      within.replace(/'[^'\n]*'/g, "''").match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length ?? 0;
     for (const [name, parts] of [
       ['IonIcon', ['IonIconInner', 'IonIconContainer']],
       ['IonBackButton', ['IonBackButtonInner']],
@@ -141,7 +142,7 @@ function singleIonicComponents(): Plugin {
       const statements = names.map(declaration);
       if (statements.some((statement) => statement === null)) continue;
       const group = statements.join('\n');
-      if (names.some((n) => uses(n) !== count(group, n) + (n === name ? 1 : 0))) continue;
+      if (names.some((n) => uses(n) !== count(withoutStrings(group), n) + (n === name ? 1 : 0))) continue;
       modules.set(name, moduleOf(name, names, group));
     }
     components = { file, modules, helpers };
@@ -198,7 +199,7 @@ function singleIonicComponents(): Plugin {
 /**
  * A few of the library's wrappers (the navigation stack, the tab bar) are made by calls it leaves
  * unmarked, so they stayed in the start-up bundle with their components though no page draws them.
- * Making a wrapper has no effect a page relies on: the component it wraps is defined when drawn.
+ * Making a wrapper defines its component and nothing else, which a wrapper no page draws does not need.
  */
 function unmarkedWrappersPure(code: string): string {
   const calls = code.replace(

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { avatarBlock } from './road_helpers';
 import { expectShown, expectTextShown } from './shown';
 import {
   appStatus,
@@ -67,10 +68,6 @@ function calls(page: Page, path: string): string[] {
     if (new URL(request.url()).pathname === path) sent.push(request.method());
   });
   return sent;
-}
-
-function avatarBlock(page: Page): Locator {
-  return page.locator('.qor-avatar-module');
 }
 
 async function seen(locator: Locator): Promise<void> {
