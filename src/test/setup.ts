@@ -59,6 +59,13 @@ if (typeof window !== 'undefined') {
     localStorage.clear();
   });
 
+  // React runs a root's queued render on a later turn of the event loop. A render the file's last
+  // test queued (an alert it left open, say) has to run while the file's window is still there, or
+  // the run reports an unhandled error for a file whose tests all passed.
+  afterAll(async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
   // As the app's start does: the lower floors reach the features through what the composition root
   // registers with them.
   const { registerWithLowerFloors } = await import('../main/registrations');

@@ -129,8 +129,12 @@ describe('the doctor list of the virtual-care page', () => {
     ['none: nothing, the member is told there is no doctor to list', [], []],
   ])('opens for %s', (_name, specialties, expected) => {
     Variables.specialties = specialties;
+    const alert = vi.spyOn(AlertPage, 'show').mockResolvedValue(0);
     VirtualCarePage.toProviders();
     expect(opened.map((o) => [o.path, o.child?.type])).toEqual(expected);
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(
+      specialties.length === 0 ? [variables.getString().noProvidersFound] : [],
+    );
     if (specialties.length === 1) expect(opened[0].child?.props).toEqual({ specialty });
     if (specialties.length === 2) expect(opened[0].child?.props).toEqual({ specialties: two });
   });
