@@ -117,15 +117,24 @@ describe('VirtualList', () => {
     expect(after.every((row, i) => row === before[i] && !row.hasAttribute('hidden'))).toBe(true);
   });
 
-  it('draws the rows of the new position after a scroll', async () => {
+  it.each([
+    ['a jump of more than a screen: the rows in view in its frame, the others a frame later', 250_000, 5],
+    ['a step within a screen: every row in its frame', 300, 7],
+  ])('draws the rows of the new position after %s', async (_case, top, atOnce) => {
     const { container } = render(list(items, 0, (item) => <span>{item}</span>));
+    await act(async () => vi.advanceTimersToNextFrame());
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
-    scroller.scrollTop = 250_000;
+    scroller.scrollTop = top;
     fireEvent.scroll(scroller);
     await act(async () => vi.advanceTimersToNextFrame());
-    const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(shown.slice(0, 5)).toEqual(['Row 2500', 'Row 2501', 'Row 2502', 'Row 2503', 'Row 2504']);
-    expect(shown).toHaveLength(7);
+    const first = top / 100;
+    const inView = Array.from({ length: 5 }, (_, i) => `Row ${first + i}`);
+    const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(shown().slice(0, 5)).toEqual(inView);
+    expect(shown()).toHaveLength(atOnce);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(shown().slice(0, 5)).toEqual(inView);
+    expect(shown()).toHaveLength(7);
   });
 
   it('starts again from the top, in the render that draws it, when a shorter list leaves the position past its end', async () => {
@@ -134,6 +143,7 @@ describe('VirtualList', () => {
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = 250_000;
     fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
     await act(async () => vi.advanceTimersToNextFrame());
     const before = new Set(screen.getAllByRole('listitem'));
     const shorter = items.slice(0, 12);
@@ -181,9 +191,12 @@ describe('VirtualList with its slots in place', () => {
       row.style.getPropertyValue('reading-order') ||
         (row.style as unknown as Record<string, string>).readingOrder,
     );
+  // A jump of more than a screen draws the rows beyond the view a frame later: the list is read once
+  // both frames have passed.
   const scrollTo = async (scroller: HTMLElement, top: number) => {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
+    await act(async () => vi.advanceTimersToNextFrame());
     await act(async () => vi.advanceTimersToNextFrame());
   };
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));

@@ -241,12 +241,25 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return () => observer.disconnect();
   }, []);
 
+  // A jump of more than a screen (a fling's end, the scroll bar dragged, the top of the list asked for)
+  // fills every slot anew: as for a new list, the rows in view are drawn in its frame and those beyond
+  // the view's edges in the next, so that the frame holds only what it shows.
+  const [far, setFar] = useState(false);
+  useEffect(() => {
+    if (!far) return;
+    const next = requestAnimationFrame(() => setFar(false));
+    return () => cancelAnimationFrame(next);
+  }, [far, scrollTop]);
+
   const onScroll = () => {
     // One update per frame however many scroll events the frame brings.
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      setScrollTop(scroller.current?.scrollTop ?? 0);
+      const top = scroller.current?.scrollTop ?? 0;
+      // Measured from the position this render drew.
+      if (Math.abs(top - scrollTop) > height) setFar(true);
+      setScrollTop(top);
     });
   };
 
@@ -273,7 +286,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
     const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
-    const shown = first ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
+    const shown = first || far ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
     // Every slot is drawn, those past the rows wanted hidden with what they held: as the list scrolls, a
     // row coming in takes the elements of the row going out under the same key. Drawing only the rows
@@ -283,7 +296,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       draw(index, index % slots, shown, index < from || index >= last);
   } else {
     const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
-    const shown = first ? visibleRange(count, fixed, scrollTop, height, 0) : all;
+    const shown = first || far ? visibleRange(count, fixed, scrollTop, height, 0) : all;
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.
