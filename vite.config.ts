@@ -328,9 +328,6 @@ function eagerStartChunk(): Plugin {
   };
 }
 
-/** The file name the build gives a lazy part of the toolkit's components ("assets/p-S-gGoI4A-….js"). */
-const toolkitPart = /(^|\/)p-[\w-]+\.js$/;
-
 export default defineConfig({
   plugins: [singleIcons(), singleIonicComponents(), firstPaint(), eagerStartChunk(), react()],
   resolve: {
@@ -342,10 +339,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     modulePreload: {
-      // The toolkit's own lazy parts (gestures, transitions, keyboard helpers) load in the background
-      // and nothing waits for their imports; announcing their imports up front costs the start a
-      // round of link elements inside the router outlet's first attachment.
-      resolveDependencies: (filename, deps) => (toolkitPart.test(filename) ? [] : deps),
+      // A lazy part's own imports are left for the browser to find as it reads the part. Announced
+      // up front, each page's first opening inserted a link element per import in the middle of the
+      // tap's render (a quarter of the health story's opening task), and the start fetched, before
+      // its first screen, imports its lazy parts ask for only later. In the phone's web view the
+      // files are the app's own, so finding them a level at a time costs no round trip; only a
+      // desktop browser far from the server waits a little longer for a page it opens first.
+      resolveDependencies: () => [],
     },
     rolldownOptions: {
       // Ionic's component modules declare side effects, so without this rule every component of the

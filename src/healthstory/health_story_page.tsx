@@ -92,9 +92,13 @@ const heights = {
   subChips: 34,
 };
 
-/** The picture strip is three quarters as high as it is wide. */
+/**
+ * The picture strip is three quarters as high as the page is wide. The page's width is the display's
+ * (held to its limit in landscape): the window's inner width, read as the page opens, made the browser
+ * work out the page's whole style in the middle of its first render.
+ */
 function picturesHeight(): number {
-  return Math.round(Math.min(window.innerWidth || Constants.maxWidth, Constants.maxWidth) * 0.75);
+  return Math.round(Constants.maxWidth * 0.75);
 }
 
 /** An entry's height in a long timeline, from what it shows (the stylesheet holds each line to it). */
