@@ -128,12 +128,13 @@ describe('the doctor list of the virtual-care page', () => {
     ['two: the choice between them first', two, [['/choose-specialty', SpecialtyChoicePage]]],
     ['none: nothing, the member is told there is no doctor to list', [], []],
   ])('opens for %s', (_name, specialties, expected) => {
+    variables.config = testConfig({}, { no_providers_found: 'No providers found' });
     Variables.specialties = specialties;
     const alert = vi.spyOn(AlertPage, 'show').mockResolvedValue(0);
     VirtualCarePage.toProviders();
     expect(opened.map((o) => [o.path, o.child?.type])).toEqual(expected);
     expect(alert.mock.calls.map((call) => call[1])).toEqual(
-      specialties.length === 0 ? [variables.getString().noProvidersFound] : [],
+      specialties.length === 0 ? ['No providers found'] : [],
     );
     if (specialties.length === 1) expect(opened[0].child?.props).toEqual({ specialty });
     if (specialties.length === 2) expect(opened[0].child?.props).toEqual({ specialties: two });
