@@ -282,11 +282,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       />,
     );
   const all = { first: 0, last: count };
+  // A new list, and a jump: the rows in view now, the others in the next frame.
+  const inTwoFrames = first || far;
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
     const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
-    const shown = first || far ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
+    const shown = inTwoFrames ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
     // Every slot is drawn, those past the rows wanted hidden with what they held: as the list scrolls, a
     // row coming in takes the elements of the row going out under the same key. Drawing only the rows
@@ -296,7 +298,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       draw(index, index % slots, shown, index < from || index >= last);
   } else {
     const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
-    const shown = first || far ? visibleRange(count, fixed, scrollTop, height, 0) : all;
+    const shown = inTwoFrames ? visibleRange(count, fixed, scrollTop, height, 0) : all;
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.
