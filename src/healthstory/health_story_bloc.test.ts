@@ -17,6 +17,7 @@ import {
   HealthStoryBloc,
   prepareStorySearch,
   storyMatches,
+  subItemCountOf,
   type StoryItem,
 } from './health_story_bloc';
 
@@ -131,6 +132,31 @@ describe('the kinds of entries', () => {
     expect(items[0].subItems.map((s) => s.text)).toEqual(['R 150.50', 'R 12']);
     expect(items[0].subItems.map((s) => s.color)).toEqual(['color2', 'accent3']);
     expect(items[0]).toMatchObject({ category: 'Claims', title: 'Provider 123', showSubtitle: true });
+  });
+
+  it("counts each entry's lines without making its claim, and makes it once when a text is read", () => {
+    const claims = [
+      claim('1', '2025-01-02T08:00:00', [10, 20, 30]),
+      claim('2', '2025-01-03T08:00:00', [5]),
+      null,
+    ];
+    const plain = claimsSourceOf(claims);
+    const made: number[] = [];
+    const items = new HealthStoryBloc().claimStories({
+      size: plain.size,
+      treatmentTime: (index) => plain.treatmentTime(index),
+      lineCount: (index) => plain.lineCount(index),
+      claim: (index) => {
+        made.push(index);
+        return plain.claim(index);
+      },
+    });
+    expect(items.map(subItemCountOf)).toEqual([3, 1]);
+    expect(made).toEqual([]);
+    expect(items[1]).toMatchObject({ title: 'Provider 2', detail: 'Claim number 2' });
+    expect(items[1].subItems.map((s) => s.text)).toEqual(['R 5']);
+    expect(items[1].subItems).toBe(items[1].subItems);
+    expect(made).toEqual([1]);
   });
 
   it('makes the entries of many claims a slice at a time, giving the page back between slices', async () => {

@@ -45,6 +45,11 @@ export interface StoryItem {
   /** Milliseconds since the epoch; the sort key. */
   timestamp: number;
   subItems: StorySubItem[];
+  /**
+   * How many `subItems` there are, where the entry knows it without making them: a long list counts
+   * its rows' heights from it for every entry, and makes the rows of only those it draws.
+   */
+  subItemCount?: number;
   visible: boolean;
   /** The second line (subtitle, dot, detail) is drawn only when true. */
   showSubtitle: boolean;
@@ -108,6 +113,11 @@ function isoTime(text: string | null): number | null {
 }
 
 const age = (timestamp: number | null) => (timestamp ? DateUtil.toHumanReadable(timestamp) : '');
+
+/** How many rows an entry has under it. */
+export function subItemCountOf(item: StoryItem): number {
+  return item.subItemCount ?? item.subItems.length;
+}
 
 function sourceOf(claims: ClaimsSource | readonly (Claim | null)[]): ClaimsSource {
   return Array.isArray(claims) ? claimsSourceOf(claims) : (claims as ClaimsSource);
@@ -318,27 +328,46 @@ export class HealthStoryBloc {
     return items;
   }
 
+  /**
+   * A claim's entry, its claim made only when a text of it is first read: a busy family's thousands of
+   * entries are sorted and counted by their times and line counts, and only those drawn or searched
+   * make their claim.
+   */
   private claimStory(source: ClaimsSource, index: number, symbol: string): StoryItem | null {
-    // The time first: a claim read elsewhere is made only for an entry that shows it.
     const time = source.treatmentTime(index);
     if (time === null) return null;
-    const claim = source.claim(index);
-    if (!claim || claim.claimItems.length === 0) return null;
+    const lines = source.lineCount(index);
+    if (lines === 0) return null;
+    const actions = this.actions;
+    let claim: Claim | undefined;
+    let subtitle: string | undefined;
+    let subItems: StorySubItem[] | undefined;
+    // A claim with lines is never null.
+    const made = () => (claim ??= source.claim(index)!);
     return {
       category: 'Claims',
-      title: claim.providerName,
-      subtitle: age(time),
-      detail: `Claim number ${claim.claimNumber}`,
+      get title() {
+        return made().providerName;
+      },
+      get subtitle() {
+        return (subtitle ??= age(time));
+      },
+      get detail() {
+        return `Claim number ${made().claimNumber}`;
+      },
       timestamp: time,
-      subItems: claim.claimItems.map((line) => ({
-        title: line.lineItemName,
-        text: storyAmount(symbol, line.amountClaimed),
-        detail: line.status,
-        color: line.status ? 'color2' : 'accent3',
-      })),
+      get subItems() {
+        return (subItems ??= made().claimItems.map((line) => ({
+          title: line.lineItemName,
+          text: storyAmount(symbol, line.amountClaimed),
+          detail: line.status,
+          color: line.status ? 'color2' : 'accent3',
+        })));
+      },
+      subItemCount: lines,
       visible: true,
       showSubtitle: true,
-      onTap: () => this.actions.openClaim?.(claim, time),
+      onTap: () => actions.openClaim?.(made(), time),
     };
   }
 

@@ -24,6 +24,7 @@ import {
   HealthStoryBloc,
   prepareStorySearch,
   storyMatches,
+  subItemCountOf,
   type StoryActions,
   type StoryItem,
 } from './health_story_bloc';
@@ -106,7 +107,7 @@ export function entryHeight(item: StoryItem, pictures: number = picturesHeight()
   let height = heights.entry + heights.row;
   if (item.images?.[0]?.includes('http')) height += pictures;
   if (item.showSubtitle) height += heights.second;
-  const rows = Math.min(3, item.subItems.length);
+  const rows = Math.min(3, subItemCountOf(item));
   height += rows * (heights.sub + (item.subItemsAsChips ? heights.subChips : heights.subText));
   return height;
 }

@@ -490,6 +490,8 @@ export interface ClaimsSource {
   claim(index: number): Claim | null;
   /** `treatmentTime` of the claim in the slot. */
   treatmentTime(index: number): number | null;
+  /** How many lines the claim in the slot has (0 for an empty slot), without making the claim. */
+  lineCount(index: number): number;
 }
 
 /** The claims of a list, as a source. */
@@ -500,6 +502,7 @@ export function claimsSourceOf(claims: readonly (Claim | null)[]): ClaimsSource 
     },
     claim: (index) => claims[index] ?? null,
     treatmentTime: (index) => treatmentTime(claims[index] ?? null),
+    lineCount: (index) => claims[index]?.claimItems.length ?? 0,
   };
 }
 
@@ -608,5 +611,9 @@ export class ClaimsAdaptor implements ClaimsSource {
   /** `treatmentTime` of the claim of one slot. */
   treatmentTime(index: number): number | null {
     return this.source.treatmentTime(index);
+  }
+
+  lineCount(index: number): number {
+    return this._claims ? (this._claims[index]?.claimItems.length ?? 0) : this.source.lineCount(index);
   }
 }

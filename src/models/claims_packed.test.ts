@@ -42,6 +42,11 @@ describe('the gateway claims packed by column', () => {
     expect(source.claim(0)).toBe(source.claim(0));
   });
 
+  it('counts each claim’s lines without making it', () => {
+    const source = new PackedClaimsSource(packGatewayClaims(claims));
+    expect([0, 1, 2].map((i) => source.lineCount(i))).toEqual([2, 0, 1]);
+  });
+
   it('carries each claim’s treatment time', () => {
     const source = new PackedClaimsSource(packGatewayClaims(claims));
     expect([0, 1, 2].map((i) => source.treatmentTime(i))).toEqual([
@@ -63,6 +68,7 @@ describe('the gateway claims packed by column', () => {
       const source = new PackedClaimsSource(joinPackedClaims(parts));
       expect(source.size).toBe(3);
       expect([0, 1, 2].map((i) => source.claim(i))).toStrictEqual(claims);
+      expect([0, 1, 2].map((i) => source.lineCount(i))).toEqual([2, 0, 1]);
       expect([0, 1, 2].map((i) => source.treatmentTime(i))).toEqual([
         new Date(2025, 0, 5, 8).getTime(),
         null,

@@ -287,6 +287,10 @@ export class PackedClaimsSource implements ClaimsSource {
     return claim;
   }
 
+  lineCount(index: number): number {
+    return this.packed.lineStarts[index + 1] - this.packed.lineStarts[index];
+  }
+
   treatmentTime(index: number): number | null {
     const time = this.packed.times[index];
     return Number.isNaN(time) ? null : time;

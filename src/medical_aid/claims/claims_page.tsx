@@ -17,7 +17,7 @@ import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget'
 import { VirtualList } from '../../widgets/virtual_list';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { MedicalAidBloc } from '../medical_aid_bloc';
-import type { HealthStoryBloc, StoryItem } from '../../healthstory/health_story_bloc';
+import { subItemCountOf, type HealthStoryBloc, type StoryItem } from '../../healthstory/health_story_bloc';
 import { newStoryTimeline } from '../../healthstory/health_story_actions';
 import { useObservable } from '../../common/use_observable';
 import { usePrepareWhenIdle } from '../../healthstory/prepare_when_idle';
@@ -91,7 +91,7 @@ export const longClaimsList = 200;
 const heights = { card: 73, line: 24 };
 
 function cardHeight(story: StoryItem): number {
-  return heights.card + story.subItems.length * heights.line;
+  return heights.card + subItemCountOf(story) * heights.line;
 }
 
 // The page draws the health story's own claim entries, so the two show one set of claims.
