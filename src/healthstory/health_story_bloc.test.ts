@@ -160,21 +160,21 @@ describe('the kinds of entries', () => {
   });
 
   it('makes the entries of many claims a slice at a time, giving the page back between slices', async () => {
-    const claims = Array.from({ length: 30 }, (_, i) =>
-      claim(String(i), i % 7 === 3 ? null : `2025-01-${String(i + 1).padStart(2, '0')}T08:00:00`, [i]),
+    const claims = Array.from({ length: 100 }, (_, i) =>
+      claim(String(i), i % 7 === 3 ? null : `2025-01-${String((i % 28) + 1).padStart(2, '0')}T08:00:00`, [i]),
     );
     let clock = 0;
     const pauses: number[] = [];
     const bloc = new HealthStoryBloc();
-    // Each entry takes a millisecond of the clock; a slice is 8.
+    // Each reading of the clock is 8 ms after the last; a slice is 8.
     const items = await bloc.claimStoriesInSlices(
       claims,
       8,
       async () => void pauses.push(clock),
-      () => clock++,
+      () => (clock += 8),
     );
     expect(items.map((i) => i.detail)).toEqual(bloc.claimStories(claims).map((i) => i.detail));
-    expect(items).toHaveLength(26);
+    expect(items).toHaveLength(86);
     expect(pauses.length).toBeGreaterThanOrEqual(3);
   });
 

@@ -114,6 +114,62 @@ function isoTime(text: string | null): number | null {
 
 const age = (timestamp: number | null) => (timestamp ? DateUtil.toHumanReadable(timestamp) : '');
 
+/**
+ * A claim's entry, its claim made only when a text of it is first read: a busy family's thousands of
+ * entries are sorted and their rows measured by their times and line counts, and only those drawn or
+ * searched make their claim. A class, so that making one is no more than setting its fields.
+ */
+class ClaimStory implements StoryItem {
+  readonly category = 'Claims';
+  readonly showSubtitle = true;
+  visible = true;
+  private made: Claim | undefined;
+  private madeSubtitle: string | undefined;
+  private madeSubItems: StorySubItem[] | undefined;
+  private madeOnTap: (() => void | Promise<void>) | undefined;
+
+  constructor(
+    private readonly source: ClaimsSource,
+    private readonly index: number,
+    readonly timestamp: number,
+    readonly subItemCount: number,
+    private readonly symbol: string,
+    private readonly actions: StoryActions,
+  ) {}
+
+  /** A slot with lines always holds a claim. */
+  private get claim(): Claim {
+    return (this.made ??= this.source.claim(this.index)!);
+  }
+
+  get title(): string | null {
+    return this.claim.providerName;
+  }
+
+  get subtitle(): string {
+    return (this.madeSubtitle ??= age(this.timestamp));
+  }
+
+  get detail(): string {
+    return `Claim number ${this.claim.claimNumber}`;
+  }
+
+  get subItems(): StorySubItem[] {
+    return (this.madeSubItems ??= this.claim.claimItems.map((line) => ({
+      title: line.lineItemName,
+      text: storyAmount(this.symbol, line.amountClaimed),
+      detail: line.status,
+      color: line.status ? 'color2' : 'accent3',
+    })));
+  }
+
+  get onTap(): () => void | Promise<void> {
+    return (this.madeOnTap ??= () => this.actions.openClaim?.(this.claim, this.timestamp));
+  }
+}
+
+const claimsPerClockReading = 16;
+
 /** How many rows an entry has under it. */
 export function subItemCountOf(item: StoryItem): number {
   return item.subItemCount ?? item.subItems.length;
@@ -318,7 +374,8 @@ export class HealthStoryBloc {
     const items: StoryItem[] = [];
     let sliceStart = now();
     for (let index = 0; index < source.size; index++) {
-      if (now() - sliceStart >= sliceMs) {
+      // The clock is read every few claims: reading it took about as long as making an entry.
+      if (index % claimsPerClockReading === 0 && index > 0 && now() - sliceStart >= sliceMs) {
         await pause();
         sliceStart = now();
       }
@@ -328,47 +385,12 @@ export class HealthStoryBloc {
     return items;
   }
 
-  /**
-   * A claim's entry, its claim made only when a text of it is first read: a busy family's thousands of
-   * entries are sorted and counted by their times and line counts, and only those drawn or searched
-   * make their claim.
-   */
   private claimStory(source: ClaimsSource, index: number, symbol: string): StoryItem | null {
     const time = source.treatmentTime(index);
     if (time === null) return null;
     const lines = source.lineCount(index);
     if (lines === 0) return null;
-    const actions = this.actions;
-    let claim: Claim | undefined;
-    let subtitle: string | undefined;
-    let subItems: StorySubItem[] | undefined;
-    // A claim with lines is never null.
-    const made = () => (claim ??= source.claim(index)!);
-    return {
-      category: 'Claims',
-      get title() {
-        return made().providerName;
-      },
-      get subtitle() {
-        return (subtitle ??= age(time));
-      },
-      get detail() {
-        return `Claim number ${made().claimNumber}`;
-      },
-      timestamp: time,
-      get subItems() {
-        return (subItems ??= made().claimItems.map((line) => ({
-          title: line.lineItemName,
-          text: storyAmount(symbol, line.amountClaimed),
-          detail: line.status,
-          color: line.status ? 'color2' : 'accent3',
-        })));
-      },
-      subItemCount: lines,
-      visible: true,
-      showSubtitle: true,
-      onTap: () => actions.openClaim?.(made(), time),
-    };
+    return new ClaimStory(source, index, time, lines, symbol, this.actions);
   }
 
   private consultationStory(c: VcConsultation): StoryItem {
