@@ -192,6 +192,32 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   await expectShown(section(page).getByRole('tooltip').filter({ hasText: '24.1 kg/m2' }));
 });
 
+test('each graph fills the width of its card, also after a switch and on a narrower screen', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openDetails(page, app, standIn);
+  const canvas = section(page).locator('canvas[data-drawn]');
+  const fills = () =>
+    canvas.evaluate((c) => {
+      const graph = c.parentElement!.getBoundingClientRect();
+      const drawn = c.getBoundingClientRect();
+      return Math.abs(drawn.width - graph.width) <= 1 && Math.abs(drawn.height - graph.width / 1.66) <= 1;
+    });
+  await expectShown(canvas);
+  expect(await fills()).toBe(true);
+  await front(page).getByRole('tab', { name: 'Glucose' }).tap();
+  await expect(front(page).getByRole('tab', { name: 'Glucose' })).toHaveAttribute('aria-selected', 'true');
+  await expectShown(canvas);
+  expect(await fills()).toBe(true);
+  const wide = (await canvas.boundingBox())!.width;
+  // A narrower phone: the page is held to its width in landscape, so the graph grows no wider there.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect.poll(fills).toBe(true);
+  expect((await canvas.boundingBox())!.width).toBeLessThan(wide - 40);
+});
+
 test('"Today" on blood pressure draws the green gauge, and "6 Months" then "Cholesterol" asks for six months', async ({
   page,
   app,

@@ -79,6 +79,19 @@ function takeData(current: ChartData<'bar'>, next: ChartData<'bar'>): void {
   });
 }
 
+const aspectRatio = 1.66;
+
+// The width the last graph was made at. The next graph stands in the same place, as wide: made at that
+// width, it is drawn without the browser laying the page out first to tell the chart its size, which
+// the chart's own sizing asked for twice as it was made.
+let lastWidth = 0;
+
+/** Sets the canvas's size in page pixels, which the chart then draws at, sharp on the display. */
+function sized(canvas: HTMLCanvasElement, width: number): void {
+  canvas.width = width;
+  canvas.height = width / aspectRatio;
+}
+
 /**
  * The bar chart on its canvas. The chart is made in a layout effect, so its first frame is drawn in the
  * task that brings the readings rather than after the section has been painted once without it.
@@ -97,9 +110,25 @@ function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
   useLayoutEffect(() => {
     const fresh: ChartData<'bar'> = { labels: [], datasets: [] };
     takeData(fresh, data);
-    const made = new Chart(canvas.current!, { type: 'bar', data: fresh, options: { ...options }, plugins });
+    const element = canvas.current!;
+    const holder = element.parentElement!;
+    sized(element, lastWidth > 0 ? lastWidth : holder.clientWidth || element.width);
+    const made = new Chart(element, { type: 'bar', data: fresh, options: { ...options }, plugins });
     chart.current = made;
+    // The chart follows its holder's width: a turned phone, or a graph placed wider than the last.
+    const follow =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const width = Math.floor(entry.contentRect.width);
+            if (width <= 0) return;
+            lastWidth = width;
+            // The page's width in whole pixels may round either way of the box's own.
+            if (Math.abs(width - made.width) > 1) made.resize(width, width / aspectRatio);
+          });
+    follow?.observe(holder);
     return () => {
+      follow?.disconnect();
       made.destroy();
       chart.current = null;
     };
@@ -169,9 +198,10 @@ export default function SimpleBarChart({
   const pictures = dataPoints.length === 12;
   const options = useMemo<ChartOptions<'bar'>>(
     () => ({
-      responsive: true,
+      // Sized by its canvas, which follows the graph's width (`BarCanvas`).
+      responsive: false,
       maintainAspectRatio: true,
-      aspectRatio: 1.66,
+      aspectRatio,
       // The first frame is drawn at once with the chart, the bars at their low start; only their
       // growth to the readings is animated, so the graph shows as soon as the reply is in.
       animation: ready ? { duration: 1200, easing: 'linear' } : false,
