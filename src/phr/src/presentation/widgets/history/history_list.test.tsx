@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import {
   filterList,
   HistoryBloc,
@@ -89,6 +91,26 @@ describe('a history list', () => {
     expect(fetched).toHaveBeenCalledOnce();
     rerender(ui('bra', '2024-12-30'));
     await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(2));
+  });
+
+  it('draws a search answered from the kept result in the same commit as its text', async () => {
+    const ui = list(async () => ['Brain MRI Scan', 'Knee Arthroscopy'], new StoredResult(true));
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    await act(async () => root.render(ui('')));
+    await vi.waitFor(() => expect(container.textContent).toContain('Knee Arthroscopy'));
+    // Outside `act`, which would run every later effect and render before the check.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() => root.render(ui('brain')));
+      expect(container.textContent).toContain('Brain MRI Scan');
+      expect(container.textContent).not.toContain('Knee Arthroscopy');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      await act(async () => root.unmount());
+      container.remove();
+    }
   });
 
   it('opens a card in place: its row grows and the rows below move down', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBlocState, type Bloc } from '../../../../../platform/bloc';
 import { VirtualList } from '../../../../../widgets/virtual_list';
 import {
@@ -48,7 +48,10 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   const state = useBlocState(bloc);
 
   useEffect(() => () => bloc.close(), [bloc]);
-  useEffect(() => {
+  // Asked as the new text or range is committed: the store answers a search from the result in hand at
+  // once, and its answer is then drawn before the frame that shows the text, not in a task and a frame
+  // of its own after it.
+  useLayoutEffect(() => {
     const previous = stored.take(startDate, endDate, repository);
     bloc.add(started(startDate, endDate, searchText, previous));
     // The event's maker is the kind's own and never changes.
