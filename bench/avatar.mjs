@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { phoneContext, serve } from './shared.mjs';
+import { measuredContext, serve } from './shared.mjs';
 import { alternatingPairs } from './start_pair.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -55,7 +55,7 @@ function demoMember() {
 async function measureOnce(browser, url, { viewport, cpuSlowdown }) {
   await control(url, 'POST', '/__control/reset');
   await serveHomeFeed(url);
-  const context = await phoneContext(browser, viewport);
+  const context = await measuredContext(browser, viewport);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

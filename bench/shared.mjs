@@ -115,6 +115,17 @@ export function phoneContext(browser, viewport) {
 }
 
 /**
+ * A phone's profile whose pages keep every resource timing. The measures find replies among them, and a
+ * page keeps 250 unless told otherwise: a session that passed that missed its later replies and timed
+ * an earlier one instead.
+ */
+export async function measuredContext(browser, viewport) {
+  const context = await phoneContext(browser, viewport);
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  return context;
+}
+
+/**
  * A cold start's page: a fresh phone-sized profile, the HTTP cache off, the CPU slowed, and the
  * compressed bytes of every script it loads counted (`scriptBytes()`).
  */
@@ -176,7 +187,7 @@ export async function waitFirstInteractive(page, url) {
  * before the app starts.
  */
 export async function signedInPage(browser, url, viewport, storage = {}, member = demoMember()) {
-  const context = await phoneContext(browser, viewport);
+  const context = await measuredContext(browser, viewport);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);

@@ -10,7 +10,7 @@
 // road is one more entry in `roads`; `TAP_DEBUG=<folder>` keeps a picture of the screen where a road
 // could not be followed.
 import { join } from 'node:path';
-import { homeAtRest, median, phoneContext, serve } from './shared.mjs';
+import { homeAtRest, measuredContext, median, serve } from './shared.mjs';
 
 const budgetMs = 1000;
 
@@ -349,7 +349,7 @@ async function backHome(page, homeUrl) {
 
 /** A fresh profile of the phone, signed in through the pages, on the home. */
 async function openSession(browser, url, viewport) {
-  const context = await phoneContext(browser, viewport);
+  const context = await measuredContext(browser, viewport);
   context.setDefaultTimeout(stepMs);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -419,7 +419,7 @@ async function runApp(browser, url, { viewport, cpuSlowdown }, label, failures) 
 
 /** One run of the blank app: a fresh profile, its button to its second page. */
 async function runBlank(browser, url, { viewport, cpuSlowdown }) {
-  const context = await phoneContext(browser, viewport);
+  const context = await measuredContext(browser, viewport);
   context.setDefaultTimeout(stepMs);
   try {
     const page = await context.newPage();
