@@ -231,6 +231,9 @@ export default function SimpleBarChart({
           grid: { display: false },
           border: { display: true, color: '#003087', width: 0.3 },
           ticks: {
+            // A year's months are pictures below the axis: the chart then has no titles to measure and
+            // thin out, which took it longer than drawing the bars.
+            display: !pictures,
             padding: 5,
             maxRotation: 0,
             // The dates are of one length, so a few of them tell how many fit; measuring all of a
@@ -265,7 +268,7 @@ export default function SimpleBarChart({
         },
       },
     }),
-    [scale, color, dataPoints, unit, ready],
+    [scale, color, dataPoints, unit, ready, pictures],
   );
 
   const n = dataPoints.length;
