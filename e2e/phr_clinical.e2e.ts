@@ -192,6 +192,37 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   await expectShown(section(page).getByRole('tooltip').filter({ hasText: '24.1 kg/m2' }));
 });
 
+test('each bar runs from teal at its top to navy at its foot, grown to its reading', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openDetails(page, app, standIn);
+  const canvas = section(page).locator('canvas[data-drawn]');
+  await expectShown(canvas);
+  // The opaque pixels down the middle of the newest bar, the last on the right: the grid lines and the
+  // axis are drawn faint, so only the bar's own are whole.
+  const ends = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const scale = c.width / c.getBoundingClientRect().width;
+      const x = Math.round(
+        (c.getBoundingClientRect().width - 4 - ((c.getBoundingClientRect().width - 62) / 12) * 0.5) * scale,
+      );
+      const column = c.getContext('2d')!.getImageData(x, 0, 1, c.height).data;
+      const opaque: [number, number, number][] = [];
+      for (let y = 0; y < c.height; y++)
+        if (column[y * 4 + 3] === 255) opaque.push([column[y * 4], column[y * 4 + 1], column[y * 4 + 2]]);
+      return { height: opaque.length / scale, top: opaque[2], foot: opaque.at(-3) };
+    });
+  // Grown from 2 high to the reading's bar.
+  await expect.poll(async () => (await ends()).height, { timeout: 5000 }).toBeGreaterThan(60);
+  const { top, foot } = await ends();
+  // #28B6BD above, #003087 below.
+  expect(top![1]).toBeGreaterThan(150);
+  expect(foot![1]).toBeLessThan(80);
+  expect(foot![2]).toBeGreaterThan(100);
+});
+
 test('each graph fills the width of its card, also after a switch and on a narrower screen', async ({
   page,
   app,

@@ -9,7 +9,6 @@ import {
   type ChartData,
   type ChartOptions,
   type Plugin,
-  type ScriptableContext,
   type TooltipModel,
 } from 'chart.js';
 import { assetUrl } from '../../../../../common/asset_url';
@@ -23,7 +22,63 @@ import {
   tooltipText,
 } from './simple_bar_graph_rules';
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
+/** A bar filled by the fill its controller gives it, else by its own colour. */
+class GradientBar extends BarElement {
+  static override id = 'phrGradientBar';
+  fill: CanvasGradient | undefined;
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    const shared = this.options;
+    if (this.fill !== undefined) this.options = { ...shared, backgroundColor: this.fill };
+    super.draw(ctx);
+    this.options = shared;
+  }
+}
+
+/**
+ * Bars each filled with a vertical gradient of the dataset's `barColors`, from the bar's top to its
+ * foot. A colour worked out per bar by the chart's own option call-back made it resolve every option of
+ * every bar apart, which for a year of readings took longer than drawing them; the bars now share
+ * their options, and their gradients are made here as they are drawn.
+ */
+class GradientBars extends BarController {
+  static override id = 'phrGradientBars';
+  static override defaults = { ...BarController.defaults, dataElementType: GradientBar.id };
+  // Bars of one height share one gradient: a year of low readings draws hundreds alike.
+  private readonly gradients = new Map<string, CanvasGradient>();
+
+  override draw(): void {
+    const colors = (this.getDataset() as { barColors?: readonly string[] }).barColors ?? [];
+    const ctx = this.chart.ctx;
+    for (const bar of this._cachedMeta.data as GradientBar[]) {
+      // Where the bar stands once grown: a growing bar keeps its gradient rather than a new one a frame.
+      const { y: top, base: bottom } = bar.getProps(['y', 'base'], true) as { y: number; base: number };
+      bar.fill =
+        colors.length === 0 || !Number.isFinite(top) || !Number.isFinite(bottom) || top === bottom
+          ? undefined
+          : this.gradient(ctx, top, bottom, colors);
+    }
+    super.draw();
+  }
+
+  private gradient(ctx: CanvasRenderingContext2D, top: number, bottom: number, colors: readonly string[]) {
+    const key = `${top} ${bottom} ${colors.join(' ')}`;
+    let gradient = this.gradients.get(key);
+    if (gradient === undefined) {
+      if (this.gradients.size > 2000) this.gradients.clear();
+      gradient = ctx.createLinearGradient(0, top, 0, bottom);
+      for (const [i, stop] of colors.entries())
+        gradient.addColorStop(i / Math.max(1, colors.length - 1), stop);
+      this.gradients.set(key, gradient);
+    }
+    return gradient;
+  }
+}
+
+Chart.register(GradientBars, GradientBar, CategoryScale, LinearScale, Tooltip);
+
+// The chart's options and data are the bar chart's own.
+const gradientBars = GradientBars.id as 'bar';
 
 const leftBand = 58;
 const bottomBand = 30;
@@ -113,7 +168,7 @@ function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
     const element = canvas.current!;
     const holder = element.parentElement!;
     sized(element, lastWidth > 0 ? lastWidth : holder.clientWidth || element.width);
-    const made = new Chart(element, { type: 'bar', data: fresh, options: { ...options }, plugins });
+    const made = new Chart(element, { type: gradientBars, data: fresh, options: { ...options }, plugins });
     chart.current = made;
     // The chart follows its holder's width: a turned phone, or a graph placed wider than the last.
     const follow =
@@ -163,7 +218,6 @@ export default function SimpleBarChart({
   useEffect(() => setTip(null), [dataPoints]);
 
   const data = useMemo<ChartData<'bar'>>(() => {
-    const gradients = new Map<string, CanvasGradient>();
     return {
       labels: dataPoints.map((point) => point.date),
       datasets: [
@@ -171,25 +225,8 @@ export default function SimpleBarChart({
           data: dataPoints.map((point) => (ready ? barHeight(point.point) : minimumBarHeight)),
           borderRadius: 9,
           borderSkipped: false,
-          backgroundColor: (context: ScriptableContext<'bar'>) => {
-            const { chart, parsed } = context;
-            const y = chart.scales.y;
-            if (!chart.chartArea || !y || parsed === undefined) return barColors[barColors.length - 1];
-            const top = y.getPixelForValue(parsed.y ?? 0);
-            const bottom = y.getPixelForValue(0);
-            if (!Number.isFinite(top) || !Number.isFinite(bottom) || top === bottom) return barColors[0];
-            // Bars of one height share one gradient: a year of low readings draws hundreds alike.
-            const key = `${top} ${bottom}`;
-            let gradient = gradients.get(key);
-            if (gradient === undefined) {
-              if (gradients.size > 2000) gradients.clear();
-              gradient = chart.ctx.createLinearGradient(0, top, 0, bottom);
-              for (const [i, stop] of barColors.entries())
-                gradient.addColorStop(i / Math.max(1, barColors.length - 1), stop);
-              gradients.set(key, gradient);
-            }
-            return gradient;
-          },
+          backgroundColor: barColors[0],
+          barColors,
         },
       ],
     };
