@@ -12,6 +12,8 @@ const definitionsPath = '/v1/phr/inputs/indications';
 const submitPath = '/v1/phr/submit/indications';
 const graph = (name: string) => `/v1/phr/graph/${name}`;
 const seenFlag = JSON.stringify({ type: 'bool', value: true });
+/** The middle of the newest of a year's twelve bars, the last on the right, in a graph this wide. */
+const newestBarX = (width: number) => width - 4 - ((width - 62) / 12) * 0.5;
 
 const status = Object.fromEntries(
   [
@@ -188,7 +190,7 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   // The newest reading is the last bar on the right.
   const canvas = section(page).locator('canvas');
   const box = (await canvas.boundingBox())!;
-  await canvas.tap({ position: { x: box.width - 4 - ((box.width - 62) / 12) * 0.5, y: box.height / 2 } });
+  await canvas.tap({ position: { x: newestBarX(box.width), y: box.height / 2 } });
   await expectShown(section(page).getByRole('tooltip').filter({ hasText: '24.1 kg/m2' }));
 });
 
@@ -202,18 +204,17 @@ test('each bar runs from teal at its top to navy at its foot, grown to its readi
   await expectShown(canvas);
   // The opaque pixels down the middle of the newest bar, the last on the right: the grid lines and the
   // axis are drawn faint, so only the bar's own are whole.
+  const width = (await canvas.boundingBox())!.width;
   const ends = () =>
-    canvas.evaluate((c: HTMLCanvasElement) => {
+    canvas.evaluate((c: HTMLCanvasElement, middle: number) => {
       const scale = c.width / c.getBoundingClientRect().width;
-      const x = Math.round(
-        (c.getBoundingClientRect().width - 4 - ((c.getBoundingClientRect().width - 62) / 12) * 0.5) * scale,
-      );
+      const x = Math.round(middle * scale);
       const column = c.getContext('2d')!.getImageData(x, 0, 1, c.height).data;
       const opaque: [number, number, number][] = [];
       for (let y = 0; y < c.height; y++)
         if (column[y * 4 + 3] === 255) opaque.push([column[y * 4], column[y * 4 + 1], column[y * 4 + 2]]);
       return { height: opaque.length / scale, top: opaque[2], foot: opaque.at(-3) };
-    });
+    }, newestBarX(width));
   // Grown from 2 high to the reading's bar.
   await expect.poll(async () => (await ends()).height, { timeout: 5000 }).toBeGreaterThan(60);
   const { top, foot } = await ends();

@@ -49,6 +49,7 @@ class GradientBars extends BarController {
 
   override draw(): void {
     const colors = (this.getDataset() as { barColors?: readonly string[] }).barColors ?? [];
+    const named = colors.join(' ');
     const ctx = this.chart.ctx;
     for (const bar of this._cachedMeta.data as GradientBar[]) {
       // Where the bar stands once grown: a growing bar keeps its gradient rather than a new one a frame.
@@ -56,13 +57,19 @@ class GradientBars extends BarController {
       bar.fill =
         colors.length === 0 || !Number.isFinite(top) || !Number.isFinite(bottom) || top === bottom
           ? undefined
-          : this.gradient(ctx, top, bottom, colors);
+          : this.gradient(ctx, top, bottom, colors, named);
     }
     super.draw();
   }
 
-  private gradient(ctx: CanvasRenderingContext2D, top: number, bottom: number, colors: readonly string[]) {
-    const key = `${top} ${bottom} ${colors.join(' ')}`;
+  private gradient(
+    ctx: CanvasRenderingContext2D,
+    top: number,
+    bottom: number,
+    colors: readonly string[],
+    named: string,
+  ) {
+    const key = `${top} ${bottom} ${named}`;
     let gradient = this.gradients.get(key);
     if (gradient === undefined) {
       if (this.gradients.size > 2000) this.gradients.clear();
