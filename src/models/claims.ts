@@ -614,6 +614,6 @@ export class ClaimsAdaptor implements ClaimsSource {
   }
 
   lineCount(index: number): number {
-    return this._claims ? (this._claims[index]?.claimItems.length ?? 0) : this.source.lineCount(index);
+    return this.source.lineCount(index);
   }
 }
