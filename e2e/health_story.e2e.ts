@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
-import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import { appStatus, demoUserRecord, openMedicalAidTile, signIn } from './start_helpers';
 
 // The health story: one timeline of the member's claims, authorisations, consultations,
 // questionnaires and health-record visits; a claim opens its details, a failing source still ends the
@@ -182,7 +182,8 @@ test('the older claims page of a member with many claims draws those in view, ea
 }) => {
   await standIn.bulkClaims({ count: 600, dependantCode: '01' });
   await signedIn(page);
-  await open(page, '/demo-claims');
+  // From the home: the medical aid's Claims tile.
+  await openMedicalAidTile(page, 'claims');
   await expectDrawnWholeToTheEnd(page, 'Claims timeline', front(page).getByRole('article'), 600);
 
   await front(page).getByRole('searchbox').fill('blk000450');

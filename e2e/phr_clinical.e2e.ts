@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver, type StandIn } from './fixtures';
 import { expectShown, expectTextShown } from './shown';
+import { tapHomeCard } from './road_helpers';
 import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // A member follows the clinical indicators of the personal health record: the home section's cards,
@@ -62,8 +63,8 @@ async function openRecord(page: Page, app: AppDriver, standIn: StandIn): Promise
   await page.goto('/');
   await signIn(page, demoUserRecord({ uniquePersonId: 'UP-1001' }));
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/phr'));
+  // From the home, as a member opens the record.
+  await tapHomeCard(page, 'Your health record');
 }
 
 function card(page: Page, title: string) {

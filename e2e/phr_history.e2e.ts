@@ -3,6 +3,7 @@ import { format, subDays, subYears } from 'date-fns';
 import { expect, test, type AppDriver } from './fixtures';
 import { expectShown, expectTextShown } from './shown';
 import { viewAll } from './phr_helpers';
+import { tapHomeCard } from './road_helpers';
 import { appStatus, demoUserRecord, front, signIn } from './start_helpers';
 
 // A member looks through the record's history: the consultations and admissions from the home's
@@ -27,8 +28,8 @@ async function home(page: Page, app: AppDriver): Promise<void> {
   await page.goto('/');
   await signIn(page, thandi);
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
-  await page.waitForFunction(() => window.__memberNav !== undefined);
-  await page.evaluate(() => window.__memberNav!.open('/phr'));
+  // From the home, as a member opens the record.
+  await tapHomeCard(page, 'Your health record');
 }
 
 const search = (page: Page) => front(page).getByRole('searchbox', { name: 'Search' });
