@@ -22,7 +22,11 @@ export interface VirtualListProps<T> {
    * row must keep no state of its own: it shows what it is given.
    */
   renderRow: (item: T, index: number) => ReactNode;
-  /** Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. */
+  /**
+   * Rows drawn beyond each edge of the visible part, so a quick scroll shows no gap. Three by default:
+   * after a jump the rows beyond the edges are drawn in a frame of their own, and six a side made that
+   * frame take longer than the rows in view had.
+   */
   overscan?: number;
   /** The visible height before the list has been measured (and where nothing can be measured). */
   estimatedHeight?: number;
@@ -160,7 +164,7 @@ const RowContent = memo(
  * of rows costs what a screenful costs. It scrolls itself: give it a parent with a height.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight, renderRow, overscan = 6, ariaLabel, className, style } = props;
+  const { items, rowHeight, renderRow, overscan = 3, ariaLabel, className, style } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // Read once, and from the screen: the window's inner height makes the browser lay the page out
