@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { createElement, type ReactElement } from 'react';
 import {
   addCircleOutline,
   arrowBack,
@@ -25,6 +25,7 @@ import {
   warning,
   waterOutline,
 } from 'ionicons/icons';
+import './app_icons.css';
 
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
@@ -67,15 +68,79 @@ export interface AppIconProps {
   label?: string;
 }
 
-/** One "AppIcons" glyph; its code point stays readable on the element. */
+/** A glyph's drawing: its view box and shapes, as React elements. */
+interface Drawing {
+  viewBox: string;
+  shapes: ReactElement[];
+}
+
+/** The shapes the icon set draws with, and the attributes they carry, by their names in React. */
+const shapeTags = new Set(['path', 'circle', 'rect']);
+const shapeAttributes: Readonly<Record<string, string>> = {
+  class: 'className',
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  x: 'x',
+  y: 'y',
+  rx: 'rx',
+  ry: 'ry',
+  width: 'width',
+  height: 'height',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'stroke-width': 'strokeWidth',
+};
+
+const drawings = new Map<number, Drawing>();
+
+/**
+ * The drawing of a glyph, read once from the icon set's SVG text (a constant of the app, never outside
+ * input). Unknown code points draw nothing.
+ */
+export function drawingOf(codePoint: number): Drawing {
+  let drawing = drawings.get(codePoint);
+  if (drawing !== undefined) return drawing;
+  const svg = decodeURIComponent((AppIcons[codePoint] ?? '').replace(/^data:image\/svg\+xml;utf8,/, ''));
+  const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
+  const shapes: ReactElement[] = [];
+  for (const [, tag, attributes] of svg.matchAll(/<(\w+)\s([^>]*?)\/?>/g)) {
+    if (!shapeTags.has(tag)) continue;
+    const props: Record<string, string | number> = { key: shapes.length };
+    for (const [, name, value] of attributes.matchAll(/([\w-]+)='([^']*)'/g)) {
+      const prop = shapeAttributes[name];
+      if (prop !== undefined) props[prop] = value;
+    }
+    shapes.push(createElement(tag, props));
+  }
+  drawing = { viewBox, shapes };
+  drawings.set(codePoint, drawing);
+  return drawing;
+}
+
+/**
+ * One "AppIcons" glyph; its code point stays readable on the element. Drawn as a plain SVG: an icon
+ * element of the toolkit costs many times more to make (its own shadow tree, its drawing fetched and
+ * parsed), and a graph's section or a screenful of records draws several at once.
+ */
 export function AppIcon({ codePoint, size, color, label }: AppIconProps) {
+  const { viewBox, shapes } = drawingOf(codePoint);
   return (
-    <IonIcon
-      icon={AppIcons[codePoint]}
+    <svg
+      className="app-icon"
+      viewBox={viewBox}
+      width={size}
+      height={size}
       data-code-point={`0x${codePoint.toString(16).toUpperCase()}`}
+      role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? 'true' : undefined}
-      style={{ fontSize: `${size}px`, color }}
-    />
+      focusable="false"
+      style={{ color }}
+    >
+      {shapes}
+    </svg>
   );
 }
