@@ -5,8 +5,7 @@ import { AppIcon, AppIcons, drawingOf } from './app_icons';
 describe('AppIcon', () => {
   it('draws every glyph of the set with the shapes of its drawing', () => {
     for (const [codePoint, icon] of Object.entries(AppIcons)) {
-      const svg = decodeURIComponent(icon);
-      const shapes = [...svg.matchAll(/<(path|circle|rect)\s/g)].length;
+      const shapes = [...icon.matchAll(/<(path|circle|rect)\s/g)].length;
       const drawing = drawingOf(Number(codePoint));
       expect(drawing.shapes, `0x${Number(codePoint).toString(16)}`).toHaveLength(shapes);
       expect(shapes).toBeGreaterThan(0);

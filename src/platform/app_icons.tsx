@@ -103,7 +103,8 @@ const drawings = new Map<number, Drawing>();
 export function drawingOf(codePoint: number): Drawing {
   let drawing = drawings.get(codePoint);
   if (drawing !== undefined) return drawing;
-  const svg = decodeURIComponent((AppIcons[codePoint] ?? '').replace(/^data:image\/svg\+xml;utf8,/, ''));
+  // The set writes its drawings out plainly after the data address's head, in single quotes.
+  const svg = (AppIcons[codePoint] ?? '').replace(/^data:image\/svg\+xml;utf8,/, '');
   const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
   const shapes: ReactElement[] = [];
   for (const [, tag, attributes] of svg.matchAll(/<(\w+)\s([^>]*?)\/?>/g)) {
