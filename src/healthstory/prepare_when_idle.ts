@@ -1,7 +1,14 @@
 import { useEffect } from 'react';
 
-/** How many items one idle moment prepares at least. */
-const chunk = 250;
+/** How many items are prepared between two looks at the clock. */
+const chunk = 20;
+
+/**
+ * The longest one idle step runs. A browser gives up to 50 ms of idle time at once, but a tap or a
+ * scroll that comes meanwhile waits for the step to end: steps that filled it held up the first frames
+ * of a member's scroll.
+ */
+const stepMs = 20;
 
 /**
  * Runs `prepare` over `items` a chunk at a time while the page is idle (a long list's search texts,
@@ -18,10 +25,15 @@ export function usePrepareWhenIdle<T>(
     let next = 0;
     let id = 0;
     const step = (deadline: IdleDeadline) => {
+      const started = performance.now();
       do {
         prepare(items, next, next + chunk);
         next += chunk;
-      } while (next < items.length && deadline.timeRemaining() > 4);
+      } while (
+        next < items.length &&
+        deadline.timeRemaining() > 4 &&
+        performance.now() - started < stepMs
+      );
       if (next < items.length) id = requestIdleCallback(step, { timeout: 1000 });
     };
     id = requestIdleCallback(step, { timeout: 1000 });
