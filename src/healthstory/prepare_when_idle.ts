@@ -29,11 +29,7 @@ export function usePrepareWhenIdle<T>(
       do {
         prepare(items, next, next + chunk);
         next += chunk;
-      } while (
-        next < items.length &&
-        deadline.timeRemaining() > 4 &&
-        performance.now() - started < stepMs
-      );
+      } while (next < items.length && deadline.timeRemaining() > 4 && performance.now() - started < stepMs);
       if (next < items.length) id = requestIdleCallback(step, { timeout: 1000 });
     };
     id = requestIdleCallback(step, { timeout: 1000 });
