@@ -47,6 +47,26 @@ describe('preparing a long list while the page is idle', () => {
     expect(prepared).toEqual(items);
   });
 
+  it('still moves on when the page is never idle and each step comes as its wait times out', () => {
+    const idle = idleMoments();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // A tenth of a millisecond an item: a chunk is done long before the step's least time.
+    const prepare = (list: readonly number[], from: number, to: number) => {
+      clock += (Math.min(to, list.length) - from) / 10;
+    };
+    renderHook(() =>
+      usePrepareWhenIdle(
+        Array.from({ length: 5000 }, (_, i) => i),
+        prepare,
+      ),
+    );
+    idle.run(0);
+    expect(clock).toBeGreaterThanOrEqual(4);
+    expect(clock).toBeLessThanOrEqual(20);
+    expect(idle.pending()).toBe(1);
+  });
+
   it('stops when the list changes or the page goes, and does nothing when turned off', () => {
     const idle = idleMoments();
     const prepare = vi.fn();

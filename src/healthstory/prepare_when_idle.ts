@@ -11,6 +11,12 @@ const chunk = 20;
 const stepMs = 20;
 
 /**
+ * What a step does at least, idle time or not: a page that is never idle (a long scroll) runs the step
+ * when its wait times out, with no idle time left, and the preparation must still move on.
+ */
+const leastStepMs = 4;
+
+/**
  * Runs `prepare` over `items` a chunk at a time while the page is idle (a long list's search texts,
  * say), so the first query finds them made. Starts again when the items change; does nothing where
  * the browser cannot tell idle time.
@@ -26,10 +32,15 @@ export function usePrepareWhenIdle<T>(
     let id = 0;
     const step = (deadline: IdleDeadline) => {
       const started = performance.now();
+      let spent = 0;
       do {
         prepare(items, next, next + chunk);
         next += chunk;
-      } while (next < items.length && deadline.timeRemaining() > 4 && performance.now() - started < stepMs);
+        spent = performance.now() - started;
+      } while (
+        next < items.length &&
+        (spent < leastStepMs || (deadline.timeRemaining() > 4 && spent < stepMs))
+      );
       if (next < items.length) id = requestIdleCallback(step, { timeout: 1000 });
     };
     id = requestIdleCallback(step, { timeout: 1000 });
