@@ -27,7 +27,10 @@ export async function newAuthorisation(
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Picks the day `offset` days from today with the date selector: the year, the month, the day. */
+/**
+ * Picks the day `offset` days from today with the date selector: the year, the month, the day (its cell
+ * writes it in two digits, "01").
+ */
 export async function pickDate(page: Page, label: string, offset: number): Promise<void> {
   const d = new Date();
   d.setDate(d.getDate() + offset);
@@ -36,7 +39,7 @@ export async function pickDate(page: Page, label: string, offset: number): Promi
     page.locator('.date-selector__cell', { hasText: new RegExp(`^${text}$`) }).first();
   await cell(String(d.getFullYear())).click();
   await cell(monthNames[d.getMonth()]).click();
-  await cell(String(d.getDate())).click();
+  await cell(String(d.getDate()).padStart(2, '0')).click();
   await expect(page.locator('.date-selector')).toHaveCount(0);
 }
 
