@@ -5,8 +5,8 @@ const chunk = 20;
 
 /**
  * The longest one idle step runs. A browser gives up to 50 ms of idle time at once, but a tap or a
- * scroll that comes meanwhile waits for the step to end: steps that filled it held up the first frames
- * of a member's scroll.
+ * scroll that comes meanwhile waits for the step to end: a step that filled it could hold up the first
+ * frames of a member's scroll.
  */
 const stepMs = 20;
 
