@@ -38,32 +38,6 @@ export const admissionBody = admissionBodyHeight;
 export const pathologyBody = pathologyBodyHeight;
 export const medicationHeight = medicationRowHeight;
 
-/**
- * The open and closed glyphs (0xE81E, 0xE81F) drawn as a plain SVG: a screenful of cards is drawn
- * anew with each search, and an icon element of the toolkit costs many times more to make.
- */
-function Chevron({ open }: { open: boolean }) {
-  return (
-    <svg
-      className="phr-history-card__chevron"
-      data-code-point={open ? '0xE81E' : '0xE81F'}
-      viewBox="0 0 24 24"
-      width="14"
-      height="14"
-      aria-hidden="true"
-    >
-      <path
-        d={open ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'}
-        fill="none"
-        stroke={primaryBlue}
-        strokeWidth="2.5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 interface CardFrameProps {
   first: boolean;
   open: boolean;
@@ -92,7 +66,7 @@ function CardFrame(props: CardFrameProps) {
           />
         )}
         <span className="phr-history-card__title">{props.title}</span>
-        <Chevron open={props.open} />
+        <AppIcon codePoint={props.open ? 0xe81e : 0xe81f} size={14} color={primaryBlue} />
       </button>
       <div
         className="phr-history-card__body"
