@@ -33,7 +33,9 @@ beforeEach(() => {
   analytics = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
   developerLog = vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+// An opening still waiting for its page's code would push into the next test's router.
+afterEach(async () => {
+  await Nav.whenOpened();
   Nav.bind(null);
   vi.restoreAllMocks();
 });
@@ -123,24 +125,27 @@ describe('reading a path', () => {
 });
 
 describe('Nav', () => {
-  it('opens a named route with its query and logs one "nav" event', () => {
+  it('opens a named route with its query and logs one "nav" event', async () => {
     Nav.open('/claims-page?year=2023');
+    await Nav.whenOpened();
     expect(pushed).toEqual(['/claims-page?year=2023']);
     expect(analytics.mock.calls.filter(([event]) => event === 'nav')).toEqual([
       ['nav', '/claims-page?year=2023'],
     ]);
   });
 
-  it('opens a given page under the path, gated with the path as module id', () => {
+  it('opens a given page under the path, gated with the path as module id', async () => {
     Nav.open('/beneficiary-details', { child: <Page /> });
+    await Nav.whenOpened();
     const child = childOf(pushed[0]);
     expect(child.moduleId).toBe('/beneficiary-details');
     expect(child.name).toBe('/beneficiary-details');
     expect(child.page.type).toBe(Page);
   });
 
-  it('names a given page by the whole path and gates it with the path less its query', () => {
+  it('names a given page by the whole path and gates it with the path less its query', async () => {
     Nav.open('/notifications?from=push&id=7', { child: <Page /> });
+    await Nav.whenOpened();
     const child = childOf(pushed[0]);
     expect(child).toMatchObject({
       name: '/notifications?from=push&id=7',
@@ -174,8 +179,9 @@ describe('Nav', () => {
     ['/Flu%20shots: 50% off', '/Flu shots: 50% off'],
     ['/%E2%82%AC 5 back', '/€ 5 back'],
     ['/Half%', '/Half%'],
-  ])('opens a page handed over under the title-built name %s', (path, name) => {
+  ])('opens a page handed over under the title-built name %s', async (path, name) => {
     Nav.open(path, { child: <Page /> });
+    await Nav.whenOpened();
     expect(pushed).toHaveLength(1);
     const child = childOf(pushed[0]);
     expect(child).toMatchObject({ name: path, moduleId: name });
@@ -205,6 +211,7 @@ describe('a page pushed for its result', () => {
       close = done;
       return <Page />;
     });
+    await Nav.whenOpened();
     const child = childOf(pushed[0]);
     expect(child.moduleId).toBeNull();
     close!('picked');
@@ -215,6 +222,7 @@ describe('a page pushed for its result', () => {
 
   it('completes with nothing when it is left another way', async () => {
     const result = Nav.pushForResult<string>(() => <Page />);
+    await Nav.whenOpened();
     const child = childOf(pushed[0]);
     child.onGone?.(child.result ?? null);
     await expect(result).resolves.toBeNull();

@@ -1,7 +1,8 @@
-import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { AnimationBuilder } from '@ionic/react';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
+import { preloadPage } from './preloadable';
 
 /** What a route name opens: the name of its page and a builder that makes a new page each time. */
 export interface RouteEntry {
@@ -170,6 +171,42 @@ let context: NavContext | null = null;
 const children = new Map<string, ChildPage>();
 let nextChild = 1;
 
+/** The last opening still waiting for its page's code; the openings asked after it wait behind it. */
+let waitingOpen: Promise<void> | null = null;
+/** Moved on by going back or to the root: an opening still waiting then no longer opens. */
+let openings = 0;
+
+/**
+ * Pushes a page once its code is in hand, at once when it is. Opened before its code has loaded, the
+ * page would come on screen some 300 ms later than it could, after the router had hidden the page
+ * below it (a blank screen meanwhile).
+ */
+function openWhenLoaded(page: ReactNode, push: () => void): void {
+  const loading = preloadPage(page);
+  if (loading === null && waitingOpen === null) {
+    push();
+    return;
+  }
+  const asked = openings;
+  const next = (waitingOpen ?? Promise.resolve())
+    .then(() => loading)
+    .then(() => {
+      if (asked === openings) push();
+    })
+    .catch((error: unknown) => KivoLogger.log(error, { name: 'Nav' }));
+  waitingOpen = next;
+  void next.then(() => {
+    if (waitingOpen === next) waitingOpen = null;
+  });
+}
+
+/** The gate as `Nav` draws it around a page, for loading its code with the page's. */
+function gated(page: ReactElement): ReactElement[] {
+  if (!registration) return [page];
+  const Gate = registration.gate;
+  return [<Gate key="gate" moduleId="" child={<></>} />, page];
+}
+
 /** The arguments of the route a page was opened with (the query of its address). */
 export const RouteArgumentsContext = createContext<Record<string, string>>({});
 
@@ -233,9 +270,10 @@ export class Nav {
   }
 
   /**
-   * Opens a page: the route named by the path, or `child` under that path. Returns at once; a name the
-   * table does not hold throws (without a child), as does a route name that is not a valid address;
-   * a page handed over opens under whatever name it is given.
+   * Opens a page: the route named by the path, or `child` under that path. Returns at once, and the
+   * page is pushed once its code is in hand (`whenOpened`); a name the table does not hold throws
+   * (without a child), as does a route name that is not a valid address; a page handed over opens
+   * under whatever name it is given.
    */
   static open(path: string, options: NavOptions = {}): void {
     const feedName = options.feedName ?? 'nav_from_feed';
@@ -247,14 +285,19 @@ export class Nav {
     void LogUtils.instance.log('nav', path);
     const router = Nav.router();
     if (child === null) {
-      if (!Nav.routes.has(address.path)) throw new Error(`No route is named "${address.path}"`);
-      router.push(address.path + (address.search ? `?${address.search}` : ''));
+      const entry = Nav.routes.get(address.path);
+      if (!entry) throw new Error(`No route is named "${address.path}"`);
+      const url = address.path + (address.search ? `?${address.search}` : '');
+      openWhenLoaded(gated(entry.build()), () => router.push(url));
       return;
     }
-    router.push(
-      Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query }),
-      options.animation,
-    );
+    const id = Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query });
+    openWhenLoaded(gated(child), () => router.push(id, options.animation));
+  }
+
+  /** Resolves once every page asked for so far is pushed (or was given up by going back). */
+  static whenOpened(): Promise<void> {
+    return waitingOpen ?? Promise.resolve();
   }
 
   /**
@@ -278,7 +321,8 @@ export class Nav {
         entry.result = result ?? null;
         router.back();
       });
-      router.push(Nav.keep(entry), options.animation);
+      const id = Nav.keep(entry);
+      openWhenLoaded(entry.page, () => router.push(id, options.animation));
     });
   }
 
@@ -296,6 +340,7 @@ export class Nav {
   /** The page stack as the user store's sign-out wants it: it closes every page above the root page. */
   /** Puts the root page in place of every page open; a walk back to the root where the router has no other way. */
   static resetToRoot(): void {
+    openings++;
     const router = Nav.router();
     if (router.resetToRoot) router.resetToRoot();
     else router.popToRoot();
@@ -303,7 +348,17 @@ export class Nav {
 
   static pageContext(): { popToRoot(): void; push(path: string): void; pop(): void } {
     const router = Nav.router();
-    return { popToRoot: () => router.popToRoot(), push: (path) => Nav.open(path), pop: () => router.back() };
+    return {
+      popToRoot: () => {
+        openings++;
+        router.popToRoot();
+      },
+      push: (path) => Nav.open(path),
+      pop: () => {
+        openings++;
+        router.back();
+      },
+    };
   }
 
   /** A child page by the id of its route; null once it has been forgotten. */

@@ -67,7 +67,11 @@ const steps: Record<Step, () => Promise<void>> = {
   tab: async () => {
     fireEvent.click(await screen.findByRole('tab', { name: /Blank/ }));
   },
-  open: async () => act(() => Nav.open('/emptypage?memberNumber=DMO100000001')),
+  open: async () =>
+    act(async () => {
+      Nav.open('/emptypage?memberNumber=DMO100000001');
+      await Nav.whenOpened();
+    }),
   back: async () => act(() => Nav.pageContext().pop()),
 };
 
@@ -211,13 +215,14 @@ describe('the navigator addresses as the observers read them', () => {
     expect(observedRouteAt(pathname)).toEqual(expected);
   });
 
-  it('names a page handed to Nav by its path without the query', () => {
+  it('names a page handed to Nav by its path without the query', async () => {
     function CardPage() {
       return null;
     }
     const pushed: string[] = [];
     Nav.bind({ push: (url) => pushed.push(url), back: () => undefined, popToRoot: () => undefined });
     Nav.open('/beneficiary-details?memberNumber=DMO100000001', { child: <CardPage /> });
+    await Nav.whenOpened();
     expect(observedRouteAt(pushed[0])).toEqual({ name: '/beneficiary-details', className: 'CardPage' });
   });
 

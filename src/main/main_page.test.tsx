@@ -28,7 +28,9 @@ beforeEach(() => {
   vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
   vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+// An opening still waiting for its page's code would push into the next test's router.
+afterEach(async () => {
+  await Nav.whenOpened();
   Nav.bind(null);
   variables.launchedFromPush = false;
   variables.homeReady = false;
@@ -52,16 +54,18 @@ describe("the home page's notification watch", () => {
     expect(notificationPages()).toBe(0);
   });
 
-  it('opens the notifications page for a push message received in the foreground', () => {
+  it('opens the notifications page for a push message received in the foreground', async () => {
     monitorNotifications();
     foregroundPush.simulate({ data: {}, title: 'Claim paid', body: null });
+    await Nav.whenOpened();
     expect(notificationPages()).toBe(1);
   });
 
-  it('opens the notifications page once for a message that launched the app', () => {
+  it('opens the notifications page once for a message that launched the app', async () => {
     variables.launchedFromPush = true;
     monitorNotifications();
     monitorNotifications();
+    await Nav.whenOpened();
     expect(notificationPages()).toBe(1);
   });
 });

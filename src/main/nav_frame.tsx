@@ -135,12 +135,27 @@ function useOpeningArguments(): Record<string, string> {
   return args;
 }
 
+/**
+ * Whether the page of a route just opened may be drawn: from the task after the one that opened it.
+ * Drawn in that task, the page's drawing would join the router's own work of the opening in one long
+ * step, during which the phone answers no touch.
+ */
+function useDrawnAfterOpening(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return drawn;
+}
+
 function NamedRoute({ build }: { build: () => ReactElement }) {
   const args = useOpeningArguments();
   const [page] = useState(build);
+  const drawn = useDrawnAfterOpening();
   return (
     <RouteArgumentsContext.Provider value={args}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={null}>{drawn ? page : null}</Suspense>
     </RouteArgumentsContext.Provider>
   );
 }
@@ -148,11 +163,13 @@ function NamedRoute({ build }: { build: () => ReactElement }) {
 function ChildRoute() {
   const { pageId = '' } = useParams();
   const [entry] = useState(() => Nav.child(pageId));
+  const drawn = useDrawnAfterOpening();
   useEffect(() => {
     if (!entry) return;
     return () => entry.onGone?.(entry.result ?? null);
   }, [entry]);
   if (!entry) return <EmptyPage />;
+  if (!drawn) return null;
   const page =
     entry.moduleId === null ? (
       entry.page

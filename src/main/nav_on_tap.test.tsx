@@ -43,7 +43,9 @@ beforeEach(() => {
   analytics = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
   vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+// An opening still waiting for its page's code would push into the next test's router.
+afterEach(async () => {
+  await Nav.whenOpened();
   Nav.bind(null);
   variables.config = null;
   vi.restoreAllMocks();
@@ -101,11 +103,13 @@ describe('the event grammar', () => {
 describe('dispatching an event', () => {
   it('opens a route name through Nav, query included', async () => {
     await navOnTap('/claims-page?year=2023', 'Claims', null, { feedName: 'mainFeed' });
+    await Nav.whenOpened();
     expect(pushed).toEqual(['/claims-page?year=2023']);
   });
 
   it('logs an event that names no route and opens nothing', async () => {
     await navOnTap('/no-such-route', null, null);
+    await Nav.whenOpened();
     expect(pushed).toEqual([]);
     expect(analytics.mock.calls.map(([event]) => event)).toContain('dynamic_widgets_item > onClicked');
   });
@@ -116,6 +120,7 @@ describe('dispatching an event', () => {
     ['https://scheme.example/offer', 'mainFeed||Offer'],
   ])('hands %s to the system with the journey action %s', async (event, action) => {
     await navOnTap(event, 'Offer', null, { feedName: 'mainFeed' });
+    await Nav.whenOpened();
     expect(launched).toHaveBeenCalledWith(action, event);
   });
 
@@ -123,6 +128,7 @@ describe('dispatching an event', () => {
     'never hands %s to the system',
     async (event) => {
       await navOnTap(event, null, null);
+      await Nav.whenOpened();
       expect(launched).not.toHaveBeenCalled();
       expect(pushed).toEqual([]);
     },
@@ -130,6 +136,7 @@ describe('dispatching an event', () => {
 
   it('opens a feed page for the path of a feed event, with its query as the request parameters', async () => {
     await navOnTap('https://backend.example/v5/get/feed/DMO/claims?year=2024&kind=all', 'Claims', null);
+    await Nav.whenOpened();
     const child = lastChild();
     expect(child.moduleId).toBe('/v5/get/feed/DMO/claims');
     expect(child.page.type).toBe(pending.DynamicWidgetsPage);
@@ -148,6 +155,7 @@ describe('dispatching an event', () => {
     const { VirtualCareCallWidget } = await import('../tandor/virtualcare/virtual_care_call_widget');
     const start = vi.spyOn(VirtualCareCallWidget, 'start').mockResolvedValue();
     await navOnTap(event, null, null);
+    await Nav.whenOpened();
     if (qid === null) {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(start).not.toHaveBeenCalled();
@@ -157,6 +165,7 @@ describe('dispatching an event', () => {
   it('opens an "inapp" web address in the in-app web page with an empty title', async () => {
     const web = vi.spyOn(pending, 'openWebViewPage').mockResolvedValue();
     await navOnTap('https://scheme.example/inapp/terms', 'Terms', null);
+    await Nav.whenOpened();
     expect(web).toHaveBeenCalledWith('', 'https://scheme.example/inapp/terms');
     expect(launched).not.toHaveBeenCalled();
   });
@@ -165,6 +174,7 @@ describe('dispatching an event', () => {
     const file = new FileDetails({ name: 'Statement.pdf' });
     const download = vi.spyOn(MedicalAidBloc.instance, 'getAuthenticatedPDF').mockResolvedValue(file);
     await navOnTap('pdf//statement-2024', 'Statement', null);
+    await Nav.whenOpened();
     const child = lastChild();
     expect(child.moduleId).toBe('/beneficiary-details');
     expect(child.page.type).toBe(pending.PDFPage);
@@ -179,6 +189,7 @@ describe('dispatching an event', () => {
     const generate = vi.spyOn(MedicalAidBloc.instance, 'generateCards').mockResolvedValue(card);
     const logData = vi.spyOn(journey, 'logData').mockResolvedValue();
     await navOnTap('shareCard()', null, null);
+    await Nav.whenOpened();
     const child = lastChild();
     expect(child.moduleId).toBe('/beneficiary-details');
     const props = child.page.props as pending.PDFPageProps;
@@ -194,6 +205,7 @@ describe('dispatching an event', () => {
     const popup = vi.spyOn(infoDialog, 'showInfoPopup').mockImplementation(() => undefined);
     const logout = vi.spyOn(UserManagementBloc.instance, 'logout').mockResolvedValue();
     await navOnTap('logout()', null, null);
+    await Nav.whenOpened();
     const options = popup.mock.calls[0][0];
     expect(options).toMatchObject({ title: 'Sign out', message: 'Sure?', secondRowText: 'Details' });
     const close = vi.fn();
@@ -213,6 +225,7 @@ describe('dispatching an event', () => {
   it('does nothing for any other function name', async () => {
     const popup = vi.spyOn(infoDialog, 'showInfoPopup').mockImplementation(() => undefined);
     await navOnTap('rateApp()', null, null);
+    await Nav.whenOpened();
     expect(popup).not.toHaveBeenCalled();
     expect(pushed).toEqual([]);
     expect(launched).not.toHaveBeenCalled();
@@ -224,6 +237,7 @@ describe('dispatching an event', () => {
   ])('runs the event after the partner link page only when it gives a text (%s)', async (answer, runs) => {
     const transition = vi.spyOn(pending, 'showTransitionPage').mockResolvedValue(answer);
     await navOnTap('/claims-page', 'Partner', 'https://partner.example');
+    await Nav.whenOpened();
     expect(transition).toHaveBeenCalledWith('https://partner.example', 'Partner', 'https://partner.example');
     expect(pushed).toEqual(runs ? ['/claims-page'] : []);
   });

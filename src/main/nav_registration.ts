@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { preloadable } from '../common/preloadable';
 import { Nav } from '../common/nav';
 
-const Gate = lazy(() =>
+const Gate = preloadable(() =>
   import('../module_management/module_manager_widget').then((m) => ({ default: m.ModuleManagerWidget })),
 );
 

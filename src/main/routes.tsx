@@ -1,4 +1,5 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { preloadable } from '../common/preloadable';
 import { EmptyPage } from '../widgets/empty_page';
 import { LazyRoutePage } from '../common/lazy_route_page';
 import type { RouteEntry } from '../common/nav';
@@ -8,225 +9,239 @@ import { bankDetailsPageFor } from '../medical_aid/banking-details/bank_details_
 export type { RouteEntry };
 
 // Each page's code loads when the page is first opened.
-const MainPage = lazy(() => import('./main_page').then((m) => ({ default: m.MainPage })));
-const ComingSoonPage = lazy(() =>
+const MainPage = preloadable(() => import('./main_page').then((m) => ({ default: m.MainPage })));
+const ComingSoonPage = preloadable(() =>
   import('../module_management/coming_soon_page').then((m) => ({ default: m.ComingSoonPage })),
 );
-const GetStartedPage = lazy(() =>
+const GetStartedPage = preloadable(() =>
   import('../get_started/get_started_page').then((m) => ({ default: m.GetStartedPage })),
 );
-const WearableNoticePage = lazy(() =>
+const WearableNoticePage = preloadable(() =>
   import('./wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
 );
-const JuvoStoreWidget = lazy(() =>
+const JuvoStoreWidget = preloadable(() =>
   import('../shop/juvo_store_widget').then((m) => ({ default: m.JuvoStoreWidget })),
 );
-const ShopLandingPage = lazy(() =>
+const ShopLandingPage = preloadable(() =>
   import('../shop/shop_landing_page').then((m) => ({ default: m.ShopLandingPage })),
 );
-const LearningPage = lazy(() =>
+const LearningPage = preloadable(() =>
   import('../widgets/web/learning_page').then((m) => ({ default: m.LearningPage })),
 );
-const BeneficiariesPage = lazy(() =>
+const BeneficiariesPage = preloadable(() =>
   import('../medical_aid/beneficiaries/beneficiaries_page').then((m) => ({ default: m.BeneficiariesPage })),
 );
-const BeneficiaryDetailsPage = lazy(() =>
+const BeneficiaryDetailsPage = preloadable(() =>
   import('../medical_aid/beneficiaries/beneficiary_details_page').then((m) => ({
     default: m.BeneficiaryDetailsPage,
   })),
 );
 
-const AddDependantEntry = lazy(() =>
+const AddDependantEntry = preloadable(() =>
   import('../medical_aid/add_remove_dependants/add_dependant_entry').then((m) => ({
     default: m.AddDependantEntry,
   })),
 );
 const dependantPages = () => import('../medical_aid/remove_dependants/manage_dependants_page');
-const ManageYourDependantsPage = lazy(() =>
+const ManageYourDependantsPage = preloadable(() =>
   dependantPages().then((m) => ({ default: m.ManageYourDependantsPage })),
 );
-const RemoveDependantEntry = lazy(() => dependantPages().then((m) => ({ default: m.RemoveDependantEntry })));
-const ClaimsPageV2 = lazy(() =>
+const RemoveDependantEntry = preloadable(() =>
+  dependantPages().then((m) => ({ default: m.RemoveDependantEntry })),
+);
+const ClaimsPageV2 = preloadable(() =>
   import('../medical_aid/claims/claims_page_v2').then((m) => ({ default: m.ClaimsPageV2 })),
 );
-const DependantClaimsPage = lazy(() =>
+const DependantClaimsPage = preloadable(() =>
   import('../medical_aid/claims/dependant_claims_page').then((m) => ({ default: m.DependantClaimsPage })),
 );
-const AddClaimInstructionPage = lazy(() =>
+const AddClaimInstructionPage = preloadable(() =>
   import('../medical_aid/claims/add_claim_instruction_page').then((m) => ({
     default: m.AddClaimInstructionPage,
   })),
 );
 
 const phrPages = () => import('../phr/phr_widget');
-const PHRWidget = lazy(() => phrPages().then((m) => ({ default: m.PHRWidget })));
-const PHRWigetPage = lazy(() => phrPages().then((m) => ({ default: m.PHRWigetPage })));
+const PHRWidget = preloadable(() => phrPages().then((m) => ({ default: m.PHRWidget })));
+const PHRWigetPage = preloadable(() => phrPages().then((m) => ({ default: m.PHRWigetPage })));
 
 const medicationPages = () => import('../medication_manager/medication_manager_pages');
-const ReminderPage = lazy(() =>
+const ReminderPage = preloadable(() =>
   import('../medication_manager/reminder_page').then((m) => ({ default: m.ReminderPage })),
 );
-const MedicationManagerPage = lazy(() =>
+const MedicationManagerPage = preloadable(() =>
   medicationPages().then((m) => ({ default: m.MedicationManagerPage })),
 );
-const MedicationListPage = lazy(() => medicationPages().then((m) => ({ default: m.MedicationListPage })));
+const MedicationListPage = preloadable(() =>
+  medicationPages().then((m) => ({ default: m.MedicationListPage })),
+);
 const addMedicationPages = () => import('../medication_manager/add_medication_page');
-const AddMedicationPage = lazy(() => addMedicationPages().then((m) => ({ default: m.AddMedicationPage })));
-const ManualMedicationPage = lazy(() =>
+const AddMedicationPage = preloadable(() =>
+  addMedicationPages().then((m) => ({ default: m.AddMedicationPage })),
+);
+const ManualMedicationPage = preloadable(() =>
   addMedicationPages().then((m) => ({ default: m.ManualMedicationPage })),
 );
 const wizardPages = () => import('../medication_manager/reminder_wizard_pages');
-const AddRemindersDailyIntervalPage = lazy(() =>
+const AddRemindersDailyIntervalPage = preloadable(() =>
   wizardPages().then((m) => ({ default: m.AddRemindersDailyIntervalPage })),
 );
-const EditReminderTimesPage = lazy(() => wizardPages().then((m) => ({ default: m.EditReminderTimesPage })));
-const AddRemindersFrequencyPage = lazy(() =>
+const EditReminderTimesPage = preloadable(() =>
+  wizardPages().then((m) => ({ default: m.EditReminderTimesPage })),
+);
+const AddRemindersFrequencyPage = preloadable(() =>
   wizardPages().then((m) => ({ default: m.AddRemindersFrequencyPage })),
 );
-const AddRemindersCourseDurationPage = lazy(() =>
+const AddRemindersCourseDurationPage = preloadable(() =>
   wizardPages().then((m) => ({ default: m.AddRemindersCourseDurationPage })),
 );
-const GetUserPage = lazy(() => wizardPages().then((m) => ({ default: m.GetUserPage })));
-const AddPhotosPage = lazy(() => wizardPages().then((m) => ({ default: m.AddPhotosPage })));
-const AddMedsSummaryPage = lazy(() => wizardPages().then((m) => ({ default: m.AddMedsSummaryPage })));
+const GetUserPage = preloadable(() => wizardPages().then((m) => ({ default: m.GetUserPage })));
+const AddPhotosPage = preloadable(() => wizardPages().then((m) => ({ default: m.AddPhotosPage })));
+const AddMedsSummaryPage = preloadable(() => wizardPages().then((m) => ({ default: m.AddMedsSummaryPage })));
 const bankingPages = () => import('../medical_aid/banking-details/banking_details_route_pages');
-const BankDetailsRoutePage = lazy(() => bankingPages().then((m) => ({ default: m.BankDetailsRoutePage })));
-const BankDetailsWizardRoutePage = lazy(() =>
+const BankDetailsRoutePage = preloadable(() =>
+  bankingPages().then((m) => ({ default: m.BankDetailsRoutePage })),
+);
+const BankDetailsWizardRoutePage = preloadable(() =>
   bankingPages().then((m) => ({ default: m.BankDetailsWizardRoutePage })),
 );
 
 const documentPages = () => import('../medical_aid/documents/velmar_list_pages');
-const VelmarCorvaniStatementListPage = lazy(() =>
+const VelmarCorvaniStatementListPage = preloadable(() =>
   documentPages().then((m) => ({ default: m.VelmarCorvaniStatementListPage })),
 );
 const corvaniPages = () => import('../medical_aid/corvani/corvani_pages');
-const CorvaniPageRouter = lazy(() => corvaniPages().then((m) => ({ default: m.CorvaniPageRouter })));
-const CorvaniMainPage = lazy(() => corvaniPages().then((m) => ({ default: m.CorvaniMainPage })));
-const CorvaniTransferPage = lazy(() =>
+const CorvaniPageRouter = preloadable(() => corvaniPages().then((m) => ({ default: m.CorvaniPageRouter })));
+const CorvaniMainPage = preloadable(() => corvaniPages().then((m) => ({ default: m.CorvaniMainPage })));
+const CorvaniTransferPage = preloadable(() =>
   import('../medical_aid/corvani/corvani_transfer_pages').then((m) => ({ default: m.CorvaniTransferPage })),
 );
-const CorvaniLinkAccountRoutePage = lazy(() =>
+const CorvaniLinkAccountRoutePage = preloadable(() =>
   import('../medical_aid/corvani/corvani_link_account_pages').then((m) => ({
     default: m.CorvaniLinkAccountRoutePage,
   })),
 );
-const DocumentLibraryPage = lazy(() =>
+const DocumentLibraryPage = preloadable(() =>
   import('../medical_aid/documents/document_library_page').then((m) => ({ default: m.DocumentLibraryPage })),
 );
-const VelmarStatementListPage = lazy(() =>
+const VelmarStatementListPage = preloadable(() =>
   documentPages().then((m) => ({ default: m.VelmarStatementListPage })),
 );
-const VelmarTaxCertificateListPage = lazy(() =>
+const VelmarTaxCertificateListPage = preloadable(() =>
   documentPages().then((m) => ({ default: m.VelmarTaxCertificateListPage })),
 );
-const VelmarMemberCertificatePage = lazy(() =>
+const VelmarMemberCertificatePage = preloadable(() =>
   documentPages().then((m) => ({ default: m.VelmarMemberCertificatePage })),
 );
-const SchemeBrochuresPage = lazy(() =>
+const SchemeBrochuresPage = preloadable(() =>
   import('../medical_aid/documents/scheme_brochures_page').then((m) => ({ default: m.SchemeBrochuresPage })),
 );
-const SimpleMedicalAidPage = lazy(() =>
+const SimpleMedicalAidPage = preloadable(() =>
   import('../medical_aid/landing/simple_medical_aid_page').then((m) => ({ default: m.SimpleMedicalAidPage })),
 );
 
 const pmbPages = () => import('../medical_aid/prescribed_minimum_benefits/pmb_page');
-const PmbPage = lazy(() => pmbPages().then((m) => ({ default: m.PmbPage })));
-const PMBExplanationPage = lazy(() => pmbPages().then((m) => ({ default: m.PMBExplanationPage })));
+const PmbPage = preloadable(() => pmbPages().then((m) => ({ default: m.PmbPage })));
+const PMBExplanationPage = preloadable(() => pmbPages().then((m) => ({ default: m.PMBExplanationPage })));
 
-const ProfileManagementPage = lazy(() =>
+const ProfileManagementPage = preloadable(() =>
   import('../user_management/profile_management_page').then((m) => ({ default: m.ProfileManagementPage })),
 );
-const RequestAuthorisationsPage = lazy(() =>
+const RequestAuthorisationsPage = preloadable(() =>
   import('../medical_aid/hospital-authorisations/v2/request_authorisations_page').then((m) => ({
     default: m.RequestAuthorisationsPage,
   })),
 );
 const authorisationsPages = () => import('../medical_aid/hospital-authorisations/view/authorisations_pages');
-const AuthorisationsOptionsPage = lazy(() =>
+const AuthorisationsOptionsPage = preloadable(() =>
   authorisationsPages().then((m) => ({ default: m.AuthorisationsOptionsPage })),
 );
-const AuthorisationsPageV3 = lazy(() =>
+const AuthorisationsPageV3 = preloadable(() =>
   authorisationsPages().then((m) => ({ default: m.AuthorisationsPageV3 })),
 );
-const AuthorisationsPageV2 = lazy(() =>
+const AuthorisationsPageV2 = preloadable(() =>
   import('../medical_aid/hospital-authorisations/view/authorisations_page_v2').then((m) => ({
     default: m.AuthorisationsPageV2,
   })),
 );
 const travelPages = () => import('../medical_aid/travel_insurance/travel_insurance_pages');
-const TravelInsuranceTermsPage = lazy(() =>
+const TravelInsuranceTermsPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceTermsPage })),
 );
-const TravelInsurancePopiTermsPage = lazy(() =>
+const TravelInsurancePopiTermsPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsurancePopiTermsPage })),
 );
-const TravelInsuranceCountriesPage = lazy(() =>
+const TravelInsuranceCountriesPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceCountriesPage })),
 );
-const TravelInsuranceDatesPage = lazy(() =>
+const TravelInsuranceDatesPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceDatesPage })),
 );
-const TravelInsuranceMainTravellerPage = lazy(() =>
+const TravelInsuranceMainTravellerPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceMainTravellerPage })),
 );
-const TravelInsurancePersonalDetailsPage = lazy(() =>
+const TravelInsurancePersonalDetailsPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsurancePersonalDetailsPage })),
 );
-const TravelInsuranceSelectDependantsPage = lazy(() =>
+const TravelInsuranceSelectDependantsPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceSelectDependantsPage })),
 );
-const TravelInsuranceSummaryPage = lazy(() =>
+const TravelInsuranceSummaryPage = preloadable(() =>
   travelPages().then((m) => ({ default: m.TravelInsuranceSummaryPage })),
 );
 const supportPages = () => import('../support/support_pages');
-const SupportChatPage = lazy(() => supportPages().then((m) => ({ default: m.SupportChatPage })));
-const DepartmentsPage = lazy(() => supportPages().then((m) => ({ default: m.DepartmentsPage })));
-const SupportConversationRoutePage = lazy(() =>
+const SupportChatPage = preloadable(() => supportPages().then((m) => ({ default: m.SupportChatPage })));
+const DepartmentsPage = preloadable(() => supportPages().then((m) => ({ default: m.DepartmentsPage })));
+const SupportConversationRoutePage = preloadable(() =>
   supportPages().then((m) => ({ default: m.SupportConversationRoutePage })),
 );
-const SupportPage = lazy(() => supportPages().then((m) => ({ default: m.SupportPage })));
+const SupportPage = preloadable(() => supportPages().then((m) => ({ default: m.SupportPage })));
 const chronicViewPages = () =>
   import('../medical_aid/chronic-authorisations/chronic_authorisations_view_pages');
-const ChronicConditionsDisclaimerPage = lazy(() =>
+const ChronicConditionsDisclaimerPage = preloadable(() =>
   chronicViewPages().then((m) => ({ default: m.ChronicConditionsDisclaimerPage })),
 );
-const ChronicAuthorisationsPage = lazy(() =>
+const ChronicAuthorisationsPage = preloadable(() =>
   chronicViewPages().then((m) => ({ default: m.ChronicAuthorisationsPage })),
 );
-const RequestChronicAuthorisationsPage = lazy(() =>
+const RequestChronicAuthorisationsPage = preloadable(() =>
   import('../medical_aid/chronic-authorisations/request_chronic_authorisations_pages').then((m) => ({
     default: m.RequestChronicAuthorisationsPage,
   })),
 );
-const QuestionnaireWidget = lazy(() =>
+const QuestionnaireWidget = preloadable(() =>
   import('../questionnaire/questionnaire_widget').then((m) => ({ default: m.QuestionnaireWidget })),
 );
-const HealthStoryPage = lazy(() =>
+const HealthStoryPage = preloadable(() =>
   import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
 );
 const questionnairePages = () => import('../questionnaire/questionnaire_pages');
-const QuestionnairesPage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairesPage })));
-const QuestionnairePage = lazy(() => questionnairePages().then((m) => ({ default: m.QuestionnairePage })));
+const QuestionnairesPage = preloadable(() =>
+  questionnairePages().then((m) => ({ default: m.QuestionnairesPage })),
+);
+const QuestionnairePage = preloadable(() =>
+  questionnairePages().then((m) => ({ default: m.QuestionnairePage })),
+);
 const wellnessPages = () => import('../wellness_assessments/wellness_assessments_page');
-const WellnessAssessmentsWidget = lazy(() =>
+const WellnessAssessmentsWidget = preloadable(() =>
   wellnessPages().then((m) => ({ default: m.WellnessAssessmentsWidget })),
 );
-const BmiPage = lazy(() => wellnessPages().then((m) => ({ default: m.BmiPage })));
-const SolvaneHomePage = lazy(() =>
+const BmiPage = preloadable(() => wellnessPages().then((m) => ({ default: m.BmiPage })));
+const SolvaneHomePage = preloadable(() =>
   import('../solvane/solvane_pages').then((m) => ({ default: m.SolvaneHomePage })),
 );
-const AddPage = lazy(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
+const AddPage = preloadable(() => import('../widgets/add_page').then((m) => ({ default: m.AddPage })));
 
 // The sign-in pages under their route names: single sign-on, or the legacy pages without it.
 const signInRoutePages = () => import('../user_management/sign_in_route_pages');
-const LoginRoutePage = lazy(() => signInRoutePages().then((m) => ({ default: m.LoginRoutePage })));
-const RegistrationRoutePage = lazy(() =>
+const LoginRoutePage = preloadable(() => signInRoutePages().then((m) => ({ default: m.LoginRoutePage })));
+const RegistrationRoutePage = preloadable(() =>
   signInRoutePages().then((m) => ({ default: m.RegistrationRoutePage })),
 );
-const ForgotPasswordRoutePage = lazy(() =>
+const ForgotPasswordRoutePage = preloadable(() =>
   signInRoutePages().then((m) => ({ default: m.ForgotPasswordRoutePage })),
 );
-const SoapRegistrationRedirect = lazy(() =>
+const SoapRegistrationRedirect = preloadable(() =>
   import('../user_management/soap_registration_redirect').then((m) => ({
     default: m.SoapRegistrationRedirect,
   })),
@@ -234,56 +249,62 @@ const SoapRegistrationRedirect = lazy(() =>
 
 // Provider search and bookings.
 const tandorPages = () => import('../tandor/tandor_page');
-const TandorPage = lazy(() => tandorPages().then((m) => ({ default: m.TandorPage })));
-const TandorBot = lazy(() => tandorPages().then((m) => ({ default: m.TandorBot })));
-const ProviderPage = lazy(() => import('../tandor/provider_page').then((m) => ({ default: m.ProviderPage })));
+const TandorPage = preloadable(() => tandorPages().then((m) => ({ default: m.TandorPage })));
+const TandorBot = preloadable(() => tandorPages().then((m) => ({ default: m.TandorBot })));
+const ProviderPage = preloadable(() =>
+  import('../tandor/provider_page').then((m) => ({ default: m.ProviderPage })),
+);
 const bookingPages = () => import('../tandor/bookings/booking_pages');
-const BookingReasonsPage = lazy(() => bookingPages().then((m) => ({ default: m.BookingReasonsPage })));
-const BookingDatePage = lazy(() => bookingPages().then((m) => ({ default: m.BookingDatePage })));
-const SlotsPage = lazy(() => bookingPages().then((m) => ({ default: m.SlotsPage })));
-const BookingUserSelectorPage = lazy(() =>
+const BookingReasonsPage = preloadable(() => bookingPages().then((m) => ({ default: m.BookingReasonsPage })));
+const BookingDatePage = preloadable(() => bookingPages().then((m) => ({ default: m.BookingDatePage })));
+const SlotsPage = preloadable(() => bookingPages().then((m) => ({ default: m.SlotsPage })));
+const BookingUserSelectorPage = preloadable(() =>
   bookingPages().then((m) => ({ default: m.BookingUserSelectorPage })),
 );
-const BookingPage = lazy(() => bookingPages().then((m) => ({ default: m.BookingPage })));
-const BookingsPage = lazy(() =>
+const BookingPage = preloadable(() => bookingPages().then((m) => ({ default: m.BookingPage })));
+const BookingsPage = preloadable(() =>
   import('../tandor/bookings/bookings_page').then((m) => ({ default: m.BookingsPage })),
 );
-const NewLocationWidget = lazy(() =>
+const NewLocationWidget = preloadable(() =>
   import('../location/new_location_widget').then((m) => ({ default: m.NewLocationWidget })),
 );
 
 // Virtual care: the module page, the doctor invite, the doctor list and the partner's health records.
 const virtualCarePages = () => import('../tandor/virtualcare/virtual_care_page');
-const VirtualCarePage = lazy(() => virtualCarePages().then((m) => ({ default: m.VirtualCarePage })));
-const DoctorInviteWidget = lazy(() => virtualCarePages().then((m) => ({ default: m.DoctorInviteWidget })));
-const VirtualCareDoctorsWidget = lazy(() =>
+const VirtualCarePage = preloadable(() => virtualCarePages().then((m) => ({ default: m.VirtualCarePage })));
+const DoctorInviteWidget = preloadable(() =>
+  virtualCarePages().then((m) => ({ default: m.DoctorInviteWidget })),
+);
+const VirtualCareDoctorsWidget = preloadable(() =>
   import('../tandor/virtualcare/virtual_care_doctors_widget').then((m) => ({
     default: m.VirtualCareDoctorsWidget,
   })),
 );
-const HealthRecordsWidget = lazy(() =>
+const HealthRecordsWidget = preloadable(() =>
   import('../tandor/virtualcare/health_records_widget').then((m) => ({ default: m.HealthRecordsWidget })),
 );
 
 // The family list, the users page and the emergency contacts.
-const CommunityManagerPage = lazy(() =>
+const CommunityManagerPage = preloadable(() =>
   import('../user_management/community_manager_page').then((m) => ({ default: m.CommunityManagerPage })),
 );
-const CommunityMemberPage = lazy(() =>
+const CommunityMemberPage = preloadable(() =>
   import('../user_management/community_member_page').then((m) => ({ default: m.CommunityMemberPage })),
 );
-const UsersPage = lazy(() => import('../user_management/users_page').then((m) => ({ default: m.UsersPage })));
-const EmergencyContactsPage = lazy(() =>
+const UsersPage = preloadable(() =>
+  import('../user_management/users_page').then((m) => ({ default: m.UsersPage })),
+);
+const EmergencyContactsPage = preloadable(() =>
   import('../emergency_contacts/emergency_contacts_page').then((m) => ({ default: m.EmergencyContactsPage })),
 );
-const EmergencyContactPage = lazy(() =>
+const EmergencyContactPage = preloadable(() =>
   import('../emergency_contacts/emergency_contact_page').then((m) => ({ default: m.EmergencyContactPage })),
 );
 
 // The demo wizard exists only in demo and test builds; a release build leaves its code out.
 const DemoWizardPage =
   import.meta.env.VITE_TEST_HOOKS === '1'
-    ? lazy(() =>
+    ? preloadable(() =>
         import('../widgets/wizard_widgets/demo_wizard_page').then((m) => ({ default: m.DemoWizardPage })),
       )
     : null;
@@ -291,7 +312,7 @@ const DemoWizardPage =
 // The beneficiary gate on a page of its own, likewise only in demo and test builds.
 const DemoBeneficiaryGatePage =
   import.meta.env.VITE_TEST_HOOKS === '1'
-    ? lazy(() =>
+    ? preloadable(() =>
         import('../medical_aid/beneficiaries/demo_beneficiary_gate_page').then((m) => ({
           default: m.DemoBeneficiaryGatePage,
         })),
@@ -302,7 +323,7 @@ const DemoBeneficiaryGatePage =
 // as well, likewise only in demo and test builds, so its checks need not start at the landing page.
 const DemoClaimsPage =
   import.meta.env.VITE_TEST_HOOKS === '1'
-    ? lazy(() => import('../medical_aid/claims/claims_page').then((m) => ({ default: m.ClaimsPage })))
+    ? preloadable(() => import('../medical_aid/claims/claims_page').then((m) => ({ default: m.ClaimsPage })))
     : null;
 
 // The whole timeline with its "Filter" field, which only one-kind pages show, for the bench of a busy

@@ -47,7 +47,9 @@ beforeEach(() => {
   backs = 0;
   Nav.bind({ push: (url) => pushed.push(url), back: () => (backs += 1), popToRoot: () => undefined });
 });
-afterEach(() => {
+// An opening still waiting for its page's code would push into the next test's router.
+afterEach(async () => {
+  await Nav.whenOpened();
   Nav.bind(null);
   vi.restoreAllMocks();
 });
@@ -60,7 +62,8 @@ function answer(mine: VelmarUserConsent | null, defs: VelmarConsent | null = def
 }
 
 /** The consent page the manager pushed last. */
-function pushedPage(): ReactElement<VelmarConsentPageProps> {
+async function pushedPage(): Promise<ReactElement<VelmarConsentPageProps>> {
+  await Nav.whenOpened();
   const child = Nav.child(pushed.at(-1)!.split('/').pop()!)!;
   expect(child.name).toBe('/velmar-consent-page');
   return child.page as ReactElement<VelmarConsentPageProps>;
@@ -99,7 +102,7 @@ describe('VelmarConsentManager', () => {
     answer(records());
     render(<VelmarConsentManager />);
     fireEvent.click(await screen.findByText(title));
-    const page = pushedPage();
+    const page = await pushedPage();
     expect(page.type).toBe(VelmarConsentPage);
     expect(page.props).toMatchObject({ code, status, value, consents: definitions });
   });
@@ -115,6 +118,7 @@ describe('VelmarConsentManager', () => {
       ['OK'],
       { success: false },
     );
+    await Nav.whenOpened();
     expect(pushed).toHaveLength(0);
   });
 
@@ -141,7 +145,7 @@ describe('VelmarConsentManager', () => {
     });
     render(<VelmarConsentManager callback={callback} />);
     fireEvent.click(await screen.findByText('Health research'));
-    await pushedPage().props.callback();
+    await (await pushedPage()).props.callback();
     expect(callback).toHaveBeenCalledWith(null);
     expect(order).toEqual(['callback 0']);
     expect(backs).toBe(1);

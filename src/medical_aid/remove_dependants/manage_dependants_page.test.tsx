@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe('"Remove" on a row', () => {
-  it('starts a removal of that beneficiary with nothing of an earlier one', () => {
+  it('starts a removal of that beneficiary with nothing of an earlier one', async () => {
     const pushed: string[] = [];
     Nav.bind({ push: (url) => pushed.push(url), back: () => undefined, popToRoot: () => undefined });
     Variables.primaryUser = new User({ uuid: 'u-1', username: 'thandi', memberNumber: 'DMO100000001' });
@@ -31,6 +31,7 @@ describe('"Remove" on a row', () => {
     expect(bloc.data).toEqual({ beneficiaryNumber: '02', memberNumber: 'DMO100000001' });
     expect(bloc.file).toEqual({});
     expect(bloc.hasBeneficiary).toBe(true);
+    await Nav.whenOpened();
     expect(pushed).toHaveLength(1);
   });
 });

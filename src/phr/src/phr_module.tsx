@@ -1,4 +1,5 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { preloadable } from '../../common/preloadable';
 import { LazyRoutePage } from '../../common/lazy_route_page';
 import { deviceKeyValueStore, type KeyValueStore } from '../../services/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
@@ -17,18 +18,18 @@ import { PHRRootView } from './presentation/phr_root_view';
 
 // The pages the module pushes under names of its own; they are not entries of the app's route table,
 // and their code loads when one is first opened.
-const ConsultationAndAdmissionDetails = lazy(() =>
+const ConsultationAndAdmissionDetails = preloadable(() =>
   import('./presentation/screens/consultations_and_admission_details').then((m) => ({
     default: m.ConsultationAndAdmissionDetails,
   })),
 );
-const MedicationDetails = lazy(() =>
+const MedicationDetails = preloadable(() =>
   import('./presentation/screens/medication_details').then((m) => ({ default: m.MedicationDetails })),
 );
-const PathologyDetails = lazy(() =>
+const PathologyDetails = preloadable(() =>
   import('./presentation/screens/pathology_details').then((m) => ({ default: m.PathologyDetails })),
 );
-const PhysicalScreeningsFullHistory = lazy(() =>
+const PhysicalScreeningsFullHistory = preloadable(() =>
   import('./presentation/screens/physical_screenings_full_history').then((m) => ({
     default: m.PhysicalScreeningsFullHistory,
   })),
