@@ -177,9 +177,9 @@ let waitingOpen: Promise<void> | null = null;
 let openings = 0;
 
 /**
- * Pushes a page once its code is in hand, at once when it is. Opened before its code has loaded, the
- * page would come on screen some 300 ms later than it could, after the router had hidden the page
- * below it (a blank screen meanwhile).
+ * Pushes a route's page once its code is in hand, at once when it is. Opened before its code has
+ * loaded, the page would come on screen some 300 ms later than it could, after the router had hidden
+ * the page below it (a blank screen meanwhile).
  */
 function openWhenLoaded(page: ReactNode, push: () => void): void {
   const loading = preloadPage(page);
@@ -188,7 +188,11 @@ function openWhenLoaded(page: ReactNode, push: () => void): void {
     return;
   }
   const asked = openings;
-  const next = (waitingOpen ?? Promise.resolve())
+  const behind = waitingOpen;
+  const next = (behind ?? Promise.resolve())
+    // A page opened behind another is pushed a task after it, as a second tap would be: two pushes in
+    // one task left the router's history one entry short, and going to the root stopped on a page.
+    .then(() => (behind ? new Promise((resolve) => setTimeout(resolve, 0)) : undefined))
     .then(() => loading)
     .then(() => {
       if (asked === openings) push();
@@ -291,8 +295,10 @@ export class Nav {
       openWhenLoaded(gated(entry.build()), () => router.push(url));
       return;
     }
+    // A page handed over is pushed as it is (behind any opening still waiting): one whose code is
+    // large stands in a `LazyRoutePage`, whose blank page the router shows while the code loads.
     const id = Nav.keep({ page: child, name: path, moduleId: address.path, args: address.query });
-    openWhenLoaded(gated(child), () => router.push(id, options.animation));
+    openWhenLoaded(null, () => router.push(id, options.animation));
   }
 
   /** Resolves once every page asked for so far is pushed (or was given up by going back). */
@@ -322,7 +328,7 @@ export class Nav {
         router.back();
       });
       const id = Nav.keep(entry);
-      openWhenLoaded(entry.page, () => router.push(id, options.animation));
+      openWhenLoaded(null, () => router.push(id, options.animation));
     });
   }
 

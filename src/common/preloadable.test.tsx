@@ -1,8 +1,8 @@
 import { Suspense, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadable, preloadPage, withPreload } from './preloadable';
-import { Nav, type NavContext } from './nav';
+import { Nav } from './nav';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 
@@ -92,46 +92,62 @@ describe('loading the code of a page', () => {
 });
 
 describe('opening a page whose code is loading', () => {
+  const slow = pageModule('Slow');
+  const Slow = preloadable(slow.load);
+  const later = pageModule('Later');
+  const Later = preloadable(later.load);
   let pushed: string[];
-  let router: NavContext;
 
+  beforeAll(async () => {
+    Nav.register({
+      routes: () =>
+        Promise.resolve(
+          new Map([
+            ['/slow', { page: 'SlowPage', build: () => <Slow /> }],
+            ['/plain', { page: 'PlainPage', build: () => <p>Plain</p> }],
+            ['/later', { page: 'LaterPage', build: () => <Later /> }],
+          ]),
+        ),
+      gate: ({ child }) => child,
+      dispatcher: () => Promise.resolve(async () => undefined),
+    });
+    await Nav.ready();
+  });
   beforeEach(() => {
     pushed = [];
-    router = { push: (url) => pushed.push(url), back: () => undefined, popToRoot: () => undefined };
-    Nav.bind(router);
+    Nav.bind({ push: (url) => pushed.push(url), back: () => undefined, popToRoot: () => undefined });
     vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
     vi.spyOn(KivoLogger, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await Nav.whenOpened();
     Nav.bind(null);
     vi.restoreAllMocks();
   });
 
   it('pushes pages in the order they were asked for, the later one waiting for the earlier', async () => {
-    const slow = pageModule('Slow');
-    const Slow = preloadable(slow.load);
-    Nav.open('/slow', { child: <Slow /> });
-    Nav.open('/plain', { child: <p>Plain</p> });
+    Nav.open('/slow');
+    Nav.open('/plain');
+    Nav.open('/nothing-to-load', { child: <p>Handed over</p> });
     await Promise.resolve();
     expect(pushed).toEqual([]);
     slow.settle();
     await Nav.whenOpened();
-    expect(pushed).toHaveLength(2);
-    expect(Nav.child(pushed[0].split('/').at(-1)!)?.name).toBe('/slow');
-    expect(Nav.child(pushed[1].split('/').at(-1)!)?.name).toBe('/plain');
+    expect(pushed.slice(0, 2)).toEqual(['/slow', '/plain']);
+    expect(Nav.child(pushed[2].split('/').at(-1)!)?.name).toBe('/nothing-to-load');
+    // Its code in hand, the page is pushed in the same step.
+    Nav.open('/slow');
+    expect(pushed.at(-1)).toBe('/slow');
   });
 
   it('pushes nothing that was still loading when the member went back', async () => {
-    const slow = pageModule('Slow');
-    const Slow = preloadable(slow.load);
-    Nav.open('/slow', { child: <Slow /> });
+    Nav.open('/later');
+    Nav.open('/plain');
     Nav.pageContext().pop();
-    slow.settle();
+    later.settle();
     await Nav.whenOpened();
     expect(pushed).toEqual([]);
-    // A page opened afterwards opens as ever.
-    Nav.open('/plain', { child: <p>Plain</p> });
-    await Nav.whenOpened();
-    expect(pushed).toHaveLength(1);
+    Nav.open('/plain');
+    expect(pushed).toEqual(['/plain']);
   });
 });
