@@ -241,7 +241,9 @@ const coastalRoads: Road[] = [
       await tapTile(page, 'Authorisations');
       await expectPageShown(page, { text: 'Request a hospital authorisation' });
       // The feed draws its own bar, whose back arrow leads home again.
-      await expectShown(front(page).locator('ion-title').getByText('Authorisations', { exact: true }));
+      await expectShown(
+        front(page).locator('.app-bar-widget__title, ion-title').getByText('Authorisations', { exact: true }),
+      );
       await tap(page, 'back');
       await expectShown(front(page).getByText('Welcome, Ruth'));
       await tapTile(page, 'Authorisations');

@@ -79,7 +79,7 @@ test('the principal member chooses the relationship, confirms the documents and 
   await shownPage(page).getByRole('switch', { name: 'I agree to the terms and conditions' }).check();
   await expect(termsNext).toBeEnabled();
 
-  await shownPage(page).locator('ion-back-button').click();
+  await shownPage(page).locator('.app-bar-widget__back, ion-back-button').click();
   await expectTextShown(page, 'Do you have these files ready to upload?');
   await expect(shownPage(page).getByRole('switch', { name: 'Proof of identity' })).toBeChecked();
   // Going back lowered the step: the terms are step 3 again, not a fourth step.

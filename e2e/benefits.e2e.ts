@@ -88,7 +88,7 @@ test('the principal member sees the gateway limits with bars and balances, their
   const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
   await expectShown(heading);
   await expect.poll(() => isShown(heading)).toBe(true);
-  await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Thandi Mokoena');
   // The principal's own limits and the family's, by the names the scheme gives them, in name order; the
   // one benefit the scheme does not classify keeps its own name.
   await expect
@@ -120,7 +120,7 @@ test('the principal member sees the gateway limits with bars and balances, their
 
   await page.goBack();
   await front(page).getByRole('button', { name: 'View benefits of Nomsa Mokoena' }).click();
-  await expect(front(page).locator('ion-title')).toHaveText('Nomsa Mokoena');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Nomsa Mokoena');
   // Nomsa's own: 6 500 less 1 515, 3 000 less 970, 2 400 less 2 330; the principal's are not hers.
   await scrollToShown(balance(page, '1477109 Rand'));
   await expect(balance(page, '4985 Rand')).toHaveCount(1);
@@ -144,7 +144,7 @@ test("the benefits engine's lines are shown when the configuration chooses the e
   const heading = front(page).getByRole('heading', { name: 'Benefits balance' });
   await expectShown(heading);
   await expect.poll(() => isShown(heading)).toBe(true);
-  await expect(front(page).locator('ion-title')).toHaveText('Lerato Mokoena');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Lerato Mokoena');
   const dayToDay = front(page).getByLabel('Day-to-day benefit', { exact: true }).first();
   // Lerato's own day-to-day limit: 6 500 less 1 900.
   await expect(dayToDay).toContainText('4600 R');
@@ -165,7 +165,7 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   await signedIn(page);
   await openMedicalAidTile(page, 'card');
 
-  await expect(front(page).locator('ion-title')).toHaveText('Membership card');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Membership card');
   const card = front(page).getByRole('img', { name: 'Membership card' });
   await expectShown(card);
   await expect.poll(() => isShown(card)).toBe(true);
@@ -178,7 +178,7 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   // pdf.js draws the card; its text layer holds the card's lines.
   await expectTextShown(page, `Member number ${member}`, 20_000);
   await expectShown(shownPage(page).getByRole('group', { name: 'Page 1 of 1' }));
-  await expect(shownPage(page).locator('ion-title')).toHaveText('Membership card');
+  await expect(shownPage(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Membership card');
   expect(await standIn.requests(`/v1/dmo/membership/card/${member}`)).toHaveLength(1);
 
   // Back on the card page, nothing is loading any more.
@@ -206,10 +206,10 @@ test('a failing limits read shows "No benefits found", and its button closes the
   await expectShown(alert.getByRole('heading', { name: 'No benefits found' }));
   await expect.poll(() => isShown(alert)).toBe(true);
   await expect(alert).toContainText('Please try again, or contact support if the problem continues.');
-  await expect(front(page).locator('ion-title')).toHaveText('Thandi Mokoena');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Thandi Mokoena');
   await alert.getByRole('button', { name: 'OK' }).click();
 
-  await expect(front(page).locator('ion-title')).toHaveText('Benefits');
+  await expect(front(page).locator('.app-bar-widget__title, ion-title')).toHaveText('Benefits');
   await expect(front(page).getByRole('listitem')).toHaveCount(4);
   await expect.poll(() => isShown(front(page).getByRole('listitem').first())).toBe(true);
   await expect(page.getByRole('heading', { name: 'No benefits found' })).toHaveCount(0);

@@ -147,7 +147,9 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
     await expectShown(back);
     await back.tap();
     // Leaving the picker without a choice still opens the authorisations, for the member's own code.
-    await expectShown(front(page).locator('ion-title').getByText('Authorisations', { exact: true }));
+    await expectShown(
+      front(page).locator('.app-bar-widget__title, ion-title').getByText('Authorisations', { exact: true }),
+    );
   });
 
   test('travel insurance: Travelling soon? → the terms of the application', async ({
@@ -179,7 +181,7 @@ test.describe('the default scheme (Thandi, single sign-on)', () => {
     const claim = front(page).getByText('Dr A Naidoo Family Practice').first();
     await expectShown(claim);
     await claim.tap();
-    await expectShown(front(page).locator('ion-title').getByText('Claim Details'));
+    await expectShown(front(page).locator('.app-bar-widget__title, ion-title').getByText('Claim Details'));
     await expect.poll(async () => (await standIn.requests('/content/html-merge')).length).toBe(1);
   });
 

@@ -109,7 +109,9 @@ test('the eligible principal finds the savings statements in the document librar
   await signedInAs(page, members.transfer);
   await openMedicalAidTile(page, 'documentLibrary');
   await front(page).getByText('Corvani statements', { exact: true }).tap();
-  await expectShown(front(page).locator('ion-title').filter({ hasText: 'Your Corvani Statements' }));
+  await expectShown(
+    front(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Corvani Statements' }),
+  );
   const { key, title } = lastMonth();
   await front(page).getByText(title, { exact: true }).tap();
   await expectTextShown(page, 'Savings statement', 20_000);

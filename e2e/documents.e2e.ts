@@ -85,7 +85,7 @@ function longPdf(pages: number): string {
  * document: its text layer holds each line.
  */
 async function expectPdfShown(page: Page, title: string, lines: string[]): Promise<void> {
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: title }));
+  await expectShown(shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: title }));
   for (const line of lines) await expectTextShown(page, line, 20_000);
   await expectShown(shownPage(page).getByRole('button', { name: 'Back' }));
   await expectShown(shownPage(page).getByRole('button', { name: 'Share' }));
@@ -142,7 +142,9 @@ test('the principal member opens last month’s statement and a tax certificate 
   await signedIn(page);
   await openMedicalAidTile(page, 'documentLibrary');
   await front(page).getByText('Medical statement', { exact: true }).click();
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Statements' }),
+  );
   await expectShown(shownPage(page).getByRole('button', { name: 'Back' }));
   await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
   await expectPdfShown(page, 'Statement', [
@@ -156,11 +158,15 @@ test('the principal member opens last month’s statement and a tax certificate 
 
   // The app's own arrows lead back: to the list, then to the library.
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Statements' }),
+  );
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
   await expectShown(shownPage(page).getByText('Tax certificate', { exact: true }));
   await shownPage(page).getByText('Tax certificate', { exact: true }).click();
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Tax Certificates' }));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Tax Certificates' }),
+  );
   const lastYear = String(new Date().getFullYear() - 1);
   await shownPage(page).getByText(lastYear, { exact: true }).click();
   await expectPdfShown(page, 'Tax Certificate', [`Member number ${member}`, `Tax year ${lastYear}`]);
@@ -228,7 +234,9 @@ test('a statement that is not a PDF says it cannot be shown and leads back', asy
   await expectTextShown(page, 'This document cannot be shown.', 20_000);
   await expect(page.locator('.pdf-view')).toHaveCount(0);
   await shownPage(page).getByRole('button', { name: 'Back' }).click();
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Statements' }),
+  );
 });
 
 test('a statement the gateway does not have shows "No document found"', async ({ page, standIn }) => {
@@ -243,7 +251,9 @@ test('a statement the gateway does not have shows "No document found"', async ({
   await shownPage(page).getByText(lastMonthTitle(), { exact: true }).click();
   await expectTextShown(page, 'No document found');
   await shownPage(page).getByRole('button', { name: 'Got it' }).click();
-  await expectShown(shownPage(page).locator('ion-title').filter({ hasText: 'Your Statements' }));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Statements' }),
+  );
 });
 
 test('a dependant sees only their own tiles and no statements', async ({ page }) => {

@@ -102,13 +102,13 @@ test.describe('the family list', () => {
     await button(page, strings.continueText.toUpperCase()).click();
 
     // The person's details page, and back to the list to add another.
-    await expectShown(front(page).locator('ion-title', { hasText: 'Zanele' }));
+    await expectShown(front(page).locator('.app-bar-widget__title, ion-title', { hasText: 'Zanele' }));
     await expectShown(front(page).getByText("Edit Zanele's details"));
     await front(page).getByText(strings.add_another_user, { exact: true }).click();
 
     await expect(personRows(page)).toHaveText(['NomsaADD', 'LeratoADD', 'SibusisoADD']);
     await personRows(page).filter({ hasText: 'Lerato' }).getByRole('button').click();
-    await expectShown(front(page).locator('ion-title', { hasText: 'Lerato' }));
+    await expectShown(front(page).locator('.app-bar-widget__title, ion-title', { hasText: 'Lerato' }));
     await front(page).getByText(strings.add_another_user, { exact: true }).click();
     await expect(personRows(page)).toHaveCount(3);
 

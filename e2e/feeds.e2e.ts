@@ -155,7 +155,9 @@ test.describe('the home feed', () => {
     await home(page).getByText('Hello Thandi').click();
     await expectShown(page.getByText('Member number DMO100000001'));
     // The feed draws the whole page, its app bar with the way back included.
-    await page.locator('.dynamic-widgets-page ion-back-button').click();
+    await page
+      .locator('.dynamic-widgets-page .app-bar-widget__back, .dynamic-widgets-page ion-back-button')
+      .click();
     await expectShown(home(page).getByText('Hello Thandi'));
     await home(page).getByText('Hello Thandi').click();
     await page.getByText('Sign out', { exact: true }).click();

@@ -113,7 +113,7 @@ function watchFrontPage(limitMs: number): void {
   const invisible = (page: Element) =>
     page.classList.contains('ion-page-invisible') || Number(getComputedStyle(page).opacity) === 0;
   const describe = (page: Element) => {
-    const title = page.querySelector('ion-title, h1, h2')?.textContent?.trim();
+    const title = page.querySelector('.app-bar-widget__title, ion-title, h1, h2')?.textContent?.trim();
     const text = title || (page.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 80);
     return `${page.tagName.toLowerCase()}.${[...page.classList].join('.')} "${text}"`;
   };

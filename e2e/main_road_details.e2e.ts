@@ -79,7 +79,7 @@ const signedInCases: Case[] = [
       await openMedicalAid(page);
       await tap(page, 'Claims');
       await expectPageShown(page, { text: 'Dr A Naidoo Family Practice' });
-      const back = shownPage(page).locator('ion-back-button');
+      const back = shownPage(page).locator('.app-bar-widget__back, ion-back-button');
       await expectShown(back);
       await back.tap();
       await expectPageShown(page, { text: 'View your claims' });
@@ -150,13 +150,24 @@ const signedInCases: Case[] = [
     name: 'the medical aid tiles: a picture for each glyph, and the library tile names what it holds',
     check: async (page) => {
       await openMedicalAid(page);
+      // A drawing by its shapes: the bar's help mark is a plain drawing, the tiles' are icon elements.
+      const shapes = (svg: Element | null | undefined) =>
+        [...(svg?.querySelectorAll('path, circle') ?? [])]
+          .map((e) => e.outerHTML.replace(/ class="[^"]*"/g, ''))
+          .join('');
       const help = await shownPage(page)
-        .locator('.app-bar-widget__help ion-icon')
-        .evaluate((e) => (e as HTMLElement & { icon: string }).icon);
+        .locator('.app-bar-widget__help svg')
+        .evaluate((e, source) => new Function(`return (${source})`)()(e), shapes.toString());
       const icons = await shownPage(page)
         .locator('.medical-aid-tile__icon')
-        .evaluateAll((list) => list.map((e) => (e as HTMLElement & { icon: string }).icon));
+        .evaluateAll(
+          (list, source) =>
+            list.map((e) => new Function(`return (${source})`)()(e.shadowRoot?.querySelector('svg'))),
+          shapes.toString(),
+        );
+      expect(help).not.toBe('');
       expect(icons.length).toBeGreaterThan(5);
+      expect(icons.filter((icon) => icon === '')).toEqual([]);
       expect(icons.filter((icon) => icon === help)).toEqual([]);
       await expectTextShown(page, strings.tax_documents_descrioption);
     },

@@ -44,7 +44,9 @@ test('the home lists the notifications and a tap opens the claims page, the in-a
 
   await card(page, 'Wellness tips for winter').evaluate((el: HTMLElement) => el.click());
   await expect(page).toHaveURL(/\/nav\/\d+$/);
-  await expectShown(shownPage(page).locator('ion-title').getByText('Wellness tips for winter'));
+  await expectShown(
+    shownPage(page).locator('.app-bar-widget__title, ion-title').getByText('Wellness tips for winter'),
+  );
   await page.goBack();
   await expectPageShown(page, { text: 'Manage your medical aid' });
 
@@ -113,6 +115,6 @@ test('a notification whose title holds "%" opens its in-app page under that titl
   await signedIn(page);
   await card(page, title).evaluate((el: HTMLElement) => el.click());
   await expect(page).toHaveURL(/\/nav\/\d+$/);
-  await expectShown(shownPage(page).locator('ion-title').getByText(title));
+  await expectShown(shownPage(page).locator('.app-bar-widget__title, ion-title').getByText(title));
   expect(failures).toEqual([]);
 });

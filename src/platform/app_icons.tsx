@@ -27,6 +27,9 @@ import {
 } from 'ionicons/icons';
 import './app_icons.css';
 
+/** The app bar's back arrow and help mark, glyphs of "AppIcons". */
+export const appBarGlyphs = { back: 0xe813, help: 0xe807 } as const;
+
 /** The glyphs of the icon font "AppIcons", by code point, drawn with the app's icon set. */
 export const AppIcons: Readonly<Record<number, string>> = {
   0xe800: chevronForward,

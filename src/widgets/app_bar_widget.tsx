@@ -1,6 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+import { Fragment, useContext, type ReactNode } from 'react';
+import { IonButtons, NavContext } from '@ionic/react';
+import { AppIcon, appBarGlyphs } from '../platform/app_icons';
 import { style } from '../styles/style';
 import { supportEntry } from './support_entry';
 import './app_bar_widget.css';
@@ -21,44 +21,88 @@ export interface AppBarWidgetProps {
   onHelp?: () => void;
 }
 
-/** The shared app bar: flat, white foreground on the scheme's colour, centred title. */
+/** One of the bar's own icon buttons. */
+function BarButton({
+  label,
+  codePoint,
+  className,
+  onClick,
+}: {
+  label: string;
+  codePoint: number;
+  className: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={`app-bar-widget__button ${className}`}
+      onClick={onClick}
+    >
+      <AppIcon codePoint={codePoint} size={24} color="currentColor" />
+    </button>
+  );
+}
+
+/** The back arrow of a page on the router's stack: shown only where the page can go back. */
+function BackButton() {
+  const nav = useContext(NavContext);
+  return (
+    <BarButton
+      label="back"
+      codePoint={appBarGlyphs.back}
+      className="app-bar-widget__back"
+      onClick={() => {
+        if (nav.hasIonicRouter()) nav.goBack();
+      }}
+    />
+  );
+}
+
+/**
+ * The shared app bar: flat, white foreground on the scheme's colour, centred title. Drawn with plain
+ * elements: every page opens with one, and the toolkit's header, toolbar, title and buttons each build
+ * a tree of their own as the page opens, the larger part of a page's first drawing. The buttons a page
+ * hands over are the toolkit's, so they sit in the toolkit's button group that styles them.
+ */
 export function AppBarWidget(props: AppBarWidgetProps) {
   const { title, showHelpButton = true, backgroundColor, actions, leading, bottom, onBack, onHelp } = props;
   const automaticallyImplyLeading = props.automaticallyImplyLeading ?? true;
   const background = backgroundColor ?? style.getColor('appBarWidget', 'color1');
   let start: ReactNode = null;
-  if (leading !== undefined) start = leading;
-  else if (onBack) {
-    start = (
-      <IonButton aria-label="Back" onClick={onBack}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
-    );
-  } else if (automaticallyImplyLeading) start = <IonBackButton text="" />;
+  if (leading !== undefined) start = <IonButtons slot="start">{leading}</IonButtons>;
+  else if (onBack)
+    start = <BarButton label="Back" codePoint={appBarGlyphs.back} className="" onClick={onBack} />;
+  else if (automaticallyImplyLeading) start = <BackButton />;
+  const help = showHelpButton && (
+    <BarButton
+      label="Help"
+      codePoint={appBarGlyphs.help}
+      className="app-bar-widget__help"
+      onClick={() => (onHelp ?? supportEntry.open)()}
+    />
+  );
   return (
-    <IonHeader className="app-bar-widget ion-no-border">
-      <IonToolbar style={{ ['--background' as string]: background, ['--color' as string]: '#ffffff' }}>
-        {start !== null && <IonButtons slot="start">{start}</IonButtons>}
-        <IonTitle className="app-bar-widget__title">{title ?? <span />}</IonTitle>
+    <header className="app-bar-widget">
+      <div className="app-bar-widget__bar" style={{ background }}>
+        {start !== null && <div className="app-bar-widget__start">{start}</div>}
+        <div className="app-bar-widget__title">{title ?? <span />}</div>
         {(actions?.length || showHelpButton) && (
-          <IonButtons slot="end">
-            {actions?.map((action, index) => (
-              <Fragment key={index}>{action}</Fragment>
-            ))}
-            {showHelpButton && (
-              <IonButton
-                aria-label="Help"
-                className="app-bar-widget__help"
-                onClick={() => (onHelp ?? supportEntry.open)()}
-              >
-                <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
+          <div className="app-bar-widget__end">
+            {actions?.length ? (
+              <IonButtons slot="end">
+                {actions.map((action, index) => (
+                  <Fragment key={index}>{action}</Fragment>
+                ))}
+              </IonButtons>
+            ) : null}
+            {help}
+          </div>
         )}
-      </IonToolbar>
+      </div>
       {bottom}
-    </IonHeader>
+    </header>
   );
 }
 

@@ -55,7 +55,7 @@ describe('SelectDependantWidget', () => {
       Beneficiaries.fromMap({ entry: [{ resource: { id: '04', active: true } }] }),
     );
     picker();
-    expect((await screen.findByRole('button')).textContent).toBe('04');
+    expect((await screen.findByRole('button', { name: /04/ })).textContent).toBe('04');
   });
 
   it('uses the bundle the service holds without asking again', async () => {

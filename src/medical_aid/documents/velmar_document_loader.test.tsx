@@ -87,7 +87,7 @@ describe('the document loader', () => {
       settle(loading);
       expect(await screen.findByText(heading)).toBeInTheDocument();
       expect(container.querySelector('.ion-page')).toBe(opened);
-      fireEvent.click(container.querySelector('ion-buttons[slot="start"] ion-button')!);
+      fireEvent.click(container.querySelector('.app-bar-widget__start button')!);
       fireEvent.click(screen.getByText('GOT IT'));
       expect(close).toHaveBeenCalledTimes(2);
     },

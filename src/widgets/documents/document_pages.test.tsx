@@ -83,7 +83,7 @@ describe('the PDF page', () => {
     );
     expect(await screen.findByText('An error occurred while loading the document.')).toBeInTheDocument();
     expect(screen.queryByText('CANCEL')).toBeNull();
-    fireEvent.click(container.querySelector('ion-buttons[slot="start"] ion-button')!);
+    fireEvent.click(container.querySelector('.app-bar-widget__start button')!);
     fireEvent.click(screen.getByText('GOT IT'));
     expect(pop).toHaveBeenCalledTimes(2);
   });
@@ -95,7 +95,7 @@ describe('the PDF page', () => {
     expect(await screen.findByText('This document cannot be shown.')).toBeInTheDocument();
     expect(container.querySelector('.pdf-view')).toBeNull();
     expect(fakeEngine.openPdf).toHaveBeenCalledTimes(1);
-    fireEvent.click(container.querySelector('ion-buttons[slot="start"] ion-button')!);
+    fireEvent.click(container.querySelector('.app-bar-widget__start button')!);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

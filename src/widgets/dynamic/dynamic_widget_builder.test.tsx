@@ -59,7 +59,7 @@ describe('the demo feeds', () => {
     const { container } = await draw(demoDescription('medicalAidCardFeed'), { fullPage: true });
     expect(await screen.findByText('Membership card')).toBeInTheDocument();
     expect(screen.getByText('Member number DMO100000001')).toBeInTheDocument();
-    expect(container.querySelector('ion-header')?.closest('ion-content')).toBeNull();
+    expect(container.querySelector('.app-bar-widget, ion-header')?.closest('ion-content')).toBeNull();
     expect(container.querySelector('ion-content')).not.toBeNull();
     fireEvent.click(screen.getByText('Sign out'));
     expect(clicked).toEqual(['logout()']);

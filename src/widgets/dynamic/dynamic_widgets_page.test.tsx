@@ -118,7 +118,7 @@ describe('a feed block inside a page', () => {
   it('shows its failure without an app bar or a button', async () => {
     const { container } = page('v5/get/feed/DMO/mainFeed', 'card');
     expect(await screen.findByText('Cannot get feed')).toBeInTheDocument();
-    expect(container.querySelector('ion-header')).toBeNull();
+    expect(container.querySelector('.app-bar-widget, ion-header')).toBeNull();
     expect(screen.queryByText('BACK')).toBeNull();
   });
 

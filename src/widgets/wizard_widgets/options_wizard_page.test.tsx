@@ -66,7 +66,7 @@ describe('OptionsWizardPage', () => {
         onNextTap={() => undefined}
       />,
     );
-    expect(document.querySelector('ion-header')).not.toBeNull();
+    expect(document.querySelector('.app-bar-widget, ion-header')).not.toBeNull();
     unmount();
     render(
       <OptionsWizardPage
@@ -77,7 +77,7 @@ describe('OptionsWizardPage', () => {
       />,
     );
     await screen.findByText('Every day');
-    expect(document.querySelector('ion-header')).toBeNull();
+    expect(document.querySelector('.app-bar-widget, ion-header')).toBeNull();
     expect(document.querySelector('.header-widget')).toBeNull();
   });
 });
