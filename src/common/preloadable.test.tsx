@@ -1,7 +1,7 @@
 import { Suspense, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadable, preloadPage, withPreload } from './preloadable';
+import { preloadable, preloadPage } from './preloadable';
 import { Nav } from './nav';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
@@ -60,24 +60,23 @@ describe('a page loaded ahead', () => {
 });
 
 describe('loading the code of a page', () => {
-  it('finds the parts in the children and in wrappers, and is null once all are in hand', async () => {
+  it('finds the parts in the children, and is null once all are in hand', async () => {
     const inner = pageModule('Inner');
-    const wrapped = pageModule('Wrapped');
+    const outer = pageModule('Outer');
     const Inner = preloadable(inner.load);
-    const WrappedPart = preloadable(wrapped.load);
-    const Wrapper = withPreload(() => <WrappedPart />, WrappedPart);
+    const Outer = preloadable(outer.load);
     const page = (
       <div>
         <section>{[<Inner key="a" />, 'text', null]}</section>
-        <Wrapper />
+        <Outer />
       </div>
     );
     const loading = preloadPage(page);
     expect(loading).not.toBeNull();
     inner.settle();
-    wrapped.settle();
+    outer.settle();
     await loading;
-    expect(Inner.loaded && WrappedPart.loaded).toBe(true);
+    expect(Inner.loaded && Outer.loaded).toBe(true);
     expect(preloadPage(page)).toBeNull();
     expect(preloadPage(<p>plain</p>)).toBeNull();
   });

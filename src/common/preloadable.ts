@@ -77,14 +77,3 @@ export function preloadPage(page: ReactNode): Promise<void> | null {
   visit(page);
   return waits.length === 0 ? null : Promise.all(waits).then(() => undefined);
 }
-
-/**
- * Lets a component that draws preloadable parts (a wrapper with a suspense boundary of its own) be
- * loaded ahead as they are.
- */
-export function withPreload<C extends object>(component: C, ...parts: Preloadable<AnyComponent>[]): C {
-  return Object.defineProperties(component, {
-    preload: { value: () => Promise.all(parts.map((part) => part.preload())).then(() => undefined) },
-    loaded: { get: () => parts.every((part) => part.loaded) },
-  });
-}

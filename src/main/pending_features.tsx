@@ -1,5 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
-import { preloadable, withPreload } from '../common/preloadable';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { FileDetails } from '../models/file_details';
 
 // The pages and operations that the home pages and the event dispatcher hand over to features that
@@ -18,16 +17,10 @@ export interface DynamicWidgetsPageProps {
 
 // The feed pages load with the first page that shows one.
 const feedPages = () => import('../widgets/dynamic/dynamic_widgets_page');
-const LazyDynamicWidgetsPage = preloadable(() =>
-  feedPages().then((m) => ({ default: m.DynamicWidgetsPage })),
-);
-const LazyNotificationsPage = preloadable(() => feedPages().then((m) => ({ default: m.NotificationsPage })));
-const LazyQorFeedWidget = preloadable(() =>
-  import('./qor_feed_widget').then((m) => ({ default: m.QorFeedWidget })),
-);
-const LazyPDFPage = preloadable(() =>
-  import('../widgets/documents/pdf_page').then((m) => ({ default: m.PDFPage })),
-);
+const LazyDynamicWidgetsPage = lazy(() => feedPages().then((m) => ({ default: m.DynamicWidgetsPage })));
+const LazyNotificationsPage = lazy(() => feedPages().then((m) => ({ default: m.NotificationsPage })));
+const LazyQorFeedWidget = lazy(() => import('./qor_feed_widget').then((m) => ({ default: m.QorFeedWidget })));
+const LazyPDFPage = lazy(() => import('../widgets/documents/pdf_page').then((m) => ({ default: m.PDFPage })));
 
 /** The server-driven page of a feed. */
 export function DynamicWidgetsPage(props: DynamicWidgetsPageProps): ReactElement {
@@ -77,10 +70,6 @@ export function PDFPage(props: PDFPageProps): ReactElement {
     </Suspense>
   );
 }
-
-withPreload(DynamicWidgetsPage, LazyDynamicWidgetsPage);
-withPreload(NotificationsPage, LazyNotificationsPage);
-withPreload(PDFPage, LazyPDFPage);
 
 /** The partner link page: completes with a text when the member chose to go on, else null. */
 export async function showTransitionPage(address: string, title: string, id: string): Promise<string | null> {

@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { preloadable } from '../../common/preloadable';
+import { lazy, type ReactElement } from 'react';
 import { LazyRoutePage } from '../../common/lazy_route_page';
 import { deviceKeyValueStore, type KeyValueStore } from '../../services/key_value_store';
 import { createPlainHttpClient } from '../../platform/plain_http_client';
@@ -18,18 +17,18 @@ import { PHRRootView } from './presentation/phr_root_view';
 
 // The pages the module pushes under names of its own; they are not entries of the app's route table,
 // and their code loads when one is first opened.
-const ConsultationAndAdmissionDetails = preloadable(() =>
+const ConsultationAndAdmissionDetails = lazy(() =>
   import('./presentation/screens/consultations_and_admission_details').then((m) => ({
     default: m.ConsultationAndAdmissionDetails,
   })),
 );
-const MedicationDetails = preloadable(() =>
+const MedicationDetails = lazy(() =>
   import('./presentation/screens/medication_details').then((m) => ({ default: m.MedicationDetails })),
 );
-const PathologyDetails = preloadable(() =>
+const PathologyDetails = lazy(() =>
   import('./presentation/screens/pathology_details').then((m) => ({ default: m.PathologyDetails })),
 );
-const PhysicalScreeningsFullHistory = preloadable(() =>
+const PhysicalScreeningsFullHistory = lazy(() =>
   import('./presentation/screens/physical_screenings_full_history').then((m) => ({
     default: m.PhysicalScreeningsFullHistory,
   })),
