@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Constants } from '../common/constants';
 import { DateUtil } from '../common/date_utils';
 import { useRouteArguments } from '../common/nav';
@@ -238,8 +238,11 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     bloc.getStories(
       () => {
         if (!shown.current) return;
-        setLoaded(true);
-        setFirstLoadDone(true);
+        // Drawn as a transition: a long timeline is made in slices the phone answers a touch between.
+        startTransition(() => {
+          setLoaded(true);
+          setFirstLoadDone(true);
+        });
       },
       filterKey === '' ? [] : filterKey.split('\u0000'),
       pickedRange,

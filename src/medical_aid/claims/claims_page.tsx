@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Constants } from '../../common/constants';
 import { Nav } from '../../common/nav';
 import { Observer } from '../../common/observer';
@@ -184,7 +184,9 @@ export function ClaimsPage({
         void Promise.resolve()
           .then(() => timeline.settled())
           .then(() => {
-            if (id === request.current && shown.current) setLoaded(true);
+            // Drawn as a transition, so that the thousands of entries' list is made in slices the
+            // phone can answer a touch between, not in one long task.
+            if (id === request.current && shown.current) startTransition(() => setLoaded(true));
           });
       },
       ['claims'],

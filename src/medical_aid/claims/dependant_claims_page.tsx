@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Nav } from '../../common/nav';
 import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
@@ -200,9 +200,12 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
         // Where the list's own work begins, for the performance budget of long lists.
         performance.mark('claims-list:reply-read');
         const list = reply ?? ClaimsList.of([]);
-        setClaims({ list, places: list.ofBeneficiary(beneficiary) });
-        // Set with the claims, in the same render: set while rendering, it drew the page twice.
-        setShownOnce(true);
+        // Drawn as a transition: the rows are made in slices the phone answers a touch between.
+        startTransition(() => {
+          setClaims({ list, places: list.ofBeneficiary(beneficiary) });
+          // Set with the claims, in the same render: set while rendering, it drew the page twice.
+          setShownOnce(true);
+        });
       });
     return () => {
       alive = false;
