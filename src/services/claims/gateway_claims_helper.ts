@@ -34,9 +34,12 @@ export function answerRun(request: HelperRequest): [HelperAnswer, Transferable[]
   return [{ id: request.id, read }, packedGatewayBuffers(read.packed)];
 }
 
-/** Helper threads for a phone of `cores` cores: one each for the cores the page and the worker leave. */
+/**
+ * Helper threads for a phone of `cores` cores: one each for the cores the page and the worker leave,
+ * up to five (beyond that the worker's own cutting of the text is what the reading waits for).
+ */
 export function helperCount(cores: number | undefined): number {
-  return Math.max(1, Math.min(3, (cores ?? 2) - 2));
+  return Math.max(1, Math.min(5, (cores ?? 2) - 2));
 }
 
 /**

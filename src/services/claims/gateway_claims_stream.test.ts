@@ -51,6 +51,8 @@ function inPieces(text: string, size: number, elsewhere: RunReader | null = null
 }
 
 let sent = 0;
+/** The runs' texts the helpers were given, in the order given. */
+let sentTexts: string[] = [];
 
 /** A helper thread's stand-in: each run and answer crosses through a copy, as between threads. */
 class InThreadHelper {
@@ -60,6 +62,7 @@ class InThreadHelper {
   constructor(private readonly breaks = false) {}
   postMessage(request: { id: number; text: string }): void {
     sent++;
+    sentTexts.push(request.text);
     setTimeout(() => {
       if (this.breaks) this.onerror?.({ preventDefault() {} });
       else this.onmessage?.({ data: structuredClone(answerRun(structuredClone(request))[0]) });
@@ -98,7 +101,10 @@ describe('reading a bundle’s entries as its text comes in', () => {
   // jsdom has no Worker: where none is made, the helper's runs are read on this thread.
   beforeAll(() => vi.stubGlobal('Worker', InThreadHelper));
   afterAll(() => vi.unstubAllGlobals());
-  beforeEach(() => (sent = 0));
+  beforeEach(() => {
+    sent = 0;
+    sentTexts = [];
+  });
 
   it.each<[string, string]>([
     ['compact', plain],
@@ -129,12 +135,26 @@ describe('reading a bundle’s entries as its text comes in', () => {
     expect(sent).toBeGreaterThan(0);
   });
 
+  it('hands every run to five helpers and keeps a share of the runs beside one', async () => {
+    const all = JSON.stringify(entries).slice(1, -1);
+    for (const size of [64, 1000, plain.length]) {
+      sentTexts = [];
+      expect(seen(await inPieces(plain, size, helper(false, 5)))).toStrictEqual(seen(whole(plain)));
+      expect(sentTexts.join(',')).toBe(all);
+      sentTexts = [];
+      expect(seen(await inPieces(plain, size, helper(false, 1)))).toStrictEqual(seen(whole(plain)));
+      expect(sentTexts.length).toBeGreaterThan(0);
+      expect(sentTexts.join(',').length).toBeLessThan(all.length);
+    }
+  });
+
   it.each([
     [undefined, 1],
     [2, 1],
     [4, 2],
-    [8, 3],
-    [16, 3],
+    [6, 4],
+    [8, 5],
+    [16, 5],
   ])('keeps helpers for a phone of %s cores: %i', (cores, count) => {
     expect(helperCount(cores)).toBe(count);
   });

@@ -72,6 +72,21 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
 
+/**
+ * Decoding, cutting and handing over a run costs this thread about a fifth of what reading it costs
+ * a helper (traced: with three helpers and a seventh of the runs kept, this thread was the last to
+ * finish, some 100 ms after the reply's last byte).
+ */
+const cuttingCost = 0.2;
+
+/**
+ * The share of the text this thread reads itself beside `helpers` others, so that all finish about
+ * together: none from five helpers on, where cutting alone keeps it as busy as each of them.
+ */
+export function ownShare(helpers: number): number {
+  return Math.max(0, (1 - helpers * cuttingCost) / (helpers + 1));
+}
+
 /** An unfinished entry longer than this is not carried over: the whole text is read instead. */
 const longestCarry = 4_000_000;
 
@@ -82,8 +97,7 @@ export class BundleEntriesReader {
 
   /** Runs are read `elsewhere` where it is given, this thread keeping a share of them. */
   constructor(private readonly elsewhere: RunReader | null = null) {
-    // This thread also decodes and cuts the text, so it reads half as much as each of the others.
-    this.sentShare = elsewhere === null ? 0 : elsewhere.threads / (elsewhere.threads + 0.5);
+    this.sentShare = elsewhere === null ? 0 : 1 - ownShare(elsewhere.threads);
   }
 
   private readonly sentShare: number;
@@ -224,7 +238,7 @@ export class BundleEntriesReader {
   private run(text: string): void {
     // The threads share the text about evenly, whatever the runs' lengths.
     const elsewhere =
-      this.elsewhere !== null && this.sentChars < this.sentShare * (this.sentChars + this.keptChars);
+      this.elsewhere !== null && this.sentChars <= this.sentShare * (this.sentChars + this.keptChars);
     if (elsewhere) this.sentChars += text.length;
     else this.keptChars += text.length;
     this.runs.push(elsewhere ? this.elsewhere!.read(text) : readEntryRun(text));
