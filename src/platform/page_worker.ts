@@ -36,15 +36,18 @@ export class PageWorker<
     return this.start() !== null;
   }
 
-  /** Sends `request` (with an id added) to the worker, or does the read on the page without one. */
-  read(request: object, handlers: Handlers): Promise<Read> {
+  /**
+   * Sends `request` (with an id added) to the worker, handing over the buffers in `transfer`, or does
+   * the read on the page without one.
+   */
+  read(request: object, handlers: Handlers, transfer: Transferable[] = []): Promise<Read> {
     const worker = this.start();
     if (!worker) return handlers.onPage();
     const id = ++this.nextId;
     const outcome = new Promise<Read>((resolve, reject) => {
       this.pending.set(id, { ...handlers, resolve, reject });
     });
-    worker.postMessage({ id, ...request });
+    worker.postMessage({ id, ...request }, transfer);
     return outcome;
   }
 

@@ -236,15 +236,17 @@ async function readClaimsReply(url: string): Promise<GatewayClaimsRead> {
     { call: { url, headers, timeoutMs: defaultTimeoutMs }, keepUpTo: Cache.keepsUpTo(url) },
     {
       onReply: (reply) => {
+        const size = reply.length === null ? `${reply.bytes} bytes` : `${reply.length} characters`;
         const shown =
-          reply.length > reply.head.length ? `${reply.head}… (${reply.length} characters)` : reply.head;
+          (reply.length ?? reply.bytes) > reply.head.length ? `${reply.head}… (${size})` : reply.head;
         KivoLogger.log(`${reply.status} ${shown}`, tag);
         // Where the claims' wait ends, for the performance budget of busy families.
         if (reply.endAt !== null)
           performance.mark('gateway-claims:reply-end', { startTime: reply.endAt - performance.timeOrigin });
         if (reply.status !== 200 || reply.length === 0) return;
+        // A body that was not decoded is longer than the cache keeps, in characters as in bytes.
         cache
-          .update(url, { length: reply.length, json: reply.kept }, variables.sessionId, ticket)
+          .update(url, { length: reply.length ?? reply.bytes, json: reply.kept }, variables.sessionId, ticket)
           .catch((error: unknown) => KivoLogger.log(error, { name: 'MedicalAidAPI > apiGet > cache' }));
       },
       onUnreachable: (error) => KivoLogger.log(error, { name: 'apiGet > error' }),

@@ -1,15 +1,15 @@
 import { packedGatewayBuffers, type PackedGatewayClaims } from '../../models/claims_packed';
 import { PageWorker } from '../../platform/page_worker';
 import type { ReadFailure } from './gateway_claims_reader';
-import { readEntryRun, type RunRead, type RunReader } from './gateway_claims_stream';
+import { readEntryBytes, type RunRead, type RunReader } from './gateway_claims_stream';
 
 // The gateway claims worker's helpers: threads of their own that read most runs of a busy family's
 // entries, so the reading keeps up with the reply as it comes in.
 
-/** A run to read, and its read (null: only the whole text tells). */
+/** A run to read (its bytes in the reply), and its read (null: only the whole text tells). */
 export interface HelperRequest {
   id: number;
-  text: string;
+  bytes: Uint8Array;
 }
 export interface HelperAnswer {
   id: number;
@@ -25,7 +25,7 @@ function rebuilt(failure: ReadFailure): Error {
 
 /** The helper's answer to one run, and the buffers it hands over. */
 export function answerRun(request: HelperRequest): [HelperAnswer, Transferable[]] {
-  const read = readEntryRun(request.text);
+  const read = readEntryBytes(request.bytes);
   if (read === null) return [{ id: request.id, read: null }, []];
   if ('failed' in read) {
     const { name, message } = read.failed;
@@ -42,11 +42,16 @@ export function helperCount(cores: number | undefined): number {
   return Math.max(1, Math.min(5, (cores ?? 2) - 2));
 }
 
+/** How many runs a helper holds at most: the next is there as soon as it has read one. */
+const heldRuns = 2;
+
 /**
- * Runs read by `count` helper threads made with `open`, each run given to the one with the least text
- * still to read. They start at once: a long reply's first runs come as soon as its first bytes do, and
- * a thread's start takes longer than reading one. Where a helper cannot be made or breaks, the runs it
- * holds or is given are read on this thread.
+ * Runs read by `count` helper threads made with `open`. They start at once: a long reply's first runs
+ * come as soon as its first bytes do, and a thread's start takes longer than reading one. Each helper
+ * is given a run (its bytes, in a buffer of its own, handed over) when it holds fewer than `heldRuns`,
+ * the least busy first: a helper that starts late, or runs on a slower core, then reads fewer runs
+ * and the others more, instead of the reading waiting for it. Where no helper can be made, or all have
+ * broken, the runs are read on this thread.
  */
 export function helperReader(open: () => Worker, count = 1): RunReader {
   const helpers = Array.from({ length: count }, () => {
@@ -59,19 +64,43 @@ export function helperReader(open: () => Worker, count = 1): RunReader {
       },
     );
     helper.available();
-    return { helper, waiting: 0 };
+    return { helper, held: 0 };
   });
-  return {
-    threads: count,
-    read(text) {
-      const least = helpers.reduce((a, b) => (b.waiting < a.waiting ? b : a));
-      least.waiting += text.length;
-      const read = least.helper.read({ text }, { onPage: () => Promise.resolve(readEntryRun(text)) });
+  const waiting: { bytes: Uint8Array; settle: (read: Promise<RunRead | null>) => void }[] = [];
+  const give = (): void => {
+    while (waiting.length > 0) {
+      let least: (typeof helpers)[number] | null = null;
+      for (const slot of helpers)
+        if (slot.held < heldRuns && slot.helper.available() && (least === null || slot.held < least.held))
+          least = slot;
+      if (least === null) break;
+      const slot = least;
+      const { bytes, settle } = waiting.shift()!;
+      slot.held++;
+      // Where the helper breaks while it holds the run, the run is gone from here (handed over): the
+      // whole text is read instead.
+      const read = slot.helper.read(
+        { bytes },
+        { onPage: () => Promise.resolve(bytes.length > 0 ? readEntryBytes(bytes) : null) },
+        [bytes.buffer],
+      );
       const done = () => {
-        least.waiting -= text.length;
+        slot.held--;
+        give();
       };
       read.then(done, done);
-      return read;
+      settle(read);
+    }
+    if (waiting.length > 0 && !helpers.some((slot) => slot.helper.available()))
+      for (const { bytes, settle } of waiting.splice(0)) settle(Promise.resolve(readEntryBytes(bytes)));
+  };
+  return {
+    threads: count,
+    read(bytes) {
+      return new Promise((resolve) => {
+        waiting.push({ bytes, settle: resolve });
+        give();
+      });
     },
   };
 }

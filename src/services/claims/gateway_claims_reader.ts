@@ -25,7 +25,10 @@ export interface GatewayClaimsReply {
   status: number;
   /** The body's first characters: the log shows no more of a reply. */
   head: string;
-  length: number;
+  /** The body's size. */
+  bytes: number;
+  /** The body's length in characters; null for a body too long to keep, which is not decoded whole. */
+  length: number | null;
   /** The time of the reply's last byte, in milliseconds since the epoch (null where it is not known). */
   endAt: number | null;
   /** The body's compact JSON text where the response cache can keep it; null when too long or not JSON. */

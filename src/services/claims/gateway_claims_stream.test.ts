@@ -43,10 +43,11 @@ const bundle = {
 };
 const plain = JSON.stringify(bundle);
 
-/** The reader's result with the text handed over in pieces of `size` characters. */
+/** The reader's result with the text's UTF-8 bytes handed over in pieces of `size` bytes. */
 function inPieces(text: string, size: number, elsewhere: RunReader | null = null) {
+  const bytes = new TextEncoder().encode(text);
   const reader = new BundleEntriesReader(elsewhere);
-  for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
+  for (let at = 0; at < bytes.length; at += size) reader.push(bytes.slice(at, at + size));
   return reader.result();
 }
 
@@ -54,19 +55,29 @@ let sent = 0;
 /** The runs' texts the helpers were given, in the order given. */
 let sentTexts: string[] = [];
 
-/** A helper thread's stand-in: each run and answer crosses through a copy, as between threads. */
+/** A helper thread's stand-in: each run is handed over and each answer copied, as between threads. */
 class InThreadHelper {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
-  constructor(private readonly breaks = false) {}
-  postMessage(request: { id: number; text: string }): void {
+  /** How many runs this helper was given. */
+  given = 0;
+  /** A helper made with `started` answers nothing until it resolves (a thread slow to start). */
+  constructor(
+    private readonly breaks = false,
+    private readonly started: Promise<void> = Promise.resolve(),
+  ) {}
+  postMessage(request: { id: number; bytes: Uint8Array }, transfer: Transferable[]): void {
     sent++;
-    sentTexts.push(request.text);
-    setTimeout(() => {
-      if (this.breaks) this.onerror?.({ preventDefault() {} });
-      else this.onmessage?.({ data: structuredClone(answerRun(structuredClone(request))[0]) });
-    }, 0);
+    this.given++;
+    sentTexts.push(new TextDecoder().decode(request.bytes));
+    const received = structuredClone(request, { transfer });
+    void this.started.then(() =>
+      setTimeout(() => {
+        if (this.breaks) this.onerror?.({ preventDefault() {} });
+        else this.onmessage?.({ data: structuredClone(answerRun(received)[0]) });
+      }, 0),
+    );
   }
   terminate(): void {}
 }
@@ -130,9 +141,22 @@ describe('reading a bundle’s entries as its text comes in', () => {
     },
   );
 
-  it('reads the runs a helper held here when it breaks, to the same claims', async () => {
-    expect(seen(await inPieces(plain, 1000, helper(true)))).toStrictEqual(seen(whole(plain)));
+  it('drops a byte-order mark at the reply’s start, as decoding the whole reply does', async () => {
+    for (const size of [1, 2, 64, plain.length + 3]) {
+      expect(seen(await inPieces(`\ufeff${plain}`, size, helper(false, 3)))).toStrictEqual(
+        seen(whole(plain)),
+      );
+    }
+  });
+
+  it('leaves the runs a helper held when it broke to the whole text’s reading, and reads later ones here', async () => {
+    const broken = helper(true);
+    // The runs it was handed are gone from this thread.
+    expect(await inPieces(plain, 1000, broken)).toBeNull();
     expect(sent).toBeGreaterThan(0);
+    sent = 0;
+    expect(seen(await inPieces(plain, 1000, broken))).toStrictEqual(seen(whole(plain)));
+    expect(sent).toBe(0);
   });
 
   it('hands every run to five helpers and keeps a share of the runs beside one', async () => {
@@ -146,6 +170,33 @@ describe('reading a bundle’s entries as its text comes in', () => {
       expect(sentTexts.length).toBeGreaterThan(0);
       expect(sentTexts.join(',').length).toBeLessThan(all.length);
     }
+  });
+
+  it('cuts a long piece in runs of at most about a quarter of a megabyte, one for each helper', async () => {
+    const many = Array.from({ length: 1200 }, (_, i) => entries[i % entries.length]);
+    const text = JSON.stringify({ ...bundle, entry: many });
+    expect(seen(await inPieces(text, text.length, helper(false, 5)))).toStrictEqual(seen(whole(text)));
+    expect(sentTexts.join(',')).toBe(JSON.stringify(many).slice(1, -1));
+    expect(sentTexts.length).toBeGreaterThanOrEqual(Math.floor(text.length / (1 << 18)));
+    for (const run of sentTexts) expect(run.length).toBeLessThanOrEqual(1 << 18);
+  });
+
+  it('gives a helper that has not started two runs, and the rest to the one that reads', async () => {
+    let start = () => {};
+    const late = new InThreadHelper(false, new Promise((resolve) => (start = resolve)));
+    const prompt = new InThreadHelper();
+    const made = [late, prompt];
+    const reader = helperReader(() => made.shift() as unknown as Worker, 2);
+    const many = Array.from({ length: 1200 }, (_, i) => entries[i % entries.length]);
+    const text = JSON.stringify({ ...bundle, entry: many });
+    const reading = inPieces(text, 1 << 15, reader);
+    await vi.waitFor(() => expect(prompt.given).toBeGreaterThan(10));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(late.given).toBe(2);
+    start();
+    expect(seen(await reading)).toStrictEqual(seen(whole(text)));
+    expect(late.given + prompt.given).toBe(sentTexts.length);
+    expect(late.given).toBe(2);
   });
 
   it.each([
@@ -185,6 +236,7 @@ describe('reading a bundle’s entries as its text comes in', () => {
     ['a second entry list', `${plain.slice(0, -1)},"entry":[]}`],
     ['a second entry list of null', `${plain.slice(0, -1)},"entry":null}`],
     ['an escaped key', plain.replace('"entry"', '"\\u0065ntry"')],
+    ['a byte-order mark between entries', plain.replace('},{"resource"', '},\ufeff{"resource"')],
     ['no entry list', JSON.stringify({ resourceType: 'Bundle' })],
     ['a list, not a bundle', JSON.stringify([bundle])],
     ['an entry list of the wrong type', JSON.stringify({ entry: 'none' })],

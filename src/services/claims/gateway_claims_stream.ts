@@ -29,11 +29,19 @@ export function readEntryRun(text: string): RunRead | null {
   return 'failed' in read ? read : { packed: packGatewayClaims(read.claims) };
 }
 
-/** Reads runs elsewhere (other threads), each to the same outcome as `readEntryRun`. */
+/**
+ * `readEntryRun` of a run's bytes, decoded as the whole reply's decoding decodes them: a run lies inside
+ * the text, where a byte-order mark is a character like any other.
+ */
+export function readEntryBytes(bytes: Uint8Array): RunRead | null {
+  return readEntryRun(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes));
+}
+
+/** Reads runs elsewhere (other threads), each to the same outcome as `readEntryBytes`. */
 export interface RunReader {
   /** How many threads share the runs given here. */
   readonly threads: number;
-  read(text: string): Promise<RunRead | null>;
+  read(bytes: Uint8Array): Promise<RunRead | null>;
 }
 
 // A busy family's claims reply runs to tens of megabytes. Decoded whole, its record of every entry
@@ -43,6 +51,12 @@ export interface RunReader {
 // end. The outcome is the whole text's reading or nothing: where the text is anything but the
 // plain shape (not JSON, a value of the wrong type, a second entry list, an escaped key) `result`
 // gives null and the caller reads the whole text as before.
+//
+// The text is cut as the reply's bytes, before decoding: the cutting thread then neither decodes tens
+// of megabytes nor copies their text to the helpers (each run goes as bytes, decoded where it is
+// read). In UTF-8 every byte of a character beyond ASCII is 0x80 or more, so the quotes, backslashes,
+// braces and brackets the cutting looks for are the text's own, and a run, cut at a brace, holds
+// whole characters.
 
 const quote = 0x22;
 const openBrace = 0x7b;
@@ -64,9 +78,41 @@ function betweenEntries(c: number): boolean {
   );
 }
 
+const backslash = 0x5c;
+const zero = Uint8Array.of(0x30);
+
 /** How the gateway begins each entry; where it does not, entries are found character by character. */
-const entryHint = '{"resource":';
+const entryHint = new TextEncoder().encode('{"resource":');
 const comma = 0x2c;
+
+/** Where `pattern` last starts in `bytes` after `after` and at `before` or earlier; -1 where it does not. */
+function lastIndexAfter(
+  bytes: Uint8Array,
+  pattern: Uint8Array,
+  after: number,
+  before = bytes.length - pattern.length,
+): number {
+  const first = pattern[0];
+  for (let i = Math.min(before, bytes.length - pattern.length); i > after; i--) {
+    if (bytes[i] !== first) continue;
+    let j = 1;
+    while (j < pattern.length && bytes[i + j] === pattern[j]) j++;
+    if (j === pattern.length) return i;
+  }
+  return -1;
+}
+
+/** The bytes of `parts` one after another. */
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
@@ -87,10 +133,13 @@ export function ownShare(helpers: number): number {
   return Math.max(0, (1 - helpers * cuttingCost) / (helpers + 1));
 }
 
-/** An unfinished entry longer than this is not carried over: the whole text is read instead. */
+/** The length of the runs a long piece of the reply is cut in, in bytes (a run holds whole entries). */
+const runLength = 1 << 18;
+
+/** An unfinished entry longer than this (in bytes) is not carried over: the whole text is read instead. */
 const longestCarry = 4_000_000;
 
-/** Reads a bundle's entries as the text comes in; `result` once the text has ended. */
+/** Reads a bundle's entries as the reply's bytes come in; `result` once they have ended. */
 export class BundleEntriesReader {
   /** The runs' reads in entry order, each read here or by `elsewhere`. */
   private readonly runs: (RunRead | null | Promise<RunRead | null>)[] = [];
@@ -102,44 +151,56 @@ export class BundleEntriesReader {
 
   private readonly sentShare: number;
 
-  /** The text outside the entries, each entry's text replaced by `0`. */
-  private readonly rest: string[] = [];
-  /** The unread tail of the text: an unfinished entry or a key of the bundle's own. */
-  private carry = '';
+  /** The bytes outside the entries, each run of entries replaced by `0`. */
+  private readonly rest: Uint8Array[] = [];
+  /**
+   * The bytes before the piece being read of what is not read whole yet: an unfinished entry (from
+   * its brace) or text of the bundle's own (from its quote). Only these are copied from piece to piece.
+   */
+  private carry: Uint8Array[] = [];
+  private carried = 0;
   private depth = 0;
   private inString = false;
   /** The last character read was the backslash of an escape inside a text. */
   private escaped = false;
-  /** Where the text being read started, in the current piece (-1 outside a text). */
+  /** Where the text being read started, in the current piece (-1 outside a text; 0 for one carried). */
   private textStart = -1;
   /** The last text read at the bundle's own level: the key of the value that follows it. */
   private lastKey = '';
   private inEntries = false;
   private entryLists = 0;
+  /** Where the unfinished entry started, in the current piece (-1 outside one; 0 for one carried). */
   private entryStart = -1;
-  private entries = 0;
   /** The text is not the plain shape, or an entry did not read: only the whole text's reading counts. */
   private off = false;
 
-  /** Reads the next piece of the text. */
-  push(chunk: string): void {
+  /** Reads the next piece of the reply's bytes (left as they are). */
+  push(chunk: Uint8Array): void {
     if (this.off) return;
-    const text = this.carry + chunk;
-    const from = this.carry.length;
-    this.carry = '';
     try {
-      this.scan(text, from);
+      this.scan(chunk);
     } catch {
       this.off = true;
     }
   }
 
-  private scan(text: string, from: number): void {
+  /** Where the gateway's last entry start in the piece being read is (-2: not looked for yet). */
+  private hintAt = -2;
+
+  /** The bytes from the carried start to `end` of `text`, and no more carry. */
+  private uncarry(text: Uint8Array, start: number, end: number): Uint8Array {
+    if (this.carried === 0) return text.slice(start, end);
+    const all = joined([...this.carry, text.subarray(0, end)]);
+    this.carry = [];
+    this.carried = 0;
+    return all;
+  }
+
+  private scan(text: Uint8Array): void {
     const length = text.length;
+    this.hintAt = -2;
     let pieceStart = 0;
-    let nextBackslash = text.indexOf('\\', from);
-    if (nextBackslash < 0) nextBackslash = length;
-    let i = from;
+    let i = 0;
     if (this.escaped && i < length) {
       this.escaped = false;
       i++;
@@ -147,17 +208,13 @@ export class BundleEntriesReader {
     while (i < length && !this.off) {
       if (this.inString) {
         // Jump to the text's end: its closing quote is the first one not escaped.
-        if (nextBackslash < i) {
-          nextBackslash = text.indexOf('\\', i);
-          if (nextBackslash < 0) nextBackslash = length;
-        }
-        const end = text.indexOf('"', i);
+        const end = text.indexOf(quote, i);
         const stop = end < 0 ? length : end;
-        if (nextBackslash < stop) {
+        let escape = i;
+        while (escape < stop && text[escape] !== backslash) escape++;
+        if (escape < stop) {
           if (this.depth === 1) this.off = true;
-          i = nextBackslash + 2;
-          nextBackslash = text.indexOf('\\', i);
-          if (nextBackslash < 0) nextBackslash = length;
+          i = escape + 2;
           if (i > length) {
             this.escaped = true;
             i = length;
@@ -169,12 +226,14 @@ export class BundleEntriesReader {
           break;
         }
         this.inString = false;
-        if (this.depth === 1) this.lastKey = text.slice(this.textStart + 1, end);
+        // The key, without its opening quote.
+        if (this.depth === 1)
+          this.lastKey = new TextDecoder().decode(this.uncarry(text, this.textStart, end).subarray(1));
         this.textStart = -1;
         i = end + 1;
         continue;
       }
-      const c = text.charCodeAt(i);
+      const c = text[i];
       if (this.inEntries && this.depth === 2 && !betweenEntries(c)) this.off = true;
       if (c === quote) {
         this.inString = true;
@@ -187,7 +246,7 @@ export class BundleEntriesReader {
           const end = this.batchEnd(text, i);
           if (end > i) {
             // One stand-in per run: the text around the runs is a list of as many values.
-            this.rest.push(text.slice(pieceStart, i), '0');
+            this.rest.push(text.slice(pieceStart, i), zero);
             pieceStart = end + 1;
             i = end + 1;
             continue;
@@ -198,8 +257,8 @@ export class BundleEntriesReader {
       } else if (c === closeBrace || c === closeBracket) {
         this.depth--;
         if (this.depth === 2 && this.entryStart >= 0 && c === closeBrace) {
-          this.rest.push(text.slice(pieceStart, this.entryStart), '0');
-          this.run(text.slice(this.entryStart, i + 1));
+          this.rest.push(text.slice(pieceStart, this.entryStart), zero);
+          this.run(this.uncarry(text, this.entryStart, i + 1));
           this.entryStart = -1;
           pieceStart = i + 1;
         } else if (this.depth === 1 && this.inEntries) this.inEntries = false;
@@ -207,41 +266,57 @@ export class BundleEntriesReader {
       }
       i++;
     }
-    // Keep what is not read whole yet: an unfinished entry, or a key of the bundle's own.
+    // Carry what is not read whole yet: an unfinished entry, or a text of the bundle's own (whose
+    // bytes are the rest's too).
     const keep =
-      this.entryStart >= 0 ? this.entryStart : this.depth === 1 && this.inString ? this.textStart : length;
-    this.rest.push(text.slice(pieceStart, keep));
-    this.carry = text.slice(keep);
-    if (this.carry.length > longestCarry) this.off = true;
+      this.entryStart >= 0 ? this.entryStart : this.depth === 1 && this.inString ? this.textStart : -1;
+    this.rest.push(text.slice(pieceStart, this.entryStart >= 0 ? this.entryStart : length));
+    if (keep >= 0) {
+      this.carry.push(text.slice(keep));
+      this.carried += length - keep;
+      if (this.carried > longestCarry) this.off = true;
+    }
     if (this.entryStart >= 0) this.entryStart = 0;
-    if (this.textStart >= 0) this.textStart -= keep;
+    if (this.textStart >= 0) this.textStart = 0;
   }
 
   /**
-   * Takes as one run the entries from `start` to the one before the last that begins in `text` (found
-   * by how the gateway writes an entry's start; the run's reading checks that it is whole entries);
-   * gives where the run ends, or -1 where there is none.
+   * Takes as one run the entries from `start` to the one before the last that begins in `text`, or in
+   * the `runLength` bytes from `start` where there is one (found by how the gateway writes an entry's
+   * start; the run's reading checks that it is whole entries); gives where the run ends, or -1 where
+   * there is none.
    */
-  private batchEnd(text: string, start: number): number {
-    const next = text.lastIndexOf(entryHint);
-    if (next <= start) return -1;
+  private batchEnd(text: Uint8Array, start: number): number {
+    // Looked for once a piece: where a reply writes its entries otherwise, each entry is not a search.
+    if (this.hintAt === -2) this.hintAt = lastIndexAfter(text, entryHint, -1);
+    if (this.hintAt <= start) return -1;
+    // A long piece is cut in runs of about `runLength`, so that each helper has its share of it at once.
+    const next =
+      this.hintAt - start <= runLength
+        ? this.hintAt
+        : lastIndexAfter(text, entryHint, start, start + runLength);
+    return this.cutAt(text, start, next < 0 ? this.hintAt : next);
+  }
+
+  /** Takes as one run the entries from `start` to the one before `next` (an entry's start), if it can. */
+  private cutAt(text: Uint8Array, start: number, next: number): number {
     let end = next - 1;
-    while (end > start && isSpace(text.charCodeAt(end))) end--;
-    if (text.charCodeAt(end) !== comma) return -1;
+    while (end > start && isSpace(text[end])) end--;
+    if (text[end] !== comma) return -1;
     end--;
-    while (end > start && isSpace(text.charCodeAt(end))) end--;
-    if (text.charCodeAt(end) !== closeBrace) return -1;
+    while (end > start && isSpace(text[end])) end--;
+    if (text[end] !== closeBrace) return -1;
     this.run(text.slice(start, end + 1));
     return end;
   }
 
-  private run(text: string): void {
+  private run(text: Uint8Array): void {
     // The threads share the text about evenly, whatever the runs' lengths.
     const elsewhere =
       this.elsewhere !== null && this.sentChars <= this.sentShare * (this.sentChars + this.keptChars);
     if (elsewhere) this.sentChars += text.length;
     else this.keptChars += text.length;
-    this.runs.push(elsewhere ? this.elsewhere!.read(text) : readEntryRun(text));
+    this.runs.push(elsewhere ? this.elsewhere!.read(text) : readEntryBytes(text));
   }
 
   private keptChars = 0;
@@ -249,11 +324,12 @@ export class BundleEntriesReader {
 
   /** The claims (packed), as `readBundleClaims` of the whole text gives them; null where only the whole text tells. */
   async result(): Promise<RunRead | null> {
-    if (this.off || this.entryLists !== 1 || this.depth !== 0 || this.inString || this.carry !== '')
+    if (this.off || this.entryLists !== 1 || this.depth !== 0 || this.inString || this.carried > 0)
       return null;
     let head: unknown;
     try {
-      head = JSON.parse(this.rest.join(''));
+      // Decoded as the whole reply is: a byte-order mark at its start is dropped.
+      head = JSON.parse(new TextDecoder().decode(joined(this.rest)));
     } catch {
       return null;
     }

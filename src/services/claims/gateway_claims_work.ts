@@ -37,71 +37,65 @@ interface Fetched {
 
 const noReply: Fetched = { text: () => '', read: null };
 
-/** The reply's body as it comes in, each piece handed to `take` too; the whole body where it cannot stream. */
-async function bodyPieces(response: Response, take: (piece: string) => void): Promise<string[]> {
-  if (!response.body || typeof TextDecoderStream === 'undefined') {
-    const whole = await response.text();
+/** The reply's body as its bytes come in, each piece handed to `take` too. */
+async function bodyPieces(response: Response, take: (piece: Uint8Array) => void): Promise<Uint8Array[]> {
+  if (!response.body) {
+    const whole = new Uint8Array(await response.arrayBuffer());
     take(whole);
     return [whole];
   }
-  const pieces: string[] = [];
-  // Decoded as `text()` decodes (UTF-8, a leading byte-order mark dropped).
-  const stream = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  for (;;) {
-    const { done, value } = await stream.read();
-    if (done) return pieces;
-    pieces.push(value);
-    take(value);
+  const pieces: Uint8Array[] = [];
+  const stream = response.body.getReader();
+  const turn = turns();
+  try {
+    for (;;) {
+      const { done, value } = await stream.read();
+      if (done) return pieces;
+      pieces.push(value);
+      take(value);
+      // Where the pieces come faster than they are taken, the reads follow each other without a
+      // task between them: the helpers' answers (and with them the next runs they are given) would
+      // wait for the reply's end.
+      await turn.next();
+    }
+  } finally {
+    turn.close();
   }
 }
 
-/** A reply's pieces are read this many characters at a time, each part in a task of its own. */
-const partLength = 1 << 18;
-
-/**
- * Hands each piece to `take` in parts, a task each: the reply then keeps coming in while its first
- * parts are read, as fast as when it is taken in whole.
- */
-function inTasks(take: (part: string) => void) {
-  const parts: string[] = [];
+/** Waits for the thread's next task: the messages that came meanwhile are taken first. */
+function turns() {
   const channel = new MessageChannel();
-  let running = false;
-  let idle: (() => void) | null = null;
-  channel.port1.onmessage = () => {
-    const part = parts.shift();
-    if (part !== undefined) take(part);
-    if (parts.length > 0) channel.port2.postMessage(null);
-    else {
-      running = false;
-      idle?.();
-    }
-  };
+  let resume: (() => void) | null = null;
+  channel.port1.onmessage = () => resume?.();
   return {
-    add(piece: string): void {
-      for (let at = 0; at < piece.length; at += partLength) parts.push(piece.slice(at, at + partLength));
-      if (!running && parts.length > 0) {
-        running = true;
+    next: () =>
+      new Promise<void>((resolve) => {
+        resume = resolve;
         channel.port2.postMessage(null);
-      }
-    },
-    /** Resolves once every part added has been taken. */
-    done(): Promise<void> {
-      return running ? new Promise((resolve) => (idle = resolve)) : Promise.resolve();
-    },
-    close(): void {
-      channel.port1.close();
-    },
+      }),
+    close: () => channel.port1.close(),
   };
+}
+
+/** The pieces' text, decoded as `text()` decodes a body (UTF-8, a leading byte-order mark dropped). */
+function textOf(pieces: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  return pieces.map((piece) => decoder.decode(piece, { stream: true })).join('') + decoder.decode();
 }
 
 /** The first `length` characters of the pieces' text. */
-function headOf(pieces: readonly string[], length: number): string {
+function headOf(pieces: readonly Uint8Array[], length: number): string {
+  // A character is at most three bytes (four for two characters); a piece cut inside one is held back.
+  const decoder = new TextDecoder();
   let head = '';
+  let bytes = 3 * length + 3;
   for (const piece of pieces) {
-    if (head.length >= length) break;
-    head += piece.slice(0, length - head.length);
+    if (bytes <= 0 || head.length >= length) break;
+    head += decoder.decode(piece.subarray(0, bytes), { stream: true });
+    bytes -= piece.length;
   }
-  return head;
+  return head.slice(0, length);
 }
 
 /**
@@ -116,9 +110,8 @@ async function fetched(
 ): Promise<Fetched> {
   const { call, keepUpTo } = request;
   let status: number;
-  let pieces: string[];
+  let pieces: Uint8Array[];
   let entries: BundleEntriesReader | null = null;
-  let feed: ReturnType<typeof inTasks> | null = null;
   try {
     requireSecureAddress(call.url);
     const response = await fetch(call.url, {
@@ -127,23 +120,22 @@ async function fetched(
       signal: AbortSignal.timeout(call.timeoutMs),
     });
     status = response.status;
-    if (status === 200) {
-      const reader = new BundleEntriesReader(elsewhere);
-      entries = reader;
-      feed = inTasks((part) => reader.push(part));
-    }
-    const taking = feed;
-    pieces = await bodyPieces(response, (piece) => taking?.add(piece));
+    // Each piece is cut as it comes: the cutting is light, and the helpers then read the first runs
+    // while the rest of the reply is still coming.
+    const reader = status === 200 ? new BundleEntriesReader(elsewhere) : null;
+    entries = reader;
+    pieces = await bodyPieces(response, (piece) => reader?.push(piece));
   } catch (error) {
-    feed?.close();
     post({ id, unreachable: failure(error) });
     return noReply;
   }
-  const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
-  let joined: string | null = null;
-  const text = () => (joined ??= pieces.join(''));
+  const bytes = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  let whole: string | null = null;
+  const text = () => (whole ??= textOf(pieces));
+  // A reply of more than three bytes a character allowed is too long to keep, and is not decoded here.
+  const length = bytes <= 3 * keepUpTo ? text().length : null;
   let kept: string | null = null;
-  if (status === 200 && length > 0 && length <= keepUpTo) {
+  if (status === 200 && length !== null && length > 0 && length <= keepUpTo) {
     // What the response cache keeps is the reply's compact JSON text; made here, it is not parsed again.
     try {
       kept = JSON.stringify(JSON.parse(text()));
@@ -156,14 +148,13 @@ async function fetched(
     replied: {
       status,
       head: headOf(pieces, headLength),
+      bytes,
       length,
       endAt: replyEnd(call.url),
       kept,
     },
   });
   if (status !== 200) return noReply;
-  await feed?.done();
-  feed?.close();
   return { text, read: (await entries?.result()) ?? null };
 }
 
