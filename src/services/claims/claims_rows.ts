@@ -54,17 +54,6 @@ const quote = 0x22;
 const backslash = 0x5c;
 const claimsKey = [...'claims'].map((c) => c.charCodeAt(0));
 
-/** The closing quote of the string whose opening quote is at `at`. */
-function stringEnd(bytes: Uint8Array, at: number): number {
-  let end = bytes.indexOf(quote, at + 1);
-  for (;;) {
-    let slashes = 0;
-    while (bytes[end - 1 - slashes] === backslash) slashes++;
-    if (slashes % 2 === 0) return end;
-    end = bytes.indexOf(quote, end + 1);
-  }
-}
-
 function isClaimsKey(bytes: Uint8Array, from: number, to: number): boolean {
   return to - from === claimsKey.length && claimsKey.every((c, i) => bytes[from + i] === c);
 }
@@ -81,11 +70,19 @@ export function claimBounds(bytes: Uint8Array): number[] | null {
   let inClaims = false;
   let found: number[] | null = null;
   let bounds: number[] = [];
-  for (let i = 0; i < bytes.length; i++) {
+  const length = bytes.length;
+  for (let i = 0; i < length; i++) {
     const c = bytes[i];
     if (c === quote) {
-      const end = stringEnd(bytes, i);
-      if (end < 0) return null;
+      // The closing quote is the first one not escaped. Looked for here, byte by byte: most texts are
+      // a few bytes long, and a call to `indexOf` for each cost more than the looking.
+      let end = i + 1;
+      while (end < length) {
+        const b = bytes[end];
+        if (b === quote) break;
+        end += b === backslash ? 2 : 1;
+      }
+      if (end >= length) return null;
       if (depth === 1) {
         let next = end + 1;
         while (next < bytes.length && bytes[next] <= 0x20) next++;

@@ -119,9 +119,9 @@ function isSpace(c: number): boolean {
 }
 
 /**
- * Decoding, cutting and handing over a run costs this thread about a fifth of what reading it costs
- * a helper (traced: with three helpers and a seventh of the runs kept, this thread was the last to
- * finish, some 100 ms after the reply's last byte).
+ * Taking a run's bytes in, cutting it out, handing it over and taking its answer cost this thread a
+ * sixth to a fifth of what reading the run costs a helper (traced, 28 MB at 4x: some 130 ms here
+ * against some 800 across the helpers). Reading a share of its own besides, it finished last.
  */
 const cuttingCost = 0.2;
 
