@@ -1,4 +1,4 @@
-// Base64 in its standard and URL-safe forms, UUIDs and random numbers.
+// Base64 in its standard and URL-safe forms, UUIDs, random numbers and bytes joined.
 
 export function bytesToBase64(bytes: Uint8Array | readonly number[]): string {
   let binary = '';
@@ -53,4 +53,16 @@ export function uuid(): string {
 /** A whole number n with min <= n < max. */
 export function random(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min));
+}
+
+/** The bytes of `parts` one after another: a new array, or the one part itself where there is one. */
+export function joinedBytes(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
 }

@@ -1,15 +1,29 @@
 import { packedBuffers, packedClaimsOfBytes, type PackedClaims } from './claims_rows';
 import type { ClaimsAnswer, ClaimsRequest } from './claims_reader';
+import { packedClaimsInRuns, readClaimsRun, runLength } from './claims_runs';
+import { helperCount, helperPool } from './helper_pool';
 import { requireSecureAddress } from '../../common/secure_address';
 
 // Fetches and reads a claims reply off the page's thread: taking in several megabytes of reply,
 // parsing them and tens of thousands of dates would hold the page still for hundreds of milliseconds.
+// A long reply's claims are read in runs by helper threads, started with the worker so that they are
+// ready when the reply comes.
 
 // The worker's own scope, typed as far as it is used here (the page's DOM types describe `self`).
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ClaimsRequest>) => void) | null;
   postMessage(answer: ClaimsAnswer, transfer?: Transferable[]): void;
 };
+
+const helpers =
+  typeof Worker === 'undefined'
+    ? null
+    : helperPool(
+        () => new Worker(new URL('./claims_helper_worker.ts', import.meta.url), { type: 'module' }),
+        helperCount(navigator.hardwareConcurrency),
+        readClaimsRun,
+        'ClaimsReader > helper',
+      );
 
 /** The log shows the start of a reply only, as the page's own calls log it. */
 const headLength = 2000;
@@ -49,7 +63,9 @@ async function read({ id, call }: ClaimsRequest): Promise<void> {
   }
   let claims: PackedClaims;
   try {
-    claims = packedClaimsOfBytes(bytes, body);
+    const inRuns = helpers && bytes.length > runLength ? await packedClaimsInRuns(bytes, helpers) : null;
+    if (inRuns !== null && 'failed' in inRuns) throw inRuns.failed;
+    claims = inRuns ?? packedClaimsOfBytes(bytes, body);
   } catch (error) {
     // Only the reader's own words go back: the parser's message can quote member data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'unreadable claims';

@@ -1,7 +1,8 @@
 import { decodeObject } from '../../common/strict_readers';
 import { readBundleClaims } from '../../models/claims';
 import { PackedClaimsSource, type PackedGatewayClaims } from '../../models/claims_packed';
-import { answerRun, helperCount, helperReader } from './gateway_claims_helper';
+import { answerRun, helperReader } from './gateway_claims_helper';
+import { helperCount } from './helper_pool';
 import { BundleEntriesReader, type RunReader } from './gateway_claims_stream';
 
 const base = 'https://fhir.example/fhir/v3/claim';
@@ -189,13 +190,14 @@ describe('reading a bundle’s entries as its text comes in', () => {
     const reader = helperReader(() => made.shift() as unknown as Worker, 2);
     const many = Array.from({ length: 1200 }, (_, i) => entries[i % entries.length]);
     const text = JSON.stringify({ ...bundle, entry: many });
+    // How many runs two helpers are given (this thread reads a share itself).
+    await inPieces(text, 1 << 15, helper(false, 2));
+    const runs = sentTexts.length;
     const reading = inPieces(text, 1 << 15, reader);
-    await vi.waitFor(() => expect(prompt.given).toBeGreaterThan(10));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(late.given + prompt.given).toBe(runs), { timeout: 10_000 });
     expect(late.given).toBe(2);
     start();
     expect(seen(await reading)).toStrictEqual(seen(whole(text)));
-    expect(late.given + prompt.given).toBe(sentTexts.length);
     expect(late.given).toBe(2);
   });
 

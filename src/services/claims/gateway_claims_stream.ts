@@ -1,4 +1,5 @@
 import { isMap, type JsonMap } from '../../common/readers';
+import { joinedBytes } from '../../common/utils_encoding';
 import { BundleClaimsReading, readBundleHead } from '../../models/claims';
 import { joinPackedClaims, packGatewayClaims, type PackedGatewayClaims } from '../../models/claims_packed';
 
@@ -102,18 +103,6 @@ function lastIndexAfter(
   return -1;
 }
 
-/** The bytes of `parts` one after another. */
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
-}
-
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
@@ -190,7 +179,7 @@ export class BundleEntriesReader {
   /** The bytes from the carried start to `end` of `text`, and no more carry. */
   private uncarry(text: Uint8Array, start: number, end: number): Uint8Array {
     if (this.carried === 0) return text.slice(start, end);
-    const all = joined([...this.carry, text.subarray(0, end)]);
+    const all = joinedBytes([...this.carry, text.subarray(0, end)]);
     this.carry = [];
     this.carried = 0;
     return all;
@@ -329,7 +318,7 @@ export class BundleEntriesReader {
     let head: unknown;
     try {
       // Decoded as the whole reply is: a byte-order mark at its start is dropped.
-      head = JSON.parse(new TextDecoder().decode(joined(this.rest)));
+      head = JSON.parse(new TextDecoder().decode(joinedBytes(this.rest)));
     } catch {
       return null;
     }

@@ -1,5 +1,6 @@
 import { answerRequest } from './gateway_claims_work';
-import { helperCount, helperReader } from './gateway_claims_helper';
+import { helperReader } from './gateway_claims_helper';
+import { helperCount } from './helper_pool';
 import type { GatewayClaimsAnswer, GatewayClaimsRequest } from './gateway_claims_reader';
 
 // The worker that fetches and reads the gateway's claims of a window off the page's thread, with
