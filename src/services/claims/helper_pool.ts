@@ -59,11 +59,10 @@ export function helperCount(cores: number | undefined): number {
 /**
  * Runs read by `count` helper threads made with `open`, each as `readHere` reads one. They start at
  * once: a long reply's first runs come as soon as its first bytes do, and a thread's start takes
- * longer than reading one. Each helper
- * is given a run (its bytes, in a buffer of its own, handed over) when it holds fewer than `heldRuns`,
- * the least busy first: a helper that starts late, or runs on a slower core, then reads fewer runs
- * and the others more, instead of the reading waiting for it. Where no helper can be made, or all have
- * broken, the runs are read on this thread.
+ * longer than reading one. Each helper is given a run (its bytes, in a buffer of its own, handed
+ * over) when it holds fewer than `heldRuns`, the least busy first: a helper that starts late, or runs
+ * on a slower core, then reads fewer runs and the others more, instead of the reading waiting for it.
+ * Where no helper can be made, or all have broken, the runs are read on this thread.
  */
 export function helperPool<Packed>(
   open: () => Worker,
