@@ -286,11 +286,21 @@ export function longestTaskBetween(page, name, from, to) {
 }
 
 /**
+ * Takes the mouse pointer off the page's content, to its top corner (the app bar). A phone has no
+ * pointer: left where the click that opened the list was, it lay over the rows, and every row that
+ * scrolled under it brought hover events (pointer and mouse, out and over) and a restyle to the frame.
+ */
+export function pointerAway(page) {
+  return page.mouse.move(0, 0);
+}
+
+/**
  * Scrolls the list in front as a quick flick (400 px a frame for `frames` frames), then to its middle
  * and its end as a drag of the scroll bar does; resolves with the longest task the probe `window[name]`
  * saw meanwhile. The scroller is the page's virtual list, else its content.
  */
-export function flick(page, name, frames) {
+export async function flick(page, name, frames) {
+  await pointerAway(page);
   return page.evaluate(
     async ([name, frames]) => {
       const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);
