@@ -57,6 +57,13 @@ test('"View all" opens the consultation history of the last year, and the admiss
   await expectShown(front(page).getByRole('button', { name: 'Period: Year' }));
   await expectShown(front(page).getByText('Search', { exact: true }));
   await expectShown(cards(page, 'Consultations').getByText('Dr N Mokoena'));
+  // A card opens on its procedures, and closes on them again.
+  const mokoena = cards(page, 'Consultations').getByRole('button', { name: /Dr N Mokoena/ });
+  await mokoena.tap();
+  await expectTextShown(page, 'Acute Bronchitis');
+  await expectTextShown(page, 'Fever, Unspecified');
+  await mokoena.tap();
+  await expect(front(page).getByText('Acute Bronchitis')).toHaveCount(0);
   const [sent] = await standIn.requests(path('consultations'));
   const today = new Date();
   expect(sent.body).toMatchObject({

@@ -9,6 +9,11 @@ describe('text utilities', () => {
     ['a', 'A'],
     ['two  spaces', 'Two  Spaces'],
     ['', ''],
+    [' leading space', ' Leading Space'],
+    ['1st VISIT', '1st Visit'],
+    // Beyond ASCII each letter is mapped on its own: a final sigma stays the plain small sigma.
+    ['ΟΔΟΣ ΑΘΗΝΑΣ', 'Οδοσ Αθηνασ'],
+    ['émile ZOLA', 'Émile Zola'],
   ])('capitalises "%s" as "%s"', (text, shown) => {
     expect(utility.capitalizeAllWord(text)).toBe(shown);
   });

@@ -1,6 +1,10 @@
 export class StringManipulationUtility {
   /** Upper case after each space, lower case elsewhere; only the space breaks words. */
   capitalizeAllWord(text: string): string {
+    // Printable ASCII maps its case letter by letter, so the whole text can be mapped at once: the
+    // history lists capitalise every card's title as it scrolls in, and the loop below made a string
+    // for every letter.
+    if (/^[ -~]*$/.test(text)) return text.toLowerCase().replace(/(?:^| )[a-z]/g, (m) => m.toUpperCase());
     let out = '';
     for (let i = 0; i < text.length; i++) {
       const char = text[i];

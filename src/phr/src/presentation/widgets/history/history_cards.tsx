@@ -128,27 +128,30 @@ export function ConsultationHistoryCard(props: {
   open: boolean;
   onToggle: () => void;
 }) {
-  const body = props.procedures.map((p, i) => (
-    <div
-      key={i}
-      className="phr-history-entry"
-      style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
-    >
-      <EntryRow main={p.diagnosis} side={p.icd10Code} />
-      <div className="phr-history-entry__box">
-        <span className="phr-history-entry__type">
-          {p.type && (
-            <>
-              <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
-            </>
-          )}
-        </span>
-        <span className="phr-history-entry__date" style={{ color: greenText }}>
-          <GreenDate date={p.date} />
-        </span>
-      </div>
-    </div>
-  ));
+  // Made only for an open card: a closed one draws no body, and a flick draws many closed cards.
+  const body = !props.open
+    ? null
+    : props.procedures.map((p, i) => (
+        <div
+          key={i}
+          className="phr-history-entry"
+          style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
+        >
+          <EntryRow main={p.diagnosis} side={p.icd10Code} />
+          <div className="phr-history-entry__box">
+            <span className="phr-history-entry__type">
+              {p.type && (
+                <>
+                  <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
+                </>
+              )}
+            </span>
+            <span className="phr-history-entry__date" style={{ color: greenText }}>
+              <GreenDate date={p.date} />
+            </span>
+          </div>
+        </div>
+      ));
   return (
     <CardFrame
       first={props.first}
