@@ -123,15 +123,6 @@ interface RowProps {
   ordered: boolean;
 }
 
-/**
- * Whether two renders give a slot the same props. Every slot is drawn with the same props, so this is
- * React's own comparison without the two lists of keys it makes for every slot of every frame.
- */
-function sameRowProps(before: RowProps, after: RowProps): boolean {
-  for (const key in after) if (before[key as keyof RowProps] !== after[key as keyof RowProps]) return false;
-  return true;
-}
-
 /** One slot; a row that stays in view while the list scrolls is not drawn again. */
 const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, later, ordered }: RowProps) {
   // A number would be written with "px", which the reading order does not take.
@@ -148,7 +139,7 @@ const Row = memo(function Row({ item, index, count, top, rowHeight, renderRow, l
       <RowContent item={item} index={index} renderRow={renderRow} later={later} />
     </div>
   );
-}, sameRowProps);
+});
 
 type RowContentProps = Pick<RowProps, 'item' | 'index' | 'renderRow' | 'later'>;
 
