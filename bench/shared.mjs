@@ -286,12 +286,14 @@ export function longestTaskBetween(page, name, from, to) {
 }
 
 /**
- * Takes the mouse pointer off the page's content, to its top corner (the app bar). A phone has no
- * pointer: left where the click that opened the list was, it lay over the rows, and every row that
- * scrolled under it brought hover events (pointer and mouse, out and over) and a restyle to the frame.
+ * Takes the mouse pointer off the page, so that nothing in it is hovered. A phone has no pointer:
+ * left where the click that opened the list was, it lay over the rows, and every row that scrolled
+ * under it brought hover events (pointer and mouse, out and over) and a restyle to the frame. Put
+ * anywhere inside the page instead, it made the browser look again for what it hovers after each
+ * change of the page, which a page opened without a click had never had to do.
  */
 export function pointerAway(page) {
-  return page.mouse.move(0, 0);
+  return page.mouse.move(-1, -1);
 }
 
 /**
