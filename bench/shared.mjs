@@ -286,23 +286,11 @@ export function longestTaskBetween(page, name, from, to) {
 }
 
 /**
- * Takes the mouse pointer off the page, so that nothing in it is hovered. A phone has no pointer:
- * left where the click that opened the list was, it lay over the rows, and every row that scrolled
- * under it brought hover events (pointer and mouse, out and over) and a restyle to the frame. Put
- * anywhere inside the page instead, it made the browser look again for what it hovers after each
- * change of the page, which a page opened without a click had never had to do.
- */
-export function pointerAway(page) {
-  return page.mouse.move(-1, -1);
-}
-
-/**
  * Scrolls the list in front as a quick flick (400 px a frame for `frames` frames), then to its middle
  * and its end as a drag of the scroll bar does; resolves with the longest task the probe `window[name]`
  * saw meanwhile. The scroller is the page's virtual list, else its content.
  */
-export async function flick(page, name, frames) {
-  await pointerAway(page);
+export function flick(page, name, frames) {
   return page.evaluate(
     async ([name, frames]) => {
       const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].at(-1);

@@ -52,7 +52,6 @@ import {
   coldStartPage,
   control,
   median,
-  pointerAway,
   searchesText,
   serve,
   signedInPage,
@@ -218,7 +217,6 @@ async function measureClaims(browser, url) {
   );
 
   // A quick flick (400 px a frame for 200 frames), then a jump to the end as a drag of the scroll bar does.
-  await pointerAway(page);
   const scroll = await page.evaluate(async () => {
     const scroller = document.querySelector('.ion-page:not(.ion-page-hidden) .virtual-list');
     const probe = window.__claimsProbe;
