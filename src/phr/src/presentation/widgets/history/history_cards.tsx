@@ -44,7 +44,8 @@ interface CardFrameProps {
   onToggle: () => void;
   image: string | null;
   title: ReactNode;
-  body: ReactNode;
+  /** The body's content, made only while the card is open: a flick draws many closed cards. */
+  body: () => ReactNode;
   bodyHeight: number;
 }
 
@@ -73,7 +74,7 @@ function CardFrame(props: CardFrameProps) {
         style={{ height: props.open ? props.bodyHeight : 0 }}
         aria-hidden={!props.open}
       >
-        {props.open && props.body}
+        {props.open && props.body()}
       </div>
     </div>
   );
@@ -128,30 +129,28 @@ export function ConsultationHistoryCard(props: {
   open: boolean;
   onToggle: () => void;
 }) {
-  // Made only for an open card: a closed one draws no body, and a flick draws many closed cards.
-  const body = !props.open
-    ? null
-    : props.procedures.map((p, i) => (
-        <div
-          key={i}
-          className="phr-history-entry"
-          style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
-        >
-          <EntryRow main={p.diagnosis} side={p.icd10Code} />
-          <div className="phr-history-entry__box">
-            <span className="phr-history-entry__type">
-              {p.type && (
-                <>
-                  <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
-                </>
-              )}
-            </span>
-            <span className="phr-history-entry__date" style={{ color: greenText }}>
-              <GreenDate date={p.date} />
-            </span>
-          </div>
+  const body = () =>
+    props.procedures.map((p, i) => (
+      <div
+        key={i}
+        className="phr-history-entry"
+        style={{ marginBottom: i === props.procedures.length - 1 ? 15 : 10 }}
+      >
+        <EntryRow main={p.diagnosis} side={p.icd10Code} />
+        <div className="phr-history-entry__box">
+          <span className="phr-history-entry__type">
+            {p.type && (
+              <>
+                <AppIcon codePoint={p.type.icon} size={14} color={primaryBlue} /> {p.type.title}
+              </>
+            )}
+          </span>
+          <span className="phr-history-entry__date" style={{ color: greenText }}>
+            <GreenDate date={p.date} />
+          </span>
         </div>
-      ));
+      </div>
+    ));
   return (
     <CardFrame
       first={props.first}
@@ -178,7 +177,7 @@ export function AdmissionHistoryCard(props: {
   open: boolean;
   onToggle: () => void;
 }) {
-  const body = (
+  const body = () => (
     <div className="phr-admission">
       <EntryRow main={props.location} side={props.date} sideColor={greenText} />
       <div className="phr-admission__inner">
@@ -217,7 +216,7 @@ export function PathologyHistoryCard(props: {
   open: boolean;
   onToggle: () => void;
 }) {
-  const body = (
+  const body = () => (
     <div className="phr-pathology">
       <div className="phr-pathology__halves phr-pathology__labels">
         <span>Result:</span>
