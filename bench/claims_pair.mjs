@@ -27,7 +27,7 @@ async function openList(browser, url, viewport, cpuSlowdown) {
   await control(url, '/__control/claims/bulk', { count: 5000, dependantCode: '01' });
   const { context, page } = await signedInPage(browser, url, viewport);
   await page.evaluate(() => window.__memberNav.open('/claims-page'));
-  await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
+  await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).tap();
   await page.locator('.claim-row').first().waitFor({ timeout: 120_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -44,7 +44,7 @@ async function openDetails(browser, url, viewport) {
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
   const viewAll = front().getByRole('button', { name: 'View all' }).first();
   await viewAll.waitFor({ timeout: 60_000 });
-  await viewAll.click();
+  await viewAll.tap();
   await page.locator('.phr-details__section canvas[data-drawn]').waitFor({ timeout: 60_000 });
   return { context, page, front };
 }
@@ -85,13 +85,13 @@ async function measure(browser, url, { viewport, cpuSlowdown }, many) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const times = [];
   for (const tab of ['Cholesterol', 'Glucose', 'Blood Pressure', 'BMI'])
-    times.push(await timeSwitch(page, () => front().getByRole('tab', { name: tab, exact: true }).click()));
+    times.push(await timeSwitch(page, () => front().getByRole('tab', { name: tab, exact: true }).tap()));
   if (many)
     for (const range of ['6 Months', 'Week', 'Year'])
       times.push(
         await timeSwitch(page, async () => {
-          await front().locator('ion-select.phr-details__select').click();
-          await page.locator('ion-popover').getByRole('radio', { name: range, exact: true }).click();
+          await front().locator('ion-select.phr-details__select').tap();
+          await page.locator('ion-popover').getByRole('radio', { name: range, exact: true }).tap();
         }),
       );
   await context.close();

@@ -39,7 +39,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const rows = `[role="list"][aria-label="${listLabel}"] [role="listitem"]`;
   await watchRows(page, '__historyProbe', rows);
-  await viewAll.click();
+  await viewAll.tap();
   await rowsPainted(page, '__historyProbe');
   const render = await page.evaluate((rows) => {
     const reply = performance

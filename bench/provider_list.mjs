@@ -24,8 +24,8 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   const { context, page } = await signedInPage(browser, url, viewport);
   await page.evaluate(() => window.__memberNav.open('/tandor'));
   const front = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await front().locator('ion-card').filter({ hasText: 'Doctors' }).click();
-  await front().locator('ion-card').filter({ hasText: 'General practitioners' }).click();
+  await front().locator('ion-card').filter({ hasText: 'Doctors' }).tap();
+  await front().locator('ion-card').filter({ hasText: 'General practitioners' }).tap();
   await front().getByRole('searchbox', { name: 'Enter a location to search for' }).fill('Cape');
   const place = front()
     .locator('.rich-suggestion__text')
@@ -36,7 +36,7 @@ async function measure(browser, url, { viewport, cpuSlowdown }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const rows = '[role="list"][aria-label="Providers"] [role="listitem"]';
   await watchRows(page, '__providersProbe', rows);
-  await place.click();
+  await place.tap();
   await rowsPainted(page, '__providersProbe');
   const render = await page.evaluate((rows) => {
     const reply = performance

@@ -184,7 +184,7 @@ async function measureClaims(browser, url) {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  await nomsa.click();
+  await nomsa.tap();
   await page.waitForFunction(() => window.__claimsProbe.rowsPaintedAt !== undefined, null, {
     timeout: 120_000,
   });
@@ -617,7 +617,7 @@ async function tapNext(page, title = 'NEXT STEP') {
   const button = front.getByRole('button', { name: title, exact: true });
   await button.waitFor({ timeout: 60_000 });
   await page.waitForFunction((b) => !b.disabled && !b.hasAttribute('disabled'), await button.elementHandle());
-  await button.click();
+  await button.tap();
   return front;
 }
 
@@ -639,9 +639,9 @@ async function measureBranches(browser, url) {
   await tapNext(page);
   await front()
     .getByRole('checkbox', { name: /Contributions/ })
-    .click();
+    .tap();
   await tapNext(page);
-  await front().getByRole('radio', { name: 'Magnolia National Bank' }).click();
+  await front().getByRole('radio', { name: 'Magnolia National Bank' }).tap();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
