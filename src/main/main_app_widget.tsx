@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
-import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 
 import { Config as Config } from '../configuration/config';
@@ -8,7 +7,7 @@ import { applyTheme } from '../styles/style';
 import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { Nav } from '../common/nav';
-import { NavBinder, navRoutes, RouteObserversBinder } from './nav_frame';
+import { NavBinder, NavOutlet, navRoutes, RouteObserversBinder } from './nav_frame';
 import { push } from '../platform/push';
 import { testHooksEnabled } from '../platform/test_hooks_enabled';
 import { variables } from '../common/variables';
@@ -114,10 +113,9 @@ function InnerFrame() {
           <NavBinder />
           {/* The navigation history first, then the screen views (`routeObservers`). */}
           <RouteObserversBinder />
-          <IonRouterOutlet>
+          <NavOutlet routes={routes}>
             <Route path="/" element={<RoutePage />} />
-            {routes}
-          </IonRouterOutlet>
+          </NavOutlet>
           <OverlayHost />
         </IonReactRouter>
       </div>

@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { EmptyPage } from '../widgets/empty_page';
 import {
@@ -180,6 +180,39 @@ function ChildRoute() {
     <RouteArgumentsContext.Provider value={entry.args}>
       <Suspense fallback={null}>{page}</Suspense>
     </RouteArgumentsContext.Provider>
+  );
+}
+
+/** A route's address as the router matches it: either case of letters, with or without a closing slash. */
+function matchKey(path: string): string {
+  const key = path.toLowerCase().replace(/\/+$/, '');
+  return key === '' ? '/' : key;
+}
+
+/**
+ * The app's router outlet: its own `children`, the route of pages handed to `Nav`, and of `routes`
+ * (the named routes) those the router has been at. The toolkit's outlet matches every opening
+ * against each of its routes, several times, keeping nothing between: with the whole table of about a
+ * hundred routes that was a tenth of a page's opening at a phone's speed. A route joins in the render
+ * that brings the router to its address, before the outlet looks for it, and stays, so the pages
+ * kept behind the one in front keep theirs.
+ */
+export function NavOutlet({ routes, children }: { routes: ReactElement[]; children?: ReactNode }) {
+  const { routeInfo } = useIonRouter();
+  const byKey = useMemo(
+    () => new Map(routes.map((route) => [matchKey(String((route.props as { path: string }).path)), route])),
+    [routes],
+  );
+  const [reached, setReached] = useState<ReadonlySet<string>>(() => new Set([matchKey(childRoutePath)]));
+  const here = matchKey(routeInfo.pathname);
+  // Set while rendering, React renders the outlet again at once, with the route, before committing.
+  if (byKey.has(here) && !reached.has(here)) setReached(new Set(reached).add(here));
+  const shown = [...byKey].filter(([key]) => reached.has(key)).map(([, route]) => route);
+  return (
+    <IonRouterOutlet>
+      {children}
+      {shown}
+    </IonRouterOutlet>
   );
 }
 
