@@ -193,21 +193,25 @@ function matchKey(path: string): string {
  * The app's router outlet: its own `children`, the route of pages handed to `Nav`, and of `routes`
  * (the named routes) those the router has been at. The toolkit's outlet matches every opening
  * against each of its routes, several times, keeping nothing between: with the whole table of about a
- * hundred routes that was a tenth of a page's opening at a phone's speed. A route joins in the render
+ * hundred routes that was a tenth of a page's drawing at a phone's speed. A route joins in the render
  * that brings the router to its address, before the outlet looks for it, and stays, so the pages
  * kept behind the one in front keep theirs.
  */
 export function NavOutlet({ routes, children }: { routes: ReactElement[]; children?: ReactNode }) {
   const { routeInfo } = useIonRouter();
-  const byKey = useMemo(
-    () => new Map(routes.map((route) => [matchKey(String((route.props as { path: string }).path)), route])),
-    [routes],
-  );
+  const byKey = useMemo(() => {
+    const map = new Map<string, ReactElement[]>();
+    for (const route of routes) {
+      const key = matchKey(String((route.props as { path: string }).path));
+      map.set(key, [...(map.get(key) ?? []), route]);
+    }
+    return map;
+  }, [routes]);
   const [reached, setReached] = useState<ReadonlySet<string>>(() => new Set([matchKey(childRoutePath)]));
   const here = matchKey(routeInfo.pathname);
   // Set while rendering, React renders the outlet again at once, with the route, before committing.
   if (byKey.has(here) && !reached.has(here)) setReached(new Set(reached).add(here));
-  const shown = [...byKey].filter(([key]) => reached.has(key)).map(([, route]) => route);
+  const shown = [...byKey].filter(([key]) => reached.has(key)).flatMap(([, same]) => same);
   return (
     <IonRouterOutlet>
       {children}
