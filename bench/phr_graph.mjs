@@ -51,14 +51,17 @@ async function openDetails(browser, url, viewport) {
 
 /** Runs `act` and resolves with the time from the last graph reply's arrival to the new graph's first frame. */
 async function timeSwitch(page, act) {
-  await page.evaluate(() => {
-    const canvas = document.querySelector('.phr-details__section canvas');
-    if (canvas) canvas.dataset.old = '1';
-  });
+  // The graph shown until then: its first frame's time (a graph may take over the canvas of the last).
+  const before = await page.evaluate(
+    () => document.querySelector('.phr-details__section canvas[data-drawn]')?.dataset.drawn ?? null,
+  );
   await act();
   await page.waitForFunction(
-    () => document.querySelector('.phr-details__section canvas[data-drawn]:not([data-old])') !== null,
-    null,
+    (old) => {
+      const drawn = document.querySelector('.phr-details__section canvas[data-drawn]')?.dataset.drawn;
+      return drawn !== undefined && drawn !== old;
+    },
+    before,
     { timeout: 60_000 },
   );
   return page.evaluate(() => {

@@ -161,7 +161,14 @@ test('a glucose typed as "5,4" is refused in the sheet and nothing is sent', asy
   expect(await standIn.requests(submitPath)).toHaveLength(0);
 });
 
-test('the details open on BMI for a year with twelve month bars, and a touched bar tells its reading', async ({
+/** Touches the newest bar of the graph shown. */
+async function touchNewestBar(page: Page): Promise<void> {
+  const canvas = section(page).locator('canvas[data-drawn]');
+  const box = (await canvas.boundingBox())!;
+  await canvas.tap({ position: { x: newestBarX(box.width), y: box.height / 2 } });
+}
+
+test('the details open on BMI for a year with twelve month bars, and a touched bar tells its reading, on another tab too', async ({
   page,
   app,
   standIn,
@@ -189,10 +196,16 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   expect(await graphBodies(standIn, 'bmi')).toEqual(['year']);
 
   // The newest reading is the last bar on the right.
-  const canvas = section(page).locator('canvas');
-  const box = (await canvas.boundingBox())!;
-  await canvas.tap({ position: { x: newestBarX(box.width), y: box.height / 2 } });
+  await touchNewestBar(page);
   await expectShown(section(page).getByRole('tooltip').filter({ hasText: '24.1 kg/m2' }));
+
+  // Another tab's graph tells its own readings, none of the last one's.
+  await front(page).getByRole('tab', { name: 'Blood Pressure' }).tap();
+  await expectShown(section(page).locator('[data-section="Blood Pressure"] canvas[data-drawn]'));
+  await expect(section(page).getByRole('tooltip')).toHaveCount(0);
+  await touchNewestBar(page);
+  await expectShown(section(page).getByRole('tooltip').filter({ hasText: '120/80' }));
+  await expect(section(page).getByText('24.1 kg/m2')).toHaveCount(0);
 });
 
 test('each bar runs from teal at its top to navy at its foot, grown to its reading', async ({

@@ -13,6 +13,7 @@ import { DateRangeType, DateRangeTypeExtension, DateRangeTypeUtilities } from '.
 import { failureText } from '../../../core/exceptions';
 import { oldValueKeys } from '../../../core/preference_keys';
 import { primaryBlue, ScreenStyles } from '../../styles';
+import { GraphChartKeep } from '../../widgets/graph/graph_chart_keep';
 import { BasicAppBar, BasicInfoButton, BottomModal, ViewAllButton } from '../../widgets/basic_widgets';
 import { sectionLabels } from '../clinical_results_breakdown/section_kinds';
 import {
@@ -168,7 +169,7 @@ export function ClinicalResultsDetails({
             onPointerUp={onPointerUp}
             onPointerCancel={() => (drag.current = null)}
           >
-            {section}
+            <GraphChartKeep>{section}</GraphChartKeep>
           </div>
           <ViewAllButton label="View Data Source" onTap={openDataSource} />
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BarController,
   BarElement,
@@ -12,6 +12,7 @@ import {
   type TooltipModel,
 } from 'chart.js';
 import { assetUrl } from '../../../../../common/asset_url';
+import { GraphChartKeeper } from './graph_chart_keep';
 import type { SimpleBarGraphProps } from './simple_bar_graph';
 import {
   axisScale,
@@ -154,13 +155,43 @@ function sized(canvas: HTMLCanvasElement, width: number): void {
   canvas.height = width / aspectRatio;
 }
 
+/** Puts a chart aside for the next graph: still, untouched, its canvas out of the page. */
+function putAside(made: Chart<'bar'>): void {
+  made.stop();
+  made.setActiveElements([]);
+  made.tooltip?.setActiveElements([], { x: 0, y: 0 });
+  made.canvas.remove();
+}
+
+/** The chart a graph put aside, on its canvas, drawing the given readings at `width`. */
+function takeOver(
+  made: Chart<'bar'>,
+  { data, options, label }: BarCanvasProps,
+  holder: HTMLElement,
+  width: number,
+): void {
+  const element = made.canvas;
+  // Its first frame is the new graph's.
+  delete element.dataset.drawn;
+  element.setAttribute('aria-label', label);
+  holder.appendChild(element);
+  made.options = { ...options };
+  takeData(made.config.data, data);
+  if (Math.abs(made.width - width) > 1) made.resize(width, width / aspectRatio);
+  made.update();
+}
+
 /**
  * The bar chart on its canvas. The chart is made in a layout effect, so its first frame is drawn in the
- * task that brings the readings rather than after the section has been painted once without it.
+ * task that brings the readings rather than after the section has been painted once without it. Inside
+ * a `GraphChartKeep` a graph that goes leaves its chart for the next one to take over: a new chart's
+ * making (its options resolved, its canvas and drawing context set up) took as long as drawing it.
  */
-function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+function BarCanvas(props: BarCanvasProps) {
+  const { data, options, plugins, label } = props;
+  const slot = useRef<HTMLDivElement>(null);
   const chart = useRef<Chart<'bar'> | null>(null);
+  const keeper = useContext(GraphChartKeeper);
   // Before the chart is made, so the first commit skips it: later readings and options update it.
   useLayoutEffect(() => {
     const current = chart.current;
@@ -170,12 +201,23 @@ function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
     current.update();
   }, [data, options]);
   useLayoutEffect(() => {
-    const fresh: ChartData<'bar'> = { labels: [], datasets: [] };
-    takeData(fresh, data);
-    const element = canvas.current!;
-    const holder = element.parentElement!;
-    sized(element, lastWidth > 0 ? lastWidth : holder.clientWidth || element.width);
-    const made = new Chart(element, { type: gradientBars, data: fresh, options: { ...options }, plugins });
+    const holder = slot.current!;
+    const width = lastWidth > 0 ? lastWidth : holder.clientWidth || 300;
+    const spare = keeper?.take() as Chart<'bar'> | null | undefined;
+    let made: Chart<'bar'>;
+    if (spare) {
+      made = spare;
+      takeOver(made, props, holder, width);
+    } else {
+      const element = document.createElement('canvas');
+      element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', label);
+      sized(element, width);
+      holder.appendChild(element);
+      const fresh: ChartData<'bar'> = { labels: [], datasets: [] };
+      takeData(fresh, data);
+      made = new Chart(element, { type: gradientBars, data: fresh, options: { ...options }, plugins });
+    }
     chart.current = made;
     // The chart follows its holder's width: a turned phone, or a graph placed wider than the last.
     const follow =
@@ -191,13 +233,19 @@ function BarCanvas({ data, options, plugins, label }: BarCanvasProps) {
     follow?.observe(holder);
     return () => {
       follow?.disconnect();
-      made.destroy();
       chart.current = null;
+      if (keeper === null) {
+        made.destroy();
+        made.canvas.remove();
+        return;
+      }
+      putAside(made);
+      keeper.keep(made);
     };
     // Made once; the effect above carries every later change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <canvas ref={canvas} role="img" aria-label={label} width={300} height={150} />;
+  return <div ref={slot} className="phr-bar-graph__canvas" />;
 }
 
 const chartPlugins = [firstFrame, barWidth];
