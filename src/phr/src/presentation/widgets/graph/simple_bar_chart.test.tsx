@@ -9,7 +9,7 @@ import { graphAxisColor, graphBarColors, graphIntervals } from './simple_bar_gra
 const charts = vi.hoisted(() => [] as FakeChart[]);
 type Plugin = { beforeUpdate?: (chart: unknown) => void; afterDraw?: (chart: unknown) => void };
 interface FakeChart {
-  canvas: HTMLCanvasElement;
+  canvas: HTMLCanvasElement | null;
   config: { data: { labels?: unknown[]; datasets: { data: unknown[] }[] }; plugins: Plugin[] };
   calls: string[];
 }
@@ -27,7 +27,7 @@ vi.mock('chart.js', () => {
     readonly calls: string[] = [];
     options: unknown;
     constructor(
-      readonly canvas: HTMLCanvasElement,
+      public canvas: HTMLCanvasElement | null,
       readonly config: FakeChart['config'] & { options: unknown },
     ) {
       this.options = config.options;
@@ -35,7 +35,7 @@ vi.mock('chart.js', () => {
       this.update();
     }
     get width() {
-      return this.canvas.width;
+      return this.canvas!.width;
     }
     get data() {
       return this.config.data;
@@ -53,8 +53,10 @@ vi.mock('chart.js', () => {
     }
     setActiveElements() {}
     tooltip = { setActiveElements: () => {} };
+    // As the library's own: a destroyed chart lets go of its canvas.
     destroy() {
       this.calls.push('destroy');
+      this.canvas = null;
     }
   }
   return { BarController, BarElement, Chart, CategoryScale: {}, LinearScale: {}, Tooltip: {} };

@@ -234,13 +234,12 @@ function BarCanvas(props: BarCanvasProps) {
     return () => {
       follow?.disconnect();
       chart.current = null;
-      if (keeper === null) {
-        made.destroy();
-        made.canvas.remove();
-        return;
+      // Without a keeper the canvas goes with the graph's element.
+      if (keeper === null) made.destroy();
+      else {
+        putAside(made);
+        keeper.keep(made);
       }
-      putAside(made);
-      keeper.keep(made);
     };
     // Made once; the effect above carries every later change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
