@@ -142,6 +142,9 @@ test.describe('the family list', () => {
       });
       await button(page, strings.save.toUpperCase()).click();
       await expect(page).toHaveURL(/\/users$/);
+      // The users page has taken the form's place once the form is gone: a member reads the list first.
+      await expectShown(front(page).getByRole('button', { name: `${firstName} ${lastName}` }));
+      await expect(page.getByLabel(strings.first_name, { exact: true })).toHaveCount(0);
     }
     for (const name of ['Thandi Mokoena', 'Ayanda Zulu', 'Bongani Zulu']) {
       await expectShown(front(page).getByRole('button', { name }));
