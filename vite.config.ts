@@ -224,7 +224,8 @@ function argbToCss(value: unknown): string | null {
 /**
  * The page paints before any script runs: the splash's colour from the packaged configuration with the
  * app's picture, which the app takes away once it draws its own screen. The introduction's first
- * picture, the largest thing on a first start, and the packaged configuration are fetched at once.
+ * picture, the largest thing on a first start, the packaged configuration and the environment file are
+ * fetched at once.
  */
 function firstPaint(): Plugin {
   // A build without a public folder (the bench's blank app) has no packaged configuration to paint from.
@@ -272,6 +273,13 @@ function firstPaint(): Plugin {
             href: `${base}config/appconfig.json`,
             crossorigin: 'anonymous',
           },
+          injectTo: 'head' as const,
+        },
+        // The environment file is the first thing the start waits on once its script has run; asked for
+        // with the page, its reply is in hand by then instead of a request and a reply after the script.
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: `${base}.env`, crossorigin: 'anonymous' },
           injectTo: 'head' as const,
         },
         ...(firstPicture

@@ -255,6 +255,26 @@ test.describe('the first paint', () => {
     await expect(page.locator('#first-paint')).toHaveCount(0);
   });
 
+  test('the files the start waits on are asked for with the page, and each is read once', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: pages[0].title })).toBeVisible();
+    const asked = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="fetch"]')].map((l) => l.getAttribute('href')),
+    );
+    expect(asked).toEqual(expect.arrayContaining(['/.env', '/config/appconfig.json']));
+    // The start's own reads take up the page's requests: a second request would be a read the page's
+    // request did not serve.
+    const paths = (await standIn.requests('/*')).map((r) => r.path);
+    for (const file of ['/.env', '/config/appconfig.json'])
+      expect(
+        paths.filter((p) => p === file),
+        file,
+      ).toHaveLength(1);
+  });
+
   test('the start script asks on its first line to be compiled whole as it loads', async ({ page }) => {
     // The engine reads the hint only as the file's first line: a build step that puts anything above it
     // turns it off without a sound.
