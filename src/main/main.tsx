@@ -14,7 +14,7 @@ import { registerSupportEntry } from '../support/support_start';
 import { installCrashGuard, reportError } from '../common/crash_guard';
 import { MainBloc } from './main_bloc';
 import { registerWithLowerFloors } from './registrations';
-import { startStopped } from './main_app_widget';
+import { readConfigBeforeFirstRender, startStopped } from './main_app_widget';
 import { App } from './app';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -75,6 +75,7 @@ export async function main(): Promise<void> {
   KivoLogger.log('About to run app', { name: 'main' });
   holdSendsUntilFirstScreen();
   if (testHooksEnabled) await installTestHooksFirst();
+  await readConfigBeforeFirstRender();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no root element');
   createRoot(root).render(<App />);

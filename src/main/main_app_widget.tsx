@@ -26,33 +26,47 @@ type Loading =
   | { state: 'unusable' }
   | { state: 'failed'; message: string };
 
+/** Reads the configuration: what the frame shows of it, with its theme applied and the start begun. */
+function readConfig(): Promise<Loading> {
+  return Config.init().then(
+    (config): Loading => {
+      if (config) {
+        applyTheme(config);
+        beginStart();
+        return { state: 'ready', config };
+      }
+      stopped();
+      return { state: 'unusable' };
+    },
+    (error: unknown): Loading => {
+      const message = error instanceof Error ? error.message : String(error);
+      console.error(error);
+      KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
+      stopped();
+      return { state: 'failed', message };
+    },
+  );
+}
+
+let readFirst: Loading | null = null;
+
+/**
+ * The start reads the configuration before the frame's first render, under the page's first paint: the
+ * frame then draws the root page (or why it cannot start) in its first commit, not after a blank one.
+ */
+export async function readConfigBeforeFirstRender(): Promise<void> {
+  readFirst = await readConfig();
+}
+
 /** Waits for the remote configuration, then builds the inner frame around the root page. */
 export function MainAppWidget() {
-  const [loading, setLoading] = useState<Loading>({ state: 'waiting' });
+  const [loading, setLoading] = useState<Loading>(() => readFirst ?? { state: 'waiting' });
   const started = useRef(false);
 
   const start = useCallback(() => {
     // The first start begins in the waiting state already: the same state again costs no render.
     setLoading((current) => (current.state === 'waiting' ? current : { state: 'waiting' }));
-    Config.init().then(
-      (config) => {
-        if (config) {
-          applyTheme(config);
-          beginStart();
-          setLoading({ state: 'ready', config });
-        } else {
-          stopped();
-          setLoading({ state: 'unusable' });
-        }
-      },
-      (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
-        console.error(error);
-        KivoLogger.log(`Error: ${message}`, { name: 'MainAppWidget' });
-        stopped();
-        setLoading({ state: 'failed', message });
-      },
-    );
+    void readConfig().then(setLoading);
   }, []);
 
   // The page's own first paint stands until the app draws a screen of its own in its place.
@@ -64,7 +78,9 @@ export function MainAppWidget() {
     if (started.current) return;
     started.current = true;
     watchOpenedMessages();
-    start();
+    // A reading made before the first render is taken once: a frame made again reads afresh.
+    if (readFirst !== null) readFirst = null;
+    else start();
   }, [start]);
 
   if (loading.state === 'waiting') return <div className="white-screen" data-testid="config-loading" />;
