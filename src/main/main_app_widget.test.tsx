@@ -18,7 +18,6 @@ const outcomes = [
 ];
 
 describe('MainAppWidget', () => {
-  let init: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -27,7 +26,7 @@ describe('MainAppWidget', () => {
   it.each(outcomes)(
     'read before the first render ($name): the first commit shows it, read once',
     async (c) => {
-      init = vi.spyOn(Config, 'init').mockImplementation(c.init);
+      const init = vi.spyOn(Config, 'init').mockImplementation(c.init);
       await readConfigBeforeFirstRender();
       render(<MainAppWidget />);
       // No blank frame first: the outcome is on screen from the first commit.
@@ -39,7 +38,7 @@ describe('MainAppWidget', () => {
   );
 
   it.each(outcomes)('not read before ($name): the frame reads it, once', async (c) => {
-    init = vi.spyOn(Config, 'init').mockImplementation(c.init);
+    const init = vi.spyOn(Config, 'init').mockImplementation(c.init);
     render(<MainAppWidget />);
     expect(screen.getByTestId('config-loading')).toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent(c.shown);
@@ -47,7 +46,7 @@ describe('MainAppWidget', () => {
   });
 
   it('a reading made before the first render serves one frame only: the next reads afresh', async () => {
-    init = vi.spyOn(Config, 'init').mockResolvedValue(null);
+    const init = vi.spyOn(Config, 'init').mockResolvedValue(null);
     await readConfigBeforeFirstRender();
     render(<MainAppWidget />).unmount();
     render(<MainAppWidget />);
@@ -57,7 +56,7 @@ describe('MainAppWidget', () => {
   });
 
   it('"Try again" reads the configuration again', async () => {
-    init = vi.spyOn(Config, 'init').mockResolvedValue(null);
+    const init = vi.spyOn(Config, 'init').mockResolvedValue(null);
     await readConfigBeforeFirstRender();
     render(<MainAppWidget />);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
