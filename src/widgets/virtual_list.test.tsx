@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { rowOffsets, VirtualList, visibleRange, visibleRangeOf } from './virtual_list';
 
+/** Lets `count` frames pass. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) await act(async () => vi.advanceTimersToNextFrame());
+}
+
 describe('visibleRange', () => {
   it.each<[string, [number, number, number, number, number], [number, number]]>([
     ['the top of a long list', [5000, 100, 0, 800, 2], [0, 10]],
@@ -67,49 +72,38 @@ describe('VirtualList', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('draws only the rows in view, placed by their position in the list, and those beyond a frame later', async () => {
+  it('draws the rows in view in two frames, the top half first, and those beyond them in a third', async () => {
     render(list(items, 1, (item) => <span>{item}</span>));
-    // The first frame holds the five rows in view only.
-    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
-      'Row 0',
-      'Row 1',
-      'Row 2',
-      'Row 3',
-      'Row 4',
-    ]);
+    const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+    // The first frame holds the rows of the top half of the view only.
+    expect(shown()).toEqual(['Row 0', 'Row 1', 'Row 2']);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(shown()).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
     await act(async () => vi.advanceTimersToNextFrame());
     const rows = screen.getAllByRole('listitem');
     // Then the one below them, and two spare slots for the rows a scroll brings in.
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'Row 0',
-      'Row 1',
-      'Row 2',
-      'Row 3',
-      'Row 4',
-      'Row 5',
-      'Row 6',
-      'Row 7',
-      'Row 8',
-    ]);
+    expect(shown()).toEqual(Array.from({ length: 9 }, (_, i) => `Row ${i}`));
     expect(rows[5]).toHaveStyle({ transform: 'translateY(500px)' });
     expect(rows[5]).toHaveAttribute('aria-posinset', '6');
     expect(screen.getByRole('list')).toHaveStyle({ height: '500000px' });
+    // Drawn whole, it asks for no more frames.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('fills the same row elements with a new list: those in view at once, the others a frame later', async () => {
+  it('fills the same row elements with a new list, in the same steps', async () => {
     const renderRow = (item: string) => <span>{item}</span>;
     const { container, rerender } = render(list(items, 1, renderRow));
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     const before = [...container.querySelectorAll('[role="listitem"]')];
     expect(before).toHaveLength(9);
     const found = items.map((item) => `${item} found`);
     rerender(list(found, 1, renderRow));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-      ['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4'].map((row) => `${row} found`),
+      ['Row 0', 'Row 1', 'Row 2'].map((row) => `${row} found`),
     );
-    // The rows beyond the view wait hidden in their elements: none is shown with its old text.
-    expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(5);
-    await act(async () => vi.advanceTimersToNextFrame());
+    // The rows not yet reached wait hidden in their elements: none is shown with its old text.
+    expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(3);
+    await frames(2);
     const after = [...container.querySelectorAll('[role="listitem"]')];
     expect(after.map((row) => row.textContent)).toEqual(
       Array.from({ length: 9 }, (_, i) => `Row ${i} found`),
@@ -118,23 +112,24 @@ describe('VirtualList', () => {
   });
 
   it.each([
-    ['a jump of more than a screen: the rows in view in its frame, the others a frame later', 250_000, 5],
-    ['a step within a screen: every row in its frame', 300, 7],
-  ])('draws the rows of the new position after %s', async (_case, top, atOnce) => {
+    ['a jump of more than a screen: the top half of the view, the view, then the others', 250_000, [3, 5, 7]],
+    ['a step within a screen: every row in its frame', 300, [7, 7, 7]],
+  ])('draws the rows of the new position after %s', async (_case, top, counts) => {
     const { container } = render(list(items, 0, (item) => <span>{item}</span>));
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
-    await act(async () => vi.advanceTimersToNextFrame());
     const first = top / 100;
-    const inView = Array.from({ length: 5 }, (_, i) => `Row ${first + i}`);
     const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(shown().slice(0, 5)).toEqual(inView);
-    expect(shown()).toHaveLength(atOnce);
-    await act(async () => vi.advanceTimersToNextFrame());
-    expect(shown().slice(0, 5)).toEqual(inView);
-    expect(shown()).toHaveLength(7);
+    for (const count of counts) {
+      await act(async () => vi.advanceTimersToNextFrame());
+      // The rows from the position down, none of the old position's.
+      expect(shown().slice(0, Math.min(count, 5))).toEqual(
+        Array.from({ length: Math.min(count, 5) }, (_, i) => `Row ${first + i}`),
+      );
+      expect(shown()).toHaveLength(count);
+    }
   });
 
   it('starts again from the top, in the render that draws it, when a shorter list leaves the position past its end', async () => {
@@ -143,14 +138,13 @@ describe('VirtualList', () => {
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = 250_000;
     fireEvent.scroll(scroller);
-    await act(async () => vi.advanceTimersToNextFrame());
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(3);
     const before = new Set(screen.getAllByRole('listitem'));
     const shorter = items.slice(0, 12);
     rerender(list(shorter, 0, renderRow));
     // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
     const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(shown.slice(0, 5)).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
+    expect(shown).toEqual(['Row 0', 'Row 1', 'Row 2']);
     expect(scroller.scrollTop).toBe(0);
     // The same list and row elements, filled with the rows of the top.
     expect(container.querySelector('.virtual-list')).toBe(scroller);
@@ -159,7 +153,7 @@ describe('VirtualList', () => {
 
   it('keeps its row elements while scrolling, filling them with the rows scrolled in', async () => {
     const { container } = render(list(items, 1, (item) => <span>{item}</span>));
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     const before = new Set(screen.getAllByRole('listitem'));
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = 300;
@@ -191,13 +185,11 @@ describe('VirtualList with its slots in place', () => {
       row.style.getPropertyValue('reading-order') ||
         (row.style as unknown as Record<string, string>).readingOrder,
     );
-  // A jump of more than a screen draws the rows beyond the view a frame later: the list is read once
-  // both frames have passed.
+  // A jump of more than a screen is drawn in three frames: the list is read once they have passed.
   const scrollTo = async (scroller: HTMLElement, top: number) => {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
-    await act(async () => vi.advanceTimersToNextFrame());
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(3);
   };
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
   afterEach(() => {
@@ -210,7 +202,7 @@ describe('VirtualList with its slots in place', () => {
       supports: (property: string, value: string) => property === 'reading-flow' && value === 'source-order',
     });
     const { container } = render(list(items));
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     const before = screen.getAllByRole('listitem');
     // At the top the slots lie in the rows' order: they are read as they lie.
     expect(screen.getByRole('list')).not.toHaveClass('virtual-list__content--in-place');
@@ -236,7 +228,7 @@ describe('VirtualList with its slots in place', () => {
   it('keeps the slots in the order of their rows where the browser cannot read them in another', async () => {
     vi.stubGlobal('CSS', { supports: () => false });
     const { container } = render(list(items));
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     await scrollTo(container.querySelector('.virtual-list') as HTMLDivElement, 1250);
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
       Array.from({ length: 9 }, (_, i) => `Row ${11 + i}`),
@@ -246,7 +238,10 @@ describe('VirtualList with its slots in place', () => {
 });
 
 describe('VirtualList with rows of their own heights', () => {
-  it('draws the rows in view, each as high as it says, at the end of the one above', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the rows in view, each as high as it says, at the end of the one above', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => ({ name: `Entry ${i}`, tall: i % 2 === 1 }));
     render(
       <VirtualList
@@ -257,6 +252,9 @@ describe('VirtualList with rows of their own heights', () => {
         renderRow={(item) => <span>{item.name}</span>}
       />,
     );
+    // The top half of the view first: 0–50 and 50–200.
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Entry 0', 'Entry 1']);
+    await act(async () => vi.advanceTimersToNextFrame());
     const rows = screen.getAllByRole('listitem');
     // 0–50, 50–200, 200–250, 250–400: four rows fill the view.
     expect(rows.map((row) => row.textContent)).toEqual(['Entry 0', 'Entry 1', 'Entry 2', 'Entry 3']);

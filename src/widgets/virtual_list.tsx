@@ -110,6 +110,9 @@ export function visibleRangeOf(
   return { first, last: Math.max(first, last) };
 }
 
+/** The steps a new list is drawn in: the top half of the view, the view, then every row wanted. */
+const lastStep = 2;
+
 interface RowProps {
   item: unknown;
   index: number;
@@ -117,7 +120,7 @@ interface RowProps {
   top: number;
   rowHeight: number;
   renderRow: (item: never, index: number) => ReactNode;
-  /** A row beyond the view in the list's first frame: drawn in the next one. */
+  /** A row the list's steps have not reached yet: drawn in a later frame. */
   later: boolean;
   /** The slot is read in its row's order, not its place in the document. */
   ordered: boolean;
@@ -184,15 +187,20 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [],
   );
 
-  // A new list is drawn in two frames: the rows in view first, then those beyond its edges, so the
-  // frame that shows the new rows holds only what it shows.
-  const [settled, setSettled] = useState<readonly T[] | null>(null);
-  const first = settled !== items;
+  // A new list is drawn over three frames: the rows in the top half of the view, then the rest of
+  // the view, then those beyond its edges, so that no frame lays out more than half a screen of new
+  // rows. A whole screen of new rows in one frame took the phone longer than a touch may wait.
+  const [progress, setProgress] = useState<{ list: readonly T[] | null; step: number }>({
+    list: null,
+    step: 0,
+  });
+  const step = progress.list === items ? progress.step : 0;
   useEffect(() => {
-    if (!first) return;
-    const next = requestAnimationFrame(() => setSettled(items));
+    if (step >= lastStep) return;
+    const next = requestAnimationFrame(() => setProgress({ list: items, step: step + 1 }));
     return () => cancelAnimationFrame(next);
-  }, [first, items]);
+    // A jump restarts the steps with a new `progress`, and the next step waits a frame from then.
+  }, [progress, step, items]);
 
   // A shorter list (a new search) may leave the old position past its end: start again from the top,
   // in the same render that draws the shorter list, so the rows are drawn once.
@@ -246,15 +254,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, []);
 
   // A jump of more than a screen (a fling's end, the scroll bar dragged, the top of the list asked for)
-  // fills every slot anew: as for a new list, the rows in view are drawn in its frame and those beyond
-  // the view's edges in the next, so that the frame holds only what it shows.
-  const [far, setFar] = useState(false);
-  useEffect(() => {
-    if (!far) return;
-    const next = requestAnimationFrame(() => setFar(false));
-    return () => cancelAnimationFrame(next);
-  }, [far, scrollTop]);
-
+  // fills every slot anew: it is drawn in steps as a new list is.
   const onScroll = () => {
     // One update per frame however many scroll events the frame brings.
     if (frame.current !== null) return;
@@ -262,7 +262,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       frame.current = null;
       const top = scroller.current?.scrollTop ?? 0;
       // Measured from the position this render drew.
-      if (Math.abs(top - scrollTop) > height) setFar(true);
+      if (Math.abs(top - scrollTop) > height) setProgress({ list: items, step: 0 });
       setScrollTop(top);
     });
   };
@@ -270,7 +270,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const rows: ReactNode[] = [];
   // Whether the slots lie out of the rows' order, so the browser is given the order to read them in.
   let turned = false;
-  // In a new list's first frame the rows outside `shown` wait, hidden, for the next.
+  // Until the last step, the rows outside `shown` wait, hidden, for a later frame.
   const draw = (index: number, key: number, shown: VisibleRange, spare = false) =>
     rows.push(
       <Row
@@ -286,13 +286,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       />,
     );
   const all = { first: 0, last: count };
-  // A new list, and a jump: the rows in view now, the others in the next frame.
-  const inTwoFrames = first || far;
+  // The part of the view the step draws: its top half, then all of it.
+  const drawnHeight = step === 0 ? height / 2 : height;
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
     const { first: from, last } = visibleRangeOf(offsets, scrollTop, height, overscan);
-    const shown = inTwoFrames ? visibleRangeOf(offsets, scrollTop, height, 0) : all;
+    const shown = step < lastStep ? visibleRangeOf(offsets, scrollTop, drawnHeight, 0) : all;
     const slots = Math.min(count, Math.ceil(Math.max(height, 1) / Math.max(1, lowest)) + 2 * overscan + 2);
     // Every slot is drawn, those past the rows wanted hidden with what they held: as the list scrolls, a
     // row coming in takes the elements of the row going out under the same key. Drawing only the rows
@@ -302,7 +302,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       draw(index, index % slots, shown, index < from || index >= last);
   } else {
     const { first: from } = visibleRange(count, fixed, scrollTop, height, overscan);
-    const shown = inTwoFrames ? visibleRange(count, fixed, scrollTop, height, 0) : all;
+    const shown = step < lastStep ? visibleRange(count, fixed, scrollTop, drawnHeight, 0) : all;
     // A fixed number of slots, each keyed by its position modulo the slot count: a row scrolled out
     // gives its elements to the row scrolled in, so scrolling changes texts and positions instead of
     // making and removing elements.

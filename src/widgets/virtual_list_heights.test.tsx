@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtualList } from './virtual_list';
 
+/** Lets `count` frames pass. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) await act(async () => vi.advanceTimersToNextFrame());
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
+afterEach(() => vi.useRealTimers());
+
 describe('rows of differing heights', () => {
-  it('draws an opened row taller and moves the rows below it down', () => {
+  it('draws an opened row taller and moves the rows below it down', async () => {
     const items = Array.from({ length: 1000 }, (_, i) => `Card ${i}`);
     render(
       <VirtualList
@@ -13,6 +21,7 @@ describe('rows of differing heights', () => {
         renderRow={(item) => <span>{item}</span>}
       />,
     );
+    await frames(1);
     const rows = screen.getAllByRole('listitem');
     expect(rows[1]).toHaveStyle({ height: '300px', transform: 'translateY(100px)' });
     expect(rows[2]).toHaveStyle({ transform: 'translateY(400px)' });
@@ -21,9 +30,6 @@ describe('rows of differing heights', () => {
 });
 
 describe('rows of differing heights while scrolling', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
-  afterEach(() => vi.useRealTimers());
-
   const items = Array.from({ length: 1000 }, (_, i) => `Card ${i}`);
   // Rows of 100, 150 and 200 pixels in turn: the rows a view holds differ from step to step.
   const height = (_item: string, i: number) => 100 + (i % 3) * 50;
@@ -44,13 +50,14 @@ describe('rows of differing heights while scrolling', () => {
     ['a jump far down and back up a little', [60_000, 59_500]],
   ])('%s keeps every row element, showing the rows of the position in order', async (_case, positions) => {
     const { container } = render(list());
-    await act(async () => vi.advanceTimersToNextFrame());
+    await frames(2);
     const elements = new Set(container.querySelectorAll('[role="listitem"]'));
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     for (const top of positions) {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
-      await act(async () => vi.advanceTimersToNextFrame());
+      // A jump's rows cover the view from its second frame.
+      await frames(2);
       const texts = shownRows().map((row) => row.textContent ?? '');
       const numbers = texts.map((t) => Number(t.replace('Card ', '')));
       // The rows shown are consecutive and cover the view from the position on.
