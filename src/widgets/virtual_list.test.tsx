@@ -72,11 +72,13 @@ describe('VirtualList', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('draws the rows in view in two frames, the top half first, and those beyond them in a third', async () => {
+  it('draws the rows in view a third of the view at a time, and those beyond them last', async () => {
     render(list(items, 1, (item) => <span>{item}</span>));
     const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
-    // The first frame holds the rows of the top half of the view only.
-    expect(shown()).toEqual(['Row 0', 'Row 1', 'Row 2']);
+    // The first frame holds the rows of the top third of the view only.
+    expect(shown()).toEqual(['Row 0', 'Row 1']);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(shown()).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3']);
     await act(async () => vi.advanceTimersToNextFrame());
     expect(shown()).toEqual(['Row 0', 'Row 1', 'Row 2', 'Row 3', 'Row 4']);
     await act(async () => vi.advanceTimersToNextFrame());
@@ -93,17 +95,17 @@ describe('VirtualList', () => {
   it('fills the same row elements with a new list, in the same steps', async () => {
     const renderRow = (item: string) => <span>{item}</span>;
     const { container, rerender } = render(list(items, 1, renderRow));
-    await frames(2);
+    await frames(3);
     const before = [...container.querySelectorAll('[role="listitem"]')];
     expect(before).toHaveLength(9);
     const found = items.map((item) => `${item} found`);
     rerender(list(found, 1, renderRow));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
-      ['Row 0', 'Row 1', 'Row 2'].map((row) => `${row} found`),
+      ['Row 0', 'Row 1'].map((row) => `${row} found`),
     );
     // The rows not yet reached wait hidden in their elements: none is shown with its old text.
-    expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(3);
-    await frames(2);
+    expect(container.querySelectorAll('[role="listitem"]:not([hidden])')).toHaveLength(2);
+    await frames(3);
     const after = [...container.querySelectorAll('[role="listitem"]')];
     expect(after.map((row) => row.textContent)).toEqual(
       Array.from({ length: 9 }, (_, i) => `Row ${i} found`),
@@ -112,11 +114,11 @@ describe('VirtualList', () => {
   });
 
   it.each([
-    ['a jump of more than a screen: the top half of the view, the view, then the others', 250_000, [3, 5, 7]],
-    ['a step within a screen: every row in its frame', 300, [7, 7, 7]],
+    ['a jump of more than a screen: the view a third at a time, then the others', 250_000, [2, 4, 5, 7]],
+    ['a step within a screen: every row in its frame', 300, [7, 7, 7, 7]],
   ])('draws the rows of the new position after %s', async (_case, top, counts) => {
     const { container } = render(list(items, 0, (item) => <span>{item}</span>));
-    await frames(2);
+    await frames(3);
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
@@ -138,13 +140,13 @@ describe('VirtualList', () => {
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = 250_000;
     fireEvent.scroll(scroller);
-    await frames(3);
+    await frames(4);
     const before = new Set(screen.getAllByRole('listitem'));
     const shorter = items.slice(0, 12);
     rerender(list(shorter, 0, renderRow));
     // No frame has passed: the first rows are drawn at once, in a list scrolled to its top.
     const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(shown).toEqual(['Row 0', 'Row 1', 'Row 2']);
+    expect(shown).toEqual(['Row 0', 'Row 1']);
     expect(scroller.scrollTop).toBe(0);
     // The same list and row elements, filled with the rows of the top.
     expect(container.querySelector('.virtual-list')).toBe(scroller);
@@ -153,7 +155,7 @@ describe('VirtualList', () => {
 
   it('keeps its row elements while scrolling, filling them with the rows scrolled in', async () => {
     const { container } = render(list(items, 1, (item) => <span>{item}</span>));
-    await frames(2);
+    await frames(3);
     const before = new Set(screen.getAllByRole('listitem'));
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     scroller.scrollTop = 300;
@@ -185,11 +187,11 @@ describe('VirtualList with its slots in place', () => {
       row.style.getPropertyValue('reading-order') ||
         (row.style as unknown as Record<string, string>).readingOrder,
     );
-  // A jump of more than a screen is drawn in three frames: the list is read once they have passed.
+  // A jump of more than a screen is drawn in four frames: the list is read once they have passed.
   const scrollTo = async (scroller: HTMLElement, top: number) => {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
-    await frames(3);
+    await frames(4);
   };
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
   afterEach(() => {
@@ -202,7 +204,7 @@ describe('VirtualList with its slots in place', () => {
       supports: (property: string, value: string) => property === 'reading-flow' && value === 'source-order',
     });
     const { container } = render(list(items));
-    await frames(2);
+    await frames(3);
     const before = screen.getAllByRole('listitem');
     // At the top the slots lie in the rows' order: they are read as they lie.
     expect(screen.getByRole('list')).not.toHaveClass('virtual-list__content--in-place');
@@ -228,7 +230,7 @@ describe('VirtualList with its slots in place', () => {
   it('keeps the slots in the order of their rows where the browser cannot read them in another', async () => {
     vi.stubGlobal('CSS', { supports: () => false });
     const { container } = render(list(items));
-    await frames(2);
+    await frames(3);
     await scrollTo(container.querySelector('.virtual-list') as HTMLDivElement, 1250);
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(
       Array.from({ length: 9 }, (_, i) => `Row ${11 + i}`),
@@ -252,7 +254,7 @@ describe('VirtualList with rows of their own heights', () => {
         renderRow={(item) => <span>{item.name}</span>}
       />,
     );
-    // The top half of the view first: 0–50 and 50–200.
+    // The top third of the view first: 0–50 and 50–200.
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['Entry 0', 'Entry 1']);
     await act(async () => vi.advanceTimersToNextFrame());
     const rows = screen.getAllByRole('listitem');

@@ -110,8 +110,11 @@ export function visibleRangeOf(
   return { first, last: Math.max(first, last) };
 }
 
-/** The steps a new list is drawn in: the top half of the view, the view, then every row wanted. */
-const lastStep = 2;
+/**
+ * The steps a new list is drawn in: the top third of the view, two thirds, the whole view, then every
+ * row wanted.
+ */
+const lastStep = 3;
 
 interface RowProps {
   item: unknown;
@@ -187,9 +190,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [],
   );
 
-  // A new list is drawn over three frames: the rows in the top half of the view, then the rest of
-  // the view, then those beyond its edges, so that no frame lays out more than half a screen of new
-  // rows. A whole screen of new rows in one frame took the phone longer than a touch may wait.
+  // A new list is drawn over four frames: the rows of the view's top third, then of each third below
+  // it, then those beyond its edges, so that no frame lays out more than a third of a screen of new
+  // rows in view. A whole screen of new rows in one frame took the phone longer than a touch may wait,
+  // and half a screen came close.
   const [progress, setProgress] = useState<{ list: readonly T[] | null; step: number }>({
     list: null,
     step: 0,
@@ -286,8 +290,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       />,
     );
   const all = { first: 0, last: count };
-  // The part of the view the step draws: its top half, then all of it.
-  const drawnHeight = step === 0 ? height / 2 : height;
+  // The part of the view the step draws, from its top: a third, two thirds, all of it.
+  const drawnHeight = (height * Math.min(step + 1, 3)) / 3;
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.

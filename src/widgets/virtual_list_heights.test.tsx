@@ -21,7 +21,7 @@ describe('rows of differing heights', () => {
         renderRow={(item) => <span>{item}</span>}
       />,
     );
-    await frames(1);
+    await frames(2);
     const rows = screen.getAllByRole('listitem');
     expect(rows[1]).toHaveStyle({ height: '300px', transform: 'translateY(100px)' });
     expect(rows[2]).toHaveStyle({ transform: 'translateY(400px)' });
@@ -50,14 +50,14 @@ describe('rows of differing heights while scrolling', () => {
     ['a jump far down and back up a little', [60_000, 59_500]],
   ])('%s keeps every row element, showing the rows of the position in order', async (_case, positions) => {
     const { container } = render(list());
-    await frames(2);
+    await frames(3);
     const elements = new Set(container.querySelectorAll('[role="listitem"]'));
     const scroller = container.querySelector('.virtual-list') as HTMLDivElement;
     for (const top of positions) {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
-      // A jump's rows cover the view from its second frame.
-      await frames(2);
+      // A jump's rows cover the view from its third frame.
+      await frames(3);
       const texts = shownRows().map((row) => row.textContent ?? '');
       const numbers = texts.map((t) => Number(t.replace('Card ', '')));
       // The rows shown are consecutive and cover the view from the position on.
