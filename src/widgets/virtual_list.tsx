@@ -290,8 +290,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       />,
     );
   const all = { first: 0, last: count };
-  // The part of the view the step draws, from its top: a third, two thirds, all of it.
-  const drawnHeight = (height * Math.min(step + 1, 3)) / 3;
+  // The part of the view a step before the last draws, from its top: a third, two thirds, all of it.
+  const drawnHeight = (height * (step + 1)) / lastStep;
   if (offsets) {
     // Slots as for rows of one height, as many as rows of the lowest height could fill: however many
     // rows of their own heights are drawn, their positions modulo the slot count differ.
