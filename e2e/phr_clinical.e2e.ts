@@ -85,6 +85,14 @@ async function chooseRange(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** The details opened on the first graph, its canvas drawn and on screen. */
+async function openGraph(page: Page, app: AppDriver, standIn: StandIn) {
+  await openDetails(page, app, standIn);
+  const canvas = section(page).locator('canvas[data-drawn]');
+  await expectShown(canvas);
+  return canvas;
+}
+
 function section(page: Page) {
   return front(page).locator('.phr-details__section');
 }
@@ -213,9 +221,7 @@ test('each bar runs from teal at its top to navy at its foot, grown to its readi
   app,
   standIn,
 }) => {
-  await openDetails(page, app, standIn);
-  const canvas = section(page).locator('canvas[data-drawn]');
-  await expectShown(canvas);
+  const canvas = await openGraph(page, app, standIn);
   // The opaque pixels down the middle of the newest bar, the last on the right: the grid lines and the
   // axis are drawn faint, so only the bar's own are whole.
   const width = (await canvas.boundingBox())!.width;
@@ -262,6 +268,55 @@ test('each graph fills the width of its card, also after a switch and on a narro
   await page.setViewportSize({ width: 320, height: 640 });
   await expect.poll(fills).toBe(true);
   expect((await canvas.boundingBox())!.width).toBeLessThan(wide - 40);
+});
+
+test('the value axis has a title beside each of its lines but the top, also on a narrow phone', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  const canvas = await openGraph(page, app, standIn);
+  // Rows of the canvas (in page pixels, from its top) where the axis band, left of the plot, holds
+  // ink, run by run, and the rows of the faint lines across the plot's middle.
+  const rows = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const scale = c.width / c.getBoundingClientRect().width;
+      const ctx = c.getContext('2d')!;
+      const band = ctx.getImageData(0, 0, Math.round(54 * scale), c.height).data;
+      const inked = (y: number) => {
+        for (let x = 0; x < band.length / 4 / c.height; x++)
+          if (band[(y * (band.length / 4 / c.height) + x) * 4 + 3] > 128) return true;
+        return false;
+      };
+      const titles: number[] = [];
+      for (let y = 0, start = -1; y <= c.height; y++) {
+        const ink = y < c.height && inked(y);
+        if (ink && start < 0) start = y;
+        if (!ink && start >= 0) {
+          titles.push((start + y - 1) / 2 / scale);
+          start = -1;
+        }
+      }
+      const column = ctx.getImageData(Math.round(c.width * 0.6), 0, 1, c.height).data;
+      const lines: number[] = [];
+      for (let y = 0; y < c.height; y++) {
+        const alpha = column[y * 4 + 3];
+        if (alpha > 0 && (y === 0 || column[(y - 1) * 4 + 3] === 0)) lines.push(y / scale);
+      }
+      return { titles, lines };
+    });
+  const besideLines = async () => {
+    const { titles, lines } = await rows();
+    // Six lines from 0 to the top; every line but the top one has its title at its height.
+    return (
+      lines.length >= 6 &&
+      titles.length === 5 &&
+      titles.every((y) => lines.some((line) => Math.abs(line - y) <= 3))
+    );
+  };
+  await expect.poll(besideLines, { timeout: 5000 }).toBe(true);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect.poll(besideLines, { timeout: 5000 }).toBe(true);
 });
 
 test('"Today" on blood pressure draws the green gauge, and "6 Months" then "Cholesterol" asks for six months', async ({

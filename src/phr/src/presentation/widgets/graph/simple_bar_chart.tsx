@@ -9,6 +9,7 @@ import {
   type ChartData,
   type ChartOptions,
   type Plugin,
+  type Scale,
   type TooltipModel,
 } from 'chart.js';
 import { assetUrl } from '../../../../../common/asset_url';
@@ -112,6 +113,51 @@ const firstFrame: Plugin<'bar'> = {
       canvas.dataset.drawn = String(performance.now());
       performance.mark('phr-graph-drawn');
     }
+  },
+};
+
+const valueTitleSize = 14;
+const valueTitlePadding = 8;
+const valueTitleFont = `${valueTitleSize}px Roboto, sans-serif`;
+// The chart's own text colour, which its axis titles had.
+const valueTitleColor = '#666';
+
+/**
+ * Above and below the value axis, half a title's line and its padding: what the axis kept for the
+ * titles at its ends when it drew them, so the plot stands where it stood.
+ */
+function keepTitleRoom(axis: Scale): void {
+  const room = (valueTitleSize * 1.2) / 2 + valueTitlePadding;
+  axis.paddingTop = room;
+  axis.paddingBottom = room;
+}
+
+/**
+ * The value axis's titles, beside it on the right and under the bars, as the axis drew them. Drawn by
+ * the axis, each title's font was worked out through the chart's option look-ups and each title
+ * measured, on every pass of the chart's layout and once more to see whether some must be left out: a
+ * third of the chart's making for a new graph. The axis's width is set (`leftBand`), so nothing needs
+ * the measures; and six titles, 0 to the top by the step, have room for all of them on any phone.
+ */
+const valueTitles: Plugin<'bar'> = {
+  id: 'phrValueTitles',
+  beforeDatasetsDraw(chart) {
+    const axis = chart.scales.y as Scale | undefined;
+    if (axis === undefined || axis.ticks.length === 0) return;
+    const { ctx } = chart;
+    ctx.save();
+    // Out of the axis's band a title is cut off, as the axis cut it.
+    ctx.beginPath();
+    ctx.rect(axis.left, 0, axis.right - axis.left, chart.height);
+    ctx.clip();
+    ctx.font = valueTitleFont;
+    ctx.fillStyle = valueTitleColor;
+    ctx.textAlign = 'right';
+    ctx.textBaseline = 'middle';
+    const x = axis.right - valueTitlePadding;
+    for (const tick of axis.ticks)
+      ctx.fillText(String(tick.label ?? ''), x, axis.getPixelForValue(tick.value));
+    ctx.restore();
   },
 };
 
@@ -247,7 +293,7 @@ function BarCanvas(props: BarCanvasProps) {
   return <div ref={slot} className="phr-bar-graph__canvas" />;
 }
 
-const chartPlugins = [firstFrame, barWidth];
+const chartPlugins = [firstFrame, barWidth, valueTitles];
 
 export default function SimpleBarChart({
   totalDataPoints,
@@ -306,10 +352,12 @@ export default function SimpleBarChart({
           afterFit: (axis) => {
             axis.width = leftBand;
           },
+          // The titles are drawn by `valueTitles`; the plot keeps the room the axis gave them.
+          beforeFit: keepTitleRoom,
           ticks: {
             stepSize: scale.step,
-            padding: 8,
-            font: { family: 'Roboto, sans-serif', size: 14 },
+            display: false,
+            padding: valueTitlePadding,
             callback: (value) => leftTitle(Number(value), scale.top),
           },
           grid: { color: alpha(color, 0.4), lineWidth: 0.5, drawTicks: false },
