@@ -353,7 +353,9 @@ export default defineConfig({
       // its first screen, imports its lazy parts ask for only later. In the phone's web view the
       // files are the app's own, so finding them a level at a time costs no round trip; only a
       // desktop browser far from the server waits a little longer for a page it opens first.
-      resolveDependencies: () => [],
+      // The start chunk's own imports (the build's shared runtime) are announced in the page: found
+      // only once the start chunk was compiled, they were fetched while the start waited for them.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
     rolldownOptions: {
       // Ionic's component modules declare side effects, so without this rule every component of the

@@ -283,4 +283,23 @@ test.describe('the first paint', () => {
     const text = await (await page.request.get(address ?? '')).text();
     expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
+
+  test('the files the start script imports are announced by the page, not found once it is read', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const address = await page.locator('script[type="module"][src]').first().getAttribute('src');
+    const text = await (await page.request.get(address ?? '')).text();
+    // The start script's static imports, each named once at its top as "./name.js".
+    const imported = [
+      ...new Set(
+        [...text.matchAll(/\bimport\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]),
+      ),
+    ];
+    expect(imported.length).toBeGreaterThan(0);
+    const announced = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
+    );
+    for (const file of imported) expect(announced, file).toContain(`/assets/${file}`);
+  });
 });
