@@ -270,7 +270,7 @@ test('each graph fills the width of its card, also after a switch and on a narro
   expect((await canvas.boundingBox())!.width).toBeLessThan(wide - 40);
 });
 
-test('the value axis has a title beside each of its lines but the top, also on a narrow phone', async ({
+test('the value axis has a title beside each of its lines but the top, every other one where the lines stand close', async ({
   page,
   app,
   standIn,
@@ -305,18 +305,22 @@ test('the value axis has a title beside each of its lines but the top, also on a
       }
       return { titles, lines };
     });
-  const besideLines = async () => {
+  // Six lines from 0 to the top, each title at the height of one of them.
+  const besideLines = async (count: number) => {
     const { titles, lines } = await rows();
-    // Six lines from 0 to the top; every line but the top one has its title at its height.
     return (
       lines.length >= 6 &&
-      titles.length === 5 &&
+      titles.length === count &&
       titles.every((y) => lines.some((line) => Math.abs(line - y) <= 3))
     );
   };
-  await expect.poll(besideLines, { timeout: 5000 }).toBe(true);
+  // Every line but the top one has its title, also on a phone 320 wide.
+  await expect.poll(() => besideLines(5), { timeout: 5000 }).toBe(true);
   await page.setViewportSize({ width: 320, height: 640 });
-  await expect.poll(besideLines, { timeout: 5000 }).toBe(true);
+  await expect.poll(() => besideLines(5), { timeout: 5000 }).toBe(true);
+  // Narrower, the lines stand closer than a title's height: 0, 40 and 80 keep theirs.
+  await page.setViewportSize({ width: 280, height: 640 });
+  await expect.poll(() => besideLines(3), { timeout: 5000 }).toBe(true);
 });
 
 test('"Today" on blood pressure draws the green gauge, and "6 Months" then "Cholesterol" asks for six months', async ({

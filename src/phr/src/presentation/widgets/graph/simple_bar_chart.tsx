@@ -117,6 +117,8 @@ const firstFrame: Plugin<'bar'> = {
 };
 
 const valueTitleSize = 14;
+// A title's line at the chart's own line height.
+const valueTitleLine = valueTitleSize * 1.2;
 const valueTitlePadding = 8;
 const valueTitleFont = `${valueTitleSize}px Roboto, sans-serif`;
 // The chart's own text colour, which its axis titles had.
@@ -127,7 +129,7 @@ const valueTitleColor = '#666';
  * titles at its ends when it drew them, so the plot stands where it stood.
  */
 function keepTitleRoom(axis: Scale): void {
-  const room = (valueTitleSize * 1.2) / 2 + valueTitlePadding;
+  const room = valueTitleLine / 2 + valueTitlePadding;
   axis.paddingTop = room;
   axis.paddingBottom = room;
 }
@@ -137,7 +139,8 @@ function keepTitleRoom(axis: Scale): void {
  * the axis, each title's font was worked out through the chart's option look-ups and each title
  * measured, on every pass of the chart's layout and once more to see whether some must be left out: a
  * third of the chart's making for a new graph. The axis's width is set (`leftBand`), so nothing needs
- * the measures; and six titles, 0 to the top by the step, have room for all of them on any phone.
+ * the measures. Where the lines stand closer than a title's line (a graph under 300 px wide), every
+ * other title is left out, so titles never run into each other.
  */
 const valueTitles: Plugin<'bar'> = {
   id: 'phrValueTitles',
@@ -155,8 +158,11 @@ const valueTitles: Plugin<'bar'> = {
     ctx.textAlign = 'right';
     ctx.textBaseline = 'middle';
     const x = axis.right - valueTitlePadding;
-    for (const tick of axis.ticks)
-      ctx.fillText(String(tick.label ?? ''), x, axis.getPixelForValue(tick.value));
+    const ys = axis.ticks.map((tick) => axis.getPixelForValue(tick.value));
+    const every = ys.length > 1 && Math.abs(ys[1] - ys[0]) < valueTitleLine ? 2 : 1;
+    axis.ticks.forEach((tick, i) => {
+      if (i % every === 0) ctx.fillText(String(tick.label ?? ''), x, ys[i]);
+    });
     ctx.restore();
   },
 };
