@@ -308,20 +308,22 @@ function firstPaint(): Plugin {
 }
 
 /**
- * The start chunk asks the script engine to compile all of its functions as the file streams in, on a
- * background thread. Most of what it holds runs before the first screen, and compiling each function on
- * its first call puts that work on the main thread, one call at a time, while the member waits.
+ * Every chunk asks the script engine to compile all of its functions as the file streams in, on a
+ * background thread. Most of what the start chunk holds runs before the first screen, and a page's
+ * chunk is in hand before the page is pushed (`Nav` loads it first) and runs as the page's first
+ * render: compiling each function on its first call put that work on the main thread, one call at a
+ * time, in the middle of the render (a quarter of the health story's opening task).
  */
-function eagerStartChunk(): Plugin {
+function eagerChunks(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'eager-start-chunk',
+    name: 'eager-chunks',
     apply: 'build',
-    // On the written files: the build's own last steps still put lines at the top of the chunk, and
-    // the hint counts only as the file's first line.
+    // On the written files: the build's own last steps still put lines at the top of a chunk, and the
+    // hint counts only as the file's first line.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !options.dir) continue;
         const file = join(options.dir, chunk.fileName);
         writeFileSync(file, hint + readFileSync(file, 'utf8'));
         // One line more at the top: the source map's lines move down with it.
@@ -337,7 +339,7 @@ function eagerStartChunk(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [singleIcons(), singleIonicComponents(), firstPaint(), eagerStartChunk(), react()],
+  plugins: [singleIcons(), singleIonicComponents(), firstPaint(), eagerChunks(), react()],
   resolve: {
     // The stream library's ES2015 build: its classes are the language's own, where the default build
     // carries a helper library whose every helper (one module) any page uses would join the start chunk.

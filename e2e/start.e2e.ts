@@ -275,13 +275,24 @@ test.describe('the first paint', () => {
       ).toHaveLength(1);
   });
 
-  test('the start script asks on its first line to be compiled whole as it loads', async ({ page }) => {
+  test('every script the start loads asks on its first line to be compiled whole as it loads', async ({
+    page,
+  }) => {
     // The engine reads the hint only as the file's first line: a build step that puts anything above it
-    // turns it off without a sound.
+    // turns it off without a sound. The start loads its own script and some of the lazy parts.
     await page.goto('/');
-    const address = await page.locator('script[type="module"][src]').first().getAttribute('src');
-    const text = await (await page.request.get(address ?? '')).text();
-    expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.startsWith('/assets/') && path.endsWith('.js')),
+    );
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const script of scripts) {
+      const text = await (await page.request.get(script)).text();
+      expect(text.split('\n', 1)[0], script).toBe('//# allFunctionsCalledOnLoad');
+    }
   });
 
   test('the files the start script imports are announced by the page, not found once it is read', async ({
