@@ -189,18 +189,25 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
   await expect(front(page).getByRole('tab', { name: 'BMI' })).toHaveAttribute('aria-selected', 'true');
   await expect(front(page).getByLabel('Date range')).toHaveAttribute('aria-label', 'Date range, Year');
-  const months = section(page).locator('.phr-bar-graph__month img');
+  const months = section(page).locator('.phr-bar-graph__months').getByRole('img');
   await expect(months).toHaveCount(12);
   await expectShown(months.last());
-  // Every month's badge loads and keeps its width, the last at the band's right end as well.
-  await expect
-    .poll(() => months.evaluateAll((all) => all.every((m) => (m as HTMLImageElement).naturalWidth > 0)))
-    .toBe(true);
+  // Every month's badge shows its own picture, which loads, and keeps its width, the last at the band's
+  // right end as well.
+  const pictures = await months.evaluateAll((all) =>
+    all.map((m) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(m).backgroundImage)?.[1] ?? ''),
+  );
+  expect(new Set(pictures).size).toBe(12);
+  for (const address of pictures) {
+    const picture = await page.request.get(address);
+    expect([picture.status(), picture.headers()['content-type']], address).toEqual([200, 'image/png']);
+  }
   const widths = await months.evaluateAll((all) =>
     all.map((m) => Math.round(m.getBoundingClientRect().width)),
   );
   expect(new Set(widths).size).toBe(1);
-  expect(await months.first().getAttribute('alt')).toBeTruthy();
+  expect(widths[0]).toBeGreaterThan(10);
+  expect(await months.first().getAttribute('aria-label')).toBeTruthy();
   expect(await graphBodies(standIn, 'bmi')).toEqual(['year']);
 
   // The newest reading is the last bar on the right.
@@ -432,7 +439,7 @@ test.describe('failures', () => {
       await standIn.fault({ method: 'POST', path: summaryPath, status: 200, body: summary });
       const before = (await standIn.requests(graph('bmi'))).length;
       await section(page).getByRole('button', { name: 'RETRY' }).tap();
-      await expect(section(page).locator('.phr-bar-graph__month img')).toHaveCount(12);
+      await expect(section(page).locator('.phr-bar-graph__months').getByRole('img')).toHaveCount(12);
       expect((await standIn.requests(graph('bmi'))).length).toBe(before + 1);
     });
 

@@ -12,7 +12,6 @@ import {
   type Scale,
   type TooltipModel,
 } from 'chart.js';
-import { assetUrl } from '../../../../../common/asset_url';
 import { GraphChartKeeper } from './graph_chart_keep';
 import type { SimpleBarGraphProps } from './simple_bar_graph';
 import {
@@ -429,7 +428,13 @@ export default function SimpleBarChart({
             const title = bottomTitle(dataPoints, i);
             return (
               <span key={i} className="phr-bar-graph__month" style={{ left: `${((i + 0.5) / n) * 100}%` }}>
-                {title?.kind === 'picture' && <img src={assetUrl(title.src)} alt={title.month} />}
+                {title?.kind === 'picture' && (
+                  <span
+                    role="img"
+                    aria-label={title.month}
+                    className={`phr-bar-graph__badge phr-bar-graph__badge--${title.key}`}
+                  />
+                )}
               </span>
             );
           })}

@@ -91,28 +91,9 @@ describe('the labels under the bars', () => {
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const year = months.map((date) => new EntryPoint('1', date));
 
-  it('gives twelve points their month pictures, July as "g_Jul.png"', () => {
+  it('gives twelve points their month pictures', () => {
     expect(year.map((_, i) => bottomTitle(year, i))).toEqual(
-      months.map((month, i) => ({
-        kind: 'picture',
-        month,
-        src: `assets/images/g_${
-          [
-            'January',
-            'February',
-            'March',
-            'April',
-            'May',
-            'June',
-            'Jul',
-            'August',
-            'September',
-            'October',
-            'November',
-            'December',
-          ][i]
-        }.png`,
-      })),
+      months.map((month) => ({ kind: 'picture', month, key: month.toLowerCase() })),
     );
   });
 

@@ -86,31 +86,31 @@ export function axisTicks(scale: AxisScale): number[] {
   return ticks;
 }
 
-const monthPictures: Record<string, string> = {
-  jan: 'assets/images/g_January.png',
-  feb: 'assets/images/g_February.png',
-  mar: 'assets/images/g_March.png',
-  apr: 'assets/images/g_April.png',
-  may: 'assets/images/g_May.png',
-  jun: 'assets/images/g_June.png',
-  jul: 'assets/images/g_Jul.png',
-  aug: 'assets/images/g_August.png',
-  sep: 'assets/images/g_September.png',
-  oct: 'assets/images/g_October.png',
-  nov: 'assets/images/g_November.png',
-  dec: 'assets/images/g_December.png',
-};
+/** The months a year's bars are labelled with, each by its own picture (the stylesheet's badges). */
+const monthKeys = new Set([
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+]);
 
 export type BottomTitle =
-  { kind: 'picture'; src: string; month: string } | { kind: 'text'; text: string } | null;
+  { kind: 'picture'; key: string; month: string } | { kind: 'text'; text: string } | null;
 
 /** The label under a bar: a month picture for a year of twelve, a day's two letters for a week, else the date. */
 export function bottomTitle(points: readonly EntryPoint[], index: number): BottomTitle {
   const date = points[index]?.date ?? '';
   if (points.length === 12) {
     const key = date.toLowerCase();
-    const src = Object.hasOwn(monthPictures, key) ? monthPictures[key] : undefined;
-    return src === undefined ? null : { kind: 'picture', src, month: date };
+    return monthKeys.has(key) ? { kind: 'picture', key, month: date } : null;
   }
   if (points.length === 7) return { kind: 'text', text: date.slice(0, 2) };
   return { kind: 'text', text: date };
