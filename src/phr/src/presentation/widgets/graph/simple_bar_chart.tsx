@@ -362,7 +362,6 @@ export default function SimpleBarChart({
           ticks: {
             stepSize: scale.step,
             display: false,
-            padding: valueTitlePadding,
             callback: (value) => leftTitle(Number(value), scale.top),
           },
           grid: { color: alpha(color, 0.4), lineWidth: 0.5, drawTicks: false },
