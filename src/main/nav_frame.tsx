@@ -12,6 +12,7 @@ import {
   RouteArgumentsContext,
 } from '../common/nav';
 import { routeObservers, type ObservedRoute, type RouteChange } from '../common/route_observers';
+import { holdPageInFront } from './page_in_front_hold';
 
 /** The position of the current entry in the browser's history, as the router numbers it. */
 function historyIndex(): number | null {
@@ -38,7 +39,12 @@ export function NavBinder() {
   useEffect(() => {
     Nav.bind({
       push: (url, animation) => {
-        const open = () => router.push(url, 'forward', 'push', undefined, animation);
+        const open = () => {
+          // The address in front again draws no new page, and no transition would let the hold go.
+          if (url !== `${window.location.pathname}${window.location.search}`)
+            holdPageInFront(document.querySelector('ion-router-outlet'));
+          router.push(url, 'forward', 'push', undefined, animation);
+        };
         if (waiting.current) waiting.current.push(open);
         else open();
       },
