@@ -40,7 +40,8 @@ export function NavBinder() {
     Nav.bind({
       push: (url, animation) => {
         const open = () => {
-          // The address in front again draws no new page, and no transition would let the hold go.
+          // The address in front again draws no new page: held, the page would answer no tap until
+          // the hold's own time ran out.
           if (url !== `${window.location.pathname}${window.location.search}`)
             holdPageInFront(document.querySelector('ion-router-outlet'));
           router.push(url, 'forward', 'push', undefined, animation);
