@@ -113,6 +113,19 @@ function singleIonicComponents(): Plugin {
       }
       return `${lines.join('\n')}\n${statements}\nexport default ${name};\n`;
     };
+    /**
+     * A routing wrapper defines its element's class alone, not the toolkit elements the element draws
+     * inside it: a button's or an item's ripple effect, an item's detail icon. Left to whichever page
+     * defines them later, the first tap on the element found a ripple effect without its methods (and
+     * threw) and drew no ripple. The toolkit's own definition of the element defines them all, as the
+     * module loads, before any page that draws it.
+     */
+    const withInnerElements = (name: string, statement: string, module: string): string => {
+      const element = /createRoutingComponent\('[\w-]+', ([\w$]+)\)/.exec(statement)?.[1];
+      const from = element && /from '([^']+)'/.exec(imports.get(element) ?? '')?.[1];
+      if (!from) throw new Error(`@ionic/react: no element module for ${name}`);
+      return `import { defineCustomElement as defineElements } from '${from}';\ndefineElements();\n${module}`;
+    };
     const wrappers =
       /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent|createRoutingComponent|createInlineOverlayComponent)\(/gm;
     for (const match of text.matchAll(wrappers)) {
@@ -123,7 +136,13 @@ function singleIonicComponents(): Plugin {
       const end = text.startsWith('{', start + match[0].length)
         ? text.indexOf('\n});', start) + 4
         : text.indexOf(';\n', start) + 1;
-      modules.set(name, moduleOf(name, [name], text.slice(start, end)));
+      const statement = text.slice(start, end);
+      modules.set(
+        name,
+        match[2] === 'createRoutingComponent'
+          ? withInnerElements(name, statement, moduleOf(name, [name], statement))
+          : moduleOf(name, [name], statement),
+      );
     }
     // Two wrappers are built from parts of the library's own (an inner component, a class around it),
     // each part used by nothing else: the parts go with the wrapper. The icon's then takes the icon

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -144,10 +144,59 @@ function watchFrontPage(limitMs: number): void {
   every(look, 100);
 }
 
+/** An error as the test names it: its name and message, the first line of its stack, the page. */
+function describeError(error: Error, page: Page | null): string {
+  const at =
+    (error.stack ?? '')
+      .split('\n')
+      .find((line) => /^\s*at /.test(line))
+      ?.trim() ?? '(no stack)';
+  const name = error.name && error.name !== 'Error' ? `${error.name}: ` : '';
+  return `${name}${error.message}\n    ${at}${page ? `\n    on ${page.url()}` : ''}`;
+}
+
+/** Says that the test provokes a page error matching `pattern` on purpose; it fails if none comes. */
+export type ExpectPageError = (pattern: RegExp) => void;
+
 export const test = base.extend<
-  { standIn: StandIn; app: AppDriver; frontPageShown: void },
+  { standIn: StandIn; app: AppDriver; frontPageShown: void; expectPageError: ExpectPageError },
   { workerStandIn: StandIn }
 >({
+  // Every test fails on an uncaught error or an unhandled rejection in any page it opens (pop-ups and
+  // pages of contexts it makes itself too): the app keeps running after one, so the screen alone
+  // would pass. A test that provokes one on purpose says which, and then the error has to come.
+  expectPageError: [
+    async ({ context, browser }, use) => {
+      const met: { error: Error; text: string }[] = [];
+      const watch = (watched: BrowserContext) =>
+        watched.on('weberror', (webError) =>
+          met.push({ error: webError.error(), text: describeError(webError.error(), webError.page()) }),
+        );
+      watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args) => {
+        const made = await newContext(...args);
+        watch(made);
+        return made;
+      };
+      const expected: RegExp[] = [];
+      try {
+        await use((pattern) => expected.push(pattern));
+      } finally {
+        browser.newContext = newContext;
+      }
+      const matches = (pattern: RegExp, error: Error) => pattern.test(`${error.name}: ${error.message}`);
+      const unexpected = met.filter(({ error }) => !expected.some((pattern) => matches(pattern, error)));
+      expect(
+        unexpected.map(({ text }) => text),
+        'uncaught page errors and unhandled rejections',
+      ).toEqual([]);
+      const missing = expected.filter((pattern) => !met.some(({ error }) => matches(pattern, error)));
+      expect(missing.map(String), 'page errors the test provokes that never came').toEqual([]);
+    },
+    { auto: true },
+  ],
+
   // Every test fails when the page in front stays invisible too long while it runs: Playwright's
   // visibility ignores opacity and Ionic's page classes, so a blank page could pass its test.
   frontPageShown: [
