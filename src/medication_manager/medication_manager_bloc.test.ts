@@ -82,6 +82,13 @@ describe('generateTimestamps', () => {
     expect(timestamps).toContain(at(11, 20));
   });
 
+  it('gives a course that starts in two days its first reminder on its start day, and none before', () => {
+    const later = course({ times: '08:00', startDate: String(at(12, 0)), dateCreated: String(at(10, 9)) });
+    const { timestamps, details } = MedicationManagerBloc.generateTimestamps(at(10, 9), [later]);
+    expect(Math.min(...timestamps)).toBe(at(12, 8));
+    expect(details.filter((d) => d.timestamp < at(12, 0))).toEqual([]);
+  });
+
   it('reads "24:00" as the midnight that ends the day', () => {
     const one = course({ times: '24:00', startDate: String(at(10, 0)) });
     expect(MedicationManagerBloc.generateTimestamps(at(10, 1), [one]).timestamps[0]).toBe(at(11, 0));
@@ -179,6 +186,16 @@ describe('the due reminders and the missed-reminder notification', () => {
     expect(await bloc.actionReminders([entry])).toBe(true);
     expect(await bloc.remindersForActionToday()).toEqual([]);
     expect(bloc.loadingObserver.value).toBeNull();
+  });
+
+  it.each([
+    ['a reminder is due at its instant', at(12, 8), true],
+    ['a reminder is not due a millisecond before it', at(12, 8) - 1, false],
+  ])('%s', async (_, now, due) => {
+    vi.setSystemTime(now);
+    MedicationManagerBloc.allMedicationList = [course({ times: '08:00', dateCreated: String(at(11, 0)) })];
+    const reminders = await MedicationManagerBloc.instance.remindersForActionToday();
+    expect(reminders.map((r) => r.timestamp)).toEqual(due ? [at(12, 8)] : []);
   });
 
   it('clears the medication notifications when nothing is due, and keeps the booking ones', async () => {

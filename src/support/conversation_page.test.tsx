@@ -6,6 +6,8 @@ import { testConfig } from '../test/config_fixture';
 import { freshStore } from '../test/member_session';
 import { ChatBubble, ComposeMessageWidget, saveReceivedFile } from './conversation_page';
 import { Message } from './message';
+import { attachmentTooLargeText } from './attachment_limit';
+import { maxFileBytes } from '../widgets/wizard_widgets/file_picker_rules';
 
 beforeEach(async () => {
   await freshStore();
@@ -47,6 +49,24 @@ describe('a received file', () => {
 });
 
 describe('the compose area', () => {
+  it.each([
+    ['its size as the picker told it', { size: String(maxFileBytes + 1) }],
+    ['its content', { bytes: new Uint8Array(maxFileBytes + 1) }],
+  ])('refuses an attachment over the limit by %s, and tells the member', async (_by, over) => {
+    // A bar an earlier case left would read as this one's.
+    document.querySelectorAll('.kivo-snack-bar').forEach((bar) => bar.remove());
+    const picked = new FileDetails({ name: 'scan-of-the-form.pdf', extension: 'pdf', ...over });
+    const utilsModule = await import('../common/utils');
+    vi.spyOn(utilsModule.utils, 'openFileExplorer').mockResolvedValue(picked);
+    const onSend = vi.fn(async () => true);
+    const { container } = render(<ComposeMessageWidget onSend={onSend} />);
+    fireEvent.click(container.querySelector('.compose-message__attach')!);
+    expect(await screen.findByText(attachmentTooLargeText)).toBeInTheDocument();
+    expect(screen.queryByText(/of-the-form\.pdf/)).not.toBeInTheDocument();
+    expect(container.querySelector('.compose-message__send')).toBeNull();
+    expect(onSend).not.toHaveBeenCalled();
+  });
+
   it('keeps the attachment when the chat did not take it, and drops it once it did', async () => {
     const picked = new FileDetails({ name: 'a-nineteen-char-nam.png', extension: 'png', base64String: 'AA' });
     const utilsModule = await import('../common/utils');

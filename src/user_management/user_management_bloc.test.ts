@@ -5,6 +5,7 @@ import { MainBloc } from '../main/main_bloc';
 import { CorvaniBloc } from '../medical_aid/corvani/corvani_bloc';
 import { CorvaniStatusV3 } from '../models/corvani/corvani_status_v3';
 import { MedicalAidBloc } from '../medical_aid/medical_aid_bloc';
+import { MedicalAidAPI } from '../services/medical_aid_api';
 import { KivoAuthIntegrations } from '../integrations/kivo_auth_integrations';
 import { JUVO } from '../integrations/juvo';
 import { Vantrel } from '../integrations/vantrel';
@@ -334,6 +335,18 @@ describe('UserManagementBloc.logout', () => {
     expect(MedicalAidBloc.memberNumber).toBeNull();
     expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedOut);
     expect(popToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets the beneficiary picked on the authorisations tile: the next member's request carries their own", async () => {
+    MedicalAidBloc.memberNumber = 'DMO100000001';
+    MedicalAidBloc.dependantCode = '00';
+    MedicalAidBloc.authorisationsDependantCode = '02';
+    await bloc().logout();
+    MedicalAidBloc.memberNumber = 'DMO100000002';
+    MedicalAidBloc.dependantCode = '01';
+    const asked = vi.spyOn(MedicalAidAPI, 'getPreAuthorisations').mockResolvedValue(null);
+    await MedicalAidBloc.instance.getPreAuthorisations();
+    expect(asked.mock.calls.map(([dependantCode]) => dependantCode)).toEqual(['01']);
   });
 });
 

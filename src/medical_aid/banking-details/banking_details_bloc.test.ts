@@ -122,6 +122,58 @@ describe('the accounts call', () => {
   );
 });
 
+describe('the save call', () => {
+  const record = {
+    memberNumber: 'DMO100000001',
+    dependantCode: '00',
+    accountNumber: '4055667788',
+    accountTypeCode: '1',
+    accountType: 'Current',
+    displayName: 'Thandi Mokoena',
+    startDate: '2026-12-30T12:00:00.000000',
+    bankName: 'First Meridian Bank',
+    bankCode: 'FMB',
+    branchCode: '250655',
+    usages: ['C'],
+    files: [],
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    BankingDetailsApi.reset();
+  });
+
+  // A 200 reply is not yet a save: the service says in its body whether the account was taken.
+  it.each([
+    [
+      'a 200 reply that says it saved',
+      200,
+      { success: true, message: 'Banking details updated' },
+      true,
+      'Banking details updated',
+    ],
+    [
+      'a 200 reply that says it did not',
+      200,
+      { success: false, message: 'The account could not be verified' },
+      false,
+      'The account could not be verified',
+    ],
+    ['a 200 reply that says neither', 200, { message: 'Received' }, false, 'Received'],
+    [
+      'a 500 reply',
+      500,
+      { message: 'The banking service is unavailable' },
+      false,
+      'The banking service is unavailable',
+    ],
+  ])('%s is told as such, with its message', async (_name, status, reply, success, message) => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(reply), { status }));
+    const result = await BankingDetailsApi.submitDetails(record);
+    expect(result.success).toBe(success);
+    expect(result.message).toBe(message);
+  });
+});
+
 describe('a save', () => {
   function saving(success: boolean) {
     vi.spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails').mockResolvedValue(null);
