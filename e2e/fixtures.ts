@@ -247,6 +247,8 @@ export class AppDriver {
    */
   async seedPreferences(values: Record<string, string>): Promise<void> {
     await this.page.addInitScript((entries) => {
+      // The script runs in every frame too; a sandboxed one (a claim's details) may not read storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(entries))

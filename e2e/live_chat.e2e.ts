@@ -102,6 +102,27 @@ test('a refused socket leaves the conversation empty, without a crash', async ({
   await expectShown(front(page).getByRole('button', { name: 'Attach a file' }));
 });
 
+test('a live chat host named by a plain address off the device is not opened', async ({ page, standIn }) => {
+  // The installation's settings as served, with the live chat's host moved off this device.
+  await page.route('**/.env', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /^varnettSocketHost=.*$/m,
+      'varnettSocketHost=http://chat.example.test',
+    );
+    await route.fulfill({ response, body });
+  });
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await openLiveChat(page);
+  await expectTextShown(page, strings.medical_aid_help);
+  // Long enough for a registration that would have been sent 2 seconds after opening.
+  await page.waitForTimeout(2500);
+  expect(sockets).toEqual([]);
+  expect(await frames(standIn)).toEqual([]);
+  await expectShown(front(page).getByRole('button', { name: 'Attach a file' }));
+});
+
 test('a picture the live chat refused is not shown as sent, and stays attached', async ({
   page,
   standIn,

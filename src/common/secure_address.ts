@@ -1,8 +1,7 @@
-import { isReleaseBuild } from './release_build';
-
-// A release build talks to its services over TLS only: a configuration, a feed or a partner reply
-// that names a plain address must not make the member's token or records travel in the clear. The
-// loopback addresses stay open, as the stand-in and the bench serve the app there.
+// A built app (the member's, and the demo build the end-to-end tests run) talks to its services over
+// TLS only: a configuration, a feed or a partner reply that names a plain address must not make the
+// member's token or records travel in the clear. The loopback addresses stay open, as the stand-in
+// and the bench serve the app there.
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -31,10 +30,14 @@ export function isSecureAddress(
 }
 
 /**
- * Throws for an address a release build may not send to; other builds (development, the demo with
- * its test hooks) send anywhere. `release` stands in for the build in tests.
+ * Throws for an address a built app may not send to: the demo build with its test hooks keeps the
+ * rule as the member's build does, so its end-to-end tests meet it; only development sends anywhere.
+ * `release` stands in for the build in tests.
  */
-export function requireSecureAddress(url: string, release: boolean = isReleaseBuild()): void {
+export function requireSecureAddress(
+  url: string,
+  release: boolean = import.meta.env.MODE === 'production',
+): void {
   if (!release || isSecureAddress(url)) return;
   let scheme = 'unreadable';
   try {
