@@ -1,6 +1,44 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach } from 'vitest';
 
+// A rejection nobody handles or an error thrown where nobody catches it (a timer, an event listener:
+// the window's errors reach the process here) fails the test that was running, or the file when it
+// comes after the file's last test, not only the run as a whole. Vitest takes any other listener on
+// the process for user code that handles the error and stops reporting it itself, so the check runs
+// after each test and after the file's own last hooks (these run last of all), and the listeners
+// are gone before the file ends: what comes later still reaches Vitest.
+const leftBehind: { kind: string; error: unknown }[] = [];
+const onRejection = (error: unknown) => leftBehind.push({ kind: 'unhandled rejection', error });
+const onException = (error: unknown) => leftBehind.push({ kind: 'uncaught error', error });
+process.on('unhandledRejection', onRejection);
+process.on('uncaughtException', onException);
+function failOnLeftBehind(): void {
+  const met = leftBehind.splice(0);
+  if (met.length === 0) return;
+  const said = met.map(
+    ({ kind, error }) => `${kind}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  const first = met[0].error;
+  const failure = new Error(`left behind ${said.join('; ')}`, { cause: first });
+  if (first instanceof Error && first.stack)
+    failure.stack = `${failure.name}: ${failure.message}\n${first.stack}`;
+  throw failure;
+}
+// The process tells of a rejection once the turn that made it has ended; a test's fake timers leave
+// this one alone.
+const nextTurn = setImmediate;
+const turn = () => new Promise((resolve) => nextTurn(resolve));
+afterEach(async () => {
+  await turn();
+  failOnLeftBehind();
+});
+afterAll(async () => {
+  await turn();
+  process.off('unhandledRejection', onRejection);
+  process.off('uncaughtException', onException);
+  failOnLeftBehind();
+});
+
 // Stand-in server tests run in the node environment: there is no page to set up there.
 if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
