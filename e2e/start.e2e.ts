@@ -66,6 +66,39 @@ test.describe('the first start', () => {
     expect(await app.preference('hasBeenOnboarded')).toBeNull();
   });
 
+  test("the terms' accept button ripples under the member's first press of a fresh start", async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await serveDocument(standIn, doc);
+    await app.open();
+    await expectShown(page.getByRole('heading', { name: pages[0].title }));
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    const accept = page.getByRole('button', { name: strings.continueText.toUpperCase() });
+    await expect.poll(() => isShown(accept)).toBe(true);
+    const box = (await accept.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The toolkit draws the wave inside the button's own ripple element while the finger is down.
+    await expect
+      .poll(() =>
+        accept.evaluate((button) => {
+          // The role is found on the button inside the toolkit element's own tree.
+          const root = button.getRootNode();
+          const host = root instanceof ShadowRoot ? root.host : button.closest('ion-button');
+          return (
+            host?.shadowRoot
+              ?.querySelector('ion-ripple-effect')
+              ?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0
+          );
+        }),
+      )
+      .toBeGreaterThan(0);
+    await page.mouse.up();
+    await expectShown(page.getByText(strings.have_we_met_before));
+  });
+
   test('the next start goes straight to the welcome page', async ({ app, page, standIn }) => {
     await app.seedPreferences({
       dateInstalled: '2026-01-01T08:00:00.000',
