@@ -41,9 +41,20 @@ async function scan(page: Page, code: string | null): Promise<void> {
 
 /** Sets the hours of the time picker once it stands at the time it opened with. */
 async function setHours(page: Page, from: string, to: string): Promise<void> {
-  const hours = (await expectPageShown(page)).getByLabel('Hours');
+  const picker = await expectPageShown(page);
+  const hours = picker.getByLabel('Hours');
   await expect(hours).toHaveAttribute('placeholder', from);
-  await hours.fill(to);
+  // The picker takes changes once it has settled on the time it opened with; the title then shows the
+  // time composed, and only a composed time is given back. A member who typed too early types again.
+  await expect(async () => {
+    await hours.fill('');
+    await hours.fill(to);
+    await expect(
+      picker.locator('.app-bar-widget__title').getByText(new RegExp(`^${to}:\\d\\d$`)),
+    ).toBeVisible({
+      timeout: 1_000,
+    });
+  }).toPass();
   await tap(page, 'OK');
 }
 

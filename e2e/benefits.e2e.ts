@@ -12,7 +12,7 @@ import {
   serveDocument,
   signIn,
 } from './start_helpers';
-import { expectShown, expectTextShown, shownPage } from './shown';
+import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 
 // A member sees their benefits: the beneficiaries list and the membership card page, and from either a
 // beneficiary's benefits, from the gateway's limits (with the scheme's classifications) or from the
@@ -185,6 +185,34 @@ test('the membership card page shows the card and the beneficiaries, and gives t
   await page.goBack();
   await expect.poll(() => isShown(front(page).getByText('MEMBERSHIP NUMBER'))).toBe(true);
   await expect(front(page).getByText('Getting your digital card...')).toHaveCount(0);
+});
+
+test('while the digital card is fetched the page lies under the loading animation, its message unseen but announced', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page);
+  await openMedicalAidTile(page, 'card');
+  await expectShown(front(page).getByText('MEMBERSHIP NUMBER'));
+  await standIn.fault({ method: 'GET', path: `/v1/dmo/membership/card/${member}`, delayMs: 3000 });
+  await front(page).getByRole('button', { name: 'Digital membership card' }).click();
+
+  const overlay = front(page).locator('.loading-page__overlay');
+  await expectShown(overlay);
+  // The app's own animation plays in the busy view: its shapes are drawn, frame after frame.
+  const animation = overlay.locator('svg.vector-animation');
+  await expect.poll(() => animation.locator('*').count()).toBeGreaterThan(0);
+  const frame = () => animation.innerHTML();
+  const first = await frame();
+  await expect.poll(frame).not.toBe(first);
+  await expectShown(animation);
+  // A person does not see the message; a screen reader hears it as the busy view's name.
+  await expectNotShown(overlay.getByText('Getting your digital card...'));
+  await expectShown(overlay.getByRole('status', { name: 'Getting your digital card...' }));
+
+  await expectTextShown(page, `Member number ${member}`, 20_000);
+  await page.goBack();
+  await expect(front(page).locator('.loading-page__overlay')).toHaveCount(0);
 });
 
 test('a failing limits read shows "No benefits found", and its button closes the page', async ({

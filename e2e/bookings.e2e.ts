@@ -104,13 +104,13 @@ test('a member books tomorrow with a practice near them and finds the booking wi
   standIn,
 }) => {
   const now = await signedIn(page, standIn);
-  // A slow locate shows the providers' loading text.
+  // A slow locate shows the busy overlay, which announces the providers' loading text.
   await standIn.fault({ method: 'POST', path: '/gateway/locate', delayMs: 1500 });
   await open(page, '/provider');
   await expectShown(front(page).getByText(texts.showing_results_from));
   await expectShown(front(page).getByText('Cape Town', { exact: true }));
   await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).click();
-  await expectTextShown(page, texts.loading_providers);
+  await expectShown(page.getByRole('status', { name: texts.loading_providers }));
   const results = await expectPageShown(page, { text: 'Dr M Van Wyk' });
   await expectShown(results.getByText('Sea Point Clinic', { exact: true }));
 

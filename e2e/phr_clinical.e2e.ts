@@ -214,6 +214,12 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   await touchNewestBar(page);
   await expectShown(section(page).getByRole('tooltip').filter({ hasText: '24.1 kg/m2' }));
 
+  // A tap on the tab already shown asks for its graph again and draws it anew.
+  await front(page).getByRole('tab', { name: 'BMI' }).tap();
+  await expect.poll(() => graphBodies(standIn, 'bmi')).toEqual(['year', 'year']);
+  await expectShown(section(page).locator('[data-section="BMI"] canvas[data-drawn]'));
+  await expect(front(page).getByRole('tab', { name: 'BMI' })).toHaveAttribute('aria-selected', 'true');
+
   // Another tab's graph tells its own readings, none of the last one's.
   await front(page).getByRole('tab', { name: 'Blood Pressure' }).tap();
   await expectShown(section(page).locator('[data-section="Blood Pressure"] canvas[data-drawn]'));

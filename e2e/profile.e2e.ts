@@ -10,7 +10,7 @@ import {
   signIn,
   withoutSingleSignOn,
 } from './start_helpers';
-import { expectShown } from './shown';
+import { expectPageShown, expectShown } from './shown';
 
 // The signed-in member's profile: the menu, the version, the picture changed and removed, the
 // password row with and without single sign-on, and signing out.
@@ -28,12 +28,6 @@ const rows = [
   strings.legal,
 ];
 
-/** A small PNG picture, as the member would pick from the gallery. */
-const picture = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGNgYPj/n4GBgYEBAA4AAf+uQ0YAAAAASUVORK5CYII=',
-  'base64',
-);
-
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
   // The start clears the stored users: the sign-in goes in once the start has settled.
@@ -49,6 +43,29 @@ function profile(page: Page) {
 
 function avatar(page: Page) {
   return profile(page).getByRole('img', { name: 'Profile picture' });
+}
+
+/** A photo as a camera takes it: wider than high, larger than a profile picture. */
+async function photo(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 640, 480);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+/** The member picks a picture from the gallery and frames it on the crop page. */
+async function pickAndCrop(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await alertButton(page, 'CHANGE PICTURE').tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer });
+  const crop = await expectPageShown(page, { text: 'Crop image' });
+  await crop.getByRole('button', { name: 'DONE', exact: true }).tap();
 }
 
 /** A button of the full-page alert in front. */
@@ -93,9 +110,7 @@ test('a new picture is uploaded and shown, and removing it brings back the defau
   await openProfile(page);
   await profile(page).getByRole('button', { name: strings.change_picture.toUpperCase() }).tap();
   await expectShown(page.getByText('Select an option below'));
-  const chooser = page.waitForEvent('filechooser');
-  await alertButton(page, 'CHANGE PICTURE').tap();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await pickAndCrop(page, await photo(page));
 
   // The preview, then its save button; the upload runs behind the profile's busy screen.
   const preview = page.locator('.image-view-page');
@@ -104,14 +119,16 @@ test('a new picture is uploaded and shown, and removing it brings back the defau
   await expectShown(page.getByRole('status').filter({ hasText: 'Profile picture changed' }));
   await expect(avatar(page)).toHaveAttribute('src', new RegExp(`^${standIn.url}/content/profile-pictures/`));
   const [sent] = await pictureRequests(standIn);
-  expect(sent).toMatchObject({
-    userId: String(member.id),
-    mimeType: 'image/png',
-    base64Image: picture.toString('base64'),
+  // The photo goes up square and small, as a JPEG.
+  expect(sent).toMatchObject({ userId: String(member.id), mimeType: 'image/jpeg' });
+  const jpeg = Buffer.from(sent.base64Image, 'base64');
+  expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // The picture is there to see at the address the upload answered, 200 by 200.
+  const shown = await avatar(page).evaluate((img) => {
+    const image = img as HTMLImageElement;
+    return [image.naturalWidth, image.naturalHeight];
   });
-  // The picture is there to see at the address the upload answered.
-  const shown = await avatar(page).evaluate((img) => (img as HTMLImageElement).naturalWidth);
-  expect(shown).toBe(2);
+  expect(shown).toEqual([200, 200]);
 
   await avatar(page).tap();
   await alertButton(page, 'REMOVE PICTURE').tap();
@@ -123,9 +140,7 @@ test('a new picture is uploaded and shown, and removing it brings back the defau
 test('a new picture is still there after signing out and in again', async ({ page, standIn }) => {
   await openProfile(page);
   await profile(page).getByRole('button', { name: strings.change_picture.toUpperCase() }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await alertButton(page, 'CHANGE PICTURE').tap();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await pickAndCrop(page, await photo(page));
   const preview = page.locator('.image-view-page');
   await preview.getByRole('button', { name: strings.save_profile_picture.toUpperCase() }).tap();
   await expect(avatar(page)).toHaveAttribute('src', new RegExp(`^${standIn.url}/content/profile-pictures/`));
@@ -150,9 +165,7 @@ test('a failed upload says the picture could not be saved and keeps the old one'
   await openProfile(page);
   await standIn.fault({ method: 'POST', path: '/v1/dmo/profilepic', status: 500, body: 'Internal error' });
   await profile(page).getByRole('button', { name: strings.change_picture.toUpperCase() }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await alertButton(page, 'CHANGE PICTURE').tap();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await pickAndCrop(page, await photo(page));
   await page
     .locator('.image-view-page')
     .getByRole('button', { name: strings.save_profile_picture.toUpperCase() })

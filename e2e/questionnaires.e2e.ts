@@ -159,3 +159,30 @@ test('answers bound for another host are not sent', async ({ page, standIn }) =>
   expect(await standIn.requests(answersPath)).toHaveLength(0);
   expect(await standIn.requests('answers.example.org')).toHaveLength(0);
 });
+
+test('a saved answer set whose PDF report cannot be read says so in place of the steps, which cannot send it again', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({
+    method: 'POST',
+    path: answersPath,
+    status: 200,
+    body: {
+      success: true,
+      subtitle: 'Answers received',
+      message: { mimeType: 'application/pdf', documentName: 'report', data: '%%% not a report %%%' },
+    },
+  });
+  await signedIn(page);
+  await answerToTheDateStep(page);
+  await next(page, /^Submit$/i).click();
+  await expectTextShown(page, 'Answers received');
+  await expectTextShown(page, 'Your answers were sent, but your report could not be opened.');
+  await expect(next(page, /^Submit$/i)).toHaveCount(0);
+  await front(page)
+    .getByRole('button', { name: /^Got it$/i })
+    .click();
+  await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/');
+  await expect(next(page, /^Submit$/i)).toHaveCount(0);
+});

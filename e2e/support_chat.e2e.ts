@@ -191,7 +191,8 @@ test('slow departments show the support agents loading until they arrive', async
   await signedIn(page);
   await openSupportFromHelpIcon(page);
   await startChat(page);
-  await expectTextShown(page, strings.loading_support_agents);
+  // The busy overlay announces what it waits for; its message is not drawn.
+  await expectShown(page.getByRole('status', { name: strings.loading_support_agents }));
   await expectShown(front(page).getByText('General Enquiries', { exact: true }));
   await expect(page.getByText(strings.loading_support_agents)).toHaveCount(0);
 });

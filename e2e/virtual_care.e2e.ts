@@ -219,7 +219,8 @@ test('a queue that never answers ends in the same alert after the time-out', asy
   await openDoctorList(page);
   await standIn.fault({ method: 'POST', path: queuePath, delayMs: 40_000, status: 200, body: 'late' });
   await callDoctor(page, 'Anil Naidoo');
-  await expectTextShown(page, 'Initiating call');
+  // The busy overlay names what it waits for to a screen reader; its message is not drawn.
+  await expectShown(page.getByRole('status', { name: 'Initiating call' }));
   await expectTextShown(page, 'Cannot start call', 30_000);
 });
 

@@ -47,11 +47,12 @@ function childOf(url: string) {
 }
 
 describe('the route table', () => {
-  it('holds the 99 route names, the portal registration redirect and the PMB explanation, each opening its page inside the gate', () => {
+  it('holds the 99 route names, the portal registration redirect, the PMB explanation and the terms, each opening its page inside the gate', () => {
     const routes = Nav.getRoutes();
-    expect([...routes.keys()].filter((name) => !demoRouteNames.includes(name))).toHaveLength(101);
+    expect([...routes.keys()].filter((name) => !demoRouteNames.includes(name))).toHaveLength(102);
     expect(routes.has('/soap-redirect')).toBe(true);
     expect(Nav.routes.get('/pmb-explanation-page')?.page).toBe('PMBExplanationPage');
+    expect(Nav.routes.get('/legal')?.page).toBe('LegalPage');
     for (const [name, build] of routes) {
       const page = build();
       expect(page.type).toBe(ModuleManagerWidget);

@@ -72,7 +72,7 @@ describe('image picking and cropping', () => {
     );
   });
 
-  it('crops the picked image in a circle unless a rectangle is asked for', async () => {
+  it('crops the picked image square and small, in a circle unless a rectangle is asked for', async () => {
     const photo = file('me.jpg', jpeg);
     const cropped = file('cropped.jpg', jpeg);
     const crop = vi.fn(async () => cropped);
@@ -80,7 +80,11 @@ describe('image picking and cropping', () => {
     vi.spyOn(filePicker, 'pick').mockResolvedValue([photo]);
     expect(await getCroppedImage({ imageSource: 'camera' })).toBe(cropped);
     expect(filePicker.pick).toHaveBeenCalledWith({ accept: 'image/*', capture: 'environment' });
-    expect(crop).toHaveBeenLastCalledWith(photo, { circle: true });
+    const small = { aspectRatio: 1, maxSide: 200, jpegQuality: 0.9 };
+    expect(crop).toHaveBeenLastCalledWith(photo, { circle: true, output: small });
+    await getCroppedImage({ imageSource: 'camera', circleShape: false });
+    expect(crop).toHaveBeenLastCalledWith(photo, { circle: false, output: small });
+    // The crop on its own keeps the picture's resolution and type.
     await cropImage(photo, false);
     expect(crop).toHaveBeenLastCalledWith(photo, { circle: false });
   });

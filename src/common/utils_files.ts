@@ -1,7 +1,7 @@
 import { FileDetails } from '../models/file_details';
 import { contentMatchesName, fileMatchesName, pictureTypes, refuseFile } from './file_signature';
 import { filePicker } from '../platform/file_picker';
-import { imageCropper } from '../platform/image_cropper';
+import { imageCropper, type CropOutput } from '../platform/image_cropper';
 import { mimeOf } from './constants';
 import { KivoSnackBar } from './kivo_snack_bar';
 import { safeFileName } from './safe_file_name';
@@ -65,9 +65,16 @@ export async function getImage(imageSource: ImageSource = 'gallery'): Promise<Fi
 }
 
 /** The crop frame is a circle unless `circleShape` is false; null when the member cancels. */
-export async function cropImage(file: File, circleShape?: boolean): Promise<File | null> {
-  return imageCropper.crop(file, { circle: circleShape !== false });
+export async function cropImage(
+  file: File,
+  circleShape?: boolean,
+  output?: CropOutput,
+): Promise<File | null> {
+  return imageCropper.crop(file, { circle: circleShape !== false, ...(output ? { output } : {}) });
 }
+
+/** A picked picture goes up small: square, at most 200 pixels a side, a JPEG of quality 90. */
+export const croppedPictureOutput: CropOutput = { aspectRatio: 1, maxSide: 200, jpegQuality: 0.9 };
 
 /** Asks for the photo permission, lets the member pick an image and crop it. */
 export async function getCroppedImage(
@@ -80,7 +87,7 @@ export async function getCroppedImage(
     return null;
   }
   const image = await getImage(options.imageSource);
-  return image ? cropImage(image, options.circleShape) : null;
+  return image ? cropImage(image, options.circleShape, croppedPictureOutput) : null;
 }
 
 /** One JPEG, PNG or PDF file from the system picker, read into memory; null on refusal or cancel. */

@@ -151,6 +151,14 @@ describe('the e-mail outcome', () => {
     ['unsent', 'Email unsent', false],
     ['no answer', null, false],
     ['an object', { sent: true }, false],
+    ['a JSON answer that says it was sent', { response: 'Email sent' }, true],
+    ['a JSON answer with its message nested', { data: { message: 'Mail has been sent.' } }, true],
+    ['a JSON answer among other values', { code: 200, ok: true, status: 'Email sent successfully' }, true],
+    ['a JSON refusal', { response: 'Email not sent' }, false],
+    ['a JSON error', { error: 'consent required' }, false],
+    ['a JSON answer naming the key only', { sent: 'no' }, false],
+    ['an empty JSON answer', {}, false],
+    ['a number', 1, false],
   ])('%s counts as sent: %s', (_case, answer, sent) => {
     expect(emailSent(answer)).toBe(sent);
   });

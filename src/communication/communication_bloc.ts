@@ -136,17 +136,30 @@ export type { EmailOutcome };
 // Words that, right before "sent" ("not sent", "could not be sent", "wasn't sent"), say it did not go.
 const negatedBefore = /(?:\b(?:not|never|no|cannot)|n['’]t)\s+(?:(?:be|been|being|yet)\s+){0,2}$/i;
 
-/**
- * Whether the e-mail service's answer says the mail went out: it holds the word "sent" ("Email sent",
- * "Mail has been sent") without a negation before it, so "not sent" and "could not be sent" fail, as
- * do words that merely hold the letters ("consent", "unsent").
- */
-export function emailSent(answer: unknown): boolean {
-  if (typeof answer !== 'string') return false;
-  for (const match of answer.matchAll(/\bsent\b/gi)) {
-    if (!negatedBefore.test(answer.slice(0, match.index))) return true;
+/** Whether one text of the answer says the mail went out. */
+function saysSent(text: string): boolean {
+  for (const match of text.matchAll(/\bsent\b/gi)) {
+    if (!negatedBefore.test(text.slice(0, match.index))) return true;
   }
   return false;
+}
+
+/** The texts an answer holds: the answer itself, or the text values of a JSON answer at any depth. */
+function answerTexts(answer: unknown, depth = 0): string[] {
+  if (typeof answer === 'string') return [answer];
+  // A JSON answer is read by its values: a key such as "sent" says nothing by itself.
+  if (depth > 4 || answer === null || typeof answer !== 'object') return [];
+  return Object.values(answer).flatMap((value) => answerTexts(value, depth + 1));
+}
+
+/**
+ * Whether the e-mail service's answer says the mail went out: a text (the form backend's answer), or
+ * a text of a JSON object (the JSON backend's, such as {"response": "Email sent"}), holds the word
+ * "sent" ("Email sent", "Mail has been sent") without a negation before it, so "not sent" and "could
+ * not be sent" fail, as do words that merely hold the letters ("consent", "unsent").
+ */
+export function emailSent(answer: unknown): boolean {
+  return answerTexts(answer).some(saysSent);
 }
 
 /**

@@ -56,3 +56,20 @@ describe('the bottom button', () => {
     expect(button()).toBeInTheDocument();
   });
 });
+
+describe('the busy overlay', () => {
+  it.each(['Loading...', 'Preparing your report'])(
+    'shows "%s" on the screen while the timeline is busy',
+    (text) => {
+      const timeline = new HealthStoryBloc(() => undefined);
+      vi.spyOn(timeline, 'getStories').mockImplementation((onDone) => onDone());
+      const { container } = render(<HealthStoryPage filters={['questionnaires']} timeline={timeline} />);
+      expect(container.querySelector('.health-story__busy')).toBeNull();
+      act(() => timeline.loadingText.setValue(text));
+      const overlay = screen.getByRole('status', { name: text });
+      expect(overlay.querySelector('p')?.textContent).toBe(text);
+      act(() => timeline.loadingText.setValue(null));
+      expect(container.querySelector('.health-story__busy')).toBeNull();
+    },
+  );
+});

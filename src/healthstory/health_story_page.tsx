@@ -357,7 +357,8 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
         {long ? <div className="health-story-page__column">{body}</div> : body}
         {busyText !== null && (
           <div className="health-story__busy" role="status" aria-label={busyText}>
-            <LoadingWidget />
+            {/* The member reads what the timeline is busy with ("Preparing your report"). */}
+            <LoadingWidget text={busyText} />
           </div>
         )}
       </IonContent>

@@ -64,6 +64,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
     onClose,
   } = props;
   const strings = variables.config ? variables.getString() : null;
+  const text = message ?? strings?.loading ?? '';
   const cancel = () => {
     if (popOnCancel) {
       observer?.setValue(null);
@@ -75,6 +76,8 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       className="busy-view"
       role="status"
       aria-live="polite"
+      // The message is laid out unseen; a screen reader still announces what the app is busy with.
+      aria-label={text || undefined}
       style={{ background: style.getColor('LoadingWidget', 'accent2') }}
     >
       <div className="busy-view__animation">
@@ -88,7 +91,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       </div>
       {showCancel && <CancelButton title={strings?.cancel ?? 'Cancel'} onTap={cancel} />}
       <p className="busy-view__message" style={style.textStyleColor('LoadingWidget', 'color5')}>
-        {message ?? strings?.loading ?? ''}
+        {text}
       </p>
     </div>
   );

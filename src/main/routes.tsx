@@ -16,6 +16,7 @@ const ComingSoonPage = preloadable(() =>
 const GetStartedPage = preloadable(() =>
   import('../get_started/get_started_page').then((m) => ({ default: m.GetStartedPage })),
 );
+const LegalPage = preloadable(() => import('../legal/legal_page').then((m) => ({ default: m.LegalPage })));
 const WearableNoticePage = preloadable(() =>
   import('./wearable_notice_page').then((m) => ({ default: m.WearableNoticePage })),
 );
@@ -448,6 +449,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
       '/get-started',
       page('GetStartedPage', () => <GetStartedPage url={variables.config?.content.getStarted ?? null} />),
     ],
+    ['/legal', page('LegalPage', () => <LegalPage showComplete />)],
     ['/health-records', page('HealthRecordsWidget', () => <HealthRecordsWidget />)],
     ['/tandor-main', page('TandorPage', () => <TandorPage />)],
     ['/tandor', page('TandorPage', () => <TandorPage />)],

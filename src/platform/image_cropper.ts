@@ -1,5 +1,20 @@
+/** What the cropped picture must be: a frame of this width-to-height ratio, no side longer than
+ * `maxSide` pixels, a JPEG of this quality (0 to 1). */
+export interface CropOutput {
+  aspectRatio: number;
+  maxSide: number;
+  jpegQuality: number;
+}
+
+export interface CropOptions {
+  /** A round frame rather than a rectangle. */
+  circle: boolean;
+  /** Without it the picture keeps its resolution and type. */
+  output?: CropOutput;
+}
+
 /** Shows the crop page for an image; resolves with the cropped image, or null when cancelled. */
-export type CropPresenter = (image: File, options: { circle: boolean }) => Promise<File | null>;
+export type CropPresenter = (image: File, options: CropOptions) => Promise<File | null>;
 
 let presenter: CropPresenter | null = null;
 
@@ -12,7 +27,7 @@ export const imageCropper = {
     presenter = next;
   },
 
-  async crop(image: File, options: { circle: boolean }): Promise<File | null> {
+  async crop(image: File, options: CropOptions): Promise<File | null> {
     return presenter ? presenter(image, options) : image;
   },
 };

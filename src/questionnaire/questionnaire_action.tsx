@@ -21,6 +21,7 @@ import { WebViewPage } from '../widgets/web/web_view_page';
 import { chatBotName } from './chat_bot_address';
 import { memberFields, withMemberParameters } from './member_fields';
 import type { SubmitAnswersResponse } from '../models/submit_answers_response';
+import type { FileDetails } from '../models/file_details';
 import { handleReportMessage } from './report_messages';
 
 // What a questionnaire entry of the timeline does. A web questionnaire opens in the in-app browser;
@@ -55,6 +56,34 @@ async function complete(
   Nav.pageContext().pop();
 }
 
+async function showNotSaved(): Promise<void> {
+  const strings = variables.getString();
+  await AlertPage.show('Questionnaire not saved', strings.tryAgainContactSupport, [strings.ok], {
+    success: false,
+  });
+}
+
+type Report =
+  | { kind: 'pdf'; file: FileDetails }
+  | { kind: 'html'; html: string }
+  | { kind: 'other' }
+  | { kind: 'unreadable' };
+
+/** The first result's report as the page to show it in. */
+async function reportOf(reply: SubmitAnswersResponse, title: string): Promise<Report> {
+  const [first] = reply.results;
+  try {
+    if (first.dataType === 'PDF')
+      return { kind: 'pdf', file: await pdfFromBase64(reply.assessmentId ?? 'report', first.data ?? '') };
+    // Read as UTF-8, so the report's own letters survive.
+    if (first.dataType === 'HTML') return { kind: 'html', html: decodeBase64(first.data ?? '') };
+    return { kind: 'other' };
+  } catch (error) {
+    KivoLogger.log(error, { name: `questionnaire > report ${title}` });
+    return { kind: 'unreadable' };
+  }
+}
+
 async function showReply(
   reply: SubmitAnswersResponse | null,
   item: StoryItem,
@@ -63,9 +92,7 @@ async function showReply(
 ): Promise<void> {
   const strings = variables.getString();
   if (reply?.success !== true) {
-    await AlertPage.show('Questionnaire not saved', strings.tryAgainContactSupport, [strings.ok], {
-      success: false,
-    });
+    await showNotSaved();
     return;
   }
   const [first] = reply.results;
@@ -82,26 +109,24 @@ async function showReply(
     return;
   }
   const title = questionnaire.title ?? '';
-  if (first.dataType === 'PDF') {
-    const file = await pdfFromBase64(reply.assessmentId ?? 'report', first.data ?? '');
-    const { PDFPage } = await import('../widgets/documents/pdf_page');
-    PDFPage.nav(first.resultName ?? title, file);
+  const report = await reportOf(reply, title);
+  if (report.kind === 'unreadable') {
+    // A report that cannot be read makes the reply unreadable, as a reply without its results is: the
+    // member is told, rather than left with nothing.
+    await showNotSaved();
     return;
   }
-  if (first.dataType === 'HTML') {
-    // Read as UTF-8, so the report's own letters survive.
-    let html: string;
-    try {
-      html = decodeBase64(first.data ?? '');
-    } catch (error) {
-      KivoLogger.log(error, { name: 'questionnaire > report' });
-      return;
-    }
+  if (report.kind === 'pdf') {
+    const { PDFPage } = await import('../widgets/documents/pdf_page');
+    PDFPage.nav(first.resultName ?? title, report.file);
+    return;
+  }
+  if (report.kind === 'html') {
     Nav.open(`/${title}`, {
       child: (
         <WebViewPage
           title={first.resultName ?? ''}
-          html={html}
+          html={report.html}
           version={0}
           onMessage={(message) =>
             handleReportMessage(message, { tag: title, close: () => Nav.pageContext().pop() })
@@ -138,6 +163,10 @@ export async function runQuestionnaireAction(
     // The journey names the questionnaire only; the member's details stay out of it.
     void logData(name, null);
     reply = await KivoAuthIntegrations.instance.saveQuestionnaireResponse(name, answers);
+  } catch (error) {
+    // The save can fail before it sends anything (no member, no partner session): that is no reply.
+    KivoLogger.log(error, { name: 'questionnaire > save' });
+    reply = null;
   } finally {
     bloc.loadingText.setValue(null);
   }

@@ -5,6 +5,7 @@ import { StatePage } from '../common/state_page';
 import { decodeBase64 } from '../common/utils_encoding';
 import { navigationHistory } from '../common/route_observers';
 import { pdfFromBase64 } from '../common/utils_files';
+import type { FileDetails } from '../models/file_details';
 import { variables } from '../common/variables';
 import { usePageContext } from '../common/page_context';
 import { KivoLogger } from '../services/kivo_logger';
@@ -200,6 +201,8 @@ type Shown =
   | { kind: 'step'; step: StepDetail; details: QuestionnaireDetails }
   | { kind: 'no step' };
 
+const unreadableReportText = 'Your answers were sent, but your report could not be opened.';
+
 /** One page of a server-defined questionnaire: a step's heading, its field and Next. */
 export function QuestionnaireWidget(props: QuestionnaireWidgetProps) {
   const args = useRouteArguments();
@@ -306,9 +309,27 @@ export function QuestionnaireWidget(props: QuestionnaireWidgetProps) {
       return;
     }
     if (mime.includes('pdf')) {
-      const file = await pdfFromBase64(resultPdfName(result.message.documentName, details.title), data, {
-        multiBase64: false,
-      });
+      let file: FileDetails;
+      try {
+        file = await pdfFromBase64(resultPdfName(result.message.documentName, details.title), data, {
+          multiBase64: false,
+        });
+      } catch (error) {
+        KivoLogger.log(error, { name: 'QuestionnaireWidget > pdf' });
+        if (fromPHROnboarding) return;
+        // The answers are in; only their report cannot be opened. The result page still takes the
+        // questionnaire's place, so the member is told and cannot send the same answers again.
+        showResult(
+          `/${title}`,
+          <SuccessWidget
+            title={title}
+            heading={result.subtitle ?? ''}
+            description={unreadableReportText}
+            onDone={() => Nav.pageContext().pop()}
+          />,
+        );
+        return;
+      }
       if (fromPHROnboarding) return;
       showResult(`/${title}`, <PDFPage title={title} fileDetails={file} />);
     } else if (mime.includes('html')) {

@@ -25,6 +25,7 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { AvatarWidget } from '../widgets/avatar_widget';
 import { BiometricToggleWidget } from './biometric_toggle_widget';
 import { ImageViewPage } from '../widgets/documents/image_view_page';
+import { registerImageCropPage } from '../widgets/image_crop_page';
 import { showInfoPopup } from '../widgets/info_dialog';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
@@ -310,6 +311,8 @@ export function ProfileManagementPage() {
   }));
   const [items] = useState(() => profileMenuItems(variables.config, menuActions(context)));
   useStatusBar(busy ? null : { view, key: 'color1' });
+  // A new picture is framed and made small on the crop page before it goes up.
+  useEffect(registerImageCropPage, []);
 
   useEffect(() => {
     shown.current = true;

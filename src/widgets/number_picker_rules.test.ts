@@ -1,6 +1,8 @@
 import {
   composeTime,
+  firstHour,
   frequencyLabel,
+  lastHour,
   remindersPerDayLabel,
   splitTime,
   stepDown,
@@ -17,8 +19,13 @@ describe('the picker arrows', () => {
     ['right without a max', () => stepRight(40, null), 41],
     ['left at 0', () => stepLeft(0), 0],
     ['left without a number', () => stepLeft(null), 0],
-    ['hour up at 23', () => stepUp(23, 0, 23), 0],
-    ['hour down at 0', () => stepDown(0, 0, 23), 23],
+    ['hour up at 23', () => stepUp(23, firstHour, lastHour), 24],
+    ['hour up at 24', () => stepUp(24, firstHour, lastHour), 1],
+    ['hour up at 1', () => stepUp(1, firstHour, lastHour), 2],
+    ['hour down at 1', () => stepDown(1, firstHour, lastHour), 24],
+    ['hour down at 24', () => stepDown(24, firstHour, lastHour), 23],
+    ['hour up from a time read as 0', () => stepUp(0, firstHour, lastHour), 1],
+    ['hour down from a time read as 0', () => stepDown(0, firstHour, lastHour), 24],
     ['minute up at 59', () => stepUp(59, 0, 59), 0],
     ['minute down at 0', () => stepDown(0, 0, 59), 59],
     ['down at the min without a max', () => stepDown(0, 0, null), 0],
@@ -39,7 +46,10 @@ describe('times', () => {
   it.each([
     ['7:05', { hour: 7, minute: 5 }],
     ['19:30', { hour: 19, minute: 30 }],
-    ['24:00', { hour: 0, minute: 0 }],
+    ['24:00', { hour: 24, minute: 0 }],
+    ['00:15', { hour: 0, minute: 15 }],
+    ['25:00', { hour: 1, minute: 0 }],
+    ['7:75', { hour: 7, minute: 59 }],
     ['soon', { hour: 0, minute: 0 }],
   ])('reads %s as %o', (time, expected) => {
     expect(splitTime(time)).toEqual(expected);
@@ -47,6 +57,7 @@ describe('times', () => {
 
   it('writes two digits each', () => {
     expect(composeTime(7, 6)).toBe('07:06');
+    expect(composeTime(24, 0)).toBe('24:00');
   });
 });
 

@@ -34,13 +34,20 @@ export function twoDigits(number: number): string {
   return String(number).padStart(2, '0');
 }
 
-/** "H:mm" or "HH:mm" as an hour (0 to 23) and a minute (0 to 59); parts that are not numbers give 0. */
+/** The time picker's hours run 1 to 24: "24:00" is the midnight that ends the day. */
+export const firstHour = 1;
+export const lastHour = 24;
+
+/**
+ * "H:mm" or "HH:mm" as an hour (0 to 24, so "24:00" stays 24) and a minute (0 to 59); parts that are
+ * not numbers give 0.
+ */
 export function splitTime(time: string): { hour: number; minute: number } {
   const [h = '', m = ''] = time.split(':');
   const hour = Number.parseInt(h.trim(), 10);
   const minute = Number.parseInt(m.trim(), 10);
   return {
-    hour: Number.isFinite(hour) ? ((hour % 24) + 24) % 24 : 0,
+    hour: !Number.isFinite(hour) ? 0 : hour >= 0 && hour <= lastHour ? hour : ((hour % 24) + 24) % 24,
     minute: Number.isFinite(minute) ? Math.min(59, Math.max(0, minute)) : 0,
   };
 }

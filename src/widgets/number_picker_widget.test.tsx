@@ -76,7 +76,7 @@ describe('NumberPickerWidget', () => {
 });
 
 describe('TimePicker', () => {
-  it('starts at the given time, titled "Set time", and ok gives the time shown', () => {
+  it('starts at the given time, titled "Set time", and ok gives nothing until a time is composed', () => {
     const onDone = vi.fn();
     render(<TimePicker time="7:05" onDone={onDone} onBack={() => undefined} />);
     wait(500);
@@ -84,7 +84,7 @@ describe('TimePicker', () => {
     expect(screen.getByLabelText('Minutes')).toHaveAttribute('placeholder', '05');
     expect(screen.getByText('Set time')).toBeInTheDocument();
     fireEvent.click(screen.getByText('OK'));
-    expect(onDone).toHaveBeenLastCalledWith('07:05');
+    expect(onDone).toHaveBeenLastCalledWith(null);
 
     wait(500);
     const [, minuteUp] = screen.getAllByLabelText('Up');
@@ -94,16 +94,20 @@ describe('TimePicker', () => {
     expect(onDone).toHaveBeenLastCalledWith('07:06');
   });
 
-  it('runs the hours from 0 to 23, wrapping both ways', () => {
+  it('opens "24:00" at 24 and runs the hours from 1 to 24, wrapping both ways', () => {
     const onDone = vi.fn();
-    render(<TimePicker time="23:59" onDone={onDone} onBack={() => undefined} />);
+    render(<TimePicker time="24:00" onDone={onDone} onBack={() => undefined} />);
     wait(1000);
-    const [hourUp, minuteUp] = screen.getAllByLabelText('Up');
+    expect(screen.getByLabelText('Hours')).toHaveAttribute('placeholder', '24');
+    const [hourUp] = screen.getAllByLabelText('Up');
+    const [hourDown] = screen.getAllByLabelText('Down');
     fireEvent.click(hourUp);
-    fireEvent.click(minuteUp);
     fireEvent.click(screen.getByText('OK'));
-    expect(onDone).toHaveBeenLastCalledWith('00:00');
-    fireEvent.click(screen.getAllByLabelText('Down')[0]);
+    expect(onDone).toHaveBeenLastCalledWith('01:00');
+    fireEvent.click(hourDown);
+    fireEvent.click(screen.getByText('OK'));
+    expect(onDone).toHaveBeenLastCalledWith('24:00');
+    fireEvent.click(hourDown);
     fireEvent.click(screen.getByText('OK'));
     expect(onDone).toHaveBeenLastCalledWith('23:00');
   });

@@ -97,7 +97,7 @@ describe('LoadingPage', () => {
     expect(screen.queryByRole('status')).toBeNull();
     act(() => observer.setValue('Signing in'));
     expect(await screen.findByText('Signing in')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('Cancel'));
+    fireEvent.click(screen.getByText('CANCEL'));
     expect(observer.value).toBeNull();
     expect(onCancel).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('Signing in')).toBeNull());

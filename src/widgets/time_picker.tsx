@@ -6,7 +6,7 @@ import { variables } from '../common/variables';
 import { style } from '../styles/style';
 import { AppBarWidget } from './app_bar_widget';
 import { NumberPickerBloc } from './number_picker_bloc';
-import { composeTime, splitTime, twoDigits } from './number_picker_rules';
+import { composeTime, firstHour, lastHour, splitTime, twoDigits } from './number_picker_rules';
 import { NumberPickerWidget } from './number_picker_widget';
 import { present } from './overlay_host';
 import { WhiteOutlineButton } from './white_outline_button';
@@ -15,11 +15,15 @@ import './number_picker_widget.css';
 export interface TimePickerProps {
   /** The initial time: hours, ":", minutes. */
   time: string;
-  onDone: (time: string) => void;
+  /** The time composed on the page, or null when the member composed none. */
+  onDone: (time: string | null) => void;
   onBack: () => void;
 }
 
-/** A page with an hour and a minute picker; ok gives the time shown as "HH:mm". */
+/**
+ * A page with an hour (1 to 24) and a minute picker; ok gives the time composed as "HH:mm", or nothing
+ * while the member has changed neither.
+ */
 export function TimePicker({ time, onDone, onBack }: TimePickerProps) {
   const [initial] = useState(() => splitTime(time));
   const [hours] = useState(() => new NumberPickerBloc());
@@ -43,8 +47,8 @@ export function TimePicker({ time, onDone, onBack }: TimePickerProps) {
               bloc={hours}
               label="Hours"
               initialValue={initial.hour}
-              min={0}
-              max={23}
+              min={firstHour}
+              max={lastHour}
               valueFormatter={twoDigits}
               onChanged={compose}
             />
@@ -60,10 +64,7 @@ export function TimePicker({ time, onDone, onBack }: TimePickerProps) {
             />
           </div>
           <div style={{ paddingTop: 20, paddingBottom: 10 }}>
-            <WhiteOutlineButton
-              title={texts.ok}
-              onTap={() => onDone(composeTime(hours.value, minutes.value))}
-            />
+            <WhiteOutlineButton title={texts.ok} onTap={() => onDone(composed.value)} />
           </div>
         </div>
       </IonContent>
@@ -71,7 +72,7 @@ export function TimePicker({ time, onDone, onBack }: TimePickerProps) {
   );
 }
 
-/** Opens the page; completes with the time shown ("HH:mm"), or null when the member goes back. */
+/** Opens the page; completes with the time composed ("HH:mm"), or null when none was or the member goes back. */
 TimePicker.open = function open(time: string): Promise<string | null> {
   return present<string>((finish) => <TimePicker time={time} onDone={finish} onBack={() => finish(null)} />);
 };

@@ -123,7 +123,7 @@ describe('the embedded web view', () => {
         onUrlChanged={(url) => urls.push(url)}
       />,
     );
-    expect(screen.getByText('Loading articles')).toBeInTheDocument();
+    expect(await screen.findByText('Loading articles')).toBeInTheDocument();
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(
       'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
@@ -213,7 +213,7 @@ describe('the web page', () => {
   it('shows a web address under its title, with the busy overlay and a cancel that closes the page', async () => {
     render(<WebViewPage title="Claim Details" url="https://claims.example/1" />);
     expect(screen.getAllByText('Claim Details').length).toBeGreaterThan(0);
-    fireEvent.click(await screen.findByText('Cancel'));
+    fireEvent.click(await screen.findByText('CANCEL'));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(journey.logData).toHaveBeenCalledWith('Claim Details', 'https://claims.example/1');
   });

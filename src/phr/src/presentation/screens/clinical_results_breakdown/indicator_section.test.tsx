@@ -99,6 +99,24 @@ describe('an indicator section', () => {
     expect(ranges).toEqual(['year', 'week']);
   });
 
+  it('fetches again at each tap on its tab, the active one included, over the same range', async () => {
+    const { client, ranges } = graphClient([
+      graphReply('year', ['24.1']),
+      graphReply('year', ['25.3']),
+      graphReply('year', ['26.0']),
+    ]);
+    register(client);
+    const props = { onReload: vi.fn(), onChangeSection: vi.fn(), store: memoryStore() };
+    const { rerender } = render(<BMISection dateRangeType={DateRangeType.year} tabTaps={4} {...props} />);
+    await screen.findByText('24.1');
+    rerender(<BMISection dateRangeType={DateRangeType.year} tabTaps={5} {...props} />);
+    expect(await screen.findByText('25.3')).toBeInTheDocument();
+    rerender(<BMISection dateRangeType={DateRangeType.year} tabTaps={5} {...props} />);
+    rerender(<BMISection dateRangeType={DateRangeType.year} tabTaps={6} {...props} />);
+    expect(await screen.findByText('26.0')).toBeInTheDocument();
+    expect(ranges).toEqual(['year', 'year', 'year']);
+  });
+
   it.each([
     ['a 500', reply(500, {}, 'Internal Server Error')],
     ['no points', graphReply('year', [])],

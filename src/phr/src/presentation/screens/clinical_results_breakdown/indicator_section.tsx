@@ -27,6 +27,8 @@ export interface IndicatorSectionProps {
   dateRangeType: DateRangeType;
   onReload: () => void;
   onChangeSection: (label: string) => void;
+  /** Grows by one at every tap on the section's tab, the active one included: the graph is fetched again. */
+  tabTaps?: number;
   /** The device's preferences; a test gives its own. */
   store?: KeyValueStore;
 }
@@ -108,6 +110,7 @@ export function IndicatorSection({
   dateRangeType,
   onReload,
   onChangeSection,
+  tabTaps = 0,
   store = deviceKeyValueStore,
 }: IndicatorSectionProps & { kind: SectionKind }) {
   const [bloc] = useState(() => new IndicationBloc());
@@ -139,7 +142,7 @@ export function IndicatorSection({
     fetch();
   };
 
-  // The start forgets an earlier capture's value and loads; a new range loads again.
+  // The start forgets an earlier capture's value and loads; a new range, or a tap on the tab, loads again.
   useEffect(() => {
     range.current = dateRangeType;
     if (!started.current) {
@@ -153,9 +156,9 @@ export function IndicatorSection({
       return;
     }
     fetch();
-    // Only a change of range loads again; the call-backs change on every build of the screen.
+    // Only a change of range or a tab tap loads again; the call-backs change on every build of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dateRangeType]);
+  }, [dateRangeType, tabTaps]);
 
   const capture = useCaptureSheet(() => {
     void _reload();

@@ -78,6 +78,7 @@ export function ClinicalResultsDetails({
   });
   const [_activeTab, setActiveTab] = useState<string>('BMI');
   const [_selectedDateRange, setSelectedDateRange] = useState('Year');
+  const [tabTaps, setTabTaps] = useState(0);
   const [info, setInfo] = useState(false);
   const drag = useRef<{ x: number; y: number; t: number } | null>(null);
   const closed = useRef(onClosed);
@@ -116,7 +117,9 @@ export function ClinicalResultsDetails({
   const Section = sectionOf[_activeTab as keyof typeof sectionOf];
   let section: ReactNode = null;
   if (Section !== undefined)
-    section = <Section dateRangeType={range} onReload={_reload} onChangeSection={_changeSection} />;
+    section = (
+      <Section dateRangeType={range} onReload={_reload} onChangeSection={_changeSection} tabTaps={tabTaps} />
+    );
 
   return (
     <IonPage className="phr-details">
@@ -132,7 +135,11 @@ export function ClinicalResultsDetails({
                 aria-selected={label === _activeTab}
                 className="phr-details__tab"
                 style={{ borderBottomColor: label === _activeTab ? primaryBlue : '#C4C4C4' }}
-                onClick={() => setActiveTab(label)}
+                onClick={() => {
+                  setActiveTab(label);
+                  // The tab already shown builds its graph anew, with a fresh request.
+                  setTabTaps((n) => n + 1);
+                }}
               >
                 {label}
               </button>
