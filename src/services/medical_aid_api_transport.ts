@@ -113,8 +113,13 @@ export function credentialsFor(url: string): Headers {
   return user.credentials;
 }
 
-/** Marks a call sent with the member's credentials, so a 401 to it ends the member's session. */
-export function memberCall(): MemberCall {
+/**
+ * Marks a call sent with a signed-in member's credentials, so a 401 to it ends the member's session;
+ * a call without a token is refused for want of one, which ends nothing.
+ */
+export function memberCall(): MemberCall | undefined {
+  const token = Variables.primaryUser?.kivoToken;
+  if (token === null || token === undefined || token === '') return undefined;
   return { session: MemberSession.session };
 }
 
