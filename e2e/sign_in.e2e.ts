@@ -117,12 +117,12 @@ test.describe('a first sign-in', () => {
       .toBeGreaterThan(0);
   });
 
-  test('a wrong password shows "Unable to login" with the service\'s message', async ({ app, page }) => {
+  test('a wrong password shows "Unable to login" in the member\'s words', async ({ app, page }) => {
     await openWelcome(app);
     await checkMember(page, thandi.memberNumber);
     await typeSignIn(page, thandi.email, 'Wrong#Pass2026');
     await expectShown(page.getByRole('heading', { name: 'Unable to login' }));
-    await expectShown(page.getByText('The email address or password is incorrect'));
+    await expectShown(page.getByText('Please check your details and try again'));
     await alertButton(page, 'OK');
     await expectShown(button(page, 'SIGN IN'));
     expect(await appStatus(page)).toBe('isLoggedOut');
@@ -143,12 +143,34 @@ test.describe('a first sign-in', () => {
     });
     await typeSignIn(page, thandi.email, thandi.password);
     await expectShown(page.getByRole('heading', { name: 'Unable to login' }));
-    await expectShown(page.getByText('Please check your details and try again'));
+    await expectShown(page.getByText(strings.try_again_contact_support));
     await alertButton(page, 'OK');
     await expect(field(page, 'Enter email')).toHaveValue(thandi.email);
     await button(page, 'SIGN IN').tap();
     await expectHome(page);
   });
+
+  for (const [status, code, words] of [
+    [500, 'internal', strings.try_again_contact_support],
+    [401, 'unauthorised', 'Please check your details and try again'],
+    [403, 'forbidden', strings.account_not_found],
+  ] as const) {
+    test(`a sign-in refused ${status} "${code}" shows the member's words, not the service's code`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await openWelcome(app);
+      await checkMember(page, thandi.memberNumber);
+      await standIn.fault({ path: '/v4/b2c/login', status, body: JSON.stringify({ error: code }), times: 1 });
+      await typeSignIn(page, thandi.email, thandi.password);
+      await expectShown(page.getByRole('heading', { name: 'Unable to login' }));
+      await expectShown(page.getByText(words));
+      await expect(page.getByText(code)).toHaveCount(0);
+      await alertButton(page, 'OK');
+      await expectShown(button(page, 'SIGN IN'));
+    });
+  }
 
   test('the member check by member number alone lists the membership to pick from', async ({
     app,

@@ -60,7 +60,36 @@ export async function fileMatchesName(
   return contentMatchesName(name, head, allowed);
 }
 
-/** Tells the member that the picked file was refused. */
-export function refuseFile(): void {
-  KivoSnackBar.show(notWhatItClaimsText);
+/** What the member reads when a picked file holds nothing. */
+export const emptyFileText = 'This file is empty. Please choose another file.';
+
+/** Why a picked file cannot be sent. */
+export type FileRefusal = 'empty' | 'notWhatItClaims';
+
+/**
+ * Why a picked file cannot be sent, or null when it can: an empty file is refused as empty (its
+ * missing first bytes would otherwise read as a file that is not what its name says).
+ */
+export async function fileRefusal(
+  file: Blob,
+  name: string,
+  allowed: readonly string[] = documentTypes,
+): Promise<FileRefusal | null> {
+  if (file.size === 0) return 'empty';
+  return (await fileMatchesName(file, name, allowed)) ? null : 'notWhatItClaims';
+}
+
+/** `fileRefusal` of content already read whole. */
+export function contentRefusal(
+  name: string,
+  content: Uint8Array,
+  allowed: readonly string[] = documentTypes,
+): FileRefusal | null {
+  if (content.length === 0) return 'empty';
+  return contentMatchesName(name, content, allowed) ? null : 'notWhatItClaims';
+}
+
+/** Tells the member that the picked file was refused, and why. */
+export function refuseFile(reason: FileRefusal = 'notWhatItClaims'): void {
+  KivoSnackBar.show(reason === 'empty' ? emptyFileText : notWhatItClaimsText);
 }

@@ -1,5 +1,5 @@
 import { FileDetails } from '../models/file_details';
-import { contentMatchesName, fileMatchesName, pictureTypes, refuseFile } from './file_signature';
+import { contentRefusal, fileRefusal, pictureTypes, refuseFile } from './file_signature';
 import { filePicker } from '../platform/file_picker';
 import { imageCropper, type CropOutput } from '../platform/image_cropper';
 import { mimeOf } from './constants';
@@ -57,8 +57,9 @@ export async function getImage(imageSource: ImageSource = 'gallery'): Promise<Fi
   });
   const file = files?.[0] ?? null;
   if (file === null) return null;
-  if (!(await fileMatchesName(file, safeFileName(file.name), pictureTypes))) {
-    refuseFile();
+  const refusal = await fileRefusal(file, safeFileName(file.name), pictureTypes);
+  if (refusal !== null) {
+    refuseFile(refusal);
     return null;
   }
   return file;
@@ -104,9 +105,9 @@ export async function openFileExplorer(): Promise<FileDetails | null> {
     // The browser's picker treats the types as a suggestion; the app takes only what it asked for.
     if (!extension || !pickableExtensions.includes(extension.toLowerCase())) return null;
     const bytes = new Uint8Array(await file.arrayBuffer());
-    if (bytes.length === 0) return null;
-    if (!contentMatchesName(name, bytes, pickableExtensions)) {
-      refuseFile();
+    const refusal = contentRefusal(name, bytes, pickableExtensions);
+    if (refusal !== null) {
+      refuseFile(refusal);
       return null;
     }
     return new FileDetails({

@@ -1,4 +1,6 @@
 import type { MockInstance } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { MemberSession } from '../common/member_session';
 import { Variables, variables } from '../common/variables';
 import { CommunicationBloc } from '../communication/communication_bloc';
 import { Vantrel } from '../integrations/vantrel';
@@ -454,6 +456,70 @@ describe('the session time-out', () => {
     ['not a time', new Date(2026, 0, 1, 9, 0, 0, 0), null],
   ])('whole minutes from %s to %s: %s', (stored, now, minutes) => {
     expect(wholeMinutesSince(stored, now)).toBe(minutes);
+  });
+});
+
+describe('a member call refused as unauthorised', () => {
+  async function signedIn() {
+    const { logout } = stubUsers({ user: member() });
+    // The store's sign-out ends the member session, as the real one does.
+    logout.mockImplementation(async () => {
+      Variables.primaryUser = null;
+      MemberSession.clear();
+      MainBloc.instance.changeState(AppStatus.isLoggedOut);
+    });
+    await MainBloc.instance.init();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedIn);
+    return logout;
+  }
+
+  const ended = () => firstValueFrom(MainBloc.instance.sessionEndedObservable);
+
+  it('ends the session once, whichever of the refused calls comes first, and says so', async () => {
+    const logout = await signedIn();
+    const session = MemberSession.session;
+    await Promise.all([
+      MainBloc.instance.endRefusedSession(session),
+      MainBloc.instance.endRefusedSession(session),
+    ]);
+    await MainBloc.instance.endRefusedSession(session);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedOut);
+    expect(await ended()).toBe(true);
+  });
+
+  it.each([
+    ['a call of an earlier session', -1, false],
+    ['a call answered after the sign-out', 0, true],
+  ])('ends nothing for %s', async (_, sessionsBack, signedOutFirst) => {
+    const logout = await signedIn();
+    const session = MemberSession.session + sessionsBack;
+    if (signedOutFirst) {
+      MemberSession.clear();
+      Variables.primaryUser = null;
+    }
+    await MainBloc.instance.endRefusedSession(session);
+    expect(logout).not.toHaveBeenCalled();
+    expect(await ended()).toBe(false);
+  });
+
+  it('lets the next sign-in start with no line about the session’s end, and ends that session too', async () => {
+    const logout = await signedIn();
+    await MainBloc.instance.endRefusedSession(MemberSession.session);
+    MainBloc.instance.changeState(AppStatus.launching);
+    expect(await ended()).toBe(false);
+    await MainBloc.instance.init();
+    await MainBloc.instance.endRefusedSession(MemberSession.session);
+    expect(logout).toHaveBeenCalledTimes(2);
+  });
+
+  it('is said on the signed-out screen after the time-out as well', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 8), toFake: ['Date'] });
+    await signedIn();
+    await TempData.save('lastSeenAt', localIsoTime(new Date(2026, 0, 1, 6)));
+    await MainBloc.instance.sessionLogout();
+    expect(MainBloc.instance.appStatus).toBe(AppStatus.isLoggedOut);
+    expect(await ended()).toBe(true);
   });
 });
 

@@ -57,6 +57,9 @@ export class MainBloc {
   private readonly _subjectAppStatus: BehaviorSubject<AppStatus>;
   private readonly _subjectHomeNotifications: BehaviorSubject<AppNotification[]>;
   private readonly _subjectStartFailure = new BehaviorSubject<StartFailure | null>(null);
+  private readonly _subjectSessionEnded = new BehaviorSubject<boolean>(false);
+  /** The member session a refused call has already ended: the calls refused with it end nothing more. */
+  private _refusedSession: number | null = null;
   private _stopSessionWatch: (() => void) | null = null;
   /**
    * Moves on with every start sequence and every sign-out. A sequence that finds it moved on since it
@@ -114,8 +117,17 @@ export class MainBloc {
     return this._subjectStartFailure;
   }
 
+  /**
+   * True from a session's end by the time-out or by the services' refusal until the app leaves the
+   * signed-out screen, so that screen can say why the member is there.
+   */
+  get sessionEndedObservable(): Observable<boolean> {
+    return this._subjectSessionEnded;
+  }
+
   changeState(status: AppStatus): void {
     if (status === AppStatus.isLoggedOut) this._generation++;
+    else if (this._subjectSessionEnded.getValue()) this._subjectSessionEnded.next(false);
     if (this._subjectStartFailure.getValue() !== null) this._subjectStartFailure.next(null);
     this._subjectAppStatus.next(status);
   }
@@ -217,6 +229,24 @@ export class MainBloc {
     const { wholeMinutesSince } = await import('./session_timeout');
     const minutes = wholeMinutesSince(stored, now);
     if (minutes === null || minutes < sessionTimeoutMinutes) return;
+    await this._endSession();
+  }
+
+  /**
+   * A member call of `session` was refused as unauthorised: the session ends as the time-out ends it,
+   * once, whichever call met the refusal first. A refusal of a session already over (an answer that
+   * arrives after a sign-out) or while no member is signed in ends nothing.
+   */
+  async endRefusedSession(session: number): Promise<void> {
+    if (session !== MemberSession.session || this._refusedSession === session) return;
+    if (isNullOrEmpty(Variables.primaryUser?.kivoToken)) return;
+    this._refusedSession = session;
+    KivoLogger.log('A member call was refused: the session ends', tag);
+    await this._endSession();
+  }
+
+  private async _endSession(): Promise<void> {
+    this._subjectSessionEnded.next(true);
     await (await this.users()).logout();
     this.changeState(AppStatus.isLoggedOut);
   }

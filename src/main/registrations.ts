@@ -2,6 +2,7 @@ import { registerFileMailer } from '../common/file_mailer';
 import { registerSignedOutPage } from '../common/signed_out_page';
 import { registerHomeNotifications } from '../communication/home_notifications';
 import { registerPartnerMemberData } from '../integrations/partner_member_data';
+import { registerRefusedSession } from '../services/http';
 import { AppStatus } from './app_status';
 import { registerAppServices, registerConfigServices } from './app_services_registration';
 import { registerFeedHooks } from './feed_hooks_registration';
@@ -14,8 +15,8 @@ const medicalAid = () => import('../medical_aid/medical_aid_bloc').then((m) => m
  * Hands the lower floors and the modules, at start, what they look up above them: the platform layers
  * the app's services, the configuration's start its stores, `Nav` the route table and the dispatcher,
  * the member session each module's clearing, the feed pages their features' hooks, the shared
- * utilities the e-mail service, the partner clients the member data, and sign-out and the
- * notifications the start state machine. Each feature loads only when first used: the start carries
+ * utilities the e-mail service, the partner clients the member data, and sign-out, the services'
+ * refusal of a session and the notifications the start state machine. Each feature loads only when first used: the start carries
  * none of them.
  */
 export function registerWithLowerFloors(): void {
@@ -31,6 +32,12 @@ export function registerWithLowerFloors(): void {
   // module graph of whatever loads these registrations first.
   const mainBloc = () => import('./main_bloc').then((m) => m.MainBloc);
   registerSignedOutPage(async () => (await mainBloc()).instance.changeState(AppStatus.isLoggedOut));
+  registerRefusedSession(
+    (call) =>
+      void mainBloc()
+        .then((bloc) => bloc.instance.endRefusedSession(call.session))
+        .catch((error: unknown) => console.error(error)),
+  );
   registerHomeNotifications(async () => (await mainBloc()).homeNotifications);
   registerPartnerMemberData({
     checkMembership: async (...check) => (await medicalAid()).isVelmarUser(...check),

@@ -56,7 +56,7 @@ function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
         />
       );
     case AppStatus.isLoggedOut:
-      return <WelcomePage />;
+      return <SignedOutScreen bloc={bloc} />;
     case AppStatus.isLoggedIn:
       return <HomeRoute />;
     case AppStatus.loading:
@@ -68,6 +68,43 @@ function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
     case AppStatus.emptyPage:
       return <EmptyPage />;
   }
+}
+
+/** What the signed-out screen says after the time-out or the services ended the session. */
+export const sessionEndedText = 'Your session has ended. Please sign in again.';
+
+/** The welcome page; after a session's end, with the line that says so over it. */
+function SignedOutScreen({ bloc }: { bloc: MainBloc }) {
+  const ended = useObservable(bloc.sessionEndedObservable, false);
+  return (
+    <>
+      <WelcomePage />
+      {ended && (
+        <p
+          role="status"
+          className="session-ended"
+          style={{
+            position: 'fixed',
+            top: 'calc(env(safe-area-inset-top, 0px) + 64px)',
+            left: 12,
+            right: 12,
+            zIndex: 10,
+            margin: 0,
+            padding: '10px 14px',
+            borderRadius: 6,
+            textAlign: 'center',
+            fontSize: 14,
+            background: 'var(--ion-color-dark, #222)',
+            color: 'var(--ion-color-dark-contrast, #fff)',
+            // Only a line to read: taps reach the page under it.
+            pointerEvents: 'none',
+          }}
+        >
+          {sessionEndedText}
+        </p>
+      )}
+    </>
+  );
 }
 
 /** The start could not go on: the member is told why and can go back to the welcome page. */

@@ -7,6 +7,8 @@ import { startDevserver, type Devserver } from '../test/devserver_harness';
 import { User } from '../common/user';
 import { Api } from './api';
 import { KivoLogger } from './kivo_logger';
+import { registerRefusedSession, type MemberCall } from './http';
+import { MemberSession } from '../common/member_session';
 
 function resetApp(): void {
   Api.resetSettings();
@@ -361,5 +363,35 @@ describe('Api downloads', () => {
       ),
     );
     await expect(Api.urlToBytes('https://docs.example/missing')).rejects.toThrow(/404/);
+  });
+});
+
+describe('a legacy call refused as unauthorised', () => {
+  let server: Devserver;
+  let reported: MemberCall[] = [];
+
+  beforeAll(async () => {
+    server = await startDevserver();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetApp();
+    await server.reset();
+    variables.backendBaseUrl = server.origin;
+    variables.config = testConfig({ scheme: 'DMO', velmarConfig: { isDev: false } });
+    reported = [];
+    registerRefusedSession((call) => reported.push(call));
+  });
+
+  it.each([
+    ['a member call with a token the backend no longer takes', 'specialties/v2', 'expired-token', true],
+    ['a sign-in', 'user/login', 'expired-token', false],
+    ['the token check the start answers itself', 'user/token/validate', 'expired-token', false],
+    ['a call with no member signed in', 'specialties/v2', null, false],
+  ])('%s: reported %s', async (_, path, token, expected) => {
+    Variables.primaryUser = token === null ? null : new User({ id: 1001, kivoToken: token });
+    await server.fault({ path: `/kivo/v2/${path}`, status: 401, body: 'A valid token is required' });
+    await Api.apiPost(path, {});
+    expect(reported).toEqual(expected ? [{ session: MemberSession.session }] : []);
   });
 });

@@ -7,7 +7,9 @@ import { env } from '../configuration/env';
 import { FileDetails } from '../models/file_details';
 import { getOS } from '../platform/device_platform';
 import { basicUserParams } from './user_params';
-import { defaultTimeoutMs, httpPost, type HttpResponse } from './http';
+import { MemberSession } from '../common/member_session';
+import { isNullOrEmpty } from '../common/utils_text';
+import { defaultTimeoutMs, httpPost, type HttpResponse, type MemberCall } from './http';
 import { KivoLogger } from './kivo_logger';
 import { requireSecureAddress } from '../common/secure_address';
 
@@ -21,6 +23,20 @@ function httpAddress(value: string | null | undefined): string | null {
   const text = (value ?? '').trim();
   return /^https?:\/\//i.test(text) ? text.replace(/\/+$/, '') : null;
 }
+
+/** The backend's sign-in, registration and recovery calls, answered before a member is signed in. */
+const signInPaths: ReadonlySet<string> = new Set([
+  'user/login',
+  'user/register',
+  'user/activate',
+  'user/token/validate',
+  'user/search',
+  'otp/request',
+  'otp/reset',
+  'validate-value',
+  'velmar/user/auth',
+  'velmar/user/valid',
+]);
 
 /**
  * The client of the app's own legacy backend: form-encoded POSTs of a relative path with the common
@@ -104,6 +120,16 @@ export class Api {
   }
 
   /**
+   * A call of a signed-in member that is not one of the sign-in, registration and recovery calls: a
+   * 401 to it is the backend refusing the member's session. (A refused password, or the token check
+   * that the start runs and answers itself, ends nothing.)
+   */
+  static memberCall(path: string): MemberCall | undefined {
+    if (signInPaths.has(path) || isNullOrEmpty(Variables.primaryUser?.kivoToken)) return undefined;
+    return { session: MemberSession.session };
+  }
+
+  /**
    * Posts a relative path. Gives the envelope's member value (normally text), the decoded reply of
    * the JSON variant, or null; a failure to send reaches the caller.
    */
@@ -117,7 +143,7 @@ export class Api {
     const response = await httpPost(
       target,
       { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', authorization: '' },
-      { body: params as Record<string, string> },
+      { body: params as Record<string, string>, member: Api.memberCall(relative) },
     );
     // Replies are not kept: nothing reads them back, and sign-in replies carry the member's token.
     return Api.getResponse(response);
@@ -144,7 +170,7 @@ export class Api {
       const response = await httpPost(
         target,
         { 'content-type': 'application/json' },
-        { body: JSON.stringify(body) },
+        { body: JSON.stringify(body), member: Api.memberCall(path) },
       );
       if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
       const type = response.headers['content-type'] ?? '';

@@ -1,5 +1,6 @@
 // The one HTTP layer every client sends its plain requests through. It neither checks the status nor
-// catches failures: callers decide what a status means, and transport failures reach them.
+// catches failures: callers decide what a status means, and transport failures reach them. Only a 401
+// to a call made for the signed-in member is also reported, to what the start registered.
 
 import { requireSecureAddress } from '../common/secure_address';
 
@@ -34,9 +35,40 @@ export function mergeHeaders(...maps: (Headers | null | undefined)[]): Headers {
   return out;
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+/**
+ * A call made for the signed-in member with the member's credentials (not a sign-in): a 401 to it
+ * means the services no longer take the member's session.
+ */
+export interface MemberCall {
+  /** The member session the call was made in (`MemberSession.session`). */
+  session: number;
+}
+
+let onRefusedSession: (call: MemberCall) => void = () => undefined;
+
+/**
+ * The start hands over what ends a session the services refused; the layer stands below the session's
+ * owner, so it only reports. Every member call that meets a 401 reports, so the receiver ends the
+ * session once, whichever call meets it first.
+ */
+export function registerRefusedSession(handler: (call: MemberCall) => void): void {
+  onRefusedSession = handler;
+}
+
+/** The status of a member call's reply, for one fetched outside this layer (a worker's) too. */
+export function reportMemberReply(status: number, member: MemberCall | undefined): void {
+  if (status === 401 && member) onRefusedSession(member);
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  member?: MemberCall,
+): Promise<HttpResponse> {
   requireSecureAddress(url);
   const response = await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+  reportMemberReply(response.status, member);
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
   return { status: response.status, statusText: response.statusText, headers, body: await response.text() };
@@ -44,12 +76,13 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
 
 export async function httpGet(
   url: string,
-  options: { headers?: Headers; timeoutMs?: number } = {},
+  options: { headers?: Headers; timeoutMs?: number; member?: MemberCall } = {},
 ): Promise<HttpResponse> {
   return send(
     url,
     { method: 'GET', headers: mergeHeaders(options.headers) },
     options.timeoutMs ?? defaultTimeoutMs,
+    options.member,
   );
 }
 
@@ -60,7 +93,7 @@ export async function httpGet(
 export async function httpPost(
   url: string,
   headers: Headers | null,
-  options: { body?: string | Record<string, string>; timeoutMs?: number } = {},
+  options: { body?: string | Record<string, string>; timeoutMs?: number; member?: MemberCall } = {},
 ): Promise<HttpResponse> {
   const body = options.body ?? {};
   let sent: string;
@@ -77,7 +110,12 @@ export async function httpPost(
     sent = form.toString();
     merged = mergeHeaders({ 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, headers);
   }
-  return send(url, { method: 'POST', headers: merged, body: sent }, options.timeoutMs ?? defaultTimeoutMs);
+  return send(
+    url,
+    { method: 'POST', headers: merged, body: sent },
+    options.timeoutMs ?? defaultTimeoutMs,
+    options.member,
+  );
 }
 
 export interface HttpBytesResponse extends Omit<HttpResponse, 'body'> {

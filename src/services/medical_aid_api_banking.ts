@@ -28,6 +28,7 @@ import {
   JsonClientError,
   jsonClientPost,
   segment,
+  memberCall,
 } from './medical_aid_api_transport';
 
 // The backend's banking, savings-product (Corvani) and travel-insurance endpoints. Bank-account numbers
@@ -50,7 +51,7 @@ async function bankCall(path: string, body: JsonMap): Promise<HttpResponse> {
   const text = JSON.stringify(body);
   KivoLogger.log(`${url} ${maskBankText(text)}`, { name: 'MedicalAidAPI > bankCall' });
   const headers = mergeHeaders({ accept: ' application/json' }, credentialsFor(url));
-  const response = await httpPost(url, headers, { body: text });
+  const response = await httpPost(url, headers, { body: text, member: memberCall() });
   // A long list (a bank's branches) is logged by its length: masking it all would hold up the page.
   const logged =
     response.body.length > longReply ? `(${response.body.length} characters)` : maskBankText(response.body);
@@ -237,7 +238,10 @@ export const transferSucceeded = "You've successfully transfered funds to your w
 async function postWithStatus(path: string, body: JsonMap): Promise<{ status: number; reply: unknown }> {
   const url = `${backendAddress()}${path}`;
   KivoLogger.log(url, { name: 'MedicalAidAPI > postWithStatus' });
-  const response = await httpPost(url, credentialsFor(url), { body: JSON.stringify(body) });
+  const response = await httpPost(url, credentialsFor(url), {
+    body: JSON.stringify(body),
+    member: memberCall(),
+  });
   const reply = response.body === '' ? null : parseJson(response.body);
   if (response.status < 200 || response.status > 299) {
     throw new JsonClientError(

@@ -17,6 +17,7 @@ import {
   getBaseUrl,
   membershipUrl,
   segment,
+  memberCall,
 } from './medical_aid_api_transport';
 
 // The dependant requests at the scheme administration gateway: adding a dependant with its documents,
@@ -118,6 +119,7 @@ async function postToDependantsService(url: string, body: string): Promise<HttpR
   KivoLogger.log(url, { name: 'MedicalAidAPI > removeDependantV2' });
   const response = await httpPost(url, mergeHeaders({ accept: ' application/json' }, user.credentials), {
     body,
+    member: memberCall(),
   });
   KivoLogger.log(`${response.status} ${response.body.slice(0, 2000)}`, {
     name: 'MedicalAidAPI > removeDependantV2',

@@ -11,6 +11,7 @@ import {
   documentRetryText,
   membershipUrl,
   segment,
+  memberCall,
 } from './medical_aid_api_transport';
 import { requireSecureAddress } from '../common/secure_address';
 
@@ -54,7 +55,7 @@ function backendScheme(): string {
 /** The scheme's document library; null when the reply is not a list of documents. */
 export async function documents(): Promise<Document[] | null> {
   const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v1/documents/library/${segment(currentCode().toLowerCase())}`;
-  const response = await httpGet(url, { headers: { ...credentialsFor(url) } });
+  const response = await httpGet(url, { headers: { ...credentialsFor(url) }, member: memberCall() });
   try {
     return documentFromMap(response.body);
   } catch (error) {

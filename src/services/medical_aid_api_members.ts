@@ -29,7 +29,7 @@ import type { DateRange } from '../models/date_range';
 import { Result } from '../models/result';
 import { basicUserParams } from './user_params';
 import { Cache } from './cache';
-import { defaultTimeoutMs, httpGet } from './http';
+import { defaultTimeoutMs, httpGet, reportMemberReply } from './http';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
 import {
@@ -45,6 +45,7 @@ import {
   JsonClientError,
   jsonClientPost,
   logged,
+  memberCall,
   membershipUrl,
   segment,
 } from './medical_aid_api_transport';
@@ -230,12 +231,14 @@ async function readClaimsReply(url: string): Promise<GatewayClaimsRead> {
     );
   const headers = gatewayHeaders(url);
   const ticket = Cache.ticket();
+  const member = memberCall();
   const tag = { name: 'MedicalAidAPI > apiGet' };
   KivoLogger.log(url, tag);
   return readGatewayClaims(
     { call: { url, headers, timeoutMs: defaultTimeoutMs }, keepUpTo: Cache.keepsUpTo(url) },
     {
       onReply: (reply) => {
+        reportMemberReply(reply.status, member);
         const size = reply.length === null ? `${reply.bytes} bytes` : `${reply.length} characters`;
         const shown =
           (reply.length ?? reply.bytes) > reply.head.length ? `${reply.head}… (${size})` : reply.head;
@@ -264,10 +267,12 @@ export async function getClaimsV2(endDate: string, startDate: string): Promise<C
   const { url, headers, body } = backendRequest('/claims', fields);
   const tag = { name: 'MedicalAidAPI > apiPost' };
   KivoLogger.log(`${url} ${logged(body)}`, tag);
+  const member = memberCall();
   try {
     return await fetchClaims(
       { url, headers, body, timeoutMs: defaultTimeoutMs },
       (reply) => {
+        reportMemberReply(reply.status, member);
         const shown =
           reply.length > reply.head.length ? `${reply.head}… (${reply.length} characters)` : reply.head;
         KivoLogger.log(`${reply.status} ${shown}`, tag);
@@ -522,6 +527,7 @@ export async function getProviderLocatorCategories(): Promise<ProviderLocatorCat
   const user = Variables.primaryUser;
   const response = await httpGet(url, {
     headers: { 'Content-Type': 'application/json', ...(user ? user.credentials : {}) },
+    member: memberCall(),
   });
   try {
     const specialities = decodeObject(response.body).specialities;

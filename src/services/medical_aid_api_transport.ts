@@ -4,7 +4,8 @@ import { env } from '../configuration/env';
 import { basicUserParams } from './user_params';
 import { Cache } from './cache';
 import { gatewaySettings } from './gateway_settings';
-import { httpGet, httpPost, mergeHeaders, type Headers, type HttpResponse } from './http';
+import { MemberSession } from '../common/member_session';
+import { httpGet, httpPost, mergeHeaders, type Headers, type HttpResponse, type MemberCall } from './http';
 import { KivoLogger } from './kivo_logger';
 
 // The shared pieces of the scheme administration client: the gateway and backend addresses, the gateway
@@ -112,6 +113,16 @@ export function credentialsFor(url: string): Headers {
   return user.credentials;
 }
 
+/**
+ * Marks a call sent with a signed-in member's credentials, so a 401 to it ends the member's session;
+ * a call without a token is refused for want of one, which ends nothing.
+ */
+export function memberCall(): MemberCall | undefined {
+  const token = Variables.primaryUser?.kivoToken;
+  if (token === null || token === undefined || token === '') return undefined;
+  return { session: MemberSession.session };
+}
+
 /** The body of a reply for the developer log, shortened; the logger itself masks secrets. */
 export function logged(body: string): string {
   return body.length > 2000 ? `${body.slice(0, 2000)}… (${body.length} characters)` : body;
@@ -146,7 +157,7 @@ export async function apiGet(url: string, options: { cache?: boolean } = {}): Pr
   KivoLogger.log(url, { name: 'MedicalAidAPI > apiGet' });
   let response: HttpResponse;
   try {
-    response = await httpGet(url, { headers });
+    response = await httpGet(url, { headers, member: memberCall() });
   } catch (error) {
     KivoLogger.log(error, { name: 'apiGet > error' });
     return null;
@@ -171,7 +182,7 @@ export async function apiPost(
   const shown = (options.logBody ?? true) ? logged(body) : `(${body.length} characters)`;
   KivoLogger.log(`${url} ${shown}`, { name: 'MedicalAidAPI > apiPost' });
   const headers = mergeHeaders({ accept: ' application/json' }, credentialsFor(url));
-  const response = await httpPost(url, headers, { body });
+  const response = await httpPost(url, headers, { body, member: memberCall() });
   const reply = (options.logReply ?? true) ? logged(response.body) : `(${response.body.length} characters)`;
   KivoLogger.log(`${response.status} ${reply}`, { name: 'MedicalAidAPI > apiPost' });
   return response;
@@ -219,7 +230,7 @@ export async function jsonClientPost(path: string, body: Record<string, unknown>
   KivoLogger.log(url, { name: 'MedicalAidAPI > jsonClientPost' });
   let response: HttpResponse;
   try {
-    response = await httpPost(url, credentialsFor(url), { body: JSON.stringify(body) });
+    response = await httpPost(url, credentialsFor(url), { body: JSON.stringify(body), member: memberCall() });
   } catch (error) {
     throw new JsonClientError(error instanceof Error ? error.message : String(error), null, null);
   }

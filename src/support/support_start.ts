@@ -26,5 +26,5 @@ export async function forgetMemberChats(): Promise<void> {
     import('./varnett/varnett'),
   ]);
   SupportChat.reset();
-  Varnett.reset();
+  await Varnett.reset();
 }

@@ -108,4 +108,8 @@ if (typeof window !== 'undefined') {
   // registers with them.
   const { registerWithLowerFloors } = await import('../main/registrations');
   registerWithLowerFloors();
+  // Many tests have a service refuse a signed-in member on purpose; a sign-out in the background
+  // would reach the tests after them. The tests of the session's end register their own handler.
+  const { registerRefusedSession } = await import('../services/http');
+  registerRefusedSession(() => undefined);
 }

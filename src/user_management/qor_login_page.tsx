@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, fingerPrint, mailOutline } from 'ionicons/icons';
 import { Nav } from '../common/nav';
-import { asText, type JsonMap } from '../common/readers';
+import type { JsonMap } from '../common/readers';
 import { isNullOrEmpty, toSentenceCase } from '../common/utils_text';
 import { usePageContext } from '../common/page_context';
 import { MemberSession } from '../common/member_session';
@@ -18,6 +18,12 @@ import { QorPasswordResetPage } from './qor_password_reset_page';
 import { QorLink, QorPageFrame } from './qor_page_frame';
 import { QorWelcomePage } from './qor_welcome_page';
 import { hasEmptyValue, okAlert, useBusy, useFormValues, type SignInResult } from './sign_in_page_state';
+import {
+  checkDetailsText,
+  logSignInFailure,
+  signInFailureKind,
+  signInFailureMessage,
+} from './sign_in_failure';
 import { SingleSignOn } from './single_sign_on';
 import { UserManagementBloc } from './user_management_bloc';
 
@@ -25,9 +31,8 @@ const view = 'QorLoginPage';
 
 export const missingDetails = {
   title: 'Missing details',
-  message: 'Please check your details and try again',
+  message: checkDetailsText,
 };
-const biometricFailure = 'For security reasons, please enter \nyour email address and password';
 
 /** The first word of the beneficiary's first given name, for the greeting; null when there is none. */
 export function greetingName(details: BeneficiaryDetails | null): string | null {
@@ -82,18 +87,18 @@ export function QorLoginPage({ checkUserData, biometricLogin, onClose }: QorLogi
 
   const signIn = async (email: string, password: string) => {
     const ticket = busy.start();
-    const answer = await SingleSignOn.instance.qorLogin(email, password);
+    const answer = await SingleSignOn.instance.qorSignIn(email, password);
     if (!busy.isCurrent(ticket)) return;
     busy.stop();
-    const result = signedIn(answer, email, password);
+    const result = signedIn(answer.reply, email, password);
     if (result) {
       // Opened by the member check, that page closes in turn with the result; for a returning member
       // the sign-in sequence takes it from here.
       onClose(result);
       return;
     }
-    const failure = biometricLogin ? biometricFailure : missingDetails.message;
-    const alert = okAlert('Unable to login', (answer && asText(answer.error)) || failure);
+    logSignInFailure(answer, 'QorLoginPage > signIn');
+    const alert = okAlert('Unable to login', signInFailureMessage(signInFailureKind(answer), biometricLogin));
     // After a failed sign-in the member is no longer taken for a returning one, and biometric sign-in
     // stays off until it is switched on again.
     await TempData.clear({ key: 'lastLoginAt' });

@@ -8,7 +8,7 @@ import { style } from '../styles/style';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { supportEntry } from '../widgets/support_entry';
 import { WideButtonPrimarySolid } from '../widgets/wide_button_primary_solid';
-import { missingDetails } from './qor_login_page';
+import { logSignInFailure, signInFailureKind, signInFailureMessage } from './sign_in_failure';
 import { QorLink, QorPageFrame } from './qor_page_frame';
 import { okAlert, useBusy, useFormValues, hasEmptyValue } from './sign_in_page_state';
 import { SingleSignOn } from './single_sign_on';
@@ -73,13 +73,15 @@ export function QorOTPPage({ hints, registrationData, onResend, onSubmit, onClos
       }
       return;
     }
-    const login = await SingleSignOn.instance.qorLogin(email ?? '', password);
+    const signIn = await SingleSignOn.instance.qorSignIn(email ?? '', password);
     busy.stop();
+    const login = signIn.reply;
     const token = login?.token;
     if (login === null || typeof token !== 'string' || login.error !== undefined) {
       if (login === null) void LogUtils.instance.log('qor_login', 'could not find user');
+      logSignInFailure(signIn, 'QorOtpPage > signIn');
       // The account exists but is not signed in: the member stays here, and is told.
-      await okAlert('Unable to login', asText(login?.error) ?? missingDetails.message);
+      await okAlert('Unable to login', signInFailureMessage(signInFailureKind(signIn)));
       return;
     }
     onClose({ token, email: email ?? '', password });

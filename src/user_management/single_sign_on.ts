@@ -8,6 +8,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { LogUtils } from '../services/log_utils';
 import { TempData } from '../services/temp_data';
 import { CheckUserData } from './models/check_user_data';
+import type { SignInAnswer } from './sign_in_failure';
 import { Member, memberFromJson } from './models/member';
 import { User, type UserId } from '../common/user';
 import { UserManagementBloc } from './user_management_bloc';
@@ -130,15 +131,20 @@ export class SingleSignOn {
 
   /** Sign-in with e-mail address and password: the reply ("token" or "error"), or null on any failure. */
   async qorLogin(signInName: string, password: string): Promise<JsonMap | null> {
+    return (await this.qorSignIn(signInName, password)).reply;
+  }
+
+  /** Sign-in with e-mail address and password: the reply with its status; a failed request has neither. */
+  async qorSignIn(signInName: string, password: string): Promise<SignInAnswer> {
     try {
       const response = await this.post(
         { signInName, password, schemeCode: SingleSignOn.schemeCode() },
         SingleSignOn.url('/v4/b2c/login'),
       );
-      return replyObject(response);
+      return { status: response.status, reply: replyObject(response) };
     } catch (error) {
       KivoLogger.log(errorText(error), { name: `${tag} > qorLogin` });
-      return null;
+      return { status: null, reply: null };
     }
   }
 

@@ -2,6 +2,7 @@ import { parseJson, isMap, type JsonMap } from '../../common/readers';
 import { Variables, variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { httpPost, mergeHeaders, type HttpResponse } from '../../services/http';
+import { memberCall } from '../../services/medical_aid_api_transport';
 import { KivoLogger } from '../../services/kivo_logger';
 import { UserManagementBloc } from '../../user_management/user_management_bloc';
 import { maskBankText } from '../../models/bank-account/bank_data_mask';
@@ -70,7 +71,7 @@ export class BankingDetailsApi {
     const text = JSON.stringify(body);
     KivoLogger.log(`${url} ${maskBankText(text)}`, { name: 'BankingDetailsApi' });
     const headers = mergeHeaders({ accept: 'application/json' }, Variables.primaryUser?.credentials ?? {});
-    const response = await httpPost(url, headers, { body: text });
+    const response = await httpPost(url, headers, { body: text, member: memberCall() });
     KivoLogger.log(`${response.status} ${maskBankText(response.body)}`, { name: 'BankingDetailsApi' });
     return response;
   }

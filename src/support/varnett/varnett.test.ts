@@ -47,12 +47,12 @@ beforeEach(async () => {
   sent = [];
   events = null;
   await freshStore();
-  Varnett.reset();
+  await Varnett.reset();
   useSocket();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
-afterEach(() => {
-  Varnett.reset();
+afterEach(async () => {
+  await Varnett.reset();
   liveChatSocket.useFactory(null);
   vi.useRealTimers();
 });
@@ -278,5 +278,34 @@ describe('the earlier conversation', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+describe('a sign-out', () => {
+  it.each([
+    ['with the chat open', true],
+    ['with no chat opened in this session', false],
+  ])('removes the stored conversation id and last message time, %s', async (_, opened) => {
+    configure();
+    await SecureData.saveData('varnettConversationId', 'conv-old');
+    await SecureData.saveData('lastVarnettMessageTimestamp', '1767261600000');
+    await SecureData.saveData('dependantCode', '00');
+    if (opened) await open();
+
+    await MemberSession.endSession();
+
+    expect(await SecureData.getData('varnettConversationId')).toBeNull();
+    expect(await SecureData.getData('lastVarnettMessageTimestamp')).toBeNull();
+    expect(await SecureData.getData('dependantCode')).toBe('00');
+    expect(Varnett.instance).toBeNull();
+  });
+
+  it('keeps no registration that arrives after it', async () => {
+    configure();
+    await open();
+    await Varnett.reset();
+    events!.onText(JSON.stringify({ Action: 'registered', ConversationId: 'conv-late' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await SecureData.getData('varnettConversationId')).toBeNull();
   });
 });

@@ -116,15 +116,22 @@ export class Varnett {
     return Varnett._instance;
   }
 
-  /** Closes the socket and forgets the conversation, its identity and the fields told to the agent. */
-  static reset(): void {
+  /**
+   * Closes the socket and forgets the conversation, its identity and the fields told to the agent at
+   * once; then removes the stored conversation id and last message time, which belong to the member
+   * who leaves (kept, they would show the next one a return to a conversation not theirs).
+   */
+  static async reset(): Promise<void> {
     const chat = Varnett._instance;
     Varnett._instance = null;
-    if (!chat) return;
-    chat.alive = false;
-    for (const timer of chat.timers) clearTimeout(timer);
-    chat.timers.clear();
-    chat.socket?.close();
+    if (chat) {
+      chat.alive = false;
+      for (const timer of chat.timers) clearTimeout(timer);
+      chat.timers.clear();
+      chat.socket?.close();
+    }
+    await SecureData.clearData({ key: conversationKey });
+    await SecureData.clearData({ key: lastMessageKey });
   }
 
   private constructor(settings: Record<string, unknown>) {
@@ -186,7 +193,8 @@ export class Varnett {
     }
     if (data.action === 'registered') {
       this.config.conversationId = data.conversationId;
-      if (data.conversationId)
+      // A registration that arrives after a sign-out is not stored for the next member.
+      if (data.conversationId && this.alive)
         await SecureData.saveData(conversationKey, data.conversationId).catch((error: unknown) =>
           LogUtils.instance.log('varnett_conversation', failureOf(error)),
         );

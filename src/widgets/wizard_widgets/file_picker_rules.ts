@@ -1,4 +1,4 @@
-import { fileMatchesName, refuseFile } from '../../common/file_signature';
+import { fileRefusal, refuseFile, type FileRefusal } from '../../common/file_signature';
 import { safeFileName } from '../../common/safe_file_name';
 import { bytesToBase64 } from '../../common/utils_encoding';
 
@@ -41,17 +41,19 @@ export function hasPickableExtension(name: string): boolean {
 
 /**
  * Reads what the device picker returned: files of other types are left out (the browser treats the
- * accepted types as a hint), and so is a file whose first bytes are not of the type its name claims
- * (the member is told); a file over the limit is kept by its name and size only.
+ * accepted types as a hint), and so is an empty file and a file whose first bytes are not of the type
+ * its name claims (the member is told, once for each reason); a file over the limit is kept by its
+ * name and size only.
  */
 export async function readPickedFiles(files: readonly File[]): Promise<PickedFile[]> {
   const out: PickedFile[] = [];
-  let refused = false;
+  const refused = new Set<FileRefusal>();
   for (const file of files) {
     const name = safeFileName(file.name);
     if (!hasPickableExtension(name)) continue;
-    if (!(await fileMatchesName(file, name, pickableExtensions))) {
-      refused = true;
+    const refusal = await fileRefusal(file, name, pickableExtensions);
+    if (refusal !== null) {
+      refused.add(refusal);
       continue;
     }
     // The web view gives no device path; the name is the file's only address.
@@ -63,7 +65,7 @@ export async function readPickedFiles(files: readonly File[]): Promise<PickedFil
     const bytes = new Uint8Array(await file.arrayBuffer());
     out.push({ name, path, size: bytes.length, base64: bytesToBase64(bytes) });
   }
-  if (refused) refuseFile();
+  for (const reason of refused) refuseFile(reason);
   return out;
 }
 

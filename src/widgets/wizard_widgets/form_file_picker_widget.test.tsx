@@ -175,3 +175,61 @@ describe('FormFilePickerWidget', () => {
     expect(answers(onChanged)).toEqual([null]);
   });
 });
+
+describe('a field put on screen again inside the same form', () => {
+  function Step({ form, shown, pickFiles }: { form: WizardFormKey; shown: boolean; pickFiles: PickFiles }) {
+    // A step that shows a spinner in the field's place while it submits, as the wizards' last steps do.
+    return (
+      <WizardForm formKey={form}>
+        {shown ? (
+          <FormFilePickerWidget
+            name="documents"
+            multiple
+            required
+            listTitle="Selected documents"
+            onChanged={() => undefined}
+            onValidate={() => undefined}
+            pickFiles={pickFiles}
+          />
+        ) : (
+          <p>Submitting</p>
+        )}
+      </WizardForm>
+    );
+  }
+
+  it('shows the files picked before and still counts them as the answer', async () => {
+    const form = new WizardFormKey();
+    const pickFiles = picker([file('statement.pdf', 1500)], [file('letter.pdf', 900)]);
+    const { rerender } = render(<Step form={form} shown pickFiles={pickFiles} />);
+    await tapPicker();
+    expect(await screen.findByText('statement.pdf')).toBeTruthy();
+
+    rerender(<Step form={form} shown={false} pickFiles={pickFiles} />);
+    expect(screen.queryByText('statement.pdf')).toBeNull();
+    rerender(<Step form={form} shown pickFiles={pickFiles} />);
+    expect(await screen.findByText('statement.pdf')).toBeTruthy();
+    let valid = false;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+
+    // A new pick adds to the files kept.
+    await tapPicker();
+    expect(await screen.findByText('letter.pdf')).toBeTruthy();
+    expect(screen.getByText('statement.pdf')).toBeTruthy();
+  });
+
+  it('starts empty in a new form', async () => {
+    const pickFiles = picker([file('statement.pdf', 1500)]);
+    const { rerender } = render(<Step form={new WizardFormKey()} shown pickFiles={pickFiles} />);
+    await tapPicker();
+    expect(await screen.findByText('statement.pdf')).toBeTruthy();
+    const another = new WizardFormKey();
+    rerender(<Step form={another} shown={false} pickFiles={pickFiles} />);
+    rerender(<Step form={another} shown pickFiles={pickFiles} />);
+    expect(await screen.findByRole('button', { name: /Tap to select a file/ })).toBeTruthy();
+    expect(screen.queryByText('statement.pdf')).toBeNull();
+  });
+});

@@ -17,7 +17,7 @@ import {
   shownFiles,
   type PickedFile,
 } from './file_picker_rules';
-import { useValidationHook } from './wizard_form';
+import { useValidationHook, useWizardForm } from './wizard_form';
 import { validityMap, valueMap, type ValidityMap, type ValueMap } from './wizard_field_rules';
 
 /** Asks the device for files; null when the member cancels. */
@@ -42,17 +42,30 @@ export interface FormFilePickerWidgetProps {
   pickFiles?: PickFiles;
 }
 
+/** The files a form kept for the field; none when it kept nothing readable. */
+function keptFiles(value: unknown): PickedFile[] {
+  return Array.isArray(value) ? (value as PickedFile[]) : [];
+}
+
 /** A wizard field that attaches documents: reports the picked files' entries, or null, and its validity. */
 export function FormFilePickerWidget(props: FormFilePickerWidgetProps) {
   const { name, label, multiple = false, listTitle, requiredMessage = '' } = props;
   const labelStyle = props.labelStyle ?? { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 };
-  const [files, setFiles] = useState<PickedFile[]>([]);
+  const form = useWizardForm();
+  // Put on screen again inside the same form (after a failed submit), the field shows what was picked.
+  const [restored] = useState(() => keptFiles(form?.kept(name)));
+  const [files, setFiles] = useState<PickedFile[]>(restored);
   const [valid, setValid] = useState(true);
-  const current = useRef({ files: [] as PickedFile[], tooLarge: false });
+  const current = useRef({ files: restored, tooLarge: computeTooLarge(restored, multiple) });
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+
+  const show = (list: PickedFile[]) => {
+    form?.keep(name, list);
+    setFiles(list);
+  };
 
   const onSelectedChange = () => {
     const { files: now, tooLarge } = current.current;
@@ -70,7 +83,7 @@ export function FormFilePickerWidget(props: FormFilePickerWidgetProps) {
     if (list.length === 0) return;
     KivoLogger.log(`Files in val: ${list.length}`, { name: 'FormFilePickerWidget > pick' });
     current.current = { files: list, tooLarge: computeTooLarge(list, multiple) };
-    setFiles(list);
+    show(list);
     onSelectedChange();
   };
 
@@ -99,7 +112,7 @@ export function FormFilePickerWidget(props: FormFilePickerWidgetProps) {
   const deleted = (remaining: string[]) => {
     const list = filesAfterDelete(current.current.files, remaining, multiple);
     current.current = { files: list, tooLarge: current.current.tooLarge };
-    setFiles(list);
+    show(list);
     onSelectedChange();
     pickerReported(list);
   };

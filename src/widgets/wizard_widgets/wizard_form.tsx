@@ -9,6 +9,21 @@ export type ValidationHook = () => boolean;
  */
 export class WizardFormKey {
   private readonly _hooks = new Map<symbol, ValidationHook>();
+  /**
+   * What each field holds, by its name. The form outlives its fields: a step that shows a spinner or
+   * an error page in the fields' place while it submits gets them back as the member left them.
+   */
+  private readonly _kept = new Map<string, unknown>();
+
+  /** Keeps a field's value for the field that is put on screen again under the same name. */
+  keep(name: string, value: unknown): void {
+    this._kept.set(name, value);
+  }
+
+  /** The value the field of that name held last; undefined when it holds nothing yet. */
+  kept(name: string): unknown {
+    return this._kept.get(name);
+  }
 
   /** Adds a field's hook; the returned function removes it again. */
   register(hook: ValidationHook): () => void {
@@ -47,6 +62,11 @@ export function WizardForm({ formKey, children }: WizardFormProps) {
       <div className="wizard-form">{children}</div>
     </WizardFormContext.Provider>
   );
+}
+
+/** The enclosing wizard form's key; null outside one. */
+export function useWizardForm(): WizardFormKey | null {
+  return useContext(WizardFormContext);
 }
 
 /** Registers a field's validation with the enclosing wizard form, if there is one. */
