@@ -123,6 +123,18 @@ test('"Share now" shares the record once, with the notice, and leaves no file be
   expect(await page.evaluate(() => window.__memberApp!.temporaryFiles())).toEqual([]);
 });
 
+test('in a browser without a share sheet, "Share now" downloads the record and says so', async ({
+  page,
+  app,
+}) => {
+  await openRecord(page, app);
+  await tabsShown(page);
+  const download = page.waitForEvent('download');
+  await front(page).getByRole('button', { name: 'Share now', exact: true }).tap();
+  expect((await download).suggestedFilename()).toBe('Personal health record.pdf');
+  await expectShown(page.getByRole('status').filter({ hasText: 'Saved to your downloads.' }));
+});
+
 test('a report that is not a PDF opens no share sheet', async ({ page, app, standIn }) => {
   await openRecord(page, app);
   await tabsShown(page);

@@ -114,6 +114,10 @@ test("after a cold start the home returns to the department's conversation with 
   await expectShown(conversation.getByText('statement.png', { exact: true }), 20_000);
   await expectShown(conversation.getByRole('button', { name: strings.file_download.toUpperCase() }));
   expect(await messagingCalls(standIn)).toContain('FileDownload');
+  // The browser has no documents folder the member can open: the file is downloaded.
+  const download = page.waitForEvent('download');
+  await conversation.getByRole('button', { name: strings.file_download.toUpperCase() }).tap();
+  expect((await download).suggestedFilename()).toMatch(/^statement\.png/);
 });
 
 test('departments answered with an error page say so, and the next START CHAT tries again', async ({
