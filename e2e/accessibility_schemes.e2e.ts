@@ -335,6 +335,8 @@ const coastalRoads: Road[] = [
       await expectPageShown(page, { text: 'A few things to note' });
       await tap(page, /^CONTINUE$/i);
       await expectPageShown(page, { text: 'Chronic conditions', timeout: 20_000 });
+      // Johan has no chronic condition authorised: the page says so under its header.
+      await expectShown(front(page).getByText('No chronic conditions are authorised yet.'));
     },
   },
   {
