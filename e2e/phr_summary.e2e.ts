@@ -217,7 +217,9 @@ test('the date of the screening reads whole inside the screen, and only a smokin
   await tabsShown(page);
   await tab(page, 'Screening').tap();
   const card = section(page, 'Screening');
-  const date = card.getByText(screening.date, { exact: true });
+  // The day travels as "2026-02-14" and reads "14 Feb 2026".
+  expect(screening.date).toBe('2026-02-14');
+  const date = card.getByText('14 Feb 2026', { exact: true });
   await expectShown(date);
   const viewport = page.viewportSize()!;
   await expect
