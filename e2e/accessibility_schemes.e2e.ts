@@ -399,6 +399,9 @@ const partnerRoads: Road[] = [
       await tap(page, 'CONFIRM');
       const dialog = page.getByRole('dialog', { name: 'Confirm Booking' });
       await expectDialogShown(dialog);
+      // "Not yet" keeps its words whole beside the wide CONFIRM.
+      const notYet = (await dialog.getByRole('button', { name: texts.not_yet, exact: true }).boundingBox())!;
+      expect(notYet.width).toBeGreaterThanOrEqual(64);
       await dialog.getByRole('button', { name: 'CONFIRM' }).tap();
       // The alert is a page of its own in a modal, whose dialog role lies in the modal's shadow.
       const placed = page
