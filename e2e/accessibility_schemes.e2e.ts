@@ -335,6 +335,8 @@ const coastalRoads: Road[] = [
       await expectPageShown(page, { text: 'A few things to note' });
       await tap(page, /^CONTINUE$/i);
       await expectPageShown(page, { text: 'Chronic conditions', timeout: 20_000 });
+      // Johan has no chronic condition authorised: the page says so under its header.
+      await expectShown(front(page).getByText('No chronic conditions are authorised yet.'));
     },
   },
   {
@@ -397,6 +399,9 @@ const partnerRoads: Road[] = [
       await tap(page, 'CONFIRM');
       const dialog = page.getByRole('dialog', { name: 'Confirm Booking' });
       await expectDialogShown(dialog);
+      // "Not yet" keeps its words whole beside the wide CONFIRM.
+      const notYet = (await dialog.getByRole('button', { name: texts.not_yet, exact: true }).boundingBox())!;
+      expect(notYet.width).toBeGreaterThanOrEqual(64);
       await dialog.getByRole('button', { name: 'CONFIRM' }).tap();
       // The alert is a page of its own in a modal, whose dialog role lies in the modal's shadow.
       const placed = page

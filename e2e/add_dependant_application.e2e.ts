@@ -12,11 +12,13 @@ const addPath = '/gateway/memberships/DMO/DMO100000001/beneficiaries/add';
 
 const nextStep = (page: Page) => shownPage(page).getByRole('button', { name: 'NEXT STEP' });
 
-async function pickDate(page: Page, label: string, day: string): Promise<void> {
+async function pickDate(page: Page, label: string, day: string, reads?: string): Promise<void> {
   await shownPage(page).getByRole('button', { name: label }).click();
   const dialog = page.getByRole('dialog', { name: 'Select date' });
   await expectAtRest(dialog);
   await dialog.getByLabel('Date').fill(day);
+  // The browser's field may write the day month first; the dialog spells it out day first.
+  if (reads !== undefined) await expect(dialog.getByText(reads, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -81,7 +83,7 @@ test('a principal member completes an application for a biological child and see
   await nextStep(page).click();
   await expectShown(page.getByRole('status').filter({ hasText: 'Please complete all the details' }));
   await personal.getByRole('textbox', { name: 'Surname' }).fill('Dlamini');
-  await pickDate(page, 'Date of birth', '2015-03-06');
+  await pickDate(page, 'Date of birth', '2015-03-06', '06 Mar 2015');
   await nextStep(page).click();
   await expectShown(
     page.getByRole('status').filter({ hasText: 'Please correct ID number or date of birth' }).last(),

@@ -165,6 +165,13 @@ test('the photos step keeps a cropped picture of the pack and leads on to the pe
   await context.grantPermissions(['camera']);
   await signedIn(page);
   await openAddMedication(page);
+  // SCAN and ADD BY HAND stand apart, not edge to edge.
+  const [scanBox, byHandBox] = await Promise.all(
+    ['SCAN', 'ADD BY HAND'].map((name) =>
+      shownPage(page).getByRole('button', { name, exact: true }).boundingBox(),
+    ),
+  );
+  expect(byHandBox!.y - (scanBox!.y + scanBox!.height)).toBeGreaterThanOrEqual(8);
   await scan(page, '6001234500012');
   await expectPageShown(page, { text: 'How many reminders would you like' });
   await page.evaluate(() => window.__memberNav!.open('/add-reminders-photos'));

@@ -112,10 +112,10 @@ test('the eligible principal finds the savings statements in the document librar
   await expectShown(
     front(page).locator('.app-bar-widget__title, ion-title').filter({ hasText: 'Your Corvani Statements' }),
   );
-  const { key, title } = lastMonth();
+  const { title } = lastMonth();
   await front(page).getByText(title, { exact: true }).tap();
   await expectTextShown(page, 'Savings statement', 20_000);
-  await expectTextShown(page, `Period ${key}`, 20_000);
+  await expectTextShown(page, `Period ${title}`, 20_000);
 });
 
 test('a member on a plan without the product sees neither the tile nor the statements', async ({ page }) => {

@@ -150,7 +150,7 @@ test('the principal member opens last month’s statement and a tax certificate 
   await expectPdfShown(page, 'Statement', [
     'Monthly statement',
     `Member number ${member}`,
-    `Period ${lastMonthKey()}`,
+    `Period ${lastMonthTitle()}`,
   ]);
   expect(
     await standIn.requests(`/gateway/memberships/DMO/${member}/statements/member/${lastMonthKey()}`),

@@ -71,6 +71,14 @@ legacy.describe('e-mail sign-in', () => {
 
   legacy('signs in with e-mail address and password', async ({ app, page, standIn }) => {
     await openWelcome(app);
+    // The welcome page's choices stand apart, not edge to edge.
+    const boxes = await Promise.all(
+      [strings.use_existing_account, strings.create_an_account, strings.i_forgot_my_details].map(
+        async (choice) => page.getByRole('button', { name: choice.toUpperCase(), exact: true }).boundingBox(),
+      ),
+    );
+    for (let i = 1; i < boxes.length; i += 1)
+      expect(boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height)).toBeGreaterThanOrEqual(8);
     await choose(page, strings.use_existing_account);
     await signInWithEmail(page, thandi.email, thandi.password);
     await expectHome(page);

@@ -50,10 +50,13 @@ test('the home lists the notifications and a tap opens the claims page, the in-a
   await page.goBack();
   await expectPageShown(page, { text: 'Manage your medical aid' });
 
+  const news = page.waitForEvent('popup');
   await card(page, 'Scheme news').evaluate((el: HTMLElement) => el.click());
   await expect
     .poll(() => page.evaluate(() => window.__memberApp!.openedLinks()))
-    .toContain('https://www.example.org/scheme-news');
+    .toContain(`${new URL(page.url()).origin}/content/scheme-news`);
+  // The page the card leads to is one the demo serves, not an address off the machine.
+  await expect((await news).getByRole('heading', { name: 'Scheme news' })).toBeVisible();
 });
 
 test('a push that opened the app before the home was ready opens the notifications page once', async ({

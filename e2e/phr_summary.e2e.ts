@@ -123,6 +123,18 @@ test('"Share now" shares the record once, with the notice, and leaves no file be
   expect(await page.evaluate(() => window.__memberApp!.temporaryFiles())).toEqual([]);
 });
 
+test('in a browser without a share sheet, "Share now" downloads the record and says so', async ({
+  page,
+  app,
+}) => {
+  await openRecord(page, app);
+  await tabsShown(page);
+  const download = page.waitForEvent('download');
+  await front(page).getByRole('button', { name: 'Share now', exact: true }).tap();
+  expect((await download).suggestedFilename()).toBe('Personal health record.pdf');
+  await expectShown(page.getByRole('status').filter({ hasText: 'Saved to your downloads.' }));
+});
+
 test('a report that is not a PDF opens no share sheet', async ({ page, app, standIn }) => {
   await openRecord(page, app);
   await tabsShown(page);
@@ -205,7 +217,9 @@ test('the date of the screening reads whole inside the screen, and only a smokin
   await tabsShown(page);
   await tab(page, 'Screening').tap();
   const card = section(page, 'Screening');
-  const date = card.getByText(screening.date, { exact: true });
+  // The day travels as "2026-02-14" and reads "14 Feb 2026".
+  expect(screening.date).toBe('2026-02-14');
+  const date = card.getByText('14 Feb 2026', { exact: true });
   await expectShown(date);
   const viewport = page.viewportSize()!;
   await expect

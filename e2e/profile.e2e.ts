@@ -86,6 +86,19 @@ test('the profile shows the menu of a locked scheme and the app version', async 
   await expect(avatar(page)).toHaveAttribute('src', '/assets/images/avatar.png');
 });
 
+test('"Share the app" copies the message where the browser has no share sheet, and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openProfile(page);
+  await profile(page).getByText('Share the app', { exact: true }).tap();
+  await expectShown(
+    page.getByRole('status').filter({ hasText: 'Copied. Paste it wherever you would like to share it.' }),
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(strings.share_app_message);
+});
+
 test('the contact-details and legal rows open their pages', async ({ page }) => {
   await openProfile(page);
   await profile(page).getByText('Update your information', { exact: true }).tap();

@@ -36,6 +36,20 @@ test('the provider-search chat bot shows the bot the configuration names under t
   await expect(front(page).getByRole('img', { name: texts.tandor })).toHaveCount(0);
 });
 
+test('a scheme the booking partner does not serve says there is nothing to book, not a blank page', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, demoDocument('coastal'));
+  await page.goto('/');
+  await signIn(page, demoUserRecord());
+  await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
+  await open(page, '/provider');
+  await expectShown(front(page).getByText('Cape Town', { exact: true }));
+  await expectShown(front(page).getByText('There are no specialities to book with right now.'));
+  await expect(front(page).locator('.specialty-card')).toHaveCount(0);
+});
+
 test('another area chosen on the new-location page is searched around', async ({ page, standIn }) => {
   await signedIn(page, standIn);
   await open(page, '/provider');

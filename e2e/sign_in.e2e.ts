@@ -189,9 +189,13 @@ test.describe('a first sign-in', () => {
     const members = front(page).getByRole('list', { name: 'Members' });
     await expect(members.getByRole('listitem')).toHaveCount(5);
     // An inactive dependant is listed but cannot be picked.
-    await expect(members.getByRole('listitem').filter({ hasText: /^03/ })).toBeDisabled();
+    const pick = (code: RegExp) =>
+      members.getByRole('listitem').filter({ hasText: code }).getByRole('button');
+    await expect(pick(/^03/)).toBeDisabled();
     await expect(button(page, 'SUBMIT')).toBeDisabled();
-    await members.getByRole('listitem').filter({ hasText: /^00/ }).tap();
+    await expect(pick(/^00/)).toHaveAttribute('aria-pressed', 'false');
+    await pick(/^00/).tap();
+    await expect(pick(/^00/)).toHaveAttribute('aria-pressed', 'true');
     await button(page, 'SUBMIT').tap();
     await expectShown(page.getByText('Hi Thandi, please enter your email below'));
     await typeSignIn(page, thandi.email, thandi.password);

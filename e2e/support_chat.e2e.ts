@@ -23,6 +23,17 @@ import {
   withEngine,
 } from './support_helpers';
 
+/** The contrast of a CSS rgb() colour against white, as WCAG counts it. */
+function contrastOnWhite(color: string): number {
+  const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return 1.05 / (luminance + 0.05);
+}
+
 // The in-app support chat on the messaging service: the help icon opens the support page, "START CHAT"
 // signs in and lists the departments, and a picture sent from the conversation reaches the service.
 
@@ -49,6 +60,21 @@ test('the help icon opens support; START CHAT signs in, lists the departments, a
   // This chat sends files only: typed text alone goes nowhere and stays in the box.
   const box = front(page).getByLabel('Type a message ...');
   await box.fill('Hello there');
+  // The focused label of a checked field reads on the white page (4.5:1 at least).
+  const field = front(page).locator('ion-input.has-focus.ion-valid').first();
+  // The label's colour eases in; the colour it eases to is the highlight colour.
+  const highlight = await field.evaluate((e) => {
+    const probe = document.createElement('span');
+    probe.style.color = getComputedStyle(e).getPropertyValue('--highlight-color-valid');
+    document.body.appendChild(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  expect(contrastOnWhite(highlight)).toBeGreaterThanOrEqual(4.5);
+  await expect
+    .poll(() => field.locator('.label-text-wrapper').evaluate((e) => getComputedStyle(e).color))
+    .toBe(highlight);
   await front(page).getByRole('button', { name: 'Send', exact: true }).tap();
   await expect(box).toHaveValue('Hello there');
   expect(await messagingCalls(standIn)).not.toContain('FileUpload');
@@ -114,6 +140,10 @@ test("after a cold start the home returns to the department's conversation with 
   await expectShown(conversation.getByText('statement.png', { exact: true }), 20_000);
   await expectShown(conversation.getByRole('button', { name: strings.file_download.toUpperCase() }));
   expect(await messagingCalls(standIn)).toContain('FileDownload');
+  // The browser has no documents folder the member can open: the file is downloaded.
+  const download = page.waitForEvent('download');
+  await conversation.getByRole('button', { name: strings.file_download.toUpperCase() }).tap();
+  expect((await download).suggestedFilename()).toMatch(/^statement\.png/);
 });
 
 test('departments answered with an error page say so, and the next START CHAT tries again', async ({

@@ -1,6 +1,6 @@
 // Draws the health record's clinical pictures into public/assets/images/ as small PNGs: the twelve
-// month badges under a year's graph bars (a navy badge with the month's initial in white, as a year's
-// axis is commonly read: J F M A M J J A S O N D) and the two clinical no-data pictures. Run with `node scripts/draw-phr-clinical-pictures.mjs`; the
+// month badges under a year's graph bars (a navy badge with the month's initial in white, drawn with
+// smooth strokes, as a year's axis is commonly read: J F M A M J J A S O N D) and the two clinical no-data pictures. Run with `node scripts/draw-phr-clinical-pictures.mjs`; the
 // output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,35 +12,129 @@ const turquoise = [45, 204, 211, 255];
 const white = [255, 255, 255, 255];
 const clear = [0, 0, 0, 0];
 
-// Five by seven letters, a row a string.
+// The initials as strokes in a box 4 wide and 6 high, each a polyline of [x, y] points; they are drawn
+// with round ends and smoothed edges, as a typeface would be, not as a grid of dots.
+function ellipse(cx, cy, rx, ry, steps = 32) {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const a = (i / steps) * 2 * Math.PI;
+    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
+  });
+}
+
+function arc(cx, cy, rx, ry, from, to, steps = 12) {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const a = from + ((to - from) * i) / steps;
+    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
+  });
+}
+
 const initials = {
-  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
-  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
-  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
-  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
-  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
-  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
-  N: ['10001', '11001', '10101', '10101', '10011', '10001', '10001'],
-  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  J: [
+    [
+      [1, 0],
+      [4, 0],
+    ],
+    [[3, 0], [3, 4.6], ...arc(1.75, 4.6, 1.25, 1.4, 0, Math.PI)],
+  ],
+  F: [
+    [
+      [0.3, 6],
+      [0.3, 0],
+      [4, 0],
+    ],
+    [
+      [0.3, 2.9],
+      [3.2, 2.9],
+    ],
+  ],
+  M: [
+    [
+      [0, 6],
+      [0, 0],
+      [2, 3.6],
+      [4, 0],
+      [4, 6],
+    ],
+  ],
+  A: [
+    [
+      [0, 6],
+      [2, 0],
+      [4, 6],
+    ],
+    [
+      [0.75, 4],
+      [3.25, 4],
+    ],
+  ],
+  S: [
+    [
+      ...arc(2, 1.5, 1.9, 1.5, -0.15 * Math.PI, -Math.PI, 10),
+      ...arc(2, 1.5, 1.9, 1.5, Math.PI, 0.5 * Math.PI, 8),
+      ...arc(2, 4.5, 1.9, 1.5, -0.5 * Math.PI, 0.5 * Math.PI, 12),
+      ...arc(2, 4.5, 1.9, 1.5, 0.5 * Math.PI, 0.85 * Math.PI, 6),
+    ],
+  ],
+  O: [ellipse(2, 3, 2, 3)],
+  N: [
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
+  D: [[[0.3, 0], [0.3, 6], [1.6, 6], ...arc(1.6, 3, 2.4, 3, 0.5 * Math.PI, -0.5 * Math.PI, 16), [0.3, 0]]],
 };
+
+function distanceToSegment(px, py, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
 
 /** A 68 by 80 badge (width to height 0.85) with rounded corners holding the month's initial. */
 function month(name) {
   const width = 68;
   const height = 80;
   const radius = 12;
-  const dot = 8;
-  const left = (width - 5 * dot) / 2;
-  const top = (height - 7 * dot) / 2;
-  const glyph = initials[name[0]];
-  return png(width, height, (x, y) => {
+  // The letter box: 4 by 6 units of 9 pixels, centred; strokes 7 pixels wide.
+  const unit = 9;
+  const left = (width - 4 * unit) / 2;
+  const top = (height - 6 * unit) / 2;
+  const halfStroke = 3.5;
+  const strokes = initials[name[0]];
+  const inBadge = (x, y) => {
     const cx = Math.min(Math.max(x, radius), width - radius);
     const cy = Math.min(Math.max(y, radius), height - radius);
-    if (Math.hypot(x - cx, y - cy) > radius) return clear;
-    const column = Math.floor((x - left) / dot);
-    const row = Math.floor((y - top) / dot);
-    if (column >= 0 && column < 5 && row >= 0 && row < 7 && glyph[row][column] === '1') return white;
-    return navy;
+    return Math.hypot(x - cx, y - cy) <= radius;
+  };
+  const inLetter = (x, y) => {
+    const ux = (x - left) / unit;
+    const uy = (y - top) / unit;
+    for (const line of strokes)
+      for (let i = 1; i < line.length; i += 1)
+        if (distanceToSegment(ux, uy, line[i - 1], line[i]) * unit <= halfStroke) return true;
+    return false;
+  };
+  // Four by four samples a pixel: the edges of the badge and of the letter are smoothed.
+  const samples = 4;
+  return png(width, height, (x, y) => {
+    let badge = 0;
+    let letter = 0;
+    for (let i = 0; i < samples; i += 1)
+      for (let j = 0; j < samples; j += 1) {
+        const sx = x + (i + 0.5) / samples;
+        const sy = y + (j + 0.5) / samples;
+        if (!inBadge(sx, sy)) continue;
+        badge += 1;
+        if (inLetter(sx, sy)) letter += 1;
+      }
+    if (badge === 0) return clear;
+    const share = letter / badge;
+    const mix = (c) => Math.round(navy[c] + (white[c] - navy[c]) * share);
+    return [mix(0), mix(1), mix(2), Math.round((255 * badge) / (samples * samples))];
   });
 }
 

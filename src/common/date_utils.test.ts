@@ -97,3 +97,44 @@ describe('times against now', () => {
     ]);
   });
 });
+
+describe('the forms a member reads a date in', () => {
+  // One table of every form: a day travels as "YYYY-MM-DD" and is shown "dd Mon yyyy"; a month
+  // travels as "YYYY-MM" and is shown with its name; the wizard date field keeps "Mon dd, yyyy".
+  const day = new Date(2027, 0, 31, 15, 30).getTime();
+  it.each([
+    ['a travelled day', () => DateUtil.dayText('2027-01-31'), '31 Jan 2027'],
+    ['a day with a time', () => DateUtil.dayText('2026-02-14T08:00:00.000Z'), '14 Feb 2026'],
+    ['a day with a local time', () => DateUtil.dayText('2026-12-30 00:00:00.000'), '30 Dec 2026'],
+    ['a leap day', () => DateUtil.dayText('2028-02-29'), '29 Feb 2028'],
+    ['no such day', () => DateUtil.dayText('2027-02-30'), '2027-02-30'],
+    ['a text that is no day', () => DateUtil.dayText('soon'), 'soon'],
+    ['nothing', () => DateUtil.dayText(null), ''],
+    ['a travelled month', () => DateUtil.monthText('2026-11'), 'November 2026'],
+    ['January', () => DateUtil.monthText('2027-01'), 'January 2027'],
+    ['no such month', () => DateUtil.monthText('2027-13'), '2027-13'],
+    ['a day given as a month', () => DateUtil.monthText('2027-01-06'), '2027-01-06'],
+    ['a timestamp, by default', () => DateUtil.timestampToDate(day), '31 Jan 2027'],
+    [
+      'a timestamp, as it travels',
+      () => DateUtil.timestampToDate(day, { format: 'YYYY-MM-DD' }),
+      '2027-01-31',
+    ],
+    [
+      'a timestamp, day first with dashes',
+      () => DateUtil.timestampToDate(day, { format: 'DD-MM-YYYY' }),
+      '31-01-2027',
+    ],
+    [
+      'a timestamp, month first',
+      () => DateUtil.timestampToDate(day, { format: 'MMDD,YYYY' }),
+      'Jan 31, 2027',
+    ],
+  ])('%s', (_, shown, expected) => {
+    expect(shown()).toBe(expected);
+  });
+
+  it('gives date fields a day-first locale', () => {
+    expect(new Date(2026, 0, 10).toLocaleDateString(DateUtil.dateLocale)).toBe('10/01/2026');
+  });
+});

@@ -48,6 +48,35 @@ export class DateUtil {
 
   private constructor() {}
 
+  /**
+   * The locale date fields are given: day, month, year, as the scheme writes a day. (The locale data
+   * for en-ZA puts the year first, "2026/01/10".)
+   */
+  static readonly dateLocale = 'en-GB';
+
+  /**
+   * A day that travels as "YYYY-MM-DD" (a date-time is taken at its day) in the app's one form for a
+   * day, "31 Jan 2027"; a text that names no calendar day is shown as it came.
+   */
+  static dayText(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
+    if (!match) return text;
+    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(year, month - 1, day);
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
+    return `${match[3]} ${DateUtil.shortNames[month - 1]} ${match[1]}`;
+  }
+
+  /** A month that travels as "YYYY-MM" as a member reads it, "November 2026"; other texts as they came. */
+  static monthText(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    const match = /^(\d{4})-(\d{2})$/.exec(text.trim());
+    const month = match ? Number(match[2]) : 0;
+    if (!match || month < 1 || month > 12) return text;
+    return `${DateUtil.longMonthNames[month - 1]} ${match[1]}`;
+  }
+
   /** English text of a duration, in the largest unit that keeps the number small. */
   static humanDuration(ms: number): string {
     const s = nearest(ms / 1000);

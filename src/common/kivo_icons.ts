@@ -19,6 +19,7 @@ import {
   giftOutline,
   helpBuoyOutline,
   helpCircleOutline,
+  homeOutline,
   informationCircleOutline,
   mailOutline,
   medicalOutline,
@@ -47,6 +48,7 @@ const glyphs: ReadonlyMap<number, string> = new Map([
   [59394, peopleOutline], // 0xE802 people
   [59395, chatbubblesOutline], // 0xE803 chat
   [59396, cardOutline], // 0xE804 membership card
+  [59397, homeOutline], // 0xE805 home
   [59398, timeOutline], // 0xE806 coming soon
   [59400, medkitOutline], // 0xE808 medication
   [59402, addCircleOutline], // 0xE80A add

@@ -5,6 +5,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { logData } from '../services/user_journey';
 import { journeyAddress } from './journey_address';
 import { navigationHistory } from './route_observers';
+import { tellShareOutcome } from './share_notice';
 import { formatBotData } from './utils_bot';
 import { exportCSV, toCSV } from './utils_csv';
 import { deviceSupport } from './utils_device';
@@ -44,17 +45,17 @@ async function launchOutsideApp(action: string, url: string | null | undefined):
 
 async function share(action: string, text: string): Promise<void> {
   void logData(action, text);
-  await shareSheet.shareText(text);
+  tellShareOutcome(await shareSheet.shareText(text));
 }
 
 async function sharePicture(fileDetails: FileDetails, text: string, mimeType: string): Promise<void> {
   const file = await fileDetails.getFile();
-  await shareSheet.shareFile(file, { mime: mimeType, text });
+  tellShareOutcome(await shareSheet.shareFile(file, { mime: mimeType, text }));
 }
 
 async function shareFile(fileDetails: FileDetails, name: string): Promise<void> {
   const file = await fileDetails.getFile();
-  await shareSheet.shareFile(file, { mime: 'application/pdf', text: name });
+  tellShareOutcome(await shareSheet.shareFile(file, { mime: 'application/pdf', text: name }));
 }
 
 /** Opens the mail app addressed to the scheme's support mailbox. */

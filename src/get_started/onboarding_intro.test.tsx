@@ -18,6 +18,8 @@ describe('onboardingAsset', () => {
     ['https://cdn.example/images/lvk_intro1.png', 'LVK', 'assets/images/intro1.png'],
     ['lvk_welcome.png', 'PLR', 'assets/images/lvk_welcome.png'],
     ['intro.png', null, 'assets/images/intro.png'],
+    ['https://cdn.example/images/cst_intro1.png', 'QMZ', 'https://cdn.example/images/cst_intro1.png'],
+    ['http://127.0.0.1:8787/content/images/qmz_intro2.png', 'QMZ', 'assets/images/intro2.png'],
   ])('%s with the scheme %s gives %s', (url, scheme, asset) => {
     expect(onboardingAsset(url, scheme)).toBe(asset);
   });

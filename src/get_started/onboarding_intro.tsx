@@ -31,10 +31,13 @@ export function onboardingPages(list: readonly unknown[] | null | undefined): On
 
 /**
  * The packaged picture of a page: the part of its address after the last "<scheme code>_" ("lvk_intro1.png"
- * gives "assets/images/intro1.png" for LVK); an address without that prefix is taken whole.
+ * gives "assets/images/intro1.png" for LVK); a name without that prefix is taken whole. A web address
+ * without the prefix names no packaged picture and is used as it stands: under the assets folder it
+ * could only answer 404.
  */
 export function onboardingAsset(imageUrl: string, scheme: string | null | undefined): string {
   const prefix = `${(scheme ?? '').toLowerCase()}_`;
+  if (!imageUrl.includes(prefix) && /^https?:\/\//i.test(imageUrl)) return imageUrl;
   const pieces = imageUrl.split(prefix);
   return `assets/images/${pieces[pieces.length - 1]}`;
 }
@@ -177,7 +180,7 @@ OnboardingIntro.getBody = function getBody(page: OnboardingPage) {
   const picture = (
     <img
       className="onboarding-intro__picture"
-      src={assetUrl(asset)}
+      src={/^https?:\/\//i.test(asset) ? asset : assetUrl(asset)}
       alt=""
       style={{ maxWidth: Math.min(displaySize.maxWidth, 800) }}
     />

@@ -1,5 +1,6 @@
 import { DateUtil } from '../common/date_utils';
 import { Nav } from '../common/nav';
+import { tellShareOutcome } from '../common/share_notice';
 import { variables } from '../common/variables';
 import { onTapNotification } from '../communication/notification_tap';
 import { detailsAddress } from '../medical_aid/hospital-authorisations/authorisations_rules';
@@ -111,7 +112,7 @@ export async function openConsultationDocument(file: SavedFile, bloc: HealthStor
     const { fileStore } = await import('../platform/file_store');
     const { share: shareSheet } = await import('../platform/share');
     const stored = await fileStore.writeDocument(name, picture, mime);
-    await shareSheet.shareFile(stored, { mime, text: name });
+    tellShareOutcome(await shareSheet.shareFile(stored, { mime, text: name }));
   };
   Nav.open(documentRoute, {
     child: (

@@ -8,7 +8,14 @@ import { testConfig } from '../test/config_fixture';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import * as infoDialog from '../widgets/info_dialog';
 import { Nav, type NavContext } from '../common/nav';
-import { navOnTap, outsideJourneyAction, schemeOf, tapActionOf, type TapAction } from './nav_on_tap';
+import {
+  navOnTap,
+  outsideJourneyAction,
+  schemeOf,
+  tapActionOf,
+  unsafeLinkText,
+  type TapAction,
+} from './nav_on_tap';
 import * as pending from './pending_features';
 import { utils } from '../common/utils';
 import { variables } from '../common/variables';
@@ -124,15 +131,27 @@ describe('dispatching an event', () => {
     expect(launched).toHaveBeenCalledWith(action, event);
   });
 
-  it.each(['javascript:alert("tel:1")', 'intent://x/mailto:a', 'file:///tel:/etc'])(
-    'never hands %s to the system',
-    async (event) => {
-      await navOnTap(event, null, null);
-      await Nav.whenOpened();
-      expect(launched).not.toHaveBeenCalled();
-      expect(pushed).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert("tel:1")',
+    'intent://x/mailto:a',
+    'file:///tel:/etc',
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+  ])('never hands %s to the system, and tells the member', async (event) => {
+    await navOnTap(event, null, null);
+    await Nav.whenOpened();
+    expect(launched).not.toHaveBeenCalled();
+    expect(pushed).toEqual([]);
+    const bars = [...document.querySelectorAll('.kivo-snack-bar')].map((bar) => bar.textContent);
+    expect(bars).toEqual([unsafeLinkText]);
+    document.querySelectorAll('.kivo-snack-bar').forEach((bar) => bar.remove());
+  });
+
+  it('says nothing for a route name the table does not hold', async () => {
+    await navOnTap('/no-such-route', null, null);
+    await Nav.whenOpened();
+    expect(document.querySelectorAll('.kivo-snack-bar')).toHaveLength(0);
+  });
 
   it('opens a feed page for the path of a feed event, with its query as the request parameters', async () => {
     await navOnTap('https://backend.example/v5/get/feed/DMO/claims?year=2024&kind=all', 'Claims', null);

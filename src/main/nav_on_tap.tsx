@@ -8,6 +8,7 @@ import { style } from '../styles/style';
 import { UserManagementBloc } from '../user_management/user_management_bloc';
 import { showInfoPopup } from '../widgets/info_dialog';
 import { PrimaryOutlineButton } from '../widgets/primary_outline_button';
+import { KivoSnackBar } from '../common/kivo_snack_bar';
 import { Nav, parseNavPath } from '../common/nav';
 import { DynamicWidgetsPage, openWebViewPage, PDFPage, showTransitionPage } from './pending_features';
 import { utils } from '../common/utils';
@@ -60,10 +61,23 @@ function ignored(event: string, why: string): void {
   void LogUtils.instance.log('dynamic_widgets_item > onClicked', why);
 }
 
+export const unsafeLinkText = 'This link cannot be opened in the app.';
+
+/** An address the app never opens (a script, inline data, a file): refused, and the member told so. */
+function refused(event: string): void {
+  ignored(event, 'not an http, https, tel or mailto address');
+  KivoSnackBar.show(unsafeLinkText);
+}
+
+/** Whether an event is an address with a scheme of its own rather than a route name. */
+function hasScheme(event: string): boolean {
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(event.trim());
+}
+
 /** Opens an address outside the app when its scheme is one the app hands to the system. */
 function launch(action: string, event: string): void {
   if (!isAllowedLink(event)) {
-    ignored(event, 'not an http, https, tel or mailto address');
+    refused(event);
     return;
   }
   void utils.launchOutsideApp(action, event);
@@ -191,7 +205,8 @@ function run(event: string, title: string | null, feedName: string | null): void
       return;
     }
     case 'route':
-      Nav.open(event, { feedName });
+      if (hasScheme(event)) refused(event);
+      else Nav.open(event, { feedName });
   }
 }
 

@@ -14,6 +14,7 @@ import { FileDetails } from '../models/file_details';
 import { FormEntry } from '../models/form_entry';
 import { ModuleManagement } from '../module_management/module_management';
 import { fileStore } from '../platform/file_store';
+import { share } from '../platform/share';
 import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
@@ -33,12 +34,13 @@ const color = (key: string) => style.getColor(view, key);
 
 /**
  * Writes a received file to the documents folder under a safe form of its name; a file restored from
- * the stored chats has only its base64 text, which is decoded first.
+ * the stored chats has only its base64 text, which is decoded first. A browser has no folder the
+ * member can open, so there the file is downloaded as well.
  */
 export async function saveReceivedFile(file: FileDetails): Promise<void> {
   const bytes = file.bytes ?? (file.base64String ? base64ToBytes(file.base64String) : null);
   if (!bytes) return;
-  await fileStore.writeDocument(fileLabel(file), bytes, file.mime);
+  share.keepOnDevice(await fileStore.writeDocument(fileLabel(file), bytes, file.mime));
 }
 
 /** One message: the member's own on the right, support's on the left with its file's download button. */

@@ -12,6 +12,7 @@ import { KivoLogger } from '../services/kivo_logger';
 import { style } from '../styles/style';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
+import { EmptyStateWidget } from '../widgets/empty_state_widget';
 import { LoadingPage } from '../widgets/loading_page';
 import { SearchWidget } from '../widgets/search_widget';
 import { VirtualList } from '../widgets/virtual_list';
@@ -38,6 +39,12 @@ export function specialtyOfArguments(args: Record<string, string>): Specialty | 
   if (code === undefined || code === '') return null;
   return { name: args.name ?? null, code, subSpecialties: null };
 }
+
+/**
+ * Shown when there is no speciality to book with: the booking partner serves only some schemes, and a
+ * blank page under the location bar would read as a page still loading.
+ */
+export const noSpecialtiesText = 'There are no specialities to book with right now.';
 
 /** Shown for a speciality tapped before any place is known to search around. */
 export const noPlaceText = 'Your area is not known yet. Choose one with the area box above.';
@@ -102,6 +109,7 @@ export function ProviderPage() {
         }
       />
       <IonContent>
+        {specialties.length === 0 && <EmptyStateWidget message={noSpecialtiesText} />}
         <div className="specialty-cards">
           {specialties.map((specialty, index) => (
             <button

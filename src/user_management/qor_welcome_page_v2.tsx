@@ -144,33 +144,39 @@ export function QorWelcomePageV2({ onClose }: QorWelcomePageV2Props) {
               const active = member.isActive === true;
               const selected = selectedMember === member;
               return (
-                <button
-                  key={`${member.dependantCode ?? ''}-${index}`}
-                  type="button"
-                  role="listitem"
-                  className="qor-member"
-                  disabled={!active}
-                  aria-pressed={active ? selected : undefined}
-                  onClick={() => active && setSelectedMember(member)}
-                >
-                  <span className="qor-member__code" style={{ color: listColor }}>
-                    {member.dependantCode}
-                  </span>
-                  <span className="qor-member__text">
-                    <p className="qor-member__title">{`${member.initial ?? ''} ${member.surname ?? ''}`}</p>
-                    <p className="qor-member__subtitle">{member.hashDOB}</p>
-                  </span>
-                  {active &&
-                    (selected ? (
-                      <IonIcon
-                        icon={checkmarkCircle}
-                        style={{ fontSize: 32, color: listColor }}
-                        aria-hidden="true"
-                      />
-                    ) : (
-                      <span className="qor-member__marker" style={{ color: listColor }} aria-hidden="true" />
-                    ))}
-                </button>
+                // A list of toggle buttons: the row is the list's item, the button inside it says
+                // whether it is the member picked.
+                <div role="listitem" key={`${member.dependantCode ?? ''}-${index}`}>
+                  <button
+                    type="button"
+                    className="qor-member"
+                    disabled={!active}
+                    aria-pressed={active ? selected : undefined}
+                    onClick={() => active && setSelectedMember(member)}
+                  >
+                    <span className="qor-member__code" style={{ color: listColor }}>
+                      {member.dependantCode}
+                    </span>
+                    <span className="qor-member__text">
+                      <p className="qor-member__title">{`${member.initial ?? ''} ${member.surname ?? ''}`}</p>
+                      <p className="qor-member__subtitle">{member.hashDOB}</p>
+                    </span>
+                    {active &&
+                      (selected ? (
+                        <IonIcon
+                          icon={checkmarkCircle}
+                          style={{ fontSize: 32, color: listColor }}
+                          aria-hidden="true"
+                        />
+                      ) : (
+                        <span
+                          className="qor-member__marker"
+                          style={{ color: listColor }}
+                          aria-hidden="true"
+                        />
+                      ))}
+                  </button>
+                </div>
               );
             })}
           </div>

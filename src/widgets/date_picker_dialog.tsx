@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { format } from 'date-fns';
+import { DateUtil } from '../common/date_utils';
 import { style } from '../styles/style';
 import { present } from './overlay_host';
 import './date_picker_dialog.css';
@@ -70,11 +71,18 @@ function DatePickerDialogBody(props: DatePickerDialogOptions & { finish: (date: 
         className="date-picker-dialog__input"
         type="date"
         aria-label="Date"
+        aria-describedby="date-picker-dialog-day"
+        lang={DateUtil.dateLocale}
         min={format(firstDate, dayFormat)}
         max={format(lastDate, dayFormat)}
         value={text}
         onChange={(event) => setText(event.target.value)}
       />
+      {/* The browser writes the field in its own order ("10/01/2026" may be 1 October); the day is
+          spelt out under it in the scheme's form. */}
+      <p id="date-picker-dialog-day" className="date-picker-dialog__day" aria-live="polite">
+        {picked === null ? '' : DateUtil.timestampToDate(picked.getTime())}
+      </p>
       <div className="date-picker-dialog__actions">
         <button
           type="button"

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 import { demoToken, demoUsers } from '../tokens.ts';
+import { moneyText } from './authorisations.ts';
 
 let app: FastifyInstance;
 const own = demoUsers[0].memberNumber;
@@ -70,9 +71,20 @@ describe('the HTML-merge page', () => {
     });
     expect(reply.body).toContain('<dt>Facility</dt><dd>Meridian Park Hospital</dd>');
     expect(reply.body).toContain('<dt>External reference number</dt><dd><em>Not given</em></dd>');
-    expect(reply.body).toContain('<dt>Item</dt><dd>Consultation</dd><dt>Amount charged</dt><dd>520</dd>');
+    expect(reply.body).toContain('<dt>Item</dt><dd>Consultation</dd><dt>Amount charged</dt><dd>R520.00</dd>');
     expect(reply.body).toContain('<dt>Some new field</dt>');
     expect(reply.body).not.toMatch(/facilityName|externalRefNumber|itemDisplay/);
+  });
+
+  it.each([
+    [185.5, 'R185.50'],
+    [42.9, 'R42.90'],
+    [0, 'R0.00'],
+    ['R12.5', 'R12.50'],
+    ['12', 'R12.00'],
+    ['pending', 'pending'],
+  ])('writes the amount %j as %s', (amount, shown) => {
+    expect(moneyText(amount)).toBe(shown);
   });
 
   it.each(['', 'not base64!', Buffer.from('[1]').toString('base64'), Buffer.from('{').toString('base64')])(

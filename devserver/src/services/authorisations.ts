@@ -363,16 +363,32 @@ export function fieldLabel(key: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
+/** The fields of a claim's items that hold an amount of money. */
+const moneyFields: ReadonlySet<string> = new Set([
+  'itemVendorFee',
+  'itemMemberFee',
+  'itemSchemeTariff',
+  'itemClaimedAmount',
+]);
+
+/** An amount as the scheme writes money, "R185.50"; a value that is not a number stays as it came. */
+export function moneyText(value: unknown): string {
+  const amount = typeof value === 'number' ? value : Number(String(value).replace(/^R\s*/, ''));
+  if (String(value).trim() === '' || !Number.isFinite(amount)) return String(value);
+  return `R${amount.toFixed(2)}`;
+}
+
 /** The fields as a definition list; a field without a value says so, a list holds one list per entry. */
 function fieldList(fields: Record<string, unknown>): string {
-  const value = (v: unknown): string => {
+  const value = (v: unknown, key: string): string => {
     if (v === null || v === undefined || v === '') return '<em>Not given</em>';
-    if (Array.isArray(v)) return v.map((entry) => (isMap(entry) ? fieldList(entry) : value(entry))).join('');
+    if (Array.isArray(v))
+      return v.map((entry) => (isMap(entry) ? fieldList(entry) : value(entry, key))).join('');
     if (isMap(v)) return fieldList(v);
-    return escapeHtml(String(v));
+    return escapeHtml(moneyFields.has(key) ? moneyText(v) : String(v));
   };
   const rows = Object.entries(fields)
-    .map(([key, v]) => `<dt>${escapeHtml(fieldLabel(key))}</dt><dd>${value(v)}</dd>`)
+    .map(([key, v]) => `<dt>${escapeHtml(fieldLabel(key))}</dt><dd>${value(v, key)}</dd>`)
     .join('');
   return `<dl>${rows}</dl>`;
 }

@@ -50,6 +50,15 @@ const variants: Record<string, Variant> = {
       }
       const chat = section(doc, 'varnettConfig');
       for (const part of ['default', 'authenticated']) section(chat, part).scheme = 'QMZ';
+      // The introduction's pictures are named for the scheme code, as the app finds its packaged ones.
+      const looks = section(doc, 'style');
+      if (Array.isArray(looks.onboarding)) {
+        looks.onboarding = (looks.onboarding as Json[]).map((page) =>
+          typeof page.imageUrl === 'string'
+            ? { ...page, imageUrl: page.imageUrl.replace('/cst_', '/qmz_') }
+            : page,
+        );
+      }
     },
   },
 };

@@ -115,7 +115,7 @@ describe('the demo feeds', () => {
       '/questionnaire',
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/feeds\/wellness-tips\?inapp=true$/),
       '/app-support',
-      'https://www.example.org/scheme-news',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/scheme-news$/),
       // The requests the member can make, each a route of the app.
       '/request-hospital-authorisations',
       '/bank-details-page',

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 import { demoToken, demoUsers } from '../tokens.ts';
+import { periodText } from './gateway.ts';
 
 let app: FastifyInstance;
 const own = demoUsers[0].memberNumber;
@@ -199,5 +200,17 @@ describe('demo data', () => {
     offsets.forEach((offset, index) =>
       expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true),
     );
+  });
+});
+
+describe("a statement's period as the PDF writes it", () => {
+  it.each([
+    ['2026-11', 'November 2026'],
+    ['2027-1', 'January 2027'],
+    ['2027-01', 'January 2027'],
+    ['2027-13', '2027-13'],
+    ['recent', 'recent'],
+  ])('%s reads %s', (period, shown) => {
+    expect(periodText(period)).toBe(shown);
   });
 });

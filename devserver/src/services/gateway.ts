@@ -95,6 +95,28 @@ interface TownData {
   longitude: number;
 }
 
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A statement's period ("2026-11", the app may drop the month's zero) as a member reads it. */
+export function periodText(period: string): string {
+  const match = /^(\d{4})-(\d{1,2})$/.exec(period);
+  const month = match ? Number(match[2]) : 0;
+  return match && month >= 1 && month <= 12 ? `${monthNames[month - 1]} ${match[1]}` : period;
+}
+
 export const gateway: ServiceModule = (app, ctx) => {
   const towns = readData<{ towns: TownData[] }>('membership', 'towns.json').towns;
 
@@ -161,7 +183,7 @@ export const gateway: ServiceModule = (app, ctx) => {
     const title = kind === 'member' ? 'Monthly statement' : 'Savings statement';
     return pdf(reply, period, title, [
       `Member number ${m.memberNumber}`,
-      `Period ${period}`,
+      `Period ${periodText(period)}`,
       `Option ${m.plan.name}`,
     ]);
   });

@@ -81,7 +81,7 @@ describe('home services', () => {
         2,
       ],
       [504, '/app-support', undefined],
-      [505, 'https://www.example.org/scheme-news', 5],
+      [505, expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/content\/scheme-news$/), 5],
       [506, '/request-hospital-authorisations', 3],
       [507, '/bank-details-page', 3],
       [508, '/manage-dependant', 3],

@@ -161,6 +161,9 @@ function conditionSlots(condition: MedicationAuthorization) {
   ];
 }
 
+/** Under the header of an answer that lists no condition, so the page does not read as unfinished. */
+export const noConditionsText = 'No chronic conditions are authorised yet.';
+
 type Loaded = { kind: 'loading' } | { kind: 'done'; answer: ChronicAuthorisation | null };
 
 /** A beneficiary's authorised chronic conditions, asked for once per opening. */
@@ -197,6 +200,11 @@ export function ChronicAuthorisationsConditionsPage({ dependantCode }: { dependa
     body = (
       <>
         <ListHeaderWidget title="Chronic conditions" />
+        {conditions.length === 0 && (
+          <p className="chronic-none" style={{ color: style.getColor('NoResultsWidget', 'color7') }}>
+            {noConditionsText}
+          </p>
+        )}
         <SimpleListWidget
           itemCount={conditions.length}
           style={SimpleListStyle.style2}

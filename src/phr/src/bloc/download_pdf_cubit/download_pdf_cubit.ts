@@ -1,4 +1,4 @@
-import { share } from '../../../../platform/share';
+import { share, type ShareOutcome } from '../../../../platform/share';
 import { KivoLogger } from '../../../../services/kivo_logger';
 import { Convertor } from '../../core/convertor';
 import { failureText } from '../../core/exceptions';
@@ -11,10 +11,10 @@ export const sharingNotice =
 export class DownloadPdfCubit {
   constructor(private readonly repository: ReportRepository) {}
 
-  async getPdfFile(): Promise<void> {
+  async getPdfFile(): Promise<ShareOutcome> {
     const report = await this.repository.getReportPDF();
     try {
-      await share.shareFile(report.file, {
+      return await share.shareFile(report.file, {
         mime: 'application/pdf',
         subject: sharingNotice,
         text: sharingNotice,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { PDFShareUtility } from '../../core/pdf_share_utility';
+import type { ShareOutcome } from '../../../../platform/share';
 import { summaryJson } from '../../data/models/fixtures/summary_json';
 import { PhysicalScreeningDocument } from '../../data/models/physical_screening_document';
 import { Summary } from '../../data/models/summary';
@@ -144,7 +145,7 @@ describe('the share card', () => {
     let finish: () => void = () => undefined;
     const shares = vi
       .spyOn(PDFShareUtility, 'sharePdfFile')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<ShareOutcome>((resolve) => (finish = () => resolve('shared'))));
     render(<HealthScoreScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Share now' }));
     fireEvent.click(screen.getByRole('button', { name: 'Sharing your record' }));
@@ -153,6 +154,20 @@ describe('the share card', () => {
     await act(async () => finish());
     fireEvent.click(screen.getByRole('button', { name: 'Share now' }));
     expect(shares).toHaveBeenCalledTimes(2);
+    shares.mockRestore();
+  });
+
+  it.each([
+    ['downloaded', 'Saved to your downloads.'],
+    ['shared', null],
+  ] as const)('after a share that ended %s, the member reads %s', async (outcome, notice) => {
+    const shares = vi.spyOn(PDFShareUtility, 'sharePdfFile').mockResolvedValue(outcome);
+    render(<HealthScoreScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Share now' }));
+    expect(await screen.findByRole('button', { name: 'Share now' })).toBeInTheDocument();
+    const bars = [...document.querySelectorAll('.kivo-snack-bar')].map((bar) => bar.textContent);
+    expect(bars).toEqual(notice === null ? [] : [notice]);
+    document.querySelectorAll('.kivo-snack-bar').forEach((bar) => bar.remove());
     shares.mockRestore();
   });
 

@@ -2,6 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { AppIcon } from '../../../../platform/app_icons';
 import { KivoLogger } from '../../../../services/kivo_logger';
 import { assetUrl } from '../../../../common/asset_url';
+import { tellShareOutcome } from '../../../../common/share_notice';
 import { failureText } from '../../core/exceptions';
 import { PDFShareUtility } from '../../core/pdf_share_utility';
 import { ScreenStyles } from '../styles';
@@ -62,6 +63,7 @@ export function HealthScoreScreen() {
     busy.current = true;
     setSharing(true);
     PDFShareUtility.sharePdfFile()
+      .then(tellShareOutcome)
       .catch((error: unknown) => KivoLogger.log(failureText(error), { name: 'HealthScoreScreen > share' }))
       .finally(() => {
         busy.current = false;

@@ -1,3 +1,4 @@
+import { DateUtil } from '../../../../common/date_utils';
 import { pushPage } from '../../core/pushed_pages';
 import type { PhysicalScreeningDocument } from '../../data/models/physical_screening_document';
 import type { Summary } from '../../data/models/summary';
@@ -38,7 +39,7 @@ function ScreeningCard({ screening }: { screening: PhysicalScreeningDocument }) 
       <div className="phr-screening-card__head">{screening.source}</div>
       <div className="phr-screening-card__body">
         <div style={{ height: 15 }} />
-        <ScreeningEntryHeader label="Date:" value={screening.date} />
+        <ScreeningEntryHeader label="Date:" value={DateUtil.dayText(screening.date)} />
         <ScreeningEntryHeader label="Smoker Status:" value={screening.smokingStatus} />
         <h4 className="phr-screening-card__heading">Clinical Indicators:</h4>
         <Rows rows={rows.clinical} />

@@ -1,3 +1,4 @@
+import { DateUtil } from '../../../../../common/date_utils';
 import { useState } from 'react';
 import { AppIcon } from '../../../../../platform/app_icons';
 import { primaryBlue } from '../../styles';
@@ -57,7 +58,7 @@ export function PhysicalScreeningEntry(props: PhysicalScreeningEntryProps) {
       </button>
       <div className={`phr-screening__body${open ? ' phr-screening__body--open' : ''}`} aria-hidden={!open}>
         <div className="phr-screening__content">
-          <HeaderRow label="Date:" value={props.date} />
+          <HeaderRow label="Date:" value={DateUtil.dayText(props.date)} />
           <HeaderRow label="Smoker Status:" value={props.smokerStatus} />
           <p className="phr-screening__group">Clinical Indicators:</p>
           <BodyRow label="Blood Pressure" value={`${props.systolic}${props.diastolic}`} last={false} />
