@@ -9,6 +9,9 @@ import {
   demoDocument,
   openProfileFromHome,
   openService,
+  serveDocument,
+  withVideoCalls,
+  type Document,
   type SingleSignOnMember,
 } from './start_helpers';
 
@@ -140,6 +143,8 @@ export async function backHome(page: Page): Promise<void> {
 interface Road {
   name: string;
   member?: SingleSignOnMember;
+  /** The scheme's document for the road, where the default one lacks what it walks. */
+  document?: Document;
   walk: (page: Page) => Promise<void>;
 }
 
@@ -233,6 +238,7 @@ const roads: Road[] = [
   },
   {
     name: 'My services → Video call a doctor → past consultations, the profile and Start call',
+    document: withVideoCalls(),
     walk: async (page) => {
       await openService(page, strings.video_call_a_doctor);
       await expectPageShown(page, { text: 'Start a video call with a doctor' });
@@ -363,8 +369,9 @@ const roads: Road[] = [
 ];
 
 for (const road of roads) {
-  test(`by taps from the home: ${road.name}`, async ({ app, page }) => {
+  test(`by taps from the home: ${road.name}`, async ({ app, page, standIn }) => {
     test.setTimeout(180_000);
+    if (road.document) await serveDocument(standIn, road.document);
     await demoHome(page, app, road.member);
     await expectPageShown(page, { text: 'Manage your medical aid' });
     await road.walk(page);

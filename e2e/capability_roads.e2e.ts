@@ -322,3 +322,29 @@ partner(
     await expect(shownPage(page).getByText(texts.confirm_booking, { exact: true })).toHaveCount(0);
   },
 );
+
+partner(
+  'video call: Home → Video call a doctor → Start call → a speciality → its doctors, and the way back',
+  async ({ page, app, standIn }) => {
+    await signedIn(page, app, precious);
+    await tapFeedTile(page, 'Video call a doctor');
+    await expectPageShown(page, { text: texts.start_a_video_call_with_a_doctor, timeout: 20_000 });
+    await front(page)
+      .getByRole('button', { name: new RegExp(`^${texts.start_call}`) })
+      .tap();
+    await expectPageShown(page, { text: texts.choose_specialty });
+    await front(page).getByRole('button', { name: 'General Practitioner', exact: true }).tap();
+    // The speciality list names it by its disciplines, which the partner knows its doctors by.
+    await expectShown(front(page).getByText('Anil Naidoo', { exact: true }), 20_000);
+    await expectShown(front(page).getByText('Zanele Khumalo', { exact: true }));
+    const asked = await standIn.requests('/vantrel/api/v2/doctor/AllDoctorsNextAvailability/*');
+    expect(asked).toHaveLength(1);
+    await page.goBack();
+    await page.goBack();
+    const back = front(page).getByRole('button', { name: 'back', exact: true });
+    await expectPageShown(page, { text: texts.start_a_video_call_with_a_doctor });
+    await expectShown(back);
+    await back.tap();
+    await expectShown(front(page).getByText('Book a doctor', { exact: true }));
+  },
+);

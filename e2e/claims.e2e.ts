@@ -4,7 +4,9 @@ import { fillClaim } from './claim_helpers';
 import {
   appStatus,
   dayFrom,
+  demoDocument,
   demoUserRecord,
+  front,
   fixAppClock,
   openFromHomeFeed,
   openMedicalAidTile,
@@ -14,6 +16,7 @@ import {
   withHomeFeedTab,
 } from './start_helpers';
 import { expectPageShown, expectShown } from './shown';
+import { demoHome, tapHomeCard } from './road_helpers';
 
 // A member sees and submits claims: the principal member picks a dependant and reads that dependant's
 // claims, searches them, opens one, changes the window, exports the older page's claims by e-mail and
@@ -380,4 +383,45 @@ test('the keyboard goes down a long list of claims row by row, also where the li
     await page.keyboard.press('Shift+Tab');
     await expect.poll(focusedRow).toBe(position);
   }
+});
+
+test('the paid claim the home card tells of reads paid, and each claims list says which day it shows', async ({
+  page,
+  app,
+}) => {
+  const now = await fixAppClock(page);
+  await demoHome(page, app);
+  const day = (offset: number) => {
+    const [y, m, d] = dayFrom(now, offset).split('-').map(Number);
+    return new Date(y, m - 1, d).toLocaleDateString('en-GB', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    });
+  };
+  await tapHomeCard(page, 'Your claim was paid');
+  await front(page)
+    .getByRole('listitem')
+    .getByRole('button', { name: /Thandi Mokoena/ })
+    .tap();
+  const row = front(page).locator('.claim-row').filter({ hasText: 'Dr A Naidoo Family Practice' });
+  await expect(row).toContainText(`Payment date: ${day(0)}`);
+  await row.tap();
+  await expectShown(front(page).getByText('Claim number: CLM240037'));
+  const consultation = front(page).getByRole('region', { name: 'GP consultation' });
+  await expectShown(consultation.getByText('Approved'));
+  await expectShown(consultation.getByText('Paid to provider'));
+  await expect(front(page).getByText(/Pending|Awaiting review/)).toHaveCount(0);
+
+  // The older list gives the same claim the day of its treatment, and says so.
+  await page.goBack();
+  await expectShown(row);
+  await page.goBack();
+  await expectPageShown(page, { text: 'Tap a dependant to view their claims' });
+  await page.goBack();
+  await expectShown(front(page).getByRole('heading', { name: demoDocument().strings[0].my_services }));
+  await openMedicalAidTile(page, 'claims');
+  const story = front(page).getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first();
+  await expectShown(story);
+  await expect(story).toContainText(`Treated ${day(-8)}`);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectNotShown, expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoUserRecord, signIn } from './start_helpers';
+import { demoHome, tapHomeCard } from './road_helpers';
 import {
   answerDialog,
   codes,
@@ -264,4 +265,38 @@ test('a dependant signed in requests for themselves, without the picker', async 
   await expectStep(page, 1, 10);
   await expectTextShown(page, 'Please confirm that you have the below information');
   await expect(page.getByText('Select a dependant')).toHaveCount(0);
+});
+
+test('of two facilities of one name, the one tapped is the one requested', async ({ page, app, standIn }) => {
+  await demoHome(page, app);
+  await tapHomeCard(page, 'Planning a hospital stay?');
+  await requestForNomsa(page, /^Medical admission:/, null);
+  await codes(page, 'J45.90');
+
+  await providerAndFacility(page, undefined, 1);
+  await page.goBack();
+  await expectTextShown(page, 'Please select the facility for the admission/scan');
+  const rows = front(page).getByRole('radio', { name: /^Meridian Park Hospital/ });
+  await expect(rows).toHaveCount(2);
+  // Each row of the shared name says which practice it is, and only the tapped one is marked.
+  await expectShown(rows.nth(0).getByText('Practice number 5801234'));
+  await expectShown(rows.nth(1).getByText('Practice number 5809876'));
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await nextStep(page, /^NEXT STEP$/i).click();
+
+  await expectStep(page, 9, 10);
+  await nextStep(page, /^NEXT STEP$/i).click();
+  await front(page).getByRole('radio', { name: 'No' }).click();
+  await front(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await expectTextShown(page, 'Authorisation Approved');
+  const [body] = await treatmentBodies(standIn);
+  expect(body.providers).toEqual([
+    expect.objectContaining({ practiceNo: '0345678', role: 'TREATING' }),
+    expect.objectContaining({
+      practiceNo: '5809876',
+      role: 'PLACE_OF_SERVICE',
+      name: 'Meridian Park Hospital',
+    }),
+  ]);
 });

@@ -75,7 +75,8 @@ export async function codes(page: Page, icd: string, seen: StepSeen = textSeen):
   await nextStep(page, /^NEXT STEP$/i).click();
 }
 
-export async function providerAndFacility(page: Page, seen: StepSeen = textSeen): Promise<void> {
+/** The provider by practice number, then of the two facilities named "Meridian Park Hospital" the one at `which`. */
+export async function providerAndFacility(page: Page, seen: StepSeen = textSeen, which = 0): Promise<void> {
   await seen(page, 'Please select the treating provider for the admission/scan');
   await front(page).getByRole('button', { name: 'Tap to select a provider' }).click();
   await answerDialog(page, 'Enter practice number', '0345678', 'SELECT PROVIDER');
@@ -87,7 +88,7 @@ export async function providerAndFacility(page: Page, seen: StepSeen = textSeen)
   await front(page).getByRole('button', { name: 'SEARCH' }).click();
   const found = front(page).getByRole('radio', { name: 'Meridian Park Hospital' });
   await expect(found).toHaveCount(2);
-  await found.first().click();
+  await found.nth(which).click();
   await nextStep(page, /^NEXT STEP$/i).click();
   await seen(page, 'Please provide the below admission/scan details');
 }

@@ -97,7 +97,7 @@ const signedInCases: Case[] = [
       );
       await expectPageShown(page, { text: /items approved/ });
       const rows = shownPage(page).locator('.claim-row');
-      await expect(rows.first()).toContainText(`Date: ${dayText(String(claims[0].paymentDate))}`);
+      await expect(rows.first()).toContainText(`Payment date: ${dayText(String(claims[0].paymentDate))}`);
 
       await shownPage(page)
         .getByRole('searchbox')

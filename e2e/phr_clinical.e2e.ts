@@ -229,6 +229,31 @@ test('the details open on BMI for a year with twelve month bars, and a touched b
   await expect(section(page).getByText('24.1 kg/m2')).toHaveCount(0);
 });
 
+test('a BMI captured as 70 kg and 165 cm is the newest reading the graph then shows', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await openGraph(page, app, standIn);
+  await section(page).getByRole('button', { name: 'Add result' }).tap();
+  const sheet = page.locator('ion-modal.bottom-sheet');
+  for (const [label, value] of [
+    ['Weight', '70'],
+    ['Height', '165'],
+    ['Waist Size', '80'],
+    ['Hip Size', '95'],
+  ])
+    await sheet.getByRole('textbox', { name: label }).fill(value);
+  await sheet.getByRole('button', { name: 'Add' }).tap();
+  await sheet.getByRole('button', { name: 'Done' }).tap();
+  await expect.poll(async () => (await standIn.requests(submitPath)).length).toBe(1);
+  await chooseRange(page, 'Year');
+  await expectShown(section(page).locator('[data-section="BMI"] canvas[data-drawn]'));
+  await touchNewestBar(page);
+  await expectShown(section(page).getByRole('tooltip').filter({ hasText: '25.7 kg/m2' }));
+  await expect(section(page).getByText('24.1 kg/m2')).toHaveCount(0);
+});
+
 test('each bar runs from teal at its top to navy at its foot, grown to its reading', async ({
   page,
   app,

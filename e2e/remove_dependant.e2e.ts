@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { expectAtRest, expectPageShown, expectShown, expectTextShown, shownPage } from './shown';
 import { appStatus, demoDocument, demoUserRecord, pdfOfSize, serveDocument, signIn } from './start_helpers';
+import { demoHome, removeDependant, tapHomeCard } from './road_helpers';
 
 // The principal member lists the dependants and removes one, by whichever road the scheme uses; a
 // dependant signed in is told that only the main member may.
@@ -212,4 +213,28 @@ test('the e-mail road: a reply that is not "sent" shows the error page', async (
   await next(page, 'SUBMIT').click();
   const error = await expectPageShown(page, { text: 'Error' });
   await expectShown(error.getByText(/Request not submitted/));
+});
+
+test('removing a dependant from the home: the date step has its way back, the success page its reference on a line of its own', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await demoHome(page, app);
+  await tapHomeCard(page, 'Your family on the plan');
+  await removeDependant(page, '04', async (p, text) => {
+    await expectPageShown(p, { text });
+    if (text === 'When would you like to remove the dependant?')
+      await expectShown(shownPage(p).getByRole('button', { name: 'back', exact: true }));
+  });
+  const success = await expectPageShown(page, { text: 'Success' });
+  await expect.poll(async () => (await standIn.events('dependants.remove')).length).toBe(1);
+  const [event] = await standIn.events('dependants.remove');
+  const sent = event.data as { id: string; dependantCode: string };
+  expect(sent.dependantCode).toBe('04');
+  expect(sent.id).toMatch(/^TRM-/);
+  const description = success.locator('.result-page__description');
+  expect(await description.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+    `You have successfully scheduled the removal of the dependant\nReference Number: ${sent.id}`,
+  );
 });

@@ -36,6 +36,11 @@ export function withoutSingleSignOn(doc: Document = demoDocument()): Document {
 }
 
 /** The demo document with the tabbed home whose one tab is the home feed. */
+/** The document with video calls on: the demo schemes offer them only where the booking partner serves. */
+export function withVideoCalls(doc: Document = demoDocument()): Document {
+  return { ...doc, modules: { ...(doc.modules as Record<string, unknown>), 'virtual-care': true } };
+}
+
 export function withHomeFeedTab(doc: Document = demoDocument()): Document {
   return {
     ...doc,

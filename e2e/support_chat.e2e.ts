@@ -22,6 +22,7 @@ import {
   strings,
   withEngine,
 } from './support_helpers';
+import { demoHome } from './road_helpers';
 
 /** The contrast of a CSS rgb() colour against white, as WCAG counts it. */
 function contrastOnWhite(color: string): number {
@@ -76,6 +77,7 @@ test('the help icon opens support; START CHAT signs in, lists the departments, a
     .poll(() => field.locator('.label-text-wrapper').evaluate((e) => getComputedStyle(e).color))
     .toBe(highlight);
   await front(page).getByRole('button', { name: 'Send', exact: true }).tap();
+  await expectShown(page.getByRole('status').filter({ hasText: strings.chat_sends_files_only }));
   await expect(box).toHaveValue('Hello there');
   expect(await messagingCalls(standIn)).not.toContain('FileUpload');
   await sendPicture(page, 'scan.png');
@@ -225,4 +227,29 @@ test('slow departments show the support agents loading until they arrive', async
   await expectShown(page.getByRole('status', { name: strings.loading_support_agents }));
   await expectShown(front(page).getByText('General Enquiries', { exact: true }));
   await expect(page.getByText(strings.loading_support_agents)).toHaveCount(0);
+});
+
+test('Send with typed text and no file tells the member at once that the chat takes files, and keeps the text', async ({
+  page,
+  app,
+  standIn,
+}) => {
+  await demoHome(page, app);
+  await openSupportFromHelpIcon(page);
+  await startChat(page);
+  await expectPageShown(page, { text: 'Tap to download the attachment' });
+  const box = front(page).getByLabel('Type a message ...');
+  await box.fill('Is my claim paid?');
+  const send = front(page).getByRole('button', { name: 'Send', exact: true });
+  await expectShown(send);
+  await send.tap();
+  const notice = page.getByRole('status').filter({ hasText: strings.chat_sends_files_only });
+  await expectShown(notice);
+  await expect(notice).toHaveText(
+    'This chat sends files only. Attach a file with the paper clip to send it: typed text is not sent.',
+  );
+  await expect(box).toHaveValue('Is my claim paid?');
+  await expect(front(page).getByRole('button', { name: 'Attach a file' })).toBeEnabled();
+  const frames = (await standIn.events('livechat.frame')).map((e) => JSON.stringify(e.data));
+  expect(frames.filter((f) => f.includes('Is my claim paid?'))).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
 } from './travel_helpers';
 import { expectNotShown, expectPageShown, expectShown, expectTextShown } from './shown';
 import { appStatus, button, demoUserRecord, field, fixAppClock, front, signIn } from './start_helpers';
+import { demoHome, tapHomeCard } from './road_helpers';
 
 // A member applies for travel insurance: the eight steps from the terms to a policy, the choice of
 // travellers by their row, the checks of each step, a signed-in dependant, and the failures of the
@@ -403,5 +404,39 @@ test.describe('travel insurance', () => {
       .check();
     await next(page);
     await expectShown(front(page).getByText('France', { exact: true }));
+  });
+
+  test('a dependant whose cover has ended is offered neither as main nor as further traveller', async ({
+    page,
+    app,
+    standIn,
+  }) => {
+    await fixAppClock(page, new Date(2025, 0, 8, 12));
+    await demoHome(page, app);
+    await tapHomeCard(page, 'Travelling soon?');
+    await throughTheTerms(page);
+    await countriesAndDates(page);
+
+    await expectPageShown(page, { text: 'Who is the main traveller?' });
+    const covered = ['Thandi Mokoena', 'Nomsa Mokoena', 'Lerato Mokoena', 'Sibusiso Mokoena'];
+    await expect(front(page).getByRole('radio')).toHaveText(covered);
+    await front(page).getByRole('radio', { name: 'Thandi Mokoena' }).click();
+    await next(page);
+    await personalDetails(page);
+
+    await expectPageShown(page, { text: 'Who else is travelling?' });
+    await expect(front(page).getByRole('checkbox')).toHaveText(covered.slice(1));
+    await front(page).getByRole('checkbox', { name: 'Sibusiso Mokoena' }).click();
+    await field(page, 'Passport number: Sibusiso Mokoena').fill('SM2015');
+    await next(page);
+    await expectPageShown(page, { text: 'Please review your information' });
+    await expect(front(page).getByText(/Karabo/)).toHaveCount(0);
+    await next(page, 'SUBMIT');
+    await expectPageShown(page, { text: 'Success' });
+    const [request] = await standIn.requests(applyPath);
+    const body = request.body as { additionalTravellerDetails: Record<string, unknown>[] };
+    expect(body.additionalTravellerDetails).toEqual([
+      expect.objectContaining({ firstName: 'Sibusiso', idNumber: '1507225009086', passportNumber: 'SM2015' }),
+    ]);
   });
 });

@@ -16,6 +16,7 @@ import {
   front,
   serveDocument,
   signIn,
+  withVideoCalls,
   type Document,
 } from './start_helpers';
 
@@ -30,7 +31,7 @@ const queuePath = '/vantrel/virtual-care/queue';
 const oneSpecialty = { response: [{ name: 'General practitioner', code: 'GP', subSpecialties: [] }] };
 
 async function signedIn(page: Page, standIn: StandIn, doc: Document = demoDocument()): Promise<void> {
-  await serveDocument(standIn, { ...doc, scheme: 'QHX' });
+  await serveDocument(standIn, withVideoCalls({ ...doc, scheme: 'QHX' }));
   await standIn.fault({ path: '/kivo/v2/specialties/v2', status: 200, body: oneSpecialty });
   await page.goto('/');
   await signIn(page, demoUserRecord({ dob: '1980-01-01', mobileNumber: '0821234567' }));

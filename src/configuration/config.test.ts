@@ -273,11 +273,12 @@ describe('the shipped documents', () => {
     expect(fields.filter((field) => strings[field].trim() === '')).toEqual([]);
   });
 
-  it('turns on every module of the route table in the demo document', () => {
+  it('turns on every module of the route table in the demo document but the video calls', () => {
+    // The booking partner's doctors see the members of its own two schemes only.
     const config = Config.fromMap(demo);
     const modules = Object.keys(config.modules ?? {});
     expect(modules).toHaveLength(99);
-    expect(modules.filter((route) => !config.moduleEnabled(`/${route}`))).toEqual([]);
+    expect(modules.filter((route) => !config.moduleEnabled(`/${route}`))).toEqual(['virtual-care']);
   });
 
   it('ships the demo document as the packaged configuration', () => {

@@ -51,6 +51,7 @@ const fieldKeys = [
   'cannot_add_a_dependent',
   'change_picture',
   'change_your_passowrd',
+  'chat_sends_files_only',
   'checking_your_details',
   'choose_specialty',
   'coming_soon',

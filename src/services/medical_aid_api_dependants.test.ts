@@ -158,12 +158,10 @@ describe('adding a dependant', () => {
 describe('removing a dependant', () => {
   const task = () => RemoveDependant.init('01', member, 'Dependant passed away', '2030-05-10');
 
-  it('sends the termination Task and gives the gateway’s description', async () => {
+  it('sends the termination Task and gives the gateway’s description, its reference', async () => {
     const result = await MedicalAidAPI.removeDependant(task(), member);
-    expect(result).toMatchObject({
-      success: true,
-      message: 'Your request to remove Nomsa has been received',
-    });
+    expect(result.success).toBe(true);
+    expect(result.message).toMatch(/^TRM-1001-\d+$/);
     const request = await standIn.received(
       'POST',
       `/gateway/memberships/DMO/${member}/beneficiaries/terminate`,

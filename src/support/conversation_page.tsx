@@ -9,6 +9,7 @@ import { StatePage } from '../common/state_page';
 import { useObservable } from '../common/use_observable';
 import { utils } from '../common/utils';
 import { base64ToBytes } from '../common/utils_encoding';
+import { KivoSnackBar } from '../common/kivo_snack_bar';
 import { variables } from '../common/variables';
 import { FileDetails } from '../models/file_details';
 import { FormEntry } from '../models/form_entry';
@@ -88,6 +89,10 @@ const messageEntry = () =>
     type: Constants.message.type,
     textCapitalization: 'sentences',
   });
+
+/** What the member reads on sending text alone where the scheme's texts have nothing to say it. */
+export const filesOnlyText =
+  'This chat sends files only. Attach a file with the paper clip to send it: typed text is not sent.';
 
 /** The compose area: the typed text or one attached file, and the send button once there is either. */
 export function ComposeMessageWidget({
@@ -193,8 +198,12 @@ export function ConversationPage({ messages, onSend }: ConversationPageProps) {
   }, [messages, chat]);
 
   const send = async (text: string | null, file: FileDetails | null): Promise<boolean> => {
-    // This chat sends files only: typed text alone stays in the box.
-    if (!file) return false;
+    // This chat sends files only: typed text alone stays in the box, and the member is told so at
+    // once rather than left with a button that does nothing.
+    if (!file) {
+      KivoSnackBar.show(texts.chatSendsFilesOnly || filesOnlyText);
+      return false;
+    }
     const result = await onSend(file, text);
     return result.delivered;
   };

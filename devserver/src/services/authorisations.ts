@@ -343,7 +343,7 @@ const fieldLabels: Readonly<Record<string, string>> = {
   claimNumber: 'Claim number',
   beneficiaryName: 'Beneficiary',
   beneficiaryNumber: 'Beneficiary number',
-  claimDate: 'Claim date',
+  claimDate: 'Treatment date',
   claimStatus: 'Claim status',
   tariffCode: 'Tariff code',
   items: 'Items',

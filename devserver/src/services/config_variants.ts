@@ -42,6 +42,8 @@ const variants: Record<string, Variant> = {
     apply(doc) {
       doc.scheme = 'QMZ';
       doc.appName = 'Coastal Care Partner';
+      // The partner's doctors see its own schemes' members only: the one demo scheme with video calls.
+      section(doc, 'modules')['virtual-care'] = true;
       const bottom = section(doc, 'navigation').bottom;
       if (Array.isArray(bottom)) {
         for (const tab of bottom as Json[]) {

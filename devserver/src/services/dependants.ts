@@ -185,15 +185,18 @@ export const dependants: ServiceModule = (app, ctx) => {
     const period = isMap(task.executionPeriod) ? task.executionPeriod : {};
     if (!isoDay.test(str(period.start) ?? ''))
       return refused(reply, 400, 'Please choose the date of removal');
+    // The membership service answers a Task with the request's reference alone: the app shows it as
+    // the reference number.
+    reference += 1;
+    const id = `TRM-${m.userId}-${reference}`;
     ctx.state.addEvent('dependants.remove', {
       memberNumber: m.memberNumber,
       dependantCode: code,
       reason: reason.code,
       date: period.start,
+      id,
     });
-    return {
-      Response: { resultCode: 200, description: `Your request to remove ${b.firstName} has been received` },
-    };
+    return { Response: { resultCode: 200, description: id } };
   });
 
   app.post('/gateway/dependants/v1/:scheme/:member/terminate', async (request, reply) => {

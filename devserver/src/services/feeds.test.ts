@@ -62,20 +62,22 @@ describe('the demo feeds', () => {
 
   // The home asks every scheme for "mainFeed": the coastal schemes answer their own home, the default
   // scheme keeps its main feed.
+  // The booking partner's scheme alone adds the video call, which only its doctors can serve.
   it.each([
-    ['CST', 'ruth.coastal', 'coastalHome'],
-    ['cst', 'ruth.coastal', 'coastalHome'],
-    ['QMZ', 'precious.partner', 'coastalHome'],
-    ['DMO', 'thandi.demo', 'mainFeed'],
-  ])("%s's mainFeed for %s is the feed file %s", async (scheme, username, file) => {
+    ['CST', 'ruth.coastal', 'coastalHome', 0],
+    ['cst', 'ruth.coastal', 'coastalHome', 0],
+    ['QMZ', 'precious.partner', 'coastalHome', 1],
+    ['DMO', 'thandi.demo', 'mainFeed', 0],
+  ])("%s's mainFeed for %s is the feed file %s", async (scheme, username, file, videoCalls) => {
     const member = demoUsers.find((u) => u.username === username);
     if (!member) throw new Error(`No demo member ${username}`);
     const { status, body } = await feed(scheme, 'mainFeed', member.token);
     expect(status).toBe(200);
     expect(Object.keys(body.feedMap)).toEqual(['mainFeed']);
     const source = readData<{ feedMap: Record<string, unknown>; items: unknown[] }>('feeds', `${file}.json`);
-    expect(body.items).toHaveLength(source.items.length);
+    expect(body.items).toHaveLength(source.items.length + videoCalls);
     const text = JSON.stringify(body.feedMap.mainFeed);
+    expect(text.split('"tapEvent":"/virtual-care"').length - 1).toBe(videoCalls);
     expect(text).not.toMatch(/\{\{\w+\}\}/);
     if (file === 'coastalHome') {
       expect(text).toContain(`Welcome, ${member.firstName}`);

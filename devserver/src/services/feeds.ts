@@ -99,6 +99,35 @@ function notificationsFeed(username: string | null, origin: string): Json {
 /** The schemes whose "mainFeed" is a home feed of their own, by scheme code. */
 const homeFeeds: Record<string, string> = { CST: 'coastalHome', QMZ: 'coastalHome' };
 
+/** The schemes whose home offers a video call: the booking partner's, whose doctors see its members. */
+const videoCallHomes = new Set(['QMZ']);
+
+/** The home feed with a "Video call a doctor" tile after its others. */
+function withVideoCall(doc: Json, name: string): Json {
+  const map = doc.feedMap as Record<string, Json>;
+  const home = map[name];
+  const children = Array.isArray(home.children) ? (home.children as Json[]) : [];
+  const tile = {
+    type: 'Card',
+    margin: '10,6,10,6',
+    elevation: 2,
+    child: {
+      type: 'ListTile',
+      leading: { type: 'Icon', data: 'videocam', color: '#ff00796b' },
+      title: { type: 'Text', data: 'Video call a doctor' },
+      subtitle: { type: 'Text', data: 'See a doctor by video' },
+      trailing: { type: 'Icon', data: 'chevron_right', color: '#ff4f6f6b' },
+      tapEvent: '/virtual-care',
+    },
+  };
+  const items = Array.isArray(doc.items) ? (doc.items as Json[]) : [];
+  return {
+    ...doc,
+    feedMap: { ...map, [name]: { ...home, children: [...children, tile] } },
+    items: [...items, { action: '/virtual-care', title: 'Video call a doctor' }],
+  };
+}
+
 /** The file a feed name asked under a scheme is read from. */
 function feedFileName(name: string, scheme: string): string {
   const code = scheme.toUpperCase();
@@ -123,7 +152,9 @@ export function feedReply(
   if (!found) return null;
   // The app reads the description under the name it asked for.
   const map = found.feedMap as Json | undefined;
-  const doc = file === name || !map ? found : { ...found, feedMap: { [name]: map[file] } };
+  const named = file === name || !map ? found : { ...found, feedMap: { [name]: map[file] } };
+  const doc =
+    name === 'mainFeed' && videoCallHomes.has(scheme.toUpperCase()) ? withVideoCall(named, name) : named;
   return filled(doc, {
     firstName: user?.firstName ?? '',
     lastName: user?.lastName ?? '',

@@ -5,6 +5,7 @@ import { phrSummary } from './phr_summary.ts';
 import { bodyOf, isMap } from './request_common.ts';
 import { phrGraphs } from './phr_graphs.ts';
 import { phrHistory } from './phr_history.ts';
+import { keepCapture } from './phr_captures.ts';
 
 // The personal-health-record service of the app's own backend: the readings it accepts and the
 // capture of readings. Every call carries "Content-Type", the "id" header (scheme code in lower case,
@@ -131,6 +132,12 @@ export const phr: ServiceModule = (app, ctx) => {
       faults.push('"date" must be a local date and time');
     faults.push(...readingFaults(body.indicators));
     if (faults.length > 0) return reply.code(400).send({ path: submitPath, status: 400, message: faults });
+    keepCapture(
+      ctx.state,
+      { memberNumber: String(body.memberNumber), dependantCode: String(body.dependantCode) },
+      String(body.date),
+      (body.indicators as { name: string; value: string }[]).map(({ name, value }) => ({ name, value })),
+    );
     return reply.code(200).send({ status: 'success', message: 'Readings captured', data: body });
   });
 

@@ -3,6 +3,8 @@ import type { DevContext } from '../context.ts';
 import type { DevState } from '../state.ts';
 import type { holderOf as HolderOf } from './phr.ts';
 import { bodyOf } from './request_common.ts';
+import { capturedOf, capturedPoint } from './phr_captures.ts';
+import { demoSummary } from './phr_summary.ts';
 
 // The indicator graphs of the personal-health-record service: one POST per indicator with "dateType"
 // first and then the identity, answered with the member's readings over that range, newest first.
@@ -48,11 +50,18 @@ function periodLabel(range: string, i: number, now: Date): string {
   return months[(now.getMonth() - i + 12 * 100) % 12];
 }
 
-export function graphReply(indicator: Indicator, range: string, now: Date, count?: number) {
+/** A graph's reply; `newest`, a reading captured today, stands in for the newest period's point. */
+export function graphReply(
+  indicator: Indicator,
+  range: string,
+  now: Date,
+  count?: number,
+  newest?: string | null,
+) {
   const { name, unit, points } = series[indicator];
   const total = count ?? pointsOfRange[range];
   const dataPoints = Array.from({ length: total }, (_, i) => ({
-    point: points(i),
+    point: i === 0 && newest != null ? newest : points(i),
     date:
       count === undefined
         ? periodLabel(range, i, now)
@@ -90,7 +99,15 @@ export function phrGraphs(app: FastifyInstance, ctx: DevContext, holderOf: typeo
         return reply
           .code(400)
           .send({ path, status: 400, message: ['"dateType" is not a range of the graphs'] });
-      return reply.code(200).send(graphReply(indicator, range, new Date(), bulkByState.get(ctx.state)));
+      const screening = demoSummary().physicalScreenings as { weight: string; height: string };
+      const newest = capturedPoint(
+        indicator,
+        capturedOf(ctx.state, body.memberNumber, body.dependantCode),
+        screening,
+      );
+      return reply
+        .code(200)
+        .send(graphReply(indicator, range, new Date(), bulkByState.get(ctx.state), newest));
     });
   }
 

@@ -5,6 +5,7 @@ import type { DevContext } from '../context.ts';
 import { makePdf } from '../pdf.ts';
 import type { TokenHolder } from '../tokens.ts';
 import { bodyOf } from './request_common.ts';
+import { capturedOf, summaryWithCaptures } from './phr_captures.ts';
 
 // The record service's summary and its PDF report. Both take the identity body alone, and only the
 // token holder's own. The summary's malformed variants come through the fault control; a 5 MB report
@@ -65,7 +66,9 @@ export function phrSummary(app: FastifyInstance, ctx: DevContext, holderOf: Hold
 
   app.post(summaryPath, async (request, reply) => {
     if (refused(request, reply, summaryPath)) return reply;
-    return reply.code(200).send(demoSummary());
+    const body = bodyOf(request);
+    const captured = capturedOf(ctx.state, body.memberNumber, body.dependantCode);
+    return reply.code(200).send(summaryWithCaptures(demoSummary(), captured));
   });
 
   app.post(reportPath, async (request, reply) => {

@@ -46,15 +46,14 @@ function same(a: unknown, b: string | null | undefined): boolean {
 }
 
 /**
- * Whether a traveller is a beneficiary of the membership: by his ID number when he gives one, else by
- * his first and last name.
+ * Whether a traveller is a beneficiary of the membership whose cover is active: by his ID number when
+ * he gives one, else by his first and last name.
  */
 function onMembership(m: Membership, traveller: Json): boolean {
   const id = str(traveller.idNumber);
-  if (id) return m.beneficiaries.some((b) => b.idNumber === id);
-  return m.beneficiaries.some(
-    (b) => same(traveller.firstName, b.firstName) && same(traveller.lastName, b.lastName),
-  );
+  const covered = m.beneficiaries.filter((b) => b.active);
+  if (id) return covered.some((b) => b.idNumber === id);
+  return covered.some((b) => same(traveller.firstName, b.firstName) && same(traveller.lastName, b.lastName));
 }
 
 /** The main traveller and every further one. */
@@ -97,7 +96,7 @@ export const travel: ServiceModule = (app, ctx) => {
         policyId: null,
         actualPolicyNo: null,
         memberId: m.memberNumber,
-        message: 'Every traveller must be a beneficiary on your membership',
+        message: 'Every traveller must be a beneficiary with active cover on your membership',
       });
     }
     policies += 1;

@@ -21,7 +21,15 @@ interface PartnerData {
     string,
     { name: string; reasons: string[]; opens: string; closes: string; closedWeekdays?: number[] } | string
   >;
-  doctors: { specialty: string; country: string; available: boolean; id: number; details: Json }[];
+  /** `disciplines`: the discipline codes the schemes' speciality lists name the doctor's speciality by. */
+  doctors: {
+    specialty: string;
+    disciplines?: string[];
+    country: string;
+    available: boolean;
+    id: number;
+    details: Json;
+  }[];
   healthRecords: Record<
     string,
     { patientID: string; consultations: (Json & { daysAgo: number })[] } | string
@@ -322,8 +330,14 @@ export const vantrel: ServiceModule = (app, ctx) => {
     const { country, code } = request.params as { country: string; code: string };
     if (!/^[a-z]{3}$/.test(country))
       return reply.code(400).send({ status: 'BadRequest', message: 'The country is a three-letter code' });
+    // A speciality is asked by the partner's own code or by the schemes' discipline codes ("014,015").
+    const disciplines = code.split(',');
     return data.doctors
-      .filter((d) => d.country === country && d.specialty === code)
+      .filter(
+        (d) =>
+          d.country === country &&
+          (d.specialty === code || disciplines.some((c) => d.disciplines?.includes(c) === true)),
+      )
       .map((d) => ({
         available: d.available,
         nextAvailable: localIso(Date.now() + day),

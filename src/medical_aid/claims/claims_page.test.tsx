@@ -39,6 +39,8 @@ describe('ClaimsPage', () => {
     render(<ClaimsPage timeline={timelineOf(5)} />);
     const list = await screen.findByLabelText('Claims timeline');
     await waitFor(() => expect(within(list).getAllByRole('article')).toHaveLength(5));
+    // The timeline's day is the treatment's, not the payment's the other claims list shows.
+    expect(within(within(list).getAllByRole('article')[0]).getByText('Treated 01 Mar 2025')).toBeTruthy();
   });
 
   it('draws only the claims in view of a long list, and its search reaches any of them', async () => {

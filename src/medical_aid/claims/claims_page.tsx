@@ -115,7 +115,7 @@ function StoryCard({ story, inRow = false }: { story: StoryItem; inRow?: boolean
             (story.title ?? '')
           )}
         </h3>
-        <span className="claim-story__time">{dayText(new Date(story.timestamp))}</span>
+        <span className="claim-story__time">Treated {dayText(new Date(story.timestamp))}</span>
       </div>
       <p className="claim-story__description">{story.detail}</p>
       {story.subItems.map((line, index) => (

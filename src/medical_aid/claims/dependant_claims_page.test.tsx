@@ -75,8 +75,8 @@ describe('DependantClaimsPage', () => {
     expect(requests[0].to.getTime() - requests[0].from.getTime()).toBe(90 * 24 * 60 * 60 * 1000);
     await answer(0, reply);
     expect(rows()).toEqual([
-      'Dr A Naidoo Family PracticeDate: 07 Mar 20252 of 3 items approved',
-      'Sunrise Dental StudioDate: 07 Mar 20250 of 1 items approved',
+      'Dr A Naidoo Family PracticePayment date: 07 Mar 20252 of 3 items approved',
+      'Sunrise Dental StudioPayment date: 07 Mar 20250 of 1 items approved',
     ]);
     expect(requests).toHaveLength(1);
   });
@@ -86,7 +86,7 @@ describe('DependantClaimsPage', () => {
     await answer(0, reply);
     const field = screen.getByRole('searchbox');
     fireEvent.change(field, { target: { value: 'SUNRISE' } });
-    expect(rows()).toEqual(['Sunrise Dental StudioDate: 07 Mar 20250 of 1 items approved']);
+    expect(rows()).toEqual(['Sunrise Dental StudioPayment date: 07 Mar 20250 of 1 items approved']);
     fireEvent.change(field, { target: { value: '' } });
     expect(rows()).toHaveLength(2);
     expect(requests).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('DependantClaimsPage', () => {
     await answer(1, reply);
     expect(screen.queryByRole('list', { name: 'Claims' })).not.toBeInTheDocument();
     await answer(2, claimsV2FromMap(JSON.stringify([claim('NEW', '01', 'New Practice', ['Approved'])])));
-    expect(rows()).toEqual(['New PracticeDate: 07 Mar 20251 of 1 items approved']);
+    expect(rows()).toEqual(['New PracticePayment date: 07 Mar 20251 of 1 items approved']);
   });
 
   it('does not reload when the same dates are picked again', async () => {
@@ -135,6 +135,6 @@ describe('DependantClaimsPage', () => {
         ]),
       ),
     );
-    expect(rows()).toEqual(['NobodyDate: 07 Mar 20251 of 1 items approved']);
+    expect(rows()).toEqual(['NobodyPayment date: 07 Mar 20251 of 1 items approved']);
   });
 });

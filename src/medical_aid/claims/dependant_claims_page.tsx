@@ -97,7 +97,7 @@ function ClaimRow({ row, onTap }: { row: ClaimRowTexts; onTap: () => void }) {
     <button type="button" className="claim-row" onClick={onTap}>
       <span className="claim-row__practice">{row.practiceDisplay ?? 'Unknown practice'}</span>
       <span className="claim-row__line">
-        Date: <strong>{row.day}</strong>
+        Payment date: <strong>{row.day}</strong>
       </span>
       <span className="claim-row__line">{approvalCountText(row.approved, row.items)}</span>
     </button>
@@ -317,7 +317,7 @@ export function DependantClaimsDetailsPage({ claim }: { claim: Claim }) {
           <div className="claim-details__date">
             <IonIcon icon={calendarOutline} aria-hidden="true" />
             <span>
-              Date: <strong>{dayText(claim.paymentDate)}</strong>
+              Payment date: <strong>{dayText(claim.paymentDate)}</strong>
             </span>
           </div>
           <PrimaryOutlineButton title="Need help?" onTap={() => supportEntry.open()} />

@@ -4,6 +4,7 @@ import { TreatingFacility } from '../../models/hospital-authorisations/treating_
 import { TreatingProvider } from '../../models/hospital-authorisations/treating_provider';
 import {
   buildAuthorisationRequest,
+  facilityChoices,
   failureDescription,
   normaliseAnswer,
   requestFailedText,
@@ -282,5 +283,53 @@ describe('the results page texts', () => {
     ['The beneficiary is suspended', 'The beneficiary is suspended'],
   ])('describes the failure %j as %j', (message, text) => {
     expect(failureDescription(message, generic)).toBe(text);
+  });
+});
+
+describe('the rows of a facility search', () => {
+  const facility = (name: string | null, practiceNumber: string | null) =>
+    new TreatingFacility(name, practiceNumber, '057', '001', 'Private hospital');
+  const meridian = facility('Meridian Park Hospital', '5801234');
+  const meridianTwo = facility('Meridian Park Hospital', '5809876');
+  const seaview = facility('Seaview Medical Centre', '5802345');
+
+  it.each([
+    [
+      'names of their own keep the name alone',
+      [seaview, meridian],
+      [
+        ['Seaview Medical Centre', null],
+        ['Meridian Park Hospital', null],
+      ],
+    ],
+    [
+      'a shared name shows each practice number',
+      [meridian, seaview, meridianTwo],
+      [
+        ['Meridian Park Hospital, Practice number 5801234', 'Practice number 5801234'],
+        ['Seaview Medical Centre', null],
+        ['Meridian Park Hospital, Practice number 5809876', 'Practice number 5809876'],
+      ],
+    ],
+    [
+      'the same name and number twice still gives two rows',
+      [meridian, meridian],
+      [
+        ['Meridian Park Hospital, Practice number 5801234', 'Practice number 5801234'],
+        ['Meridian Park Hospital, Practice number 5801234 (2)', 'Practice number 5801234'],
+      ],
+    ],
+    [
+      'a shared name without numbers is told apart by place',
+      [facility('Clinic', null), facility('Clinic', null)],
+      [
+        ['Clinic', null],
+        ['Clinic (2)', null],
+      ],
+    ],
+  ])('%s', (_, results, rows) => {
+    const choices = facilityChoices(results);
+    expect(choices.map((c) => [c.key, c.detail])).toEqual(rows);
+    expect(choices.map((c) => c.facility)).toEqual(results);
   });
 });

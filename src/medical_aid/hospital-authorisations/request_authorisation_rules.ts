@@ -225,3 +225,34 @@ export function failureDescription(message: string | null | undefined, genericTe
   }
   return message.includes('Error 502') ? requestFailedText : message;
 }
+
+/** One row of the facility search: the text that keys it, the name shown and what sets it apart. */
+export interface FacilityChoice {
+  key: string;
+  name: string;
+  /** The practice number line, only where another facility of the results has the same name. */
+  detail: string | null;
+  facility: TreatingFacility;
+}
+
+/**
+ * The rows of a facility search, in result order. Two practices can share a name, so a row is keyed
+ * by the facility itself (its name and practice number, and its place where even those repeat) and
+ * the rows of a shared name show their practice numbers: the member picks, and the request carries,
+ * the facility tapped, not the first of its name.
+ */
+export function facilityChoices(results: readonly TreatingFacility[]): FacilityChoice[] {
+  const counts = new Map<string, number>();
+  for (const f of results) counts.set(f.name ?? '', (counts.get(f.name ?? '') ?? 0) + 1);
+  const keys = new Set<string>();
+  return results.map((facility, index) => {
+    const name = facility.name ?? '';
+    const shared = (counts.get(name) ?? 0) > 1;
+    const number = facility.practiceNumber ?? '';
+    const detail = shared && number !== '' ? `Practice number ${number}` : null;
+    let key = detail === null ? name : `${name}, ${detail}`;
+    if (keys.has(key)) key = `${key} (${index + 1})`;
+    keys.add(key);
+    return { key, name, detail, facility };
+  });
+}

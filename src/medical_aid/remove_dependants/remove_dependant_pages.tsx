@@ -46,6 +46,8 @@ interface FrameProps {
   buttonTitle?: string;
   enabled: boolean;
   onNext: () => void;
+  /** Kept in place but out of sight while the step's request runs. */
+  hidden?: boolean;
   children: ReactNode;
 }
 
@@ -54,20 +56,25 @@ function RemoveFrame(props: FrameProps) {
   useEffect(() => {
     AnalyticsBloc.instance.logScreenView(view, path);
   }, [view, path]);
+  // The bar is a child of the page itself, never of a wrapper: the page's "can go back" mark reaches
+  // its back arrow only so.
+  const hidden = props.hidden === true ? { display: 'none' } : undefined;
   return (
     <>
-      <AppBarWidget
-        title={removeTitle}
-        backgroundColor={style.getColor(view, 'color1')}
-        showHelpButton={props.help === true}
-      />
-      <IonContent>
+      {props.hidden !== true && (
+        <AppBarWidget
+          title={removeTitle}
+          backgroundColor={style.getColor(view, 'color1')}
+          showHelpButton={props.help === true}
+        />
+      )}
+      <IonContent style={hidden}>
         <div className="add-dependant-page">
           <StepTitleWidget step={props.step} totalSteps={3} title={props.title} />
           <div className="add-dependant-page__content">{props.children}</div>
         </div>
       </IonContent>
-      <IonFooter className="add-dependant-page__footer">
+      <IonFooter className="add-dependant-page__footer" style={hidden}>
         <WideButtonPrimarySolid
           title={props.buttonTitle ?? 'Next step'}
           enabled={props.enabled}
@@ -196,7 +203,8 @@ function Outcome({
 }: {
   submitting: boolean;
   result: Result | null;
-  children: ReactNode;
+  /** The step, told whether it is to be out of sight. */
+  children: (hidden: boolean) => ReactNode;
 }) {
   if (result !== null)
     return (
@@ -212,9 +220,7 @@ function Outcome({
   // to the answers as given (the ones kept and sent again), not to empty fields.
   return (
     <>
-      <div className="remove-dependant-step" style={{ display: submitting ? 'none' : 'contents' }}>
-        {children}
-      </div>
+      {children(submitting)}
       {submitting && (
         <>
           <AppBarWidget title={removeTitle} />
@@ -235,26 +241,29 @@ export function RemoveDependantDatePage() {
   return (
     <StatePage>
       <Outcome submitting={submitting} result={result}>
-        <RemoveFrame
-          view="RemoveDependantDatePage"
-          path={RemovePaths.date}
-          step={3}
-          title="When would you like to remove the dependant?"
-          buttonTitle="Submit"
-          enabled={date !== null}
-          onNext={submit}
-        >
-          <MultipleChoiceWidget
-            name="date"
-            options={dates}
-            onChanged={(value) => {
-              const day = chosen(value, 'date');
-              if (day === null) bloc.removeData('date');
-              else bloc.addData('date', day);
-              setDate(day);
-            }}
-          />
-        </RemoveFrame>
+        {(hidden) => (
+          <RemoveFrame
+            hidden={hidden}
+            view="RemoveDependantDatePage"
+            path={RemovePaths.date}
+            step={3}
+            title="When would you like to remove the dependant?"
+            buttonTitle="Submit"
+            enabled={date !== null}
+            onNext={submit}
+          >
+            <MultipleChoiceWidget
+              name="date"
+              options={dates}
+              onChanged={(value) => {
+                const day = chosen(value, 'date');
+                if (day === null) bloc.removeData('date');
+                else bloc.addData('date', day);
+                setDate(day);
+              }}
+            />
+          </RemoveFrame>
+        )}
       </Outcome>
     </StatePage>
   );
@@ -270,49 +279,52 @@ export function AdditionalInformationPage() {
   return (
     <StatePage>
       <Outcome submitting={submitting} result={result}>
-        <RemoveFrame
-          view="AdditionalInformationPage"
-          path={RemovePaths.additionalInformation}
-          step={3}
-          title="Additional information"
-          help
-          buttonTitle="Submit"
-          enabled={certificate !== null && died}
-          onNext={() => {
-            formKey.validate();
-            if (!certificate) return;
-            bloc.addFile('fileName', certificate.name);
-            bloc.addFile('filePath', certificate.path);
-            bloc.addFile('base64', certificate.base64);
-            submit();
-          }}
-        >
-          {condolences && (
-            <FramedContainerWidget title={condolences.title} text={condolences.text} padding={12} />
-          )}
-          <WizardForm formKey={formKey}>
-            <FormDatePickerWidget
-              name="dateOfDeath"
-              label="Date of death"
-              onChanged={(value) => {
-                const day = String(value.dateOfDeath ?? '');
-                bloc.addData('dateOfDeath', day);
-                setDied(day !== '');
-              }}
-            />
-            <FormFilePickerWidget
-              name="deathCertificate"
-              label="Death Certificate"
-              required
-              requiredMessage="This document is required."
-              onChanged={(value) => {
-                const files = value.deathCertificate;
-                setCertificate(Array.isArray(files) && files.length > 0 ? (files[0] as FileEntry) : null);
-              }}
-              onValidate={() => undefined}
-            />
-          </WizardForm>
-        </RemoveFrame>
+        {(hidden) => (
+          <RemoveFrame
+            hidden={hidden}
+            view="AdditionalInformationPage"
+            path={RemovePaths.additionalInformation}
+            step={3}
+            title="Additional information"
+            help
+            buttonTitle="Submit"
+            enabled={certificate !== null && died}
+            onNext={() => {
+              formKey.validate();
+              if (!certificate) return;
+              bloc.addFile('fileName', certificate.name);
+              bloc.addFile('filePath', certificate.path);
+              bloc.addFile('base64', certificate.base64);
+              submit();
+            }}
+          >
+            {condolences && (
+              <FramedContainerWidget title={condolences.title} text={condolences.text} padding={12} />
+            )}
+            <WizardForm formKey={formKey}>
+              <FormDatePickerWidget
+                name="dateOfDeath"
+                label="Date of death"
+                onChanged={(value) => {
+                  const day = String(value.dateOfDeath ?? '');
+                  bloc.addData('dateOfDeath', day);
+                  setDied(day !== '');
+                }}
+              />
+              <FormFilePickerWidget
+                name="deathCertificate"
+                label="Death Certificate"
+                required
+                requiredMessage="This document is required."
+                onChanged={(value) => {
+                  const files = value.deathCertificate;
+                  setCertificate(Array.isArray(files) && files.length > 0 ? (files[0] as FileEntry) : null);
+                }}
+                onValidate={() => undefined}
+              />
+            </WizardForm>
+          </RemoveFrame>
+        )}
       </Outcome>
     </StatePage>
   );

@@ -437,6 +437,23 @@ describe('the countries and the beneficiaries', () => {
     expect(await listed.getCountries()).toBe(first);
   });
 
+  it.each([
+    ['a beneficiary whose cover has ended', { active: false }, ['Thandi Mokoena', 'Lerato Mokoena']],
+    ['an active beneficiary', { active: true }, ['Thandi Mokoena', 'Karabo Mokoena', 'Lerato Mokoena']],
+    ['a beneficiary without the flag', {}, ['Thandi Mokoena', 'Karabo Mokoena', 'Lerato Mokoena']],
+  ])('offers %s accordingly, the indexes following the list offered', async (_, flag, names) => {
+    const rows = membership(
+      beneficiary('00', 'Thandi', 'Mokoena', { active: true }),
+      beneficiary('03', 'Karabo', 'Mokoena', flag),
+      beneficiary('02', 'Lerato', 'Mokoena', { active: true }),
+    );
+    const bloc = TravelInsuranceBloc._internal(fakeService({ beneficiaries: () => rows }));
+    await bloc.getDependants();
+    expect(bloc.getDependantNames()).toEqual(names);
+    bloc.setData('mainTravellerDependantIndex', names.length - 1);
+    expect(bloc.getMainTravellerDetails().firstName).toBe('Lerato');
+  });
+
   it('keeps no beneficiary list it could not load', async () => {
     const service = fakeService({ beneficiaries: () => null });
     const bloc = TravelInsuranceBloc._internal(service);

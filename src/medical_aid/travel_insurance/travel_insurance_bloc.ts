@@ -2,8 +2,8 @@ import { asMap, asText, isMap, type JsonMap } from '../../common/readers';
 import { variables, Variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
-import type { BeneficiariesV2, Beneficiary } from '../../models/beneficiaries_v2';
-import { Physical } from '../../models/beneficiaries_v2';
+import type { Beneficiary } from '../../models/beneficiaries_v2';
+import { BeneficiariesV2, Physical } from '../../models/beneficiaries_v2';
 import type { BeneficiaryDetails } from '../../models/beneficiary_details';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { MemberSession } from '../../common/member_session';
@@ -12,6 +12,15 @@ import type { TravelInsuranceConfirmation } from '../../models/travel_insurance/
 import { TravelInsuranceTravelDetails } from './travel_details_model';
 import { parseStoredDate, TravelRules } from './travel_rules';
 import { TravellerDetailsModel } from './traveller_details_model';
+
+/**
+ * The beneficiaries a policy can name: a beneficiary whose cover has ended is no traveller of the
+ * membership's, so he is left out of the list every traveller's index points into.
+ */
+export function coveredOnly(list: BeneficiariesV2): BeneficiariesV2 {
+  const covered = list.beneficiaries.filter((b) => b.active !== false);
+  return covered.length === list.beneficiaries.length ? list : new BeneficiariesV2(covered, list.timestamp);
+}
 
 /** The wizard's steps, each named by its route without the leading "/". */
 export const travelSteps = {
@@ -203,7 +212,8 @@ export class TravelInsuranceBloc {
     const held = this.getData('dependants') as BeneficiariesV2 | null;
     if (held) return held;
     const session = MemberSession.session;
-    const loaded = await orNull('getDependants', () => this.service.getBeneficiariesV2());
+    const answer = await orNull('getDependants', () => this.service.getBeneficiariesV2());
+    const loaded = answer && coveredOnly(answer);
     // An answer for the member who signed out is not kept for the next one.
     if (loaded && session === MemberSession.session) this.data.dependants = loaded;
     return loaded;

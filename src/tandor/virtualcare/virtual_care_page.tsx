@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { menuOutline, shareSocialOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBack, menuOutline, shareSocialOutline } from 'ionicons/icons';
 import { Constants } from '../../common/constants';
 import { Nav } from '../../common/nav';
 import { utils } from '../../common/utils';
@@ -102,6 +102,7 @@ export function VirtualCarePage() {
   const color1 = style.getColor(view, 'color1');
   const color5 = style.getColor(view, 'color5');
   const color8 = style.getColor(view, 'color8');
+  const router = useIonRouter();
   const history = () =>
     Nav.open('/vtc-vitual-care', { child: <HealthStoryPage filters={['consultations']} /> });
   return (
@@ -109,14 +110,27 @@ export function VirtualCarePage() {
       <IonContent style={{ ['--background' as string]: color5 }}>
         <LoadingPage observer={TandorBloc.instance.loadingObserver}>
           <div className="virtual-care-page__bar" style={{ background: color1 }}>
-            <button
-              type="button"
-              aria-label="Profile"
-              style={{ color: color5 }}
-              onClick={() => Nav.open('/profile')}
-            >
-              <IonIcon icon={menuOutline} aria-hidden="true" />
-            </button>
+            <span className="virtual-care-page__start">
+              {/* Opened over another page (My services), the page has its way back, as every page has. */}
+              {router.canGoBack() && (
+                <button
+                  type="button"
+                  aria-label="back"
+                  style={{ color: color5 }}
+                  onClick={() => router.goBack()}
+                >
+                  <IonIcon icon={arrowBack} aria-hidden="true" />
+                </button>
+              )}
+              <button
+                type="button"
+                aria-label="Profile"
+                style={{ color: color5 }}
+                onClick={() => Nav.open('/profile')}
+              >
+                <IonIcon icon={menuOutline} aria-hidden="true" />
+              </button>
+            </span>
             <button type="button" aria-label="Past consultations" style={{ color: color5 }} onClick={history}>
               <IonIcon icon={KivoIcons.icon(59425)} aria-hidden="true" />
             </button>

@@ -7,6 +7,7 @@ import { DeletableListWidget } from '../../../widgets/wizard_widgets/deletable_l
 import { MultipleChoiceWidget } from '../../../widgets/wizard_widgets/multiple_choice_widget';
 import { NoResultsTextWidget } from '../../../widgets/wizard_widgets/no_results_text_widget';
 import type { TreatingFacility } from '../../../models/hospital-authorisations/treating_facility';
+import { facilityChoices } from '../request_authorisation_rules';
 import { RequestAuthorisationsBloc } from '../request_authorisations_bloc';
 import { useShown, useStep } from './request_authorisations_code_pages';
 import { RequestAuthorisationsAdditionalNotesPage } from './request_authorisations_end_pages';
@@ -72,7 +73,7 @@ export function RequestAuthorisationsProviderPage() {
   );
 }
 
-/** Step 8: the facility, searched by name; of two with one name the first is taken. */
+/** Step 8: the facility, searched by name; two of one name are told apart by their practice numbers. */
 export function RequestAuthorisationsFacilityPage() {
   const { step, total } = useStep(8);
   const shown = useShown();
@@ -81,6 +82,8 @@ export function RequestAuthorisationsFacilityPage() {
   const [results, setResults] = useState<TreatingFacility[] | null>([]);
   const [names, setNames] = useState<string[] | null>(null);
   const [chosen, setChosen] = useState(false);
+  const choices = useMemo(() => facilityChoices(results ?? []), [results]);
+  const told = choices.some((c) => c.detail !== null);
 
   const search = async () => {
     if (query === '') return;
@@ -89,7 +92,7 @@ export function RequestAuthorisationsFacilityPage() {
     const answer = await bloc().getTreatingFacility(query);
     if (!shown.current) return;
     setResults(answer);
-    setNames(answer && answer.length > 0 ? answer.map((f) => f.name ?? '') : []);
+    setNames(answer && answer.length > 0 ? facilityChoices(answer).map((c) => c.key) : []);
     setLoading(false);
   };
 
@@ -118,15 +121,36 @@ export function RequestAuthorisationsFacilityPage() {
           options={names}
           onChanged={(value) => {
             const selection = Array.isArray(value.facilityName) ? value.facilityName : [];
-            const name = selection[0];
-            if (typeof name !== 'string') return;
+            const key = selection[0];
+            if (typeof key !== 'string') return;
             setChosen(true);
-            const facility = (results ?? []).find((f) => f.name === name);
-            if (facility) bloc().addData('treatingFacility', facility);
+            const choice = choices.find((c) => c.key === key);
+            if (choice) bloc().addData('treatingFacility', choice.facility);
           }}
+          optionBuilder={
+            told ? (index, selected) => <FacilityRow {...choices[index]} selected={selected} /> : undefined
+          }
         />
       )}
       {names !== null && names.length === 0 && <NoResultsTextWidget text={query} />}
     </RequestWizardFrame>
+  );
+}
+
+/** A facility row whose name another result shares: the name, and the practice number under it. */
+function FacilityRow({ name, detail, selected }: { name: string; detail: string | null; selected: boolean }) {
+  return (
+    <>
+      <span className={selected ? 'request-wizard__facility--selected' : 'request-wizard__facility'}>
+        {name}
+      </span>
+      {detail !== null && (
+        <span
+          className={`multiple-choice__description ${selected ? 'request-wizard__facility-detail--selected' : 'request-wizard__facility-detail'}`}
+        >
+          {detail}
+        </span>
+      )}
+    </>
   );
 }
