@@ -244,14 +244,21 @@ export class Vantrel {
     );
   }
 
-  readonly getConsultations = async (): Promise<VcConsultation[]> => {
+  /** The member's virtual-care consultations; null when the partner could not be read. */
+  readonly getConsultations = async (): Promise<VcConsultation[] | null> => {
     const user = Variables.primaryUser;
     if (!user) throw new Error('No member is signed in');
     const path = `api/v1/Consultation/GetPatientConsultationRecords?email=${query(user.emailAddress)}`;
-    return this._read(
-      await this._get(path, this._credentials()),
+    const response = await httpGet(this._url(path), { headers: this._credentials() });
+    // An error page or an error object is no list of consultations.
+    if (response.status !== 200) {
+      void LogUtils.instance.log('get_consultations', new Error(`The partner answered ${response.status}`));
+      return null;
+    }
+    return this._read<VcConsultation[] | null>(
+      response.body,
       vcConsultationFromMap,
-      [],
+      null,
       'get_consultations',
     );
   };

@@ -681,18 +681,14 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getClaimsV2(yyyyMmDd(to), yyyyMmDd(from));
   }
 
-  /** The treatments service's authorisations between the two dates (local days); never null. */
-  async getAuthorisationsV2(
-    from: Date,
-    to: Date,
-  ): Promise<NonNullable<Awaited<ReturnType<MedicalAidAPI['getAuthorisationsV2']>>>> {
+  /** The treatments service's authorisations between the two dates (local days); null when they cannot be read. */
+  getAuthorisationsV2(from: Date, to: Date): ReturnType<MedicalAidAPI['getAuthorisationsV2']> {
     // The client takes the end first and sends it as "endDate".
-    const answer = await new MedicalAidAPI().getAuthorisationsV2(
+    return new MedicalAidAPI().getAuthorisationsV2(
       yyyyMmDd(to),
       MedicalAidBloc.memberNumber ?? '',
       yyyyMmDd(from),
     );
-    return answer ?? [];
   }
 
   /** The beneficiary whose pre-authorisations are shown: the one picked for authorisations, else the current one. */
