@@ -547,8 +547,11 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getBeneficiariesV2();
   }
 
-  /** The benefits engine's lines of a beneficiary (the current one when `dependantCode` is null). */
-  async getV2Benefits(dependantCode?: string | null): Promise<BenefitsV2[]> {
+  /**
+   * The benefits engine's lines of a beneficiary (the current one when `dependantCode` is null); null
+   * when the engine's reply cannot be read.
+   */
+  async getV2Benefits(dependantCode?: string | null): Promise<BenefitsV2[] | null> {
     // Loaded when first asked: the engine's client reaches back into this service as it loads.
     const { DravikTech } = await import('../integrations/dravik');
     return DravikTech.getBenefits(

@@ -30,15 +30,18 @@ export function retryTitle(): string {
  */
 export function LoadFailedWidget({
   onRetry,
+  message,
   showAppBar = false,
 }: {
   onRetry: () => void;
+  /** A page's own words for the failure, where it has them. */
+  message?: string;
   showAppBar?: boolean;
 }) {
   return (
     <div className="load-failed-widget" role="alert" style={{ height: '100%' }}>
       <EmptyStateWidget
-        message={loadFailedMessage()}
+        message={message || loadFailedMessage()}
         buttonText={retryTitle()}
         onButton={onRetry}
         showAppBar={showAppBar}
