@@ -251,7 +251,7 @@ describe('partner replies', () => {
         { userProduct: { id: '2', contractDetails: '{}' } },
       ]);
     const providers = await vantrel.getDoctorsBySpecialty({ code: 'GP' });
-    expect(providers[0]).toMatchObject({
+    expect(providers?.[0]).toMatchObject({
       name: 'Anil Naidoo',
       companyName: 'Practice',
       practiceNumber: '0123456',
@@ -260,7 +260,7 @@ describe('partner replies', () => {
       vcReady: true,
       isBookable: true,
     });
-    expect(providers[1].vcReady).toBe(false);
+    expect(providers?.[1].vcReady).toBe(false);
   });
 
   it('publishes the health record it read', async () => {
@@ -284,7 +284,7 @@ describe('partner replies', () => {
     [
       'getDoctorsBySpecialty',
       () => vantrel.getDoctorsBySpecialty({ code: 'GP' }),
-      [],
+      null,
       'get_doctors_by_specialty',
     ],
     ['getHealthReport', () => vantrel.getHealthReport('7'), null, 'get_health_report'],

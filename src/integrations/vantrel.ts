@@ -179,8 +179,13 @@ export class Vantrel {
     );
   }
 
-  /** The virtual-care doctors of a speciality in the member's country; [] without a speciality. */
-  async getDoctorsBySpecialty(specialty: Pick<Specialty, 'code'> | null | undefined): Promise<Provider[]> {
+  /**
+   * The virtual-care doctors of a speciality in the member's country; [] without a speciality, null
+   * when the reply cannot be read.
+   */
+  async getDoctorsBySpecialty(
+    specialty: Pick<Specialty, 'code'> | null | undefined,
+  ): Promise<Provider[] | null> {
     if (!specialty) return [];
     const location = variables.ipLocation;
     // Without a location the request cannot be formed; with one lacking the code the segment is empty.
@@ -188,7 +193,7 @@ export class Vantrel {
     const country = (location.countryCode3 ?? '').toLowerCase();
     const path = `api/v2/doctor/AllDoctorsNextAvailability/${segment(country)}/${segment(specialty.code ?? '')}`;
     const body = await this._get(path, this._credentials());
-    return this._read(
+    return this._read<Provider[] | null>(
       body,
       (text) =>
         vcDoctorFromMap(text).map((doctor) => {
@@ -208,7 +213,7 @@ export class Vantrel {
             vcReady: doctor.available ?? false,
           });
         }),
-      [],
+      null,
       'get_doctors_by_specialty',
     );
   }

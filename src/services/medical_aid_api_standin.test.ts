@@ -237,7 +237,7 @@ describe('the booking partner stand-in through the partner client', () => {
 
   it('lists doctors, health records, reports, consultations, documents and medicines', async () => {
     const vantrel = Vantrel.instance;
-    expect((await vantrel.getDoctorsBySpecialty({ code: 'GP' })).length).toBeGreaterThan(0);
+    expect((await vantrel.getDoctorsBySpecialty({ code: 'GP' }))?.length).toBeGreaterThan(0);
     const record = await vantrel.getHealthRecords();
     const assessment = record?.consultations?.[0].assessmentID ?? '';
     expect(assessment).not.toBe('');
