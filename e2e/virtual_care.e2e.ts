@@ -114,11 +114,18 @@ test('with several specialities "Start call" asks which one, then lists its doct
   await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
 });
 
-test('a doctor list the partner cannot give ends in its empty state', async ({ page, standIn }) => {
+test('a doctor list the partner cannot give says so with a retry, not its empty state', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page, standIn);
   await standIn.fault({ path: '/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP', status: 500 });
   await openDoctorList(page);
-  await expectTextShown(page, texts.no_providers_found);
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText(texts.no_providers_found)).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
 });
 
 test('an online doctor is called inside the app, and the checkout follows the call', async ({
