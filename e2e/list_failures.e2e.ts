@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures';
+import { test, expect, type AppDriver, type StandIn } from './fixtures';
 import { pickBeneficiary } from './older_authorisation_helpers';
+import { viewAll } from './phr_helpers';
 import { tapHomeCard } from './road_helpers';
 import { expectShown, expectTextShown } from './shown';
 import {
@@ -44,7 +45,11 @@ interface ListCase {
   row: (page: Page) => Locator;
   /** The retry's title, where the page words it otherwise. */
   retry?: string;
+  /** What an earlier run of the app left on the device, where the way to the list needs it. */
+  preferences?: Record<string, string>;
 }
+
+const seenFlag = JSON.stringify({ type: 'bool', value: true });
 
 const cases: ListCase[] = [
   {
@@ -123,6 +128,25 @@ const cases: ListCase[] = [
     row: (page) => front(page).getByText('Comprehensive option guide'),
   },
   {
+    name: "the health record's consultation history",
+    method: 'POST',
+    path: '/v1/phr/data/consultations',
+    failure: { kind: '500' },
+    // The record's first opening and its set-up were seen on an earlier run.
+    preferences: {
+      dateInstalled: '2026-01-01T08:00:00.000',
+      onboardingSeen: seenFlag,
+      initialSetupSeen: seenFlag,
+    },
+    reach: async (page) => {
+      await tapHomeCard(page, 'Your health record');
+      await viewAll(page, 'Consultation History');
+    },
+    failed: 'Could not retrieve consultation data',
+    empty: '',
+    row: (page) => front(page).getByRole('list', { name: 'Consultations' }).getByText('Dr N Mokoena').first(),
+  },
+  {
     name: "the provider locator's categories",
     path: '/v1/dmo/specialties/mapping',
     failure: { kind: '500' },
@@ -133,11 +157,12 @@ const cases: ListCase[] = [
   },
 ];
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, app: AppDriver, c: ListCase): Promise<void> {
   await fixAppClock(page);
+  if (c.preferences) await app.seedPreferences(c.preferences);
   await page.goto('/');
   await expect.poll(() => appStatus(page)).toMatch(/showOnBoardingPage|isLoggedOut/);
-  await signIn(page, demoUserRecord());
+  await signIn(page, demoUserRecord({ uniquePersonId: 'UP-1001' }));
   await expect.poll(() => appStatus(page)).toBe('isLoggedIn');
   await expectShown(page.getByRole('heading', { name: texts.my_services }), 20_000);
 }
@@ -169,9 +194,10 @@ async function mend(page: Page, standIn: StandIn, c: ListCase): Promise<void> {
 for (const c of cases) {
   test(`${c.name}: ${c.failure.kind} shows the failure with a retry, and the retry shows the rows`, async ({
     page,
+    app,
     standIn,
   }) => {
-    await signedIn(page);
+    await signedIn(page, app, c);
     await fail(page, standIn, c);
     await c.reach(page);
 

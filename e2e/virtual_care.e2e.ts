@@ -289,7 +289,10 @@ test('"/health-records" asks for the last 90 days and shows the record', async (
   expect(days).toBe(90);
 });
 
-test('a health record whose "code" is text shows "No records yet"', async ({ page, standIn }) => {
+test('a health record whose "code" is text cannot be read: a retry, not "No records yet"', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page, standIn);
   await standIn.fault({
     path: '/vantrel/api/v2/HealthRecord/GetHealthRecord',
@@ -297,7 +300,11 @@ test('a health record whose "code" is text shows "No records yet"', async ({ pag
     body: { code: '200', status: 'OK', consultations: [] },
   });
   await open(page, '/health-records');
-  await expectTextShown(page, 'No records yet');
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText('No records yet')).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(front(page).locator('.app-bar-widget__title, ion-title').getByText('Health record'));
 });
 test('a consultation of the history opens its documents and its practice', async ({ page, standIn }) => {
   await signedIn(page, standIn);
