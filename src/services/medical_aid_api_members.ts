@@ -72,6 +72,7 @@ async function readGateway<T>(
   } catch (error) {
     if (tag !== null) void LogUtils.instance.log(tag, error);
     else KivoLogger.log(error, { name: `MedicalAidAPI > ${url}` });
+    await new Cache().forget(url);
     return null;
   }
 }
@@ -189,6 +190,7 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
   // without claims.
   if ('unreadable' in read) {
     void LogUtils.instance.log('get_claims', read.unreadable);
+    await new Cache().forget(url);
     return null;
   }
   const back = 3 * Constants.month;
