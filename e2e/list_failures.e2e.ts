@@ -26,6 +26,8 @@ const failedText = /We could not load this just now/;
 type Failure =
   | { kind: '500' }
   | { kind: 'malformed' }
+  /** A reply of the right form with a field of the wrong type. */
+  | { kind: 'wrong type'; body: unknown }
   /** The request never answers: the browser gives up on it, as it does when the app's time runs out. */
   | { kind: 'timeout'; url: string };
 
@@ -56,6 +58,15 @@ const cases: ListCase[] = [
     name: 'the claims tile',
     path: `/gateway/memberships/DMO/${member}/claims/*`,
     failure: { kind: '500' },
+    reach: (page) => openMedicalAidTile(page, 'claims'),
+    failed: failedText,
+    empty: 'No claims found',
+    row: (page) => front(page).getByRole('article', { name: 'Dr A Naidoo Family Practice' }).first(),
+  },
+  {
+    name: 'the claims tile',
+    path: `/gateway/memberships/DMO/${member}/claims/*`,
+    failure: { kind: 'wrong type', body: { resourceType: 'Bundle', entry: [{ resource: { status: 5 } }] } },
     reach: (page) => openMedicalAidTile(page, 'claims'),
     failed: failedText,
     empty: 'No claims found',
@@ -173,17 +184,19 @@ async function fail(page: Page, standIn: StandIn, c: ListCase): Promise<void> {
     await page.route(failure.url, (route) => route.abort('timedout'));
     return;
   }
-  await standIn.fault(
-    failure.kind === '500'
-      ? { method: c.method, path: c.path, status: 500, body: { Response: 'The service is unavailable' } }
-      : {
-          method: c.method,
-          path: c.path,
-          status: 200,
-          body: '{"entry": [{"resource": ',
-          type: 'application/json',
-        },
-  );
+  const { method, path } = c;
+  if (failure.kind === '500')
+    await standIn.fault({ method, path, status: 500, body: { Response: 'The service is unavailable' } });
+  else if (failure.kind === 'wrong type')
+    await standIn.fault({ method, path, status: 200, body: failure.body });
+  else
+    await standIn.fault({
+      method,
+      path,
+      status: 200,
+      body: '{"entry": [{"resource": ',
+      type: 'application/json',
+    });
 }
 
 async function mend(page: Page, standIn: StandIn, c: ListCase): Promise<void> {
