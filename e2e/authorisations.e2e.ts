@@ -132,27 +132,21 @@ test("the principal member's own authorisation shows its co-payment once the sur
   await expectShown(front(page).getByText('Co Payment R1500 (0%)'));
 });
 
-test('a failing treatments read shows the no-results state, and a new range asks again', async ({
+test('a failing treatments read says so with a retry that asks for the same range again', async ({
   page,
   standIn,
 }) => {
   await signedIn(page);
   await standIn.fault({ path: treatmentsPath, status: 500, times: 1 });
   await openList(page, /Nomsa/);
-  await expectTextShown(page, 'Start your search by entering dates');
-  await expectTextShown(page, /We couldn't find results between/);
-  await expectShown(front(page).getByText(`${shownDay(-89)} and ${shownDay(0)}`));
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText(/We couldn't find results between/)).toHaveCount(0);
 
-  await front(page)
-    .getByRole('button', { name: /^Start date/ })
-    .click();
-  const dialog = page.getByRole('dialog', { name: 'Select date' });
-  await dialog.getByLabel('Date').fill(day(-80));
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
   await expectShown(rows(page).first());
-  // The failed request is not recorded; the one for the new range is.
+  // The failed request is not recorded; the retry, for the same range, is.
   const asked = await standIn.requests(treatmentsPath);
-  expect(asked.map((r) => r.query.startDate)).toEqual([day(-80)]);
+  expect(asked.map((r) => r.query.startDate)).toEqual([day(-89)]);
 });
 
 /** The combined page by its route name (the landing tile opens the older authorisations page). */
@@ -199,7 +193,10 @@ test('the combined page shows the medicines first, and a pre-authorisation opens
   await expect(frame.getByText(/facilityName|authorisationNumber/)).toHaveCount(0);
 });
 
-test('both reads of the combined page failing show "No Authorisations"', async ({ page, standIn }) => {
+test('both reads of the combined page failing say so with a retry, never "No Authorisations"', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page);
   await standIn.fault([
     {
@@ -212,5 +209,9 @@ test('both reads of the combined page failing show "No Authorisations"', async (
     },
   ]);
   await openCombined(page);
-  await expectPageShown(page, { text: 'No Authorisations' });
+  await expectPageShown(page, { text: /We could not load this just now/ });
+  await expect(front(page).getByText('No Authorisations')).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(front(page).getByText('Hospital Authorisation').first());
 });

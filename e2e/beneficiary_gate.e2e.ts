@@ -75,7 +75,10 @@ test('a dependant signed in goes straight to their own page', async ({ page, sta
   ).toHaveLength(0);
 });
 
-test('a failed read of the signed-in beneficiary shows the error state', async ({ page, standIn }) => {
+test('a failed read of the signed-in beneficiary shows the error state, whose retry reads again', async ({
+  page,
+  standIn,
+}) => {
   await standIn.fault({
     method: 'GET',
     path: detailsPath(thandi.memberNumber, '00'),
@@ -96,6 +99,11 @@ test('a failed read of the signed-in beneficiary shows the error state', async (
   await expect.poll(() => isShown(error)).toBe(true);
   await expect(page.getByText(/PatientService|Internal error/)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Select a dependant' })).toHaveCount(0);
+
+  await standIn.clearFaults();
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(page.getByRole('heading', { name: 'Select a dependant' }));
+  await expect(page.getByText('Encountered an error during loading')).toHaveCount(0);
 });
 
 test("the second demo member sees only their own membership's beneficiaries", async ({ page }) => {

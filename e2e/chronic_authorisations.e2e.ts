@@ -70,12 +70,19 @@ test("a dependant's chronic conditions, their medicines and a medicine's months"
   expect(await standIn.requests(chronicPath)).toHaveLength(1);
 });
 
-test('a chronic read that fails says no authorisations were found', async ({ page, standIn }) => {
+test('a chronic read that fails says so with a retry, not that none were found', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page);
   await standIn.fault({ method: 'POST', path: chronicPath, status: 500 });
   await openConditions(page);
-  await expectTextShown(page, 'No authorisations found.');
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText('No authorisations found.')).toHaveCount(0);
   await expect(front(page).getByText('Chronic conditions')).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectTextShown(page, 'Chronic conditions');
 });
 
 test('opened by its name, the terms page asks for the switch and then reads with no dependant code', async ({
@@ -93,8 +100,9 @@ test('opened by its name, the terms page asks for the switch and then reads with
   await expect(next).toBeDisabled();
   await agree.check();
   await next.click();
-  // The stand-in knows no beneficiary without a code: the member reads that none were found.
-  await expectTextShown(page, 'No authorisations found.');
+  // The stand-in knows no beneficiary without a code and refuses the read: the member reads that the
+  // conditions could not be loaded.
+  await expectTextShown(page, /We could not load this just now/);
   const [asked] = await standIn.requests(chronicPath);
   expect((asked.body as Record<string, unknown>).dependantCode).toBeNull();
 });

@@ -245,7 +245,7 @@ test('the older claims page sends a one-step claim for the beneficiary the princ
   await expectShown(page.getByRole('button', { name: 'Export' }));
 });
 
-test('a reply with a broken claim shows the empty state with "Try other dates"', async ({
+test('a reply with a broken claim says the claims could not be read, with a retry, not "no results"', async ({
   page,
   standIn,
 }) => {
@@ -260,10 +260,12 @@ test('a reply with a broken claim shows the empty state with "Try other dates"',
   });
   await open(page, '/claims-page');
   await page.getByRole('listitem').getByRole('button', { name: /Nomsa/ }).click();
-  await expectShown(page.getByText(/We couldn't find results between/));
-  await expectShown(page.getByText('Start your search by entering dates'));
-  await expectShown(page.getByRole('button', { name: /try other dates/i }));
+  await expectShown(page.getByText(/We could not load this just now/));
+  await expect(page.getByText(/We couldn't find results between/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'NEW CLAIM' })).toHaveCount(0);
+  await standIn.clearFaults();
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(claimRows(page)).toHaveText([/^Smile Dental Studio/, /^Clear View Optometrists/]);
 });
 
 test('a failing e-mail service shows the error page and keeps the selection', async ({ page, standIn }) => {

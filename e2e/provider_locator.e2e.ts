@@ -195,14 +195,15 @@ test('a place nobody knows shows the no-results row, and a failing place search 
 });
 
 test.describe('failures', () => {
-  test('categories that cannot be read show no providers instead of a lasting spinner', async ({
+  test('categories that cannot be read say so with a retry instead of a lasting spinner', async ({
     page,
     standIn,
   }) => {
     await signedIn(page);
     await standIn.fault({ path: '/v1/dmo/specialties/mapping', status: 500, body: { error: 'down' } });
     await open(page, '/tandor');
-    await expectTextShown(page, 'No network providers found');
+    await expectTextShown(page, /We could not load this just now/);
+    await expect(front(page).getByText('No network providers found')).toHaveCount(0);
     await expect
       .poll(async () =>
         (await standIn.events('analytics')).some((e) => JSON.stringify(e).includes('locator')),
@@ -210,12 +211,20 @@ test.describe('failures', () => {
       .toBe(true);
   });
 
-  test('a locate answer that is not a list shows no providers', async ({ page, standIn }) => {
+  test('a locate answer that is not a list says so with a retry, not "no providers"', async ({
+    page,
+    standIn,
+  }) => {
     await signedIn(page);
     await standIn.fault({ method: 'POST', path: locatePath, status: 200, body: { providers: [] } });
     await openPlaceSearch(page);
     await chooseCapeTownOrEmpty(page);
-    await expectTextShown(page, 'No network providers found');
+    await expectTextShown(page, /We could not load this just now/);
+    await expect(front(page).getByText('No network providers found')).toHaveCount(0);
+    await standIn.clearFaults();
+    await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(async () => (await standIn.requests(locatePath)).length).toBe(1);
+    await expect(front(page).getByRole('alert')).toHaveCount(0);
   });
 });
 

@@ -115,11 +115,18 @@ test('with several specialities "Start call" asks which one, then lists its doct
   await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
 });
 
-test('a doctor list the partner cannot give ends in its empty state', async ({ page, standIn }) => {
+test('a doctor list the partner cannot give says so with a retry, not its empty state', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page, standIn);
   await standIn.fault({ path: '/vantrel/api/v2/doctor/AllDoctorsNextAvailability/zaf/GP', status: 500 });
   await openDoctorList(page);
-  await expectTextShown(page, texts.no_providers_found);
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText(texts.no_providers_found)).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(front(page).getByText('Anil Naidoo', { exact: true }));
 });
 
 test('an online doctor is called inside the app, and the checkout follows the call', async ({
@@ -284,7 +291,10 @@ test('"/health-records" asks for the last 90 days and shows the record', async (
   expect(days).toBe(90);
 });
 
-test('a health record whose "code" is text shows "No records yet"', async ({ page, standIn }) => {
+test('a health record whose "code" is text cannot be read: a retry, not "No records yet"', async ({
+  page,
+  standIn,
+}) => {
   await signedIn(page, standIn);
   await standIn.fault({
     path: '/vantrel/api/v2/HealthRecord/GetHealthRecord',
@@ -292,7 +302,11 @@ test('a health record whose "code" is text shows "No records yet"', async ({ pag
     body: { code: '200', status: 'OK', consultations: [] },
   });
   await open(page, '/health-records');
-  await expectTextShown(page, 'No records yet');
+  await expectTextShown(page, /We could not load this just now/);
+  await expect(front(page).getByText('No records yet')).toHaveCount(0);
+  await standIn.clearFaults();
+  await front(page).getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expectShown(front(page).locator('.app-bar-widget__title, ion-title').getByText('Health record'));
 });
 test('a consultation of the history opens its documents and its practice', async ({ page, standIn }) => {
   await signedIn(page, standIn);

@@ -54,17 +54,24 @@ describe('the health story', () => {
     expect(storyMatches(item, 'declined')).toBe(false);
   });
 
-  it.each<[string, () => Promise<unknown>, number]>([
-    ['an answer', async () => adaptor(), 1],
-    ['no answer', async () => null, 0],
+  it.each<[string, () => Promise<unknown>, number, boolean]>([
+    ['an answer', async () => adaptor(), 1, false],
+    [
+      'an empty answer',
+      async () => new PreAuthorisationsAdaptor(PreAuthorisations.fromMap({ entry: [] })!),
+      0,
+      false,
+    ],
+    ['no answer', async () => null, 0, true],
     [
       'a failure',
       async () => {
         throw new Error('offline');
       },
       0,
+      true,
     ],
-  ])('loads only the authorisations and is done once with %s', async (_case, answer, count) => {
+  ])('loads only the authorisations and is done once with %s', async (_case, answer, count, failed) => {
     vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations').mockImplementation(
       answer as () => Promise<PreAuthorisationsAdaptor | null>,
     );
@@ -75,7 +82,25 @@ describe('the health story', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     await bloc.settled();
     expect(bloc.stories.value).toHaveLength(count);
+    expect(bloc.failed.value).toBe(failed);
     expect(medication).not.toHaveBeenCalled();
+  });
+
+  it('forgets a failure when the load starts again', async () => {
+    vi.spyOn(MedicalAidBloc.instance, 'getPreAuthorisations')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(adaptor());
+    const bloc = new HealthStoryBloc();
+    const done = vi.fn();
+    bloc.getStories(done, ['authorisations']);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(bloc.failed.value).toBe(true);
+    bloc.getStories(done, ['authorisations']);
+    expect(bloc.failed.value).toBe(false);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    await bloc.settled();
+    expect(bloc.failed.value).toBe(false);
+    expect(bloc.stories.value).toHaveLength(1);
   });
 
   it.each([

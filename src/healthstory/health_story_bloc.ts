@@ -189,6 +189,11 @@ export class HealthStoryBloc {
   readonly stories = new Observer<StoryItem[]>([]);
   /** While it holds a text, the timeline is covered by the busy overlay with that text. */
   readonly loadingText = new Observer<string | null>(null);
+  /**
+   * Whether a kind of the current load could not be read (its service failed or answered what cannot
+   * be read): the page then says so with a retry rather than showing an empty or partial timeline.
+   */
+  readonly failed = new Observer<boolean>(false);
   filters: string[] = [];
   dateRange: DateRange | null = null;
   private _load = 0;
@@ -222,7 +227,10 @@ export class HealthStoryBloc {
       ],
       [
         'consultations',
-        async () => ({ kind: 'consultations', value: await Vantrel.instance.getConsultations() }),
+        async () => {
+          const value = await Vantrel.instance.getConsultations();
+          return value ? { kind: 'consultations', value } : null;
+        },
       ],
       ['notifications', notifications],
       [
@@ -249,17 +257,20 @@ export class HealthStoryBloc {
 
   /**
    * Starts a load of the filtered kinds (all without filters). `onDone` runs once, when every loader
-   * has answered or failed; a later load drops the answers of this one.
+   * has answered or failed (`failed` then says whether one of them failed); a later load drops the answers of this one.
    */
   getStories(onDone: () => void, filters: readonly string[] = [], dateRange: DateRange | null = null): void {
     const load = ++this._load;
     this.filters = [...filters];
     this.dateRange = dateRange;
     this.stories.setValue([]);
+    this.failed.setValue(false);
     const taken = this.loaders().filter(([key]) => filters.length === 0 || filters.includes(key));
     let answered = 0;
     const settle = (answer: StoryAnswer | null) => {
       if (load !== this._load) return;
+      // A loader answers null when its read failed: that is no answer, not an empty one.
+      if (answer === null) this.failed.setValue(true);
       answered += 1;
       if (answered === taken.length) onDone();
       this.reload([answer]);

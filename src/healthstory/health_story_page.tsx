@@ -14,6 +14,7 @@ import { FormEntry, FormEntryType } from '../models/form_entry';
 import { style } from '../styles/style';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../widgets/load_failed_widget';
 import { CustomForm } from '../widgets/forms/custom_form';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { VirtualList } from '../widgets/virtual_list';
@@ -223,6 +224,9 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   );
   const stories = useObservable(bloc.stories.observable, []);
   const busyText = useObservable(bloc.loadingText.observable, null);
+  const failed = useObservable(bloc.failed.observable, false);
+  // A retry starts the same load again.
+  const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
   // The bottom button waits for the first load only: a later load (a new range) keeps it.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -250,7 +254,7 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
     return () => {
       shown.current = false;
     };
-  }, [bloc, filterKey, pickedRange]);
+  }, [bloc, filterKey, pickedRange, attempt]);
 
   const pickRange = async () => {
     const picked = (await DateRangePickerWidget.getRange([0, 5], [0, 5]))?.order() ?? null;
@@ -300,6 +304,10 @@ export function HealthStoryPage(props: HealthStoryPageProps) {
   const long = loaded && visible.length > longTimeline;
   let body: ReactNode;
   if (!loaded) body = <LoadingWidget />;
+  // A kind that failed beside others that answered leaves those shown; with nothing to show, the
+  // failure is said, never the empty text.
+  else if (failed && visible.length === 0)
+    body = <LoadFailedWidget onRetry={() => setAttempt((n) => n + 1)} />;
   else if (visible.length === 0) body = <EmptyStateWidget message={emptyStoryText(filters)} />;
   else {
     body = (

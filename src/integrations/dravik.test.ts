@@ -79,8 +79,8 @@ describe('benefitsV2FromMap', () => {
 describe('DravikTech', () => {
   it("asks the engine under the gateway for the beneficiary, with the member's credentials", async () => {
     const lines = await DravikTech.getBenefits('01');
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.find((l) => l.benefit === 'Day-to-day benefit')?.availableAmount.value).toBe(4985);
+    expect(lines?.length).toBeGreaterThan(0);
+    expect(lines?.find((l) => l.benefit === 'Day-to-day benefit')?.availableAmount.value).toBe(4985);
     const [request] = await server.requests('/gateway/api/benefitengine/*');
     expect(request.path).toBe(
       `/gateway/api/benefitengine/DMO/${server.demoUsers[0].memberNumber}/01/benefits`,
@@ -107,9 +107,9 @@ describe('DravikTech', () => {
   it.each([
     ['an error page', 500, '<html>down</html>'],
     ['a line without its available amount', 200, [line({ availableAmount: null })]],
-  ])('gives an empty list and logs "get_benefits" for %s', async (_name, status, body) => {
+  ])('gives null, not an empty list, and logs "get_benefits" for %s', async (_name, status, body) => {
     await server.fault({ path: '/gateway/api/benefitengine/*', status, body });
-    await expect(DravikTech.getBenefits()).resolves.toEqual([]);
+    await expect(DravikTech.getBenefits()).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith('get_benefits', expect.any(Error));
   });
 

@@ -126,18 +126,19 @@ export class DravikTech {
 
   /**
    * The beneficiary's benefit lines; a reply that cannot be read (an error page, a missing amount)
-   * gives an empty list, logged as "get_benefits". A connection failure reaches the caller.
+   * gives null, logged as "get_benefits", so it is not taken for a beneficiary without benefits. A
+   * connection failure reaches the caller.
    */
   static async getBenefits(
     dependantCode?: string | null,
     memberNumber?: string | null,
-  ): Promise<BenefitsV2[]> {
+  ): Promise<BenefitsV2[] | null> {
     const body = await DravikTech.getBenefitsJson(dependantCode, memberNumber);
     try {
       return benefitsV2FromMap(body);
     } catch (error) {
       void LogUtils.instance.log('get_benefits', error);
-      return [];
+      return null;
     }
   }
 }

@@ -251,7 +251,7 @@ describe('partner replies', () => {
         { userProduct: { id: '2', contractDetails: '{}' } },
       ]);
     const providers = await vantrel.getDoctorsBySpecialty({ code: 'GP' });
-    expect(providers[0]).toMatchObject({
+    expect(providers?.[0]).toMatchObject({
       name: 'Anil Naidoo',
       companyName: 'Practice',
       practiceNumber: '0123456',
@@ -260,7 +260,7 @@ describe('partner replies', () => {
       vcReady: true,
       isBookable: true,
     });
-    expect(providers[1].vcReady).toBe(false);
+    expect(providers?.[1].vcReady).toBe(false);
   });
 
   it('publishes the health record it read', async () => {
@@ -284,11 +284,11 @@ describe('partner replies', () => {
     [
       'getDoctorsBySpecialty',
       () => vantrel.getDoctorsBySpecialty({ code: 'GP' }),
-      [],
+      null,
       'get_doctors_by_specialty',
     ],
     ['getHealthReport', () => vantrel.getHealthReport('7'), null, 'get_health_report'],
-    ['getConsultations', () => vantrel.getConsultations(), [], 'get_consultations'],
+    ['getConsultations', () => vantrel.getConsultations(), null, 'get_consultations'],
     [
       'getDocumentData',
       () => vantrel.getDocumentData({ id: null, fileType: null, mimeType: null, contentId: 'c' }),
@@ -300,6 +300,16 @@ describe('partner replies', () => {
     answer = () => HttpResponse.text('<html><body>502 Bad Gateway</body></html>', { status: 502 });
     expect(await call()).toEqual(expected);
     expect(log).toHaveBeenCalledWith(tag, expect.anything());
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json([]), []],
+    ['a malformed reply', () => HttpResponse.text('[{"patient":'), null],
+    ['an object in place of the list', () => HttpResponse.json({ consultations: [] }), null],
+    ['an error status, whatever its body', () => HttpResponse.json([], { status: 500 }), null],
+  ])('getConsultations tells a failure from no consultations: %s', async (_what, reply, expected) => {
+    answer = reply;
+    expect(await vantrel.getConsultations()).toEqual(expected);
   });
 
   it.each([

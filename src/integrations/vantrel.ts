@@ -179,8 +179,13 @@ export class Vantrel {
     );
   }
 
-  /** The virtual-care doctors of a speciality in the member's country; [] without a speciality. */
-  async getDoctorsBySpecialty(specialty: Pick<Specialty, 'code'> | null | undefined): Promise<Provider[]> {
+  /**
+   * The virtual-care doctors of a speciality in the member's country; [] without a speciality, null
+   * when the reply cannot be read.
+   */
+  async getDoctorsBySpecialty(
+    specialty: Pick<Specialty, 'code'> | null | undefined,
+  ): Promise<Provider[] | null> {
     if (!specialty) return [];
     const location = variables.ipLocation;
     // Without a location the request cannot be formed; with one lacking the code the segment is empty.
@@ -188,7 +193,7 @@ export class Vantrel {
     const country = (location.countryCode3 ?? '').toLowerCase();
     const path = `api/v2/doctor/AllDoctorsNextAvailability/${segment(country)}/${segment(specialty.code ?? '')}`;
     const body = await this._get(path, this._credentials());
-    return this._read(
+    return this._read<Provider[] | null>(
       body,
       (text) =>
         vcDoctorFromMap(text).map((doctor) => {
@@ -208,7 +213,7 @@ export class Vantrel {
             vcReady: doctor.available ?? false,
           });
         }),
-      [],
+      null,
       'get_doctors_by_specialty',
     );
   }
@@ -244,14 +249,21 @@ export class Vantrel {
     );
   }
 
-  readonly getConsultations = async (): Promise<VcConsultation[]> => {
+  /** The member's virtual-care consultations; null when the partner could not be read. */
+  readonly getConsultations = async (): Promise<VcConsultation[] | null> => {
     const user = Variables.primaryUser;
     if (!user) throw new Error('No member is signed in');
     const path = `api/v1/Consultation/GetPatientConsultationRecords?email=${query(user.emailAddress)}`;
-    return this._read(
-      await this._get(path, this._credentials()),
+    const response = await httpGet(this._url(path), { headers: this._credentials() });
+    // An error page or an error object is no list of consultations.
+    if (response.status !== 200) {
+      void LogUtils.instance.log('get_consultations', new Error(`The partner answered ${response.status}`));
+      return null;
+    }
+    return this._read<VcConsultation[] | null>(
+      response.body,
       vcConsultationFromMap,
-      [],
+      null,
       'get_consultations',
     );
   };

@@ -355,7 +355,8 @@ describe('requests with rules of their own', () => {
   it('asks for the local days of a date range, start first', async () => {
     const read = vi.mocked(authorisations.getAuthorisationsV2);
     const claims = vi.spyOn(MedicalAidAPI, 'getClaimsV2').mockResolvedValue(null);
-    expect(await bloc().getAuthorisationsV2(new Date(2025, 2, 1, 23, 30), new Date(2025, 4, 31))).toEqual([]);
+    // A read that failed stays null, so the page can tell it from a range without authorisations.
+    expect(await bloc().getAuthorisationsV2(new Date(2025, 2, 1, 23, 30), new Date(2025, 4, 31))).toBeNull();
     // The client takes the end of the range first.
     expect(read).toHaveBeenCalledWith('2025-05-31', 'DMO100000001', '2025-03-01');
     await bloc().getClaimsV2(new Date(2025, 2, 1), new Date(2025, 4, 31));

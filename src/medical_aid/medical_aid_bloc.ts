@@ -547,8 +547,11 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getBeneficiariesV2();
   }
 
-  /** The benefits engine's lines of a beneficiary (the current one when `dependantCode` is null). */
-  async getV2Benefits(dependantCode?: string | null): Promise<BenefitsV2[]> {
+  /**
+   * The benefits engine's lines of a beneficiary (the current one when `dependantCode` is null); null
+   * when the engine's reply cannot be read.
+   */
+  async getV2Benefits(dependantCode?: string | null): Promise<BenefitsV2[] | null> {
     // Loaded when first asked: the engine's client reaches back into this service as it loads.
     const { DravikTech } = await import('../integrations/dravik');
     return DravikTech.getBenefits(
@@ -681,18 +684,14 @@ export class MedicalAidBloc {
     return MedicalAidAPI.getClaimsV2(yyyyMmDd(to), yyyyMmDd(from));
   }
 
-  /** The treatments service's authorisations between the two dates (local days); never null. */
-  async getAuthorisationsV2(
-    from: Date,
-    to: Date,
-  ): Promise<NonNullable<Awaited<ReturnType<MedicalAidAPI['getAuthorisationsV2']>>>> {
+  /** The treatments service's authorisations between the two dates (local days); null when they cannot be read. */
+  getAuthorisationsV2(from: Date, to: Date): ReturnType<MedicalAidAPI['getAuthorisationsV2']> {
     // The client takes the end first and sends it as "endDate".
-    const answer = await new MedicalAidAPI().getAuthorisationsV2(
+    return new MedicalAidAPI().getAuthorisationsV2(
       yyyyMmDd(to),
       MedicalAidBloc.memberNumber ?? '',
       yyyyMmDd(from),
     );
-    return answer ?? [];
   }
 
   /** The beneficiary whose pre-authorisations are shown: the one picked for authorisations, else the current one. */

@@ -172,7 +172,8 @@ export class ProviderLocatorAPI {
 
   /**
    * The providers of the disciplines near the point, in reply order. An installation that is not
-   * locked to a scheme searches nothing; a reply that does not read gives none ("locator error").
+   * locked to a scheme searches nothing; a reply that does not read gives null ("locator error"), so
+   * it is not taken for a place without providers.
    */
   static async getProvidersByDiscipline(
     disciplineCodes: string[],
@@ -180,7 +181,7 @@ export class ProviderLocatorAPI {
     longitude: number,
     networkType: string[],
     optionCode: string | null,
-  ): Promise<Provider[]> {
+  ): Promise<Provider[] | null> {
     const locked = variables.config?.schemeLocked;
     if (locked === null || locked === undefined) throw new Error('"scheme_locked" is not configured');
     if (!locked) return [];
@@ -201,7 +202,7 @@ export class ProviderLocatorAPI {
       return velmarProvidersFromJson(reply).map(toProvider);
     } catch (error) {
       void LogUtils.instance.log('locator error', error);
-      return [];
+      return null;
     }
   }
 }

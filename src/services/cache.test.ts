@@ -46,6 +46,20 @@ describe('Cache', () => {
     expect(JSON.stringify(await stored()).includes(url)).toBe(served);
   });
 
+  it('forgets an entry, also one whose update was asked for just before, and keeps the others', async () => {
+    const other = `${url}/other`;
+    await new Cache().update(other, '{"b":2}', 'session-1');
+    void new Cache().update(url, '{"a":1}', 'session-1');
+    await new Cache().forget(url);
+    await Cache.settled();
+    expect(await new Cache().get(url, 'session-1')).toBeNull();
+    expect(await new Cache().get(other, 'session-1')).toBe('{"b":2}');
+    expect(JSON.stringify(await stored()).includes(`"${url}"`)).toBe(false);
+    // Forgetting what is not kept changes nothing.
+    await new Cache().forget(url);
+    expect(await new Cache().get(other, 'session-1')).toBe('{"b":2}');
+  });
+
   it('serves any age when asked without a session', async () => {
     vi.setSystemTime(now - 24 * 60 * minute);
     await write('[1]', 'earlier-run');

@@ -338,4 +338,29 @@ export class Cache {
       Cache._write();
     });
   }
+
+  /**
+   * Drops the member's entry of the URL: a reply that its reader could not read is a failed read, and
+   * a retry must ask the service again rather than be answered by the same reply. Queued after any
+   * update already asked for, so a reply being kept is dropped too. Failures are logged, never thrown.
+   */
+  async forget(url: string): Promise<void> {
+    const member = Cache.memberKey();
+    if (member === null) return;
+    await Cache._inTurn(async () => {
+      let section: Section;
+      try {
+        section = await Cache._sectionOf(member);
+      } catch (error) {
+        void LogUtils.instance.log('cache forget', error);
+        return;
+      }
+      if (section !== Cache._current(member)) return;
+      const entry = section.entries.get(url);
+      if (!entry) return;
+      section.entries.delete(url);
+      section.size -= entry.size;
+      Cache._write();
+    });
+  }
 }

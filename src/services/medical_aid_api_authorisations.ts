@@ -37,6 +37,7 @@ import {
 import { TreatingProvider } from '../models/hospital-authorisations/treating_provider';
 import type { FileDetails } from '../models/file_details';
 import { Result } from '../models/result';
+import { Cache } from './cache';
 import { basicUserParams } from './user_params';
 import { KivoLogger } from './kivo_logger';
 import { LogUtils } from './log_utils';
@@ -77,6 +78,7 @@ async function read<T>(
   } catch (error) {
     if (options.tag) void LogUtils.instance.log(options.tag, error);
     else KivoLogger.log(error, { name: 'MedicalAidAPI > authorisations' });
+    await new Cache().forget(url);
     return null;
   }
 }

@@ -156,6 +156,11 @@ describe('document library', () => {
     expect(list?.map((d) => [d.title, d.pdf])).toEqual([['Guide', 'http://x/g.pdf']]);
   });
 
+  it('gives an empty list, not a failure, for a library without documents', async () => {
+    answer = () => HttpResponse.json([]);
+    expect(await MedicalAidAPI.documents()).toEqual([]);
+  });
+
   it('asks for the library of "non" without a scheme code', async () => {
     signIn({}, { config: memberConfig({ scheme: null }) });
     answer = () => HttpResponse.json([]);
@@ -166,6 +171,7 @@ describe('document library', () => {
   it.each([
     ['a 500 page', () => HttpResponse.text('<html>500</html>', { status: 500 })],
     ['an object', () => HttpResponse.json({ documents: [] })],
+    ['an error status with a list', () => HttpResponse.json([], { status: 503 })],
   ])('gives null for %s', async (_name, make) => {
     answer = make;
     expect(await MedicalAidAPI.documents()).toBeNull();

@@ -56,6 +56,11 @@ function backendScheme(): string {
 export async function documents(): Promise<Document[] | null> {
   const url = `${variables.backendBaseUrl.replace(/\/+$/, '')}/v1/documents/library/${segment(currentCode().toLowerCase())}`;
   const response = await httpGet(url, { headers: { ...credentialsFor(url) }, member: memberCall() });
+  // An error answer is no library, whatever its body holds.
+  if (response.status !== 200) {
+    KivoLogger.log(`The library answered ${response.status}`, { name: 'MedicalAidAPI > documents' });
+    return null;
+  }
   try {
     return documentFromMap(response.body);
   } catch (error) {

@@ -365,17 +365,30 @@ describe('member data replies', () => {
     expect(claim?.claimItems[1]).toMatchObject({ amountClaimed: 95, status: 'Pending', benefits: [] });
   });
 
-  it('still gives an adaptor for an unreadable claims reply, with the next window 84 days back', async () => {
+  it.each([
+    ['an unreadable reply', () => HttpResponse.text('oops')],
+    ['an error status', () => HttpResponse.json({ Response: 'failed' }, { status: 500 })],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['an HTML page', () => HttpResponse.html('<html><body>Bad gateway</body></html>')],
+  ])('gives null, not a window without claims, for %s', async (_what, reply) => {
     const log = vi.spyOn(LogUtils.instance, 'log');
-    answer = () => HttpResponse.text('oops');
+    answer = reply;
     const to = new Date(2025, 5, 30, 12);
     const from = new Date(to.getTime() - 84 * day);
     const adaptor = await MedicalAidAPI.getClaims({ memberNumber: member, dateFrom: from, dateTo: to });
-    expect(adaptor?.bundle).toBeNull();
+    expect(adaptor).toBeNull();
+    expect(log).toHaveBeenCalledWith('get_claims', expect.anything());
+  });
+
+  it('gives an adaptor of no claims for an empty bundle, with the next window 84 days back', async () => {
+    answer = () => HttpResponse.json({ resourceType: 'Bundle', entry: [] });
+    const to = new Date(2025, 5, 30, 12);
+    const from = new Date(to.getTime() - 84 * day);
+    const adaptor = await MedicalAidAPI.getClaims({ memberNumber: member, dateFrom: from, dateTo: to });
+    expect(adaptor).not.toBeNull();
     expect(adaptor?.claims).toEqual([]);
     expect((adaptor?.args.dateTo as Date).getTime()).toBe(to.getTime() - 84 * day);
     expect((adaptor?.args.dateFrom as Date).getTime()).toBe(from.getTime() - 84 * day);
-    expect(log).toHaveBeenCalledWith('get_claims', expect.anything());
     seen = [];
     await adaptor?.next(adaptor.args);
     expect(seen[0].url.pathname).toBe(`${m}/claims/2025-01-13/2025-04-07`);

@@ -73,6 +73,7 @@ async function readGateway<T>(
   } catch (error) {
     if (tag !== null) void LogUtils.instance.log(tag, error);
     else KivoLogger.log(error, { name: `MedicalAidAPI > ${url}` });
+    await new Cache().forget(url);
     return null;
   }
 }
@@ -157,7 +158,8 @@ function asDate(value: unknown): Date | null {
 
 /**
  * The claims of a window, wrapped with the read of the window before it (84 days further back when the
- * read was made with `dateFrom`/`dateTo`). Null without a member number or a complete window.
+ * read was made with `dateFrom`/`dateTo`). Null without a member number or a complete window, and
+ * when the gateway could not be read; a window without claims gives an adaptor of none.
  */
 export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor | null> {
   const { memberNumber, dateFrom, dateTo, dateRange, code } = query;
@@ -185,7 +187,13 @@ export async function getClaims(query: ClaimsQuery = {}): Promise<ClaimsAdaptor 
   ].join('/');
   const read = await readClaimsReply(url);
   const bundle = 'bundle' in read ? read.bundle : null;
-  if ('unreadable' in read) void LogUtils.instance.log('get_claims', read.unreadable);
+  // No reply, an error status or a reply that is not a claims bundle is a failed read, not a window
+  // without claims.
+  if ('unreadable' in read) {
+    void LogUtils.instance.log('get_claims', read.unreadable);
+    await new Cache().forget(url);
+    return null;
+  }
   const back = 3 * Constants.month;
   const nextFrom = !dateRange && dateFrom ? new Date(dateFrom.getTime() - back) : (dateFrom ?? null);
   const nextTo = !dateRange && dateTo ? new Date(dateTo.getTime() - back) : (dateTo ?? null);

@@ -237,13 +237,13 @@ describe('the booking partner stand-in through the partner client', () => {
 
   it('lists doctors, health records, reports, consultations, documents and medicines', async () => {
     const vantrel = Vantrel.instance;
-    expect((await vantrel.getDoctorsBySpecialty({ code: 'GP' })).length).toBeGreaterThan(0);
+    expect((await vantrel.getDoctorsBySpecialty({ code: 'GP' }))?.length).toBeGreaterThan(0);
     const record = await vantrel.getHealthRecords();
     const assessment = record?.consultations?.[0].assessmentID ?? '';
     expect(assessment).not.toBe('');
     expect((await vantrel.getHealthReport(assessment))?.reports.length).toBeGreaterThan(0);
     const consultations = await vantrel.getConsultations();
-    const file = consultations.flatMap((c) => c.savedFiles ?? [])[0];
+    const file = (consultations ?? []).flatMap((c) => c.savedFiles ?? [])[0];
     expect(file).toMatchObject({ id: 'F-1', fileType: 'Sick note', contentId: 'content-sicknote-301' });
     expect((await vantrel.getDocumentData(file))?.data).toMatch(/^JVBERi0/);
     const byBarcode = await vantrel.getMedicationByBarcode('6001234500012');

@@ -13,6 +13,7 @@ import { style } from '../styles/style';
 import { AlertPage } from '../widgets/alert_page';
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../widgets/load_failed_widget';
 import { LoadingPage } from '../widgets/loading_page';
 import { SearchWidget } from '../widgets/search_widget';
 import { VirtualList } from '../widgets/virtual_list';
@@ -167,6 +168,8 @@ export interface ProviderResultsPageProps {
 /** The providers of a speciality around a point, with the chips and a search over their names. */
 export function ProviderResultsPage({ specialty, latitude, longitude }: ProviderResultsPageProps) {
   const [providers, setProviders] = useState<Provider[]>([]);
+  // The place of the last search, when its providers could not be read: a retry asks for it again.
+  const [failedAt, setFailedAt] = useState<{ lat: number; lng: number } | null>(null);
   const [searchText, setSearchText] = useState('');
   const [selectedFilter, setSelectedFilter] = useState(-1);
   const shown = useRef(true);
@@ -174,7 +177,7 @@ export function ProviderResultsPage({ specialty, latitude, longitude }: Provider
   const getProviders = async (lat: number, lng: number) => {
     const texts = variables.getString();
     bloc().loadingObserver.setValue(texts.loadingProviders);
-    let found: Provider[] = [];
+    let found: Provider[] | null = null;
     try {
       found = await bloc().nearbyProviders(specialty.code ?? '', null, lat, lng);
     } catch (error) {
@@ -182,8 +185,10 @@ export function ProviderResultsPage({ specialty, latitude, longitude }: Provider
     }
     bloc().loadingObserver.setValue(null);
     if (!shown.current) return;
-    setProviders(found);
-    if (found.length === 0)
+    // A search that failed is said as such, with a retry, never as an area without providers.
+    setFailedAt(found === null ? { lat, lng } : null);
+    setProviders(found ?? []);
+    if (found !== null && found.length === 0)
       await AlertPage.show(texts.noResults, 'Please try a different area', [texts.ok], { success: false });
   };
 
@@ -242,15 +247,19 @@ export function ProviderResultsPage({ specialty, latitude, longitude }: Provider
                 </button>
               ))}
             </div>
-            <VirtualList
-              className="provider-results__list"
-              ariaLabel="Providers"
-              items={listed}
-              rowHeight={rowHeight}
-              renderRow={(provider) => (
-                <ProviderRow provider={provider} onTap={(p) => void chooseProvider(p)} />
-              )}
-            />
+            {failedAt ? (
+              <LoadFailedWidget onRetry={() => void getProviders(failedAt.lat, failedAt.lng)} />
+            ) : (
+              <VirtualList
+                className="provider-results__list"
+                ariaLabel="Providers"
+                items={listed}
+                rowHeight={rowHeight}
+                renderRow={(provider) => (
+                  <ProviderRow provider={provider} onTap={(p) => void chooseProvider(p)} />
+                )}
+              />
+            )}
           </div>
         </LoadingPage>
       </IonContent>

@@ -178,13 +178,13 @@ export class TandorBloc {
     return MedicalAidAPI.getProviderLocatorCategories();
   }
 
-  /** The network providers of the disciplines near the point, for the member's plan. */
+  /** The network providers of the disciplines near the point, for the member's plan; null when unreadable. */
   async nearbyProviders(
     codes: string,
     mapping: string | null,
     latitude: number,
     longitude: number,
-  ): Promise<Provider[]> {
+  ): Promise<Provider[] | null> {
     await MedicalAidBloc.instance.getCoverage({ id: MedicalAidBloc.dependantCode });
     if (!Variables.primaryUser) throw new Error('No member is signed in');
     const networkTypes = mapping === null || mapping === '' ? [] : mapping.split(',');

@@ -14,6 +14,7 @@ import type { Consultation, HealthRecord, HealthRecordDetails } from '../models/
 import { AppBarWidget } from '../widgets/app_bar_widget';
 import { PDFPageContent } from '../widgets/documents/pdf_page';
 import { EmptyStateWidget } from '../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../widgets/load_failed_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { WebViewPage } from '../widgets/web/web_view_page';
 import './wellness_assessments_page.css';
@@ -65,6 +66,8 @@ function VisitPicture({ serviceName }: { serviceName: string | null }) {
 /** The member's visits of the last 90 days; the record is fetched once while the screen lives. */
 export function WellnessAssessmentsWidget() {
   const [record, setRecord] = useState<HealthRecord | null | undefined>(undefined);
+  // A retry asks for the record again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     Vantrel.instance
@@ -79,7 +82,7 @@ export function WellnessAssessmentsWidget() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const visits = record?.consultations ?? [];
   return (
@@ -88,6 +91,19 @@ export function WellnessAssessmentsWidget() {
         <IonContent>
           <LoadingWidget />
         </IonContent>
+      ) : record === null ? (
+        // A record that could not be read is no answer, not a member without responses.
+        <>
+          <AppBarWidget />
+          <IonContent>
+            <LoadFailedWidget
+              onRetry={() => {
+                setRecord(undefined);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </IonContent>
+        </>
       ) : visits.length === 0 ? (
         <>
           <AppBarWidget />

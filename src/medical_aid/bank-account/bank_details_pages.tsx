@@ -20,6 +20,7 @@ import { ErrorPage } from '../../widgets/error_page';
 import { ListHeaderWidget } from '../../widgets/lists/list_header_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchWidget } from '../../widgets/search_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
 import { SuccessWidget } from '../../widgets/success_widget';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -158,7 +159,8 @@ export function BankingDetailsPage() {
   const start = () => bloc().next(steps.entry);
   let body: ReactNode;
   if (accounts === undefined) body = <Loading />;
-  else if (accounts === null) body = <SimpleEmptyStateWidget text={supportText()} />;
+  else if (accounts === null)
+    body = <LoadFailedWidget message={supportText()} onRetry={() => setRun((n) => n + 1)} />;
   else {
     body = (
       <div className="bank-details">

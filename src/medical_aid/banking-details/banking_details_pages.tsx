@@ -12,7 +12,7 @@ import { variables } from '../../common/variables';
 import { AnalyticsBloc } from '../../services/analytics_bloc';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
 import { BankDetailsBloc, bankDetailsSteps } from '../bank-account/bank_details_bloc';
 import { BankingTermsField } from '../bank-account/bank_details_pages';
@@ -46,6 +46,12 @@ export function BankingDetailsListPage() {
     };
   }, []);
 
+  const retry = async () => {
+    setAccounts(null);
+    const loaded = await bloc().refreshAccounts();
+    if (shown.current) setAccounts(loaded);
+  };
+
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     const loaded = await bloc().refreshAccounts();
     if (shown.current) setAccounts(loaded);
@@ -62,7 +68,10 @@ export function BankingDetailsListPage() {
         {accounts === null ? (
           <LoadingWidget />
         ) : bloc().loadFailed ? (
-          <SimpleEmptyStateWidget text={variables.getString().pleaseContactSupport ?? ''} />
+          <LoadFailedWidget
+            message={variables.getString().pleaseContactSupport ?? ''}
+            onRetry={() => void retry()}
+          />
         ) : (
           <div className="bank-details" role="list" aria-label="Bank accounts">
             {accounts.map((account, index) => (

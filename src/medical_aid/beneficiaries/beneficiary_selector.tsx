@@ -23,6 +23,8 @@ export function BeneficiarySelector({ onClose }: BeneficiarySelectorProps) {
   const [state, setState] = useState<BundleState>({ kind: 'loading' });
   // The chosen option's position; -1 until a choice is made.
   const [chosen, setChosen] = useState(-1);
+  // A retry asks for the bundle again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     void logPath('/select-beneficiary');
@@ -39,7 +41,7 @@ export function BeneficiarySelector({ onClose }: BeneficiarySelectorProps) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
   // Loading, failed and loaded are one page of the stack.
   if (state.kind === 'loading')
@@ -51,7 +53,13 @@ export function BeneficiarySelector({ onClose }: BeneficiarySelectorProps) {
   if (state.kind === 'error')
     return (
       <StatePage>
-        <BeneficiaryErrorPage title={title} />
+        <BeneficiaryErrorPage
+          title={title}
+          onRetry={() => {
+            setState({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        />
       </StatePage>
     );
   const bloc = MedicalAidBloc.instance;

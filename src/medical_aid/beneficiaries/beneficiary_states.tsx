@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 
 /** What the gate and the pickers show when the beneficiary data cannot be loaded. */
@@ -18,13 +18,13 @@ export function BeneficiaryLoadingPage({ title }: { title?: string }) {
   );
 }
 
-/** The error state; the app bar keeps the way back. */
-export function BeneficiaryErrorPage({ title }: { title?: string }) {
+/** The error state, with the retry that loads the beneficiary data again; the app bar keeps the way back. */
+export function BeneficiaryErrorPage({ title, onRetry }: { title?: string; onRetry: () => void }) {
   return (
     <IonPage>
       <AppBarWidget title={title} />
       <IonContent>
-        <EmptyStateWidget message={loadingErrorMessage} />
+        <LoadFailedWidget message={loadingErrorMessage} onRetry={onRetry} />
       </IonContent>
     </IonPage>
   );

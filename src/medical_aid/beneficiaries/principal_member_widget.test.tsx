@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { loadWidgetConfig } from '../../widgets/test_fixtures/widget_config';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { Beneficiaries } from '../../models/beneficiaries';
@@ -101,6 +101,21 @@ describe('PrincipalMemberWidget', () => {
     gate({ single: true });
     expect(await screen.findByText(loadingErrorMessage)).toBeInTheDocument();
     expect(screen.queryByText(/page|picker/)).toBeNull();
+  });
+});
+
+describe('the gate after a failed read', () => {
+  it('offers a retry that reads the details again and then shows the page', async () => {
+    const read = vi
+      .spyOn(MedicalAidBloc.instance, 'getCurrentBeneficiaryDetails')
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(details('00'));
+    gate();
+    expect(await screen.findByRole('alert')).toHaveTextContent(loadingErrorMessage);
+    fireEvent.click(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByText('picker for 00')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(loadingErrorMessage)).toBeNull();
   });
 });
 

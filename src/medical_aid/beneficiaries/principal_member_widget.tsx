@@ -43,6 +43,8 @@ async function settle(hasSingleBuilder: boolean): Promise<GateState> {
 export function PrincipalMemberWidget(props: PrincipalMemberWidgetProps) {
   const hasSingleBuilder = props.singleBeneficiaryBuilder !== undefined;
   const [state, setState] = useState<GateState>({ kind: 'loading' });
+  // A retry runs the gate's reads again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -57,21 +59,26 @@ export function PrincipalMemberWidget(props: PrincipalMemberWidgetProps) {
     return () => {
       alive = false;
     };
-  }, [hasSingleBuilder]);
+  }, [hasSingleBuilder, attempt]);
+
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   // The route keeps one page while the gate moves from loading to its content: a page put in place
   // of the loading one is not the page the router revealed and marked as able to go back.
   return (
     <IonPage className="principal-member-gate">
-      <EmbeddedPage>{gateScreen(state, props)}</EmbeddedPage>
+      <EmbeddedPage>{gateScreen(state, props, retry)}</EmbeddedPage>
     </IonPage>
   );
 }
 
-function gateScreen(state: GateState, props: PrincipalMemberWidgetProps): ReactElement {
+function gateScreen(state: GateState, props: PrincipalMemberWidgetProps, retry: () => void): ReactElement {
   const { principalMemberBuilder, singleBeneficiaryBuilder, beneficiaryBuilder } = props;
   if (state.kind === 'loading') return <BeneficiaryLoadingPage />;
-  if (state.kind === 'error') return <BeneficiaryErrorPage />;
+  if (state.kind === 'error') return <BeneficiaryErrorPage onRetry={retry} />;
   switch (state.content) {
     case 'principal':
       return principalMemberBuilder(state.details);

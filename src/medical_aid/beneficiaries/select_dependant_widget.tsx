@@ -33,6 +33,8 @@ export function SelectDependantWidget({ title, header, subtitle, callback }: Sel
     return held ? { kind: 'ready', bundle: held } : { kind: 'loading' };
   });
   const loaded = state.kind === 'ready';
+  // A retry asks for the bundle again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (loaded) return;
@@ -49,10 +51,19 @@ export function SelectDependantWidget({ title, header, subtitle, callback }: Sel
     return () => {
       alive = false;
     };
-  }, [loaded]);
+  }, [loaded, attempt]);
 
   if (state.kind === 'loading') return <BeneficiaryLoadingPage title={title} />;
-  if (state.kind === 'error') return <BeneficiaryErrorPage title={title} />;
+  if (state.kind === 'error')
+    return (
+      <BeneficiaryErrorPage
+        title={title}
+        onRetry={() => {
+          setState({ kind: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   const entries = state.bundle.entry ?? [];
   const codeColour = style.getColor('SelectDependantWidget', 'color1');
   return (

@@ -5,6 +5,7 @@ import { style } from '../../styles/style';
 import { alertAsset } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { assetUrl } from '../../common/asset_url';
+import { retryTitle } from '../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { WhiteOutlineButton } from '../../widgets/white_outline_button';
 import './benefits_pages.css';
@@ -24,10 +25,19 @@ export function BenefitsLoading() {
 
 /**
  * No benefits to show (none found, or they could not be read): the page's app bar above the error
- * alert, whose one button closes the page. The alert is drawn inside this page rather than as the
- * shared alert page, which is a page of its own and would stand in place of the app bar.
+ * alert, whose button closes the page. When they could not be read, `onRetry` adds the shared retry
+ * beside it. The alert is drawn inside this page rather than as the shared alert page, which is a page
+ * of its own and would stand in place of the app bar.
  */
-export function NoBenefits({ title, styleView }: { title: string; styleView: string }) {
+export function NoBenefits({
+  title,
+  styleView,
+  onRetry,
+}: {
+  title: string;
+  styleView: string;
+  onRetry?: () => void;
+}) {
   const page = usePageContext();
   const texts = variables.getString();
   const text = style.getColor('PromptPage', 'color5');
@@ -49,7 +59,10 @@ export function NoBenefits({ title, styleView }: { title: string; styleView: str
           <p className="no-benefits__description" style={{ color: text }}>
             {texts.tryAgainContactSupport}
           </p>
-          <WhiteOutlineButton title={texts.ok} width={100} onTap={() => page.pop()} />
+          <div className="no-benefits__buttons">
+            {onRetry && <WhiteOutlineButton title={retryTitle()} width={140} onTap={onRetry} />}
+            <WhiteOutlineButton title={texts.ok} width={100} onTap={() => page.pop()} />
+          </div>
         </div>
       </IonContent>
     </>

@@ -78,6 +78,9 @@ export function BenefitsPage({
 }: BenefitsPageProps) {
   const [own, setOwn] = useState<ClassSlots | null>(null);
   const [family, setFamily] = useState<ClassSlots | null>(null);
+  // Whether the beneficiary's limits could not be read, so the page offers a retry.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -88,7 +91,9 @@ export function BenefitsPage({
         .getDependentBenefits()
         .catch(logged('getDependentBenefits'))
         .then((document) => {
-          if (shown) setOwn(ownSlots(document, singleBeneficiary, dependantCode));
+          if (!shown) return;
+          setFailed(document === null);
+          setOwn(ownSlots(document, singleBeneficiary, dependantCode));
         });
     } else {
       // Without the beneficiary's limits there is nothing of theirs to show; the family's alone never
@@ -104,11 +109,16 @@ export function BenefitsPage({
     return () => {
       shown = false;
     };
-  }, [showDependants, singleBeneficiary, dependantCode]);
+  }, [showDependants, singleBeneficiary, dependantCode, attempt]);
 
+  const retry = () => {
+    setOwn(null);
+    setAttempt((n) => n + 1);
+  };
   let content: ReactNode;
   if (own === null) content = <BenefitsLoading />;
-  else if (!hasLines(own)) content = <NoBenefits title={title} styleView={view} />;
+  else if (!hasLines(own))
+    content = <NoBenefits title={title} styleView={view} onRetry={failed ? retry : undefined} />;
   else content = <BenefitLines title={title} lines={shownLines(own, family, basicsSlot)} />;
   return <IonPage>{content}</IonPage>;
 }

@@ -127,6 +127,22 @@ describe('the limits page (benefitsVersion 0)', () => {
     },
   );
 
+  it.each<[string, DependentBenefits | null, boolean]>([
+    ['a read that failed', null, true],
+    ['a beneficiary without lines', beneficiaries([{ name: 'GP', dependent: 'B (01)' }]), false],
+  ])('offers a retry only for %s, and the retry reads again', async (_case, own, retries) => {
+    const calls = answer(own, null);
+    render(<MedicalAidBenefitsPage title="Lerato Mokoena" showDependants dependantCode="02" />);
+    expect(await screen.findByText('No benefits found')).toBeInTheDocument();
+    expect(screen.queryByText('TRY AGAIN') !== null).toBe(retries);
+    if (!retries) return;
+    calls.own.mockResolvedValue(beneficiaries([{ name: 'GP', dependent: 'A (02)' }]));
+    fireEvent.click(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByLabelText('GP')).toBeInTheDocument();
+    expect(calls.own).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('No benefits found')).not.toBeInTheDocument();
+  });
+
   it('leaves the loading state when the reads fail outright', async () => {
     const bloc = MedicalAidBloc.instance;
     vi.spyOn(bloc, 'getDependentBenefits').mockRejectedValue(new Error('offline'));
@@ -215,5 +231,22 @@ describe.each<[string, number | null | undefined]>([
     arrange(answer(null).engine);
     render(<MedicalAidBenefitsPage title="Lerato" showDependants dependantCode="02" />);
     expect(await screen.findByText('No benefits found')).toBeInTheDocument();
+  });
+
+  it.each<[string, (engine: ReturnType<typeof answer>['engine']) => void, boolean]>([
+    ['an empty list', (engine) => engine.mockResolvedValue([]), false],
+    ['an unreadable reply', (engine) => engine.mockResolvedValue(null), true],
+    ['a failed request', (engine) => engine.mockRejectedValue(new Error('offline')), true],
+  ])('offers a retry for %s only when the read failed', async (_name, arrange, retries) => {
+    const { engine } = answer(null);
+    arrange(engine);
+    render(<MedicalAidBenefitsPage title="Lerato" showDependants dependantCode="02" />);
+    expect(await screen.findByText('No benefits found')).toBeInTheDocument();
+    expect(screen.queryByText('TRY AGAIN') !== null).toBe(retries);
+    if (!retries) return;
+    engine.mockResolvedValue([engineLine('Dentistry')]);
+    fireEvent.click(screen.getByText('TRY AGAIN'));
+    expect(await screen.findByLabelText('Dentistry')).toBeInTheDocument();
+    expect(engine).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,27 +23,36 @@ export function usesGatewayLimits(): boolean {
 /** The benefits engine's lines of one beneficiary, in the order received. */
 function BenefitsEngineList({ title, dependantCode }: { title: string; dependantCode: string | null }) {
   const [benefits, setBenefits] = useState<BenefitsV2[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     MedicalAidBloc.instance
       .getV2Benefits(dependantCode)
       .catch((error: unknown) => {
-        // No answer at all is no benefits, not a page that waits for ever.
+        // No answer at all is a failure, not a page that waits for ever.
         KivoLogger.log(error, { name: 'MedicalAidBenefitsPage > getV2Benefits' });
-        return [];
+        return null;
       })
       .then((list) => {
-        if (shown) setBenefits(list);
+        if (!shown) return;
+        setFailed(list === null);
+        setBenefits(list ?? []);
       });
     return () => {
       shown = false;
     };
-  }, [dependantCode]);
+  }, [dependantCode, attempt]);
 
+  const retry = () => {
+    setBenefits(null);
+    setAttempt((n) => n + 1);
+  };
   let content: ReactNode;
   if (benefits === null) content = <BenefitsLoading />;
-  else if (benefits.length === 0) content = <NoBenefits title={title} styleView={view} />;
+  else if (benefits.length === 0)
+    content = <NoBenefits title={title} styleView={view} onRetry={failed ? retry : undefined} />;
   else content = <EngineLines title={title} benefits={benefits} />;
   return <IonPage>{content}</IonPage>;
 }

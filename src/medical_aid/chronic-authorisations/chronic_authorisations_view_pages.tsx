@@ -13,6 +13,7 @@ import { SimpleListStyle } from '../../widgets/lists/simple_list_style';
 import { SimpleListWidget } from '../../widgets/lists/simple_list_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PrimarySolidButton } from '../../widgets/primary_solid_button';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
 import { supportEntry } from '../../widgets/support_entry';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
@@ -170,6 +171,8 @@ type Loaded = { kind: 'loading' } | { kind: 'done'; answer: ChronicAuthorisation
 export function ChronicAuthorisationsConditionsPage({ dependantCode }: { dependantCode: string | null }) {
   useClaimFlowPage();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  // A retry asks for the conditions again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let shown = true;
     MedicalAidBloc.instance
@@ -184,16 +187,20 @@ export function ChronicAuthorisationsConditionsPage({ dependantCode }: { dependa
     return () => {
       shown = false;
     };
-  }, [dependantCode]);
+  }, [dependantCode, attempt]);
 
   let body;
   let footer = null;
   if (loaded.kind === 'loading') body = <LoadingWidget />;
   else if (loaded.answer === null) {
+    // The service gives nothing only when it could not be read: said with a retry, not as "none found".
     body = (
-      <p className="chronic-none" style={{ color: style.getColor('NoResultsWidget', 'color7') }}>
-        No authorisations found.
-      </p>
+      <LoadFailedWidget
+        onRetry={() => {
+          setLoaded({ kind: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   } else {
     const conditions = loaded.answer.medicationAuthorizations;

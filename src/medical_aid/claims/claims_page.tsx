@@ -11,6 +11,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { DateRangeWidget } from '../../widgets/date_range_widget';
 import { ErrorPage } from '../../widgets/error_page';
 import { LoadingPage } from '../../widgets/loading_page';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchWidget } from '../../widgets/search_widget';
 import { SimpleEmptyStateWidget } from '../../widgets/simple_empty_state_widget';
@@ -162,8 +163,13 @@ export function ClaimsPage({
   });
   const [timeline] = useState(() => given ?? newStoryTimeline());
   const loadedStories = useObservable(timeline.stories.observable, []);
+  const failedLoad = useObservable(timeline.failed.observable, false);
   const [loaded, setLoaded] = useState(false);
   const stories = loaded ? loadedStories : null;
+  // Only one kind is loaded here, so a failure leaves nothing to show.
+  const failed = loaded && failedLoad;
+  // A retry asks for the same window again.
+  const [attempt, setAttempt] = useState(0);
   const [terms, setTerms] = useState<string[]>([]);
   const request = useRef(0);
   const shown = useRef(true);
@@ -192,7 +198,7 @@ export function ClaimsPage({
       ['claims'],
       period.picked ? new DateRange(period.start, period.end) : null,
     );
-  }, [period, timeline]);
+  }, [period, timeline, attempt]);
 
   const exportClaims = async () => {
     const outcome = await runExport(loading);
@@ -264,7 +270,11 @@ export function ClaimsPage({
                 }
               />
             </div>
-            {stories !== null && shownStories.length >= longClaimsList ? (
+            {failed ? (
+              <div className="claims-timeline__list">
+                <LoadFailedWidget onRetry={() => setAttempt((n) => n + 1)} />
+              </div>
+            ) : stories !== null && shownStories.length >= longClaimsList ? (
               <div className="claims-timeline__list claims-timeline__list--long">
                 <VirtualList
                   ariaLabel="Claims timeline"

@@ -92,12 +92,28 @@ describe('DependantClaimsPage', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('shows the no-results state, with the window, when the beneficiary has no claims or the read failed', async () => {
+  it('shows the no-results state, with the window, when the beneficiary has no claims', async () => {
     render(<DependantClaimsPage beneficiary="04" />);
-    await answer(0, null);
+    await answer(0, reply);
     expect(screen.getByText(/We couldn't find results between/)).toBeInTheDocument();
     expect(screen.getByText(/try other dates/i)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /new claim/i })).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('says a failed read with a retry that reads the same window again, never "no results"', async () => {
+    render(<DependantClaimsPage beneficiary="01" />);
+    await answer(0, null);
+    expect(screen.getByRole('alert')).toHaveTextContent(/We could not load this just now/);
+    expect(screen.queryByText(/We couldn't find results between/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /new claim/i })).not.toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole('alert')).getByText('TRY AGAIN'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests[1].from.getTime()).toBe(requests[0].from.getTime());
+    expect(requests[1].to.getTime()).toBe(requests[0].to.getTime());
+    await answer(1, reply);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('reloads for a new window and drops a reply for an earlier window that arrives late', async () => {

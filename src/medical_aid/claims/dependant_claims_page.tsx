@@ -6,6 +6,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { DateRangeWidget } from '../../widgets/date_range_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PrimaryOutlineButton } from '../../widgets/primary_outline_button';
 import { SearchWidget } from '../../widgets/search_widget';
@@ -182,6 +183,9 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   // Once the first window has been shown the selector stays, so another window can be picked while
   // a read is on its way; before that the whole page is the loading indicator.
   const [shownOnce, setShownOnce] = useState(false);
+  // Whether the window's claims could not be read: said with a retry, never as a window without claims.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const request = useRef(0);
 
   useEffect(() => {
@@ -202,6 +206,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
         const list = reply ?? ClaimsList.of([]);
         // Drawn as a transition: the rows are made in slices the phone answers a touch between.
         startTransition(() => {
+          setFailed(reply === null);
           setClaims({ list, places: list.ofBeneficiary(beneficiary) });
           // Set with the claims, in the same render: set while rendering, it drew the page twice.
           setShownOnce(true);
@@ -210,7 +215,7 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
     return () => {
       alive = false;
     };
-  }, [range, beneficiary]);
+  }, [range, beneficiary, attempt]);
 
   const changeWindow = useCallback(
     (start: Date, end: Date) => {
@@ -229,6 +234,15 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
   if (claims === null && !shownOnce)
     body = <SearchableClaims claims={null} terms={terms} onTerms={setTerms} />;
   else if (claims === null) body = <LoadingWidget />;
+  else if (failed)
+    body = (
+      <LoadFailedWidget
+        onRetry={() => {
+          setClaims(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else if (claims.places.length === 0) {
     body = (
       <NoResultsWidget

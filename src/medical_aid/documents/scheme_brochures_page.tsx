@@ -10,6 +10,7 @@ import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { PDFPage } from '../../widgets/documents/pdf_page';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingPage } from '../../widgets/loading_page';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import './document_library.css';
@@ -35,6 +36,8 @@ export function SchemeBrochuresPage() {
   const bloc = MedicalAidBloc.instance;
   // A list held from an earlier visit stands until the new request answers.
   const [state, setState] = useState<ListState>({ kind: 'running' });
+  // A retry asks for the list again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -57,13 +60,21 @@ export function SchemeBrochuresPage() {
       shown = false;
       bloc.loadingObserver.setValue(null);
     };
-  }, [bloc, texts.loading]);
+  }, [bloc, texts.loading, attempt]);
 
   const empty = (
     <EmptyStateWidget message={texts.noDocumentsFound} buttonText={texts.ok} onButton={() => context.pop()} />
   );
   let body = null;
-  if (state.kind === 'failed') body = empty;
+  if (state.kind === 'failed')
+    body = (
+      <LoadFailedWidget
+        onRetry={() => {
+          setState({ kind: 'running' });
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else if (state.kind === 'done') {
     const rows = state.documents.map((d) => ({
       title: d.title ?? '',

@@ -93,7 +93,7 @@ describe('the locate request', () => {
   it('sends the country of the approximate location in lower case and answers the providers in order', async () => {
     answer = [located, { ...located, practiceNo: '2', practiceName: 'B' }];
     const found = await ProviderLocatorAPI.getProvidersByDiscipline(['014'], -33.9, 18.4, [], 'DMO-CMP');
-    expect(found.map((p) => p.id)).toEqual(['0123456', '2']);
+    expect(found?.map((p) => p.id)).toEqual(['0123456', '2']);
     expect(sent[0]).toMatchObject({ countryCode: 'za', schemeCode: 'DMO', optionCode: 'DMO-CMP' });
   });
 
@@ -112,10 +112,10 @@ describe('the locate request', () => {
     ['an object', { providers: [] }],
     ['a provider with a numeric latitude', [{ ...located, latitude: -33.9 }]],
     ['a network that is not text', [{ ...located, providerNetworks: [{ network: 1 }] }]],
-  ])('gives none for %s, logged as "locator error"', async (_name, reply) => {
+  ])('gives null, not an empty list, for %s, logged as "locator error"', async (_name, reply) => {
     const log = vi.spyOn(LogUtils.instance, 'log').mockResolvedValue();
     answer = reply;
-    expect(await ProviderLocatorAPI.getProvidersByDiscipline(['014'], 1, 2, [], null)).toEqual([]);
+    expect(await ProviderLocatorAPI.getProvidersByDiscipline(['014'], 1, 2, [], null)).toBeNull();
     expect(log).toHaveBeenCalledWith('locator error', expect.anything());
   });
 });

@@ -15,6 +15,7 @@ import { TandorBloc } from '../../tandor/tandor_bloc';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { assetUrl } from '../../common/asset_url';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingPage } from '../../widgets/loading_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { QorCardWidget } from '../../widgets/qor_card_widget';
@@ -85,6 +86,7 @@ function openProviderTypes(items: ProviderLocatorItem[]): void {
  */
 export function ProviderLocatorWidget({ items }: { items?: ProviderLocatorItem[] | null }) {
   const [categories, setCategories] = useState<ProviderLocatorCategory[] | null | 'failed'>(null);
+  const [attempt, setAttempt] = useState(0);
   const typesPage = items !== undefined && items !== null;
 
   useEffect(() => {
@@ -105,7 +107,7 @@ export function ProviderLocatorWidget({ items }: { items?: ProviderLocatorItem[]
     return () => {
       current = false;
     };
-  }, [typesPage]);
+  }, [typesPage, attempt]);
 
   let body;
   if (typesPage) {
@@ -134,7 +136,14 @@ export function ProviderLocatorWidget({ items }: { items?: ProviderLocatorItem[]
   } else if (categories === null) {
     body = <LoadingWidget />;
   } else if (categories === 'failed') {
-    body = <EmptyStateWidget message={noProviders} />;
+    body = (
+      <LoadFailedWidget
+        onRetry={() => {
+          setCategories(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   } else {
     body = (
       <>
@@ -251,12 +260,14 @@ export function ProviderLocatorResultsPage({
   item: ProviderLocatorItem;
   address: Address;
 }) {
-  const [providers, setProviders] = useState<Provider[] | null>(null);
-  const fetched = useRef(false);
+  const [providers, setProviders] = useState<Provider[] | 'failed' | null>(null);
+  // A retry asks again; otherwise the providers are fetched once.
+  const [attempt, setAttempt] = useState(0);
+  const fetched = useRef(-1);
 
   useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
+    if (fetched.current === attempt) return;
+    fetched.current = attempt;
     const { latitude, longitude } = address;
     if (item.code === null || latitude === null || longitude === null) {
       setProviders([]);
@@ -268,17 +279,26 @@ export function ProviderLocatorResultsPage({
         (found) => {
           // The bench times the list from here.
           performance.mark('provider-list:reply-read');
-          setProviders(found);
+          setProviders(found ?? 'failed');
         },
         (error: unknown) => {
           KivoLogger.log(error, { name: 'ProviderLocatorResultsPage > nearbyProviders' });
-          setProviders([]);
+          setProviders('failed');
         },
       );
-  }, [item, address]);
+  }, [item, address, attempt]);
 
   let body;
   if (providers === null) body = <SimpleLoadingWidget text="Loading..." />;
+  else if (providers === 'failed')
+    body = (
+      <LoadFailedWidget
+        onRetry={() => {
+          setProviders(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else if (providers.length === 0) body = <EmptyStateWidget message={noProviders} />;
   else
     body = (

@@ -7,7 +7,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { ErrorPage } from '../../widgets/error_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PrimaryOutlineButton } from '../../widgets/primary_outline_button';
@@ -57,6 +57,8 @@ export function startRemoval(code: string): void {
 
 function ManageDependantsList() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // A retry reads the beneficiaries again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let shown = true;
     // Read on every opening, so a removal or an application since shows.
@@ -71,11 +73,20 @@ function ManageDependantsList() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
   const colour = style.getColor('ManageYourDependantsPage', 'color1');
   let body;
   if (load.kind === 'loading') body = <LoadingWidget />;
-  else if (load.kind === 'failed') body = <EmptyStateWidget message={loadingErrorMessage} />;
+  else if (load.kind === 'failed')
+    body = (
+      <LoadFailedWidget
+        message={loadingErrorMessage}
+        onRetry={() => {
+          setLoad({ kind: 'loading' });
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else
     body = (
       <div className="manage-dependants">

@@ -144,30 +144,30 @@ describe('reading the gateway claims in a worker', () => {
     expect(again?.claims).toStrictEqual(onPage(bundle).claims);
   });
 
-  it.each<[string, () => Response, string, boolean]>([
-    ['a reply that is not JSON', () => HttpResponse.text('oops'), 'the reply is not JSON', false],
-    [
-      'a status other than 200',
-      () => HttpResponse.json(bundle, { status: 500 }),
-      'the reply is not JSON',
-      false,
-    ],
+  it.each<[string, () => Response, string]>([
+    ['a reply that is not JSON', () => HttpResponse.text('oops'), 'the reply is not JSON'],
+    ['a status other than 200', () => HttpResponse.json(bundle, { status: 500 }), 'the reply is not JSON'],
     [
       'a value of the wrong type',
       () => HttpResponse.json({ entry: [{ resource: { status: 5 } }] }),
       '"status" must be text',
-      true,
     ],
-    ['no reply', () => HttpResponse.error(), 'the reply is not JSON', false],
-  ])('gives no claims for %s, logged as the page logs it', async (_case, reply, message, kept) => {
-    serve(reply);
-    const log = vi.spyOn(LogUtils.instance, 'log');
-    const adaptor = await getClaims();
-    expect(adaptor?.claims).toEqual([]);
-    expect(log).toHaveBeenCalledWith('get_claims', expect.objectContaining({ message }));
-    // The cache keeps any JSON reply of status 200, as for every gateway read.
-    expect((await new Cache().get(url)) !== null).toBe(kept);
-  });
+    ['no reply', () => HttpResponse.error(), 'the reply is not JSON'],
+  ])(
+    'gives a failed read, not a window of no claims, for %s, and keeps nothing',
+    async (_case, reply, message) => {
+      serve(reply);
+      const log = vi.spyOn(LogUtils.instance, 'log');
+      const adaptor = await getClaims();
+      expect(adaptor).toBeNull();
+      expect(log).toHaveBeenCalledWith('get_claims', expect.objectContaining({ message }));
+      // A reply that could not be read is not kept: a retry asks the gateway again.
+      await Cache.settled();
+      expect(await new Cache().get(url)).toBeNull();
+      serve(() => HttpResponse.json(bundle));
+      expect((await getClaims())?.claims).toStrictEqual(onPage(bundle).claims);
+    },
+  );
 
   it('gives nothing for a bundle that breaks the line rules, logged as the page logs it', async () => {
     serve(() => HttpResponse.json({ entry: [{ resource: {} }] }));

@@ -9,29 +9,35 @@ import { LogUtils } from '../../services/log_utils';
 import { style } from '../../styles/style';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
 
 /** The partner's record of the member's visits and assessments, as a health-story timeline. */
 export function HealthRecordsWidget() {
   const [loaded, setLoaded] = useState(false);
+  // Whether the record could not be read: said with a retry, not as a member without records.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const record = useObservable(Vantrel.healthRecordsObserver.observable, Vantrel.healthRecordsObserver.value);
 
   useEffect(() => {
     let shown = true;
-    // A request that fails outright ends the loading too: the page shows what it has, or its empty state.
+    // A request that fails outright ends the loading too: the page shows what it has, or the failure.
     void Vantrel.instance
       .getHealthRecords()
       .catch((error: unknown) => {
         void LogUtils.instance.log('get_health_records', error);
         return null;
       })
-      .then(() => {
-        if (shown) setLoaded(true);
+      .then((answer) => {
+        if (!shown) return;
+        setFailed(answer === null);
+        setLoaded(true);
       });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
 
   let content;
   if (!loaded) {
@@ -39,6 +45,19 @@ export function HealthRecordsWidget() {
       <IonPage>
         <IonContent>
           <LoadingWidget />
+        </IonContent>
+      </IonPage>
+    );
+  } else if (!record && failed) {
+    content = (
+      <IonPage>
+        <IonContent>
+          <LoadFailedWidget
+            onRetry={() => {
+              setLoaded(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
         </IonContent>
       </IonPage>
     );

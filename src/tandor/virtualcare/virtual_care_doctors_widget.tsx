@@ -15,6 +15,7 @@ import { style } from '../../styles/style';
 import { AlertPage } from '../../widgets/alert_page';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingPage } from '../../widgets/loading_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SearchPage } from '../../widgets/search_page';
@@ -32,13 +33,13 @@ const view = 'VirtualCareDoctorsWidget';
 const loadDelayMs = 500;
 const checkoutDelayMs = 300;
 
-/** The doctors of a speciality; a failed request gives none, so the list ends in its empty state. */
-async function loadDoctors(specialty: Specialty | null): Promise<Provider[]> {
+/** The doctors of a speciality; null when they could not be read, which the list says with a retry. */
+async function loadDoctors(specialty: Specialty | null): Promise<Provider[] | null> {
   try {
     return await Vantrel.instance.getDoctorsBySpecialty(specialty);
   } catch (error) {
     void LogUtils.instance.log('get_doctors_by_specialty', error);
-    return [];
+    return null;
   }
 }
 
@@ -68,7 +69,9 @@ function DoctorRow({ doctor }: { doctor: Provider }) {
 export function VirtualCareDoctorsWidget({ specialty = null }: { specialty?: Specialty | null }) {
   const args = useRouteArguments();
   const texts = variables.getString();
-  const [doctors, setDoctors] = useState<Provider[] | null>(null);
+  const [doctors, setDoctors] = useState<Provider[] | 'failed' | null>(null);
+  // A retry asks for the doctors again.
+  const [attempt, setAttempt] = useState(0);
   const filtered = useRef<Provider[]>([]);
   const search = useRef('');
   const shown = useRef(true);
@@ -78,16 +81,16 @@ export function VirtualCareDoctorsWidget({ specialty = null }: { specialty?: Spe
     const chosen = specialty ?? (Object.keys(args).length > 0 ? specialtyFromMap(args) : null);
     const timer = setTimeout(() => {
       void loadDoctors(chosen).then((list) => {
-        if (shown.current) setDoctors(list);
+        if (shown.current) setDoctors(list ?? 'failed');
       });
     }, loadDelayMs);
     return () => {
       shown.current = false;
       clearTimeout(timer);
     };
-    // The doctors load once per opening.
+    // The doctors load once per opening, and again on a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   const startCall = async (practiceNumber: string | null) => {
     const picked = await UserSelectorWidget.getUser(texts.whoWouldYouLikeToMakeThisConsulationFor);
@@ -111,7 +114,7 @@ export function VirtualCareDoctorsWidget({ specialty = null }: { specialty?: Spe
   };
 
   const tap = (index: number) => {
-    const doctor = doctorAt(doctors ?? [], filtered.current, index);
+    const doctor = doctorAt(Array.isArray(doctors) ? doctors : [], filtered.current, index);
     if (!doctor) return;
     if (doctor.vcReady) {
       void startCall(doctor.practiceNumber);
@@ -129,6 +132,20 @@ export function VirtualCareDoctorsWidget({ specialty = null }: { specialty?: Spe
         <AppBarWidget title={texts.selectYourDoctor} backgroundColor={style.getColor(view, 'color1')} />
         <IonContent>
           <LoadingWidget />
+        </IonContent>
+      </IonPage>
+    );
+  } else if (doctors === 'failed') {
+    content = (
+      <IonPage>
+        <AppBarWidget title={texts.selectYourDoctor} backgroundColor={style.getColor(view, 'color1')} />
+        <IonContent>
+          <LoadFailedWidget
+            onRetry={() => {
+              setDoctors(null);
+              setAttempt((n) => n + 1);
+            }}
+          />
         </IonContent>
       </IonPage>
     );

@@ -9,6 +9,7 @@ import { style } from '../../../styles/style';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { withOpacity } from '../../../common/asset_url';
 import { EmptyStateWidget } from '../../../widgets/empty_state_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MedicalAidBloc } from '../../medical_aid_bloc';
 import { showAuthorisationDetails } from './authorisation_details_link';
@@ -98,6 +99,9 @@ function Card({ item }: { item: DisplayItem }) {
 export function AuthorisationsPageV2() {
   const [busy, setBusy] = useState(true);
   const [items, setItems] = useState<DisplayItem[]>([]);
+  const [failed, setFailed] = useState(false);
+  // A retry reads both lists again.
+  const [attempt, setAttempt] = useState(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -111,18 +115,30 @@ export function AuthorisationsPageV2() {
       setBusy(false);
       showAuthorisationDetails(number, details);
     };
+    setBusy(true);
+    // The medicines' read gives null for "none found" as well, so only its throw is a failure; the
+    // pre-authorisations give null only when they could not be read.
+    let medicationFailed = false;
     void Promise.all([
-      bloc.getMedicationAuthorisation().catch(() => null),
-      bloc.getPreAuthorisations().catch(() => null),
+      bloc.getMedicationAuthorisation().catch((error: unknown) => {
+        KivoLogger.log(error, { name: 'AuthorisationsPageV2 > medication' });
+        medicationFailed = true;
+        return null;
+      }),
+      bloc.getPreAuthorisations().catch((error: unknown) => {
+        KivoLogger.log(error, { name: 'AuthorisationsPageV2 > pre-authorisations' });
+        return null;
+      }),
     ]).then(([medication, preAuthorisations]) => {
       if (!alive.current) return;
       setItems(displayItems(medication, preAuthorisations, (number) => void openDetails(number)));
+      setFailed(medicationFailed || preAuthorisations === null);
       setBusy(false);
     });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [attempt]);
 
   if (busy)
     return (
@@ -134,7 +150,9 @@ export function AuthorisationsPageV2() {
     <StatePage>
       <AppBarWidget title="Authorisations" showHelpButton={false} />
       <IonContent>
-        {items.length === 0 ? (
+        {failed && items.length === 0 ? (
+          <LoadFailedWidget onRetry={() => setAttempt((n) => n + 1)} />
+        ) : items.length === 0 ? (
           <EmptyStateWidget message="No Authorisations" />
         ) : (
           <div className="authorisations-cards">

@@ -17,6 +17,7 @@ import { DateRangeWidget } from '../../../widgets/date_range_widget';
 import { ListHeaderWidget } from '../../../widgets/lists/list_header_widget';
 import { SimpleListStyle } from '../../../widgets/lists/simple_list_style';
 import { SimpleListWidget } from '../../../widgets/lists/simple_list_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PrimarySolidButton } from '../../../widgets/primary_solid_button';
 import { SearchWidget } from '../../../widgets/search_widget';
@@ -189,6 +190,9 @@ export interface DependantAuthorisationsPageProps {
 export function DependantAuthorisationsPage({ dependantCode }: DependantAuthorisationsPageProps) {
   const [range, setRange] = useState(() => firstRange());
   const [loaded, setLoaded] = useState<AuthorisationV2[] | null>(null);
+  // Whether the range's list could not be read: said with a retry, never as a range without any.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // The terms outlive a new range; the chips and the field come back empty with the list.
   const [terms, setTerms] = useState<string[]>([]);
   const request = useRef(0);
@@ -201,16 +205,17 @@ export function DependantAuthorisationsPage({ dependantCode }: DependantAuthoris
       .getAuthorisationsV2(range.start, range.end)
       .catch((error: unknown) => {
         KivoLogger.log(error, { name: 'DependantAuthorisationsPage > fetch' });
-        return [];
+        return null;
       })
       .then((answer) => {
         if (!alive || id !== request.current) return;
-        setLoaded(answer.filter((a) => a.dependentCode === dependantCode));
+        setFailed(answer === null);
+        setLoaded((answer ?? []).filter((a) => a.dependentCode === dependantCode));
       });
     return () => {
       alive = false;
     };
-  }, [range, dependantCode]);
+  }, [range, dependantCode, attempt]);
 
   const changeRange = useCallback(
     (start: Date, end: Date) => {
@@ -226,6 +231,15 @@ export function DependantAuthorisationsPage({ dependantCode }: DependantAuthoris
 
   let body;
   if (loaded === null) body = <LoadingWidget />;
+  else if (failed)
+    body = (
+      <LoadFailedWidget
+        onRetry={() => {
+          setLoaded(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   else if (loaded.length === 0)
     body = <NoResultsWidget start={range.start} end={range.end} onChanged={changeRange} />;
   else

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../../platform/bloc';
+import { LoadFailedWidget } from '../../../../widgets/load_failed_widget';
 import { PhysicalScreeningBloc } from '../../bloc/physical_screening/physical_screening_bloc';
 import { PhysicalScreeningStarted } from '../../bloc/physical_screening/physical_screening_events';
 import {
@@ -47,18 +48,25 @@ export function PhysicalScreeningsFullHistory() {
   const state = useBlocState(bloc);
   const [searchText, setSearchText] = useState('');
   const { startDate, endDate, updateRange } = useHistoryRange();
+  // A retry after a failure asks for the same range again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => () => bloc.close(), [bloc]);
   useEffect(() => {
     // The search text narrows nothing here; it only travels with the fetch of a range.
     bloc.add(new PhysicalScreeningStarted(1000, 1, startDate, endDate, searchText));
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, startDate, endDate]);
+  }, [bloc, startDate, endDate, attempt]);
 
   let view;
   if (state instanceof PhysicalScreeningInProgress) view = <LoadDropdowns />;
   else if (state instanceof PhysicalScreeningFailure)
-    view = <HistoryMessage text="Could not retrieve screening data" />;
+    view = (
+      <LoadFailedWidget
+        message="Could not retrieve screening data"
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
+    );
   else if (state instanceof PhysicalScreeningSuccess) {
     const documents = state.result ?? [];
     view =

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBlocState, type Bloc } from '../../../../../platform/bloc';
+import { LoadFailedWidget } from '../../../../../widgets/load_failed_widget';
 import { VirtualList } from '../../../../../widgets/virtual_list';
 import {
   HistoryFailureState,
@@ -46,6 +47,8 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   const { startDate, endDate, searchText, stored, repository, makeBloc, started } = props;
   const [bloc] = useState(makeBloc);
   const state = useBlocState(bloc);
+  // A retry after a failure asks for the same range and text again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => () => bloc.close(), [bloc]);
   // Asked as the new text or range is committed: the store answers a search from the result in hand at
@@ -56,7 +59,7 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
     bloc.add(started(startDate, endDate, searchText, previous));
     // The event's maker is the kind's own and never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, stored, repository, startDate, endDate, searchText]);
+  }, [bloc, stored, repository, startDate, endDate, searchText, attempt]);
   useEffect(() => {
     if (state instanceof HistorySuccessState) stored.keep(state.reply as R | null, repository);
   }, [state, stored, repository]);
@@ -91,7 +94,8 @@ export function HistoryList<R, Rec, E extends HistoryStarted<R>, S>(props: Histo
   );
 
   if (state instanceof HistoryInProgressState) return <LoadDropdowns />;
-  if (state instanceof HistoryFailureState) return <HistoryMessage text={props.texts.failure} />;
+  if (state instanceof HistoryFailureState)
+    return <LoadFailedWidget message={props.texts.failure} onRetry={() => setAttempt((n) => n + 1)} />;
   if (!(state instanceof HistorySuccessState)) return <HistoryMessage text="Something went wrong." />;
   if (records === null) return <HistoryMessage text={props.texts.absent} />;
   if (records.length === 0) return <HistoryMessage text={props.texts.empty} />;
