@@ -3,7 +3,7 @@ import { removeNullValues } from '../../common/utils_text';
 import { Variables, variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
-import { isOverLimit, type FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
+import { maxFileBytes, type FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
 import {
   documentsFor,
   wizardDocumentFromMap,
@@ -405,12 +405,15 @@ export class AddRemoveDependantBloc {
     return missing === undefined ? ok() : failed(message);
   }
 
-  /** Each key is met by its answer or its file; a file must carry a size within the limit. */
+  /**
+   * Each key is met by its answer or its file; a file must carry a size below the limit (a file of
+   * exactly the limit, which the picker still takes, is refused here).
+   */
   private _answerOrDocument(listKey: string, message: string): Result {
     for (const key of this._list(listKey)) {
       const file = this.files.get(key) ?? null;
       if (!this._answered(key) && file === null) return failed(message);
-      if (file !== null && (typeof file.size !== 'number' || isOverLimit(file)))
+      if (file !== null && (typeof file.size !== 'number' || file.size >= maxFileBytes))
         return failed('File is too large');
     }
     return ok();
