@@ -544,23 +544,19 @@ export class AddRemoveDependantBloc {
       physicalAddressCountry: t('physicalAddressCountry') || 'ZA',
       postalAddressCountry: t('postalAddressCountry') || 'ZA',
     };
-    const conditions = t('medicalConditions');
-    // Only what the member said: no Condition without listed conditions, and no treatment date or
-    // treating doctor that nobody gave (the optional answers are left out when absent).
-    const conditionsDetails =
-      conditions === ''
-        ? []
-        : [
-            {
-              patientDisplayName: t('name'),
-              clinicalStatus: t('clinicalStatus') || 'active',
-              dateOfLastTreatment: this.getData('dateOfLastTreatment'),
-              doctorOfLastTreatmentDisplayName: this.getData('doctorOfLastTreatmentDisplayName'),
-              doctorOfLastTreatmentPracticeNumber: this.getData('doctorOfLastTreatmentPracticeNumber'),
-              questions: [{ questionCode: '74', questionDisplayName: otherConditionsQuestion }],
-              conditions: [{ conditionCode: '772', conditionDisplay: conditions }],
-            },
-          ];
+    // The application always answers the "other conditions" question, with the conditions listed or
+    // none. No treatment date or treating doctor that nobody gave: absent answers are left out.
+    const conditionsDetails = [
+      {
+        patientDisplayName: t('name'),
+        clinicalStatus: t('clinicalStatus') || 'active',
+        dateOfLastTreatment: this.getData('dateOfLastTreatment'),
+        doctorOfLastTreatmentDisplayName: this.getData('doctorOfLastTreatmentDisplayName'),
+        doctorOfLastTreatmentPracticeNumber: this.getData('doctorOfLastTreatmentPracticeNumber'),
+        questions: [{ questionCode: '74', questionDisplayName: otherConditionsQuestion }],
+        conditions: [{ conditionCode: '772', conditionDisplay: t('medicalConditions') }],
+      },
+    ];
     const prepared = { raw: this.rawAnswers, previousCover, patientDetails, conditionsDetails };
     KivoLogger.log(`conditions records: ${conditionsDetails.length}`, { name: `${tag} > prepareData` });
     return prepared;
