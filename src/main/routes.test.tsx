@@ -22,6 +22,7 @@ describe('the route table', () => {
     '/medication-reminder-times': 'EditReminderTimesPage',
     '/add-reminders-intervals': 'AddRemindersDailyIntervalPage',
     '/corvani-main-page': 'CorvaniMainPage',
+    '/notifications': 'NotificationsPage',
   };
   it.each(Object.keys(pageOf))(
     'of the app names each route once, and %s opens its page rather than the blank stand-in',
