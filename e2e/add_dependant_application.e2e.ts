@@ -157,6 +157,16 @@ test('a principal member completes an application for a biological child and see
   await expectPageShown(page, { text: 'Does your dependant have any known disabilities?' });
   const submit = shownPage(page).getByRole('button', { name: 'SUBMIT' });
   await expect(submit).toBeDisabled();
+  // A proof of exactly 2 MiB is too large for the step; one byte less lets the member go on.
+  await shownPage(page).getByRole('radio', { name: 'Yes', exact: true }).click();
+  await pickFile(page, 'proof.pdf', 2_097_152);
+  await expectTextShown(page, 'proof.pdf');
+  await expect(submit).toBeDisabled();
+  await shownPage(page).getByRole('button', { name: 'Delete proof.pdf' }).click();
+  await pickFile(page, 'proof.pdf', 2_097_151);
+  await expect(submit).toBeEnabled();
+  // Not disabled after all: the proof goes, so the application carries no third document.
+  await shownPage(page).getByRole('button', { name: 'Delete proof.pdf' }).click();
   await chooseNo(page);
 
   // The gateway refuses once: the member reads why, in the app's words, and tries again.

@@ -147,7 +147,7 @@ test("the principal member reads a dependant's claims, searches, opens one, chan
   const windows = (await standIn.requests(claimsPath)).map((r) => (r.body as { fromDate: string }).fromDate);
   expect(windows).toEqual([day(-90), day(-365)]);
 
-  // A new claim from Nomsa's page is filed under Nomsa, with the document picked.
+  // A new claim from Nomsa's page is filed under the signed-in principal member, with the document picked.
   await page.getByRole('button', { name: 'NEW CLAIM' }).click();
   const document = { name: 'invoice.pdf', buffer: Buffer.from('%PDF-1.4 claim of Nomsa') };
   await fillClaim(page, document);
@@ -165,8 +165,9 @@ test("the principal member reads a dependant's claims, searches, opens one, chan
     base64: document.buffer.toString('base64'),
   });
   expect(mail.payload).toMatchObject({
-    displayName: 'Nomsa Mokoena',
-    name: 'Nomsa',
+    displayName: 'Thandi Mokoena',
+    name: 'Thandi',
+    initials: 'T',
     memberNumber: member.memberNumber,
   });
 

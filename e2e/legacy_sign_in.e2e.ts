@@ -13,7 +13,7 @@ import {
   typePortalSignIn,
   withScheme,
 } from './legacy_helpers';
-import { appStatus, button, field, front } from './start_helpers';
+import { appStatus, button, configPath, field, front, serveDocument, type Document } from './start_helpers';
 import { expectShown } from './shown';
 
 // Installations without single sign-on: a member registers through the four-page wizard, signs in
@@ -180,6 +180,38 @@ portal.describe('portal sign-in', () => {
       const requests = await standIn.requests('/kivo/v2/velmar/user/auth');
       expect(requests).toHaveLength(2);
       expect(requests[1].body).toMatchObject({ username: thandi.username, dependantCode: '00' });
+    },
+  );
+
+  portal(
+    'a stored portal credential still signs in through the administrator once the scheme signs in by e-mail',
+    async ({ app, page, standIn }) => {
+      await openWelcome(app);
+      await fingerprintDevice(page);
+      await choose(page, strings.use_existing_account);
+      await typePortalSignIn(page);
+      await expectShown(page.getByText('Faster, more secure logins'));
+      await page.evaluate(() => window.__memberApp!.biometrics.answerNextPrompt(true));
+      await page.getByText('Enable biometric login').tap();
+      await expectHome(page);
+
+      // The scheme's configuration now signs members in by e-mail address; the first start fetches it.
+      const doc = (await (await fetch(`${standIn.url}${configPath}`)).json()) as Document;
+      const velmarConfig = { ...(doc.velmarConfig as Record<string, unknown>), authMode: 'token' };
+      await serveDocument(standIn, { ...doc, velmarConfig });
+      await page.reload();
+      await expect.poll(async () => (await app.preference('config')) ?? '').not.toContain('"soap"');
+      await page.reload();
+      await expectShown(page.getByText(strings.have_we_met_before));
+
+      await fingerprintDevice(page);
+      await page.evaluate(() => window.__memberApp!.biometrics.answerNextPrompt(true));
+      await choose(page, strings.use_existing_account);
+      await expectHome(page);
+      const signIns = await standIn.requests('/kivo/v2/velmar/user/auth');
+      expect(signIns).toHaveLength(2);
+      expect(signIns[1].body).toMatchObject({ username: thandi.username, dependantCode: '00' });
+      expect(await standIn.requests('/kivo/v2/user/login')).toHaveLength(0);
     },
   );
 

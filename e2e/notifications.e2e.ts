@@ -59,6 +59,16 @@ test('the home lists the notifications and a tap opens the claims page, the in-a
   await expect((await news).getByRole('heading', { name: 'Scheme news' })).toBeVisible();
 });
 
+test('a notification whose action is "/notifications" opens the notifications page', async ({ page }) => {
+  await signedIn(page);
+  // The slider shows a few cards at a time; this one lies further along it.
+  await card(page, 'All your messages').evaluate((el: HTMLElement) => el.click());
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expectShown(page.locator('.notifications-page').getByText('Complete your health check'));
+  await page.goBack();
+  await expectPageShown(page, { text: 'Manage your medical aid' });
+});
+
 test('a push that opened the app before the home was ready opens the notifications page once', async ({
   page,
 }) => {

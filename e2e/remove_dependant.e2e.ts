@@ -183,6 +183,20 @@ test('the Task road: a refusal with a trace shows Error without it, and Got it r
   expect(event.data).toMatchObject({ dependantCode: '02', reason: 'JSCH' });
 });
 
+test('the Task road: the death certificate goes under the member who sends it', async ({ page, standIn }) => {
+  await openManagePage(page);
+  await removeWithReason(page, '01', 'Dependant passed away');
+  await expectPageShown(page, { text: 'Additional information' });
+  await pickFile(page, 'certificate.pdf', 1500);
+  await dateOfDeath(page, '2024-05-10');
+  await next(page, 'SUBMIT').click();
+  await expectPageShown(page, { text: 'Success' });
+  await expect.poll(async () => (await standIn.events('dependants.documents')).length).toBe(1);
+  const [upload] = await standIn.events('dependants.documents');
+  expect(upload.data).toMatchObject({ dependantCode: '00', count: 1 });
+  await expect(shownPage(page).getByText(/death certificate was not uploaded/)).toHaveCount(0);
+});
+
 test('the Task road: a certificate that did not arrive is said with the success', async ({
   page,
   standIn,

@@ -11,7 +11,7 @@ import {
   sentPin,
   serveDocument,
 } from './start_helpers';
-import { expectShown } from './shown';
+import { expectNotShown, expectShown } from './shown';
 
 // A member signs in with single sign-on, as on the phone: from the welcome page through the member
 // check or the login page to the signed-in home.
@@ -332,6 +332,31 @@ test('a password reset by PIN, then a sign-in with the new password', async ({ a
   await alertButton(page, 'OK');
 
   await expectShown(page.getByText('Hi Thandi, please enter your email below'));
+  await typeSignIn(page, thandi.email, 'Fresh#Pass2026');
+  await expectHome(page);
+});
+
+test("the identity provider's reset page, opened by name, closes once the password is changed", async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await openWelcome(app);
+  // A link or a server-driven page opens the reset by its route name.
+  await page.evaluate(() => window.__memberNav!.open('/forgot-password'));
+  await expectShown(front(page).getByText(strings.reset_password, { exact: true }));
+  const reset = front(page).frameLocator('iframe');
+  await expectShown(reset.getByRole('heading', { name: 'Reset your password' }));
+  await reset.getByLabel('Email address').fill(thandi.email);
+  await reset.getByRole('button', { name: 'Send verification code' }).click();
+  await reset.getByLabel('Verification code').fill(await lastPin(standIn, thandi.email));
+  await reset.getByLabel('New password').fill('Fresh#Pass2026');
+  await reset.getByRole('button', { name: 'Change password' }).click();
+
+  // The page says where it sends the member; the app closes it there and the welcome page is back.
+  await expectShown(page.getByText(strings.welcome_to_the_app));
+  await expectNotShown(page.locator('iframe'));
+  await checkMember(page, thandi.memberNumber);
   await typeSignIn(page, thandi.email, 'Fresh#Pass2026');
   await expectHome(page);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { front, serveDocument } from './start_helpers';
+import { front, openMedicalAidTile, serveDocument } from './start_helpers';
 import { expectPageShown, expectShown, expectTextShown } from './shown';
 import { openSupportFromHelpIcon, pickDepartment, signedIn, strings, withEngine } from './support_helpers';
 
@@ -17,6 +17,18 @@ test('the "external" engine hands the support page address to the launcher', asy
   await openSupportFromHelpIcon(page);
   await expect.poll(() => openedLinks(page)).toContain(`${standIn.url}/content/support`);
   await expect(page.getByText('START CHAT')).toHaveCount(0);
+});
+
+test('the medical-aid support tile leaves the app for the "external" engine, as the help icon does', async ({
+  page,
+  standIn,
+}) => {
+  await serveDocument(standIn, withEngine('external'));
+  await signedIn(page);
+  await openMedicalAidTile(page, 'support');
+  await expect.poll(() => openedLinks(page)).toEqual([`${standIn.url}/content/support`]);
+  await expect(page.getByText('START CHAT')).toHaveCount(0);
+  await expectShown(front(page).locator('.medical-aid-tile[data-tile="support"]'));
 });
 
 test('the "varnett" engine opens the live-chat address with the member in "p"', async ({ page, standIn }) => {

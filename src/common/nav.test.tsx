@@ -49,7 +49,7 @@ function childOf(url: string) {
 describe('the route table', () => {
   it('holds the 99 route names, the portal registration redirect, the PMB explanation and the terms, each opening its page inside the gate', () => {
     const routes = Nav.getRoutes();
-    expect([...routes.keys()].filter((name) => !demoRouteNames.includes(name))).toHaveLength(102);
+    expect([...routes.keys()].filter((name) => !demoRouteNames.includes(name))).toHaveLength(103);
     expect(routes.has('/soap-redirect')).toBe(true);
     expect(Nav.routes.get('/pmb-explanation-page')?.page).toBe('PMBExplanationPage');
     expect(Nav.routes.get('/legal')?.page).toBe('LegalPage');

@@ -257,8 +257,13 @@ describe('the shipped documents', () => {
     (_name, doc) => {
       const config = Config.fromMap(doc);
       expect(config.strings.ok).toBe('ok');
-      // The virtual-care site is the stand-in under its other loopback name, another origin than the app's.
+      // The virtual-care site and the identity provider's pages are the stand-in under its other
+      // loopback name, another origin than the app's.
       expect(addresses(doc).filter((address) => !address.startsWith(`${origin}/`))).toEqual([
+        'http://localhost:8787/sso',
+        'http://localhost:8787/sso',
+        'http://localhost:8787/sso/callback',
+        'http://localhost:8787/sso/callback',
         'http://localhost:8787/vantrel/virtual-care/queue',
         'http://localhost:8787/vantrel/virtual-care/queue',
       ]);

@@ -23,6 +23,7 @@ describe('the route table', () => {
     '/add-reminders-intervals': 'AddRemindersDailyIntervalPage',
     '/corvani-main-page': 'CorvaniMainPage',
     '/legal': 'LegalPage',
+    '/notifications': 'NotificationsPage',
   };
   it.each(Object.keys(pageOf))(
     'of the app names each route once, and %s opens its page rather than the blank stand-in',

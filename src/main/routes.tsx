@@ -213,6 +213,9 @@ const RequestChronicAuthorisationsPage = preloadable(() =>
 const QuestionnaireWidget = preloadable(() =>
   import('../questionnaire/questionnaire_widget').then((m) => ({ default: m.QuestionnaireWidget })),
 );
+const NotificationsPage = preloadable(() =>
+  import('../widgets/dynamic/dynamic_widgets_page').then((m) => ({ default: m.NotificationsPage })),
+);
 const HealthStoryPage = preloadable(() =>
   import('../healthstory/health_story_page').then((m) => ({ default: m.HealthStoryPage })),
 );
@@ -488,6 +491,7 @@ export function buildRouteTable(): Map<string, RouteEntry> {
     ['/pmb-page', page('PmbPage', () => <PmbPage />)],
     ['/profile', page('ProfileManagementPage', () => <ProfileManagementPage />)],
     ['/provider', page('ProviderPage', () => <ProviderPage />)],
+    ['/notifications', page('NotificationsPage', () => <NotificationsPage />)],
     [
       '/notifications-page',
       page('HealthStoryPage', () => <HealthStoryPage filters={['notifications']} hideAppBar />),

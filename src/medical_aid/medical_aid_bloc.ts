@@ -429,14 +429,12 @@ export class MedicalAidBloc {
 
   /**
    * The definitions among `codes` that the member has not given (no active record), or null when none
-   * remains or the scheme is not locked. Throws when the definitions or the member's records cannot be
-   * loaded, or the configuration does not say whether the scheme is locked: the gate must not take an
-   * unanswered check for consent.
+   * remains or the scheme is not locked ("scheme_locked" absent counts as not locked). Throws when the
+   * definitions or the member's records cannot be loaded: the gate must not take an unanswered check
+   * for consent.
    */
   async getOutstandingRequiredConsents(codes: string): Promise<VelmarConsent | null> {
-    const locked = variables.config?.schemeLocked;
-    if (locked === null || locked === undefined) throw new Error('The configuration has no "scheme_locked"');
-    if (!locked) return null;
+    if (variables.config?.schemeLocked !== true) return null;
     const [definitions, records] = await Promise.all([this.getConsents(codes), this.getUserConsents()]);
     if (definitions === null) throw new Error('The consent definitions could not be loaded');
     if (records === null) throw new Error("The member's consents could not be loaded");

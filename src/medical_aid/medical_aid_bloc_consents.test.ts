@@ -45,19 +45,25 @@ describe('the outstanding consents of a module', () => {
     await expect(bloc().getOutstandingRequiredConsents('POPIA')).resolves.toBeNull();
   });
 
-  it('are none for a scheme that is not locked, without asking the gateway', async () => {
-    variables.config = testConfig({ scheme_locked: false });
-    const questions = vi.spyOn(MedicalAidAPI, 'getConsentQuestions');
-    await expect(bloc().getOutstandingRequiredConsents('POPIA')).resolves.toBeNull();
-    expect(questions).not.toHaveBeenCalled();
+  it.each([
+    ['present and true', { scheme_locked: true }, ['POPIA']],
+    ['absent', {}, null],
+    ['false', { scheme_locked: false }, null],
+  ])('with "scheme_locked" %s', async (_case, flag, outstanding) => {
+    variables.config = testConfig(flag);
+    const questions = vi.spyOn(MedicalAidAPI, 'getConsentQuestions').mockResolvedValue(definitions('POPIA'));
+    vi.spyOn(MedicalAidAPI, 'getUserConsents').mockResolvedValue(records({}));
+    const answer = await bloc().getOutstandingRequiredConsents('POPIA');
+    expect(answer?.entry?.map((e) => e.resource?.name) ?? null).toEqual(outstanding);
+    // Only a locked scheme asks the gateway at all.
+    expect(questions).toHaveBeenCalledTimes(outstanding ? 1 : 0);
   });
 
   it.each([
-    ['the configuration does not say whether the scheme is locked', null, definitions('POPIA'), records({})],
     ['the definitions cannot be loaded', true, null, records({})],
     ["the member's consents cannot be loaded", true, definitions('POPIA'), null],
   ])('cannot be told when %s', async (_case, locked, defs, mine) => {
-    variables.config = testConfig(locked === null ? {} : { scheme_locked: locked });
+    variables.config = testConfig({ scheme_locked: locked });
     vi.spyOn(MedicalAidAPI, 'getConsentQuestions').mockResolvedValue(defs);
     vi.spyOn(MedicalAidAPI, 'getUserConsents').mockResolvedValue(mine);
     await expect(bloc().getOutstandingRequiredConsents('POPIA')).rejects.toThrow();

@@ -280,11 +280,11 @@ describe('documents for the membership', () => {
   const upload = () =>
     VelmarDocumentUpload.init([new AddDocumentArg(pdf, 'certificate.pdf', 'application/pdf')]);
 
-  it('posts the bundle for the beneficiary and gives the gateway’s description', async () => {
-    const result = await MedicalAidAPI.uploadVelmarDocuments('01', member, upload());
+  it('posts the bundle for the signed-in beneficiary and gives the gateway’s description', async () => {
+    const result = await MedicalAidAPI.uploadVelmarDocuments('00', member, upload());
     expect(result).toMatchObject({ success: true, message: '1 document(s) received' });
     const request = await standIn.received('POST', `/gateway/memberships/DMO/${member}/documents`);
-    expect(request.query).toEqual({ dependantNumber: '01' });
+    expect(request.query).toEqual({ dependantNumber: '00' });
     expect(request.body).toMatchObject({
       resourceType: 'Bundle',
       type: 'collection',
@@ -303,7 +303,7 @@ describe('documents for the membership', () => {
 
   it('leaves out what has no value, through the nested entries', async () => {
     await MedicalAidAPI.uploadVelmarDocuments(
-      '01',
+      '00',
       member,
       VelmarDocumentUpload.init([new AddDocumentArg(pdf, 'x.pdf', null)]),
     );

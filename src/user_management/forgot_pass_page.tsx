@@ -25,7 +25,11 @@ export interface ForgotPassPageProps {
   onClose?: () => void;
 }
 
-/** The identity provider's password-reset page, closed when it sends the member back to the app. */
+/**
+ * The identity provider's password-reset page, closed when it sends the member back to the app. The
+ * browser shows the app none of the frame's later addresses: the page itself reports the address it
+ * sends the member to.
+ */
 function PasswordResetWebPage({ onClose }: ForgotPassPageProps) {
   const context = usePageContext();
   const [address] = useState(() => SingleSignOn.instance.resetPassUrl());
@@ -44,6 +48,7 @@ function PasswordResetWebPage({ onClose }: ForgotPassPageProps) {
           onUrlChanged={(url) => {
             if (isRedirect(url, SingleSignOn.redirectUrl)) close();
           }}
+          onRedirect={(url) => isRedirect(url, SingleSignOn.redirectUrl)}
         />
       </IonContent>
     </IonPage>

@@ -106,13 +106,13 @@ describe('biometric sign-in on opening', () => {
       { username: 'thandi', pass: 'pw', dependantCode: '01' },
       'soap',
     ],
-    ['e-mail credentials in e-mail mode', false, { email: 'a@b.org', pass: 'pw' }, 'login'],
+    ['e-mail credentials in e-mail mode', false, { email: 'a@b.org', pass: 'pw' }, null],
     ['e-mail credentials in portal mode', true, { email: 'a@b.org', pass: 'pw' }, null],
     [
       'portal credentials in e-mail mode',
       false,
       { username: 'thandi', pass: 'pw', dependantCode: '01' },
-      null,
+      'soap',
     ],
     ['credentials without a password', true, { username: 'thandi', dependantCode: '01' }, null],
   ])('%s: %s', async (_name, portalMode, stored, road) => {
@@ -123,9 +123,8 @@ describe('biometric sign-in on opening', () => {
     await new LoginPageState(screen, { portalMode }, bloc).openWithBiometrics();
     expect(soap).toHaveBeenCalledTimes(road === 'soap' ? 1 : 0);
     if (road === 'soap') expect(soap).toHaveBeenCalledWith('thandi', 'pw', '01');
-    expect(bloc.login).toHaveBeenCalledTimes(road === 'login' ? 1 : 0);
-    if (road === 'login')
-      expect(bloc.login).toHaveBeenCalledWith({ emailAddress: 'a@b.org', password1: 'pw' });
+    // Stored credentials never go to the e-mail sign-in.
+    expect(bloc.login).not.toHaveBeenCalled();
     expect(screen.signedIn).toHaveBeenCalledTimes(road === null ? 0 : 1);
   });
 

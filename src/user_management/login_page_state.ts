@@ -61,18 +61,16 @@ export class LoginPageState {
     this.bloc.loadingObserver.setValue(null);
   }
 
-  /** On opening: with stored biometric credentials of this mode, the member is signed in with them. */
+  /**
+   * On opening: stored biometric credentials sign the member in with the administrator, in either
+   * mode. Only the portal sign-in stores a user name; credentials without one (single sign-on stores
+   * an e-mail address) sign nobody in here.
+   */
   async openWithBiometrics(): Promise<void> {
     if (!(await biometricAuthSet())) return;
     const credentials = await biometricAuthToCredentials();
-    if (!credentials?.pass) return;
-    if (this.portalMode) {
-      if (!credentials.username) return;
-      await this.soapLogin(credentials.dependantCode ?? '', credentials.pass, credentials.username);
-      return;
-    }
-    if (!credentials.email) return;
-    await this.emailLogin({ emailAddress: credentials.email, password1: credentials.pass });
+    if (!credentials?.pass || !credentials.username) return;
+    await this.soapLogin(credentials.dependantCode ?? '', credentials.pass, credentials.username);
   }
 
   /** The form's save with its values. */

@@ -6,7 +6,6 @@ import { restartSignedIn, usesSingleSignOn } from './legacy_sign_in';
 import { LoginPage } from './login_page';
 import { QorLoginPage } from './qor_login_page';
 import { QorRegistrationPage } from './qor_registration_page';
-import { QorWelcomePage } from './qor_welcome_page';
 import type { SignInResult } from './sign_in_page_state';
 import { signInFrom } from './sso_flows';
 import type { User } from '../common/user';
@@ -58,8 +57,10 @@ export function RegistrationRoutePage() {
   return <QorRegistrationPage onClose={closeWith(context)} />;
 }
 
+/**
+ * With single sign-on the identity provider's reset page, closed when it sends the member back;
+ * otherwise the account recovery.
+ */
 export function ForgotPasswordRoutePage() {
-  const context = usePageContext();
-  if (!usesSingleSignOn()) return <ForgotPassPage />;
-  return <QorWelcomePage purpose="reset" onClose={() => context.pop()} />;
+  return <ForgotPassPage />;
 }

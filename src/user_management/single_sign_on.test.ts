@@ -286,11 +286,11 @@ describe('tokens and the hand-over', () => {
   it('gives a reset address with the redirect encoded and a fresh nonce each time', () => {
     const first = new URL(sso().resetPassUrl());
     const second = new URL(sso().resetPassUrl());
-    expect(`${first.origin}${first.pathname}`).toBe(`${server.origin}/sso/oauth2/v2.0/authorize`);
-    expect(first.searchParams.get('redirect_uri')).toBe(`${server.origin}/sso/callback`);
-    expect(sso().resetPassUrl()).toContain(
-      `redirect_uri=${encodeURIComponent(`${server.origin}/sso/callback`)}`,
-    );
+    // The identity provider is the stand-in under its other loopback name.
+    const provider = server.origin.replace('://127.0.0.1:', '://localhost:');
+    expect(`${first.origin}${first.pathname}`).toBe(`${provider}/sso/oauth2/v2.0/authorize`);
+    expect(first.searchParams.get('redirect_uri')).toBe(`${provider}/sso/callback`);
+    expect(sso().resetPassUrl()).toContain(`redirect_uri=${encodeURIComponent(`${provider}/sso/callback`)}`);
     expect(first.searchParams.get('p')).toBe('B2C_1_password_reset');
     expect(first.searchParams.get('client_id')).toBe('lavikon-member-demo');
     expect(first.searchParams.get('nonce')).not.toBe(second.searchParams.get('nonce'));

@@ -127,3 +127,22 @@ describe('an application to add a dependant', () => {
     expect(reply.body).toContain('Adding a dependant');
   });
 });
+
+describe('a document sent after a removal', () => {
+  const upload = (dependantNumber: string, token = demoToken) =>
+    app.inject({
+      method: 'POST',
+      url: `/gateway/memberships/DMO/${own}/documents?dependantNumber=${dependantNumber}`,
+      headers: { authorization: token },
+      payload: { resourceType: 'Bundle', entry: [{ resource: binary(100) }] },
+    });
+
+  it.each([
+    ['the sender’s own code', '00', 200],
+    ['another beneficiary’s code', '01', 403],
+    ['a code nobody holds', '09', 404],
+  ])('under %s (%s) is answered %i', async (_case, code, resultCode) => {
+    const reply = await upload(code);
+    expect((reply.json() as { Response: { resultCode: number } }).Response.resultCode).toBe(resultCode);
+  });
+});

@@ -248,6 +248,9 @@ export const dependants: ServiceModule = (app, ctx) => {
     if (!m) return reply;
     const dependant = String((request.query as Record<string, unknown>).dependantNumber ?? '');
     if (!beneficiaryOf(m, dependant)) return refused(reply, 404, 'No such beneficiary');
+    // Documents are filed under the beneficiary who sends them.
+    if (holderOf(ctx, request, reply)?.dependantCode !== dependant)
+      return refused(reply, 403, 'Documents go under your own dependant code');
     const bundle = bodyOf(request);
     const entries = Array.isArray(bundle.entry) ? bundle.entry : [];
     if (bundle.resourceType !== 'Bundle' || entries.length === 0)

@@ -125,6 +125,7 @@ describe('the demo feeds', () => {
       '/tandor',
       '/travel-insurance-terms',
       '/phr-page',
+      '/notifications',
     ]);
     const theirs = (await feed('DMO', 'notificationsFeed', sipho.token)).body;
     expect(theirs.items).toEqual([]);

@@ -88,6 +88,7 @@ describe('home services', () => {
       [509, '/tandor', 3],
       [510, '/travel-insurance-terms', 3],
       [511, '/phr-page', 3],
+      [512, '/notifications', 1],
     ]);
     expect(list[0].timestamp).toBeGreaterThan(list[1].timestamp);
     expect((await askNotifications(sipho.token)).json()).toEqual({

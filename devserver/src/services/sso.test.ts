@@ -335,7 +335,7 @@ describe("the identity provider's reset page", () => {
     p: 'B2C_1_password_reset',
     client_id: 'lavikon-member-demo',
     nonce: 'n-1',
-    redirect_uri: 'http://127.0.0.1:0/sso/callback',
+    redirect_uri: 'http://localhost:0/sso/callback',
     scope: 'openid',
     response_type: 'id_token',
     prompt: 'login',
@@ -345,6 +345,29 @@ describe("the identity provider's reset page", () => {
     const reply = await app.inject({ method: 'GET', url: `/sso/oauth2/v2.0/authorize?${query}` });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('Reset your password');
+  });
+
+  it('changes the password, then tells the page around it where it sends the member, without the token', async () => {
+    const form = { nonce: 'n-1', redirect_uri: 'http://localhost:0/sso/callback', email: thandi.email };
+    await app.inject({ method: 'POST', url: '/sso/oauth2/reset', payload: form });
+    const [{ otp }] = (await otps()).filter((o) => o.purpose === 'web-reset');
+    const done = await app.inject({
+      method: 'POST',
+      url: '/sso/oauth2/reset',
+      payload: { ...form, otp, password: 'Fresh#Pass2026' },
+    });
+    expect(done.statusCode).toBe(200);
+    const script = /<script>([\s\S]*)<\/script>/.exec(done.body)?.[1] ?? '';
+    expect(script).toContain('window.parent.postMessage({type:"redirect",url:redirect},"*")');
+    expect(script).toContain(
+      'var redirect="http://localhost:0/sso/callback",next="http://localhost:0/sso/callback#id_token=',
+    );
+    const signIn = await post('/v4/b2c/login', {
+      signInName: thandi.email,
+      password: 'Fresh#Pass2026',
+      schemeCode: 'DMO',
+    });
+    expect(signIn.statusCode).toBe(200);
   });
 
   it('refuses a request for another redirect address', async () => {

@@ -20,7 +20,9 @@ import { profilePictureAddress } from './legacy_accounts.ts';
 //   POST /v3/b2c/resetpass/<scheme>/otp/request   {memberNumber, dependantCode, schemeCode} → {Email}
 //   POST /v3/b2c/resetpass/<scheme>/otp/validate  the same with {otp, password, email} → {success}
 //   POST /cloud/auth/signInWithCustomToken     {token} (header x-api-key) → {uid, idToken}
-//   GET  /sso/oauth2/v2.0/authorize            the identity provider's password-reset page
+//   GET  /sso/oauth2/v2.0/authorize            the identity provider's password-reset page; once the
+//                                              password is changed it posts {type: "redirect", url}
+//                                              to the page around it, then goes to the redirect
 //   POST /__control/otp/expire                 test control: every pending PIN expires now
 //
 // Passwords are kept as scrypt hashes. One-time PINs are random per request; they are sent nowhere
@@ -299,6 +301,27 @@ function escapeHtml(value: string): string {
 
 function htmlPage(heading: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(heading)}</title><style>body{font-family:system-ui,sans-serif;margin:16px;line-height:1.5}label,input,button{display:block;width:100%;margin:6px 0}input{padding:8px}.error{color:#b00020}</style></head><body><h1>${escapeHtml(heading)}</h1>${body}</body></html>`;
+}
+
+/** A value for a script inside a page: JSON that cannot close the script element. */
+function scriptValue(value: string): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * The end of a web reset. A page framed in the app cannot show the app where it goes next, so it first
+ * tells the frame's parent the address it sends the member to (that address only: the token stays in
+ * the address it then goes to), the way a page speaks to the page around it.
+ */
+function resetDonePage(redirectUri: string, next: string): string {
+  const script =
+    `<script>(function(){var redirect=${scriptValue(redirectUri)},next=${scriptValue(next)};` +
+    'try{if(window.parent!==window)window.parent.postMessage({type:"redirect",url:redirect},"*");}catch(e){}' +
+    'location.replace(next);})();</script>';
+  return htmlPage(
+    'Password changed',
+    `<p>Your password was changed.</p><p><a href="${escapeHtml(next)}">Continue</a></p>${script}`,
+  );
 }
 
 function hidden(name: string, value: string): string {
@@ -625,7 +648,9 @@ export const sso: ServiceModule = (app, ctx) => {
       { iss: 'sso', aud: 'reset', sub: String(reset.account.userId), nonce, iat: now, exp: now + 300 },
       store.secret,
     );
-    return reply.redirect(`${redirectUri}#id_token=${encodeURIComponent(idToken)}`);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(resetDonePage(redirectUri, `${redirectUri}#id_token=${encodeURIComponent(idToken)}`));
   });
 
   app.get('/sso/callback', async (_request, reply) =>

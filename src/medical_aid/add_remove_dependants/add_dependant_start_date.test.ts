@@ -87,4 +87,24 @@ describe('the prepared answers', () => {
       200,
     );
   });
+
+  it.each([
+    ['conditions listed', 'Asthma,Diabetes', 'Asthma,Diabetes'],
+    ['no condition listed', null, ''],
+    ['the list emptied again', '', ''],
+  ])('answers the other-conditions question once with %s', (_case, listed, display) => {
+    AddRemoveDependantBloc.resetForTests();
+    const bloc = AddRemoveDependantBloc.instance;
+    bloc.addData('relationshipType', 'Spouse');
+    bloc.addData('name', 'Zola');
+    if (listed !== null) bloc.addData('medicalConditions', listed);
+    const prepared = bloc.prepareData().conditionsDetails as Record<string, unknown>[];
+    expect(prepared).toHaveLength(1);
+    expect(prepared[0]).toMatchObject({
+      patientDisplayName: 'Zola',
+      clinicalStatus: 'active',
+      questions: [{ questionCode: '74' }],
+      conditions: [{ conditionCode: '772', conditionDisplay: display }],
+    });
+  });
 });

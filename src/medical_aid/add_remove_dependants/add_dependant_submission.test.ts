@@ -56,8 +56,8 @@ describe('sending an application', () => {
     const body = await sentApplication();
     expect(Object.keys(body)).toEqual(['raw', 'resourceType', 'id', 'meta', 'type', 'entry', 'files']);
     expect(body.raw).toMatchObject({ name: 'Zola', dateOfBirth: '2024-04-01T08:30:00' });
-    // No conditions were listed: no Condition goes with the application.
-    expect(resources(body).map((r) => r.resourceType)).toEqual(['Patient', 'Coverage']);
+    // No conditions were listed: the one Condition answers the question with none.
+    expect(resources(body).map((r) => r.resourceType)).toEqual(['Patient', 'Condition', 'Coverage']);
     const patient = resources(body)[0];
     expect(patient.birthDate).toBe('2024-04-01');
     expect(patient.identifier).toEqual([

@@ -336,16 +336,35 @@ describe('page checks', () => {
     expect(bloc.validate(P.personalDetails)).toMatchObject({ success, message });
   });
 
-  it.each([
-    [2_097_152, true, ''],
-    [2_097_153, false, 'File is too large'],
-    [undefined, false, 'File is too large'],
-  ])('a divorce decree of %s bytes', (size, success, message) => {
-    const bloc = engine();
-    bloc.addData('dateOfDivorce', '2020-01-01');
-    bloc.addFile('divorceDecree', file(size));
-    expect(bloc.validate(P.divorceDetails)).toMatchObject({ success, message });
-  });
+  // The three answer-or-document pages, each with its date answered where it has one.
+  const documentPages = [
+    { page: 'divorce details', path: P.divorceDetails, date: 'dateOfDivorce', key: 'divorceDecree' },
+    {
+      page: 'marital status',
+      path: P.maritalStatus,
+      date: 'dateOfMarriage',
+      key: 'marriageCertificate',
+    },
+    { page: 'disability', path: P.disability, date: null, key: 'proofOfDisability' },
+  ];
+  it.each(
+    documentPages.flatMap((p) =>
+      [
+        [2_097_151, true, ''],
+        [2_097_152, false, 'File is too large'],
+        [2_097_153, false, 'File is too large'],
+        [undefined, false, 'File is too large'],
+      ].map(([size, success, message]) => ({ ...p, size, success, message })),
+    ),
+  )(
+    '$page with a document of $size bytes passes: $success',
+    ({ path, date, key, size, success, message }) => {
+      const bloc = engine();
+      if (date) bloc.addData(date, '2020-01-01');
+      bloc.addFile(key, file(size as number | undefined));
+      expect(bloc.validate(path)).toMatchObject({ success, message });
+    },
+  );
 
   it.each([
     [demoName, false],

@@ -3,7 +3,7 @@ import { removeNullValues } from '../../common/utils_text';
 import { Variables, variables } from '../../common/variables';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
-import { isOverLimit, type FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
+import { maxFileBytes, type FileEntry } from '../../widgets/wizard_widgets/file_picker_rules';
 import {
   documentsFor,
   wizardDocumentFromMap,
@@ -405,12 +405,15 @@ export class AddRemoveDependantBloc {
     return missing === undefined ? ok() : failed(message);
   }
 
-  /** Each key is met by its answer or its file; a file must carry a size within the limit. */
+  /**
+   * Each key is met by its answer or its file; a file must carry a size below the limit (a file of
+   * exactly the limit, which the picker still takes, is refused here).
+   */
   private _answerOrDocument(listKey: string, message: string): Result {
     for (const key of this._list(listKey)) {
       const file = this.files.get(key) ?? null;
       if (!this._answered(key) && file === null) return failed(message);
-      if (file !== null && (typeof file.size !== 'number' || isOverLimit(file)))
+      if (file !== null && (typeof file.size !== 'number' || file.size >= maxFileBytes))
         return failed('File is too large');
     }
     return ok();
@@ -541,23 +544,19 @@ export class AddRemoveDependantBloc {
       physicalAddressCountry: t('physicalAddressCountry') || 'ZA',
       postalAddressCountry: t('postalAddressCountry') || 'ZA',
     };
-    const conditions = t('medicalConditions');
-    // Only what the member said: no Condition without listed conditions, and no treatment date or
-    // treating doctor that nobody gave (the optional answers are left out when absent).
-    const conditionsDetails =
-      conditions === ''
-        ? []
-        : [
-            {
-              patientDisplayName: t('name'),
-              clinicalStatus: t('clinicalStatus') || 'active',
-              dateOfLastTreatment: this.getData('dateOfLastTreatment'),
-              doctorOfLastTreatmentDisplayName: this.getData('doctorOfLastTreatmentDisplayName'),
-              doctorOfLastTreatmentPracticeNumber: this.getData('doctorOfLastTreatmentPracticeNumber'),
-              questions: [{ questionCode: '74', questionDisplayName: otherConditionsQuestion }],
-              conditions: [{ conditionCode: '772', conditionDisplay: conditions }],
-            },
-          ];
+    // The application always answers the "other conditions" question, with the conditions listed or
+    // none. No treatment date or treating doctor that nobody gave: absent answers are left out.
+    const conditionsDetails = [
+      {
+        patientDisplayName: t('name'),
+        clinicalStatus: t('clinicalStatus') || 'active',
+        dateOfLastTreatment: this.getData('dateOfLastTreatment'),
+        doctorOfLastTreatmentDisplayName: this.getData('doctorOfLastTreatmentDisplayName'),
+        doctorOfLastTreatmentPracticeNumber: this.getData('doctorOfLastTreatmentPracticeNumber'),
+        questions: [{ questionCode: '74', questionDisplayName: otherConditionsQuestion }],
+        conditions: [{ conditionCode: '772', conditionDisplay: t('medicalConditions') }],
+      },
+    ];
     const prepared = { raw: this.rawAnswers, previousCover, patientDetails, conditionsDetails };
     KivoLogger.log(`conditions records: ${conditionsDetails.length}`, { name: `${tag} > prepareData` });
     return prepared;

@@ -24,14 +24,24 @@ beforeEach(() => {
     entry: [bundleEntry('00', ['THANDI'], 'MOKOENA'), bundleEntry('02', ['LERATO ANN'], 'MOKOENA')],
   });
   vi.spyOn(MedicalAidBloc.instance, 'newClaim').mockResolvedValue(null);
-  claimBloc().startClaim(null);
+  claimBloc().startClaim();
   storeFiles(claimBloc(), [{ name: 'invoice.pdf', path: 'invoice.pdf', size: 3, base64: 'AAEC' }]);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('submitting a claim', () => {
-  it("files a claim started on a beneficiary's page under that beneficiary, with the document picked", async () => {
-    claimBloc().startClaim('02');
+  it.each([
+    ['the principal member', '00', { displayName: 'Thandi Mokoena', initials: 'T', name: 'Thandi' }],
+    ['a dependant', '02', { displayName: 'Lerato Ann Mokoena', initials: 'LA', name: 'Lerato' }],
+  ])("files a claim under the signed-in beneficiary's code, %s (%s)", async (_who, code, names) => {
+    MedicalAidBloc.dependantCode = code;
+    await claimBloc().submitData();
+    expect(sent().request).toMatchObject(names);
+  });
+
+  it('files a claim with the details of the signed-in member and the document picked', async () => {
+    MedicalAidBloc.dependantCode = '02';
+    claimBloc().startClaim();
     storeFiles(claimBloc(), [{ name: 'statement.png', path: 'statement.png', size: 3, base64: 'BBBB' }]);
     const result = await claimBloc().submitData();
     expect(result.success).toBe(true);
@@ -57,7 +67,7 @@ describe('submitting a claim', () => {
   });
 
   it('forgets the document of an earlier claim when a new one starts', async () => {
-    claimBloc().startClaim(null);
+    claimBloc().startClaim();
     const result = await claimBloc().submitData();
     expect(result.success).toBe(false);
     expect(MedicalAidBloc.instance.newClaim).not.toHaveBeenCalled();
@@ -69,7 +79,7 @@ describe('submitting a claim', () => {
     ['content that is no text', { fileName: 'invoice.pdf', base64: 42 }],
     ['no name', { base64: 'AAEC' }],
   ])('sends nothing for a document with %s and asks for the document', async (_case, file) => {
-    claimBloc().startClaim(null);
+    claimBloc().startClaim();
     for (const [key, value] of Object.entries(file)) claimBloc().addFile(key, value);
     await expect(claimBloc().submitData()).resolves.toMatchObject({
       success: false,

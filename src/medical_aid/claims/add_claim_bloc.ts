@@ -33,11 +33,6 @@ export class AddClaimBloc {
   canUpload = false;
   /** The documents permission is permanently refused. */
   permanentlyDenied = false;
-  /**
-   * The beneficiary the claim is filed under: the one whose claims page started it, else (null) the
-   * signed-in beneficiary.
-   */
-  dependantCode: string | null = null;
 
   private constructor() {}
 
@@ -46,9 +41,8 @@ export class AddClaimBloc {
   }
 
   /** A new claim: nothing of an earlier one is kept. */
-  startClaim(dependantCode: string | null): void {
+  startClaim(): void {
     this.file = {};
-    this.dependantCode = dependantCode;
   }
 
   async checkPermissions(): Promise<void> {
@@ -71,9 +65,12 @@ export class AddClaimBloc {
     this.file[key] = value;
   }
 
-  /** The code the claim goes under. */
+  /**
+   * The code the claim goes under: the signed-in beneficiary's, whichever beneficiary's claims page
+   * the claim was started from.
+   */
   get claimDependantCode(): string | null {
-    return this.dependantCode ?? MedicalAidBloc.dependantCode;
+    return MedicalAidBloc.dependantCode;
   }
 
   /** Sends the document as a claim e-mail; success when the backend said it was sent. */

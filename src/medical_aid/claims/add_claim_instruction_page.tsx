@@ -13,19 +13,14 @@ import { AddClaimBloc } from './add_claim_bloc';
 import { useClaimFlowPage } from './claim_flow';
 import './claims.css';
 
-export interface AddClaimInstructionPageProps {
-  /** The beneficiary whose claims page started the claim; absent: the signed-in beneficiary's own. */
-  dependantCode?: string | null;
-}
-
 /** Step 1 of a new claim: what to know about submitting one, and the terms to agree to. */
-export function AddClaimInstructionPage({ dependantCode = null }: AddClaimInstructionPageProps) {
+export function AddClaimInstructionPage() {
   useClaimFlowPage();
   const [values, setValues] = useState<Record<string, unknown>>({ termsCondition: false });
 
   useEffect(() => {
-    AddClaimBloc.instance.startClaim(dependantCode);
-  }, [dependantCode]);
+    AddClaimBloc.instance.startClaim();
+  }, []);
 
   const disclaimer = asText(variables.config?.content.disclaimers.claimsRequest) ?? '';
   return (

@@ -281,15 +281,12 @@ export function DependantClaimsPage({ beneficiary = null }: DependantClaimsPageP
           <WideButtonPrimarySolid
             title="New claim"
             enabled
-            onTap={() =>
-              Nav.open('/add-claim-instruction', {
-                child: <AddClaimInstructionPage dependantCode={beneficiary} />,
-              })
-            }
+            // The claim goes under the signed-in beneficiary, whose page this need not be.
+            onTap={() => Nav.open('/add-claim-instruction', { child: <AddClaimInstructionPage /> })}
           />
         </IonFooter>
       ) : null,
-    [hasClaims, waiting, beneficiary],
+    [hasClaims, waiting],
   );
   return (
     <IonPage>

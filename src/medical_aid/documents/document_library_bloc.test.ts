@@ -45,7 +45,7 @@ describe('DocumentLibraryBloc periods', () => {
         '2026-3-1',
         '2026-2-1',
         '2026-1-1',
-        '2025-12-1',
+        '2025-12-16',
       ],
       corvani: [
         '2026-12-1',
@@ -64,7 +64,7 @@ describe('DocumentLibraryBloc periods', () => {
       tax: ['2026-1-1', '2025-1-1', '2024-1-1'],
     },
     {
-      name: 'the 31st never offers the current month',
+      name: 'the 31st of March ends in February and never offers the current month',
       today: new Date(2026, 2, 31),
       start: yearsAgo,
       statements: [
@@ -79,8 +79,33 @@ describe('DocumentLibraryBloc periods', () => {
         '2025-6-1',
         '2025-5-1',
         '2025-4-1',
-        '2025-3-1',
+        '2025-3-28',
       ],
+    },
+    {
+      name: 'the 31st of March keeps April of last year among the Corvani months',
+      today: new Date(2026, 2, 31),
+      start: yearsAgo,
+      corvani: [
+        '2026-3-1',
+        '2026-2-1',
+        '2026-1-1',
+        '2025-12-1',
+        '2025-11-1',
+        '2025-10-1',
+        '2025-9-1',
+        '2025-8-1',
+        '2025-7-1',
+        '2025-6-1',
+        '2025-5-1',
+        '2025-4-30',
+      ],
+    },
+    {
+      name: 'membership started last month after the 1st',
+      today: new Date(2026, 11, 16),
+      start: new Date(2026, 10, 10),
+      statements: ['2026-11-10'],
     },
     {
       name: 'January ends in the previous December',
@@ -98,7 +123,7 @@ describe('DocumentLibraryBloc periods', () => {
         '2025-4-1',
         '2025-3-1',
         '2025-2-1',
-        '2025-1-1',
+        '2025-1-15',
       ],
       tax: ['2025-1-1', '2024-1-1', '2023-1-1'],
     },
@@ -160,6 +185,31 @@ describe('DocumentLibraryBloc periods', () => {
     if (statements) expect(days(await bloc.getStatementDates())).toEqual(statements);
     if (corvani) expect(days(await bloc.getCorvaniStatementDates())).toEqual(corvani);
     if (tax) expect(days(await bloc.getTaxCertificateDates())).toEqual(tax);
+  });
+
+  it.each([
+    { day: 'the 16th of December', today: new Date(2026, 11, 16), end: '2026-11-16', start: '2025-12-16' },
+    { day: 'the 15th of January', today: new Date(2026, 0, 15), end: '2025-12-15', start: '2025-1-15' },
+    { day: 'the 31st of January', today: new Date(2026, 0, 31), end: '2025-12-31', start: '2025-1-31' },
+    { day: 'the 31st of March', today: new Date(2026, 2, 31), end: '2026-2-28', start: '2025-3-28' },
+    { day: 'the 30th of March', today: new Date(2026, 2, 30), end: '2026-2-28', start: '2025-3-28' },
+    {
+      day: 'the 31st of March in a leap year',
+      today: new Date(2028, 2, 31, 18, 5),
+      end: '2028-2-29',
+      start: '2027-3-29',
+    },
+    { day: 'the 29th of February', today: new Date(2028, 1, 29), end: '2028-1-29', start: '2027-2-28' },
+    { day: 'the 31st of May', today: new Date(2026, 4, 31), end: '2026-4-30', start: '2025-5-30' },
+    { day: 'the 31st of October', today: new Date(2026, 9, 31), end: '2026-9-30', start: '2025-10-30' },
+    { day: 'the 1st of March', today: new Date(2026, 2, 1), end: '2026-2-1', start: '2025-3-1' },
+  ])('on $day the statements end on $end and start on $start', ({ today, end, start }) => {
+    vi.setSystemTime(today);
+    MedicalAidBloc.coverage = coverageFrom(yearsAgo);
+    const ends = bloc.getStatementEndDate();
+    expect(days([ends, bloc.getStatementStartDate()])).toEqual([end, start]);
+    // The dates are calendar days at midnight.
+    expect([ends.getHours(), ends.getMinutes()]).toEqual([0, 0]);
   });
 
   it('gives the footer to the wbr scheme whatever its case', () => {

@@ -10,6 +10,16 @@ const logName = 'DocumentLibraryBloc';
 /** The call centre named in the "wbr" scheme's footer. */
 const wbrCallCentre = '0860 100 572';
 
+/**
+ * The day in a month counted from `month` of `year` (a month outside 0 to 11 carries into the years
+ * around it), at 00:00; a day past that month's end is its last day, so the 31st of March one month
+ * back is the last day of February rather than the 3rd of March.
+ */
+function dayInMonth(year: number, month: number, day: number): Date {
+  const lastDay = new Date(year, month + 1, 0).getDate();
+  return new Date(year, month, Math.min(day, lastDay));
+}
+
 function newestFirst(dates: Date[]): Date[] {
   return [...dates].sort((a, b) => b.getTime() - a.getTime());
 }
@@ -48,9 +58,9 @@ export class DocumentLibraryBloc {
     const now = this.now();
     const end = this.rules().includeCurrentDate(VelmarDocumentType.statement)
       ? now
-      : // On the first of last month: the current day would carry the end of a 31st into this month,
-        // whose statement does not exist yet.
-        new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      : // Today's day of last month: a cover that began last month after the 1st still has its
+        // statement, and the 31st stays in last month, whose statement exists, not this one.
+        dayInMonth(now.getFullYear(), now.getMonth() - 1, now.getDate());
     KivoLogger.log(`statement endDate: ${end.toISOString()}`, { name: logName });
     return end;
   }
@@ -62,7 +72,8 @@ export class DocumentLibraryBloc {
   }
 
   private startTwelveMonthsBefore(end: Date): Date {
-    const candidate = new Date(end.getFullYear(), end.getMonth() - 11, end.getDate());
+    // Kept in its month too: a day it lacks would carry the start into the next month and lose one.
+    const candidate = dayInMonth(end.getFullYear(), end.getMonth() - 11, end.getDate());
     const membershipStart = this.membershipStartDate();
     return candidate.getTime() < membershipStart.getTime() ? membershipStart : candidate;
   }

@@ -46,6 +46,17 @@ describe('medicalAidTiles', () => {
       ['support', 'card', 'benefits', 'claims', 'authorisations', 'documentLibrary'],
     ],
     ['the QHX scheme', { schemeCode: 'QHX' }, ['claims', 'authorisations', 'documentLibrary']],
+    // The code is compared as it stands: only "QHX" itself is that scheme.
+    [
+      'a scheme coded "qhx"',
+      { schemeCode: 'qhx' },
+      ['support', 'beneficiaries', 'card', 'benefits', 'claims', 'authorisations', 'documentLibrary'],
+    ],
+    [
+      'a scheme coded "Qhx"',
+      { schemeCode: 'Qhx' },
+      ['support', 'beneficiaries', 'card', 'benefits', 'claims', 'authorisations', 'documentLibrary'],
+    ],
   ])('%s', (_name, inputs, expected) => {
     expect(kinds(inputs)).toEqual(expected);
   });

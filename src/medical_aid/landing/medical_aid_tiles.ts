@@ -80,7 +80,7 @@ export function medicalAidTiles({
       icon: 59405,
     },
   );
-  if (schemeCode.toUpperCase() !== 'QHX') return tiles;
+  if (schemeCode !== 'QHX') return tiles;
   const removed = new Set([supportTitle, texts.beneficiaries, texts.yourBenefits, texts.medicalAidCard]);
   return tiles.filter((tile) => !removed.has(tile.title));
 }

@@ -8,6 +8,7 @@ import { KivoLogger } from '../../services/kivo_logger';
 import { style } from '../../styles/style';
 import { appBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { supportEntry } from '../../widgets/support_entry';
 import { CorvaniBloc } from '../corvani/corvani_bloc';
 import { selectBeneficiary } from '../beneficiaries/beneficiary_selector';
 import { openBenefits } from '../beneficiaries/beneficiary_list';
@@ -118,7 +119,8 @@ export function SimpleMedicalAidPage() {
       case 'corvani':
         return void openCorvani();
       case 'support':
-        return open('/medical-aid-support');
+        // As the help icon opens it: an outside channel leaves the app, and the journey notes it.
+        return supportEntry.open();
       case 'beneficiaries':
         return open('/beneficiaries-page');
       case 'card':

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../common/readers';
 import { Config } from '../../configuration/config';
 import { standInSession } from '../../services/test_fixtures/standin_member';
+import { MedicalAidBloc } from '../medical_aid_bloc';
 import { terminationReasonMap } from '../../models/remove_dependants/remove_dependant';
 import { condolencesTitle, RemoveDependantBloc } from './remove_dependant_bloc';
 
@@ -122,6 +123,8 @@ describe('the three roads', () => {
 
   it('the Task road sends the date as start and extension, and uploads the certificate', async () => {
     await configure({ appName: 'Demo', velmarConfig: { removeDependantViaEmail: false } });
+    MedicalAidBloc.memberNumber = member;
+    MedicalAidBloc.dependantCode = '00';
     const result = await removal('Dependant passed away', { dateOfDeath: '2024-05-10' }, true).submitData();
     expect(result).toMatchObject({ success: true, description: null });
     const task = (
@@ -134,11 +137,15 @@ describe('the three roads', () => {
     });
     expect(JSON.stringify(task.statusReason)).toContain('"valueDate":"2024-05-10"');
     expect(JSON.stringify(task.statusReason)).toContain('"code":"DEC"');
-    expect(await standIn.server.requests(`/gateway/memberships/DMO/${member}/documents`)).toHaveLength(1);
+    // Filed under the principal member who sends it, not under the removed dependant "01".
+    const uploads = await standIn.server.requests(`/gateway/memberships/DMO/${member}/documents`);
+    expect(uploads.map((r) => r.query.dependantNumber)).toEqual(['00']);
   });
 
   it('the Task road tells when the certificate did not arrive', async () => {
     await configure({ appName: 'Demo', velmarConfig: { removeDependantViaEmail: false } });
+    MedicalAidBloc.memberNumber = member;
+    MedicalAidBloc.dependantCode = '00';
     await standIn.answer('POST', `/gateway/memberships/DMO/${member}/documents`, 500, { message: 'down' });
     const result = await removal('Dependant passed away', { dateOfDeath: '2024-05-10' }, true).submitData();
     expect(result.success).toBe(true);

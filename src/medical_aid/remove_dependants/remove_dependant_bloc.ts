@@ -4,12 +4,10 @@ import { CommunicationBloc } from '../../communication/communication_bloc';
 import { FileDetails } from '../../models/file_details';
 import { Result } from '../../models/result';
 import { KivoLogger } from '../../services/kivo_logger';
-import { MedicalAidAPI } from '../../services/medical_aid_api';
 import { localDay } from '../add_remove_dependants/add_dependant_answers';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { mimeOfFileName } from '../member_data_rules';
 import { AddDocumentArg } from '../../models/remove_dependants/add_document_arg';
-import { VelmarDocumentUpload } from '../../models/remove_dependants/velmar_document_upload';
 
 // The removal wizard's controller: the beneficiary chosen on the manage page, the reason, the date and
 // the death certificate, and the request by the road the scheme's settings choose.
@@ -149,12 +147,10 @@ export class RemoveDependantBloc {
     if (config?.velmarConfig.removeDependantViaEmail === true) return this._sendEmail();
     const removed = await MedicalAidBloc.instance.removeDependant(member, beneficiary, reason, date);
     if (!removed.success || !certificate) return removed;
-    // The certificate is the removed dependant's document, filed under their number.
-    const uploaded = await MedicalAidAPI.uploadVelmarDocuments(
-      beneficiary,
-      member,
-      VelmarDocumentUpload.init([certificate]),
-    ).catch(() => new Result({ success: false, message: '' }));
+    // The gateway files an upload under the signed-in beneficiary, not under the removed one.
+    const uploaded = await MedicalAidBloc.instance
+      .uploadVelmarDocuments([certificate])
+      .catch(() => new Result({ success: false, message: '' }));
     if (uploaded.success) return removed;
     // The removal stands; the member must know the certificate did not arrive.
     return new Result({

@@ -45,3 +45,22 @@ export function appChannelMessage(event: MessageEvent, frame: Window | null | un
   const { channel, message } = data as { channel?: unknown; message?: unknown };
   return channel === appChannel && typeof message === 'string' ? message : null;
 }
+
+/**
+ * The address a page says it is sending the member to, posted as {"type": "redirect", "url": address}:
+ * only from the given frame, only from `origin` (the page the frame was opened on), only an http or
+ * https address. Null for any other message. A browser shows the app none of a framed page's later
+ * addresses, so a page that wants the app to follow it says so this way.
+ */
+export function redirectMessage(
+  event: MessageEvent,
+  frame: Window | null | undefined,
+  origin: string,
+): string | null {
+  if (!frame || event.source !== frame || event.origin !== origin || origin === 'null') return null;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== 'redirect' || typeof url !== 'string') return null;
+  return webAddressOf(url) ? url : null;
+}

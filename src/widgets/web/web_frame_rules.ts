@@ -38,15 +38,17 @@ export function framePermissionsFor(url: string | null | undefined): string | un
 
 /**
  * The sandbox of a frame showing `url`. The virtual-care site keeps its own origin, without which the
- * browser gives no page a camera or microphone, but only where that origin is not the app's: a page
- * of the app's own origin with its origin kept could reach into the app.
+ * browser gives no page a camera or microphone, and so does `keptOrigin` (a page whose messages the
+ * app reads by their origin, which a frame without its own origin cannot show); but only where that
+ * origin is not the app's: a page of the app's own origin with its origin kept could reach into the app.
  */
 export function frameSandboxFor(
   url: string | null | undefined,
   appOrigin: string = window.location.origin,
+  keptOrigin: string | null = null,
 ): string {
-  const origin = virtualCareOrigin();
   const address = webAddressOf(url);
-  if (!origin || !address || address.origin !== origin || origin === appOrigin) return frameSandbox;
-  return `${frameSandbox} allow-same-origin`;
+  if (!address || address.origin === appOrigin) return frameSandbox;
+  const kept = [virtualCareOrigin(), keptOrigin].includes(address.origin);
+  return kept ? `${frameSandbox} allow-same-origin` : frameSandbox;
 }

@@ -4,7 +4,13 @@ import { Nav } from '../../common/nav';
 import * as journey from '../../services/user_journey';
 import { KivoLogger } from '../../services/kivo_logger';
 import { loadWidgetConfig } from '../test_fixtures/widget_config';
-import { appChannelMessage, chatBotHost, isChatBotAddress, withConsoleBridge } from './web_channel';
+import {
+  appChannelMessage,
+  chatBotHost,
+  isChatBotAddress,
+  redirectMessage,
+  withConsoleBridge,
+} from './web_channel';
 import { framePermissionsFor, frameSandboxFor, virtualCareOrigin } from './web_frame_rules';
 import { WebViewPage } from './web_view_page';
 import { WebViewWidget } from './web_view_widget';
@@ -68,6 +74,34 @@ describe('what a web page may do', () => {
     ['plain http of the site', 'http://care.example/queue', 'https://app.example', false],
   ])('keeps the own origin of %s: %s', (_name, url, appOrigin, kept) => {
     expect(frameSandboxFor(url, appOrigin).split(' ').includes('allow-same-origin')).toBe(kept);
+  });
+
+  it.each([
+    ['the page it was asked to keep', 'https://idp.example/reset', 'https://idp.example', true],
+    ['that page served from the app origin', 'https://app.example/reset', 'https://app.example', false],
+    ['another page', 'https://other.example/', 'https://idp.example', false],
+  ])('keeps the own origin of %s when asked: %s', (_name, url, keptOrigin, kept) => {
+    const sandbox = frameSandboxFor(url, 'https://app.example', keptOrigin);
+    expect(sandbox.split(' ').includes('allow-same-origin')).toBe(kept);
+  });
+
+  it.each([
+    ['a redirect from the page', {}, 'https://app.example/done#x'],
+    ['another frame', { source: 'other' }, null],
+    ['another origin', { origin: 'https://evil.example' }, null],
+    ['a frame without its own origin', { origin: 'null' }, null],
+    ['another type', { data: { type: 'navigate', url: 'https://app.example/done' } }, null],
+    ['no address', { data: { type: 'redirect' } }, null],
+    ['an address that is no web page', { data: { type: 'redirect', url: 'javascript:alert(1)' } }, null],
+    ['text', { data: 'redirect https://app.example/done' }, null],
+  ])('hears %s: %s', (_name, change: { source?: string; origin?: string; data?: unknown }, heard) => {
+    const frame = {} as Window;
+    const event = new MessageEvent('message', {
+      data: 'data' in change ? change.data : { type: 'redirect', url: 'https://app.example/done#x' },
+      origin: change.origin ?? 'https://idp.example',
+      source: (change.source ? ({} as Window) : frame) as never,
+    });
+    expect(redirectMessage(event, frame, 'https://idp.example')).toBe(heard);
   });
 
   it('follows the configured virtual-care site on staging too', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 import { Observer } from '../../common/observer';
 import { LoadingPage } from '../loading_page';
+import { redirectMessage } from './web_channel';
 import { framePermissionsFor, frameSandboxFor, webAddressOf } from './web_frame_rules';
 
 export interface WebViewWidgetProps {
@@ -17,8 +18,14 @@ export interface WebViewWidgetProps {
   onPageLoaded?: () => void;
   /** Called when the member goes back with nothing left to go back to in the frame. */
   onLeave?: () => void;
-  /** Called with each address of the frame that the app learns of. */
+  /** Called with the frame's first address (the browser shows the app none of its later ones). */
   onUrlChanged?: (url: string) => void;
+  /**
+   * Called with each address the page says it sends the member to (`redirectMessage`); only messages
+   * of the page's own origin count, so the frame keeps that origin where it is not the app's. Answering
+   * true leaves the page: back over the frame's own pages and the page itself at once.
+   */
+  onRedirect?: (url: string) => boolean;
   /** Closes the page (cancel, and back with no history in the frame); the browser's back step when absent. */
   onClose?: () => void;
   /** The frame's accessible name; the loading text when absent. */
@@ -43,22 +50,43 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     onUrlChanged,
     onClose,
     title,
+    onRedirect,
   } = props;
-  const address = webAddressOf(url)?.href ?? null;
+  const parsed = webAddressOf(url);
+  const address = parsed?.href ?? null;
+  const reportingOrigin = onRedirect && parsed ? parsed.origin : null;
   // An address that is not loaded has nothing to wait for.
   const [observer] = useState(
     () => new Observer<string | null>(address && !hideLoading ? loadingText : null),
   );
   const loads = useRef(0);
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onPageLoaded, onLeave, onUrlChanged, onClose });
+  // The window's history as the page opened: the frame's own pages are added after it.
+  const historyAtOpen = useRef(window.history.length);
+  const latest = useRef({ onPageLoaded, onLeave, onUrlChanged, onClose, onRedirect });
   useEffect(() => {
-    latest.current = { onPageLoaded, onLeave, onUrlChanged, onClose };
+    latest.current = { onPageLoaded, onLeave, onUrlChanged, onClose, onRedirect };
   });
 
   useEffect(() => {
     if (address) latest.current.onUrlChanged?.(address);
   }, [address]);
+
+  useEffect(() => {
+    if (!reportingOrigin) return;
+    const onMessage = (event: MessageEvent) => {
+      const reported = redirectMessage(event, frame.current?.contentWindow, reportingOrigin);
+      if (!reported || latest.current.onRedirect?.(reported) !== true) return;
+      // The frame's pages stand in the window's history above the app's page (a report comes from
+      // a page just loaded, the newest entry), so one step back would only reach the frame's previous
+      // page. The reporting page may not have fired its own load yet: it counts as one of the loads.
+      const fromFrame = window.history.length - historyAtOpen.current;
+      const added = Math.max(0, Math.min(fromFrame, loads.current));
+      window.history.go(-(added + 1));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [reportingOrigin]);
 
   useEffect(() => {
     const onBack = (event: Event) => {
@@ -89,7 +117,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
           className="web-view-widget"
           src={address}
           title={title ?? loadingText}
-          sandbox={frameSandboxFor(address)}
+          sandbox={frameSandboxFor(address, window.location.origin, reportingOrigin)}
           allow={framePermissionsFor(address)}
           referrerPolicy="no-referrer"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
