@@ -50,6 +50,16 @@ async function openAuthorisations(): Promise<void> {
 const claimsCode = () =>
   Promise.all([import('../claims/claims_page'), import('../../healthstory/health_story_actions')]);
 
+/**
+ * Ahead of the Claims tile: its code, and the worker its claims are fetched and read in, which starts
+ * on its first read and would otherwise fetch and run its own code after the tile's page is drawn.
+ */
+const claimsAhead = () =>
+  Promise.all([
+    claimsCode(),
+    import('../../services/claims/gateway_claims_reader').then((m) => m.gatewayClaimsWorkerAvailable()),
+  ]);
+
 /** The routes of the tiles that open one by name, as the tap opens them. */
 const tileRoutes: Partial<Record<MedicalAidTile['kind'], string>> = {
   support: '/medical-aid-support',
@@ -114,7 +124,7 @@ export function SimpleMedicalAidPage() {
 
   const kinds = tiles?.map((tile) => tile.kind) ?? [];
   useLoadWhenQuiet(
-    kinds.map((kind) => (kind === 'claims' ? claimsCode : routePageCode(tileRoutes[kind] ?? null))),
+    kinds.map((kind) => (kind === 'claims' ? claimsAhead : routePageCode(tileRoutes[kind] ?? null))),
     kinds.join(' '),
   );
 
