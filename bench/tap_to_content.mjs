@@ -13,6 +13,11 @@ import { join } from 'node:path';
 import { homeAtRest, measuredContext, median, serve } from './shared.mjs';
 
 const budgetMs = 1000;
+/**
+ * The roads that once fell back behind the rest are held, besides, to this many times the blank app's
+ * push measured in the same run, which the machine's load moves as it moves theirs.
+ */
+const blankRatio = 1.5;
 
 /** The demo member the README names, signing in by single sign-on. */
 const member = {
@@ -30,10 +35,21 @@ function card(title) {
  * The roads: what is tapped from the home (the last tap is the one timed): a tile's name, a notification
  * card of the home's strip, or `{ text }` for a row tapped by what it says; and what shows the first
  * page's content: a text on the page in front, or an element (a framed page's frame, a picture).
+ * `nearBlank` holds a road to `blankRatio` times the blank app's push as well.
  */
 export const roads = [
-  { name: 'Emergency contacts', taps: ['Emergency'], content: { text: 'Emergency medical response' } },
-  { name: 'Get started (framed page)', taps: ['Get started'], content: { selector: 'iframe' } },
+  {
+    name: 'Emergency contacts',
+    taps: ['Emergency'],
+    content: { text: 'Emergency medical response' },
+    nearBlank: true,
+  },
+  {
+    name: 'Get started (framed page)',
+    taps: ['Get started'],
+    content: { selector: 'iframe' },
+    nearBlank: true,
+  },
   {
     name: 'Virtual care',
     taps: ['Video call a doctor'],
@@ -63,6 +79,7 @@ export const roads = [
     name: 'Claims tile (claims on screen)',
     taps: ['Medical aid', 'Claims'],
     content: { selector: '.claim-story' },
+    nearBlank: true,
   },
   {
     // The scheme's details page, merged with the claim, in a frame: shown once the frame has loaded.
@@ -80,6 +97,7 @@ export const roads = [
     name: 'Hospital authorisation request',
     taps: [card('Planning a hospital stay?')],
     content: { text: 'Tap a dependant to request hospital authorisation.' },
+    nearBlank: true,
   },
   {
     name: 'Banking details',
@@ -100,6 +118,7 @@ export const roads = [
     name: 'Travel insurance',
     taps: [card('Travelling soon?')],
     content: { text: 'every traveller on this policy is a member of the scheme' },
+    nearBlank: true,
   },
   {
     // Each run's profile is new, so the card always opens the record's one-time introduction.
@@ -501,21 +520,34 @@ export async function benchTapToContent({
       failed: figures.length - done.length,
     };
   };
+  const blank = summary(blankRuns);
   const lines = [
-    [blankRoad.name, '', summary(blankRuns)],
+    [blankRoad.name, '', blank, {}],
     ...roads.map((road) => [
       road.name,
       road.taps.map(tapLabel).join(' > '),
       summary(appRuns.map((r) => r[road.name])),
+      road,
     ]),
   ];
-  const widths = [44, 52, 7, 7, 8, 8, 5, 6, 4];
+  const widths = [44, 52, 7, 7, 8, 8, 5, 7, 16, 4];
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
   const figure = (value) => (value === undefined ? '-' : value.toFixed(0));
+  /** A road's budget and whether it is met: a run that never reached the content is a miss. */
+  const budgetOf = (s, road) => {
+    const reached = s.ms !== undefined && s.failed === 0;
+    if (!road.nearBlank) return [`< ${budgetMs}`, reached && s.ms < budgetMs];
+    const limit = blank.ms === undefined ? undefined : blank.ms * blankRatio;
+    return [
+      `<= ${blankRatio}x (${figure(limit)})`,
+      reached && limit !== undefined && blank.failed === 0 && s.ms <= limit && s.ms < budgetMs,
+    ];
+  };
   console.log(
     `\nTap to content: ${runs} runs each (release build, ${cpuSlowdown}x CPU from the tap to the content, ` +
       `${viewport.width}x${viewport.height}); medians of the runs that reached the content; ` +
-      '"stand-in" is the part of it some reply was outstanding.\n',
+      '"stand-in" is the part of it some reply was outstanding; "x blank" is the median over the ' +
+      "blank app's.\n",
   );
   console.log(
     [
@@ -527,12 +559,14 @@ export async function benchTapToContent({
         'stand-in',
         'requests',
         'runs',
+        'x blank',
         'budget',
         'ok',
       ]),
       line(widths.map((w) => '-'.repeat(w))),
-      ...lines.map(([name, taps, s]) =>
-        line([
+      ...lines.map(([name, taps, s, road]) => {
+        const [budget, ok] = budgetOf(s, road);
+        return line([
           name,
           taps,
           figure(s.ms),
@@ -540,11 +574,11 @@ export async function benchTapToContent({
           figure(s.replyMs),
           s.requests ?? '-',
           s.runs,
-          `< ${budgetMs}`,
-          // A run that never reached the content is a miss, whatever the others' median.
-          s.ms !== undefined && s.failed === 0 && s.ms < budgetMs ? 'yes' : 'no',
-        ]),
-      ),
+          s.ms !== undefined && blank.ms !== undefined ? (s.ms / blank.ms).toFixed(2) : '-',
+          budget,
+          ok ? 'yes' : 'no',
+        ]);
+      }),
     ].join('\n'),
   );
   if (failures.length > 0) {

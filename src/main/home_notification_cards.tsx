@@ -3,10 +3,13 @@ import { Variables } from '../common/variables';
 import { ItemModel } from '../models/item_model';
 import { KivoLogger } from '../services/kivo_logger';
 import { SliderWidget } from '../widgets/slider_widget';
+import { routePageCode, useLoadWhenQuiet } from './load_when_quiet';
+
+const notificationTap = () => import('../communication/notification_tap');
 
 /** A notification's action, carried out by the notification rules once the member taps it. */
 export function openNotification(item: AppNotification): void {
-  import('../communication/notification_tap')
+  notificationTap()
     .then((m) => m.onTapNotification(item))
     .catch((error: unknown) => KivoLogger.log(error, { name: 'MainPage > openNotification' }));
 }
@@ -33,6 +36,9 @@ export function cardOf(item: AppNotification): ItemModel {
 /** The home notifications as a strip of cards; a tap runs the notification's action. */
 export function HomeNotificationCards({ notifications }: { notifications: readonly AppNotification[] }) {
   const cards = notifications.map(cardOf);
+  // A card's tap runs the notification rules, which then open the card's page.
+  const actions = notifications.map((item) => item.action);
+  useLoadWhenQuiet([notificationTap, ...actions.map(routePageCode)], actions.join(' '));
   return (
     <SliderWidget
       items={cards}

@@ -17,6 +17,7 @@ import { LoadingWidget } from '../loading/loading_widget';
 import { ConnectivityWidget } from '../widgets/connectivity_widget';
 import { HomeNotificationCards } from './home_notification_cards';
 import { useHomeNotifications, useModuleGroups, usePendingActions } from './home_hooks';
+import { routePageCode, useLoadWhenQuiet } from './load_when_quiet';
 
 function open(path: string): void {
   Nav.open(path);
@@ -67,6 +68,8 @@ export function HomeBar({ view, logoWidth }: { view: string; logoWidth: number }
 export function MyServices() {
   const [, services] = useModuleGroups();
   const title = variables.getString().myServices;
+  const paths = services.map((module) => (module.callback ? null : module.path));
+  useLoadWhenQuiet(paths.map(routePageCode), paths.join(' '));
   return (
     <section aria-label={title}>
       {Header.get(title)}

@@ -14,6 +14,7 @@ import { selectBeneficiary } from '../beneficiaries/beneficiary_selector';
 import { openBenefits } from '../beneficiaries/beneficiary_list';
 import { MedicalAidBloc } from '../medical_aid_bloc';
 import { medicalAidTiles, type MedicalAidTile } from './medical_aid_tiles';
+import { routePageCode, useLoadWhenQuiet } from '../../main/load_when_quiet';
 import './simple_medical_aid_page.css';
 
 const view = 'SimpleMedicalAidPage';
@@ -47,6 +48,27 @@ async function openAuthorisations(): Promise<void> {
   }
 }
 
+const claimsCode = () =>
+  Promise.all([import('../claims/claims_page'), import('../../healthstory/health_story_actions')]);
+
+/**
+ * Ahead of the Claims tile: its code, and the worker its claims are fetched and read in, which starts
+ * on its first read and would otherwise fetch and run its own code after the tile's page is drawn.
+ */
+const claimsAhead = () =>
+  Promise.all([
+    claimsCode(),
+    import('../../services/claims/gateway_claims_reader').then((m) => m.gatewayClaimsWorkerAvailable()),
+  ]);
+
+/** The routes of the tiles that open one by name, as the tap opens them. */
+const tileRoutes: Partial<Record<MedicalAidTile['kind'], string>> = {
+  support: '/medical-aid-support',
+  beneficiaries: '/beneficiaries-page',
+  card: '/beneficiary-details',
+  documentLibrary: '/document-library',
+};
+
 /**
  * The older claims page: the health story's timeline of the gateway claims, with a timeline of its own
  * for each opening. The list of one beneficiary's claims stays at "/claims-page" for the pages that
@@ -54,10 +76,7 @@ async function openAuthorisations(): Promise<void> {
  */
 export async function openClaims(): Promise<void> {
   try {
-    const [{ ClaimsPage }, { newStoryTimeline }] = await Promise.all([
-      import('../claims/claims_page'),
-      import('../../healthstory/health_story_actions'),
-    ]);
+    const [{ ClaimsPage }, { newStoryTimeline }] = await claimsCode();
     Nav.open('claims', { child: <ClaimsPage timeline={newStoryTimeline()} /> });
   } catch (error) {
     KivoLogger.log(error, { name: 'SimpleMedicalAidPage > openClaims' });
@@ -103,6 +122,12 @@ export function SimpleMedicalAidPage() {
       shown = false;
     };
   }, []);
+
+  const kinds = tiles?.map((tile) => tile.kind) ?? [];
+  useLoadWhenQuiet(
+    kinds.map((kind) => (kind === 'claims' ? claimsAhead : routePageCode(tileRoutes[kind] ?? null))),
+    kinds.join(' '),
+  );
 
   if (tiles === null) {
     return (
