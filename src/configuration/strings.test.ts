@@ -26,15 +26,15 @@ const irregular: [string, StringField][] = [
 ];
 
 describe('the key lists', () => {
-  it('hold 316 keys with a field and 186 further keys, none in both', () => {
-    expect(Object.keys(stringFieldKeys)).toHaveLength(316);
+  it('hold 317 keys with a field and 186 further keys, none in both', () => {
+    expect(Object.keys(stringFieldKeys)).toHaveLength(317);
     expect(unstoredStringKeys).toHaveLength(186);
     const fieldKeys = new Set(Object.keys(stringFieldKeys));
     expect(unstoredStringKeys.filter((key) => fieldKeys.has(key))).toEqual([]);
   });
 
   it('give every key its own field', () => {
-    expect(new Set(allFields).size).toBe(316);
+    expect(new Set(allFields).size).toBe(317);
   });
 
   it('name every field by the lower-camel-case rule except the six older names', () => {
@@ -67,7 +67,7 @@ describe('Strings.fromJson', () => {
     const table = Strings.fromJson({ ok: 'OK', cancel: 'Cancel' });
     expect(table.ok).toBe('OK');
     expect(table.cancel).toBe('Cancel');
-    expect(allFields.filter((field) => table[field] === '')).toHaveLength(314);
+    expect(allFields.filter((field) => table[field] === '')).toHaveLength(315);
   });
 
   it('reads "add" and "add_new" independently', () => {
@@ -94,7 +94,7 @@ describe('Strings.fromJson', () => {
 
   it('checks a further key but keeps its text nowhere', () => {
     const table = Strings.fromJson({ triageModule: 'Symptom checker' });
-    expect(Object.keys(table)).toHaveLength(316);
+    expect(Object.keys(table)).toHaveLength(317);
     expect(Object.values(table)).not.toContain('Symptom checker');
   });
 

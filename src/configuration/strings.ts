@@ -245,6 +245,7 @@ const fieldKeys = [
   'select_your_doctor',
   'select_your_medical_aid',
   'send',
+  'session_ended',
   'set_frequency',
   'set_new_area',
   'set_reminders',

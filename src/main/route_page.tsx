@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { Nav } from '../common/nav';
+import { variables } from '../common/variables';
 import { DrawnInside } from '../common/state_page';
 import { useObservable } from '../common/use_observable';
 import { OnboardingIntro } from '../get_started/onboarding_intro';
@@ -70,8 +71,11 @@ function screenFor(bloc: MainBloc, status: AppStatus): ReactElement {
   }
 }
 
-/** What the signed-out screen says after the time-out or the services ended the session. */
-export const sessionEndedText = 'Your session has ended. Please sign in again.';
+/**
+ * What the signed-out screen says after the time-out or the services ended the session, where the
+ * scheme's text table has no "session_ended".
+ */
+const sessionEndedFallback = 'Your session has ended. Please sign in again.';
 
 /** The welcome page; after a session's end, with the line that says so over it. */
 function SignedOutScreen({ bloc }: { bloc: MainBloc }) {
@@ -100,7 +104,7 @@ function SignedOutScreen({ bloc }: { bloc: MainBloc }) {
             pointerEvents: 'none',
           }}
         >
-          {sessionEndedText}
+          {variables.getString().sessionEnded || sessionEndedFallback}
         </p>
       )}
     </>
