@@ -347,6 +347,18 @@ test("the identity provider's reset page, opened by name, closes once the passwo
   await expectShown(front(page).getByText(strings.reset_password, { exact: true }));
   const reset = front(page).frameLocator('iframe');
   await expectShown(reset.getByRole('heading', { name: 'Reset your password' }));
+  // The frame is drawn while its page still slides in, and a tap there reaches the page under it: a
+  // member taps the frame once it is in front.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const frame = document.querySelector('iframe.web-view-widget');
+        if (!frame) return false;
+        const box = frame.getBoundingClientRect();
+        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+      }),
+    )
+    .toBe(true);
   await reset.getByLabel('Email address').fill(thandi.email);
   await reset.getByRole('button', { name: 'Send verification code' }).click();
   await reset.getByLabel('Verification code').fill(await lastPin(standIn, thandi.email));
