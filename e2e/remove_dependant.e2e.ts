@@ -162,6 +162,14 @@ test('the Task road: a refusal with a trace shows Error without it, and Got it r
   await openManagePage(page);
   await removeWithReason(page, '02', 'Moved to another medical aid');
   await expectPageShown(page, { text: 'When would you like to remove the dependant?' });
+  // The six month ends read as the member reads a day, while the request still sends "YYYY-MM-DD".
+  const today = new Date();
+  const monthEnds = [1, 2, 3, 4, 5, 6].map((ahead) => {
+    const end = new Date(today.getFullYear(), today.getMonth() + ahead + 1, 0);
+    const month = end.toLocaleString('en-GB', { month: 'short' }).slice(0, 3);
+    return `${String(end.getDate()).padStart(2, '0')} ${month} ${end.getFullYear()}`;
+  });
+  await expect(shownPage(page).getByRole('radio')).toHaveText(monthEnds);
   const submit = next(page, 'SUBMIT');
   await expect(submit).toBeDisabled();
   await shownPage(page).getByRole('radio').first().click();

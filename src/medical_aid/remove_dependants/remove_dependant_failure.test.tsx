@@ -27,8 +27,8 @@ describe('a removal that fails', () => {
       .spyOn(RemoveDependantBloc.instance, 'submitData')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<RemoveDependantDatePage />);
-    fireEvent.click(screen.getByRole('radio', { name: /2026-02-28/ }));
-    expect(screen.getByRole('radio', { name: /2026-02-28/ })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: /28 Feb 2026/ }));
+    expect(screen.getByRole('radio', { name: /28 Feb 2026/ })).toHaveAttribute('aria-checked', 'true');
 
     fireEvent.click(screen.getByText('SUBMIT'));
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
@@ -38,7 +38,7 @@ describe('a removal that fails', () => {
     );
 
     // Back from the error page: the step as the member left it, ready to send the same again.
-    const option = await screen.findByRole('radio', { name: /2026-02-28/ });
+    const option = await screen.findByRole('radio', { name: /28 Feb 2026/ });
     expect(option).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByText('SUBMIT').closest('ion-button')?.hasAttribute('disabled')).toBe(false);
   });

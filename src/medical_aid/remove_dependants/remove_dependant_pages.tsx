@@ -12,6 +12,7 @@ import { ErrorPage } from '../../widgets/error_page';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { SuccessWidget } from '../../widgets/success_widget';
 import { WideButtonPrimarySolid } from '../../widgets/wide_button_primary_solid';
+import { DateUtil } from '../../common/date_utils';
 import { FormDatePickerWidget } from '../../widgets/wizard_widgets/form_date_picker_widget';
 import { FormFilePickerWidget } from '../../widgets/wizard_widgets/form_file_picker_widget';
 import { FramedContainerWidget } from '../../widgets/wizard_widgets/framed_container_widget';
@@ -255,6 +256,7 @@ export function RemoveDependantDatePage() {
             <MultipleChoiceWidget
               name="date"
               options={dates}
+              optionText={DateUtil.dayText}
               onChanged={(value) => {
                 const day = chosen(value, 'date');
                 if (day === null) bloc.removeData('date');

@@ -21,6 +21,8 @@ export interface MultipleChoiceWidgetProps {
   descriptions?: readonly string[];
   /** False: a single choice. */
   multiple?: boolean;
+  /** How an option reads on screen where its text is a value (a day travels as "YYYY-MM-DD"). */
+  optionText?: (option: string) => string;
   /** Draws an option's content instead of its text. */
   optionBuilder?: (index: number, selected: boolean) => ReactNode;
   /** Headings drawn above single options, by option index. */
@@ -45,7 +47,7 @@ function Heading({ text }: { text: string }) {
 
 /** A list of option rows for a single or a multiple choice; reports the selected texts on every tap. */
 export function MultipleChoiceWidget(props: MultipleChoiceWidgetProps) {
-  const { name, label, options, descriptions, multiple = false, optionBuilder } = props;
+  const { name, label, options, descriptions, multiple = false, optionBuilder, optionText } = props;
   const { hiddenIndex = -1, onlyIndex = -1, minHeight = 60, padding, optionMargin } = props;
   const [selection, setSelection] = useState<string[]>(() => [...(props.initialSelection ?? [])]);
   const [optionLabels] = useState(() => new Map(props.optionLabels ?? []));
@@ -108,7 +110,7 @@ export function MultipleChoiceWidget(props: MultipleChoiceWidgetProps) {
                 ) : (
                   <>
                     <span style={selected ? selectedText : { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15 }}>
-                      {option}
+                      {optionText ? optionText(option) : option}
                     </span>
                     {descriptions?.[index] !== undefined && (
                       <span
