@@ -9,7 +9,8 @@
 // and the run goes on with the next one. Called by scripts/bench.mjs (alone with `--tap-only`). A new
 // road is one more entry in `roads`; `TAP_DEBUG=<folder>` keeps a picture of the screen where a road
 // could not be followed.
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { homeAtRest, measuredContext, median, serve } from './shared.mjs';
 
 const budgetMs = 1000;
@@ -456,6 +457,29 @@ async function runBlank(browser, url, { viewport, cpuSlowdown }) {
 }
 
 /**
+ * The demo scheme offers no video call (only the booking partner's schemes list the specialities a call
+ * needs), so the app's stand-in serves the demo document with video calls on, as the end-to-end tests
+ * of the virtual-care page do: the road keeps its row, and the home has that one tile more.
+ */
+async function serveWithVideoCalls(url) {
+  const file = resolve(import.meta.dirname, '..', 'devserver', 'data', 'config', 'demo.json');
+  const doc = JSON.parse(readFileSync(file, 'utf8'));
+  doc.modules = { ...doc.modules, 'virtual-care': true };
+  const body = JSON.stringify(doc)
+    .split('http://127.0.0.1:8787')
+    .join(url)
+    .split('http://localhost:8787')
+    .join(url.replace('://127.0.0.1:', '://localhost:'));
+  const paths = ['/config/appconfig.json', '/v2/config/co.za.lavikon.member/v34157'];
+  const response = await fetch(`${url}/__control/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(paths.map((path) => ({ path, status: 200, body }))),
+  });
+  if (!response.ok) throw new Error(`The stand-in refused the document: ${response.status}`);
+}
+
+/**
  * Medians of `runs` runs of each app after one to warm up, alternating the two so both meet the same
  * machine load; prints the table, and under it every road that could not be followed in some run.
  */
@@ -470,6 +494,7 @@ export async function benchTapToContent({
 }) {
   const { chromium } = await import('playwright-core');
   const servers = { app: await serve(releaseDir), blank: await serve(blankDir) };
+  await serveWithVideoCalls(servers.app.url);
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const options = { viewport, cpuSlowdown };
   const appRuns = [];
