@@ -88,6 +88,32 @@ describe('loading code once the page is quiet', () => {
     expect(started).toEqual(['first']);
   });
 
+  it('loads nothing while another page is in front, and goes on once the page is back', async () => {
+    const idle = idlePeriods();
+    const started: string[] = [];
+    const first = heldLoad('first', started);
+    let away = true;
+    const done = loadWhenQuiet(
+      [first.load],
+      () => false,
+      () => away,
+    );
+    // The page pushed over it waits for its replies: its idle periods load nothing.
+    for (let look = 0; look < 2; look++) {
+      await idle.offer(50);
+      await idle.offer(50);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    }
+    expect(started).toEqual([]);
+
+    away = false;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    for (let period = 0; period < 3 && started.length === 0; period++) await idle.offer(50);
+    expect(started).toEqual(['first']);
+    first.finish();
+    await expect(done).resolves.toBeUndefined();
+  });
+
   it('leaves the code to the tap where the browser cannot tell an idle page', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const load = vi.fn(() => Promise.resolve());

@@ -26,15 +26,30 @@ function whenQuiet(): Promise<void> {
   );
 }
 
+/** How often a page that is not in front looks again whether it is. */
+const awayLookMs = 500;
+
 /**
- * Runs `loads` one after another, each once the page is quiet, until `stopped` says so. A load that
- * fails is left to the tap that needs it, which loads (and reports) it again.
+ * Runs `loads` one after another, each once the page is quiet, until `stopped` says so, and none while
+ * `away` says another page is in front. A load that fails is left to the tap that needs it, which
+ * loads (and reports) it again.
  */
-export async function loadWhenQuiet(loads: readonly CodeLoad[], stopped: () => boolean): Promise<void> {
+export async function loadWhenQuiet(
+  loads: readonly CodeLoad[],
+  stopped: () => boolean,
+  away: () => boolean = () => false,
+): Promise<void> {
   // Without idle periods to tell a quiet page from a busy one, the code loads with the tap as before.
   if (typeof requestIdleCallback !== 'function') return;
   for (const load of loads) {
     await whenQuiet();
+    // A page pushed over this one leaves it mounted; the idle gaps while that page waits for its
+    // replies are not quiet, and a chunk run there lands in the middle of its drawing.
+    while (away()) {
+      await new Promise((resolve) => setTimeout(resolve, awayLookMs));
+      if (stopped()) return;
+      await whenQuiet();
+    }
     if (stopped()) return;
     await (load() ?? Promise.resolve()).catch(() => undefined);
   }
@@ -60,14 +75,17 @@ export function routePageCode(path: string | null): CodeLoad | null {
 /**
  * Loads, once the page showing them is quiet, the code of what its taps open: each tap then pushes
  * its page in the task of the tap instead of first fetching and running that code. Loads again only
- * when `key` changes; stops when the page goes.
+ * when `key` changes; waits while another page is in front, and stops when the page goes.
  */
 export function useLoadWhenQuiet(loads: readonly (CodeLoad | null)[], key: string): void {
   useEffect(() => {
     let gone = false;
+    // Every page pushed over this one has an address of its own.
+    const here = window.location.pathname;
     void loadWhenQuiet(
       loads.filter((load): load is CodeLoad => load !== null),
       () => gone,
+      () => window.location.pathname !== here,
     );
     return () => {
       gone = true;
